@@ -112,6 +112,49 @@ describe('partner secure messages', () => {
     await context.close();
   });
 
+  it('shows a failed inbox with Retry, not as an empty one, and loads it on Retry', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'zav.inbox300@sandbox.test', '/app/home');
+    await page.waitForSelector('app-home');
+    await script(page, { fail: { operation: 'fetchInboxMessages', message: '' } });
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/secure_messages'));
+    const failed = shown(page, '[resource-id="pvcMessagesFailed"]');
+    await expect.poll(() => failed.textContent()).toContain("We couldn't load your messages");
+    expect(await shown(page, '[resource-id="pvcEmptyMailbox"]').count()).toBe(0);
+    await failed.locator('[resourceid="pvcMessagesRetry"] button').click();
+    await expect.poll(() => shown(page, '[resource-id="pvcMessage"]').count()).toBe(25);
+    expect(await failed.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a message without loading any picture from outside the app', async () => {
+    const { page, context, errors } = await openInbox();
+    const rows = shown(page, '[resource-id="pvcMessage"]');
+    await expect.poll(() => rows.count()).toBe(25);
+    const origin = new URL(page.url()).origin;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await rows.nth(3).click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_read');
+    const body = shown(page, '[resource-id="pvcMessageBody"]');
+    await expect.poll(() => body.textContent()).toContain('Thank you.');
+    expect(await body.locator('.qvm-image-not-shown').allTextContents()).toEqual(['Image not shown']);
+    expect(
+      await body.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('alt'))),
+    ).toEqual(['Logo', 'Dot']);
+    expect(await body.innerHTML()).not.toContain('tracker.example');
+    // Let the kept pictures load before reading the page's requests.
+    await expect
+      .poll(() =>
+        body.locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(requested.filter((url) => !url.startsWith('data:') && new URL(url).origin !== origin)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('starts a new message with sharing off and holds one picked image at most', async () => {
     const { page, context, errors } = await openInbox();
     await shown(page, '[resourceid="pvcWriteMessage"] button').click();

@@ -267,6 +267,40 @@ describe('the card and the payment', () => {
     await context.close();
   });
 
+  it('refuses a number that fails its check digit by naming the field, and keeps no card for it', async () => {
+    const { page, context, errors } = await openStep('payment_selection');
+    await shown(page, '[resource-id="pvcEnterNewCard"]').click();
+    await waitForHash(page, '#/app/zav_virtual_care/add_payment');
+    const form = shown(page, '[resource-id="pvcAddPaymentPage"]');
+    const save = form.locator('[resourceid="pvcSaveCard"] button');
+    await form.locator('[resource-id="pvcBillingName"]').fill('Dana Quill');
+    await form.locator('[resource-id="pvcCardNumber"]').fill('4111111111111112');
+    await form.locator('[resource-id="pvcCardExpiry"]').fill(`12/${new Date().getFullYear() + 2}`);
+    await form.locator('[resource-id="pvcCardCvv"]').fill('737');
+    await form.locator('[resource-id="pvcBillingAddress"]').fill('500 Congress Ave');
+    await form.locator('[resource-id="pvcBillingCity"]').fill('Austin');
+    await form.locator('[resource-id="pvcBillingState"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'TX - Texas' }).click();
+    await form.locator('[resource-id="pvcBillingZip"]').fill('78701');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await save.click();
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toContain('Please check these card details: cardNumber');
+    await dialog(page)
+      .locator('button', { hasText: /^\s*ok\s*$/i })
+      .click();
+    expect(page.url()).toMatch(/add_payment$/);
+    expect(await form.locator('[resource-id="pvcCardNumber"]').inputValue()).toBe('4111111111111112');
+    expect((await partnerCall(page, 'fetchPayment')).result).toBeNull();
+    // The stand-in's log keeps the card by its last four only.
+    const logged = JSON.stringify(await partnerCalls(page));
+    expect(logged).toContain('updatePaymentMethod');
+    expect(logged).not.toMatch(/\d{12,}|737/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('alerts the visit warning of a member with a card on file before the review', async () => {
     const { page, context } = await openStep('payment_selection', {
       email: 'zav.funds@sandbox.test',

@@ -81,9 +81,11 @@ export async function partnerEvent(page: Page, name: string, payload: object) {
 export async function partnerCall(page: Page, operation: string, args: object = {}) {
   return page.evaluate(
     async ([name, body]) => {
+      // The stand-in asks for the request token, as the app sends it.
+      const token = /(?:^|;\s*)XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
       const answer = await fetch(`/__sandbox/telehealth/call/${name}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-csrf-token': decodeURIComponent(token) },
         body: JSON.stringify(body),
       });
       if (!answer.ok) throw new Error(`${name} refused: ${answer.status}`);

@@ -54,6 +54,22 @@ function redactSecrets(body: unknown): unknown {
   );
 }
 
+const PARTNER_CALLS = '/__sandbox/telehealth/call/';
+
+/**
+ * Requests that change state must echo the XSRF cookie once the browser holds one, and always when
+ * they ride on a cookie session (see docs/backend-contract.md).
+ */
+function xsrfRefused(req: FastifyRequest): boolean {
+  const cookieXsrf = req.cookies[XSRF_COOKIE];
+  const cookieSession = !!req.cookies[SESSION_COOKIE];
+  return (
+    !SAFE_METHODS.has(req.method) &&
+    (!!cookieXsrf || cookieSession) &&
+    (!cookieXsrf || req.headers['x-csrf-token'] !== cookieXsrf)
+  );
+}
+
 export async function createSandbox(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
@@ -86,8 +102,14 @@ export async function createSandbox(
     // could sign a member in as someone else before any XSRF cookie exists.
     if (!SAFE_METHODS.has(req.method) && crossSite(req))
       return reply.code(403).send(errorBody('Cross-site requests are refused', 'CROSS_SITE_REQUEST'));
-    // Backend requests only: the sandbox's provider pages take plain HTML form posts without the XSRF header.
-    if (!req.url.startsWith('/api')) return;
+    // The partner stand-in's calls change card, address and visit: they echo the token as backend
+    // requests do. Other sandbox paths skip the rest: the provider pages take plain HTML form posts
+    // without the XSRF header.
+    if (!req.url.startsWith('/api')) {
+      if (req.url.startsWith(PARTNER_CALLS) && xsrfRefused(req))
+        return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
+      return;
+    }
     logged.set(
       req,
       ctx.logRequest({
@@ -107,17 +129,8 @@ export async function createSandbox(
       xsrf = randomBytes(24).toString('base64url');
       void reply.setCookie(XSRF_COOKIE, xsrf, { path: '/', sameSite: 'strict' });
     }
-    // Requests that change state must echo the XSRF cookie once the browser holds one, and always
-    // when they ride on a cookie session (see docs/backend-contract.md).
-    const cookieXsrf = req.cookies[XSRF_COOKIE];
-    const cookieSession = !!req.cookies[SESSION_COOKIE];
-    if (
-      !SAFE_METHODS.has(req.method) &&
-      (cookieXsrf || cookieSession) &&
-      (!cookieXsrf || req.headers['x-csrf-token'] !== cookieXsrf)
-    ) {
+    if (xsrfRefused(req))
       return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
-    }
     // A JSON body must be a record: bare values are the wrong shape, and so are lists, except on the
     // routes whose contract takes a list (they say so with `config: { listBody: true }`).
     const listBody = (req.routeOptions.config as { listBody?: boolean } | undefined)?.listBody === true;

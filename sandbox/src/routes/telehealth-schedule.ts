@@ -50,7 +50,19 @@ interface ScheduleState {
 const SENDERS = ['Dr. Leo Brooks', 'Dr. Maya Patel', 'Dr. Ana Silva', 'Care team'];
 const TINY_PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 
-/** A seeded message: newest first, one hour apart; the third carries a PDF whose name tries to leave its folder. */
+/** The fourth message's pictures: each would tell the sender's host that it was read. */
+const TRACKING_BODY =
+  '<p>Your visit summary is attached.</p>' +
+  '<img src="https://tracker.example/open.gif?m=inbox-4" alt="">' +
+  '<img src="/assets/icon/favicon-quorvel.png" srcset="https://tracker.example/open-2x.gif 2x" alt="Logo">' +
+  '<div style="background-image:url(https://tracker.example/bg.gif)">Thank you.</div>' +
+  '<style>p{background:url(https://tracker.example/css.gif)}</style>' +
+  '<img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" alt="Dot">';
+
+/**
+ * A seeded message: newest first, one hour apart; the third carries a PDF whose name tries to leave
+ * its folder, the fourth pictures from elsewhere.
+ */
 function generatedMessage(index: number, now: number, folder: 'inbox' | 'sent'): Record_ {
   const attached = folder === 'inbox' && index === 2;
   return {
@@ -69,7 +81,9 @@ function generatedMessage(index: number, now: number, folder: 'inbox' | 'sent'):
     messageBody:
       index === 0
         ? '<p>Your results are <b>normal</b>.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>'
-        : `<p>About your care, part ${index + 1}.</p>`,
+        : index === 3
+          ? TRACKING_BODY
+          : `<p>About your care, part ${index + 1}.</p>`,
   };
 }
 

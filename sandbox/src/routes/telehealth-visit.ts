@@ -66,6 +66,18 @@ function markCurrent(items: HistoryItem[], ids: unknown): void {
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
+/** The card number's last digit checks the others (every second digit from the right doubled). */
+function passesCheckDigit(digits: string): boolean {
+  if (!/^\d{12,19}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
 export const VISIT_OPERATIONS: Record<string, VisitOperation> = {
   fetchConditions: (state) => ({ conditions: history(state).conditions }),
   fetchAllergies: (state) => ({ allergies: history(state).allergies }),
@@ -147,10 +159,12 @@ export const VISIT_OPERATIONS: Record<string, VisitOperation> = {
     const type = types.find(([prefix]) => prefix.test(number));
     return type ? { displayName: type[1] } : null;
   },
-  // Only the brand and the last digits are kept, as the vendor does; a number ending 0002 is declined.
+  // Only the brand and the last digits are kept, as the vendor does; a number that fails its check
+  // digit is refused, one ending 0002 is declined.
   updatePaymentMethod: (state, args) => {
     const card = (args['card'] ?? {}) as Record_;
     const number = String(card['cardNumber'] ?? '').replace(/\D/g, '');
+    if (!passesCheckDigit(number)) throw new Refusal(409, 'Invalid fields: cardNumber', 'INVALID_PARAMS');
     if (number.endsWith('0002'))
       throw new Refusal(
         409,

@@ -56,6 +56,29 @@ interface Runtime {
 
 const DAY = 86_400_000;
 
+const CARD_NUMBER_FIELD = /^card_?number$/i;
+const CARD_SECRET_FIELD = /^(cvv|cvc|cvv_?code|security_?code|exp(iry|iration)?(_?(month|year|date))?)$/i;
+
+/** Arguments as the log keeps them: a card number as its last four, no CVV or expiry. */
+function withoutCardSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutCardSecrets);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !CARD_SECRET_FIELD.test(key))
+      .map(([key, v]) =>
+        CARD_NUMBER_FIELD.test(key)
+          ? [
+              key,
+              `…${String(v ?? '')
+                .replace(/\D/g, '')
+                .slice(-4)}`,
+            ]
+          : [key, withoutCardSecrets(v)],
+      ),
+  );
+}
+
 /** "days from today at hour:30 UTC" as an ISO text. */
 function at(offset: unknown): string | undefined {
   const { days, hour } = (offset ?? {}) as { days?: number; hour?: number };
@@ -222,7 +245,7 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
     const args = (req.body && typeof req.body === 'object' ? req.body : {}) as Record_;
     const log = runtime.log.get(session.accountId) ?? [];
     runtime.log.set(session.accountId, log);
-    log.push({ seq: ++runtime.seq, operation, args });
+    log.push({ seq: ++runtime.seq, operation, args: withoutCardSecrets(args) });
     const script = scriptOf(session.accountId);
     const delay = script.delays[operation];
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));

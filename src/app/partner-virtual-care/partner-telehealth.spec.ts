@@ -2,8 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { concat, firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
+import { ErrorReportService } from '../core/config/error-report.service';
+import { ErrorReporter } from '../core/platform/error-reporter';
 import { BrandKey } from '../core/edition/brand-key';
-import { WebPartnerTelehealth } from '../core/platform/partner-telehealth';
+import { WebPartnerTelehealth, telehealthFailureOf } from '../core/platform/partner-telehealth';
+import enUS from '../../i18n/en-US.json';
+import { paymentErrorMessage } from './card/card-rules';
 import { fakeSoaClient, provideSoaClient } from '../testing';
 import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
 import { AmwellConfigurationService } from './partner-configuration.service';
@@ -158,5 +162,88 @@ describe('the browser stand-in of the partner SDK', () => {
       '/__sandbox/telehealth/call/updateConsumer',
       expect.objectContaining({ method: 'POST', body: JSON.stringify({ stateCode: 'TX' }) }),
     );
+  });
+});
+
+describe('the request token of the browser stand-in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["the page's own origin", '/__sandbox/telehealth', 'xsrf-1'],
+    ['another origin', 'https://partner.example/telehealth', undefined],
+  ])('goes with every call to %s only', async (_case, host, sent) => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"result":null}'));
+    vi.stubGlobal('fetch', fetch);
+    await new WebPartnerTelehealth(host, () => 'xsrf-1').call('updatePaymentMethod', {});
+    expect((fetch.mock.calls[0][1].headers as Record<string, string>)['X-CSRF-Token']).toBe(sent);
+  });
+});
+
+describe('a failure text from the partner', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const failureOf = async (body: string): Promise<{ message: string; code?: string }> => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 409 })),
+    );
+    try {
+      await new WebPartnerTelehealth('/__sandbox/telehealth').call('updatePaymentMethod', {});
+    } catch (error) {
+      return error as { message: string; code?: string };
+    }
+    throw new Error('the call did not fail');
+  };
+  /** The card form's dialog text for a failure, in English. */
+  const shownText = (message: string) => {
+    const { key, params = {} } = paymentErrorMessage(message);
+    const text = (enUS.VIRTUAL_CARE.ZAV as unknown as Record<string, string>)[
+      key.replace('VIRTUAL_CARE.ZAV.', '')
+    ];
+    return text.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => params[name] ?? '');
+  };
+
+  it.each([
+    ['card 4111111111111111 refused', 'card •••• 1111 refused'],
+    ['card 4111 1111 1111 1111 refused', 'card •••• 1111 refused'],
+    ['card 4111-1111-1111-1111 refused', 'card •••• 1111 refused'],
+    ['Amex 378282246310005, Diners 305693090259 refused', 'Amex •••• 0005, Diners •••• 0259 refused'],
+    ['Domain Code=7 "Card declined"', 'Domain Code=7 "Card declined"'],
+    ['Call 5125550100 or 1-855-555-0199', 'Call 5125550100 or 1-855-555-0199'],
+  ])('%s reads as "%s" when shown and when reported', async (message, masked) => {
+    const failure = await failureOf(JSON.stringify({ message, code: 'CARD_DECLINED' }));
+    expect(failure).toEqual({ message: masked, code: 'CARD_DECLINED' });
+    expect(telehealthFailureOf(new Error(message)).message).toBe(masked);
+
+    const send = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ErrorReporter,
+          useValue: { send, setTag: vi.fn(), setEnabled: vi.fn(), setUser: vi.fn() },
+        },
+      ],
+    });
+    TestBed.inject(ErrorReportService).report(failure, 'updatePaymentMethod');
+    expect(send.mock.calls[0][0]).toMatchObject({ message: masked });
+  });
+
+  it.each([
+    ['an empty message', JSON.stringify({ message: '' })],
+    ['no message', JSON.stringify({})],
+    ['null', 'null'],
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['a message that is not text', JSON.stringify({ message: { reason: 'declined' } })],
+  ])('without a text of its own (%s) shows the default', async (_case, body) => {
+    const failure = await failureOf(body);
+    expect(failure.message).toBe('');
+    expect(shownText(failure.message)).toBe(enUS.VIRTUAL_CARE.ZAV.ERROR_PAYMENT_DEFAULT);
+  });
+
+  it('with a text shows that text, never a key or "[object Object]"', async () => {
+    const failure = await failureOf(JSON.stringify({ message: 'x' }));
+    expect(shownText(failure.message)).toBe('x');
+    for (const thrown of [{}, null, undefined, { message: {} }, new Error('')])
+      expect(telehealthFailureOf(thrown).message).toBe('');
   });
 });

@@ -20,10 +20,12 @@ export class VirtualCareErrorService {
 
   async show({
     header = 'VIRTUAL_CARE.OOPS',
-    content = 'VIRTUAL_CARE.PLEASE_RETRY_OR_RETURN',
+    content,
     button = 'MODAL_ALERTS.OK_TEXT',
     onClose,
   }: FlowDialog = {}): Promise<void> {
+    // A failure without a text of its own still says what to do.
+    content ||= 'VIRTUAL_CARE.PLEASE_RETRY_OR_RETURN';
     const keys = [header, content, button].filter(Boolean);
     const texts = await firstValueFrom(this.translate.get(keys));
     let closed = false;
@@ -34,7 +36,7 @@ export class VirtualCareErrorService {
     };
     await this.overlays.showUtilDialog({
       headerText: texts[header],
-      contentText: content ? texts[content] : undefined,
+      contentText: texts[content],
       primaryButtonText: texts[button],
       resourceid: 'vcErrorDialog',
       onSelectPrimary: close,

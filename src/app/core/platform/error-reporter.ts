@@ -5,6 +5,7 @@ import type { Integration } from '@sentry/core';
 import type { ErrorReportingSettings } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { EDITION } from '../edition/edition';
+import { CARD_NUMBER_RUN } from '../utils/card-number-text';
 import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 
 /** One failure as it leaves the app: no member data, tokens or request bodies. */
@@ -59,11 +60,9 @@ const REQUEST_TARGETS: (string | RegExp)[] = ['localhost', OWN_API];
 const URL_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*|(?:^|\s)\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
 const EMAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/gi;
 const DIGITS = /\d{4,}/g;
-// A payment card number as typed: 13 to 19 digits, perhaps grouped by blanks or hyphens.
-const CARD_NUMBER = /\b(?:\d[ -]?){12,18}\d\b/g;
 
 function scrubText(text: string): string {
-  return text.replace(URL_QUERY, '$1').replace(EMAIL, '[email]').replace(CARD_NUMBER, '[card]');
+  return text.replace(URL_QUERY, '$1').replace(EMAIL, '[email]').replace(CARD_NUMBER_RUN, '[card]');
 }
 
 function scrubUrl(url: string | undefined): string | undefined {

@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
+import { HttpXsrfTokenExtractor } from '@angular/common/http';
+
 import { APP_ENVIRONMENT } from '../config/app-environment';
+import { CSRF_HEADER } from '../http/interceptors/xsrf-header.interceptor';
+import { isOwnOriginRequest } from '../http/interceptors/own-request';
+import { withCardNumbersMasked } from '../utils/card-number-text';
 import { nativeShell } from './native-shell';
 
 /** How the telehealth bridge reports a failed call. */
@@ -28,10 +33,13 @@ const NOT_AVAILABLE: PartnerTelehealthFailure = {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    nativeShell.isNative()
-      ? new NativePartnerTelehealth()
-      : new WebPartnerTelehealth(inject(APP_ENVIRONMENT).partnerTelehealthHost ?? ''),
+  useFactory: () => {
+    if (nativeShell.isNative()) return new NativePartnerTelehealth();
+    const xsrf = inject(HttpXsrfTokenExtractor);
+    return new WebPartnerTelehealth(inject(APP_ENVIRONMENT).partnerTelehealthHost ?? '', () =>
+      xsrf.getToken(),
+    );
+  },
 })
 export abstract class PartnerTelehealthBridge {
   abstract readonly available: boolean;
@@ -44,10 +52,15 @@ export abstract class PartnerTelehealthBridge {
   abstract removeAllListeners(): void;
 }
 
-/** Whatever a call threw, as the bridge's failure: a text to show and the vendor's code. */
+/**
+ * Whatever a call threw, as the bridge's failure: a text to show and the vendor's code. The text is
+ * empty when the failure had none (pages then show their own default), and a card number in it is
+ * cut to its last four before anything shows, logs or reports it.
+ */
 export function telehealthFailureOf(error: unknown): PartnerTelehealthFailure {
   const record = (error ?? {}) as { message?: unknown; code?: unknown };
-  const message = typeof record.message === 'string' && record.message ? record.message : String(error || '');
+  const text = typeof record.message === 'string' ? record.message : typeof error === 'string' ? error : '';
+  const message = withCardNumbersMasked(text);
   const code = typeof record.code === 'string' && record.code ? record.code : undefined;
   return code ? { message, code } : { message };
 }
@@ -86,26 +99,35 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
   private readonly listeners = new Set<{ event: string; handler: (payload: unknown) => void }>();
   private source: EventSource | undefined;
 
-  constructor(private readonly host: string) {
+  /** `xsrfToken` reads the page's request token; the stand-in refuses calls without it. */
+  constructor(
+    private readonly host: string,
+    private readonly xsrfToken: () => string | null = () => null,
+  ) {
     super();
     this.available = !!host;
   }
 
   async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
     if (!this.available) throw NOT_AVAILABLE;
+    const url = `${this.host}/call/${encodeURIComponent(operation)}`;
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    // As the HTTP pipeline does: the token goes to the page's own origin only.
+    const token = isOwnOriginRequest(url, '', location.href) ? this.xsrfToken() : null;
+    if (token) headers[CSRF_HEADER] = token;
     let response: Response;
     try {
-      response = await fetch(`${this.host}/call/${encodeURIComponent(operation)}`, {
+      response = await fetch(url, {
         method: 'POST',
         credentials: 'same-origin',
-        headers: { 'content-type': 'application/json' },
+        headers,
         body: JSON.stringify(args),
       });
     } catch (error) {
       throw telehealthFailureOf(error);
     }
     const body: unknown = await response.json().catch(() => null);
-    if (!response.ok) throw telehealthFailureOf(body ?? { message: `${operation} failed` });
+    if (!response.ok) throw telehealthFailureOf(body);
     if (operation === 'launchConsole') showSimulatedConsole();
     return ((body ?? {}) as { result?: unknown }).result as T;
   }

@@ -10,6 +10,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { format } from '../../core/utils/date-fns';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import {
   type PartnerMessage,
   SecureMessageAction,
@@ -32,7 +33,7 @@ export function messageDateText(sent: number | string | null | undefined): strin
 /** One secure message with its attachments; reply, forward and delete. */
 @Component({
   selector: 'app-zav-message-read',
-  imports: [IonContent, QvmHeaderComponent, TranslatePipe, UtilIconComponent],
+  imports: [IonContent, QvmHeaderComponent, SanitizeHtmlPipe, TranslatePipe, UtilIconComponent],
   template: `
     @if (message(); as message) {
       <qvm-header
@@ -61,7 +62,14 @@ export function messageDateText(sent: number | string | null | undefined): strin
                 }}
               </p>
             }
-            <div class="pvc-body" resource-id="pvcMessageBody" [innerHTML]="message.messageBody ?? ''"></div>
+            <div
+              class="pvc-body"
+              resource-id="pvcMessageBody"
+              [innerHTML]="
+                message.messageBody ?? ''
+                  | sanitizeHtml: { remoteImageNote: 'VIRTUAL_CARE.ZAV.IMAGE_NOT_SHOWN' | translate }
+              "
+            ></div>
             <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.SECURE_MESSAGES_FOOTER' | translate }}</p>
             @if (deleteFailed()) {
               <p class="pvc-warn" role="alert" resource-id="pvcDeleteFailed">
@@ -110,6 +118,15 @@ export function messageDateText(sent: number | string | null | undefined): strin
     .pvc-body {
       margin: 12px 0;
       overflow-wrap: anywhere;
+    }
+    /* The sender's pictures from elsewhere, not loaded. */
+    .pvc-body ::ng-deep .qvm-image-not-shown {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 4px;
+      font-size: 0.875em;
+      color: var(--ion-color-medium-shade, #5f6368);
+      background: var(--ion-color-light, #f4f5f8);
     }
     .pvc-attachment {
       min-height: 10vh;

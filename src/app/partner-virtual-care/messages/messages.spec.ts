@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { type MessageEntry, messageEntryOf } from '../care-records';
 import { FakePartnerBridge, fail } from '../partner-bridge.testing';
 import { PartnerFileOpener } from '../partner-file';
@@ -171,6 +172,22 @@ describe('the message list', () => {
     );
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).toBeNull();
   });
+
+  it('shows a failed page with Retry, never as an empty inbox, and loads it again on Retry', async () => {
+    const { bridge } = setUp({ fetchInboxMessages: fail('down') });
+    const fixture = TestBed.createComponent(PartnerSecureMessagesPage);
+    const text = () => (fixture.nativeElement as HTMLElement).textContent;
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(text()).toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
+    expect(text()).not.toContain('VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX');
+
+    bridge.answers['fetchInboxMessages'] = summaries(2);
+    fixture.componentInstance.retry();
+    await settle(fixture);
+    expect(fixture.componentInstance.selectedMessages()).toHaveLength(2);
+    expect(text()).not.toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
+  });
 });
 
 describe('the reading page', () => {
@@ -190,6 +207,8 @@ describe('the reading page', () => {
 
   async function reading(answers: Record<string, unknown>) {
     const context = setUp({ fetchMessageDetails: MESSAGE, ...answers }, { id: 'm-7', messageType: 'inbox' });
+    // The body waits for the sanitiser's library, which loads on first need.
+    await TestBed.inject(HtmlSanitizerService).load();
     const fixture = TestBed.createComponent(PartnerMessageReadPage);
     await settle(fixture);
     return { ...context, fixture, page: fixture.nativeElement as HTMLElement };

@@ -91,23 +91,37 @@ const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true):
               (deleteChosen)="confirmDelete(message, $event)"
             />
           } @empty {
-            <div class="pvc-empty" resource-id="pvcEmptyMailbox">
-              <p class="pvc-name">
-                {{
-                  (isInbox()
-                    ? 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX'
-                    : 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_SENT_MAILBOX'
-                  ) | translate
-                }}
-              </p>
-              <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.EMPTY_MAILBOX_DESCRIPTION' | translate }}</p>
+            @if (pageLoaded() && !failed()) {
+              <div class="pvc-empty" resource-id="pvcEmptyMailbox">
+                <p class="pvc-name">
+                  {{
+                    (isInbox()
+                      ? 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX'
+                      : 'VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_SENT_MAILBOX'
+                    ) | translate
+                  }}
+                </p>
+                <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.EMPTY_MAILBOX_DESCRIPTION' | translate }}</p>
+              </div>
+            }
+          }
+          @if (failed()) {
+            <div class="pvc-messages-failed" resource-id="pvcMessagesFailed">
+              <p class="pvc-failed">{{ 'VIRTUAL_CARE.ZAV.MESSAGES_FAILED' | translate }}</p>
+              <util-button
+                color="primary"
+                size="small"
+                resourceid="pvcMessagesRetry"
+                [text]="'COMMON.RETRY' | translate"
+                (onButtonClicked)="retry()"
+              />
             </div>
           }
           @if (!pageLoaded()) {
             <div class="pvc-spinner"><ion-spinner /></div>
           }
         </section>
-        @if (selectedMessages().length) {
+        @if (selectedMessages().length && !failed()) {
           <ion-infinite-scroll (ionInfinite)="nextPage($event)">
             <ion-infinite-scroll-content />
           </ion-infinite-scroll>
@@ -146,6 +160,13 @@ const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true):
       color: var(--ion-color-primary-contrast, #fff);
       background: var(--ion-color-primary, #0a66c2);
     }
+    .pvc-messages-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 16px;
+    }
     .pvc-spinner {
       display: flex;
       justify-content: center;
@@ -166,6 +187,8 @@ export class PartnerSecureMessagesPage {
   readonly selectedMessages = signal<MessageEntry[]>([]);
   readonly isInbox = signal(true);
   readonly pageLoaded = signal(false);
+  /** The last page asked for failed: the list says so, with Retry, and never reads as empty. */
+  readonly failed = signal(false);
   readonly backUrl = signal('');
 
   ionViewWillEnter(): void {
@@ -183,6 +206,10 @@ export class PartnerSecureMessagesPage {
   async nextPage(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.load(this.folders.next());
     void event.target.complete();
+  }
+
+  retry(): void {
+    void this.load(this.folders.next(), !this.selectedMessages().length);
   }
 
   async refresh(event: RefresherCustomEvent): Promise<void> {
@@ -253,6 +280,7 @@ export class PartnerSecureMessagesPage {
 
   private async load(request: PageRequest, underLoader = false): Promise<void> {
     this.pageLoaded.set(false);
+    this.failed.set(false);
     const call: Observable<Record<string, unknown>[]> =
       request.folder === SecureMessageFolder.inbox
         ? (this.partner.fetchInboxMessages(request.offset, request.count) as Observable<
@@ -263,7 +291,9 @@ export class PartnerSecureMessagesPage {
       const summaries = await firstValueFrom(underLoader ? this.loader(call) : call);
       if (this.folders.accept(request, entriesOf(summaries))) this.show();
     } catch {
-      // A failed page keeps what is held; scrolling again asks again.
+      // A failed page keeps what is held; an answer for a folder no longer shown says nothing.
+      const current = this.folders.next();
+      if (request.folder === current.folder && request.turn === current.turn) this.failed.set(true);
     }
     this.pageLoaded.set(true);
   }

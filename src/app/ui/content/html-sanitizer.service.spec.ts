@@ -37,6 +37,53 @@ describe('HtmlSanitizerService', () => {
     );
   });
 
+  describe("with pictures from the page's own origin only", () => {
+    const NOTE = 'Image not shown';
+    const settings = { remoteImageNote: NOTE, ADD_ATTR: ['style'] };
+    const own = `${location.origin}/assets/logo.png`;
+    const dot = 'data:image/png;base64,iVBORw0KGgo=';
+    it.each([
+      [
+        'a remote picture',
+        '<p>Hi<img src="https://evil.example/r.gif?m=1"></p>',
+        `<p>Hi<span class="qvm-image-not-shown">${NOTE}</span></p>`,
+      ],
+      [
+        'an address without a scheme',
+        '<img src="//evil.example/r.gif">',
+        `<span class="qvm-image-not-shown">${NOTE}</span>`,
+      ],
+      [
+        'a picture with srcset',
+        `<img src="${own}" srcset="https://evil.example/r.gif 2x">`,
+        `<img src="${own}" alt="">`,
+      ],
+      [
+        'a style with url(…)',
+        '<div style="background:url(https://evil.example/r.gif)">t</div>',
+        '<div>t</div>',
+      ],
+      ['a style tag', '<style>p{background:url(https://evil.example/r.gif)}</style><p>t</p>', '<p>t</p>'],
+      ['a data: picture', `<img src="${dot}" alt="Scan">`, `<img src="${dot}" alt="Scan">`],
+      ['a picture of the app', `<img src="${own}">`, `<img src="${own}" alt="">`],
+      [
+        'a link, which loads nothing by itself',
+        '<a href="https://a.org/x">x</a>',
+        '<a href="https://a.org/x">x</a>',
+      ],
+    ])('%s', (_case, dirty, clean) => {
+      const out = sanitizer.sanitize(dirty, settings);
+      expect(out).toBe(clean);
+      expect(out).not.toMatch(/evil\.example/);
+    });
+
+    it('keeps a note free of markup', () => {
+      expect(sanitizer.sanitize('<img src="https://x.example/a.png">', { remoteImageNote: '<b>x</b>' })).toBe(
+        '<span class="qvm-image-not-shown">&lt;b&gt;x&lt;/b&gt;</span>',
+      );
+    });
+  });
+
   it('cleans SVG with its own profile', () => {
     const svg =
       '<svg><use href="#icon__x"></use><script>1</script><circle onload="x()" r="2"></circle></svg>';

@@ -10,6 +10,11 @@ export interface SanitizerSettings {
   FORBID_ATTR?: string[];
   /** Write what was removed to the console. */
   debug?: boolean;
+  /**
+   * Markup from a sender whose pictures must not load from elsewhere (a read receipt for the
+   * sender's host): a picture from another origin becomes this note (a translated text).
+   */
+  remoteImageNote?: string;
 }
 
 const ALLOWED_TAGS = [
@@ -53,6 +58,37 @@ const SVG: Config = {
 /** Text that parses to text nodes only: nothing in it for the sanitiser to remove. */
 const PLAIN_TEXT = /^[^<&]*$/;
 
+/** Whether a picture's address loads from the page's own origin (or from the markup itself). */
+function isOwnImage(src: string): boolean {
+  if (/^data:image\//i.test(src.trim())) return true;
+  try {
+    return new URL(src, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Clean markup in which nothing loads from another origin: pictures become the note, and the
+ * other ways to name an address to fetch (`srcset`, `url(…)` in a style) go.
+ */
+function withOwnImagesOnly(clean: string, note: string): string {
+  // A document without a window fetches nothing while it is read and changed.
+  const inert = document.implementation.createHTMLDocument('');
+  inert.body.innerHTML = clean;
+  for (const element of Array.from(inert.body.querySelectorAll('*'))) {
+    element.removeAttribute('srcset');
+    if (/url\s*\(|image-set|@import/i.test(element.getAttribute('style') ?? ''))
+      element.removeAttribute('style');
+    if (element.tagName !== 'IMG' || isOwnImage(element.getAttribute('src') ?? '')) continue;
+    const placeholder = inert.createElement('span');
+    placeholder.className = 'qvm-image-not-shown';
+    placeholder.textContent = note;
+    element.replaceWith(placeholder);
+  }
+  return inert.body.innerHTML;
+}
+
 /**
  * The one place where markup from outside becomes HTML. DOMPurify is loaded on first need so that it
  * stays out of the start-up bundle; until `ready()` markup answers the empty text, plain text itself.
@@ -95,7 +131,9 @@ export class HtmlSanitizerService {
     };
     const clean = this.purify.sanitize(html, config) as string;
     if (settings.debug) console.warn('sanitizer removed', this.purify.removed);
-    return clean;
+    return settings.remoteImageNote === undefined
+      ? clean
+      : withOwnImagesOnly(clean, settings.remoteImageNote);
   }
 
   sanitizeSvg(svg: string | null | undefined): string {
