@@ -80,7 +80,11 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
       <main class="feed-listing" resource-id="feedListingPage">
         @if (!showErrorMessage() && !contentLoading()) {
           <div class="feed-listing__title" [style.background-color]="colour()">
-            <qvm-inner-html resource-id="qvmdiscussionsTitle" [text]="topic()?.label ?? ''" />
+            <qvm-inner-html
+              resource-id="qvmdiscussionsTitle"
+              [communityContent]="{ isCommunity: true }"
+              [text]="topic()?.label ?? ''"
+            />
           </div>
         }
         @if (activities().length) {
