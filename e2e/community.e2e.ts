@@ -346,6 +346,7 @@ describe('community', () => {
       await link.click();
       const warning = page.locator('qvm-external-link-warning');
       await warning.waitFor({ timeout: scaled(20000) });
+      expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
       await warning.getByRole('button', { name: 'Cancel' }).click();
       await warning.waitFor({ state: 'detached', timeout: scaled(20000) });
       expect(tabs).toEqual([]);

@@ -71,7 +71,6 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
     <ion-content>
       <ion-refresher slot="fixed" pullMin="100" (ionRefresh)="doRefresh($event)">
         <ion-refresher-content
-          pullingIcon="arrow-down"
           [pullingText]="'COMMUNITY.REFRESH_INFO_TEXT' | translate"
           refreshingSpinner="circles"
           [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"
