@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DESKTOP,
   PHONE,
+  appUrl,
   failNext,
   newPage,
   openSignedIn,
@@ -22,6 +23,8 @@ const SLEEP_FEED = `${COMMUNITY}/feed_listing?guid=d-sleep&type=discussions&labe
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rid = (page: Page, id: string) => visiblePage(page).locator(`[resource-id="${id}"]`);
 const modal = (page: Page) => page.locator('ion-modal').last();
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 /** The sandbox's log from here on: each test reads only its own requests. */
 async function logFromNow() {
@@ -222,7 +225,11 @@ describe('community', () => {
     await expect.poll(() => sheet.count()).toBe(0);
     await page.getByText("Thanks. We'll review it.").waitFor({ timeout: scaled(20000) });
     const [report] = await log('POST', /\/reports$/);
-    expect(report.body).toEqual({ activityId: expect.any(String), activityType: 'POST', reason: 'INAPPROPRIATE' });
+    expect(report.body).toEqual({
+      activityId: expect.any(String),
+      activityType: 'POST',
+      reason: 'INAPPROPRIATE',
+    });
     expect(await rows.nth(1).locator('[resource-id="activityAuthor"]').innerText()).toBe(theirId);
 
     // The member's own post: deleted, and its row goes once the backend said yes.
@@ -253,7 +260,10 @@ describe('community', () => {
     await likers.waitFor({ timeout: scaled(20000) });
     await likers.click();
     const list = modal(page).locator('[resource-id="activityLikedBy"]');
-    await list.locator('[resource-id="activityLiker"]').first().waitFor({ timeout: scaled(20000) });
+    await list
+      .locator('[resource-id="activityLiker"]')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     expect(await modal(page).getByText('Liked by').count()).toBeGreaterThan(0);
     expect(await list.locator('[resource-id="activityLiker"]').count()).toBe(5);
     expect(await list.locator('[resource-id="feed-scroll-next-page"]').count()).toBe(0);
@@ -323,5 +333,175 @@ describe('community', () => {
     await page.locator('.community-failure-toast').waitFor({ timeout: scaled(20000) });
     await expect.poll(() => ticked('Hiking'), { timeout: scaled(20000) }).toBe(false);
     expect(await ticked('Cycling')).toBe(true);
+  });
+
+  describe('outside addresses in member and backend text', () => {
+    const OUTSIDE = 'https://evil.example.com/t1';
+
+    /** Taps the link, sees the warning, cancels it: no tab opens and the page stays. */
+    async function cancelsWarning(page: Page, link: ReturnType<Page['locator']>) {
+      const tabs: string[] = [];
+      page.context().on('page', (opened) => tabs.push(opened.url()));
+      const before = new URL(page.url()).hash;
+      await link.click();
+      const warning = page.locator('qvm-external-link-warning');
+      await warning.waitFor({ timeout: scaled(20000) });
+      expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
+      await warning.getByRole('button', { name: 'Cancel' }).click();
+      await warning.waitFor({ state: 'detached', timeout: scaled(20000) });
+      expect(tabs).toEqual([]);
+      expect(new URL(page.url()).hash).toBe(before);
+    }
+
+    it.each<[string, (page: Page) => Promise<ReturnType<Page['locator']>>]>([
+      [
+        'a post',
+        async (page) => {
+          await page.goto(appUrl(`/#${COMMUNITY}`));
+          return rid(page, 'activityText').locator('a[href^="https://example.com/"]').first();
+        },
+      ],
+      [
+        'a comment',
+        async (page) => {
+          await page.goto(appUrl(`/#${COMMUNITY}`));
+          const post = rid(page, 'communityActivity').first();
+          await post
+            .locator('[resource-id="activity-footer-go-to-comment"]')
+            .click({ timeout: scaled(20000) });
+          await modal(page).locator('[resource-id="createCommentText"]').fill(`Read this: ${OUTSIDE}`);
+          await modal(page).locator('[resource-id="createCommentSend"]').click();
+          await waitForHash(page, /post-detailed-view/);
+          return rid(page, 'postDetailComment').locator(`a[href="${OUTSIDE}"]`);
+        },
+      ],
+      [
+        'a discussion title',
+        async (page) => {
+          // A title with an address, as the employer may write one.
+          await page.route('**/api/community/v1/members/*/discussions', async (route) => {
+            const answer = await route.fetch();
+            const topics = (await answer.json()) as { label: string }[];
+            topics[0].label = `Walks: ${OUTSIDE}`;
+            await route.fulfill({ response: answer, json: topics });
+          });
+          await page.goto(appUrl(`/#${COMMUNITY}`));
+          return rid(page, 'qvmdiscussionsCardTitle').locator(`a[href="${OUTSIDE}"]`);
+        },
+      ],
+      [
+        'the feed-listing title',
+        async (page) => {
+          const label = encodeURIComponent(`Sleep: ${OUTSIDE}`);
+          await page.goto(appUrl(`/#${COMMUNITY}/feed_listing?guid=d-sleep&type=discussions&label=${label}`));
+          return rid(page, 'qvmdiscussionsTitle').locator(`a[href="${OUTSIDE}"]`);
+        },
+      ],
+    ])('asks before the address in %s leaves, and Cancel opens nothing', async (_, linkOf) => {
+      const { page, errors } = await open('community@sandbox.test', '/app/home');
+      await page.goto('about:blank');
+      const link = await linkOf(page);
+      await link.waitFor({ timeout: scaled(20000) });
+      await cancelsWarning(page, link);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("links real phone numbers, and removes the member's own new post without a reload", async () => {
+    const log = await logFromNow();
+    const { page, errors } = await open('community@sandbox.test', COMMUNITY);
+    // The discussion opened from its card: its feed is known by the card's guid alone.
+    await rid(page, 'discussion-carousal-card-link')
+      .first()
+      .click({ timeout: scaled(20000) });
+    await waitForHash(page, /feed_listing/);
+    const rows = rid(page, 'communityActivity');
+    await rows.first().waitFor({ timeout: scaled(20000) });
+    expect(
+      await rows
+        .locator('[resource-id="activityText"] a.QVM_TAP_PHONE')
+        .evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+    ).toEqual(['tel:+15125550142']);
+
+    await visiblePage(page).getByRole('button', { name: 'Create post' }).click();
+    await modal(page).locator('[resource-id="createPostText"]').fill('Stairs only this week');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    const own = rows.filter({ hasText: 'Stairs only this week' });
+    await own.waitFor({ timeout: scaled(20000) });
+    await own.locator('[resource-id="activityMenu"]').click();
+    await page.locator('ion-action-sheet.activity-menu [resource-id="activityDelete"]').click();
+    await own.waitFor({ state: 'detached', timeout: scaled(20000) });
+    const deletes = await log('DELETE', /\/feeds\/d-move\/activities\/[^/]+$/);
+    expect(deletes.map((r) => r.status)).toEqual([200]);
+    await page.goBack();
+    await waitForHash(page, /^#\/app\/home\/community\/?$/);
+    await rid(page, 'communityActivity')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    expect(await rid(page, 'communityActivity').filter({ hasText: 'Stairs only this week' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['the member feed', 'an empty body', 'activities', ''],
+    ['the member feed', 'null', 'activities', 'null'],
+    ['the discussions', 'an empty body', 'discussions', ''],
+    ['the discussions', 'null', 'discussions', 'null'],
+  ])(
+    'shows the error with Retry when %s answers %s, and the dashboard after Retry',
+    async (_, _answer, path, body) => {
+      const { page, errors } = await open('community@sandbox.test', '/app/home');
+      let broken = true;
+      await page.route(
+        (url) => url.pathname.startsWith('/api/community/v1/members/') && url.pathname.endsWith(`/${path}`),
+        (route) =>
+          broken ? route.fulfill({ status: 200, contentType: 'application/json', body }) : route.fallback(),
+      );
+      await page.locator('#homeCommunityButton').click({ timeout: scaled(20000) });
+      const failure = rid(page, 'communityError');
+      await failure.waitFor({ timeout: scaled(20000) });
+      expect(await rid(page, 'communityFeedEmpty').count()).toBe(0);
+      expect(await rid(page, 'communityFeedNew').count()).toBe(0);
+      broken = false;
+      await failure.getByRole('button').first().click();
+      await rid(page, 'discussionCard')
+        .first()
+        .waitFor({ timeout: scaled(20000) });
+      expect(await rid(page, 'communityActivity').count()).toBe(10);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('keeps the feed title clear of "Create post" on a phone, iOS bar included', async () => {
+    for (const userAgent of [undefined, IPHONE]) {
+      const context = await browser().newContext({
+        viewport: PHONE,
+        locale: 'en-US',
+        ...(userAgent ? { userAgent, isMobile: true, hasTouch: true } : {}),
+      });
+      close = () => context.close();
+      const page = await context.newPage();
+      await openSignedIn(page, 'community@sandbox.test', COMMUNITY);
+      await rid(page, 'discussion-carousal-card-link')
+        .first()
+        .click({ timeout: scaled(20000) });
+      await rid(page, 'communityActivity')
+        .first()
+        .waitFor({ timeout: scaled(20000) });
+      const gap = await visiblePage(page)
+        .locator('qvm-header')
+        .evaluate((header) => {
+          const textBox = (element: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return range.getBoundingClientRect();
+          };
+          const title = textBox(header.querySelector('h1')!);
+          const action = textBox(header.querySelector('.qvm-header__action')!);
+          return action.left - title.right;
+        });
+      expect(gap).toBeGreaterThanOrEqual(16);
+      await context.close();
+    }
   });
 });

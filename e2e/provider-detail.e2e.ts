@@ -2,14 +2,18 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
   appUrl,
   closeAlert,
   failNext,
   loginFromPage,
   newPage,
+  openSignedIn,
   resetSandbox,
   sandboxRequests,
   useBrowser,
+  waitForHash,
 } from './support/browser';
 import { scaled } from './support/timing';
 
@@ -385,6 +389,92 @@ describe('provider detail page', () => {
     await page.getByText('Understanding depression').waitFor({ timeout: scaled(20000) });
     await page.goto(appUrl('/#/app/find_care/chronic_conditions'));
     await page.getByText('Suicide and Crisis Lifeline').waitFor({ timeout: scaled(20000) });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'prices the first dermatologist found through find care, and lays the page out at %s size',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openSignedIn(
+        page,
+        'listings@sandbox.test',
+        '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+      );
+      const card = page.locator('qvm-provider-listings qvm-provider-card').first();
+      await card
+        .locator('[resource-id="providerCardOpen"]')
+        .first()
+        .click({ timeout: scaled(20000) });
+      await waitForHash(page, /provider_detail\/7000/);
+      const detail = page.locator('qvm-provider-detail-page:not(.ion-page-hidden)');
+      await detail
+        .locator('qvm-provider-detail-header .pdp-header__title')
+        .waitFor({ timeout: scaled(20000) });
+
+      // The summary lists its facts, none of them empty.
+      const facts = (await detail.locator('.pdp-header__facts li').allTextContents()).map((t) => t.trim());
+      expect(facts).toEqual(expect.arrayContaining(['In-network', 'Accepting new patients']));
+      expect(facts).not.toContain('');
+
+      // Sections and the disclaimers link keep a margin from both edges; overview values sit under their labels.
+      const panel = await detail.locator('#panel-overview').boundingBox();
+      const heading = await detail
+        .locator('#panel-overview .util-accordion-panel__header-text')
+        .boundingBox();
+      const indicator = await detail
+        .locator('#panel-overview .util-accordion-panel__indicator')
+        .boundingBox();
+      expect(heading!.x - panel!.x).toBeGreaterThanOrEqual(16);
+      expect(panel!.x + panel!.width - (indicator!.x + indicator!.width)).toBeGreaterThanOrEqual(16);
+      const disclaimers = await detail.locator('.provider-detail__disclaimers').boundingBox();
+      expect(disclaimers!.x - panel!.x).toBeGreaterThanOrEqual(16);
+      const row = detail.locator('qvm-provider-detail-overview .overview__row').first();
+      const label = await row.locator('dt').boundingBox();
+      const value = await row.locator('dd').boundingBox();
+      expect(label!.x - panel!.x).toBeGreaterThanOrEqual(16);
+      if (viewport === PHONE) expect(value!.x).toBe(label!.x);
+      else expect(value!.x).toBeGreaterThan(label!.x + label!.width);
+
+      // The cost panel prices the office visit, then a family with a question.
+      await detail.locator('#panel-cost_estimates button').first().click();
+      const costs = detail.locator('qvm-provider-detail-cost-estimates');
+      await expect.poll(() => costs.textContent(), { timeout: scaled(15000) }).toContain('$185');
+      await costs.locator('select').nth(1).selectOption({ label: 'Mole removal' });
+      await expect.poll(() => costs.locator('select').count()).toBe(3);
+      await expect.poll(() => costs.textContent()).toContain('$240 - $360');
+      await costs.locator('select').nth(2).selectOption({ label: 'Two or more' });
+      await expect.poll(() => costs.textContent()).toContain('$380 - $520');
+      expect(await costs.textContent()).not.toContain('Pricing is not available');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
+
+  it('says a provider without priced services has no prices, and a failed price list offers a retry', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signedIn(page);
+    await openProvider(page, 7066);
+    await page.locator('#panel-cost_estimates button').first().click();
+    const costs = page.locator('qvm-provider-detail-cost-estimates');
+    await costs.locator('[resource-id="costEstimatesNone"]').waitFor({ timeout: scaled(15000) });
+    expect(await costs.textContent()).toContain("Prices aren't listed for this provider.");
+    expect(await costs.textContent()).not.toContain('Pricing is not available');
+    expect(await costs.locator('select').count()).toBe(0);
+
+    await failNext('GET', '/pricing/locationsWithPricedProcedureFamilies');
+    await openProvider(page, 7065);
+    await page.locator('#panel-cost_estimates button').first().click();
+    const failed = costs.locator('[resource-id="costEstimatesFailed"]');
+    await failed.waitFor({ timeout: scaled(15000) });
+    expect(await failed.textContent()).toContain("We couldn't load prices right now.");
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => costs.textContent(), { timeout: scaled(15000) }).toContain('$170');
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
 import { SoaError } from '../core/http/soa-error';
@@ -77,8 +77,8 @@ export class CommunityMemberService {
   }
 
   getDiscussions(memberGuid: string): Observable<CommunityDiscussion[]> {
+    // An empty body or null is a failed read, never "no discussions".
     return defer(() => this.soa.get(member(memberGuid, '/discussions'))).pipe(
-      map((list) => list ?? []),
       validated(DISCUSSIONS_SCHEMA),
     ) as Observable<CommunityDiscussion[]>;
   }
@@ -157,9 +157,7 @@ export class CommunityMemberService {
   }
 
   private page(request: () => Observable<unknown>): Observable<CommunityActivity[]> {
-    return defer(request).pipe(
-      map((page) => page ?? []),
-      validated(ACTIVITY_PAGE_SCHEMA),
-    ) as Observable<CommunityActivity[]>;
+    // An empty body or null is a failed read, never an empty page.
+    return defer(request).pipe(validated(ACTIVITY_PAGE_SCHEMA)) as Observable<CommunityActivity[]>;
   }
 }

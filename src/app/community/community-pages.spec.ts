@@ -220,6 +220,11 @@ describe('the activity menu', () => {
 
   it.each<[string, CommunityActivity, 'delete' | 'report' | null]>([
     ['the own post', { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo }, 'delete'],
+    [
+      'the own new post, its feed named as the client built it',
+      { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo: { feedGuid: 'f-1' } },
+      'delete',
+    ],
     ['the own post without its feed', { activityId: 'p1', activityType: 'POST', actor: mine }, null],
     ['the own comment', { activityId: 'c1', activityType: 'COMMENT', actor: mine }, null],
     ["another member's post", { activityId: 'p2', activityType: 'POST', actor: theirs, feedInfo }, 'report'],
@@ -240,7 +245,12 @@ describe('the activity menu', () => {
 
   function setUp(activity: CommunityActivity, answer: () => unknown = () => of({})) {
     const members = { deleteActivity: vi.fn(answer), reportActivity: vi.fn(answer) };
-    const context = { memberGuid: 'g-1', account: { guid: 'g-1' }, showFailure: vi.fn(), showMessage: vi.fn() };
+    const context = {
+      memberGuid: 'g-1',
+      account: { guid: 'g-1' },
+      showFailure: vi.fn(),
+      showMessage: vi.fn(),
+    };
     const showActionSheet = vi.fn(async (_options: unknown) => ({}));
     TestBed.configureTestingModule({
       providers: [
@@ -268,17 +278,23 @@ describe('the activity menu', () => {
     return { fixture, members, context, pick };
   }
 
-  it('removes the own post, and the row goes only after the backend said yes', async () => {
-    const answer = new Subject<unknown>();
-    const post = { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo };
-    const { fixture, members, pick } = setUp(post, () => answer);
-    expect((await pick()).text).toBe('COMMUNITY.REPORT_ACTIVITY_MENU.DELETE_ACTION_SHEET_TEXT');
-    expect(members.deleteActivity).toHaveBeenCalledWith('g-1', 'f-1', 'p1');
-    expect(members.reportActivity).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.removed).toEqual([]);
-    answer.next({ activityId: 'p1' });
-    expect(fixture.componentInstance.removed).toEqual([post]);
-  });
+  it.each([
+    ['as the backend sends it', feedInfo],
+    ['as the client built it for a new post', { feedGuid: 'f-1', feedType: 'DISCUSSIONS' }],
+  ])(
+    'removes the own post with its feed %s, and the row goes only after the backend said yes',
+    async (_, feed) => {
+      const answer = new Subject<unknown>();
+      const post = { activityId: 'p1', activityType: 'POST', actor: mine, feedInfo: feed };
+      const { fixture, members, pick } = setUp(post, () => answer);
+      expect((await pick()).text).toBe('COMMUNITY.REPORT_ACTIVITY_MENU.DELETE_ACTION_SHEET_TEXT');
+      expect(members.deleteActivity).toHaveBeenCalledWith('g-1', 'f-1', 'p1');
+      expect(members.reportActivity).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.removed).toEqual([]);
+      answer.next({ activityId: 'p1' });
+      expect(fixture.componentInstance.removed).toEqual([post]);
+    },
+  );
 
   it("reports another member's comment with its id, type and reason, and says so", async () => {
     const comment = { activityId: 'c2', activityType: 'COMMENT', actor: theirs };
@@ -402,11 +418,19 @@ describe('the member profile interests', () => {
   }
 
   it.each([
-    [[true, false, true], ['i-1', 'i-3']],
+    [
+      [true, false, true],
+      ['i-1', 'i-3'],
+    ],
     [[false, false, false], []],
     [[true], ['i-1']],
   ])('saves the ticks %j as the shown interests %j, in the order shown', (ticks, saved) => {
-    expect(tickedInterests(interests.map(({ guid }) => ({ id: guid })), ticks)).toEqual(saved);
+    expect(
+      tickedInterests(
+        interests.map(({ guid }) => ({ id: guid })),
+        ticks,
+      ),
+    ).toEqual(saved);
   });
 
   it.each([
@@ -419,7 +443,11 @@ describe('the member profile interests', () => {
   });
 
   it('ticks the saved interests and sends the whole ticked list once per change', () => {
-    const { page, members, tick } = setUp({ active: true, hasAcceptedAgreements: true, interestGuids: ['i-2', 'gone'] });
+    const { page, members, tick } = setUp({
+      active: true,
+      hasAcceptedAgreements: true,
+      interestGuids: ['i-2', 'gone'],
+    });
     expect(page.items()?.map((item) => item.selected)).toEqual([false, true, false]);
     tick(true, true, false);
     expect(members.editMemberInterests).toHaveBeenCalledExactlyOnceWith('g-1', ['i-1', 'i-2']);

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom, throwError, toArray, take } from 'rxjs';
+import { Observable, Subject, firstValueFrom, throwError, toArray, take } from 'rxjs';
 
 import type { Account } from '../core/account/account';
 import { SoaError } from '../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../core/http/soa-schema';
 import { SignOutResetRegistry } from '../core/signout/sign-out-reset.registry';
 import {
   fakeCurrentUser,
@@ -79,7 +80,7 @@ describe('CommunityMemberService', () => {
       undefined,
     ],
   ])('%s', async (_, call, method, path, search) => {
-    const soa = setUp();
+    const soa = setUp({ [path]: method === 'GET' ? [] : {} });
     await call(member());
     expect(soa.requests).toEqual([expect.objectContaining({ method, path })]);
     expect(soa.requests[0].options?.search).toEqual(search);
@@ -106,6 +107,37 @@ describe('CommunityMemberService', () => {
     expect(soa.requests[0]).toEqual(expect.objectContaining({ body, options: { contentType: 'json' } }));
     const malformed = await firstValueFrom(member().getCommunityMemberFeed(GUID, '')).catch((e) => e);
     expect(malformed).toBeInstanceOf(SoaError);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['a string', 'surprise'],
+    ['a record', {}],
+    ['a list with one malformed item', [{ activityId: 'p1' }, { noActivityId: true }]],
+  ])('fails every list read answered with %s, never reading it as none', async (_, answer) => {
+    setUp({
+      '/community/v1/members/acc-1/activities': answer,
+      '/community/v1/members/acc-1/feeds/feed-9/activities': answer,
+      '/community/v1/members/acc-1/discussions': answer,
+      '/community/v1/members/acc-1/reactions': answer,
+    });
+    const reads: Observable<unknown>[] = [
+      member().getCommunityMemberFeed(GUID, ''),
+      member().getCommunityActivities(GUID, 'feed-9', ''),
+      member().getDiscussions(GUID),
+      member().getReactions(GUID, 'p1', 'POST', 'LIKE', null),
+    ];
+    for (const read of reads) {
+      const failure = await firstValueFrom(read).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SoaError);
+      expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
+    }
+  });
+
+  it('reads an empty list as none', async () => {
+    setUp({ '/community/v1/members/acc-1/activities': [], '/community/v1/members/acc-1/discussions': [] });
+    expect(await firstValueFrom(member().getCommunityMemberFeed(GUID, ''))).toEqual([]);
+    expect(await firstValueFrom(member().getDiscussions(GUID))).toEqual([]);
   });
 
   it('sends a like as form fields and reads the new reaction id', async () => {

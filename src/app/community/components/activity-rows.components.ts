@@ -34,6 +34,7 @@ import {
   CommunityActorInitials,
   CommunityFeedInfo,
   actorName,
+  feedGuidOf,
   labelText,
   toCommunityActor,
 } from '../community.records';
@@ -226,7 +227,7 @@ export class ActivityHeaderComponent {
     const activity = this.activity();
     this.busy = true;
     this.members
-      .deleteActivity(this.context.memberGuid, activity.feedInfo!.guid!, activity.activityId)
+      .deleteActivity(this.context.memberGuid, feedGuidOf(activity.feedInfo), activity.activityId)
       .subscribe({
         next: () => {
           this.busy = false;
@@ -274,7 +275,9 @@ export function activityMenuAction(
 ): ActivityMenuAction | null {
   const own = !!memberGuid && activity.actor?.guid === memberGuid;
   if (!own) return 'report';
-  return activity.activityType === CommunityActivityType.POST && activity.feedInfo?.guid ? 'delete' : null;
+  return activity.activityType === CommunityActivityType.POST && feedGuidOf(activity.feedInfo)
+    ? 'delete'
+    : null;
 }
 
 @Component({
@@ -285,7 +288,6 @@ export function activityMenuAction(
       <qvm-inner-html
         class="activity-body__text"
         resource-id="activityText"
-        showWarning
         [communityContent]="{ isCommunity: true }"
         [text]="html()"
       />

@@ -191,6 +191,7 @@ export class CommunityOnboardingComponent implements OnInit {
             <qvm-inner-html
               class="discussions__title"
               resource-id="qvmdiscussionsCardTitle"
+              [communityContent]="{ isCommunity: true }"
               [text]="topic.label"
             />
             <div class="discussions__actions">

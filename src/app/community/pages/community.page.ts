@@ -72,7 +72,6 @@ export function countNewPost(
         } @else {
           <ion-refresher slot="fixed" pullMin="100" (ionRefresh)="loadDashboard($event)">
             <ion-refresher-content
-              pullingIcon="arrow-down"
               [pullingText]="'COMMUNITY.REFRESH_INFO_TEXT' | translate"
               refreshingSpinner="circles"
               [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"

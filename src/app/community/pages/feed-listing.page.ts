@@ -71,7 +71,6 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
     <ion-content>
       <ion-refresher slot="fixed" pullMin="100" (ionRefresh)="doRefresh($event)">
         <ion-refresher-content
-          pullingIcon="arrow-down"
           [pullingText]="'COMMUNITY.REFRESH_INFO_TEXT' | translate"
           refreshingSpinner="circles"
           [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"
@@ -80,7 +79,11 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
       <main class="feed-listing" resource-id="feedListingPage">
         @if (!showErrorMessage() && !contentLoading()) {
           <div class="feed-listing__title" [style.background-color]="colour()">
-            <qvm-inner-html resource-id="qvmdiscussionsTitle" [text]="topic()?.label ?? ''" />
+            <qvm-inner-html
+              resource-id="qvmdiscussionsTitle"
+              [communityContent]="{ isCommunity: true }"
+              [text]="topic()?.label ?? ''"
+            />
           </div>
         }
         @if (activities().length) {

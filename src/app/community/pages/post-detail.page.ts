@@ -70,7 +70,6 @@ interface DetailParams {
     <ion-content>
       <ion-refresher slot="fixed" pullMin="100" (ionRefresh)="init($event)">
         <ion-refresher-content
-          pullingIcon="arrow-down"
           [pullingText]="'COMMUNITY.REFRESH_INFO_TEXT' | translate"
           refreshingSpinner="circles"
           [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"

@@ -11,7 +11,9 @@ import { UtilButtonComponent } from '../icons/util-button.component';
   imports: [TranslatePipe, UtilButtonComponent],
   template: `
     <section class="qvm-external-link-warning" aria-labelledby="qvm-external-link-warning-title">
-      <h2 id="qvm-external-link-warning-title">{{ 'QVM_EXTERNAL_LINK_WARNING.TITLE' | translate }}</h2>
+      <h2 id="qvm-external-link-warning-title">
+        {{ 'QVM_EXTERNAL_LINK_WARNING.TITLE' | translate: { brandName: brandName } }}
+      </h2>
       <p>{{ 'QVM_EXTERNAL_LINK_WARNING.MESSAGE' | translate: { brandName: brandName } }}</p>
       @if (opening()) {
         <progress

@@ -31,6 +31,7 @@ import { ownRedirectToken } from './content-link-opener.service';
       [text]="text()"
       [params]="params"
       [showWarning]="showWarning()"
+      [communityContent]="community()"
       [ignoreTracking]="ignoreTracking()"
       [canIgnorePhoneCall]="ignorePhone()"
       (phoneEvent)="log('phone', $event)"
@@ -46,6 +47,7 @@ import { ownRedirectToken } from './content-link-opener.service';
 class HostComponent {
   text = signal('');
   showWarning = signal(false);
+  community = signal<{ isCommunity?: boolean }>({});
   ignoreTracking = signal(false);
   ignorePhone = signal(false);
   params: Record<string, unknown> | undefined = { source: 'card' };
@@ -213,6 +215,41 @@ describe('HTML content', () => {
     const { componentProps } = overlays.showCustomPopover.mock.calls[0][0];
     componentProps.redirectHandler();
     expect(navigation.openUrl).toHaveBeenLastCalledWith('/relative');
+  });
+
+  it.each([
+    ['a typed address', 'See https://evil.example/t1 now', 'https://evil.example/t1'],
+    ['an address without scheme', 'See evil.example.com/t2', 'http://evil.example.com/t2'],
+    [
+      'a long address',
+      'https://evil.example/a/very/long/path/of/many/parts',
+      'https://evil.example/a/very/long/path/of/many/parts',
+    ],
+    [
+      'a link in the markup',
+      '<a class="QVM_TAP_LINK" href="https://evil.example/t3">x</a>',
+      'https://evil.example/t3',
+    ],
+  ])(
+    'community text asks before %s leaves, without any warning flag; Cancel opens nothing',
+    async (_, text, href) => {
+      host.community.set({ isCommunity: true });
+      await show(text);
+      click(content().querySelector('a')!);
+      expect(overlays.showCustomPopover).toHaveBeenCalledTimes(1);
+      expect(navigation.openUrl).not.toHaveBeenCalled();
+      expect(AppUtils.openLink).not.toHaveBeenCalled();
+      overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
+      expect(navigation.openUrl).toHaveBeenCalledWith(href);
+    },
+  );
+
+  it("community text opens the editions' own addresses at once", async () => {
+    host.community.set({ isCommunity: true });
+    await show('Our guide: https://care.quorvel.com/help');
+    click(content().querySelector('a')!);
+    expect(overlays.showCustomPopover).not.toHaveBeenCalled();
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://care.quorvel.com/help');
   });
 
   it('error card: default message, tappable phone numbers raise ctaClicked', async () => {

@@ -51,6 +51,7 @@ export class QvmInnerHTMLComponent {
   readonly canIgnorePhoneCall = input(false, { transform: booleanAttribute });
   readonly ignoreTracking = input(false, { transform: booleanAttribute });
   readonly showWarning = input(false, { transform: booleanAttribute });
+  /** Community text is written by members: every address leaving the editions' domains asks first. */
   readonly communityContent = input<QvmLinkyOptions>({});
   /** Accepted for old templates: the default action of a link click is always prevented. */
   readonly preventDefault = input<boolean>();
@@ -70,6 +71,10 @@ export class QvmInnerHTMLComponent {
   // Asked for at the first e-mail tap: most hosts' content has no address in it.
   private readonly injector = inject(Injector);
   private readonly links = inject(ContentLinkOpener);
+
+  private readonly asksBeforeLeaving = computed(
+    () => this.showWarning() || !!this.communityContent()?.isCommunity,
+  );
 
   protected readonly html = computed(() => {
     // Both read signals, so the content is drawn again once the libraries have loaded.
@@ -156,7 +161,7 @@ export class QvmInnerHTMLComponent {
     } else if (!throughApp && !isInternalUrl(url) && /^https?:/i.test(url.trim())) {
       // Outside hosts always ask first and open outside the app's own tab.
       this.links.openOutside(url);
-    } else if (this.showWarning() && !isInternalUrl(url)) {
+    } else if (this.asksBeforeLeaving() && !isInternalUrl(url)) {
       void this.overlays.showCustomPopover({
         component: QvmExternalLinkWarningComponent,
         componentProps: { redirectHandler: () => opener(url) },

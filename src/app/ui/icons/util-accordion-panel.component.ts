@@ -12,7 +12,10 @@ import { UuidUtils } from '../../core/utils/uuid-utils';
 import { IconKey } from './icon-key';
 import { UtilIconComponent } from './util-icon.component';
 
-/** An expandable panel; `isExpanded` lets the page keep it open. */
+/**
+ * An expandable panel; `isExpanded` lets the page keep it open. Its rules run edge to edge; a page
+ * whose container has no side margin insets header and content with `--util-accordion-panel-inset`.
+ */
 @Component({
   selector: 'util-accordion-panel',
   imports: [UtilIconComponent],
@@ -66,7 +69,7 @@ import { UtilIconComponent } from './util-icon.component';
       align-items: center;
       gap: 12px;
       width: 100%;
-      padding: 16px 0;
+      padding: 16px var(--util-accordion-panel-inset, 0px);
       border: 0;
       background: none;
       color: inherit;
@@ -79,7 +82,7 @@ import { UtilIconComponent } from './util-icon.component';
       flex: 1;
     }
     .util-accordion-panel__content {
-      padding-bottom: 16px;
+      padding: 0 var(--util-accordion-panel-inset, 0px) 16px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -218,6 +218,19 @@ describe('qvmLinky', () => {
     expect(text).toBe(`${address.slice(0, 30)}...`);
   });
 
+  it.each<[string, string | null]>([
+    ['Call (512) 555-0142 tonight', 'tel:+15125550142'],
+    ['Call 512-555-0100', 'tel:+15125550100'],
+    ['or 1-800-555-0100', 'tel:+18005550100'],
+    ['+1 415 555 2671', 'tel:+14155552671'],
+    // numbers no phone can reach stay text: no area code, an area code not in use
+    ['Call 555-0100', null],
+    ['555-123-4567', null],
+  ])('in community text %j links to %s', (text, href) => {
+    const found = anchors(pipe.transform(text, { isCommunity: true })!);
+    expect(found).toEqual(href ? [['QVM_TAP_PHONE', href, expect.any(String)]] : []);
+  });
+
   it('leaves existing links and markup alone', () => {
     const html = '<a href="https://a.org">a.org</a> <b>bold</b>';
     expect(pipe.transform(html)).toBe(html);

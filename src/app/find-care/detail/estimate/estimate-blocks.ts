@@ -73,7 +73,7 @@ export function breakdownView(
   template: `
     @let v = view();
     @if (v.rows.length && !v.hiddenMessage && !v.hiddenMessageKey) {
-      <table class="qvm-osk-cost-breakdown">
+      <table class="osk-cost-breakdown">
         <tbody>
           @for (row of v.rows; track row.label) {
             <tr>

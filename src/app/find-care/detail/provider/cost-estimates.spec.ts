@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError, type Observable } from 'rxjs';
+import { Subject, of, switchMap, throwError, type Observable } from 'rxjs';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
@@ -79,8 +79,6 @@ describe('cost estimates panel', () => {
   });
 
   it.each([
-    ['the priced locations fail', throwError(() => new Error('down')), undefined],
-    ['there is no priced location', of({ locations: [] }), undefined],
     ['the price request fails', of(locations), (a: Subject<unknown>) => a.error(new Error('down'))],
     ['the answer prices another procedure', of(locations), (a: Subject<unknown>) => a.next(priced(9, 100))],
     ['the answer is empty', of(locations), (a: Subject<unknown>) => a.next(null)],
@@ -92,6 +90,43 @@ describe('cost estimates panel', () => {
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('.cost-estimates__unavailable'),
     ).not.toBeNull();
+  });
+
+  it.each<[string, PricedLocationsResponse | null, string]>([
+    ['no priced location', { locations: [] }, 'PROVIDER_PROFILE.NO_PRICES_FOR_PROVIDER'],
+    ['an answer without locations', {}, 'PROVIDER_PROFILE.NO_PRICES_FOR_PROVIDER'],
+    [
+      'a location without priced services',
+      { locations: [{ ...locations.locations![0], pfs: [] }] },
+      'PROVIDER_PROFILE.NO_PRICES_FOR_LOCATION',
+    ],
+  ])('with %s there is nothing to choose, and it says so', (_name, answer, text) => {
+    const { fixture, pricing, state } = setUp(of(answer));
+    fixture.detectChanges();
+    const shown = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(state()).toEqual({ loading: false, unavailable: false, pmid: undefined });
+    expect(shown).toContain(text);
+    expect(shown).not.toContain('PROVIDER_PROFILE.PRICING_UNAVAILABLE');
+    expect(pricing.getPricingDetail).not.toHaveBeenCalled();
+  });
+
+  it('says the priced locations failed, and prices once a retry answers', () => {
+    let fail = true;
+    const { fixture, pricing, answers, state } = setUp(
+      of(null).pipe(switchMap(() => (fail ? throwError(() => new Error('down')) : of(locations)))),
+    );
+    fixture.detectChanges();
+    const card = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('[resource-id="costEstimatesFailed"]');
+    expect(state().loading).toBe(false);
+    expect(card()?.textContent).toContain('PROVIDER_PROFILE.PRICES_FAILED');
+    fail = false;
+    card()!.querySelector<HTMLButtonElement>('util-button button')!.click();
+    expect(pricing.getLocationsWithPricedProcedureFamiliesForPmids).toHaveBeenCalledTimes(2);
+    answers[0].next(priced(5, 540));
+    fixture.detectChanges();
+    expect(card()).toBeNull();
+    expect(state()).toEqual({ loading: false, unavailable: false, pmid: 5 });
   });
 
   it('prices again after a failed price request', () => {

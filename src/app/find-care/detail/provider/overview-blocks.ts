@@ -126,6 +126,56 @@ export function safeWebUrl(url: string | null | undefined): string | undefined {
       </section>
     }
   `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .overview__section + .overview__section {
+      margin-top: 16px;
+    }
+    .overview__title {
+      margin: 0 0 4px;
+      font-size: 1rem;
+      font-weight: 600;
+    }
+    .overview__rows {
+      margin: 0;
+    }
+    .overview__row {
+      display: grid;
+      grid-template-columns: 1fr;
+      gap: 2px;
+      padding: 10px 0;
+      border-bottom: 1px solid var(--util-color-divider, #d4d2cd);
+    }
+    .overview__row:last-child {
+      border-bottom: 0;
+    }
+    .overview__row dt {
+      font-size: 0.875rem;
+      color: var(--util-color-text-secondary, #5c5c5c);
+    }
+    .overview__row dd {
+      margin: 0;
+      overflow-wrap: anywhere;
+    }
+    .overview__link {
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--util-color-link, #0a5cc2);
+      font: inherit;
+      text-align: start;
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    @media (min-width: 768px) {
+      .overview__row {
+        grid-template-columns: minmax(160px, 30%) 1fr;
+        gap: 16px;
+      }
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderDetailOverviewComponent implements OnInit, OnChanges {

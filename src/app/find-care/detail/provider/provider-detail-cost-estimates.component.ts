@@ -17,6 +17,7 @@ import { type Observable, type ReplaySubject, Subject, catchError, map, of, swit
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import type { UserLocation } from '../../../core/user/user-location';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import type { UtilFormOption } from '../../../ui/forms/util-form-option';
 import { ProcedureQuestionNode } from '../../cost/pricing/procedure-question-node';
@@ -121,6 +122,7 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
     ReactiveFormsModule,
     TranslatePipe,
     UtilFormSelectComponent,
+    QvmErrorCardComponent,
     CostBreakdownComponent,
     CostEstimateDetailsComponent,
   ],
@@ -155,6 +157,24 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
       <div class="cost-estimates__loading" role="status">
         {{ 'PROVIDER_PROFILE.LOADING_PRICES' | translate }}
       </div>
+    } @else if (pricesFailed()) {
+      <qvm-error-card
+        resource-id="costEstimatesFailed"
+        isEmbedded
+        inlineError
+        retryAvailable
+        [message]="'PROVIDER_PROFILE.PRICES_FAILED'"
+        (retry)="loadInitialPricesForProcedure()"
+      />
+    } @else if (nothingPriced(); as where) {
+      <p class="cost-estimates__none" resource-id="costEstimatesNone">
+        {{
+          (where === 'provider'
+            ? 'PROVIDER_PROFILE.NO_PRICES_FOR_PROVIDER'
+            : 'PROVIDER_PROFILE.NO_PRICES_FOR_LOCATION'
+          ) | translate
+        }}
+      </p>
     } @else if (isPricingUnavailable()) {
       <p class="cost-estimates__unavailable">{{ 'PROVIDER_PROFILE.PRICING_UNAVAILABLE' | translate }}</p>
     } @else if (primaryResult(); as result) {
@@ -244,6 +264,9 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
 
   readonly isLoading = signal(true);
   readonly isPricingUnavailable = signal(false);
+  /** Nothing to choose: the provider, or the chosen location, has no priced service. */
+  readonly nothingPriced = signal<'provider' | 'location' | null>(null);
+  readonly pricesFailed = signal(false);
   readonly locationsForDisplay = signal<PricedLocation[]>([]);
   readonly procedureFamiliesForDisplay = signal<PricedProcedureFamily[]>([]);
   readonly levels = signal<QuestionLevel[]>([]);
@@ -311,6 +334,8 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
   }
 
   loadInitialPricesForProcedure(): void {
+    this.isLoading.set(true);
+    this.pricesFailed.set(false);
     this.locationIdSelected = this.locationId() ?? undefined;
     const ppids = this.getPpidsForProvider();
     const pmis = this.procedureMappingIds() ?? undefined;
@@ -324,8 +349,11 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.onPricedLocations(answer),
-        // Without priced locations there is nothing to choose: say so instead of loading forever.
-        error: () => this.showUnavailable(),
+        // A failed read is no answer of "none": it says so, with a retry, instead of loading forever.
+        error: () => {
+          this.pricesFailed.set(true);
+          this.isLoading.set(false);
+        },
       });
   }
 
@@ -334,7 +362,7 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
       ...l,
       pfs: [...(l.pfs ?? [])].sort((a, b) => (a.sn ?? '').localeCompare(b.sn ?? '')),
     }));
-    if (!locations.length) return this.showUnavailable();
+    if (!locations.length) return this.showNothingPriced('provider');
     if (!this.locationIdSelected) this.locationIdSelected = locations[0].loc.id;
     this.locationsForDisplay.set(locations.slice(0, MAX_LOCATIONS));
     const shown = this.locationsForDisplay().find((l) => l.loc.id === this.locationIdSelected);
@@ -348,7 +376,8 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
     const location = this.locationsForDisplay().find((l) => l.loc.id === Number(locationId));
     const families = location?.pfs ?? [];
     this.procedureFamiliesForDisplay.set(families);
-    if (!families.length) return this.showUnavailable();
+    if (!families.length) return this.showNothingPriced('location');
+    this.nothingPriced.set(null);
     const family = this.chooseProcedureFamilyForDefaultSelection(families);
     this.form.controls['family'].setValue(family.id, { emitEvent: false });
     this.selectedProcedureFamily = family;
@@ -552,8 +581,10 @@ export class ProviderDetailCostEstimatesComponent implements OnInit {
     this.isLoading.set(false);
   }
 
-  private showUnavailable(): void {
-    this.isPricingUnavailable.set(true);
+  private showNothingPriced(where: 'provider' | 'location'): void {
+    this.nothingPriced.set(where);
+    this.isPricingUnavailable.set(false);
+    this.primaryResult.set(undefined);
     this.isLoading.set(false);
   }
 

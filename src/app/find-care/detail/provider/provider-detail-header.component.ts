@@ -39,7 +39,7 @@ import {
 } from '../reviews/review.service';
 import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../search/listings/listing-blocks';
 import { SmartSortScoringType } from '../listings/provider-listing';
-import { NetworkDesignationComponent, QualityScoreComponent } from './overview-blocks';
+import { NetworkDesignationComponent, QualityScoreComponent, visibleDesignations } from './overview-blocks';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import {
@@ -184,7 +184,7 @@ export const REMOVE_FAILED =
       @if (fullDetails()?.participations?.length) {
         <li>{{ 'DENTAL_DETAILS.INN' | translate }}</li>
       }
-      @if (networkDesignations()?.length) {
+      @if (hasVisibleDesignations()) {
         <li><qvm-network-designation [designations]="networkDesignations()" /></li>
       }
       @if (promotedResultDetails() && eligibilityKey()) {
@@ -378,6 +378,10 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   readonly providerPhotoUrl = computed(() => this.fullDetails()?.providerDetails?.signedRemotePhotoUrl);
   readonly providerSpecialties = computed(() => this.fullDetails()?.providerDetails?.specialties ?? []);
   readonly networkDesignations = computed(() => this.selectedListing()?.networkDesignations);
+  // Plain in-network entries are left out of the list: with only those, the item would be empty.
+  readonly hasVisibleDesignations = computed(
+    () => visibleDesignations(this.networkDesignations()).length > 0,
+  );
   readonly isOnlyRemote = computed(() => !!this.selectedListing()?.flags?.includes('virtual_only'));
   readonly qualityMetric = computed(() => primaryQualityMetric(this.fullDetails()?.providerDetails));
   readonly locations = computed(() => locationTexts(this.fullDetails()));

@@ -60,7 +60,11 @@ function detail(): ProviderDetail {
   } as unknown as ProviderDetail;
 }
 
-function setUp({ ncqa = true, printed = Promise.resolve(true) as Promise<boolean> } = {}) {
+function setUp({
+  ncqa = true,
+  printed = Promise.resolve(true) as Promise<boolean>,
+  details = detail(),
+} = {}) {
   const overlays = fakeOverlayService();
   const careTeam = {
     addProviders: vi.fn((): Observable<unknown> => of([{ providerId: 77 }])),
@@ -104,7 +108,7 @@ function setUp({ ncqa = true, printed = Promise.resolve(true) as Promise<boolean
     ],
   });
   const fixture = TestBed.createComponent(ProviderDetailHeaderComponent);
-  fixture.componentRef.setInput('fullDetails', detail());
+  fixture.componentRef.setInput('fullDetails', details);
   fixture.componentRef.setInput('requestParams', { pid: 77, pmi: '12', rawSearchTerm: 'heart' });
   fixture.detectChanges();
   return { fixture, header: fixture.componentInstance, overlays, careTeam, directory, print, rewards };
@@ -247,5 +251,23 @@ describe('provider summary calls to action', () => {
     expect(
       [...row.querySelectorAll('.pdp-header__second-actions button')].map((b) => b.textContent?.trim()),
     ).toEqual(['PROVIDER_PROFILE.CALL', 'PROVIDER_PROFILE.REPORT_AN_ERROR']);
+  });
+});
+
+describe('provider summary facts', () => {
+  it.each<[string, Record<string, unknown>[] | undefined, number]>([
+    ['no designations', undefined, 0],
+    ['only the plain in-network one', [{ name: 'In-Network', keys: ['in'] }], 0],
+    ['a named designation', [{ name: 'In-Network' }, { name: 'Diamond Provider' }], 1],
+  ])('with %s, lists no empty item', (_, networkDesignations, shown) => {
+    const details = detail();
+    details.selectedParticipation = { ...details.selectedParticipation!, networkDesignations };
+    const { fixture } = setUp({ details });
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.pdp-header__facts li')];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.filter((li) => !li.textContent?.trim())).toEqual([]);
+    expect(fixture.nativeElement.querySelectorAll('.pdp-header__facts qvm-network-designation').length).toBe(
+      shown,
+    );
   });
 });

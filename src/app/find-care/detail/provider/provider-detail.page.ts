@@ -280,12 +280,20 @@ export type { PdpParams };
       padding: 12px;
       background: #fff4e5;
     }
+    /* The page's sections run edge to edge; their texts keep the summary's 16 px margin. */
+    util-accordion-container {
+      --util-accordion-panel-inset: 16px;
+    }
     .provider-detail__disclaimers {
-      margin: 16px 0;
+      min-height: 44px;
+      margin: 8px 16px 24px;
+      padding: 0;
       border: 0;
       background: none;
+      color: var(--util-color-link, #0a5cc2);
       text-decoration: underline;
       font: inherit;
+      cursor: pointer;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
