@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, catchError, finalize, map, switchMap, tap } from 'rxjs';
 
+import { backendWords } from '../../core/http/soa-error';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
@@ -112,7 +113,8 @@ export class AccountProfilesProfileWizardPage {
       }),
       catchError((failure: unknown) => {
         this.hasError.set(true);
-        this.errorMessage.set(failure instanceof Error ? failure.message : '');
+        // Without the backend's words the wizard names the failure in its own text.
+        this.errorMessage.set(backendWords(failure));
         return EMPTY;
       }),
       finalize(() => this.isLoading.set(false)),
