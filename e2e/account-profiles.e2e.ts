@@ -228,7 +228,7 @@ describe('account profiles: failures', () => {
     await context.close();
   });
 
-  it('names a malformed profile answer in words on the edit page, never as a key', async () => {
+  it('names a malformed profile answer in words on the edit page, never as a key, and reads it again on Try again', async () => {
     const { page, context } = await newPage(browser(), PHONE);
     await page.route(`**/api${P}/4201`, (route) =>
       route.request().method() === 'GET'
@@ -241,6 +241,10 @@ describe('account profiles: failures', () => {
       .poll(() => failure.textContent(), { timeout: scaled(20000) })
       .toContain('The test account profile could not be loaded.');
     expect(await failure.textContent()).not.toMatch(/SOA_CLIENT|\[object /);
+    await page.unroute(`**/api${P}/4201`);
+    await failure.locator('[resource-id="profileWizardLoadRetry"]').click();
+    await page.locator('app-account-profiles-profile-wizard #first_name').waitFor({ timeout: scaled(20000) });
+    expect(await failure.count()).toBe(0);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, catchError, finalize, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
 import { backendWords } from '../../core/http/soa-error';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -48,6 +48,7 @@ const PAGES: Record<ProfileWizardMode, { title: string; toggles: WizardToggles }
           [hasError]="hasError()"
           [errorMessage]="errorMessage()"
           [disabledFields]="disabledFields()"
+          (retryLoad)="reloads.next()"
         />
       </div>
     </ion-content>
@@ -75,12 +76,16 @@ export class AccountProfilesProfileWizardPage {
   readonly accountProfile = signal<AccountProfile | null>(null);
   readonly disabledFields = signal<string[]>([]);
 
+  readonly reloads = new Subject<void>();
+
   constructor() {
-    this.route.paramMap
+    combineLatest([
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.reloads.pipe(startWith(undefined)),
+    ])
       .pipe(
-        map((params) => params.get('id') ?? ''),
-        // Each address loads its own profile; the newest wins.
-        switchMap((id) => this.load(id)),
+        // Each address loads its own profile, again on Try again; the newest wins.
+        switchMap(([id]) => this.load(id)),
         takeUntilDestroyed(),
       )
       .subscribe();

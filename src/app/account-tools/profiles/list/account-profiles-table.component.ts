@@ -145,9 +145,6 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       text-align: left;
       vertical-align: middle;
     }
-    .ap-table th[scope='row'] {
-      overflow-wrap: anywhere;
-    }
     /* The actions wrap inside their cell, so the last one is never cut off at the table's edge. */
     .ap-table__action-list {
       display: flex;
