@@ -408,4 +408,32 @@ describe('test-account edit and clone wizards', () => {
       await context.close();
     }
   });
+  it(
+    'refuses a pasted record that fails the profile check and sends nothing',
+    { timeout: LIMIT },
+    async () => {
+      const { context, page } = await newPage(browser(), DESKTOP);
+      try {
+        await openSignedIn(page, STAFF, '/account-profiles/json-create');
+        const field = page.locator('#profile-json');
+        await field.waitFor({ timeout: scaled(20000) });
+        const before = (await writesTo('POST', '/account/account_profiles')).length;
+        // Well-formed JSON, but its email is no text.
+        await field.fill(JSON.stringify({ employer_id: 42, email: 42, first_name: 'Jay' }, null, 2));
+        await page.locator('button[resource-id="apJsonCreate"]').click();
+        await expect
+          .poll(() => page.locator('[resource-id="apJsonError"]').textContent())
+          .toContain('The JSON is not a test-account profile record.');
+        await field.fill(JSON.stringify({ email: `e2e_json_none_${Date.now().toString(36)}` }, null, 2));
+        await page.locator('button[resource-id="apJsonCreate"]').click();
+        await expect
+          .poll(() => page.locator('[resource-id="apJsonError"]').textContent())
+          .toContain('The profile names no employer_id.');
+        expect(await writesTo('POST', '/account/account_profiles')).toHaveLength(before);
+        expect(await page.locator('[resource-id="profileResult"]').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -5,10 +5,12 @@ import {
   DESKTOP,
   PHONE,
   appUrl,
+  failNext,
   hash,
   newPage,
   openSignedIn,
   requestsTo,
+  SANDBOX_PASSWORD,
   resetSandbox,
   sandboxUrl,
   useBrowser,
@@ -37,12 +39,20 @@ async function toolsSettings(settings: { goldenMachine?: boolean; production?: b
   if (!answer.ok) throw new Error(`the sandbox refused the settings: ${answer.status}`);
 }
 
-/** A signed-out visitor opens the tools: the backend's default manager signs in. */
+const STAFF = 'staff@sandbox.test';
+
+/** Staff sign in themselves, then open the tools. */
 async function openTools(viewport = DESKTOP, path = '/account-profiles') {
   const { page, context } = await newPage(browser(), viewport);
-  await page.goto(appUrl(`/#${path}`));
+  await openSignedIn(page, STAFF, path);
   return { page, context };
 }
+
+const jobStatus = (page: Page) =>
+  page.evaluate(
+    (path) => fetch(`/api${path}`, { credentials: 'same-origin' }).then((r) => r.status),
+    `${P}/bulk_create_accounts/job_status/42`,
+  );
 
 async function chooseEmployer(page: Page, id: number): Promise<void> {
   const select = rid(page, 'apEmployerSelect');
@@ -55,38 +65,36 @@ const alertText = (page: Page) => page.locator('ion-alert .alert-message');
 describe('account profiles: access', () => {
   beforeEach(() => resetSandbox());
 
-  it('lets a signed-out visitor in through the default manager sign-in', async () => {
-    const { page, context } = await openTools();
-    await rid(page, 'apEmployerSelect').waitFor({ timeout: scaled(20000) });
-    await expect.poll(() => page.textContent('app-account-profiles')).toContain('Choose Employer:');
-    expect(await requestsTo('POST', '/accountauthentication/account_profiles/default_login')).toHaveLength(1);
+  it('sends a signed-out visitor to the sign-in page and a staff sign-in back to the asked page', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await page.goto(appUrl('/#/account-profiles/bulk_upload/42'));
+    await waitForHash(page, /^#\/login/);
+    await page.locator('input[resource-id="userNameTxt"]').waitFor({ timeout: scaled(20000) });
+    // Nobody was signed in on the visitor's behalf.
+    expect(await jobStatus(page)).toBe(403);
+    expect(await requestsTo('POST', '/accountauthentication/account_profiles/default_login')).toHaveLength(0);
+
+    await page.fill('input[resource-id="userNameTxt"]', STAFF);
+    await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
+    await page.click('button[resource-id="signInBtn"]');
+    await waitForHash(page, '#/account-profiles/bulk_upload/42');
+    await page
+      .locator('app-account-profiles-bulk-upload [resource-id="apBulkJobs"]')
+      .waitFor({ timeout: scaled(20000) });
+    expect(await jobStatus(page)).toBe(200);
     await context.close();
   });
 
   it.each([
-    [
-      'a refused default sign-in',
-      undefined,
-      'login_issue',
-      'Something went wrong during auto login with default user to access this page.',
-    ],
-    [
-      'a member without the manager role',
-      'member@sandbox.test',
-      'not_allowed',
-      "Account Profiles pages can't be accessed from PHI environments.",
-    ],
-  ])('ends %s on the errors page', async (_name, member, type, description) => {
+    ['a member without the manager role', 'member@sandbox.test'],
+    ['the administrator', 'admin@sandbox.test'],
+  ])('ends %s on the errors page', async (_name, member) => {
     const { page, context } = await newPage(browser(), PHONE);
-    if (member) await openSignedIn(page, member, '/account-profiles');
-    else {
-      await toolsSettings({ production: true });
-      await page.goto(appUrl('/#/account-profiles'));
-    }
-    await waitForHash(page, new RegExp(`^#/account-profiles/errors\\?.*type=${type}`));
+    await openSignedIn(page, member, '/account-profiles');
+    await waitForHash(page, /^#\/account-profiles\/errors\?.*type=not_allowed/);
     await expect
       .poll(() => rid(page, 'apErrorDescription').textContent(), { timeout: scaled(20000) })
-      .toBe(description);
+      .toBe("Account Profiles pages can't be accessed from PHI environments.");
     await context.close();
   });
 });
@@ -197,6 +205,50 @@ describe('account profiles: the list', () => {
   });
 });
 
+describe('account profiles: failures', () => {
+  beforeEach(() => resetSandbox());
+
+  it('reports a refused sync start and stays on the list', async () => {
+    await toolsSettings({ goldenMachine: true });
+    const { page, context } = await openTools(DESKTOP);
+    await chooseEmployer(page, 42);
+    await row(page, 4201).waitFor({ timeout: scaled(20000) });
+    await failNext('POST', `${P}/sync_test_accounts/42`, {
+      status: 409,
+      body: { message: 'A sync of this employer is running already.', errorCode: 'SYNC_RUNNING' },
+    });
+    await rid(page, 'apSyncProfiles').click();
+    await expect
+      .poll(() => alertText(page).textContent(), { timeout: scaled(10000) })
+      .toBe(
+        'The sync of the test accounts could not be started. A sync of this employer is running already.',
+      );
+    expect(hash(page)).toBe('#/account-profiles');
+    expect(await requestsTo('POST', `${P}/sync_test_accounts/42`)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('names a malformed profile answer in words on the edit page, never as a key, and reads it again on Try again', async () => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await page.route(`**/api${P}/4201`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"id":"x"}' })
+        : route.continue(),
+    );
+    await openSignedIn(page, STAFF, '/account-profiles/edit/4201');
+    const failure = page.locator('app-account-profiles-profile-wizard [resource-id="profileWizardError"]');
+    await expect
+      .poll(() => failure.textContent(), { timeout: scaled(20000) })
+      .toContain('The test account profile could not be loaded.');
+    expect(await failure.textContent()).not.toMatch(/SOA_CLIENT|\[object /);
+    await page.unroute(`**/api${P}/4201`);
+    await failure.locator('[resource-id="profileWizardLoadRetry"]').click();
+    await page.locator('app-account-profiles-profile-wizard #first_name').waitFor({ timeout: scaled(20000) });
+    expect(await failure.count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('account profiles: view, sync jobs and test claims', () => {
   beforeEach(() => resetSandbox());
 
@@ -253,6 +305,42 @@ describe('account profiles: view, sync jobs and test claims', () => {
       serviceEndDate: '2026-12-01',
       paymentDate: '2026-12-01',
     });
+    await context.close();
+  });
+  it('clones a listed claim into a new one from the claims list', async () => {
+    const { page, context } = await openTools(DESKTOP, '/account-profiles/profile/4201/claims');
+    const table = page.locator('[resource-id="apClaimsTable"]');
+    await table
+      .locator('tbody tr')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    const before = await table.locator('tbody tr').count();
+    await table.locator('tr[data-claim-id="15"] [resource-id="apCloneClaim"]').click();
+    await waitForHash(page, /^#\/account-profiles\/profile\/4201\/claims\/create\/15/);
+    await expect
+      .poll(() => page.locator('[resource-id="apClaimJson"]').inputValue(), { timeout: scaled(20000) })
+      .toContain('"id": 15');
+    await page.locator('[resource-id="apServiceDate"]').fill('2026-11-20');
+    await page.locator('button[resource-id="apCreateClaim"]').click();
+    const listed = page.locator('app-account-profiles-claims [resource-id="apClaimsTable"]').last();
+    await expect.poll(() => listed.locator('tbody tr').count(), { timeout: scaled(20000) }).toBe(before + 1);
+    const [sent] = await requestsTo('POST', '/claim/v1/sample_claims');
+    expect(sent.body).toMatchObject({ serviceBeginDate: '2026-11-20' });
+    expect(sent.body).not.toHaveProperty('id');
+    await context.close();
+  });
+
+  it('shows a failed claims read with Try again, which loads them', async () => {
+    await failNext('GET', '/claim/v1/sample_claims');
+    const { page, context } = await openTools(PHONE, '/account-profiles/profile/4201/claims');
+    const error = page.locator('[resource-id="apClaimsError"]');
+    await error.waitFor({ timeout: scaled(20000) });
+    expect(await page.locator('[resource-id="apClaimsEmpty"]').count()).toBe(0);
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await page
+      .locator('[resource-id="apClaimsTable"] tbody tr')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
     await context.close();
   });
 });

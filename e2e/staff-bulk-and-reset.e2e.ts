@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DESKTOP,
   PHONE,
-  appUrl,
   newPage,
   openSignedIn,
   requestsTo,
@@ -16,6 +15,7 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const P = '/account/account_profiles';
+const STAFF = 'staff@sandbox.test';
 
 beforeEach(resetSandbox);
 
@@ -39,7 +39,7 @@ async function chooseCsv(page: Page, text: string): Promise<void> {
 describe('bulk account creation', () => {
   it('opens from the list for the chosen employer and shows its jobs, a running one without end or summary', async () => {
     const { page, context } = await newPage(browser(), DESKTOP);
-    await page.goto(appUrl('/#/account-profiles'));
+    await openSignedIn(page, STAFF, '/account-profiles');
     const select = page.locator('app-account-profiles [resource-id="apEmployerSelect"]');
     await select.locator('option[value="42"]').waitFor({ state: 'attached', timeout: scaled(20000) });
     await select.selectOption('42');
@@ -71,7 +71,7 @@ describe('bulk account creation', () => {
 
   it('imports a CSV once, keeping a quoted address in its column and naming the row it leaves out', async () => {
     const { page, context } = await newPage(browser(), PHONE);
-    await page.goto(appUrl('/#/account-profiles/bulk_upload/42'));
+    await openSignedIn(page, STAFF, '/account-profiles/bulk_upload/42');
     await rid(page, 'apBulkJobs').waitFor({ timeout: scaled(20000) });
     await chooseCsv(page, CSV);
     await rid(page, 'apBulkRefused')
@@ -106,9 +106,66 @@ describe('bulk account creation', () => {
     await context.close();
   });
 
+  it('imports two good rows and one with a bad birth date, then lists the job with each row outcome', async () => {
+    const { page, context } = await newPage(browser(), DESKTOP);
+    await openSignedIn(page, STAFF, '/account-profiles/bulk_upload/42');
+    await rid(page, 'apBulkJobs').waitFor({ timeout: scaled(20000) });
+    const importButton = rid(page, 'apBulkImport');
+    expect(await importButton.count()).toBe(0);
+    // A file of no records offers no import.
+    await chooseCsv(
+      page,
+      'Email,First Name,Last Name,Date Of Birth,Medical Has Spouse,Medical Has Children\r\n',
+    );
+    await expect.poll(() => importButton.count()).toBe(0);
+
+    await chooseCsv(
+      page,
+      [
+        'Email,First Name,Last Name,Date Of Birth,Medical Has Spouse,Medical Has Children',
+        'ap.bulk.one@sandbox.test,Una,One,1980-06-15,false,false',
+        'ap.bulk.two@sandbox.test,Duo,Two,1975-01-02,false,false',
+        'ap.bulk.bad@sandbox.test,Bad,Birth,1980-13-45,false,false',
+      ].join('\r\n'),
+    );
+    await rid(page, 'apBulkReady').getByText('3 accounts are ready to import.').waitFor();
+    // The request waits until the test has seen the page say it is importing.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api${P}/bulk_create_accounts/42`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await importButton.click();
+    await bulkPage(page)
+      .getByText('Importing profiles from CSV')
+      .waitFor({ timeout: scaled(10000) });
+    release();
+    await rid(page, 'apBulkSubmitted')
+      .getByText('Your bulk account request has been submitted with this job id:')
+      .waitFor({ timeout: scaled(15000) });
+    await bulkPage(page).getByText('Importing profiles from CSV').waitFor({ state: 'detached' });
+    const jobId = (await rid(page, 'apBulkJobId').textContent())!.trim();
+    expect(jobId).toMatch(/^[0-9a-f-]{36}$/);
+
+    await rid(page, 'apBulkRefresh').click();
+    const newest = rid(page, 'apBulkJobs').locator('tbody tr').first();
+    await expect.poll(() => newest.getAttribute('data-job-id'), { timeout: scaled(15000) }).toBe(jobId);
+    expect(await newest.locator('td').last().textContent()).toContain('2 of 3 accounts created');
+    await newest.locator('util-button-inline').click();
+    await rid(page, 'apBulkJobFailures')
+      .getByText('date_of_birth "1980-13-45" is not a valid date')
+      .waitFor({ timeout: scaled(10000) });
+    expect(await rid(page, 'apBulkJobFailures').textContent()).toContain('ap.bulk.bad@sandbox.test');
+    expect(
+      (await rid(page, 'apBulkJobSuccesses').locator('td').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['ap.bulk.one@sandbox.test', 'ap.bulk.two@sandbox.test']);
+    await context.close();
+  });
+
   it('shows a failed job look-up with Try again for an employer whose service fails', async () => {
     const { page, context } = await newPage(browser(), PHONE);
-    await page.goto(appUrl('/#/account-profiles/bulk_upload/46'));
+    await openSignedIn(page, STAFF, '/account-profiles/bulk_upload/46');
     await rid(page, 'apBulkStatusError').waitFor({ timeout: scaled(20000) });
     const before = (await requestsTo('GET', `${P}/bulk_create_accounts/job_status/46`)).length;
     await rid(page, 'apBulkStatusRetry').click();

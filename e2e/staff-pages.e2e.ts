@@ -214,6 +214,17 @@ describe('account-id forms in the settings list', () => {
     await reset.locator('input').fill('2621');
     await reset.locator('button[type="submit"]').click();
     await reset.getByText('Successfully reset onboarding status for account with id 2621').waitFor();
+    const flags = await requestsTo('POST', '/account/set_account_flag');
+    expect(flags.at(-1)?.body).toMatchObject({
+      flag_name: 'onboarding_data_collected',
+      flag_value: 'false',
+      account_id: '2621',
+    });
+    const unregistered = await requestsTo('POST', '/accountauthentication/unregister');
+    expect(unregistered.map((r) => (r.body as Record<string, unknown>)['account_id'])).toEqual([
+      '2622',
+      '1001',
+    ]);
   });
 
   it('a member sees neither form', async () => {

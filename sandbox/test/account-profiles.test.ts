@@ -112,28 +112,17 @@ describe('test-account tools', () => {
       payload: { production: true },
     });
     expect((await again.send('POST', `${P}/4201/sign_in`, { person: 'employee' })).statusCode).toBe(403);
-    const manager = await again.app.inject({
-      method: 'POST',
-      url: '/api/accountauthentication/account_profiles/default_login',
-      payload: {},
-    });
-    expect(manager.statusCode).toBe(403);
   });
 
-  it('signs in the default manager outside production', async () => {
+  it('signs nobody in without credentials: there is no default manager sign-in', async () => {
     const { app } = await start();
     const answer = await app.inject({
       method: 'POST',
       url: '/api/accountauthentication/account_profiles/default_login',
       payload: {},
     });
-    expect(answer.statusCode).toBe(200);
-    const account = await app.inject({
-      method: 'GET',
-      url: '/api/account/get_account',
-      cookies: { [SESSION_COOKIE]: answer.json().session_id },
-    });
-    expect(account.json().account).toMatchObject({ email: 'staff@sandbox.test', role: 'manager' });
+    expect(answer.statusCode).not.toBe(200);
+    expect(String(answer.headers['set-cookie'] ?? '')).not.toContain(`${SESSION_COOKIE}=`);
   });
 
   it('keeps sample claims per profile: a new claim carries no id and a source claim id that fits 32 bits', async () => {
@@ -178,6 +167,7 @@ describe('test-account tools', () => {
       { email: 'ap.bulk.new@sandbox.test', employer_id: 42, password: 'secret-1' },
       { email: 'ap.north02@sandbox.test', employer_id: 42 },
       { first_name: 'No Mail' },
+      { email: 'ap.bulk.born@sandbox.test', date_of_birth: '1980-02-30' },
     ]);
     expect(created.headers['content-type']).toContain('text/plain');
     const jobs = (await send('GET', `${P}/bulk_create_accounts/job_status/42`)).json() as Record<
@@ -189,7 +179,7 @@ describe('test-account tools', () => {
       jobId: created.body,
       status: 'COMPLETED_WITH_ERRORS',
       bulkResponseDetails: {
-        message: '1 of 3 accounts created',
+        message: '1 of 4 accounts created',
         successes: [{ inputEmail: 'ap.bulk.new@sandbox.test' }],
         failures: [
           {
@@ -197,6 +187,10 @@ describe('test-account tools', () => {
             messages: ['A profile for ap.north02@sandbox.test exists already.'],
           },
           { inputEmail: '', messages: ['email is required'] },
+          {
+            inputEmail: 'ap.bulk.born@sandbox.test',
+            messages: ['date_of_birth "1980-02-30" is not a valid date'],
+          },
         ],
       },
     });

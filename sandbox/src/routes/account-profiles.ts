@@ -52,7 +52,6 @@ interface ClaimSeed extends Json {
 
 /** The seed of "account-profiles.json", changed in place by the requests of a run. */
 interface ToolsState {
-  defaultManager: string;
   goldenMachine: boolean;
   employers: (Json & { id: number; key: string; name: string })[];
   failingEmployers: number[];
@@ -75,6 +74,14 @@ const isProduction = (ctx: SandboxContext) => ctx.state.settings.environment ===
 const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
 const time = (hoursAgo: number) =>
   new Date(Date.now() - hoursAgo * 3_600_000).toISOString().replace('T', ' ').slice(0, 19) + ' GMT';
+
+/** A "YYYY-MM-DD" text that names a real day. */
+function isCalendarDay(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const [year, month, day] = value.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 function forbidden(reply: FastifyReply, what: string): FastifyReply {
   return reply.code(403).send(errorBody(`Access Denied for resource - ${what}`, 'ACCESS_DENIED'));
@@ -200,14 +207,6 @@ export const accountProfilesRoutes: SandboxRoutes = (app, ctx) => {
     if (typeof body.production === 'boolean')
       ctx.state.settings.environment = body.production ? 'production' : 'sandbox';
     return { goldenMachine: tools(ctx).goldenMachine, production: isProduction(ctx) };
-  });
-
-  // The backend keeps the default manager's credentials; it never signs one in in production.
-  app.post('/accountauthentication/account_profiles/default_login', async (req, reply) => {
-    const manager = memberByEmail(ctx, tools(ctx).defaultManager);
-    if (isProduction(ctx) || !manager || accountOf(manager)['role'] !== STAFF_ROLE)
-      return forbidden(reply, 'default_login');
-    return loginAnswer(ctx, openSession(ctx, req, reply, manager), false);
   });
 
   // Specific paths first: the profile path below takes any last segment.
@@ -368,6 +367,14 @@ export const accountProfilesRoutes: SandboxRoutes = (app, ctx) => {
         if (!email || taken) {
           const reason = email ? `A profile for ${email} exists already.` : 'email is required';
           failures.push({ inputEmail: email, messages: [reason] });
+          continue;
+        }
+        const birth = body['date_of_birth'];
+        if (birth !== undefined && birth !== null && !isCalendarDay(birth)) {
+          failures.push({
+            inputEmail: email,
+            messages: [`date_of_birth "${String(birth)}" is not a valid date`],
+          });
           continue;
         }
         const id = state.nextProfileId++;

@@ -1,9 +1,9 @@
-import { type Routes, mapToCanActivate } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { type CanActivateFn, type Routes, mapToCanActivate } from '@angular/router';
 
 import { withPagePaths } from '../core/navigation/lazy-page-paths';
 import { named, titled } from '../core/navigation/named-route-data';
 import { AuthGuard } from '../shell/guards/auth.guard';
-import { FeatureDisplayGuard } from '../shell/guards/feature-display.guard';
 import {
   AEG,
   UNAUTHENTICATED_ONLY,
@@ -11,6 +11,12 @@ import {
   registrationCodeGuard,
   textToDownloadGuard,
 } from '../shell/routes/route-guards';
+
+// The gate's code loads with the welcome step, not at start-up.
+const welcomeGate: CanActivateFn = () => {
+  const injector = inject(EnvironmentInjector);
+  return import('./onboarding/onboarding.guard').then((m) => runInInjectionContext(injector, m.welcomeGuard));
+};
 
 const pages = (name: keyof typeof import('./registration-pages.routes'), paths: string) =>
   withPagePaths(() => import('./registration-pages.routes').then((m) => m[name]), paths);
@@ -28,8 +34,8 @@ export const updateAgreementRoute: Routes[number] = {
 export const welcomeRoutes: Routes = [
   {
     path: 'welcome',
-    // Onboarding only for members whose employer has it; the others go home.
-    canActivate: mapToCanActivate([FeatureDisplayGuard]),
+    // Onboarding only for members whose employer has it; the others go on to the page they asked for.
+    canActivate: [welcomeGate],
     data: titled('PAGE_TITLE.ONBOARDING'),
     loadChildren: pages('onboardingRoutes', '/'),
   },

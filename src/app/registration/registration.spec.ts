@@ -1,4 +1,11 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
+
+import { FeatureKey } from '../core/features/feature-key';
+import { SessionStorageKey } from '../core/storage/storage-keys';
+import { fakeFeatureService, provideFeatureService } from '../testing';
 
 import { passwordErrorKey } from './password/password-control.component';
 import { analyticsStrength, strengthBand } from './password/password-setup';
@@ -7,7 +14,7 @@ import { offersSmsReset } from './password-reset/forgot-password.page';
 import { resetMessageLines } from './password-reset/create-password-verification.page';
 import { shownMobileNumber } from './password-reset/reset-method.page';
 import { clockText } from './password-reset/password-timer.component';
-import { safeReturnPath } from './onboarding/onboarding.guard';
+import { safeReturnPath, welcomeGuard } from './onboarding/onboarding.guard';
 import { ONBOARDING_MAPPING, slideNames, stepCount } from './onboarding/onboarding-slides';
 import { registrationErrorAction, registrationErrorTitle } from './services/registration-status';
 import { errorPageView } from './signup/signup-error.page';
@@ -170,8 +177,33 @@ describe('onboarding', () => {
     ['/login', '/app/home'],
     ['/app/welcome?showOnboarding=true', '/app/home'],
     ['/app/welcomes', '/app/welcomes'],
+    ['/account-profiles/bulk_upload/42', '/account-profiles/bulk_upload/42'],
+    ['/account-profiles', '/account-profiles'],
+    ['/account-profilesx', '/app/home'],
   ])('accepts the return path %s as %s', (stored, path) => {
     expect(safeReturnPath(stored)).toBe(path);
+  });
+
+  it.each([
+    ['onboarding on', [FeatureKey.ONBOARDING], '/account-profiles/bulk_upload/42', true],
+    [
+      'onboarding off, a page asked for',
+      [],
+      '/account-profiles/bulk_upload/42',
+      '/account-profiles/bulk_upload/42',
+    ],
+    ['onboarding off, nothing asked for', [], null, '/app/home'],
+  ])('goes on after a sign-in with %s', async (_name, features, stored, expected) => {
+    sessionStorage.clear();
+    if (stored) sessionStorage.setItem(SessionStorageKey.RETURN_TO, stored);
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideFeatureService(fakeFeatureService(features))],
+    });
+    const answer = await runInInjectionContext(TestBed.inject(EnvironmentInjector), welcomeGuard);
+    expect(typeof answer === 'boolean' ? answer : TestBed.inject(Router).serializeUrl(answer)).toBe(expected);
+    // The return path is used once.
+    if (expected !== true) expect(sessionStorage.getItem(SessionStorageKey.RETURN_TO) || null).toBeNull();
+    sessionStorage.clear();
   });
 
   it('leaves out the MFA block without MFA set-up and counts it once with it', () => {

@@ -122,7 +122,7 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
           </form>
         } @else {
           <p>
-            {{ 'MFA_VERIFY_CODE.DESCRIPTION' | translate: { phoneNumber: lastFour(), number: lastFour() } }}
+            {{ 'MFA_VERIFY_CODE.DESCRIPTION' | translate: { phoneNumber: lastFour() } }}
           </p>
           <form class="mobile-add__form" [formGroup]="verifyCodeForm" (ngSubmit)="verifyCode()">
             @if (timeRemaining()) {

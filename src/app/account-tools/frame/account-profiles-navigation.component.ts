@@ -24,21 +24,22 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
     </ul>
   `,
   styles: `
+    /* Each link's rule stands on its left; the host clips the rule of whichever link starts a line. */
+    :host {
+      display: block;
+      overflow: hidden;
+    }
     .ap-navigation {
       display: flex;
       flex-wrap: wrap;
       gap: 4px 0;
-      margin: 0;
+      margin: 0 0 0 -13px;
       padding: 8px 0;
       list-style: none;
     }
     .ap-navigation li {
       padding: 0 12px;
       border-left: 1px solid var(--ion-color-medium, #8c8c8c);
-    }
-    .ap-navigation li:first-child {
-      padding-left: 0;
-      border-left: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

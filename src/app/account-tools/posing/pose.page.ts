@@ -9,7 +9,7 @@ import { firstValueFrom, map } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { markWebSession } from '../../core/auth/session-cookie';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { DEFAULT_SOA_ERROR_MESSAGE } from '../../core/http/soa-error';
+import { backendWords } from '../../core/http/soa-error';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { PAGE_RELOAD } from '../../shell/posing/app-pose-message.component';
@@ -144,8 +144,7 @@ export class PosePage implements OnInit {
       this.reload();
     } catch (error) {
       this.running.set(false);
-      const message = error instanceof Error ? error.message : '';
-      this.errorText.set(message && message !== DEFAULT_SOA_ERROR_MESSAGE ? message : FALLBACK_ERROR);
+      this.errorText.set(backendWords(error) || FALLBACK_ERROR);
       void this.overlay.showUtilDialog({
         headerText: 'Error',
         contentText: this.errorText(),

@@ -81,7 +81,6 @@ const LATEST_DAY = '9999-12-31';
 
 const YES_NO = ['null', 'true', 'false'].map((value) => ({ value, label: value }));
 
-
 /** The employer's account attributes, as name and value entries of the record. */
 @Component({
   selector: 'app-qvm-account-attributes-section',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import {
   EMPTY,
@@ -50,9 +50,14 @@ function listOrFailed<T>(list: Observable<T[]>) {
         Loading the test account profile...
       </p>
     } @else if (hasError()) {
-      <p class="profile-wizard__status" role="alert" resource-id="profileWizardError">
-        {{ errorMessage() || 'The test account profile could not be loaded.' }}
-      </p>
+      <div class="profile-wizard__status" role="alert" resource-id="profileWizardError">
+        <p>{{ errorMessage() || 'The test account profile could not be loaded.' }}</p>
+        <util-button
+          text="Try again"
+          resourceid="profileWizardLoadRetry"
+          (onButtonClicked)="retryLoad.emit()"
+        />
+      </div>
     } @else if (state() === 'failed') {
       <div class="profile-wizard__status" role="alert" resource-id="profileWizardSetupError">
         <p>{{ setupError() }}</p>
@@ -117,6 +122,8 @@ export class ProfileWizardComponent {
   readonly hasError = input(false);
   readonly errorMessage = input<string | null | undefined>('');
   readonly disabledFields = input<readonly string[] | null | undefined>([]);
+  /** Asks the page to read the profile again after a failed read. */
+  readonly retryLoad = output<void>();
 
   private readonly profiles = inject(AccountProfilesService);
 

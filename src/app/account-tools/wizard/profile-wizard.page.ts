@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, catchError, finalize, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
+import { backendWords } from '../../core/http/soa-error';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
@@ -47,6 +48,7 @@ const PAGES: Record<ProfileWizardMode, { title: string; toggles: WizardToggles }
           [hasError]="hasError()"
           [errorMessage]="errorMessage()"
           [disabledFields]="disabledFields()"
+          (retryLoad)="reloads.next()"
         />
       </div>
     </ion-content>
@@ -74,12 +76,16 @@ export class AccountProfilesProfileWizardPage {
   readonly accountProfile = signal<AccountProfile | null>(null);
   readonly disabledFields = signal<string[]>([]);
 
+  readonly reloads = new Subject<void>();
+
   constructor() {
-    this.route.paramMap
+    combineLatest([
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.reloads.pipe(startWith(undefined)),
+    ])
       .pipe(
-        map((params) => params.get('id') ?? ''),
-        // Each address loads its own profile; the newest wins.
-        switchMap((id) => this.load(id)),
+        // Each address loads its own profile, again on Try again; the newest wins.
+        switchMap(([id]) => this.load(id)),
         takeUntilDestroyed(),
       )
       .subscribe();
@@ -112,7 +118,8 @@ export class AccountProfilesProfileWizardPage {
       }),
       catchError((failure: unknown) => {
         this.hasError.set(true);
-        this.errorMessage.set(failure instanceof Error ? failure.message : '');
+        // Without the backend's words the wizard names the failure in its own text.
+        this.errorMessage.set(backendWords(failure));
         return EMPTY;
       }),
       finalize(() => this.isLoading.set(false)),

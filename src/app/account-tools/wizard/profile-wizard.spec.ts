@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
@@ -212,6 +213,16 @@ describe('edit and clone pages', () => {
       expect(page.accountProfile()).toBeNull();
     },
   );
+
+  it('names a malformed answer in its own words, never the client key, and reads again on Try again', async () => {
+    let calls = 0;
+    const page = await openPage('edit', () => (++calls === 1 ? { id: 'x' } : stored()));
+    expect([page.hasError(), page.errorMessage()]).toEqual([true, '']);
+    page.reloads.next();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(page.hasError()).toBe(false);
+    expect(page.accountProfile()).toMatchObject({ id: 4201 });
+  });
 });
 
 describe('shared wizard', () => {

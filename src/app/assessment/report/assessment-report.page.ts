@@ -58,12 +58,12 @@ interface Preparation {
   imports: [TranslatePipe],
   template: `
     <div class="agreement" resource-id="assessmentDownloadAgreement">
-      <h2>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_HEADER' | translate: { brandName } }}</h2>
+      <h2>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_HEADER' | translate }}</h2>
       <p>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_P1' | translate: { brandName } }}</p>
       <p>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_P2' | translate: { brandName } }}</p>
-      <p>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_P3' | translate: { brandName } }}</p>
+      <p>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_P3' | translate }}</p>
       <ul>
-        <li>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_L1' | translate: { brandName } }}</li>
+        <li>{{ 'HEALTH_ASSESSMENT.REPORT_DOWNLOAD_DISCLAIMER_L1' | translate }}</li>
       </ul>
     </div>
   `,

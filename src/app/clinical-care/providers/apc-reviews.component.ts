@@ -95,7 +95,7 @@ const REVIEWS_SHOWN = 3;
       @for (review of shown(); track $index) {
         <article class="apc-reviews__entry" resource-id="apcReview">
           <p class="apc-reviews__user">
-            {{ 'PROVIDER_PROFILE.USER' | translate: { brandName: brandName, companyBrandName: brandName } }}
+            {{ 'PROVIDER_PROFILE.USER' | translate: { brandName: brandName } }}
           </p>
           @if (review.created) {
             <p class="apc-reviews__muted">{{ review.created | languageDate: 'mediumDate' : 'UTC' }}</p>

@@ -58,3 +58,37 @@ function textField(record: Record<string, unknown>, name: string): string | unde
   if (typeof value === 'string') return value || undefined;
   return typeof value === 'number' ? String(value) : undefined;
 }
+
+// A dotted upper-case name is a translation key, never words for the member.
+const KEY_LIKE = /^[A-Z0-9_]+(\.[A-Z0-9_-]+)+$/;
+
+/**
+ * The backend's own words for a failure, or '' when it gave none: the client's default key, an
+ * empty text, a translation key or an object's "[object Object]" are no words to show.
+ */
+export function backendWords(failure: unknown): string {
+  const message = (
+    failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
+  ).trim();
+  if (!message || KEY_LIKE.test(message) || /^\[object \w+\]$/.test(message)) return '';
+  return message;
+}
+
+/**
+ * The text to show for a failure in the member's language: the backend's words, else the
+ * translation of the failure's key, else the translated `fallbackKey`.
+ */
+export function failureText(
+  failure: unknown,
+  translate: (key: string) => string,
+  fallbackKey: string = DEFAULT_SOA_ERROR_MESSAGE,
+): string {
+  const words = backendWords(failure);
+  if (words) return words;
+  const message = failure instanceof Error ? failure.message.trim() : '';
+  if (KEY_LIKE.test(message) && message !== DEFAULT_SOA_ERROR_MESSAGE) {
+    const translated = translate(message);
+    if (translated && translated !== message) return translated;
+  }
+  return translate(fallbackKey);
+}

@@ -15,7 +15,8 @@ import { sessionHeadersInterceptor } from './interceptors/session-headers.interc
 import { xsrfHeaderInterceptor } from './interceptors/xsrf-header.interceptor';
 import { SessionService } from '../session/session.service';
 import { SoaClient, SoaResponseEvent } from './soa-client';
-import { DEFAULT_SOA_ERROR_MESSAGE, SoaError } from './soa-error';
+import enUS from '../../../i18n/en-US.json';
+import { DEFAULT_SOA_ERROR_MESSAGE, SoaError, backendWords, failureText } from './soa-error';
 import { SoaHttpClient } from './soa-http-client';
 
 describe('SoaHttpClient', () => {
@@ -220,6 +221,39 @@ describe('SoaHttpClient', () => {
       const error = await fail((req) => req.error(new ProgressEvent('error')));
       expect(error.status).toBe(0);
       expect(error.message).toBe(DEFAULT_SOA_ERROR_MESSAGE);
+    });
+
+    describe('shown as text', () => {
+      const texts = enUS as unknown as Record<string, Record<string, string>>;
+      const translate = (key: string) => {
+        const [group, name] = key.split('.');
+        return texts[group]?.[name] ?? key;
+      };
+      const DEFAULT_TEXT = translate(DEFAULT_SOA_ERROR_MESSAGE);
+
+      it.each([
+        ['an empty message', { message: '' }, DEFAULT_TEXT],
+        ['a body without fields', {}, DEFAULT_TEXT],
+        ['no body', null, DEFAULT_TEXT],
+        ['a page that is no JSON', '<html><body>Bad gateway</body></html>', DEFAULT_TEXT],
+        ['a message that is an object', { message: { code: 7 } }, DEFAULT_TEXT],
+        ['a message that is a key', { message: 'SOA_CLIENT.DEFAULT_ERROR' }, DEFAULT_TEXT],
+        ['the backend words', { message: 'x' }, 'x'],
+      ])('%s reads as %j, never a key or an object', async (_label, body, expected) => {
+        const error = await fail((req) => req.flush(body, { status: 500, statusText: 'x' }));
+        const text = failureText(error, translate);
+        expect(text).toBe(expected);
+        expect(text).not.toMatch(/^[A-Z0-9_]+(\.[A-Z0-9_]+)+$|\[object /);
+      });
+
+      it.each([
+        ['a malformed answer', new SoaError({ errorCode: 'MALFORMED_ANSWER', body: { id: 'x' } })],
+        ['a thrown object', { message: 'irrelevant' }],
+        ['a thrown "[object Object]" text', new Error(String({}))],
+      ])('%s reads as the default text', (_label, failure) => {
+        expect(failureText(failure, translate)).toBe(DEFAULT_TEXT);
+        expect(backendWords(failure)).toBe('');
+      });
     });
 
     it('throws at once for a method it does not know', () => {

@@ -1,36 +1,39 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfigService } from '../../core/config/config.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { AccountProfilesGuard } from './account-profiles.guard';
-import { AccountProfilesSignIn } from './account-profiles-sign-in';
 import { AdminOnlyGuard } from './admin-only.guard';
 import { ADMINISTRATOR_ROLE } from './administrator';
 import { ManagerRoleGuard } from './manager-role.guard';
 import { TestAccountRoleGuard } from './test-account-role.guard';
 import { WorkInProgressGuard } from './work-in-progress.guard';
-import { fakeNavigationService, provideNavigationService } from '../../testing';
+import {
+  fakeNavigationService,
+  fakeSoaClient,
+  provideNavigationService,
+  provideSoaClient,
+} from '../../testing';
 
 const account = (fields: Record<string, unknown>) => Account.build({ email: 'staff@x.test', ...fields });
 
 function setUp({
   user = null as Account | null,
   config = { available: true, withAdminLogin: true, enabled: true, productionLike: false },
-  managerSignIn = of({} as Account) as Observable<Account>,
 } = {}) {
   sessionStorage.clear();
   const navigate = vi.fn(() => Promise.resolve(true));
-  const signInDefaultManager = vi.fn(() => managerSignIn);
+  const soa = fakeSoaClient({});
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: AuthService, useValue: { currentUser: new BehaviorSubject(user) } },
       provideNavigationService(fakeNavigationService({ navigate })),
-      { provide: AccountProfilesSignIn, useValue: { signInDefaultManager } },
+      provideSoaClient(soa),
       {
         provide: ConfigService,
         useValue: {
@@ -46,7 +49,7 @@ function setUp({
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const serialize = (answer: boolean | UrlTree) =>
     answer instanceof UrlTree ? router.serializeUrl(answer) : answer;
-  return { navigate, navigateByUrl, signInDefaultManager, serialize };
+  return { navigate, navigateByUrl, soa, serialize };
 }
 
 afterEach(() => {
@@ -121,9 +124,17 @@ describe('AccountProfilesGuard', () => {
 
   it.each([
     ['a registered manager', account({ registered: true, role: 'manager' }), {}, true],
+    // signed out: the sign-in page, the asked address kept for after the sign-in
+    ['a signed-out visitor', null, {}, '/login'],
     [
       'a registered member who is no manager',
       account({ registered: true }),
+      {},
+      '/account-profiles/errors?employer=7&type=not_allowed',
+    ],
+    [
+      'an account whose registration is unfinished',
+      account({ registered: false, role: 'manager' }),
       {},
       '/account-profiles/errors?employer=7&type=not_allowed',
     ],
@@ -139,28 +150,24 @@ describe('AccountProfilesGuard', () => {
       { available: false, withAdminLogin: false },
       '/account-profiles/errors?employer=7&type=not_allowed',
     ],
-  ])('decides for %s', async (_name, user, overrides, expected) => {
-    const { serialize, signInDefaultManager } = setUp({
+  ])('decides for %s', async (name, user, overrides, expected) => {
+    const { serialize, soa } = setUp({
       user,
       config: { available: true, withAdminLogin: true, enabled: true, productionLike: false, ...overrides },
     });
-    expect(serialize(await check('/account-profiles/list?employer=7', { employer: '7' }))).toBe(expected);
-    expect(signInDefaultManager).not.toHaveBeenCalled();
-  });
-
-  it('signs a visitor in through the backend as the default manager and remembers the tool page', async () => {
-    const { serialize, signInDefaultManager } = setUp();
-    expect(serialize(await check('/account-profiles/list'))).toBe(true);
-    expect(signInDefaultManager).toHaveBeenCalledTimes(1);
-    expect(sessionStorage.getItem(SessionStorageKey.RETURN_TO)).toBe('/account-profiles/list');
-  });
-
-  it('tells a failed automatic sign-in apart, and always lets the error page open', async () => {
-    const { serialize } = setUp({ managerSignIn: throwError(() => new Error('403')) });
-    expect(serialize(await check('/account-profiles/list'))).toBe(
-      '/account-profiles/errors?type=login_issue',
+    expect(serialize(await check('/account-profiles/bulk_upload/42?employer=7', { employer: '7' }))).toBe(
+      expected,
     );
-    expect(serialize(await check('/account-profiles/errors?type=login_issue', { type: 'login_issue' }))).toBe(
+    // nobody is ever signed in on the visitor's behalf
+    expect(soa.requests).toEqual([]);
+    expect(sessionStorage.getItem(SessionStorageKey.RETURN_TO)).toBe(
+      name === 'a signed-out visitor' ? '/account-profiles/bulk_upload/42?employer=7' : null,
+    );
+  });
+
+  it('always lets the error page open', async () => {
+    const { serialize } = setUp();
+    expect(serialize(await check('/account-profiles/errors?type=not_allowed', { type: 'not_allowed' }))).toBe(
       true,
     );
   });

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import type { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { ConfigService } from '../../core/config/config.service';
+import enUS from '../../../i18n/en-US.json';
 import { AccountProfilesLinksComponent } from './account-profiles-links.component';
 
 describe('AccountProfilesLinksComponent', () => {
@@ -15,6 +17,7 @@ describe('AccountProfilesLinksComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        provideTranslateService(),
         {
           provide: ConfigService,
           useValue: {
@@ -25,6 +28,9 @@ describe('AccountProfilesLinksComponent', () => {
         { provide: CurrentUserService, useValue: { asObservable: () => account } },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', enUS);
+    translate.use('en-US');
     const fixture = TestBed.createComponent(AccountProfilesLinksComponent);
     await fixture.whenStable();
     return fixture;

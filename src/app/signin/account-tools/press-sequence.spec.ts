@@ -1,4 +1,4 @@
-import { ACCESS_CODE, LONG, PressSequence } from './press-sequence';
+import { ACCESS_CODE, LONG, PressSequence, TIMEOUT_SECONDS } from './press-sequence';
 
 /** Presses as [held ms, gap ms before the press]; answers whether the last release matched. */
 function press(sequence: PressSequence, presses: readonly [number, number][], start = 10_000): boolean[] {
@@ -31,6 +31,16 @@ describe('PressSequence', () => {
       'a short press where a long one belongs',
       code.map(([h, g], i) => [i === ACCESS_CODE.indexOf(LONG) ? 50 : h, g] as [number, number]),
       Array(8).fill(false),
+    ],
+    [
+      'a gap over two seconds mid-way (the sequence starts again there)',
+      code.map(([h, g], i) => [h, i === 4 ? 2_100 : g] as [number, number]),
+      Array(8).fill(false),
+    ],
+    [
+      'a gap of exactly two seconds between releases',
+      code.map(([h, g], i) => [h, i === 4 ? TIMEOUT_SECONDS * 1000 - h : g] as [number, number]),
+      [...Array(7).fill(false), true],
     ],
   ])('%s', (_name, presses, expected) => {
     expect(press(new PressSequence(), presses)).toEqual(expected);

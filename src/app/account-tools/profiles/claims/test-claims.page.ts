@@ -128,8 +128,11 @@ export class AccountProfilesClaimsPage {
       .subscribe();
   }
 
-  /** Back from a created claim, the list shows it. */
+  private entered = false;
+
+  /** Back from a created claim, the list shows it; the first entry keeps the load it started with. */
   ionViewWillEnter(): void {
-    if (this.profileId()) this.retry.next();
+    if (this.entered && this.profileId()) this.retry.next();
+    this.entered = true;
   }
 }

@@ -57,62 +57,64 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                   }
                 </td>
                 <td class="ap-table__actions">
-                  @if (!isGoldenMachine()) {
+                  <div class="ap-table__action-list">
+                    @if (!isGoldenMachine()) {
+                      <util-button-icon-only
+                        iconKey="user"
+                        size="small"
+                        type="button"
+                        color="tertiary"
+                        [ariaLabel]="'Sign in as ' + entry.email"
+                        resourceid="apSignIn"
+                        (onButtonClicked)="login.emit(entry)"
+                      />
+                    }
+                    <a title="View" [routerLink]="paths.profile(entry.id)" resource-id="apView"
+                      ><util-icon key="eye" size="sm"
+                    /></a>
+                    @if (hasEdit && !entry.is_locked) {
+                      <a title="Edit" [routerLink]="paths.edit(entry.id)" resource-id="apEdit"
+                        ><util-icon key="pencil" size="sm"
+                      /></a>
+                    }
+                    @if (hasClone) {
+                      <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
+                        ><util-icon key="file-document-double" size="sm"
+                      /></a>
+                    }
                     <util-button-icon-only
-                      iconKey="user"
+                      iconKey="file-document"
                       size="small"
                       type="button"
                       color="tertiary"
-                      [ariaLabel]="'Sign in as ' + entry.email"
-                      resourceid="apSignIn"
-                      (onButtonClicked)="login.emit(entry)"
+                      ariaLabel="Copy JSON"
+                      resourceid="apCopyJson"
+                      (onButtonClicked)="copyJson.emit(entry)"
                     />
-                  }
-                  <a title="View" [routerLink]="paths.profile(entry.id)" resource-id="apView"
-                    ><util-icon key="eye" size="sm"
-                  /></a>
-                  @if (hasEdit && !entry.is_locked) {
-                    <a title="Edit" [routerLink]="paths.edit(entry.id)" resource-id="apEdit"
-                      ><util-icon key="pencil" size="sm"
+                    <a title="Manage Claims" [routerLink]="paths.claims(entry.id)" resource-id="apClaims"
+                      ><util-icon key="insurance-card" size="sm"
                     /></a>
-                  }
-                  @if (hasClone) {
-                    <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
-                      ><util-icon key="file-document-double" size="sm"
-                    /></a>
-                  }
-                  <util-button-icon-only
-                    iconKey="file-document"
-                    size="small"
-                    type="button"
-                    color="tertiary"
-                    ariaLabel="Copy JSON"
-                    resourceid="apCopyJson"
-                    (onButtonClicked)="copyJson.emit(entry)"
-                  />
-                  <a title="Manage Claims" [routerLink]="paths.claims(entry.id)" resource-id="apClaims"
-                    ><util-icon key="insurance-card" size="sm"
-                  /></a>
-                  <util-button-icon-only
-                    iconKey="trash-can"
-                    size="small"
-                    type="button"
-                    color="tertiary"
-                    ariaLabel="Delete"
-                    resourceid="apDelete"
-                    (onButtonClicked)="deleteProfile.emit(entry)"
-                  />
-                  @if (!entry.is_locked) {
                     <util-button-icon-only
-                      iconKey="lock"
+                      iconKey="trash-can"
                       size="small"
                       type="button"
                       color="tertiary"
-                      [ariaLabel]="'Lock ' + entry.email"
-                      resourceid="apLock"
-                      (onButtonClicked)="lockProfile.emit(entry)"
+                      ariaLabel="Delete"
+                      resourceid="apDelete"
+                      (onButtonClicked)="deleteProfile.emit(entry)"
                     />
-                  }
+                    @if (!entry.is_locked) {
+                      <util-button-icon-only
+                        iconKey="lock"
+                        size="small"
+                        type="button"
+                        color="tertiary"
+                        [ariaLabel]="'Lock ' + entry.email"
+                        resourceid="apLock"
+                        (onButtonClicked)="lockProfile.emit(entry)"
+                      />
+                    }
+                  </div>
                 </td>
               </tr>
             }
@@ -127,8 +129,9 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       overflow-x: auto;
     }
     .ap-table {
+      width: 100%;
       border-collapse: collapse;
-      min-width: 900px;
+      min-width: 720px;
     }
     .ap-table caption {
       padding: 8px 0;
@@ -142,13 +145,13 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       text-align: left;
       vertical-align: middle;
     }
-    .ap-table__actions {
-      white-space: nowrap;
-    }
-    .ap-table__actions > * {
-      display: inline-flex;
-      margin-right: 4px;
-      vertical-align: middle;
+    /* The actions wrap inside their cell, so the last one is never cut off at the table's edge. */
+    .ap-table__action-list {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px;
+      min-width: 136px;
     }
     .ap-chip {
       display: inline-block;

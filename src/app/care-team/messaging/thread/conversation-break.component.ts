@@ -23,9 +23,7 @@ import { type ConversationEvent, ConversationEventType } from '../care-guide.mod
               'CARE_GUIDE.TRANSFERED_CONVERSATION' | translate: { agentName: e.newAgentName ?? '' }
             }}</span>
           } @else if (e.eventType === status) {
-            <span resource-id="endedLine">{{
-              'CARE_GUIDE.ENDED_CONVERSATION' | translate: { agentName: 'agent' }
-            }}</span>
+            <span resource-id="endedLine">{{ 'CARE_GUIDE.ENDED_CONVERSATION' | translate }}</span>
           }
         } @else if (date()) {
           <qvm-async-formatted-date resource-id="dateBreak" [date]="date()" />

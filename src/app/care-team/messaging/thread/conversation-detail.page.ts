@@ -131,7 +131,7 @@ const MESSAGING_ROOT = '/app/async_messaging';
         }
         @if (closed()) {
           <div class="ended" resource-id="conversationEnded">
-            <p>{{ 'CARE_GUIDE.ENDED_CONVERSATION' | translate: { agentName: 'agent' } }}</p>
+            <p>{{ 'CARE_GUIDE.ENDED_CONVERSATION' | translate }}</p>
             <util-button
               resourceid="closeConversation"
               color="primary"

@@ -154,7 +154,7 @@ export function buildNewLevelSlides(args: {
                         <p>
                           {{
                             'INFO_MODAL_SERVICE.GEMS_TO_NEXT_LEVEL'
-                              | translate: { GEMS: scoreRequiredToNextLevel() }
+                              | translate: { GEMS_NEEDED: scoreRequiredToNextLevel() }
                           }}
                           {{ 'INFO_MODAL_SERVICE.KEEP_WALKING' | translate }}
                         </p>
