@@ -172,15 +172,13 @@ describe('the ways-to-earn history', () => {
     const year = custom.getFullYear();
     if (year !== thisYear) await pickYear(String(year));
     const item = history.locator('.earn-history__item', { hasText: 'Healthy start milestone' });
-    await item.waitFor();
-    const months = await history
-      .locator('util-accordion-panel')
-      .evaluateAll((list) =>
-        list.map((panel) => ({
-          month: panel.getAttribute('data-month'),
-          open: panel.querySelector('button')?.getAttribute('aria-expanded') === 'true',
-        })),
-      );
+    await item.waitFor({ state: 'attached' });
+    const months = await history.locator('util-accordion-panel').evaluateAll((list) =>
+      list.map((panel) => ({
+        month: panel.getAttribute('data-month'),
+        open: panel.querySelector('button')?.getAttribute('aria-expanded') === 'true',
+      })),
+    );
     const order = months.map((m) => MONTHS.indexOf(m.month ?? ''));
     expect(order).toEqual([...order].sort((a, b) => b - a));
     expect(months.map((m) => m.open)).toEqual(months.map((_, i) => i === 0));
@@ -190,7 +188,9 @@ describe('the ways-to-earn history', () => {
       await panel.locator('button').first().click();
     expect(await item.locator('.earn-history__reward').textContent()).toBe('$25');
     const day = custom.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
-    expect(await item.locator('.earn-history__row .earn-history__date').innerText()).toBe(`Completed on ${day}`);
+    expect(await item.locator('.earn-history__row .earn-history__date').innerText()).toBe(
+      `Completed on ${day}`,
+    );
     expect(await item.locator('.earn-history__count').innerText()).toBe('3 activities completed');
     await item.locator('.earn-history__row').click();
     await expect
@@ -232,7 +232,10 @@ describe('the ways-to-earn history', () => {
     await error.waitFor();
     await error.locator('button').first().click();
     // The year filter comes with the answer; this year may still have no months early in January.
-    await page.locator('app-ways-to-earn-history .earn-history__filter select').waitFor();
+    await page
+      .locator('app-ways-to-earn-history util-filter#ways-to-earn-filter util-filter-button')
+      .first()
+      .waitFor();
     expect(await error.count()).toBe(0);
   });
 });

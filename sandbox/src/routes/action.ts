@@ -24,7 +24,9 @@ export const actionRoutes: SandboxRoutes = (app, ctx) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const query = req.query as Record<string, string | undefined>;
     if (!query['token'] || !query['referrer_id'] || !query['survey_result_id'] || !query['status'])
-      return reply.code(400).send(errorBody('token, referrer_id, survey_result_id and status are required', 'INVALID_REQUEST'));
+      return reply
+        .code(400)
+        .send(errorBody('token, referrer_id, survey_result_id and status are required', 'INVALID_REQUEST'));
     return reply.code(204).send();
   });
 };

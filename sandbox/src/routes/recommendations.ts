@@ -62,9 +62,9 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
     const query = req.query as { page?: string; size?: string; viewFilter?: string };
     const filter = query.viewFilter ?? 'ALL';
     if (!FILTERS.has(filter)) return reply.code(400).send({ error: 'unknown viewFilter' });
-    const all = ((seed.recommendations[session.accountId]?.['recommendations'] as Card[] | undefined) ?? []).filter(
-      (c) => !c['storyOnly'],
-    );
+    const all = (
+      (seed.recommendations[session.accountId]?.['recommendations'] as Card[] | undefined) ?? []
+    ).filter((c) => !c['storyOnly']);
     const state = (c: Card) => actions[String(c['recommendationId'])] ?? '';
     const cards = all
       .filter((c) =>

@@ -157,15 +157,19 @@ export class ArticleService {
 
   /** Records what became of a quiz opened from a recommendation. */
   accountActionsSurveyEvents(event: SurveyEvent): Observable<unknown> {
-    return this.soa.post('/action/account_actions/survey_events', {}, {
-      search: {
-        token: event.token,
-        referrer_id: event.referrerId,
-        survey_result_id: event.surveyResultId,
-        status: event.status,
+    return this.soa.post(
+      '/action/account_actions/survey_events',
+      {},
+      {
+        search: {
+          token: event.token,
+          referrer_id: event.referrerId,
+          survey_result_id: event.surveyResultId,
+          status: event.status,
+        },
+        contentType: 'url',
       },
-      contentType: 'url',
-    });
+    );
   }
 }
 

@@ -252,7 +252,12 @@ export class StorySurveyComponent {
     const referrerId = this.survey().referrerId;
     if (!referrerId) return;
     this.articles
-      .accountActionsSurveyEvents({ token: this.storyId(), referrerId, surveyResultId: resultViewId, status: 'COMPLETED' })
+      .accountActionsSurveyEvents({
+        token: this.storyId(),
+        referrerId,
+        surveyResultId: resultViewId,
+        status: 'COMPLETED',
+      })
       .subscribe({ error: () => undefined });
   }
 

@@ -39,7 +39,9 @@ class FakeCard {
 }
 
 const ARTICLE = {
-  articleContent: [{ title: 'Sleep basics', educationContent: { sections: [{ sectionTitle: 'Why sleep' }] } }],
+  articleContent: [
+    { title: 'Sleep basics', educationContent: { sections: [{ sectionTitle: 'Why sleep' }] } },
+  ],
 };
 const CARDS = {
   recommendations: [
@@ -57,7 +59,12 @@ const CARDS = {
   ],
 };
 
-function open(type: string, id: string, query: Record<string, string> = {}, answers: Record<string, unknown> = {}) {
+function open(
+  type: string,
+  id: string,
+  query: Record<string, string> = {},
+  answers: Record<string, unknown> = {},
+) {
   const soa = fakeSoaClient({
     '/content/articles/sleep': ARTICLE,
     '/survey/surveys/rcid_1': { id: 'rcid_1', surveyQuestions: [] },
@@ -78,10 +85,19 @@ function open(type: string, id: string, query: Record<string, string> = {}, answ
       { provide: BhActionQuestionnaires, useValue: { getBhActionQuestionnaire: vi.fn(() => of(null)) } },
       {
         provide: StoryRecommendations,
-        useValue: { searchCard: () => of({ recommendationId: 'rec-s', body: 'Sleep clinics' }), recordCompletion: vi.fn() },
+        useValue: {
+          searchCard: () => of({ recommendationId: 'rec-s', body: 'Sleep clinics' }),
+          recordCompletion: vi.fn(),
+        },
       },
-      { provide: WordpressApiService, useValue: { getWPContent: () => of({ id: 7, title: { rendered: 'Post' } }) } },
-      { provide: STORY_CARD_VIEWS, useValue: () => Promise.resolve({ questionnaire: FakeQuestionnaire, card: FakeCard }) },
+      {
+        provide: WordpressApiService,
+        useValue: { getWPContent: () => of({ id: 7, title: { rendered: 'Post' } }) },
+      },
+      {
+        provide: STORY_CARD_VIEWS,
+        useValue: () => Promise.resolve({ questionnaire: FakeQuestionnaire, card: FakeCard }),
+      },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -117,21 +133,34 @@ describe('the story page', () => {
   });
 
   it('shows a failed questionnaire read as the failure, not as a missing story', async () => {
-    const { fixture, el } = open('questionnaire', 'rec-q', {}, {
-      '/opportunity/account_recommendations': throwError(() => new Error('down')),
-    });
+    const { fixture, el } = open(
+      'questionnaire',
+      'rec-q',
+      {},
+      {
+        '/opportunity/account_recommendations': throwError(() => new Error('down')),
+      },
+    );
     await fixture.whenStable();
     expect(fixture.componentInstance.story().kind).toBe('error');
     expect(el.querySelector('qvm-error-card')).not.toBeNull();
   });
 
   it('lists the programmes that share the opening recommendation’s segments and records the read', async () => {
-    const { fixture, el, soa } = open('article', 'sleep', { referrer_id: 'ref-ar1', recommendationId: 'rec-a' });
+    const { fixture, el, soa } = open('article', 'sleep', {
+      referrer_id: 'ref-ar1',
+      recommendationId: 'rec-a',
+    });
     await fixture.whenStable();
     fixture.detectChanges();
-    const titles = [...el.querySelectorAll('qvm-related-programs fake-card')].map((c) => c.textContent?.trim());
+    const titles = [...el.querySelectorAll('qvm-related-programs fake-card')].map((c) =>
+      c.textContent?.trim(),
+    );
     expect(titles).toEqual(['Sleep coaching', 'Restwell']);
-    expect(soa.post).toHaveBeenCalledWith('/action/content_read_events', { referrerId: 'ref-ar1', token: 'sleep' });
+    expect(soa.post).toHaveBeenCalledWith('/action/content_read_events', {
+      referrerId: 'ref-ar1',
+      token: 'sleep',
+    });
   });
 
   it.each([
@@ -153,7 +182,9 @@ describe('the story page', () => {
     const buttons = el.querySelectorAll<HTMLButtonElement>('qvm-related-programs fake-card button');
     buttons[0].click();
     buttons[1].click();
-    const clicks = eventTrack.mock.calls.filter(([name]) => name === HOMEPAGE_EVENTS.ARTICLE_PROGRAM_RECOMMENDATION_CLICK);
+    const clicks = eventTrack.mock.calls.filter(
+      ([name]) => name === HOMEPAGE_EVENTS.ARTICLE_PROGRAM_RECOMMENDATION_CLICK,
+    );
     expect(clicks.map(([, props]) => props)).toEqual([
       {
         article_name: 'Sleep basics',

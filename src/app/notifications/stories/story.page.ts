@@ -235,7 +235,11 @@ export class StorySingleViewPage {
             const card = cards.find((c) => c.recommendationId === id);
             return card ? this.cardViews().pipe(map((views) => ({ card, views }))) : of(null);
           }),
-          map((found): Story => (found?.views ? { kind: 'questionnaire', card: found.card, views: found.views } : { kind: 'missing' })),
+          map((found): Story =>
+            found?.views
+              ? { kind: 'questionnaire', card: found.card, views: found.views }
+              : { kind: 'missing' },
+          ),
         );
       case StoryType.BLOG:
         return this.blogs
@@ -315,7 +319,9 @@ export class StorySingleViewPage {
         );
       }),
       switchMap((cards) =>
-        cards.length ? this.cardViews().pipe(map((views) => (views ? { cards, card: views.card } : null))) : of(null),
+        cards.length
+          ? this.cardViews().pipe(map((views) => (views ? { cards, card: views.card } : null)))
+          : of(null),
       ),
       catchError(() => of(null)),
     );

@@ -89,16 +89,19 @@ describe('the ways-to-earn history page', () => {
       rows: [],
       none: true,
     },
-  ])('draws $name: filter, months, rows and the no-rewards card', async ({ answer, years, months, rows, none }) => {
-    const { fixture, texts, el } = render(() => answer);
-    await fixture.whenStable();
-    expect(texts('util-filter-button')).toEqual(years);
-    expect([...el.querySelectorAll('util-accordion-panel')].map((p) => p.getAttribute('data-month'))).toEqual(
-      months,
-    );
-    expect(texts('.earn-history__row .earn-history__name')).toEqual(rows);
-    expect(!!el.querySelector('[resource-id="earnHistoryNone"]')).toBe(none);
-  });
+  ])(
+    'draws $name: filter, months, rows and the no-rewards card',
+    async ({ answer, years, months, rows, none }) => {
+      const { fixture, texts, el } = render(() => answer);
+      await fixture.whenStable();
+      expect(texts('util-filter-button')).toEqual(years);
+      expect(
+        [...el.querySelectorAll('util-accordion-panel')].map((p) => p.getAttribute('data-month')),
+      ).toEqual(months);
+      expect(texts('.earn-history__row .earn-history__name')).toEqual(rows);
+      expect(!!el.querySelector('[resource-id="earnHistoryNone"]')).toBe(none);
+    },
+  );
 
   it('opens the newest month only, and an item lists its three activities with the count and the event', async () => {
     const { fixture, el, texts, eventTrack } = render(() => TWO_YEARS);
@@ -144,9 +147,14 @@ describe('the ways-to-earn history page', () => {
   });
 
   it('sends the member to the ways to earn from the no-rewards card', async () => {
-    const { fixture, el, navigation } = render(() => ({ dateOfFirstActivityCompletion: null, historyItems: [] }));
+    const { fixture, el, navigation } = render(() => ({
+      dateOfFirstActivityCompletion: null,
+      historyItems: [],
+    }));
     await fixture.whenStable();
     el.querySelector<HTMLButtonElement>('[resource-id="earnHistoryNone"] button')!.click();
-    expect(navigation.navigate).toHaveBeenCalledWith(expect.objectContaining({ url: '/app/home/incentives' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/app/home/incentives' }),
+    );
   });
 });

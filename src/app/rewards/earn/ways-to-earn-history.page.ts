@@ -92,7 +92,12 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready' };
                               <span class="earn-history__name">{{ item.name }}</span>
                               @if (item.activities?.length) {
                                 <span class="earn-history__count">
-                                  <util-icon key="checkmark" size="xs" [hasCircleWrapper]="true" role="none" />
+                                  <util-icon
+                                    key="checkmark"
+                                    size="xs"
+                                    [hasCircleWrapper]="true"
+                                    role="none"
+                                  />
                                   {{
                                     'PLURAL.WAYS_TO_EARN_HISTORY.ACTIVITIES_COMPLETED'
                                       | pluralFormatter: item.activities!.length
@@ -108,7 +113,9 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready' };
                               </span>
                             </span>
                             @if (rewardText(item.reward); as text) {
-                              <span class="earn-history__reward">{{ text.key | translate: text.params }}</span>
+                              <span class="earn-history__reward">{{
+                                text.key | translate: text.params
+                              }}</span>
                             }
                             @if (item.activities?.length) {
                               <util-icon
@@ -127,7 +134,8 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready' };
                                   <span class="earn-history__date">
                                     {{
                                       'INCENTIVES.COMPLETED_ON_DATE'
-                                        | translate: { date: activity.successDate.date | languageDate: 'monthDay' }
+                                        | translate
+                                          : { date: activity.successDate.date | languageDate: 'monthDay' }
                                     }}
                                   </span>
                                 </li>
