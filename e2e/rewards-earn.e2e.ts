@@ -183,7 +183,9 @@ describe('the ways-to-earn history', () => {
     expect(order).toEqual([...order].sort((a, b) => b - a));
     expect(months.map((m) => m.open)).toEqual(months.map((_, i) => i === 0));
     // Open the item's month when it is not the newest.
-    const panel = history.locator('util-accordion-panel', { has: item });
+    const panel = history.locator('util-accordion-panel', {
+      has: page.locator('.earn-history__item', { hasText: 'Healthy start milestone' }),
+    });
     if ((await panel.locator('button').first().getAttribute('aria-expanded')) !== 'true')
       await panel.locator('button').first().click();
     expect(await item.locator('.earn-history__reward').textContent()).toBe('$25');
