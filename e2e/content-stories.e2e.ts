@@ -84,13 +84,15 @@ describe('an article and a questionnaire opened from home cards', () => {
       .toEqual([{ referrerId: 'ref-ar1', token: 'sleep-basics' }]);
     await related.locator('[resource-id="pfyCard_rec-st1"] [resource-id="pfyCardBody"]').click();
     await waitForHash(page, /^#\/app\/home\/stories\/benefit_program\/5521\?/);
-    expect(
-      (await trackedEvents('article_program_recommendation_click')).map((e) => [
-        e['recommendation_order'],
-        e['click_destination'],
-        e['program_name'],
-      ]),
-    ).toEqual([[0, 'benefit_program', 'Sleep coaching']]);
+    await expect
+      .poll(async () =>
+        (await trackedEvents('article_program_recommendation_click')).map((e) => [
+          e['recommendation_order'],
+          e['click_destination'],
+          e['program_name'],
+        ]),
+      )
+      .toEqual([[0, 'benefit_program', 'Sleep coaching']]);
     expect(errors).toEqual([]);
   });
 
