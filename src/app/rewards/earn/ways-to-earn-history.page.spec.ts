@@ -72,6 +72,7 @@ describe('the ways-to-earn history page', () => {
       months: ['February', 'January'],
       rows: ['Milestone', 'Screening'],
       none: false,
+      emptyYear: false,
     },
     {
       name: 'a year without items of a member with history',
@@ -79,7 +80,8 @@ describe('the ways-to-earn history page', () => {
       years: [String(year), String(year - 1)],
       months: [],
       rows: [],
-      none: true,
+      none: false,
+      emptyYear: true,
     },
     {
       name: 'a member who completed nothing',
@@ -88,10 +90,11 @@ describe('the ways-to-earn history page', () => {
       months: [],
       rows: [],
       none: true,
+      emptyYear: false,
     },
   ])(
     'draws $name: filter, months, rows and the no-rewards card',
-    async ({ answer, years, months, rows, none }) => {
+    async ({ answer, years, months, rows, none, emptyYear }) => {
       const { fixture, texts, el } = render(() => answer);
       await fixture.whenStable();
       expect(texts('util-filter-button')).toEqual(years);
@@ -100,6 +103,7 @@ describe('the ways-to-earn history page', () => {
       ).toEqual(months);
       expect(texts('.earn-history__row .earn-history__name')).toEqual(rows);
       expect(!!el.querySelector('[resource-id="earnHistoryNone"]')).toBe(none);
+      expect(!!el.querySelector('[resource-id="earnHistoryEmptyYear"]')).toBe(emptyYear);
     },
   );
 

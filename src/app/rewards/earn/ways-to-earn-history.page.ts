@@ -148,6 +148,10 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready' };
                   </util-accordion-panel>
                 }
               </util-accordion-container>
+            } @else if (shown()?.dateOfFirstActivityCompletion) {
+              <p class="earn-history__empty" resource-id="earnHistoryEmptyYear">
+                {{ 'INCENTIVES.HISTORY_EMPTY_YEAR' | translate }}
+              </p>
             } @else {
               <div class="earn-history__none" resource-id="earnHistoryNone">
                 <h2>{{ 'INCENTIVES.NO_REWARDS_YET' | translate }}</h2>
@@ -233,6 +237,11 @@ type Load = { status: 'loading' } | { status: 'error' } | { status: 'ready' };
       flex-direction: column;
       gap: 2px;
       padding: 6px 0;
+    }
+    .earn-history__empty {
+      margin: 16px 0;
+      text-align: center;
+      color: var(--qvm-color-grey-700, #555);
     }
     .earn-history__none {
       display: flex;
