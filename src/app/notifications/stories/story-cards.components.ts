@@ -27,7 +27,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 export class StoryCardHostDirective {
   readonly view = input.required<Type<unknown>>({ alias: 'qvmStoryCard' });
   readonly inputs = input<Record<string, unknown>>({}, { alias: 'qvmStoryCardInputs' });
-  readonly cardClick = output<unknown>({ alias: 'qvmStoryCardClick' });
+  readonly qvmStoryCardClick = output<unknown>();
 
   private readonly container = inject(ViewContainerRef);
 
@@ -41,7 +41,7 @@ export class StoryCardHostDirective {
         for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
         // The card records its own click; the story adds the event of where it was shown.
         const clicks = (ref.instance as { trackingClick?: OutputRef<unknown> }).trackingClick;
-        clicks?.subscribe((card) => this.cardClick.emit(card));
+        clicks?.subscribe((card) => this.qvmStoryCardClick.emit(card));
       });
     });
   }

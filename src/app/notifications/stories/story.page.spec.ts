@@ -21,14 +21,14 @@ import {
 } from '../../testing';
 import { StorySingleViewPage } from './story.page';
 
-@Component({ selector: 'fake-questionnaire', template: '{{ recommendation().title }}' })
+@Component({ selector: 'app-fake-questionnaire', template: '{{ recommendation().title }}' })
 class FakeQuestionnaire {
   readonly recommendation = input.required<{ title: string }>();
   readonly pageSource = input('');
 }
 
 @Component({
-  selector: 'fake-card',
+  selector: 'app-fake-card',
   template: '<button type="button" (click)="trackingClick.emit(rec())">{{ rec().title }}</button>',
 })
 class FakeCard {
@@ -122,7 +122,7 @@ describe('the story page', () => {
     ['vendor_enrollment', 'SLEEP_COACH', 'qvm-vendor-enrollment'],
     ['search', 'rec-s', 'qvm-search'],
     ['blog', '7', 'qvm-blog-post'],
-    ['questionnaire', 'rec-q', '[resource-id="storyQuestionnaire"] fake-questionnaire'],
+    ['questionnaire', 'rec-q', '[resource-id="storyQuestionnaire"] app-fake-questionnaire'],
     ['podcast', '1', 'qvm-error-card'],
     ['questionnaire', 'rec-unknown', 'qvm-error-card'],
   ])('shows a %s story %s in %s', async (type, id, selector) => {
@@ -153,7 +153,7 @@ describe('the story page', () => {
     });
     await fixture.whenStable();
     fixture.detectChanges();
-    const titles = [...el.querySelectorAll('qvm-related-programs fake-card')].map((c) =>
+    const titles = [...el.querySelectorAll('qvm-related-programs app-fake-card')].map((c) =>
       c.textContent?.trim(),
     );
     expect(titles).toEqual(['Sleep coaching', 'Restwell']);
@@ -179,7 +179,7 @@ describe('the story page', () => {
     const { fixture, el, eventTrack } = open('article', 'sleep', { recommendationId: 'rec-a' });
     await fixture.whenStable();
     fixture.detectChanges();
-    const buttons = el.querySelectorAll<HTMLButtonElement>('qvm-related-programs fake-card button');
+    const buttons = el.querySelectorAll<HTMLButtonElement>('qvm-related-programs app-fake-card button');
     buttons[0].click();
     buttons[1].click();
     const clicks = eventTrack.mock.calls.filter(
