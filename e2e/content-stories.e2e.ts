@@ -8,6 +8,7 @@ import {
   openSignedIn,
   requestsTo,
   resetSandbox,
+  trackedEvents,
   useBrowser,
   waitForHash,
 } from './support/browser';
@@ -63,6 +64,55 @@ describe('stories opened from home cards', () => {
   it('a search story whose card home never showed says the content is not available', async () => {
     const { page } = await open('/app/home/stories/search/rec-unknown');
     await story(page).locator('qvm-error-card:has-text("This content isn\'t available.")').waitFor();
+  });
+});
+
+describe('an article and a questionnaire opened from home cards', () => {
+  it("an article lists the programmes that share its recommendation's segments and records the read", async () => {
+    const { page, errors } = await open('/app/home');
+    await tapHomeCard(page, 'rec-st4');
+    await waitForHash(page, /^#\/app\/home\/stories\/article\/sleep-basics\?/);
+    await story(page).locator('qvm-article [resource-id="articleSection"]').first().waitFor();
+    const related = story(page).locator('qvm-related-programs');
+    await related.locator('h2:text("Related programs")').waitFor();
+    const cards = related.locator('[resource-id^="pfyCard_"]');
+    await expect
+      .poll(() => cards.evaluateAll((list) => list.map((c) => c.getAttribute('resource-id'))))
+      .toEqual(['pfyCard_rec-st1', 'pfyCard_rec-st2']);
+    await expect
+      .poll(async () => (await requestsTo('POST', '/action/content_read_events')).map((r) => r.body))
+      .toEqual([{ referrerId: 'ref-ar1', token: 'sleep-basics' }]);
+    await related.locator('[resource-id="pfyCard_rec-st1"] [resource-id="pfyCardBody"]').click();
+    await waitForHash(page, /^#\/app\/home\/stories\/benefit_program\/5521\?/);
+    await expect
+      .poll(async () =>
+        (await trackedEvents('article_program_recommendation_click')).map((e) => [
+          e['recommendation_order'],
+          e['click_destination'],
+          e['program_name'],
+        ]),
+      )
+      .toEqual([[0, 'benefit_program', 'Sleep coaching']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a questionnaire story shows its questionnaire card, also after a reload', async () => {
+    const { page, errors } = await open('/app/home');
+    await tapHomeCard(page, 'rec-st5');
+    await waitForHash(page, /^#\/app\/home\/stories\/questionnaire\/rec-st5q\?/);
+    const view = story(page).locator(
+      '[resource-id="storyQuestionnaire"] qvm-personalized-card-questionnaires',
+    );
+    await view.getByText('Been to the ER lately?').first().waitFor();
+    await page.reload();
+    await view.getByText('Been to the ER lately?').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a questionnaire whose recommendations cannot be read says so', async () => {
+    await failNext('GET', '/opportunity/account_recommendations');
+    const { page } = await open('/app/home/stories/questionnaire/rec-st5q');
+    await story(page).locator('qvm-error-card').waitFor();
   });
 });
 

@@ -157,54 +157,73 @@ describe('the ways-to-earn history', () => {
     const { page, errors } = await newPage(browser());
     await openSignedIn(page, 'incentives@sandbox.test', '/app/home/incentives/ways-to-earn-history');
     const history = page.locator('app-ways-to-earn-history');
-    await history.locator('.earn-history__filter select').waitFor();
-    const thisYear = new Date().getUTCFullYear();
+    const filter = history.locator('util-filter#ways-to-earn-filter');
+    await filter.locator('util-filter-button').first().waitFor();
+    // The device's year, as the page reads it.
+    const thisYear = await page.evaluate(() => new Date().getFullYear());
     // Every year from now back to the seed's first completion, 690 days ago.
-    const firstYear = new Date(Date.now() - 690 * 86_400_000).getUTCFullYear();
+    const firstYear = new Date(Date.now() - 690 * 86_400_000).getFullYear();
     const years = Array.from({ length: thisYear - firstYear + 1 }, (_, i) => String(thisYear - i));
-    expect(await history.locator('option').allInnerTexts()).toEqual(years);
+    await expect.poll(() => filter.locator('util-filter-button').allInnerTexts()).toEqual(years);
+    const pickYear = (year: string) => filter.locator('util-filter-button', { hasText: year }).click();
 
-    // The seed's money item of 25 was earned 70 days ago.
+    // The seed's money item of 25 was earned 70 days ago, with three activities.
     const custom = new Date(Date.now() - 70 * 86_400_000);
-    const year = custom.getUTCFullYear();
-    if (year !== thisYear) await history.locator('select').selectOption(String(year));
-    const months = await history
-      .locator('details')
-      .evaluateAll((list) =>
-        list.map((d) => ({ month: d.getAttribute('data-month'), open: (d as HTMLDetailsElement).open })),
-      );
+    const year = custom.getFullYear();
+    if (year !== thisYear) await pickYear(String(year));
+    const item = history.locator('.earn-history__item', { hasText: 'Healthy start milestone' });
+    await item.waitFor({ state: 'attached' });
+    const months = await history.locator('util-accordion-panel').evaluateAll((list) =>
+      list.map((panel) => ({
+        month: panel.getAttribute('data-month'),
+        open: panel.querySelector('button')?.getAttribute('aria-expanded') === 'true',
+      })),
+    );
     const order = months.map((m) => MONTHS.indexOf(m.month ?? ''));
     expect(order).toEqual([...order].sort((a, b) => b - a));
     expect(months.map((m) => m.open)).toEqual(months.map((_, i) => i === 0));
-    const item = history.locator('.earn-history__item', { hasText: 'Healthy start milestone' });
-    await item.locator('.earn-history__reward').waitFor({ state: 'attached' });
+    // Open the item's month when it is not the newest.
+    const panel = history.locator('util-accordion-panel', {
+      has: page.locator('.earn-history__item', { hasText: 'Healthy start milestone' }),
+    });
+    if ((await panel.locator('button').first().getAttribute('aria-expanded')) !== 'true')
+      await panel.locator('button').first().click();
     expect(await item.locator('.earn-history__reward').textContent()).toBe('$25');
+    const day = custom.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+    expect(await item.locator('.earn-history__row .earn-history__date').innerText()).toBe(
+      `Completed on ${day}`,
+    );
+    expect(await item.locator('.earn-history__count').innerText()).toBe('3 activities completed');
+    await item.locator('.earn-history__row').click();
+    await expect
+      .poll(() => item.locator('.earn-history__activity .earn-history__name').allInnerTexts())
+      .toEqual(['Book a screening', 'Complete the health survey', 'Meet your care guide']);
     expect(
       await history.locator('.earn-history__item', { hasText: 'Spring step challenge' }).count(),
     ).toBeLessThanOrEqual(1);
 
     const asked = (await requestsTo('GET', '/rewards/incentive_history')).length;
     const unseen = years.find((y) => y !== String(thisYear) && y !== String(year))!;
-    await history.locator('select').selectOption(unseen);
+    await pickYear(unseen);
     await expect
       .poll(async () => (await requestsTo('GET', '/rewards/incentive_history')).length)
       .toBe(asked + 1);
-    await history.locator('select').selectOption(String(year));
-    await history
-      .locator('.earn-history__item', { hasText: 'Healthy start milestone' })
-      .waitFor({ state: 'attached' });
+    await pickYear(String(year));
+    // Shown again as it was left: the item still open, without a new request.
+    await item.locator('.earn-history__activity').first().waitFor();
     expect(await requestsTo('GET', '/rewards/incentive_history')).toHaveLength(asked + 1);
     expect(errors).toEqual([]);
   });
 
-  it('says there is nothing yet, without a year filter, for a member who completed nothing', async () => {
+  it('shows the no-rewards card, without a year filter, for a member who completed nothing', async () => {
     const { page } = await newPage(browser());
     await openSignedIn(page, 'noincentives@sandbox.test', '/app/home/incentives/ways-to-earn-history');
     const history = page.locator('app-ways-to-earn-history');
-    await expect
-      .poll(() => history.locator('.earn-history__empty').innerText())
-      .toContain('No completed activities yet');
-    expect(await history.locator('select').count()).toBe(0);
+    const none = history.locator('[resource-id="earnHistoryNone"]');
+    await expect.poll(() => none.innerText()).toContain('No rewards yet!');
+    expect(await history.locator('util-filter').count()).toBe(0);
+    await none.locator('button').click();
+    await waitForHash(page, '#/app/home/incentives');
   });
 
   it('offers a retry when the history fails', async () => {
@@ -215,7 +234,10 @@ describe('the ways-to-earn history', () => {
     await error.waitFor();
     await error.locator('button').first().click();
     // The year filter comes with the answer; this year may still have no months early in January.
-    await page.locator('app-ways-to-earn-history .earn-history__filter select').waitFor();
+    await page
+      .locator('app-ways-to-earn-history util-filter#ways-to-earn-filter util-filter-button')
+      .first()
+      .waitFor();
     expect(await error.count()).toBe(0);
   });
 });

@@ -15,6 +15,14 @@ const EMPTY_ANSWER = {
   overlays: [],
 };
 
+/** The member's cards not removed or snoozed, the ones only content pages open (`storyOnly`) included. */
+export function accountRecommendations(state: Parameters<typeof homeSeed>[0], accountId: string): Card[] {
+  const seed = homeSeed(state);
+  const actions = seed.cardActions?.[accountId] ?? {};
+  const cards = (seed.recommendations[accountId]?.['recommendations'] as Card[] | undefined) ?? [];
+  return cards.filter((c) => !GONE.has(actions[String(c['recommendationId'])] ?? ''));
+}
+
 /**
  * The recommendation service: the member's cards, the view-all list, user actions (recorded in the
  * request log) and e-mail removals. The sign-in asks for the external ones and ignores the answer.
@@ -37,7 +45,7 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
     const actions = seed.cardActions?.[session.accountId] ?? {};
     const visible = (list: unknown) =>
       ((list as Card[] | undefined) ?? [])
-        .filter((c) => !GONE.has(actions[String(c['recommendationId'])] ?? ''))
+        .filter((c) => !c['storyOnly'] && !GONE.has(actions[String(c['recommendationId'])] ?? ''))
         .map((c) => ({ ...c, bookmarked: actions[String(c['recommendationId'])] === 'BOOKMARKED' }));
     return reply.header('request-id', `req-${session.accountId}-${Date.now()}`).send({
       ...answer,
@@ -54,7 +62,9 @@ export const recommendationRoutes: SandboxRoutes = (app, ctx) => {
     const query = req.query as { page?: string; size?: string; viewFilter?: string };
     const filter = query.viewFilter ?? 'ALL';
     if (!FILTERS.has(filter)) return reply.code(400).send({ error: 'unknown viewFilter' });
-    const all = (seed.recommendations[session.accountId]?.['recommendations'] as Card[] | undefined) ?? [];
+    const all = (
+      (seed.recommendations[session.accountId]?.['recommendations'] as Card[] | undefined) ?? []
+    ).filter((c) => !c['storyOnly']);
     const state = (c: Card) => actions[String(c['recommendationId'])] ?? '';
     const cards = all
       .filter((c) =>

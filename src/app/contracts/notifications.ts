@@ -94,3 +94,30 @@ export class NoStoryRecommendations extends StoryRecommendations {
     // No recommendations to record against.
   }
 }
+
+/** A recommendation card of the member as the story pages read it; its other fields travel along. */
+export interface StoryRecommendationCard {
+  recommendationId: string;
+  type?: string | null;
+  title?: string | null;
+  redirectTokenDirective?: string | null;
+  programCategoryKey?: string | null;
+  underlyingSegments?: string[] | null;
+  parsedToken?: { destination: string; argument: string; params: Record<string, string> };
+  [field: string]: unknown;
+}
+
+/**
+ * Home's card faces as the story pages show them: the questionnaire face (inputs
+ * `recommendation`, `pageSource`) and the recommendation card (inputs `rec`, `recommendations`,
+ * `enableUE`; output `trackingClick`). Loaded with the first story that shows one; null without home.
+ */
+export interface StoryCardViews {
+  questionnaire: Type<unknown>;
+  card: Type<unknown>;
+}
+
+export const STORY_CARD_VIEWS = new InjectionToken<() => Promise<StoryCardViews | null>>('STORY_CARD_VIEWS', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(null),
+});

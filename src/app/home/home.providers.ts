@@ -19,7 +19,7 @@ import {
   UserInterests,
   UserPersonalizationService,
 } from '../contracts/home';
-import { StoryRecommendations, type StorySearchCard } from '../contracts/notifications';
+import { STORY_CARD_VIEWS, StoryRecommendations, type StorySearchCard } from '../contracts/notifications';
 import { HomeFeatureComponentsService } from './page/feature-components.service';
 import { LazyUserPersonalization } from './recommendations/lazy-user-personalization';
 import { HomeHpaService } from './widgets/hpa/hpa.service';
@@ -59,6 +59,18 @@ export function provideHome(): Provider[] {
     { provide: UserPersonalizationService, useExisting: LazyUserPersonalization },
     // The story pages read home's search cards and record finished quizzes there.
     { provide: StoryRecommendations, useFactory: homeStoryRecommendations },
+    // The questionnaire story and an article's related programmes show home's card faces.
+    {
+      provide: STORY_CARD_VIEWS,
+      useValue: () =>
+        Promise.all([
+          import('./recommendations/questionnaire-card.component'),
+          import('./recommendations/personalized-card.component'),
+        ]).then(([questionnaire, card]) => ({
+          questionnaire: questionnaire.PersonalizedCardQuestionnairesComponent,
+          card: card.PersonalizedCardComponent,
+        })),
+    },
     { provide: GuardPersonalization, useExisting: LazyUserPersonalization },
     // The health goals page reads and sets the goals in the personalization store.
     lazyProvider(

@@ -17,6 +17,7 @@ const storyRoutes: Routes = [
   'benefit_program',
   'vendor_enrollment',
   'search',
+  'questionnaire',
 ].map((contentType) => ({
   path: `stories/${contentType}/:id`,
   data: { contentType },

@@ -36,7 +36,7 @@ import { UserRecommendationEventsService } from './user-recommendation-events.se
 export const UPDATE_RECOMMENDATION_COMPLETE_EVENT = 'updateRecommendationCompleteEvent';
 export const RECOMMENDATION_CACHE_KEY = 'recommendation__get_recommendations';
 
-const STORY_DESTINATIONS = ['survey', 'benefit_program', 'vendor_enrollment', 'article'];
+const STORY_DESTINATIONS = ['survey', 'benefit_program', 'vendor_enrollment', 'article', 'questionnaire'];
 const SEARCH_DESTINATION = 'search';
 
 export interface UserActionInput {

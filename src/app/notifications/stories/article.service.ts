@@ -3,7 +3,8 @@ import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
-import { MALFORMED_ANSWER, type SoaSchema, objectOf, v } from '../../core/http/soa-schema';
+import { MALFORMED_ANSWER, type SoaSchema, listOf, objectOf, v, validated } from '../../core/http/soa-schema';
+import type { StoryRecommendationCard } from '../../contracts/notifications';
 
 type Id = string | number;
 type Texts = string | readonly string[] | null | undefined;
@@ -52,6 +53,20 @@ const ARTICLE_ANSWER = objectOf({
   ),
   variableBindings: v.optional(v.nullable(objectOf({}))),
 }) as unknown as SoaSchema<Partial<ArticleAnswer> | null>;
+
+/** The member's recommendations: each card needs its id; the fields the story pages read are checked. */
+const ACCOUNT_RECOMMENDATIONS = objectOf({
+  recommendations: listOf(
+    objectOf({
+      recommendationId: v.string(),
+      type: TEXT,
+      title: TEXT,
+      redirectTokenDirective: TEXT,
+      programCategoryKey: TEXT,
+      underlyingSegments: v.optional(v.nullable(v.array(v.string()))),
+    }),
+  ),
+}) as unknown as SoaSchema<{ recommendations: StoryRecommendationCard[] }>;
 
 const PLACEHOLDER = /\$\{([^}]*)\}/g;
 export const REDIRECT_PREFIX = '@redir:';
@@ -122,6 +137,47 @@ export class ArticleService {
         }),
       );
   }
+
+  /** Records that the member read a piece of content that a recommendation (its referrer) led to. */
+  contentReadEvents(referrerId: Id, token: Id): Observable<unknown> {
+    return this.soa.post('/action/content_read_events', { referrerId, token });
+  }
+
+  /** The member's recommendation cards, as the content pages read them. */
+  accountRecommendations(channel: string): Observable<StoryRecommendationCard[]> {
+    return this.soa
+      .get('/opportunity/account_recommendations', {
+        search: { proxy_action_url_prefix: '/action', channel },
+      })
+      .pipe(
+        validated(ACCOUNT_RECOMMENDATIONS),
+        map((answer) => answer.recommendations),
+      );
+  }
+
+  /** Records what became of a quiz opened from a recommendation. */
+  accountActionsSurveyEvents(event: SurveyEvent): Observable<unknown> {
+    return this.soa.post(
+      '/action/account_actions/survey_events',
+      {},
+      {
+        search: {
+          token: event.token,
+          referrer_id: event.referrerId,
+          survey_result_id: event.surveyResultId,
+          status: event.status,
+        },
+        contentType: 'url',
+      },
+    );
+  }
+}
+
+export interface SurveyEvent {
+  token: Id;
+  referrerId: Id | null | undefined;
+  surveyResultId: Id;
+  status: string;
 }
 
 function checkArticle(body: unknown): ArticleAnswer {

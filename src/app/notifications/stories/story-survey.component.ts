@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, catchError, finalize, switchMap } from 'rxjs';
+import { EMPTY, catchError, finalize, map, switchMap } from 'rxjs';
 
 import { WootricService } from '../../analytics/wootric.service';
 import type { SurveyAdditionalProps } from '../../analytics/wootric-survey.service';
@@ -30,6 +30,7 @@ import {
   surveyAnswerRecords,
 } from './survey.models';
 import { SurveyService } from './survey.service';
+import { ArticleService } from './article.service';
 
 /** Event-bus topic: a recommendation opened with a referrer was completed. */
 export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent';
@@ -169,6 +170,7 @@ export class StorySurveyComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly wootric = inject(WootricService);
   private readonly recommendations = inject(StoryRecommendations);
+  private readonly articles = inject(ArticleService);
 
   readonly answers = signal<(string | number | null)[]>([]);
   readonly submitting = signal(false);
@@ -218,7 +220,10 @@ export class StorySurveyComponent {
         // A results page that cannot be read leaves the quiz as it is.
         switchMap((answer) =>
           answer?.resultViewId !== undefined && answer?.resultViewId !== null
-            ? this.surveys.surveyResults(answer.resultViewId).pipe(catchError(() => EMPTY))
+            ? this.surveys.surveyResults(answer.resultViewId).pipe(
+                map((results) => ({ results, resultViewId: answer.resultViewId! })),
+                catchError(() => EMPTY),
+              )
             : EMPTY,
         ),
         finalize(() => {
@@ -227,8 +232,9 @@ export class StorySurveyComponent {
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((results) => {
+      .subscribe(({ results, resultViewId }) => {
         this.startCESSurvey();
+        this.recordSurveyEvent(resultViewId);
         if (this.referrerQuery()) this.bus.publish(RECOMMENDATION_COMPLETE_TOPIC);
         else
           this.recommendations.recordCompletion({
@@ -239,6 +245,20 @@ export class StorySurveyComponent {
           });
         this.results.set(results);
       });
+  }
+
+  /** A quiz a recommendation led to records its result with the action service; quietly. */
+  private recordSurveyEvent(resultViewId: string | number): void {
+    const referrerId = this.survey().referrerId;
+    if (!referrerId) return;
+    this.articles
+      .accountActionsSurveyEvents({
+        token: this.storyId(),
+        referrerId,
+        surveyResultId: resultViewId,
+        status: 'COMPLETED',
+      })
+      .subscribe({ error: () => undefined });
   }
 
   private startCESSurvey(): void {

@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, catchError, combineLatest, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, catchError, combineLatest, from, map, of, switchMap, tap } from 'rxjs';
 
-import { StoryRecommendations, StoryType } from '../../contracts/notifications';
+import {
+  STORY_CARD_VIEWS,
+  type StoryCardViews,
+  type StoryRecommendationCard,
+  StoryRecommendations,
+  StoryType,
+} from '../../contracts/notifications';
+import { PlatformUtil } from '../../core/edition/platform-util';
+import { TokenParserService } from '../../core/routing/token-parser.service';
 import { WordpressApiService } from '../../core/messaging/wordpress-api.service';
 import type { WordpressPost } from '../../core/messaging/wordpress-base.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -15,6 +23,7 @@ import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { type ArticleAnswer, ArticleService } from './article.service';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryBlogPostComponent } from './story-blog-post.component';
+import { RelatedProgramsComponent, StoryCardHostDirective } from './story-cards.components';
 import { type ProgramStory, StoryContentService } from './story-content.service';
 import {
   type SearchStory,
@@ -32,7 +41,8 @@ export const RHI_CONTENT_TYPE = 'rhi';
 
 type Story =
   | { kind: 'loading' }
-  | { kind: 'article'; article: ArticleAnswer }
+  | { kind: 'article'; article: ArticleAnswer; id: string; related: Related | null }
+  | { kind: 'questionnaire'; card: StoryRecommendationCard; views: StoryCardViews }
   | {
       kind: 'survey';
       survey: Survey;
@@ -46,6 +56,11 @@ type Story =
   | { kind: 'search'; search: SearchStory }
   | { kind: 'missing' }
   | { kind: 'error' };
+
+interface Related {
+  cards: StoryRecommendationCard[];
+  card: Type<unknown>;
+}
 
 interface StoryNavParams {
   notification_id?: string;
@@ -67,6 +82,8 @@ interface StoryNavParams {
     StoryBenefitsComponent,
     StoryVendorEnrollmentComponent,
     StorySearchComponent,
+    RelatedProgramsComponent,
+    StoryCardHostDirective,
   ],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="title() | translate" />
@@ -77,7 +94,25 @@ interface StoryNavParams {
             <div class="story__loading"><ion-spinner name="dots" /></div>
           }
           @case ('article') {
-            <qvm-article [article]="asArticle()" />
+            @let shown = asArticle();
+            <qvm-article [article]="shown.article" />
+            @if (shown.related; as related) {
+              <qvm-related-programs
+                [recommendations]="related.cards"
+                [cardView]="related.card"
+                [articleName]="shown.article.articleContent[0].title"
+                [articleId]="shown.id"
+              />
+            }
+          }
+          @case ('questionnaire') {
+            @let shown = asQuestionnaire();
+            <div class="story__questionnaire" resource-id="storyQuestionnaire">
+              <ng-container
+                [qvmStoryCard]="shown.views.questionnaire"
+                [qvmStoryCardInputs]="{ recommendation: shown.card, pageSource: 'STORY' }"
+              />
+            </div>
           }
           @case ('survey') {
             <qvm-survey
@@ -131,6 +166,8 @@ export class StorySingleViewPage {
   private readonly blogs = inject(WordpressApiService);
   private readonly content = inject(StoryContentService);
   private readonly recommendations = inject(StoryRecommendations);
+  private readonly tokens = inject(TokenParserService);
+  private readonly loadCardViews = inject(STORY_CARD_VIEWS);
 
   readonly story = signal<Story>({ kind: 'loading' });
   readonly title = signal('STORIES.TITLE');
@@ -156,8 +193,12 @@ export class StorySingleViewPage {
       .subscribe((story) => this.story.set(story));
   }
 
-  asArticle(): ArticleAnswer {
-    return (this.story() as Extract<Story, { kind: 'article' }>).article;
+  asArticle(): Extract<Story, { kind: 'article' }> {
+    return this.story() as Extract<Story, { kind: 'article' }>;
+  }
+
+  asQuestionnaire(): Extract<Story, { kind: 'questionnaire' }> {
+    return this.story() as Extract<Story, { kind: 'questionnaire' }>;
   }
 
   asSurvey(): Extract<Story, { kind: 'survey' }> {
@@ -179,7 +220,27 @@ export class StorySingleViewPage {
     if (!id) return of({ kind: 'missing' });
     switch (type) {
       case StoryType.ARTICLE:
-        return this.articles.article(id, referrerId).pipe(map((article) => ({ kind: 'article', article })));
+        return this.articles.article(id, referrerId).pipe(
+          tap(() => this.recordRead(referrerId, id)),
+          switchMap((article) =>
+            this.related(address.recommendationId).pipe(
+              map((related): Story => ({ kind: 'article', article, id, related })),
+            ),
+          ),
+        );
+      case StoryType.QUESTIONNAIRE:
+        // The address names the questionnaire's recommendation; a reload finds it again.
+        return this.accountCards().pipe(
+          switchMap((cards) => {
+            const card = cards.find((c) => c.recommendationId === id);
+            return card ? this.cardViews().pipe(map((views) => ({ card, views }))) : of(null);
+          }),
+          map((found): Story =>
+            found?.views
+              ? { kind: 'questionnaire', card: found.card, views: found.views }
+              : { kind: 'missing' },
+          ),
+        );
       case StoryType.BLOG:
         return this.blogs
           .getWPContent<WordpressPost>(`posts/${encodeURIComponent(id)}`)
@@ -221,6 +282,55 @@ export class StorySingleViewPage {
       default:
         return of({ kind: 'missing' });
     }
+  }
+
+  /** The member's recommendation cards, each with its parsed token. */
+  private accountCards(): Observable<StoryRecommendationCard[]> {
+    return this.articles
+      .accountRecommendations(PlatformUtil.isNativeApp() ? 'MOBILE' : 'WEB')
+      .pipe(
+        map((cards) =>
+          cards.map((card) =>
+            card.redirectTokenDirective
+              ? { ...card, parsedToken: this.tokens.qvmParseToken(card.redirectTokenDirective) }
+              : card,
+          ),
+        ),
+      );
+  }
+
+  private cardViews(): Observable<StoryCardViews | null> {
+    return from(this.loadCardViews());
+  }
+
+  /**
+   * The other cards that share a segment with the recommendation that opened the article. The
+   * article stands without them: a failed read leaves the section out.
+   */
+  private related(recommendationId: string | null): Observable<Related | null> {
+    if (!recommendationId) return of(null);
+    return this.accountCards().pipe(
+      map((cards) => {
+        const segments = cards.find((c) => c.recommendationId === recommendationId)?.underlyingSegments ?? [];
+        return cards.filter(
+          (c) =>
+            c.recommendationId !== recommendationId &&
+            (c.underlyingSegments ?? []).some((segment) => segments.includes(segment)),
+        );
+      }),
+      switchMap((cards) =>
+        cards.length
+          ? this.cardViews().pipe(map((views) => (views ? { cards, card: views.card } : null)))
+          : of(null),
+      ),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** Content a recommendation led to counts as read once it shows; the record may fail quietly. */
+  private recordRead(referrerId: string | null, id: string): void {
+    if (!referrerId) return;
+    this.articles.contentReadEvents(referrerId, id).subscribe({ error: () => undefined });
   }
 
   /** Health questions are answered on the detail of the notification that brought them. */

@@ -302,7 +302,12 @@ describe('the history of one year', () => {
       ['March', ['c', 'a']],
       ['January', ['challenge']],
     ]);
-    expect(year.months[1].items[1].successDate).toEqual({ fullDate: '03/07/2026', month: 'March', day: 7 });
+    expect(year.months[1].items[1].successDate).toEqual({
+      fullDate: '03/07/2026',
+      date: '2026-03-07',
+      month: 'March',
+      day: 7,
+    });
   });
 
   it('keeps the backend order within a month without extra items, and counts items, not activities', () => {

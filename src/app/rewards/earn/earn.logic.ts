@@ -276,6 +276,7 @@ export function historyDate(date: string, monthNames: readonly string[] = MONTH_
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     fullDate: `${two(parts.month)}/${two(parts.day)}/${parts.year}`,
+    date: `${parts.year}-${two(parts.month)}-${two(parts.day)}`,
     month: monthNames[parts.month - 1],
     day: parts.day,
   };
@@ -329,10 +330,10 @@ export function historyRewardText(reward: IncentiveHistoryItem['reward']): Keyed
   return { key: 'INCENTIVES.MONEY_EARNED', params: { amount: money(reward.value) } };
 }
 
-/** The years the history offers: from the first completion's year to this year, newest first. */
+/** The years the history offers: from the first completion's year to the device's year, newest first. */
 export function historyYears(firstCompletion: string | null | undefined, now: Date): number[] {
   const first = calendarParts(firstCompletion ?? '')?.year;
-  const current = now.getUTCFullYear();
+  const current = now.getFullYear();
   if (!first || first > current) return [current];
   return Array.from({ length: current - first + 1 }, (_, i) => current - i);
 }

@@ -114,6 +114,8 @@ export interface IncentiveHistory {
 
 export interface HistoryDate {
   fullDate: string;
+  /** The calendar day as "YYYY-MM-DD", for the language's date format. */
+  date: string;
   month: string;
   day: number;
 }
