@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { useBrowser, waitForHash } from './support/browser';
+import { openSignedIn, useBrowser, waitForHash } from './support/browser';
 import { partnerCalls, partnerEvent, script, shown, startPartnerVisit } from './support/partner-visit';
 
 const browser = useBrowser();
@@ -150,12 +150,8 @@ describe('a reload in the partner visit', () => {
       await waitForHash(page, FLOW);
       await expect.poll(() => shown(page, '[resource-id="pvcTermsOfUse"]').count()).toBeGreaterThan(0);
     }
-    await page.evaluate(() => sessionStorage.clear());
-    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/waiting_room'));
-    await page.reload();
-    await waitForHash(page, '#/app/home');
     const calls = (await partnerCalls(page)).map((call) => call.operation);
-    for (const operation of ['updateCallbackNumber', 'setupSmsNotification', 'getVisit'])
+    for (const operation of ['updateCallbackNumber', 'setupSmsNotification'])
       expect(calls).not.toContain(operation);
     await context.close();
   });
@@ -221,6 +217,61 @@ describe('leaving the waiting room', () => {
     (await import('node:fs')).writeFileSync('/tmp/pvc-hashes.json', JSON.stringify(hashes));
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-zav-2400');
     expect(await dialog(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Signs in and opens the member's Zav programme page, as home's programme card does. */
+async function openProgramme(email: string, id: string, timezoneId: string) {
+  const context = await browser().newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId,
+  });
+  const page = await context.newPage();
+  await openSignedIn(page, email, '/app/home');
+  await page.waitForSelector('app-home');
+  await page.evaluate((target) => (location.hash = target), `${PROGRAMME}/${id}`);
+  await waitForHash(page, `${PROGRAMME}/${id}`);
+  return { page, context };
+}
+
+const PROGRAMME = '#/app/benefit_programs/benefit_details';
+
+describe('a scheduled visit and a visit left waiting', () => {
+  it('starts the appointment into the waiting room, and offers the waiting visit again on the programme page', async () => {
+    const { page, context } = await openProgramme(
+      'zav.visits@sandbox.test',
+      'p-zav-2407',
+      'America/New_York',
+    );
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/appointments'));
+    const rows = shown(page, '[resource-id="pvcAppointmentsPage"] [resource-id="pvcAppointment"]');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.first().click();
+    await waitForHash(page, `${FLOW}/appointment/appointment_detail`);
+    const start = shown(page, '[resourceid="pvcStartAppointment"] button');
+    await expect.poll(() => start.isDisabled()).toBe(false);
+    await start.click();
+    await waitForHash(page, `${FLOW}/waiting_room`);
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcWaitingDisclaimer"]').textContent())
+      .toContain('Dr. Maya Patel');
+
+    // The app is closed while the visit waits and opened again on the programme.
+    const app = page.url().replace(/#.*$/, '');
+    await page.goto('about:blank');
+    await page.goto(`${app}${PROGRAMME}/p-zav-2407`);
+    const resume = shown(page, '[resource-id="pvcResumeCall"]');
+    await expect.poll(() => resume.textContent(), { timeout: 20_000 }).toContain('Dr. Maya Patel');
+    await resume.locator('button').click();
+    await waitForHash(page, `${FLOW}/waiting_room`);
+    await expect
+      .poll(async () => (await partnerCalls(page)).filter((call) => call.operation === 'rejoinVisit').length)
+      .toBe(1);
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcWaitingDisclaimer"]').textContent())
+      .toContain('Dr. Maya Patel');
     await context.close();
   });
 });

@@ -113,13 +113,13 @@ export class PartnerWaitingRoomPage {
   private pauseListener: Promise<PluginListenerHandle> | undefined;
   private left = false;
   private handedOff = false;
+  private lost = false;
 
   constructor() {
     const { rejoinVisit } = this.navigation.getNavParams<{ rejoinVisit?: unknown }>();
     if (!this.flow.benefitProgramId && !this.partnerFlow.benefitProgramId) {
       // Nothing tells which programme this wait belongs to: its page shows the waiting visit to rejoin.
-      this.left = true;
-      void this.navigation.navigate({ url: this.programmeUrl, direction: NavigationDirection.ROOT });
+      this.left = this.lost = true;
       return;
     }
     if (rejoinVisit) {
@@ -177,6 +177,12 @@ export class PartnerWaitingRoomPage {
     this.visit.set(null);
     this.initializeVisitDelegates();
     this.fetchVisit();
+  }
+
+  // Once this page's own navigation has settled: one started while it runs is dropped.
+  ionViewDidEnter(): void {
+    if (this.lost)
+      void this.navigation.navigate({ url: this.programmeUrl, direction: NavigationDirection.ROOT });
   }
 
   ionViewWillLeave(): void {
