@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { openSignedIn, useBrowser, waitForHash } from './support/browser';
-import { partnerCalls, partnerEvent, script, shown, startPartnerVisit } from './support/partner-visit';
+import { useBrowser, waitForHash } from './support/browser';
+import {
+  openPartnerProgramme,
+  partnerCalls,
+  partnerEvent,
+  script,
+  shown,
+  startPartnerVisit,
+} from './support/partner-visit';
 
 const browser = useBrowser();
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
@@ -58,6 +65,16 @@ const storedTexts = (page: Page) =>
   });
 
 const dialog = (page: Page) => page.locator('ion-modal.util-dialog-modal');
+
+/** Consents and picks the member: the flow is at the practice choice. */
+async function throughPatient(page: Page) {
+  await shown(page, '[resource-id="pvcTermsOfUse"]').check();
+  await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
+  await waitForHash(page, `${FLOW}/patient`);
+  await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
+  await shown(page, '[resource-id="pvcPatientNext"]').click();
+  await waitForHash(page, `${FLOW}/select_practice`);
+}
 
 describe('a reload in the partner visit', () => {
   it('keeps the partner, the phone and the programme on every step, and no card value is stored', async () => {
@@ -163,12 +180,7 @@ describe('leaving the waiting room', () => {
       email: 'zav.funds@sandbox.test',
       programme: 'p-zav-2402',
     });
-    await shown(page, '[resource-id="pvcTermsOfUse"]').check();
-    await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
-    await waitForHash(page, `${FLOW}/patient`);
-    await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
-    await shown(page, '[resource-id="pvcPatientNext"]').click();
-    await waitForHash(page, `${FLOW}/select_practice`);
+    await throughPatient(page);
     await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/payment_selection'));
     await shown(page, '[resourceid="pvcPaymentNext"] button').click();
     await page.locator('ion-alert').locator('button', { hasText: 'OK' }).click();
@@ -198,12 +210,7 @@ describe('leaving the waiting room', () => {
     const { page, context } = await startPartnerVisit(browser());
     const hashes = await recordHashes(page);
     page.on('console', (m) => console.log('PAGE', m.text()));
-    await shown(page, '[resource-id="pvcTermsOfUse"]').check();
-    await shown(page, '[resource-id="pvcAcceptAndContinue"]').click();
-    await waitForHash(page, `${FLOW}/patient`);
-    await expect.poll(() => shown(page, '[resource-id="pvcPatientNext"]').isDisabled()).toBe(false);
-    await shown(page, '[resource-id="pvcPatientNext"]').click();
-    await waitForHash(page, `${FLOW}/select_practice`);
+    await throughPatient(page);
     await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/waiting_room'));
     await expect.poll(() => shown(page, '[resource-id="pvcQueuePlace"]').textContent()).toContain('#3');
     await script(page, { fail: { operation: 'launchConsole', message: 'Camera busy' } });
@@ -221,30 +228,18 @@ describe('leaving the waiting room', () => {
   });
 });
 
-/** Signs in and opens the member's Zav programme page, as home's programme card does. */
-async function openProgramme(email: string, id: string, timezoneId: string) {
-  const context = await browser().newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    timezoneId,
-  });
-  const page = await context.newPage();
-  await openSignedIn(page, email, '/app/home');
-  await page.waitForSelector('app-home');
-  await page.evaluate((target) => (location.hash = target), `${PROGRAMME}/${id}`);
-  await waitForHash(page, `${PROGRAMME}/${id}`);
-  return { page, context };
-}
-
 const PROGRAMME = '#/app/benefit_programs/benefit_details';
 
 describe('a scheduled visit and a visit left waiting', () => {
   it('starts the appointment into the waiting room, and offers the waiting visit again on the programme page', async () => {
-    const { page, context } = await openProgramme(
+    const { page, context } = await openPartnerProgramme(
+      browser(),
       'zav.visits@sandbox.test',
       'p-zav-2407',
       'America/New_York',
     );
+    // The programme's partner cards are there: the pages opened from them belong to this programme.
+    await page.locator('qvm-zav-virtual-care-visits').first().waitFor({ state: 'attached' });
     await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/appointments'));
     const rows = shown(page, '[resource-id="pvcAppointmentsPage"] [resource-id="pvcAppointment"]');
     await expect.poll(() => rows.count()).toBe(3);
@@ -272,6 +267,61 @@ describe('a scheduled visit and a visit left waiting', () => {
     await expect
       .poll(() => shown(page, '[resource-id="pvcWaitingDisclaimer"]').textContent())
       .toContain('Dr. Maya Patel');
+    await context.close();
+  });
+});
+
+describe('the insurance and the payment choice', () => {
+  it('shows the plan, or says it cannot be verified, and goes on to the payment either way', async () => {
+    for (const [email, programme, verified] of [
+      ['zav@sandbox.test', 'p-zav-2400', true],
+      ['zav.noplan@sandbox.test', 'p-zav-2403', false],
+    ] as const) {
+      const { page, context, errors } = await startPartnerVisit(browser(), { email, programme });
+      await throughPatient(page);
+      await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/confirm_insurance'));
+      const insurance = shown(page, '[resource-id="pvcInsurancePage"]');
+      await expect
+        .poll(() =>
+          insurance.locator('[resource-id="pvcInsurance"], [resource-id="pvcInsuranceUnverified"]').count(),
+        )
+        .toBe(1);
+      expect(await insurance.locator('[resource-id="pvcInsuranceUnverified"]').count()).toBe(
+        verified ? 0 : 1,
+      );
+      if (!verified)
+        expect(await insurance.locator('[resource-id="pvcInsuranceUnverified"]').textContent()).toMatch(
+          /\w{8,}/,
+        );
+      await shown(page, '[resourceid="pvcInsuranceNext"] button').click();
+      await waitForHash(page, `${FLOW}/payment_selection`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
+  it('opens the health fund panel of a member with an HSA and alerts the visit warning before the review', async () => {
+    const { page, context, errors } = await startPartnerVisit(browser(), {
+      email: 'zav.funds@sandbox.test',
+      programme: 'p-zav-2402',
+    });
+    await throughPatient(page);
+    await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/payment_selection'));
+    const funds = shown(page, '[resource-id="pvcFunds"]');
+    await funds.locator('summary').click();
+    await expect
+      .poll(() => funds.locator('[resource-id="pvcFund"]').first().textContent())
+      .toContain('$1,521');
+    expect(await funds.locator('[resource-id="pvcFund"]').first().textContent()).toContain('Lakeside HSA');
+    await shown(page, '[resourceid="pvcPaymentNext"] button').click();
+    const warning = page.locator('ion-alert');
+    await expect
+      .poll(() => warning.textContent())
+      .toContain('Your provider may call you from a withheld number.');
+    expect(page.url()).toMatch(/payment_selection$/);
+    await warning.locator('button', { hasText: 'OK' }).click();
+    await waitForHash(page, `${FLOW}/review_appointment`);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -66,7 +66,7 @@ export class PartnerFlowService {
   /** Whether a booking page may go on: a provider and a time were chosen; else the programme page opens. */
   bookingGoesOn(details: Record<string, unknown>, navigation: NavigationService): boolean {
     const provider = details['provider'] as { id?: unknown } | undefined;
-    if (this.programme && provider?.id != null && details['appointmentTime']) return true;
+    if (provider?.id != null && details['appointmentTime']) return true;
     void navigation.navigate({ url: this.programmeUrl(), direction: NavigationDirection.ROOT });
     return false;
   }
