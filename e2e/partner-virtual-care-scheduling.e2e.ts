@@ -223,3 +223,60 @@ describe('rescheduling a partner appointment', () => {
     await context.close();
   });
 });
+
+describe('a reload while booking', () => {
+  it('keeps the day, the time and the provider on the summary and the payment, and books', async () => {
+    const { page, context, errors } = await openProgramme();
+    await toPractices(page);
+    await shown(page, '[resource-id="pvcPractice"]')
+      .first()
+      .locator('[resourceid="pvcSchedule"] button')
+      .click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointment/practice_detail');
+    const rows = shown(page, '[resource-id="pvcAvailableProvider"]');
+    await expect
+      .poll(async () => (await operations(page, 'fetchAvailableApptsByPractice')).length)
+      .toBeGreaterThan(0);
+    await chooseDay(page, 'zav-practice-detail-calendar', 1);
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.first().click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointment/provider_info');
+    await shown(page, '[resourceid="pvcSelectTime"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointment/select_time');
+    const morning = shown(page, '[resource-id="pvcMorning"] [resourceid="pvcSlot"]');
+    await expect.poll(() => morning.count()).toBe(2);
+    await morning.nth(1).locator('button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointment/schedule_appointment');
+
+    await page.reload();
+    const summary = shown(page, '[resource-id="pvcScheduleAppointment"]');
+    await expect
+      .poll(() => summary.locator('[resource-id="pvcBookingClock"]').textContent(), { timeout: 20_000 })
+      .toBe(`11:59 am ${zoneOn(1)}`);
+    expect(await summary.textContent()).toContain('Dr. Leo Brooks');
+    const patients = summary.locator('[resource-id="pvcPatient"]');
+    await expect.poll(() => patients.count()).toBe(2);
+    await patients.first().click();
+    await shown(page, '[resourceid="pvcScheduleContinue"] button').click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointment/payment_info');
+
+    await page.reload();
+    const book = shown(page, '[resourceid="pvcBookAppointment"] button');
+    await expect
+      .poll(() => shown(page, '[resource-id="pvcCardOnFile"]').textContent(), { timeout: 20_000 })
+      .toContain('Visa 4242');
+    await expect.poll(() => book.isDisabled()).toBe(false);
+    await book.click();
+    await waitForHash(page, '#/app/zav_virtual_care/appointments');
+    const [booking] = await operations(page, 'scheduleAppointment');
+    expect(booking.args['booking']).toEqual(
+      expect.objectContaining({
+        providerId: 'p-brooks',
+        practiceSourceId: 'zav-scheduled',
+        dependentVisit: false,
+      }),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

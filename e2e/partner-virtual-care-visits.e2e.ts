@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { openSignedIn, useBrowser, waitForHash } from './support/browser';
+import { useBrowser, waitForHash } from './support/browser';
+import { openPartnerProgramme } from './support/partner-visit';
 
 const browser = useBrowser();
 const programme = (id: string) => `/app/benefit_programs/benefit_details/${id}`;
@@ -24,22 +25,8 @@ async function script(page: Page, body: object) {
   }, body);
 }
 
-/** Signs in and opens the member's programme from home, so its page has a page before it. */
-async function openProgramme(email: string, id: string, timezoneId?: string) {
-  const context = await browser().newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    timezoneId,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openSignedIn(page, email, '/app/home');
-  await page.waitForSelector('app-home');
-  await page.evaluate((target) => (location.hash = `#${target}`), programme(id));
-  await waitForHash(page, `#${programme(id)}`);
-  return { page, context, errors };
-}
+const openProgramme = (email: string, id: string, timezoneId?: string) =>
+  openPartnerProgramme(browser(), email, id, timezoneId);
 
 describe('partner past visits', () => {
   it('lists the visits in the partner order, opens a summary with its PDF, and keeps View PDF off without one', async () => {

@@ -238,12 +238,26 @@ export async function openSignedInDirectly(
     form: { email, password: SANDBOX_PASSWORD, brand_key: 'quorvel' },
   });
   if (answer.status() !== 200) throw new Error(`sign-in of ${email} answered ${answer.status()}`);
-  const session = (await context.cookies(sandboxUrl('/'))).find((c) => c.name === SESSION_COOKIE);
+  const cookies = await context.cookies(sandboxUrl('/'));
+  const session = cookies.find((c) => c.name === SESSION_COOKIE);
   if (!session) throw new Error(`sign-in of ${email} set no session cookie`);
+  // The request token comes along, as the browser keeps it from the sign-in: without it the app's
+  // first write (an event save) rides on the session cookie alone and is refused with 403.
+  const requestToken = cookies.find((c) => c.name === 'XSRF-TOKEN');
   await context.clearCookies();
   await context.addCookies([
     { name: SESSION_COOKIE, value: session.value, url: site.origin, httpOnly: true, sameSite: 'Strict' },
     { name: WEB_SESSION_COOKIE, value: '1', url: site.origin, sameSite: 'Strict' },
+    ...(requestToken
+      ? [
+          {
+            name: requestToken.name,
+            value: requestToken.value,
+            url: site.origin,
+            sameSite: 'Strict' as const,
+          },
+        ]
+      : []),
   ]);
   await page.goto(appUrl(`/#${path}`, edition));
 }

@@ -26,6 +26,24 @@ export async function script(page: Page, body: object) {
   }, body);
 }
 
+/** Signs in and opens the member's programme from home (phone size), so its page has a page before it. */
+export async function openPartnerProgramme(browser: Browser, email: string, id: string, timezoneId?: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openSignedIn(page, email, '/app/home');
+  await page.waitForSelector('app-home');
+  const target = `#/app/benefit_programs/benefit_details/${id}`;
+  await page.evaluate((hash) => (location.hash = hash), target);
+  await waitForHash(page, target);
+  return { page, context, errors };
+}
+
 /** Signs in, opens the member's Zav programme from home and starts a visit. */
 export async function startPartnerVisit(
   browser: Browser,

@@ -394,6 +394,19 @@ export const SCHEDULE_OPERATIONS: Record<string, (state: ScheduleState, args: Re
     const appointment = state.appointments.find((a) => String(a['id']) === String(args['appointmentId']));
     if (!appointment) throw new NotFound('No such appointment');
     state['startedAppointment'] = appointment['id'];
+    // The appointment becomes the visit the member waits in, with its provider.
+    const provider = (appointment['provider'] ?? {}) as Record_;
+    const consumer = (state['consumer'] ?? {}) as Record_;
+    state['visit'] = {
+      consumerName: [consumer['givenName'], consumer['familyName']].filter(Boolean).join(' '),
+      providerName: provider['providerName'] ?? '',
+      specialty: provider['specialty'] ?? '',
+      patientsAheadOfConsumer: 0,
+      createdForFirstAvailableFlow: false,
+    };
+    state['visitCreated'] = true;
+    state['visitCancelled'] = false;
+    state['visitWaiting'] = true;
     return null;
   },
 };

@@ -178,7 +178,10 @@ const OPERATIONS: Record<string, Operation> = {
   updateTriageQuestions: ok,
   updateVitals: ok,
   fetchPreferredPharmacy: (state) => state.preferredPharmacy,
+  // A visit still waiting for its provider is the one to rejoin; else the seeded one, if any.
   fetchActiveVisit: (state) => {
+    if (state['visitWaiting'] === true && state['visit'])
+      return { ...(state['visit'] as Record_), visitCompleted: false };
     if (!state.activeVisit) throw new Refusal(404, 'No active visit', 'NO_ACTIVE_VISIT');
     return state.activeVisit;
   },
@@ -317,6 +320,13 @@ export function registerTelehealthSandboxRoutes(app: FastifyInstance, ctx: Sandb
       script.delays[body.delay.operation] = Math.min(Math.max(body.delay.ms, 0), 30_000);
     } else if (body.event && typeof body.event.name === 'string') {
       const data = JSON.stringify({ event: body.event.name, payload: body.event.payload ?? null });
+      // The vendor's end of a visit: nothing waits any more.
+      const ended = String((body.event.payload as { name?: unknown } | null)?.name ?? '');
+      if (
+        body.event.name === 'VisitNotifications' &&
+        ['visitDidComplete', 'visitUpdateDidFail'].includes(ended)
+      )
+        memberState(session.accountId)['visitWaiting'] = false;
       const streams = runtime.streams.get(session.accountId) ?? new Set<FastifyReply>();
       for (const stream of streams) stream.raw.write(`data: ${data}\n\n`);
       // Tests retry an event until a page listens.

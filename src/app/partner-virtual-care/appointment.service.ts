@@ -3,7 +3,10 @@ import { TZDate } from '../core/utils/date-fns';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { PartnerAppointment } from '../contracts/virtual-care';
+import { readSessionRecord } from '../contracts/virtual-care-flow/virtual-care-flow.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
+import { SessionStorageKey } from '../core/storage/storage-keys';
+import { SessionStorageService } from '../core/storage/session-storage.service';
 
 /** The appointment being booked: provider, date and time, patient, reminder choice. */
 export interface NewAppointmentDetails {
@@ -48,7 +51,8 @@ export function partnerMoment(time: string | undefined, zone?: string): Date | n
 
 /**
  * The scheduling state that the partner booking pages hand on to each other, and the device
- * calendar entries of partner appointments. It lives for the whole session.
+ * calendar entries of partner appointments. The booking in progress is kept in the tab's session
+ * storage, so a reload on a booking page finds its provider, day and time.
  */
 @Injectable({ providedIn: 'root' })
 export class ZavAppointmentService {
@@ -57,11 +61,17 @@ export class ZavAppointmentService {
   static readonly WEEK_FORMAT = 'dd';
 
   private readonly translate = inject(TranslateService);
+  private readonly storage = inject(SessionStorageService);
   private newAppointmentDetails: NewAppointmentDetails = {};
   private rescheduleInfo: Record<string, unknown> = {};
   private appointmentCreated: AppointmentCreated | null = null;
 
   constructor() {
+    const kept = readSessionRecord(SessionStorageKey.PARTNER_BOOKING);
+    const record = (value: unknown) =>
+      value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    this.newAppointmentDetails = record(kept?.['details']);
+    this.rescheduleInfo = record(kept?.['reschedule']);
     inject(SignOutResetRegistry).register(SignOutResetStep.VIRTUAL_CARE_FLOW, () => {
       this.clearAppointmentData();
       this.appointmentCreated = null;
@@ -70,6 +80,7 @@ export class ZavAppointmentService {
 
   setNewAppointmentDetails(details: NewAppointmentDetails): void {
     this.newAppointmentDetails = details ?? {};
+    this.keep();
   }
 
   getNewAppointmentDetails(): NewAppointmentDetails {
@@ -78,6 +89,7 @@ export class ZavAppointmentService {
 
   setRescheduleInfo(info: Record<string, unknown>): void {
     this.rescheduleInfo = info ?? {};
+    this.keep();
   }
 
   getRescheduleInfo(): Record<string, unknown> {
@@ -96,6 +108,14 @@ export class ZavAppointmentService {
   clearAppointmentData(): void {
     this.rescheduleInfo = {};
     this.newAppointmentDetails = {};
+    void this.storage.removeItem(SessionStorageKey.PARTNER_BOOKING);
+  }
+
+  private keep(): void {
+    void this.storage.setItem(SessionStorageKey.PARTNER_BOOKING, {
+      details: this.newAppointmentDetails,
+      reschedule: this.rescheduleInfo,
+    });
   }
 
   /** Milliseconds from now to the appointment, its wall-clock time read in the consumer's zone. */

@@ -11,9 +11,16 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { type Subscription, catchError, concatMap, firstValueFrom, of } from 'rxjs';
 
-import { AmwellService, type BenefitProgramRef, type PartnerVisit } from '../contracts/virtual-care';
+import {
+  AmwellService,
+  type BenefitProgramRef,
+  type PartnerVisit,
+  telehealthVendorOf,
+} from '../contracts/virtual-care';
+import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { DependentAccessPopover } from './dependent-access.popover';
+import { PartnerFlowService } from './partner-flow.service';
 import { PartnerMessagesComponent } from './partner-messages.component';
 import { partnerNameOf } from './partner-names';
 import { PartnerVisitsComponent } from './partner-visits.component';
@@ -45,6 +52,8 @@ export class PartnerExtrasComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = inject(PartnerFlowService);
+  private readonly visitFlow = inject(VirtualCareFlowService);
 
   readonly isZav = signal(false);
   readonly activeVisit = signal<PartnerVisit | null>(null);
@@ -53,6 +62,7 @@ export class PartnerExtrasComponent implements OnInit {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
+    this.enterProgramme();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.watch?.unsubscribe();
@@ -74,6 +84,20 @@ export class PartnerExtrasComponent implements OnInit {
         backdropDismiss: false,
       });
     }
+  }
+
+  /**
+   * The partner pages opened from here (appointments, a visit to rejoin, a scheduled start) belong
+   * to this programme: they return here, and name the partner.
+   */
+  private enterProgramme(): void {
+    const programme = this.benefitProgram();
+    const partnerName = this.partnerName();
+    if (!programme?.programInstanceId || !partnerName) return;
+    this.flow.partnerName = partnerName;
+    this.flow.benefitProgramId = programme.programInstanceId;
+    this.visitFlow.virtualCareProvider = telehealthVendorOf(programme.programName);
+    this.visitFlow.setEntry(this.flow.programmeUrl(), programme.programInstanceId);
   }
 
   /** Each firing of the facade's trigger asks for the interrupted visit; none ends the watch. */

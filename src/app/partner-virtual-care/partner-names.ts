@@ -8,5 +8,10 @@ const PARTNER_NAMES: Record<string, string> = {
 
 /** The partner's display name for a programme; '' when the programme is not a partner one. */
 export function partnerNameOf(programName: string | undefined): string {
-  return PARTNER_NAMES[telehealthVendorOf(programName)] ?? '';
+  return partnerDisplayName(telehealthVendorOf(programName));
+}
+
+/** The display name of a partner vendor ("ZAV" → "Zav"); '' for any other. */
+export function partnerDisplayName(vendor: string): string {
+  return PARTNER_NAMES[vendor] ?? '';
 }

@@ -32,7 +32,7 @@ function setUp(
   } as never);
   return setUpVisitPage(
     { fetchConsumer: {}, fetchPharmacySearchStates: [{ code: 'TX', name: 'Texas' }], ...answers },
-    { pageFrom: '/app/home' },
+    { pageFrom: '/app/home', phoneNumber: '+15555552400' },
     [
       { provide: CurrentUserService, useValue: fakeCurrentUser(member) },
       { provide: DeviceLocationService, useValue: { getCurrentPosition: position } },

@@ -110,6 +110,10 @@ export const partnerVirtualCareRoutes: Routes = [
     path: 'waiting_room',
     data: createRouteData('ZAV_WAITING_FOR_VISIT', 'Zav Waiting For Visit'),
     loadComponent: () => import('./waiting/waiting-room.page').then((m) => m.PartnerWaitingRoomPage),
+    canDeactivate: [
+      (page: { canLeave?: (next: string | undefined) => boolean } | null, _route, _state, next) =>
+        page?.canLeave?.(next?.url) ?? true,
+    ],
   },
   {
     path: 'launch_consultation',
@@ -131,8 +135,7 @@ export const partnerVirtualCareRoutes: Routes = [
   {
     path: 'appointment/practice_detail',
     data: createRouteData('ZAV_PRACTICE_DETAIL', 'Zav Practice Detail'),
-    loadComponent: () =>
-      import('./scheduling/practice-detail.page').then((m) => m.PartnerPracticeDetailPage),
+    loadComponent: () => import('./scheduling/practice-detail.page').then((m) => m.PartnerPracticeDetailPage),
   },
   {
     path: 'appointment/provider_info',

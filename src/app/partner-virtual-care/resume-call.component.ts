@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AmwellService, type PartnerVisit } from '../contracts/virtual-care';
+import type { PartnerVisit } from '../contracts/virtual-care';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import { PARTNER_STYLES } from './partner-styles';
+import { PARTNER_URLS } from './partner-urls';
 
 /** The interrupted partner visit; the row rejoins it. */
 @Component({
@@ -32,9 +34,10 @@ import { PARTNER_STYLES } from './partner-styles';
 })
 export class ResumeCallComponent {
   readonly visit = input<PartnerVisit | null>(null);
-  private readonly partner = inject(AmwellService);
+  private readonly navigation = inject(NavigationService);
 
+  /** The waiting room rejoins the visit and follows it again. */
   rejoin(): void {
-    this.partner.rejoinVisit().subscribe({ error: () => undefined });
+    void this.navigation.navigate({ url: PARTNER_URLS.WAITING_ROOM, params: { rejoinVisit: true } });
   }
 }

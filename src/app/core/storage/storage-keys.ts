@@ -84,6 +84,9 @@ export enum SessionStorageKey {
   DEEPLINK_LAUNCHED = 'launchFromExternalSource',
   DEEPLINK_URL = 'deepLinkURL',
   DEEPLINK_GATED = 'isGated',
+  VIRTUAL_CARE_FLOW = 'virtual_care_flow',
+  PARTNER_FLOW = 'partner_virtual_care_flow',
+  PARTNER_BOOKING = 'partner_appointment_booking',
 }
 
 /** Items of `LocalStorageService`. */

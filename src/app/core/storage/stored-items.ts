@@ -70,6 +70,9 @@ export const STORED_ITEMS: readonly StoredItem[] = [
     [SessionStorageKey.DEEPLINK_LAUNCHED, NOT_MEMBER], // core/routing: the app was opened by a link
     [SessionStorageKey.DEEPLINK_URL, NOT_MEMBER], // core/routing: the link being handled
     [SessionStorageKey.DEEPLINK_GATED, NOT_MEMBER], // core/routing: the link needs a signed-in member
+    [SessionStorageKey.VIRTUAL_CARE_FLOW, MEMBER], // contracts/virtual-care-flow: the running visit's flow model and entry, no card data
+    [SessionStorageKey.PARTNER_FLOW, MEMBER], // partner virtual care: partner name and programme of the running flow
+    [SessionStorageKey.PARTNER_BOOKING, MEMBER], // partner virtual care: the appointment being booked (provider, day, time)
     [SecureStorageKey.CLAIM_FILTER_OPTIONS, MEMBER], // claims: filter of the recent-claims page
     [SecureStorageKey.SOCIAL_LOGIN_IN_PROGRESS, NOT_MEMBER], // signin/login: a Google sign-in is running
   ]),

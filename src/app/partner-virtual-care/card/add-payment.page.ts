@@ -220,6 +220,6 @@ export class PartnerAddPaymentPage {
   }
 
   private programmeUrl(): string {
-    return `/app/benefit_programs/benefit_details/${this.flow.benefitProgramId}`;
+    return this.flow.programmeUrl();
   }
 }

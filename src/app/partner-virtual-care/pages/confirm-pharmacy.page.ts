@@ -141,7 +141,8 @@ export class PartnerConfirmPharmacyPage {
   private readonly users = inject(CurrentUserService);
   private readonly underLoader = partnerLoader();
 
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  readonly partnerName = this.partnerFlow.partnerName;
   readonly model = signal<VirtualCareModel>({});
   readonly pharmacy = signal<PartnerPharmacyRecord | null>(null);
   readonly markers = signal<ReturnType<typeof pharmacyMarkers>>([]);
@@ -162,6 +163,7 @@ export class PartnerConfirmPharmacyPage {
         this.partner.fetchPreferredPharmacy().pipe(catchError(() => of(null))),
       ]),
     ).subscribe(([model, preferred]) => {
+      if (!this.partnerFlow.goesOn(model, this.navigation)) return;
       this.model.set(model);
       const shown = chosen ?? preferred;
       if (!shown) {

@@ -16,6 +16,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { AmwellConfigurationService } from '../partner-configuration.service';
 import { PartnerFlowService } from '../partner-flow.service';
+import { partnerDisplayName } from '../partner-names';
 import { partnerLoader } from '../partner-loader';
 import { registrationErrorText } from '../partner-registration';
 import { PartnerTelehealthError, PartnerTelehealthService } from '../partner-telehealth.service';
@@ -119,7 +120,9 @@ export class PartnerConsentPage {
   private readonly underLoader = partnerLoader();
 
   readonly appName = inject(EDITION).name;
-  readonly partnerName = signal(this.partnerFlow.partnerName);
+  readonly partnerName = signal(
+    this.partnerFlow.partnerName || partnerDisplayName(this.flow.virtualCareProvider),
+  );
   readonly pageFrom = signal(this.flow.sourceUrl);
   readonly termsOfUse = signal(false);
   /** Held while the enrolment runs, so a second press sends nothing. */
@@ -154,7 +157,8 @@ export class PartnerConsentPage {
     if (typeof params.previousPage === 'string') this.previousPage = params.previousPage;
     if (typeof params.partnerName === 'string' && params.partnerName)
       this.partnerFlow.partnerName = params.partnerName;
-    this.partnerName.set(this.partnerFlow.partnerName);
+    // The flow's vendor names the partner when the entry handed no name over.
+    this.partnerName.set(this.partnerFlow.partnerName || partnerDisplayName(this.flow.virtualCareProvider));
     this.pageFrom.set(this.flow.sourceUrl);
   }
 

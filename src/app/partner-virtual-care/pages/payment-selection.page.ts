@@ -130,7 +130,8 @@ export class PartnerPaymentSelectionPage {
   private readonly underLoader = partnerLoader();
 
   readonly paymentUrl = PARTNER_URLS.PAYMENT_SELECTION;
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  readonly partnerName = this.partnerFlow.partnerName;
   readonly model = signal<VirtualCareModel>({});
   readonly payment = signal<PartnerPayment | null>(null);
   readonly funds = signal<FundSummary | null>(null);
@@ -162,6 +163,7 @@ export class PartnerPaymentSelectionPage {
         this.partner.fetchPayment().pipe(catchError(() => of(null))),
       ]),
     ).subscribe(([model, payment]) => {
+      if (!this.partnerFlow.goesOn(model, this.navigation)) return;
       this.model.set(model);
       if (payment?.cardType) this.payment.set(payment);
       model['payment'] = this.payment();
@@ -180,12 +182,13 @@ export class PartnerPaymentSelectionPage {
 
   next(): void {
     if (!this.payment() || this.sending()) return;
-    this.track('Next');
     const model = this.model();
+    if (!this.partnerFlow.goesOn(model, this.navigation)) return;
+    this.track('Next');
     this.flow.setVirtualCareModel(model);
     this.sending.set(true);
     // Strictly in turn: each call starts only once the one before has answered.
-    const created = this.partner.updateCallbackNumber(String(model.phoneNumber ?? '')).pipe(
+    const created = this.partner.updateCallbackNumber(String(model.phoneNumber)).pipe(
       concatMap(() => this.partner.updateModality()),
       concatMap(() => this.partner.isVisitContextValid()),
       concatMap(() => this.partner.createVisitWithVisitContext()),

@@ -101,7 +101,8 @@ export class PartnerReviewAppointmentPage {
   private readonly navigation = inject(NavigationService);
   private readonly underLoader = partnerLoader();
 
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  readonly partnerName = this.partnerFlow.partnerName;
   readonly model = signal<VirtualCareModel>({});
   readonly visit = signal<PartnerWaitingVisit | null>(null);
   readonly cost = signal<PartnerVisitCost | null>(null);
@@ -127,6 +128,7 @@ export class PartnerReviewAppointmentPage {
       ]),
     ).subscribe({
       next: ([model, visit, cost, payment]) => {
+        if (!this.partnerFlow.goesOn(model, this.navigation)) return;
         this.model.set(model);
         this.visit.set(visit);
         this.cost.set(cost);

@@ -16,7 +16,6 @@ import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import type { PartnerPayment, PartnerPractice } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
-import { programmeUrl } from '../partner-urls';
 import { PartnerBookingSummaryComponent } from './booking-summary.component';
 import { appointmentCalendarEntry, calendarRange } from './calendar-entry';
 import type { AppointmentBooking, AvailableProvider } from './scheduling-records';
@@ -76,7 +75,7 @@ export class PartnerPaymentInfoPage {
   private readonly flow = inject(PartnerFlowService);
 
   readonly paymentUrl = SCHEDULING_URLS.PAYMENT_INFO;
-  readonly programme = programmeUrl(this.flow.benefitProgramId);
+  readonly programme = this.flow.programmeUrl();
   readonly details = signal<NewAppointmentDetails>({});
   readonly provider = signal<AvailableProvider | null>(null);
   readonly payment = signal<PartnerPayment | null>(null);
@@ -89,6 +88,7 @@ export class PartnerPaymentInfoPage {
   // Each entry reads again: a card saved on the card form is found on return.
   ionViewWillEnter(): void {
     const details = this.scheduling.getNewAppointmentDetails();
+    if (!this.flow.bookingGoesOn(details, this.navigation)) return;
     this.details.set({ ...details });
     this.provider.set((details['provider'] as AvailableProvider | undefined) ?? null);
     this.underLoader(this.partner.fetchPayment().pipe(catchError(() => of(null)))).subscribe((payment) =>

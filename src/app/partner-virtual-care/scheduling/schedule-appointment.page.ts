@@ -78,7 +78,8 @@ export class PartnerScheduleAppointmentPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
   private readonly underLoader = partnerLoader();
-  private readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  private readonly partnerName = this.partnerFlow.partnerName;
 
   /** Shown as the account holds it; the page offers no way to change it. */
   readonly phone = String(inject(CurrentUserService).asObject()?.['verifiedMobilePhoneNumber'] ?? '');
@@ -132,6 +133,7 @@ export class PartnerScheduleAppointmentPage {
 
   private read(): void {
     const details = this.scheduling.getNewAppointmentDetails();
+    if (!this.partnerFlow.bookingGoesOn(details, this.navigation)) return;
     this.details.set({ ...details });
     this.provider.set((details['provider'] as AvailableProvider | undefined) ?? null);
   }

@@ -7,6 +7,7 @@ import type { PartnerTelehealthListener } from '../../core/platform/partner-tele
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 import { PartnerFlowService } from '../partner-flow.service';
+import { programmeUrl } from '../partner-urls';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 
 /** The provider is ready: one tap opens the video console; any visit event returns to the programme page. */
@@ -77,8 +78,9 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 export class PartnerLaunchConsultationPage {
   private readonly partner = inject(PartnerTelehealthService);
   private readonly navigation = inject(NavigationService);
-  private readonly programmeId =
-    inject(VirtualCareFlowService).benefitProgramId || inject(PartnerFlowService).benefitProgramId;
+  private readonly programme = programmeUrl(
+    inject(VirtualCareFlowService).benefitProgramId || inject(PartnerFlowService).benefitProgramId,
+  );
   private listener: PartnerTelehealthListener | undefined;
 
   constructor() {
@@ -102,9 +104,7 @@ export class PartnerLaunchConsultationPage {
   private onVisitEvent(): void {
     this.stopListening();
     this.partner.setBenefitDetailsPageRefreshed(true);
-    void this.navigation.navigate({
-      url: `/app/benefit_programs/benefit_details/${encodeURIComponent(this.programmeId)}`,
-    });
+    void this.navigation.navigate({ url: this.programme });
   }
 
   private stopListening(): void {

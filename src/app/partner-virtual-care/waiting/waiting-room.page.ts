@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
@@ -29,7 +29,7 @@ import { PartnerFlowService } from '../partner-flow.service';
 import { partnerLoader } from '../partner-loader';
 import { ZavEventAction, ZavEventCategory } from '../partner-start-button.component';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
-import { PARTNER_URLS } from '../partner-urls';
+import { PARTNER_URLS, programmeUrl } from '../partner-urls';
 import { OUTCOME_DIALOGS, visitCompletedAttributes, visitEndReasonName, visitOutcomeOf } from './visit-end';
 import { PartnerWaitingCardComponent } from './waiting-card.component';
 import { type PartnerWaitingVisit, type VisitNotification, visitNotificationOf } from './waiting-records';
@@ -93,12 +93,14 @@ export class PartnerWaitingRoomPage {
   private readonly background = inject(BackgroundTask);
   private readonly underLoader = partnerLoader();
 
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  private readonly header = viewChild(VirtualCareHeaderComponent);
+  readonly partnerName = this.partnerFlow.partnerName;
   readonly provider = this.flow.virtualCareProvider;
   readonly pageFrom = this.flow.sourceUrl;
-  private readonly programmeUrl = `/app/benefit_programs/benefit_details/${encodeURIComponent(
-    this.flow.benefitProgramId || inject(PartnerFlowService).benefitProgramId,
-  )}`;
+  private readonly programmeUrl = programmeUrl(
+    this.flow.benefitProgramId || this.partnerFlow.benefitProgramId,
+  );
   private startedAt = Date.now();
 
   readonly visit = signal<PartnerWaitingVisit | null>(null);
@@ -110,9 +112,16 @@ export class PartnerWaitingRoomPage {
   private visitListener: PartnerTelehealthListener | undefined;
   private pauseListener: Promise<PluginListenerHandle> | undefined;
   private left = false;
+  private handedOff = false;
+  private lost = false;
 
   constructor() {
     const { rejoinVisit } = this.navigation.getNavParams<{ rejoinVisit?: unknown }>();
+    if (!this.flow.benefitProgramId && !this.partnerFlow.benefitProgramId) {
+      // Nothing tells which programme this wait belongs to: its page shows the waiting visit to rejoin.
+      this.left = this.lost = true;
+      return;
+    }
     if (rejoinVisit) {
       this.underLoader(this.partner.rejoinVisit()).subscribe({
         next: () => {
@@ -160,7 +169,7 @@ export class PartnerWaitingRoomPage {
 
   // A page the stack kept (e.g. after a quick transfer and a new confirmation) starts a new wait.
   ionViewWillEnter(): void {
-    if (!this.left) return;
+    if (!this.left || this.handedOff) return;
     this.left = false;
     this.launchedVideoVisit = false;
     this.visitDidComplete = false;
@@ -168,6 +177,12 @@ export class PartnerWaitingRoomPage {
     this.visit.set(null);
     this.initializeVisitDelegates();
     this.fetchVisit();
+  }
+
+  // Once this page's own navigation has settled: one started while it runs is dropped.
+  ionViewDidEnter(): void {
+    if (this.lost)
+      void this.navigation.navigate({ url: this.programmeUrl, direction: NavigationDirection.ROOT });
   }
 
   ionViewWillLeave(): void {
@@ -224,14 +239,31 @@ export class PartnerWaitingRoomPage {
       error: (error: unknown) => {
         this.idle.restoreSessionTimeout();
         this.trackCallConnected(false, String(error));
+        // The console did not open by itself: the launch page lets the member open it by hand, and
+        // follows the visit from then on.
+        this.handedOff = true;
+        this.stopListening();
+        void this.navigation.navigate({ url: PARTNER_URLS.LAUNCH_CONSULTATION });
       },
     });
   }
 
   handleSmsReminder(enabled: boolean): void {
+    // Without a call-back number there is nothing to alert.
+    if (!this.model.phoneNumber) return;
     this.quietly(
-      this.underLoader(this.partner.setupSmsNotification(String(this.model.phoneNumber ?? ''), enabled)),
+      this.underLoader(this.partner.setupSmsNotification(String(this.model.phoneNumber), enabled)),
     );
+  }
+
+  /**
+   * Leaving while the visit waits (back, a typed address) asks the header's cancel question first;
+   * the page's own ways out, and the end of the session, leave at once.
+   */
+  canLeave(next: string | undefined): boolean {
+    if (this.left || !next?.startsWith('/app/')) return true;
+    void this.header()?.confirmCancel();
+    return false;
   }
 
   /** The member confirmed Cancel in the header. */
@@ -365,7 +397,12 @@ export class PartnerWaitingRoomPage {
     return this.errors.show({
       header,
       content,
-      onClose: popPage ? () => void this.navigation.pop() : undefined,
+      onClose: popPage
+        ? () => {
+            this.stopListening();
+            void this.navigation.pop();
+          }
+        : undefined,
     });
   }
 
