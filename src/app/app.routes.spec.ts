@@ -1,6 +1,7 @@
-import { Type } from '@angular/core';
+import { type Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, Routes, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
 
 import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
 import { AuthGuard } from './shell/guards/auth.guard';
@@ -9,6 +10,7 @@ import { FeatureDisplayGuard } from './shell/guards/feature-display.guard';
 import { I18nGuard } from './shell/guards/i18n.guard';
 import { NotFoundGuard } from './shell/guards/not-found.guard';
 import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
+import { FeatureService } from './core/features/feature.service';
 import { TranslationParts } from './core/i18n/translation-parts';
 import { rootRoutes, routerFeatures } from './app.routes';
 import { mounted } from './shell/routes/mounted-routes';
@@ -24,7 +26,11 @@ const GUARDS: [string, Type<unknown>][] = [
 ];
 
 /** The router over the real tree, each guard replaced by one that passes and records its run. */
-function setUp(answers: Record<string, boolean> = {}, moreTexts: Promise<void> = Promise.resolve()) {
+function setUp(
+  answers: Record<string, boolean> = {},
+  moreTexts: Promise<void> = Promise.resolve(),
+  extra: Provider[] = [],
+) {
   const ran: string[] = [];
   const stub = (name: string) => {
     const check = () => {
@@ -38,6 +44,7 @@ function setUp(answers: Record<string, boolean> = {}, moreTexts: Promise<void> =
       provideRouter(rootRoutes, routerFeatures[2]),
       ...GUARDS.map(([name, token]) => ({ provide: token, useValue: stub(name) })),
       { provide: TranslationParts, useValue: { loadMore: () => moreTexts } },
+      ...extra,
     ],
   });
   const router = TestBed.inject(Router);
@@ -88,15 +95,16 @@ describe('route tree', () => {
     expect(leaf().data).toEqual(expect.objectContaining({ pageName: 'BenefitsPage' }));
   });
 
-  it('/app/welcome runs the onboarding feature guard after the guards of "/app", and stops when it refuses', async () => {
-    const { router, ran } = setUp({ FeatureDisplayGuard: false });
-    expect(await router.navigateByUrl('/app/welcome')).toBe(false);
-    expect([...new Set(ran)]).toEqual([
+  it('/app/welcome runs its onboarding gate after the guards of "/app"; without onboarding it goes on to the asked page', async () => {
+    const features = { provide: FeatureService, useValue: { enabledFeatures: () => of([]) } };
+    const { router, ran } = setUp({}, Promise.resolve(), [features]);
+    await router.navigateByUrl('/app/welcome');
+    expect(router.url).toBe('/app/home');
+    expect([...new Set(ran)].slice(0, 4)).toEqual([
       'AuthGuard',
       'ScopedSessionGuard',
       'AgreementAcceptedGuard',
       'I18nGuard',
-      'FeatureDisplayGuard',
     ]);
   });
 
