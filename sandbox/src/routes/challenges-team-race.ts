@@ -1,6 +1,7 @@
 import { memberChatId } from './challenge-teams';
 import { seededChallenge } from './challenges';
 import {
+  STAGE_NAMES,
   STEP_GEMS,
   levelGuid,
   levelOfScore,
@@ -11,8 +12,6 @@ import {
   rankedTeams,
 } from './team-race-seed';
 import type { SandboxRoutes } from './types';
-
-const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk', 'Summit'];
 
 /**
  * The team race below "/challenges2/api/challenges/{guid}/": the race view, the boards and
