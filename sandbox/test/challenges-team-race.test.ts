@@ -162,5 +162,11 @@ describe('team race', () => {
       5000, 10000, 15000, 20000,
     ]);
     expect((await ask('someone-else')).statusCode).toBe(404);
+    // The member's participation names the race's team and the user guid the rules answer for.
+    const own = (
+      await sandbox.app.inject({ method: 'GET', url: race(RACE, '/participation-summaries/myself'), cookies })
+    ).json();
+    expect(own.teamParticipation.team).toEqual({ guid: `${RACE}-team-26`, name: 'Team 26' });
+    expect((await ask(own.participation.userGuid)).json()).toEqual(rows);
   });
 });

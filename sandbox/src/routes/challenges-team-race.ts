@@ -1,3 +1,4 @@
+import { memberById } from './account';
 import { memberChatId } from './challenge-teams';
 import { seededChallenge } from './challenges';
 import {
@@ -231,7 +232,8 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
     const race = open(req, reply);
     if (!race) return reply;
     const { user } = req.params as { user: string };
-    if (user !== 'myself' && user !== memberChatId(ctx, race.accountId, race.guid))
+    const own = [memberChatId(ctx, race.accountId, race.guid), memberById(ctx, race.accountId)?.guid];
+    if (user !== 'myself' && !own.includes(user))
       return reply.code(404).send({ error: 'no such participant' });
     if (!race.seed.stepBased) return [];
     return STEP_GEMS.map(({ steps, gems }) => ({
