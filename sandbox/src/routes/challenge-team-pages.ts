@@ -463,8 +463,10 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     if (!found) return reply;
     const mine = ownTeam(found.challenge.guid, found.me);
     if (found.challenge.isStepBasedChallenge || !mine) return { levels: [] };
-    // A race of the race pages: its own levels and the member's journals.
-    const stages = rechargeStages(ctx.state, found.challenge.guid, found.session.accountId);
+    // The member's crew of the race pages: the race's own levels and the member's journals.
+    const crew = seededRaceTeam(found.challenge.guid, found.session.accountId);
+    const stages =
+      crew?.guid === mine.guid && rechargeStages(ctx.state, found.challenge.guid, found.session.accountId);
     if (stages) return { levels: stages };
     return {
       levels: RECHARGE_LEVELS.map((level) => ({
