@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
-import enUS from '../../../../../i18n/en-US.json';
 import type { TeamRaceLevel } from '../team-race.models';
+import { inEnglish } from '../team-race.testing';
 import { RaceLevelComponent } from './race-levels.components';
 
 const LEVEL: TeamRaceLevel = {
@@ -21,9 +21,7 @@ describe('a level row of the ladder', () => {
     ['a level whose gems are not known', null, null],
   ])('on %s says %s', (_case, gems, expected) => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', enUS);
-    translate.use('en-US');
+    inEnglish();
     const fixture = TestBed.createComponent(RaceLevelComponent);
     fixture.componentRef.setInput('level', LEVEL);
     fixture.componentRef.setInput('isCurrentLevel', true);

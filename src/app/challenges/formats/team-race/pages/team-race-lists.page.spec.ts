@@ -1,26 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, throwError } from 'rxjs';
-import { vi } from 'vitest';
+import { TranslatePipe } from '@ngx-translate/core';
+import { throwError } from 'rxjs';
 
-import enUS from '../../../../../i18n/en-US.json';
-import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
-import {
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../../../testing';
 import type { Challenge } from '../../../common/services/challenge-models';
-import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import { RaceEmptyLevelViewComponent, RaceLevelHeaderComponent } from '../components/race-levels.components';
 import { RaceListFrameComponent } from '../components/race-list-frame.component';
 import { RaceTeamRowComponent } from '../components/race-top-teams.components';
 import type { TeamRaceLevel } from '../team-race.models';
+import { inEnglish, racePageBed, settled } from '../team-race.testing';
 import { TeamRaceLevelPage } from './team-race-lists.page';
 
 const API = '/challenges2/api/challenges/c1';
@@ -51,28 +39,15 @@ const challenge = (stepBased: boolean): Challenge =>
 
 /** The level page of level 1, opened afresh: the race view is read for the level's header. */
 async function open(answer: unknown, { stepBased = true, showInfo = false } = {}) {
-  const soa = fakeSoaClient({
-    [`GET ${API}`]: challenge(stepBased),
-    [`GET ${API}/race-view`]: { levels: [level(1), level(2)], leaderBoardViewEntries: [] },
-    [BOARD]: answer,
-  });
-  const navigation = fakeNavigationService({ getNavParams: vi.fn(() => ({ showInfo }) as never) });
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      provideSoaClient(soa),
-      provideNavigationService(navigation),
-      provideOverlayService(fakeOverlayService()),
-      { provide: ChallengesAnalyticsService, useValue: { trackEvent: vi.fn(), setBaseProperties: vi.fn() } },
-      { provide: ErrorToastService, useValue: { showErrorToast: vi.fn(async () => undefined) } },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          paramMap: new BehaviorSubject(convertToParamMap({ challenge_guid: 'c1', level_guid: 'l1' })),
-        },
-      },
-    ],
-  });
+  const { soa, navigation } = racePageBed(
+    {
+      [`GET ${API}`]: challenge(stepBased),
+      [`GET ${API}/race-view`]: { levels: [level(1), level(2)], leaderBoardViewEntries: [] },
+      [BOARD]: answer,
+    },
+    { showInfo },
+    { challenge_guid: 'c1', level_guid: 'l1' },
+  );
   // The page's own blocks are drawn; the header, the menu and the kit's buttons stay out.
   TestBed.overrideComponent(TeamRaceLevelPage, {
     set: {
@@ -86,17 +61,10 @@ async function open(answer: unknown, { stepBased = true, showInfo = false } = {}
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en-US', enUS);
-  translate.use('en-US');
+  inEnglish();
   const fixture = TestBed.createComponent(TeamRaceLevelPage);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
-  const html = fixture.nativeElement as HTMLElement;
+  const settle = () => settled(fixture);
+  const html = await settle();
   const shown = (id: string) => html.querySelector(`[resource-id="${id}"]`);
   return { fixture, page: fixture.componentInstance, soa, navigation, html, shown, settle };
 }

@@ -1,23 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, throwError } from 'rxjs';
-import { vi } from 'vitest';
+import { TranslatePipe } from '@ngx-translate/core';
+import { throwError } from 'rxjs';
 
-import enUS from '../../../../../i18n/en-US.json';
-import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
-import {
-  fakeNavigationService,
-  fakeOverlayService,
-  fakeSoaClient,
-  provideNavigationService,
-  provideOverlayService,
-  provideSoaClient,
-} from '../../../../testing';
-import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import type { NewLevelParams } from '../team-race-level-modal.service';
 import type { TeamRaceLevel } from '../team-race.models';
+import { inEnglish, racePageBed, settled } from '../team-race.testing';
 import { TeamRaceNewLevelPage } from './team-race-new-level.page';
 
 const API = '/challenges2/api/challenges/c1';
@@ -43,44 +31,24 @@ const PARAMS: NewLevelParams = {
 
 /** The slides of level 2, opened afresh: no race view read yet in this tab. */
 async function open(raceView: unknown) {
-  const soa = fakeSoaClient({
-    [`GET ${API}`]: { guid: 'c1', name: 'Relay', challengeType: 'RACE', isStepBasedChallenge: true },
-    [`GET ${API}/race-view`]: raceView,
-    [`GET ${API}/levels/l1/teams/t1/top-performers`]: {
-      topPerformers: [{ firstName: 'Avery', lastName: 'Stone', score: 42 }],
-    },
-  });
-  const navigation = fakeNavigationService({ getNavParams: vi.fn(() => PARAMS as never) });
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      provideSoaClient(soa),
-      provideNavigationService(navigation),
-      provideOverlayService(fakeOverlayService()),
-      { provide: ChallengesAnalyticsService, useValue: { trackEvent: vi.fn(), setBaseProperties: vi.fn() } },
-      { provide: ErrorToastService, useValue: { showErrorToast: vi.fn(async () => undefined) } },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          paramMap: new BehaviorSubject(convertToParamMap({ challenge_guid: 'c1', level_guid: 'l2' })),
-        },
+  const { soa, navigation } = racePageBed(
+    {
+      [`GET ${API}`]: { guid: 'c1', name: 'Relay', challengeType: 'RACE', isStepBasedChallenge: true },
+      [`GET ${API}/race-view`]: raceView,
+      [`GET ${API}/levels/l1/teams/t1/top-performers`]: {
+        topPerformers: [{ firstName: 'Avery', lastName: 'Stone', score: 42 }],
       },
-    ],
-  });
+    },
+    PARAMS,
+    { challenge_guid: 'c1', level_guid: 'l2' },
+  );
   TestBed.overrideComponent(TeamRaceNewLevelPage, {
     set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en-US', enUS);
-  translate.use('en-US');
+  inEnglish();
   const fixture = TestBed.createComponent(TeamRaceNewLevelPage);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
-  const html = fixture.nativeElement as HTMLElement;
+  const settle = () => settled(fixture);
+  const html = await settle();
   return { page: fixture.componentInstance, navigation, html, settle, soa };
 }
 
