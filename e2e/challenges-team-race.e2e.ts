@@ -151,6 +151,10 @@ describe('team race page', () => {
     await page.locator('ion-toast', { hasText: "We couldn't complete your request" }).waitFor();
     await shown(page, 'raceError').waitFor();
     expect(await page.locator('qvm-loading-card').count()).toBe(0);
+    // Only the error: no header of zero totals, no ladder, no menu beside it.
+    expect(await shown(page, 'raceHeader').count()).toBe(0);
+    expect(await shown(page, 'raceLadder').count()).toBe(0);
+    expect(await shown(page, 'challengeMenuButton').count()).toBe(0);
     await shown(page, 'raceError').locator('button').first().click();
     await waitForHash(page, /team-race-level-info/);
     await context.close();
@@ -239,6 +243,8 @@ describe('non-step race', () => {
 
     await page.locator('ion-modal button', { hasText: 'Share' }).click();
     await waitForHash(page, /team-chat/);
+    // The chat opens on the member's team, the one the race shows.
+    await expect.poll(() => shown(page, 'teamChatCover').innerText()).toContain('Early Birds');
     expect(decodeURIComponent(page.url())).not.toContain('Slept');
     const params = await page.evaluate(() =>
       Object.keys(sessionStorage)
@@ -330,6 +336,15 @@ describe('race information, menu and breathing', () => {
     await openGreeted(page, 'race@sandbox.test', RACE);
     await shown(page, 'raceCurrentLevel').locator('button').first().click();
     await waitForHash(page, `#${racePath(RACE)}/levels/${LEVEL(3)}`);
+    // The level page's title bar carries the team chat, and the step race its challenge menu.
+    const levelPage = page.locator('app-challenges-team-race-level-view');
+    await levelPage.locator('[resource-id="challengeMenuButton"]').waitFor();
+    const chat = levelPage.locator('app-page-header #raceChat');
+    await chat.waitFor();
+    await chat.click();
+    await waitForHash(page, /team-chat\?challengeGuid=ch-1740-team-race/);
+    await page.goBack();
+    await waitForHash(page, `#${racePath(RACE)}/levels/${LEVEL(3)}`);
     await shown(page, 'raceLevelInfo').click();
     const slider = page.locator('ion-modal [resource-id="raceContentSlider"]');
     await slider.waitFor();
@@ -383,6 +398,90 @@ describe('race information, menu and breathing', () => {
       );
     await page.locator('ion-modal button', { hasText: 'Done' }).click();
     await waitForHash(page, `#${racePath(RECHARGE)}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('team race after a failure, a reload and its end', () => {
+  const back = (page: Page) => shown(page, 'pageHeaderBackButton');
+  const onRacePage = new RegExp(`^#${racePath(RACE)}(/team-race-level-info/[^/]+)?$`);
+
+  it('shows a failed level list as its error with Retry, never as how to play, and goes back to the race', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await failNext('GET', api(RACE, `/levels/${LEVEL(2)}/leaderboard`));
+    // Opened afresh, as after a reload: the level's header is rebuilt from the race.
+    await openSignedIn(page, 'race@sandbox.test', `${racePath(RACE)}/levels/${LEVEL(2)}`);
+    await shown(page, 'raceListError').waitFor();
+    await expect.poll(() => shown(page, 'raceLevelBand').innerText()).toContain('Forest Trail');
+    expect(await shown(page, 'raceEmptyLevel').count()).toBe(0);
+    await shown(page, 'raceListError').locator('button').first().click();
+    await expect.poll(() => shown(page, 'raceTeamRank').count()).toBeGreaterThan(0);
+    expect(await shown(page, 'raceListError').count()).toBe(0);
+    expect(await shown(page, 'raceEmptyLevel').count()).toBe(0);
+    await back(page).click();
+    await waitForHash(page, onRacePage);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('rebuilds the new-level slides after a reload, and their back leads to the race page', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openRace(page, 'race@sandbox.test', RACE);
+    await waitForHash(page, `#${racePath(RACE)}/team-race-level-info/${LEVEL(3)}`);
+    await shown(page, 'raceSlideTopPerformers').first().waitFor();
+    await page.reload();
+    await shown(page, 'raceSlideTopPerformers').first().waitFor();
+    expect(await shown(page, 'raceSlideContent').count()).toBeGreaterThan(0);
+    expect(await shown(page, 'raceNewLevel').innerText()).not.toContain('{{');
+    await back(page).click();
+    await waitForHash(page, `#${racePath(RACE)}`);
+    await shown(page, 'raceCurrentLevel').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the information page from Done after a reload', async () => {
+    const { page, context } = await newPage(browser());
+    await openRace(page, 'race@sandbox.test', RACE);
+    await waitForHash(page, /team-race-level-info/);
+    await page.goto(appUrl(`/#${racePath(RACE)}`));
+    await shown(page, 'raceInfoButton').click();
+    await waitForHash(page, new RegExp(`#${racePath(RACE)}/team-race-info/${LEVEL(3)}/[^/]+$`));
+    await page.reload();
+    await expect.poll(() => shown(page, 'raceInfoSlide').count()).toBe(2);
+    await expect.poll(() => shown(page, 'raceInfoBackground').count()).toBe(1);
+    const next = shown(page, 'raceSlideNext');
+    await expect.poll(() => next.isEnabled()).toBe(true);
+    await next.click();
+    await expect.poll(() => next.innerText()).toContain('Done');
+    await next.click();
+    await waitForHash(page, `#${racePath(RACE)}`);
+    await context.close();
+  });
+
+  it("shows the ended race's own level with the team's gems, as on the podium", async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'race.ended@sandbox.test', '/app/home');
+    await page.getByText('View results').first().click();
+    await waitForHash(page, `#${racePath('ch-race-ended')}`);
+    await expect.poll(() => shown(page, 'podiumPlace').count()).toBe(2);
+    const gems = shown(page, 'raceLevelGems');
+    await expect.poll(() => gems.count()).toBe(1);
+    expect((await gems.innerText()).trim()).toBe('Your team: 7,400 gems');
+    await context.close();
+  });
+
+  it.each([
+    ['journal', "Let's go", 'ch-team-recharge', 'Early Birds'],
+    ['recharge', 'Check your progress', 'ch-race-recharge-ended', 'Night Owls'],
+  ])('takes %s@ from the home card to its race crew', async (member, label, race, team) => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, `${member}@sandbox.test`, '/app/home');
+    await page.getByText(label).first().click();
+    await waitForHash(page, new RegExp(`recharge-team-view\\?guid=${race}&teamGuid=${race}-team-\\d+$`));
+    await expect.poll(() => shown(page, 'teamName').innerText()).toBe(team);
+    expect(await page.locator('qvm-error-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

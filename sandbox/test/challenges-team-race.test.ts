@@ -114,6 +114,44 @@ describe('team race', () => {
     expect(after.teamBreatheTime - before.teamBreatheTime).toBe(420);
   });
 
+  it.each([
+    { email: 'journal@sandbox.test', guid: 'ch-team-recharge', level: 3, running: true },
+    { email: 'recharge@sandbox.test', guid: 'ch-race-recharge-ended', level: 5, running: false },
+  ])("serves $email's recharge team page the race's own team, levels and chat", async (row) => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, row.email);
+    const get = (rest: string) => sandbox.app.inject({ method: 'GET', url: race(row.guid, rest), cookies });
+    const board = (await get('/leaderboards/main/view?page=1&size=20')).json();
+    const raceTeam = board.pinnedLeaderboardEntryViewLineItem.object;
+    // The gateway's read: the member's team is the one the race shows.
+    const own = await get('/participation-summaries/myself');
+    expect(own.statusCode).toBe(200);
+    expect(own.json().teamParticipation.team.guid).toBe(raceTeam.guid);
+    const team = (await get(`/teams/${raceTeam.guid}`)).json();
+    expect(team.team).toMatchObject({ name: raceTeam.name, level: { levelNumber: row.level } });
+    // The stages are the race's levels, so a stage to catch up on opens its journal.
+    const stages = (await get('/levels/progress')).json().levels;
+    expect(stages.map((s: { level: { guid: string } }) => s.level.guid)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `${row.guid}-lvl-${n}`),
+    );
+    const missed = stages.filter(
+      (s: { levelCompleted: boolean; userSummary: { journalCompleted: boolean } | null }) =>
+        s.levelCompleted && s.userSummary && !s.userSummary.journalCompleted,
+    );
+    for (const stage of missed)
+      expect((await get(`/levels/${stage.level.guid}/journal`)).statusCode).toBe(200);
+    if (row.running) {
+      const join = await sandbox.app.inject({
+        method: 'POST',
+        url: '/api/challengeschat/v1/team-chat/join',
+        cookies,
+        payload: { challengeGuid: row.guid },
+      });
+      expect(join.statusCode).toBe(200);
+      expect(join.json().teamGuid).toBe(raceTeam.guid);
+    }
+  });
+
   it("lists race@'s daily step targets with their gems, and none for another participant", async () => {
     const sandbox = await start();
     const cookies = await signIn(sandbox, 'race@sandbox.test');
@@ -124,5 +162,11 @@ describe('team race', () => {
       5000, 10000, 15000, 20000,
     ]);
     expect((await ask('someone-else')).statusCode).toBe(404);
+    // The member's participation names the race's team and the user guid the rules answer for.
+    const own = (
+      await sandbox.app.inject({ method: 'GET', url: race(RACE, '/participation-summaries/myself'), cookies })
+    ).json();
+    expect(own.teamParticipation.team).toEqual({ guid: `${RACE}-team-26`, name: 'Team 26' });
+    expect((await ask(own.participation.userGuid)).json()).toEqual(rows);
   });
 });

@@ -4,6 +4,7 @@ import { errorBody, type SandboxContext } from '../context';
 import { memberById } from './account';
 import { challengeStarted, seededChallenge } from './challenges';
 import { cyocCreatorAccount } from './cyoc';
+import { raceTeamLevel, rechargeStages, seededRaceTeam } from './team-race-seed';
 import type { SandboxRoutes } from './types';
 
 type Json = Record<string, unknown>;
@@ -47,10 +48,15 @@ export const TEAM_CHALLENGES = new Set([
   'ch-team-recharge',
   'ch-1740-winter-steps',
   'ch-1740-recharge',
+  'ch-race-recharge-ended',
 ]);
 
 /** Breathing time of the recharge races' teams, in seconds: 1 hr 02 mins for the seeded crews. */
-const BREATHING: Record<string, number> = { 'ch-team-recharge': 3725, 'ch-1740-recharge': 3725 };
+const BREATHING: Record<string, number> = {
+  'ch-team-recharge': 3725,
+  'ch-1740-recharge': 3725,
+  'ch-race-recharge-ended': 3725,
+};
 
 /** The shared user id the challenges backend knows a demo member by. */
 export const sharedUserIdOf = (accountId: string): string => `su-${accountId}`;
@@ -88,6 +94,8 @@ function seedPlayers(ctx: SandboxContext): Player[] {
     demo('1800', 'IL', 48, 6),
     demo('1801', 'WA', 30, 3),
     demo('1740', 'IL', 35, 4),
+    demo('2202', 'IL', 40, 0),
+    demo('2203', 'IL', 25, 3),
     colleague('9001', 'Jordan', 'Reyes', 'TX', 52, 8),
     colleague('9002', 'Sam', 'Okafor', 'NY', 37, 2),
     colleague('9003', 'Taylor', 'Brooks', '', 22, 4, { state: '' }),
@@ -127,6 +135,19 @@ function seedTeams(): Team[] {
     invites: [],
     ...extra,
   });
+  const raceCrew = (challengeGuid: string, accountId: string, captain: string, others: string[]) => {
+    const crew = seededRaceTeam(challengeGuid, accountId);
+    if (!crew) throw new Error(`no seeded race team of ${accountId} in ${challengeGuid}`);
+    return team(
+      crew.guid,
+      challengeGuid,
+      crew.name,
+      'PUBLIC',
+      captain,
+      [sharedUserIdOf(accountId), ...others],
+      6,
+    );
+  };
   return [
     // The captain's public team: 4 of 6, two requests to join and one invitation sent.
     team(
@@ -208,6 +229,9 @@ function seedTeams(): Team[] {
     team('tm-winter-pines', 'ch-1740-winter-steps', 'Pine Striders', 'PUBLIC', 'su-9007', ['su-9014'], 6),
     // challenges@'s ended recharge race: the member's crew.
     team('tm-zen', 'ch-1740-recharge', 'Zen Den', 'PUBLIC', 'su-1740', ['su-9005', 'su-9011'], 6),
+    // journal@'s and recharge@'s crews: the teams their race pages show, under the same guid and name.
+    raceCrew('ch-team-recharge', '2203', 'su-9010', ['su-9001', 'su-9007']),
+    raceCrew('ch-race-recharge-ended', '2202', 'su-9008', ['su-9003']),
   ];
 }
 
@@ -375,7 +399,12 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     const everyone = team.members.map(player).filter((p): p is Player => !!p);
     const canJoin = running && !member && !mine && spotsAvailable > 0;
     return {
-      team: { guid: team.guid, name: team.name, visibility: team.visibility, level: { levelNumber: 2 } },
+      team: {
+        guid: team.guid,
+        name: team.name,
+        visibility: team.visibility,
+        level: { levelNumber: raceTeamLevel(ctx.state, team.challengeGuid, team.guid) ?? 2 },
+      },
       captainSharedUserId: team.captain,
       teamRights: {
         canJoin,
@@ -434,6 +463,11 @@ export const challengeTeamPageRoutes: SandboxRoutes = (app, ctx) => {
     if (!found) return reply;
     const mine = ownTeam(found.challenge.guid, found.me);
     if (found.challenge.isStepBasedChallenge || !mine) return { levels: [] };
+    // The member's crew of the race pages: the race's own levels and the member's journals.
+    const crew = seededRaceTeam(found.challenge.guid, found.session.accountId);
+    const stages =
+      crew?.guid === mine.guid && rechargeStages(ctx.state, found.challenge.guid, found.session.accountId);
+    if (stages) return { levels: stages };
     return {
       levels: RECHARGE_LEVELS.map((level) => ({
         ...level,

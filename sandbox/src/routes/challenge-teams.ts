@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, type SandboxContext } from '../context';
+import { memberById } from './account';
 import { NAME_LIMIT, TEAM_CHALLENGES, roomHandlers, teamPageHandlers } from './challenge-team-pages';
 import { seededChallenge } from './challenges';
 import { boardTeamAt } from './challenges-leaderboard';
+import { ownTeam, seededRaceTeam } from './team-race-seed';
 import type { SandboxRoutes } from './types';
 
 /**
@@ -378,11 +380,40 @@ export const challengeTeamRoutes: SandboxRoutes = (app, ctx) => {
     return room;
   };
 
+  /** The member's participation in a seeded team race without a room: the race's own team. */
+  const raceParticipation = (req: FastifyRequest, challengeGuid: string) => {
+    const accountId = ctx.findSession(req)?.accountId;
+    const member = accountId ? memberById(ctx, accountId) : undefined;
+    const crew = member && seededRaceTeam(challengeGuid, member.id);
+    if (!member || !crew || roomOf(ctx, member.id, challengeGuid)) return undefined;
+    return {
+      participation: {
+        guid: `pa-${challengeGuid}-${member.id}`,
+        challengeGuid,
+        userGuid: member.guid,
+        sharedUserId: `su-${member.id}`,
+        firstName: member.firstName,
+        lastName: member.lastName,
+        score: ownTeam(ctx.state, challengeGuid, member.id)?.score ?? 0,
+        rank: 0,
+      },
+      sourceSummaries: [],
+      actionSummaries: [],
+      teamParticipation: {
+        guid: `tp-${challengeGuid}-${member.id}`,
+        captain: false,
+        team: { guid: crew.guid, name: crew.name },
+      },
+    };
+  };
+
   app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
     const pages = teamPageHandlers.get(app);
     const { guid: challenge, who: asked } = req.params as { guid: string; who: string };
     if (asked === 'myself' && TEAM_CHALLENGES.has(challenge) && pages?.myself)
       return pages.myself(req, reply);
+    const race = asked === 'myself' ? raceParticipation(req, challenge) : undefined;
+    if (race) return race;
     const room = open(req, reply);
     if (!room) return reply;
     const { who } = req.params as { who: string };

@@ -1,6 +1,8 @@
+import { memberById } from './account';
 import { memberChatId } from './challenge-teams';
 import { seededChallenge } from './challenges';
 import {
+  STAGE_NAMES,
   STEP_GEMS,
   levelGuid,
   levelOfScore,
@@ -11,8 +13,6 @@ import {
   rankedTeams,
 } from './team-race-seed';
 import type { SandboxRoutes } from './types';
-
-const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk', 'Summit'];
 
 /**
  * The team race below "/challenges2/api/challenges/{guid}/": the race view, the boards and
@@ -232,7 +232,8 @@ export const challengeTeamRaceRoutes: SandboxRoutes = (app, ctx) => {
     const race = open(req, reply);
     if (!race) return reply;
     const { user } = req.params as { user: string };
-    if (user !== 'myself' && user !== memberChatId(ctx, race.accountId, race.guid))
+    const own = [memberChatId(ctx, race.accountId, race.guid), memberById(ctx, race.accountId)?.guid];
+    if (user !== 'myself' && !own.includes(user))
       return reply.code(404).send({ error: 'no such participant' });
     if (!race.seed.stepBased) return [];
     return STEP_GEMS.map(({ steps, gems }) => ({

@@ -28,6 +28,7 @@ interface RaceSeed {
   recharge?: Record<string, number>;
 }
 
+export const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk', 'Summit'];
 const STEP_TARGETS = [0, 1000, 2500, 4500, 7000];
 const RECHARGE_TARGETS = [0, 30, 60, 90, 120];
 const STEP_LIMIT = { dailyStepLimit: 20000 };
@@ -196,6 +197,15 @@ export interface RaceState {
 
 type State = Record<string, unknown>;
 
+const seedTeamGuid = (guid: string, index: number) => `${guid}-team-${index + 1}`;
+const seedTeamName = (index: number) => (index < TEAM_NAMES.length ? TEAM_NAMES[index] : `Team ${index + 1}`);
+
+/** The member's seeded team of a race by its guid and name, which the team pages serve too. */
+export function seededRaceTeam(guid: string, accountId: string): { guid: string; name: string } | undefined {
+  const own = RACES[guid]?.own[accountId];
+  return own ? { guid: seedTeamGuid(guid, own.index), name: seedTeamName(own.index) } : undefined;
+}
+
 /** The race's teams and journals in the sandbox state, seeded on first use. */
 export function raceState(state: State, guid: string): RaceState | undefined {
   const seed = RACES[guid];
@@ -207,8 +217,8 @@ export function raceState(state: State, guid: string): RaceState | undefined {
       const top = seed.targets.at(-1)! + (seed.stepBased ? 1200 : 30);
       const score = own ? own.score : Math.max(0, Math.round(top - (i * top) / seed.teamCount));
       return {
-        guid: `${guid}-team-${i + 1}`,
-        name: i < TEAM_NAMES.length ? TEAM_NAMES[i] : `Team ${i + 1}`,
+        guid: seedTeamGuid(guid, i),
+        name: seedTeamName(i),
         score,
         captain: `su-${guid}-captain-${i + 1}`,
       };
@@ -291,4 +301,40 @@ export function raceMainBoard(state: State, guid: string, accountId: string, pag
       },
     },
   };
+}
+
+/** The level a team of a race stands on, by its score; undefined for a team of no seeded race. */
+export function raceTeamLevel(state: State, guid: string, teamGuid: string): number | undefined {
+  const seed = RACES[guid];
+  const team = raceState(state, guid)?.teams.find((t) => t.guid === teamGuid);
+  return seed && team ? levelOfScore(seed.targets, team.score) : undefined;
+}
+
+/**
+ * The stages of a non-step race with the member's journals, as the team page reads them: the levels
+ * the team passed are completed, and each reached level after the first says whether its journal is written.
+ */
+export function rechargeStages(state: State, guid: string, accountId: string) {
+  const seed = RACES[guid];
+  const mine = ownTeam(state, guid, accountId);
+  if (!seed || seed.stepBased || !mine) return undefined;
+  const reached = levelOfScore(seed.targets, mine.score);
+  const journals = raceState(state, guid)?.journals[accountId] ?? {};
+  return seed.targets.map((target, i) => {
+    const number = i + 1;
+    const next = seed.targets[i + 1];
+    const guidOf = levelGuid(guid, number);
+    return {
+      levelInfo: { guid: guidOf, number, activityName: `${STAGE_NAMES[i]} journal` },
+      level: { guid: guidOf, levelNumber: number },
+      levelCompleted: number < reached,
+      completionPercentage:
+        number < reached
+          ? 100
+          : number === reached && next !== undefined
+            ? Math.floor(((mine.score - target) / (next - target)) * 100)
+            : 0,
+      userSummary: number === 1 || number > reached ? null : { journalCompleted: !!journals[number] },
+    };
+  });
 }

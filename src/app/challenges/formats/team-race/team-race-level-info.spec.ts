@@ -5,6 +5,7 @@ import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
+import { NavigationDirection } from '../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import {
@@ -191,6 +192,7 @@ describe('level information page', () => {
     params: Record<string, string>,
     answers: Record<string, unknown>,
     challenge = challengeWith([]),
+    cached: TeamRaceLevel[] | undefined = LEVELS,
   ) {
     const deps = provide({ [`GET ${API}`]: challenge, ...answers });
     TestBed.overrideProvider(ActivatedRoute, {
@@ -199,7 +201,7 @@ describe('level information page', () => {
     TestBed.overrideComponent(TeamRaceInfoPage, {
       set: { imports: [TranslatePipe, LanguageNumberPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    vi.spyOn(TestBed.inject(TeamRaceService), 'getCachedLevels').mockReturnValue(LEVELS);
+    vi.spyOn(TestBed.inject(TeamRaceService), 'getCachedLevels').mockReturnValue(cached);
     const fixture = TestBed.createComponent(TeamRaceInfoPage);
     fixture.detectChanges();
     return { ...deps, fixture, page: fixture.componentInstance };
@@ -252,5 +254,25 @@ describe('level information page', () => {
     const { page, navigation } = setUp(ROUTE, { [ACTIONS]: [] });
     page.close();
     expect(navigation.pop).toHaveBeenCalled();
+  });
+
+  it("rebuilds the level's picture after a reload, and its Done leads to the race page", async () => {
+    const { fixture, page, navigation } = setUp(
+      ROUTE,
+      { [ACTIONS]: [], [`GET ${API}/race-view`]: { levels: LEVELS, leaderBoardViewEntries: [] } },
+      challengeWith([]),
+      undefined,
+    );
+    await fixture.whenStable();
+    expect(page.background()).toMatch(/^(day|night)-2\.svg$/);
+    // Nothing below a page opened afresh.
+    navigation.pop.mockResolvedValue(false);
+    page.close();
+    await vi.waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith({
+        url: '/app/challenges-team-race/c%2F1',
+        direction: NavigationDirection.BACKWARD,
+      }),
+    );
   });
 });

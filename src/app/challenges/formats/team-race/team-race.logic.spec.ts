@@ -1,11 +1,14 @@
-import { ChallengeState } from '../../common/services/challenge-models';
+import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
 import {
+  FADED_OPACITY,
   SLIDE_LINK_HOSTS,
   StageState,
   breatheTimeText,
   fillSlideTarget,
   laneOffset,
   markMissedActivity,
+  raceColours,
+  raceTextColour,
   rankMindsetPrograms,
   shouldAnnounce,
   slideTarget,
@@ -191,5 +194,45 @@ describe('slide calls to action', () => {
     ['nothing', '', null],
   ])('%s', (_case, url, target) => {
     expect(slideTarget(url, SLIDE_LINK_HOSTS)).toEqual(target);
+  });
+});
+
+describe('race texts on the theme colours', () => {
+  const channels = (hex: string) => {
+    const full = hex.length === 4 ? hex.replace(/\w/g, (c) => c + c) : hex;
+    return [1, 3, 5].map((i) => parseInt(full.slice(i, i + 2), 16));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  /** WCAG contrast of a text drawn at `opacity` over `background`. */
+  const contrast = (text: string, background: string, opacity = 1) => {
+    const under = channels(background);
+    const drawn = channels(text).map((c, i) => c * opacity + under[i] * (1 - opacity));
+    const [light, dark] = [luminance(drawn), luminance(under)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const theme = (colors?: string[], defaultTextColor?: boolean) =>
+    ({
+      guid: 'c',
+      themeDefinition: { theme: { defaultTextColor, views: { background: { colors } } } },
+    }) as unknown as Challenge;
+
+  it.each([
+    ["the step races' purple", theme(['#6a1b9a', '#283593'], false)],
+    ["the recharge races' orange, dark text asked", theme(['#ffe0b2', '#ffcc80'], true)],
+    ['a theme without colours', theme(undefined)],
+    ['a theme with a colour that is none', theme(['red;background:url(x)', '#1a237e'])],
+    ['no challenge yet', null],
+  ])('reads at 4.5:1 at least, a level not reached too, on %s', (_case, challenge) => {
+    const text = raceTextColour(challenge);
+    for (const background of raceColours(challenge)) {
+      expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(text, background, FADED_OPACITY)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

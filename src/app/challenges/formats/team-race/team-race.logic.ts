@@ -1,5 +1,5 @@
 import { WHITE_LABEL_DOMAINS_SOURCE, isHttpsOnHosts } from '../../../core/edition/brand-hosts';
-import { ChallengeState } from '../../common/services/challenge-models';
+import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
 import type { ContentSlide, RaceLeaderboardEntry, TeamRaceLevel, TeamRaceView } from './team-race.models';
 
 export const TEAM_RACE_URL = '/app/challenges-team-race';
@@ -177,3 +177,30 @@ export const isDayTime = (now = new Date()) => now.getHours() >= 6 && now.getHou
 
 export const levelPicture = (level: TeamRaceLevel | undefined, day: boolean): string =>
   (day ? level?.levelThemeInfo?.image?.day : level?.levelThemeInfo?.image?.night) ?? '';
+
+/** The race's texts: light on the theme's colours, dark where the theme asks for its default text colour. */
+export const RACE_TEXT = { light: '#ffffff', dark: '#1f2430' } as const;
+/** Levels not reached yet stand back, and their names stay readable on the theme's colours. */
+export const FADED_OPACITY = 0.8;
+const FALLBACK_COLOURS = ['#283593', '#1a237e'] as const;
+
+/** The theme's two background colours, top and bottom, each the fallback when missing. */
+export function raceColours(challenge: Challenge | null | undefined): [string, string] {
+  const views = challenge?.themeDefinition?.theme?.views as
+    { background?: { colors?: unknown[] } } | undefined;
+  const [top, bottom] = [0, 1].map((i) => {
+    const colour = views?.background?.colors?.[i];
+    return typeof colour === 'string' && /^#[0-9a-f]{3,8}$/i.test(colour) ? colour : FALLBACK_COLOURS[i];
+  });
+  return [top, bottom];
+}
+
+/** The ladder's and the level band's background: the theme's colours from top to bottom. */
+export function raceGradient(challenge: Challenge | null | undefined): string {
+  const [top, bottom] = raceColours(challenge);
+  return `linear-gradient(180deg, ${top}, ${bottom})`;
+}
+
+/** The text colour on the theme's colours, day and night alike. */
+export const raceTextColour = (challenge: Challenge | null | undefined): string =>
+  challenge?.themeDefinition?.theme?.defaultTextColor ? RACE_TEXT.dark : RACE_TEXT.light;

@@ -101,6 +101,18 @@ describe('TeamRaceService', () => {
     expect(races.getCachedLevels()?.map((l) => l.level.guid)).toEqual(['l7']);
   });
 
+  it('finds a level in the race view last read, else reads the race view, as after a reload', async () => {
+    const { soa, races } = setup({ [`${BASE}a/race-view`]: view });
+    // A page opened afresh: nothing read yet, the race view is asked for.
+    expect(await firstValueFrom(races.levelOf('a', 'l2'))).toMatchObject({ level: { levelNumber: 2 } });
+    expect(soa.requests).toHaveLength(1);
+    // Read once, the levels answer without another request; a level the race lacks is none.
+    expect(await firstValueFrom(races.levelOf('a', 'l1'))).toMatchObject({ level: { levelNumber: 1 } });
+    expect(soa.requests).toHaveLength(1);
+    expect(await firstValueFrom(races.levelOf('a', 'l9'))).toBeNull();
+    expect(soa.requests).toHaveLength(2);
+  });
+
   it('posts the entry as { text } and passes a failure on', async () => {
     const { soa, races } = setup({
       [`POST ${BASE}c/levels/l2/journal`]: throwError(() => new SoaError({ status: 500 })),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map, tap } from 'rxjs';
+import { type Observable, map, of, tap } from 'rxjs';
 
 import { type SoaSchema, objectOf, v, validated } from '../../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
@@ -161,6 +161,18 @@ export class TeamRaceService {
 
   getCachedLevels(): TeamRaceLevel[] | undefined {
     return this.cachedLevels;
+  }
+
+  /**
+   * A level of the race: from the race view last read when it holds it, else from a fresh one (a
+   * page opened afresh, after a reload); null when the race has no such level.
+   */
+  levelOf(challengeGuid: string, levelGuid: string): Observable<TeamRaceLevel | null> {
+    const find = (levels: readonly TeamRaceLevel[] | undefined) =>
+      levels?.find((level) => level.levelInfo.guid === levelGuid) ?? null;
+    const cached = find(this.getCachedLevels());
+    if (cached) return of(cached);
+    return this.getRaceView(challengeGuid).pipe(map((view) => find(view.levels)));
   }
 
   getLevelLeaderboardView(

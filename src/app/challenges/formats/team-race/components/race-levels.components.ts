@@ -16,19 +16,16 @@ import { NavigationService } from '../../../../core/navigation/navigation.servic
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import { AvatarSize, ChallengeAvatarComponent } from '../../../common/components/challenge-avatar.component';
-import { ChallengeAction } from '../../../common/services/challenge-actions';
 import type { Challenge } from '../../../common/services/challenge-models';
-import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
-import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
+import { RaceActivities } from '../team-race-activities';
 import {
   RECHARGE_TEAM_VIEW_URL,
   StageState,
+  FADED_OPACITY,
   TEAM_VIEW_URL,
-  breatheUrl,
-  isDayTime,
   isFinalLevel,
-  journalUrl,
   laneOffset,
+  raceTextColour,
   stageState,
   teamOf,
 } from '../team-race.logic';
@@ -44,12 +41,7 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
   imports: [LanguageNumberPipe, TranslatePipe],
   template: `
     @if (level(); as l) {
-      <div
-        class="level-header"
-        [class.level-header--dark]="darkBackground() && !isDefaultTextColor()"
-        [class.level-header--gray]="isGrayScale()"
-        [class.level-header--default-text]="isDefaultTextColor()"
-      >
+      <div class="level-header" [style.color]="textColour()" [style.opacity]="dimmed() ? fadedOpacity : null">
         @if (levelDetailView()) {
           <button
             type="button"
@@ -72,15 +64,17 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
               {{ 'CHALLENGES_COMMON.PLAYERS' | translate }} {{ l.totalNumberOfPlayers ?? 0 | languageNumber }}
             </p>
           } @else if (isCurrentLevel()) {
-            <p class="level-header__line" resource-id="raceLevelGems">
-              {{ 'CHALLENGES_LEVEL.YOUR_GEMS' | translate: { GEMS: (currentGemCount() | languageNumber) } }}
-              @if (gemsToNextLevel() > 0 && !isEndOfChallenge()) {
-                ·
-                {{
-                  'CHALLENGES_LEVEL.GEMS_TO_GO' | translate: { GEMS: (gemsToNextLevel() | languageNumber) }
-                }}
-              }
-            </p>
+            @if (currentGemCount() !== null) {
+              <p class="level-header__line" resource-id="raceLevelGems">
+                {{ 'CHALLENGES_LEVEL.YOUR_GEMS' | translate: { GEMS: (currentGemCount() | languageNumber) } }}
+                @if (gemsToNextLevel() > 0 && !isEndOfChallenge()) {
+                  ·
+                  {{
+                    'CHALLENGES_LEVEL.GEMS_TO_GO' | translate: { GEMS: (gemsToNextLevel() | languageNumber) }
+                  }}
+                }
+              </p>
+            }
           } @else if (teamPlayerStats()) {
             <p class="level-header__line">
               @if (l.totalNumberOfTeams) {
@@ -106,7 +100,7 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
           >
             <img
               [src]="
-                isDefaultTextColor() && !darkBackground()
+                isDefaultTextColor()
                   ? 'assets/img/challenges/info-icon-new-black.svg'
                   : 'assets/img/challenges/info-icon-new.svg'
               "
@@ -122,14 +116,7 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
       display: flex;
       align-items: center;
       gap: 8px;
-      color: #1f2430;
       text-align: left;
-    }
-    .level-header--dark {
-      color: #fff;
-    }
-    .level-header--gray {
-      opacity: 0.7;
     }
     .level-header__text {
       flex: 1 1 auto;
@@ -178,17 +165,21 @@ export class RaceLevelHeaderComponent {
   readonly levelDetailView = input(false);
   readonly teamPlayerStats = input(false);
   readonly showInfo = input(false);
-  readonly currentGemCount = input<number | null | undefined>(0);
+  /** The team's gems on its level; without them the line is left out. */
+  readonly currentGemCount = input(null, { transform: (gems: number | null | undefined) => gems ?? null });
   readonly backButton = output<void>();
   readonly infoButton = output<void>();
 
   readonly isDefaultTextColor = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
+  /** The header always stands on the theme's colours: the ladder, the current level, the level page's band. */
+  readonly textColour = computed(() => raceTextColour(this.challenge()));
+  readonly fadedOpacity = FADED_OPACITY;
   readonly gemsToNextLevel = computed(() => this.level()?.gemsToNextLevel ?? 0);
   readonly isGrayScale = computed(() => {
     const level = this.level();
     return !!level && !level.levelCompleted && !(level.completionPercentage ?? 0) && !this.isUnlocked();
   });
-  readonly darkBackground = computed(() => this.faded() || !isDayTime());
+  readonly dimmed = computed(() => this.faded() || this.isGrayScale());
 }
 
 /** The strip at a level's left edge: the team's place and the stage state. */
@@ -527,7 +518,7 @@ export class RaceProgressBarComponent {
 export class RaceCurrentLevelTrackComponent {
   private readonly races = inject(TeamRaceService);
   private readonly navigation = inject(NavigationService);
-  private readonly analytics = inject(ChallengesAnalyticsService);
+  private readonly activities = inject(RaceActivities);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly level = input<TeamRaceLevel | null>();
@@ -591,39 +582,13 @@ export class RaceCurrentLevelTrackComponent {
   }
 
   startMainActivity(level: TeamRaceLevel, team: RaceLeaderboardEntry): void {
-    this.startActivity(level, team, 'Log Activity', ChallengeAction.LOG_ACTIVITY_MAIN, (guid) =>
-      journalUrl(guid, level.level.guid),
-    );
+    const challenge = this.challenge();
+    if (challenge) this.activities.startMainActivity(challenge, level, teamOf(team)?.name ?? '');
   }
 
   startBreathing(level: TeamRaceLevel, team: RaceLeaderboardEntry): void {
-    this.startActivity(level, team, 'Breathing', ChallengeAction.BREATHING_MAIN, breatheUrl);
-  }
-
-  private startActivity(
-    level: TeamRaceLevel,
-    team: RaceLeaderboardEntry,
-    activityName: string,
-    clickAction: ChallengeAction,
-    url: (challengeGuid: string) => string,
-  ): void {
     const challenge = this.challenge();
-    if (!challenge) return;
-    this.analytics.setBaseProperties(
-      challenge.challengeType,
-      challenge.guid,
-      challenge.name,
-      challenge.isStepBasedChallenge,
-    );
-    this.analytics.updateBaseProperties({
-      stage_number: level.levelInfo.number,
-      team_name: teamOf(team)?.name ?? '',
-      activity_name: activityName,
-    });
-    this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGE_BEHAVIOURAL_HEALTH_CLICK, {
-      click_action: clickAction,
-    });
-    void this.navigation.navigate({ url: url(challenge.guid) });
+    if (challenge) this.activities.startBreathing(challenge, level, teamOf(team)?.name ?? '');
   }
 }
 
@@ -711,6 +676,7 @@ export class RaceCurrentLevelComponent {
           [isEndOfChallenge]="isEndOfChallenge()"
           [faded]="!isCurrentLevel() && !l.levelCompleted"
           [teamPlayerStats]="true"
+          [currentGemCount]="currentGemCount()"
         />
       </button>
       <challenges-team-race-progress-bar
@@ -747,5 +713,57 @@ export class RaceLevelComponent {
   readonly isEndOfChallenge = input(false, { transform: booleanAttribute });
   readonly hasMissedActivity = input(false, { transform: booleanAttribute });
   readonly challenge = input<Challenge | null>();
+  /** The team's gems, given on the team's own level. */
+  readonly currentGemCount = input<number | null>(null);
   readonly showLevelDetails = output<string>();
+}
+
+/** How to play, for a level without teams to show, or a level of a non-step race not reached. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
+  selector: 'challenges-team-race-empty-level-view',
+  imports: [LanguageNumberPipe, TranslatePipe],
+  template: `
+    <div class="empty-level" resource-id="raceEmptyLevel">
+      <img class="empty-level__picture" src="assets/img/challenges/gems.svg" alt="" />
+      <h2>{{ 'CHALLENGES_COMMON.HOW_TO_PLAY' | translate }}</h2>
+      <p>
+        {{ 'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_1' | translate }}<br />{{
+          'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_2' | translate
+        }}
+      </p>
+      @if (dailyStepLimit(); as limit) {
+        <p resource-id="raceEmptyLevelLimit">
+          {{ 'INFO_MODAL_SERVICE.INFO_CONTENT_4' | translate: { dailyStepLimit: (limit | languageNumber) } }}
+        </p>
+      }
+    </div>
+  `,
+  styles: `
+    .empty-level {
+      margin: 16px;
+      padding: 16px;
+      border-radius: 12px;
+      background: #fff;
+      color: #1f2430;
+    }
+    .empty-level h2 {
+      margin: 8px 0;
+      font-size: 18px;
+    }
+    .empty-level__picture {
+      width: 48px;
+      height: 48px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RaceEmptyLevelViewComponent {
+  readonly challenge = input<Challenge | null>();
+  /** A step race's daily limit; a race without one leaves its line out. */
+  readonly dailyStepLimit = computed(() => {
+    const challenge = this.challenge();
+    const limit = challenge?.['dailyStepLimit'];
+    return challenge?.isStepBasedChallenge !== false && typeof limit === 'number' ? limit : null;
+  });
 }

@@ -16,6 +16,7 @@ import { ChallengesAnalyticsService } from '../../../common/services/challenges-
 import { JOURNAL_GEMS } from '../breathing';
 import { TEAM_CHAT_URL, raceUrl } from '../team-race.logic';
 import type { JournalRecord } from '../team-race.models';
+import { backToRace } from '../team-race-menu';
 import { TeamRaceService } from '../team-race.service';
 
 /** The message after a journal entry is stored. */
@@ -82,8 +83,9 @@ export function shareText(preamble: string, entry: string): string {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
       removeBottomMargin
+      (backClicked)="back()"
       [headerText]="'CHALLENGES_COMMON.LEVEL' | translate: { LEVEL: level() }"
       [action]="submitAction()"
       (actionClicked)="submit()"
@@ -206,6 +208,11 @@ export class TeamRaceActivityPage {
     disabled: !this.canSubmit() || !this.userContent().trim(),
   }));
   private predefinedText = '';
+
+  /** Back to the page below, or to the race page when opened afresh. */
+  back(): void {
+    void backToRace(this.navigation, this.challengeGuid());
+  }
 
   constructor() {
     void this.sanitizer.load();

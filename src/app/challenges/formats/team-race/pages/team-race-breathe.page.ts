@@ -16,6 +16,7 @@ import { ChallengesAnalyticsService } from '../../../common/services/challenges-
 import { breathingGemsFor } from '../breathing';
 import { BreathingExercise } from '../components/breathing-exercise.component';
 import { breatheTimeText, raceUrl } from '../team-race.logic';
+import { backToRace } from '../team-race-menu';
 import { TeamRaceService } from '../team-race.service';
 import { TeamRaceActivitySuccess } from './team-race-activity.page';
 
@@ -26,8 +27,9 @@ import { TeamRaceActivitySuccess } from './team-race-activity.page';
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
       removeBottomMargin
+      (backClicked)="back()"
       [headerText]="'RACE.BONUS_ACTIVITY' | translate"
     />
     <ion-content>
@@ -105,6 +107,11 @@ export class TeamRaceBreathePage {
   readonly stored = signal(false);
   readonly breathedText = computed(() => breatheTimeText(this.breathed() ?? 0));
   readonly gems = computed(() => breathingGemsFor(this.breathed() ?? 0));
+
+  /** Back to the page below, or to the race page when opened afresh. */
+  back(): void {
+    void backToRace(this.navigation, this.challengeGuid());
+  }
 
   constructor() {
     this.track(CHALLENGES_EVENTS.CHALLENGE_BEHAVIOURAL_HEALTH_VIEW, BehaviouralHealthStep.BREATHING_INFO);

@@ -16,6 +16,7 @@ import type { Challenge } from '../../../common/services/challenge-models';
 import { ChallengesService } from '../../../common/services/challenges.service';
 import { RaceActivityGemsComponent } from '../components/race-activity-gems.component';
 import { RaceSlideNavComponent, SlideTracker } from '../components/race-slide-nav.component';
+import { backToRace } from '../team-race-menu';
 import { isDayTime, levelPicture } from '../team-race.logic';
 import type { StepGems, TeamRaceLevel } from '../team-race.models';
 import { TeamRaceService } from '../team-race.service';
@@ -37,7 +38,7 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
     RaceSlideNavComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <app-page-header pageType="tertiary" backNavigation="custom" removeBottomMargin (backClicked)="close()" />
     <ion-content>
       <div
         class="info"
@@ -222,6 +223,7 @@ export class TeamRaceInfoPage {
   readonly gemInfo = signal<StepGems[] | null>(null);
   readonly loading = signal(true);
   readonly tracker = new SlideTracker();
+  private challengeGuid = '';
   readonly background = computed(() => levelPicture(this.level(), this.day));
   readonly darkText = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
   readonly dailyStepLimit = computed(() => {
@@ -245,15 +247,28 @@ export class TeamRaceInfoPage {
             this.onError();
             return;
           }
-          this.level.set(this.races.getCachedLevels()?.find((l) => l.levelInfo.guid === levelGuid));
+          this.challengeGuid = guid;
+          this.loadLevel(guid, levelGuid);
           this.load(guid, userGuid);
         },
         error: () => this.onError(),
       });
   }
 
+  /** Back, or Done on the last slide: the page below, or the race page when opened afresh. */
   close(): void {
-    void this.navigation.pop();
+    void backToRace(this.navigation, this.challengeGuid);
+  }
+
+  /** The level's picture; without the level the page still explains the race. */
+  private loadLevel(guid: string, levelGuid: string): void {
+    this.races
+      .levelOf(guid, levelGuid)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((level) => this.level.set(level ?? undefined));
   }
 
   private load(guid: string, userGuid: string): void {

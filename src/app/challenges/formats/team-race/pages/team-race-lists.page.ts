@@ -1,24 +1,36 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, type Observable, Subject, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, finalize, map, switchMap, tap } from 'rxjs';
 
-import { NavigationDirection, NavigationService } from '../../../../core/navigation/navigation.service';
+import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import type { Challenge } from '../../../common/services/challenge-models';
 import { ChallengesService } from '../../../common/services/challenges.service';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
+import { ChallengeMenuComponent } from '../../../menu/challenge-menu.component';
 import {
   RaceLeaderboardHeaderComponent,
   RaceTeamRowComponent,
 } from '../components/race-top-teams.components';
 import { RaceListFrameComponent } from '../components/race-list-frame.component';
-import { RaceLevelHeaderComponent } from '../components/race-levels.components';
+import { RaceEmptyLevelViewComponent, RaceLevelHeaderComponent } from '../components/race-levels.components';
+import { RaceActivities } from '../team-race-activities';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
-import { TEAM_VIEW_URL, raceUrl, teamLevelGuid } from '../team-race.logic';
+import { RaceChallengeMenu, backToRace } from '../team-race-menu';
+import { TEAM_VIEW_URL, raceGradient, teamOf } from '../team-race.logic';
 import type {
   LeaderboardPageView,
   RaceLeaderboardEntry,
@@ -46,19 +58,31 @@ abstract class RaceListPage {
   readonly loading = signal(true);
   readonly currentPage = signal(1);
   readonly totalPages = signal(1);
+  /** The challenge or the page of teams could not be read: the list shows its error with Retry. */
+  protected readonly challengeFailed = signal(false);
+  protected readonly listFailed = signal(false);
+  readonly failed = computed(() => this.challengeFailed() || this.listFailed());
   protected readonly pages = new Subject<number>();
 
   protected getChallenge(guid: string): void {
+    this.challengeFailed.set(false);
     this.challenges
       .getCachedChallenge(guid)
       .pipe(
         catchError(() => {
+          this.challengeFailed.set(true);
           this.onError();
           return EMPTY;
         }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((challenge) => this.challenge.set(challenge));
+  }
+
+  /** Reads again what failed, and the page of teams shown. */
+  retry(): void {
+    if (this.challengeFailed()) this.getChallenge(this.challengeGuid());
+    this.refreshContent(this.currentPage());
   }
 
   /** Each page asked replaces the one asked before it; a late answer of an older page is dropped. */
@@ -70,9 +94,11 @@ abstract class RaceListPage {
       .pipe(
         switchMap((page) => {
           this.loading.set(true);
+          this.listFailed.set(false);
           return load(page).pipe(
             tap((answer) => apply(answer, page)),
             catchError(() => {
+              this.listFailed.set(true);
               this.onError();
               return EMPTY;
             }),
@@ -94,11 +120,9 @@ abstract class RaceListPage {
     this.totalPages.set(pagination.totalPages);
   }
 
+  /** Back to the page below, or to the race page when the list was opened afresh. */
   navigateToMainView(): void {
-    void this.navigation.navigate({
-      url: raceUrl(this.challengeGuid()),
-      direction: NavigationDirection.BACKWARD,
-    });
+    void backToRace(this.navigation, this.challengeGuid());
   }
 
   openTeamProfile(team: { guid?: string } | null | undefined): void {
@@ -153,14 +177,21 @@ abstract class RaceListPage {
     RaceTeamRowComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      removeBottomMargin
+      (backClicked)="navigateToMainView()"
+    />
     <ion-content>
       <challenges-team-race-list-frame
         listId="raceLeaderboard"
         [loading]="loading()"
+        [failed]="failed()"
         [currentPage]="currentPage()"
         [totalPages]="totalPages()"
         (pageChange)="refreshContent($event)"
+        (retry)="retry()"
       >
         <ng-container ngProjectAs="[raceListTop]">
           @if (challenge() && topTeams()) {
@@ -243,14 +274,21 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
     RaceTeamRowComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      removeBottomMargin
+      (backClicked)="navigateToMainView()"
+    />
     <ion-content>
       <challenges-team-race-list-frame
         listId="raceTopTeamsPage"
         [loading]="loading()"
+        [failed]="failed()"
         [currentPage]="currentPage()"
         [totalPages]="totalPages()"
         (pageChange)="refreshContent($event)"
+        (retry)="retry()"
       >
         <ng-container ngProjectAs="[raceListTop]">
           @if (challenge() && topTeams()) {
@@ -324,23 +362,43 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
+    UtilButtonComponent,
+    ChallengeMenuComponent,
     RaceListFrameComponent,
     RaceLevelHeaderComponent,
+    RaceEmptyLevelViewComponent,
     RaceTeamRowComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      removeBottomMargin
+      [action]="menu.chatAction()"
+      (actionClicked)="menu.openChat()"
+      (backClicked)="navigateToMainView()"
+    />
     <ion-content>
+      <challenges-common-navigation-menu
+        slot="fixed"
+        [options]="menu.options()"
+        [backgroundColor]="menu.colour()"
+        [unreadCount]="menu.unreadCount()"
+        (optionSelected)="menu.select($event)"
+      />
       <challenges-team-race-list-frame
         listId="raceLevelPage"
         [loading]="loading()"
+        [failed]="failed()"
+        [menuRoom]="menu.options().length > 0"
         [currentPage]="currentPage()"
         [totalPages]="totalPages()"
         (pageChange)="refreshContent($event)"
+        (retry)="retry()"
       >
         <ng-container ngProjectAs="[raceListTop]">
           @if (level(); as l) {
-            <div class="race-list__activity">
+            <div class="race-list__band" resource-id="raceLevelBand" [style.background]="band()">
               <challenges-team-race-level-header
                 [level]="l"
                 [showInfo]="showInfo"
@@ -358,21 +416,10 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
             </div>
           }
         </ng-container>
-        @if (!loading()) {
+        <!-- What the level holds only once its teams and the challenge are read: never a guess. -->
+        @if (!loading() && levelView() && challenge(); as c) {
           @if (!showInfo && (!rows().length || !stepBased())) {
-            <div class="race-list__activity" resource-id="raceEmptyLevel">
-              <h2>{{ 'CHALLENGES_COMMON.HOW_TO_PLAY' | translate }}</h2>
-              <p>
-                {{ 'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_1' | translate }}<br />{{
-                  'CHALLENGES_COMMON.HOW_TO_PLAY_DETAILS_2' | translate
-                }}
-              </p>
-              @if (stepBased()) {
-                <p>
-                  {{ 'INFO_MODAL_SERVICE.INFO_CONTENT_4' | translate: { dailyStepLimit: dailyStepLimit() } }}
-                </p>
-              }
-            </div>
+            <challenges-team-race-empty-level-view [challenge]="c" />
           }
           @if (!stepBased() && showInfo) {
             <div
@@ -381,6 +428,15 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
             >
               <p>{{ 'NON_STEP.LOG_ACTIVITY_TXT' | translate }}</p>
               <p>{{ (isActivityCompleted ? 'RACE.ACTIVITY_DONE' : 'RACE.ACTIVITY_OPEN') | translate }}</p>
+              @if (firstLevel()) {
+                <util-button
+                  color="primary"
+                  size="medium"
+                  resourceid="raceLevelActivityButton"
+                  [text]="'RACE.START_BREATHING' | translate"
+                  (onButtonClicked)="startActivity()"
+                />
+              }
             </div>
           }
           @if (stepBased()) {
@@ -400,10 +456,13 @@ export class TeamRaceTopTeamsPage extends RaceListPage {
     </ion-content>
   `,
   styleUrl: './team-race-lists.page.scss',
+  providers: [RaceChallengeMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamRaceLevelPage extends RaceListPage {
+  readonly menu = inject(RaceChallengeMenu);
   private readonly levelModal = inject(ChallengesTeamRaceLevelModalService);
+  private readonly activities = inject(RaceActivities);
   private readonly params = this.navigation.getNavParams<{
     showInfo?: boolean;
     isActivityCompleted?: boolean;
@@ -413,6 +472,10 @@ export class TeamRaceLevelPage extends RaceListPage {
   readonly isActivityCompleted = !!this.params.isActivityCompleted;
   readonly levelView = signal<LeaderboardPageView | null>(null);
   readonly level = signal<TeamRaceLevel | null>(null);
+  private readonly levelFailed = signal(false);
+  override readonly failed = computed(
+    () => this.challengeFailed() || this.listFailed() || this.levelFailed(),
+  );
   readonly isCurrentLevel = signal(false);
   readonly myTeam = computed(() => {
     const pinned = this.levelView()?.pinnedLeaderboardEntryViewLineItem;
@@ -421,8 +484,10 @@ export class TeamRaceLevelPage extends RaceListPage {
   readonly rows = computed(
     () => this.levelView()?.leaderboardEntryViewLineItems.leaderboardEntryViewLineItemList ?? [],
   );
-  readonly dailyStepLimit = computed(() => this.challenge()?.['dailyStepLimit'] as number | undefined);
   readonly stepBased = computed(() => this.challenge()?.isStepBasedChallenge !== false);
+  readonly firstLevel = computed(() => this.level()?.level.levelNumber === 1);
+  /** The level's header stands on the theme's colours, as on the race page. */
+  readonly band = computed(() => raceGradient(this.challenge()));
   private levelGuid = '';
 
   constructor() {
@@ -438,10 +503,26 @@ export class TeamRaceLevelPage extends RaceListPage {
         this.setPagination(view.leaderboardEntryViewLineItems.pagination);
       },
     );
+    // The chat's entry, its unread count and the participation once the challenge is read.
+    effect(() => {
+      const challenge = this.challenge();
+      if (challenge) this.menu.watch(challenge);
+    });
+    // The menu in a step race, once the member's participation is known.
+    effect(() => {
+      const participation = this.menu.participation();
+      this.menu.hasTeam.set(!!participation?.teamParticipation?.team?.guid);
+      this.menu.shown.set(this.stepBased() && !!participation);
+    });
     this.startWith('level_guid', (level) => {
       this.levelGuid = level;
-      this.getLevels(this.challengeGuid(), level).subscribe((found) => this.level.set(found));
+      this.getLevel();
     });
+  }
+
+  override retry(): void {
+    if (this.levelFailed()) this.getLevel();
+    super.retry();
   }
 
   showLevelInfoModal(): void {
@@ -457,20 +538,28 @@ export class TeamRaceLevelPage extends RaceListPage {
     });
   }
 
+  /** The first level's activity: the breathing exercise. */
+  startActivity(): void {
+    const challenge = this.challenge();
+    const level = this.level();
+    if (!challenge || !level) return;
+    const team = teamOf(this.levelView()?.pinnedLeaderboardEntryViewLineItem);
+    this.activities.startBreathing(challenge, level, team?.name ?? '');
+  }
+
   /** The level from the race view already read, else from a fresh one. */
-  private getLevels(guid: string, levelGuid: string): Observable<TeamRaceLevel | null> {
-    const find = (levels: readonly TeamRaceLevel[] | undefined) =>
-      levels?.find((l) => l.levelInfo.guid === levelGuid) ?? null;
-    const cached = find(this.races.getCachedLevels());
-    if (cached) return of(cached);
-    return this.races.getRaceView(guid).pipe(
-      tap((view) => this.isCurrentLevel.set(teamLevelGuid(view) === levelGuid)),
-      map((view) => find(view.levels)),
-      catchError(() => {
-        this.onError();
-        return of(null);
-      }),
-      takeUntilDestroyed(this.destroyRef),
-    );
+  private getLevel(): void {
+    this.levelFailed.set(false);
+    this.races
+      .levelOf(this.challengeGuid(), this.levelGuid)
+      .pipe(
+        catchError(() => {
+          this.levelFailed.set(true);
+          this.onError();
+          return EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((found) => this.level.set(found));
   }
 }

@@ -12,13 +12,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, forkJoin, map, of, startWith, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { AnimationService } from '../../../../ui/animation/animation.service';
 import { UtilCardSlideComponent } from '../../../../ui/cards/util-card-slide.component';
 import { UtilCardSlidesComponent } from '../../../../ui/cards/util-card-slides.component';
+import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
@@ -27,12 +29,14 @@ import { ChallengesService } from '../../../common/services/challenges.service';
 import { RaceTopFinishersComponent } from '../components/race-top-teams.components';
 import { RaceSlideNavComponent, SlideTracker } from '../components/race-slide-nav.component';
 import { ChallengesTeamRaceLevelModalService, type NewLevelParams } from '../team-race-level-modal.service';
+import { backToRace } from '../team-race-menu';
 import {
   contentSlidesOf,
   fillSlideTarget,
   isDayTime,
   isFinalLevel,
   levelPicture,
+  raceUrl,
   teamOf,
 } from '../team-race.logic';
 import type {
@@ -105,6 +109,8 @@ export function buildNewLevelSlides(args: {
     TranslatePipe,
     IonContent,
     AppPageHeaderComponent,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
     UtilButtonComponent,
     UtilCardSlidesComponent,
     UtilCardSlideComponent,
@@ -112,7 +118,7 @@ export function buildNewLevelSlides(args: {
     RaceSlideNavComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" removeBottomMargin />
+    <app-page-header pageType="tertiary" backNavigation="custom" removeBottomMargin (backClicked)="close()" />
     <ion-content>
       <div
         class="new-level"
@@ -120,7 +126,11 @@ export function buildNewLevelSlides(args: {
         [class.new-level--night]="!isDayTime"
         [style.background-image]="backgroundImageUrl() ? 'url(' + backgroundImageUrl() + ')' : 'none'"
       >
-        @if (slides().length) {
+        @if (failed()) {
+          <qvm-error-card resource-id="raceNewLevelError" retryAvailable (retry)="retries.next()" />
+        } @else if (!slides().length) {
+          <qvm-loading-card />
+        } @else {
           <util-card-slides
             id="raceNewLevelSlides"
             (afterInit)="tracker.on($event)"
@@ -259,6 +269,10 @@ export class TeamRaceNewLevelPage {
     () => !!this.challenge()?.isStepBasedChallenge || this.challengeState() === ChallengeState.ON_GOING,
   );
 
+  /** The race could not be read for the level: the page shows its error with Retry. */
+  readonly failed = signal(false);
+  readonly retries = new Subject<void>();
+  private challengeGuid = '';
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -272,17 +286,42 @@ export class TeamRaceNewLevelPage {
             this.onError();
             return EMPTY;
           }
-          this.level.set(this.races.getCachedLevels()?.find((l) => l.levelInfo.guid === levelGuid));
+          this.challengeGuid = guid;
           this.loadChallenge(guid);
-          return this.loadSlides(guid, team);
+          return this.retries.pipe(
+            startWith(undefined),
+            switchMap(() => this.loadLevel(guid, levelGuid)),
+            switchMap(() => this.loadSlides(guid, team)),
+          );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe();
+      .subscribe(() => {
+        // Nothing to show for the level: the race page, in this page's place.
+        if (!this.slides().length) this.leave();
+      });
   }
 
+  /** Back, or Next on the last slide: the page below, or the race page when opened afresh. */
   close(): void {
-    void this.navigation.pop();
+    void backToRace(this.navigation, this.challengeGuid);
+  }
+
+  private leave(): void {
+    void this.navigation.navigate({ url: raceUrl(this.challengeGuid), replaceUrl: true });
+  }
+
+  /** The level from the race view already read, else from a fresh one, as after a reload. */
+  private loadLevel(guid: string, levelGuid: string) {
+    this.failed.set(false);
+    return this.races.levelOf(guid, levelGuid).pipe(
+      map((level) => this.level.set(level ?? undefined)),
+      catchError(() => {
+        this.failed.set(true);
+        this.onError();
+        return EMPTY;
+      }),
+    );
   }
 
   /** Next on the last slide: the slide-done event for a level just reached, then back. */

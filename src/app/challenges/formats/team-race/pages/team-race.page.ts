@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  effect,
   Renderer2,
   computed,
   inject,
@@ -13,19 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Subject,
-  Subscription,
-  catchError,
-  filter,
-  finalize,
-  forkJoin,
-  map,
-  startWith,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { EMPTY, Subject, catchError, filter, finalize, forkJoin, map, startWith, switchMap, tap } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../../core/analytics/events/challenges';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
@@ -35,35 +24,22 @@ import { SecureStorageService } from '../../../../core/storage/secure-storage.se
 import { AnimationService } from '../../../../ui/animation/animation.service';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
-import { AppPageHeaderComponent, type PageAction } from '../../../../ui/headers/app-page-header.component';
+import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import { ChallengesService } from '../../../common/services/challenges.service';
 import { LeaderboardService } from '../../../leaderboard/leaderboard.service';
 import { EndOfChallengePodiumComponent } from '../../../leaderboard/podium/end-of-challenge-podium.component';
-import { ChallengesCommonPrizesService } from '../../../common/services/challenge-prizes.service';
-import { ChallengesCommonService } from '../../../common/services/challenges.service';
-import { gatewayChildBuilt } from '../../../leaderboard/gateway-children';
 import { ChallengeMenuComponent } from '../../../menu/challenge-menu.component';
-import {
-  ChallengesNavigationOption,
-  ChallengesPageCode,
-  type NavMenuOption,
-  menuColourOf,
-  menuDestination,
-  menuEntries,
-  teamChatAction,
-} from '../../../menu/challenge-menu';
-import { TeamChatService } from '../../../team-chat/team-chat.service';
 import { RaceActivityGemsComponent } from '../components/race-activity-gems.component';
 import { BreatheEndOfChallengeComponent } from '../components/breathe-end-of-challenge.component';
 import { RaceHeaderViewComponent } from '../components/race-header-view.component';
 import { RaceTopTeamsCardComponent } from '../components/race-top-teams.components';
 import { RaceCurrentLevelComponent, RaceLevelComponent } from '../components/race-levels.components';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
+import { RaceChallengeMenu } from '../team-race-menu';
 import {
-  TEAM_CHAT_URL,
   currentLevelMarker,
   finalLevelMarker,
   isFinalLevel,
@@ -71,6 +47,8 @@ import {
   ladderOrder,
   levelUrl,
   markMissedActivity,
+  raceGradient,
+  raceTextColour,
   reachedLevel,
   shouldAnnounce,
   teamLevelGuid,
@@ -119,20 +97,22 @@ export const TRACK_ANIMATION_DELAY = 300;
       pageType="tertiary"
       backNavigation="navPop"
       removeBottomMargin
-      [action]="chatAction()"
-      (actionClicked)="openChat()"
+      [action]="menu.chatAction()"
+      (actionClicked)="menu.openChat()"
     />
     <ion-content>
       <challenges-common-navigation-menu
         slot="fixed"
-        [options]="menuOptions()"
-        [backgroundColor]="menuColour()"
-        [unreadCount]="unreadCount()"
-        (optionSelected)="navigateToOption($event)"
+        [options]="menu.options()"
+        [backgroundColor]="menu.colour()"
+        [unreadCount]="menu.unreadCount()"
+        (optionSelected)="menu.select($event)"
       />
-      <div class="race" [class.race--dark-text]="darkText()" [class.race--menu]="menuOptions().length">
+      <div class="race" [style.color]="textColour()" [class.race--menu]="menu.options().length">
         @if (loading()) {
           <qvm-loading-card />
+        } @else if (failed()) {
+          <qvm-error-card resource-id="raceError" retryAvailable (retry)="retry()" />
         } @else if (challenge(); as c) {
           @if (!isGraceOrEoc()) {
             <challenges-team-race-header-view
@@ -157,9 +137,6 @@ export const TRACK_ANIMATION_DELAY = 300;
           } @else {
             <challenges-team-race-breathe-end-of-challenge [challenge]="c" />
           }
-          @if (failed()) {
-            <qvm-error-card resource-id="raceError" retryAvailable (retry)="retry()" />
-          }
           @if (teamRaceView() && !endedNonStep()) {
             <ol class="race__ladder" resource-id="raceLadder" [style.background]="ladderBackground()">
               @for (level of levels(); track level.level.guid) {
@@ -181,10 +158,12 @@ export const TRACK_ANIMATION_DELAY = 300;
                       (showLevelDetails)="navigateToLevelView(level, true)"
                     />
                   } @else {
+                    @let onTeamLevel = level.levelInfo.number === currentLevel()?.levelInfo?.number;
                     <challenges-team-race-level
                       [level]="level"
                       [challenge]="c"
-                      [isCurrentLevel]="level.levelInfo.number === currentLevel()?.levelInfo?.number"
+                      [isCurrentLevel]="onTeamLevel"
+                      [currentGemCount]="onTeamLevel ? teamScore() : null"
                       [isEndOfChallenge]="isEndOfChallenge()"
                       [isFinalLevel]="isTeamLevel"
                       [hasMissedActivity]="missed(level)"
@@ -231,8 +210,6 @@ export const TRACK_ANIMATION_DELAY = 300;
               <p>{{ 'CHALLENGES_ONBOARDING.RECHARGE.SLIDE_3_DESCRIPTION' | translate }}</p>
             </section>
           }
-        } @else if (failed()) {
-          <qvm-error-card resource-id="raceError" retryAvailable (retry)="retry()" />
         }
       </div>
     </ion-content>
@@ -242,7 +219,6 @@ export const TRACK_ANIMATION_DELAY = 300;
       max-width: 720px;
       margin: 0 auto;
       padding-bottom: calc(24px + env(safe-area-inset-bottom));
-      color: #fff;
     }
     /* Room for the menu button under the last block. */
     .race--menu {
@@ -289,15 +265,14 @@ export const TRACK_ANIMATION_DELAY = 300;
       text-align: right;
     }
   `,
+  providers: [RaceChallengeMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamRacePage {
+  readonly menu = inject(RaceChallengeMenu);
   private readonly challenges = inject(ChallengesService);
   private readonly races = inject(TeamRaceService);
   private readonly leaderboards = inject(LeaderboardService);
-  private readonly common = inject(ChallengesCommonService);
-  private readonly prizes = inject(ChallengesCommonPrizesService);
-  private readonly chat = inject(TeamChatService);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(SecureStorageService);
   private readonly analytics = inject(ChallengesAnalyticsService);
@@ -344,58 +319,34 @@ export class TeamRacePage {
     const limit = this.challenge()?.['dailyStepLimit'];
     return typeof limit === 'number' ? limit : null;
   });
-  readonly darkText = computed(() => !!this.challenge()?.themeDefinition?.theme?.defaultTextColor);
+  readonly textColour = computed(() => raceTextColour(this.challenge()));
   readonly levels = computed(() => ladderOrder(this.teamRaceView()?.levels ?? []));
   readonly finalLevel = computed(() => this.levels().find(isFinalLevel) ?? null);
   readonly teamLevel = computed(
     () => this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry?.object.level?.guid ?? '',
   );
+  /** The member's team's gems, which its level's row shows. */
+  readonly teamScore = computed(() => {
+    const entry = this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry;
+    return entry?.score ?? entry?.object.score ?? null;
+  });
   readonly currentLevel = computed(() => {
     const guid = teamLevelGuid(this.teamRaceView());
     return this.levels().find((level) => level.level.guid === guid) ?? null;
   });
-  /** Others' team chat messages the member has not read. */
-  readonly unreadCount = signal(0);
-  readonly hasPrizes = signal(false);
   /** The member's user guid, whose ways to earn gems the level information shows. */
-  readonly userGuid = signal('');
-  private readonly hasTeam = computed(() => !!this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry);
-  readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] && this.hasTeam() && gatewayChildBuilt(TEAM_CHAT_URL)
-      ? teamChatAction(this.unreadCount(), 'raceChat')
-      : null,
-  );
-  /** The challenge menu: entries whose page is built, the chat only with a team; none once a non-step race is over. */
-  readonly menuOptions = computed<NavMenuOption[]>(() => {
-    const challenge = this.challenge();
-    if (!challenge?.challengeType || this.loading() || this.endedNonStep()) return [];
-    const hasTeam = this.hasTeam();
-    return menuEntries(challenge, ChallengesPageCode.TEAM_RACE, this.hasPrizes(), (option) => {
-      const destination = menuDestination(challenge, option);
-      return (
-        !!destination &&
-        gatewayChildBuilt(destination.url) &&
-        (option !== ChallengesNavigationOption.CHAT || hasTeam)
-      );
-    });
-  });
-  readonly menuColour = computed(() => menuColourOf(this.challenge()));
-  private readonly colors = computed(() => {
-    const views = this.challenge()?.themeDefinition?.theme?.views as
-      { background?: { colors?: string[] } } | undefined;
-    return views?.background?.colors ?? [];
-  });
-  readonly ladderBackground = computed(() => {
-    const [top = '#283593', bottom = '#1a237e'] = this.colors();
-    return `linear-gradient(180deg, ${top}, ${bottom})`;
-  });
+  readonly userGuid = computed(() => this.menu.participation()?.participation.userGuid ?? '');
+  readonly ladderBackground = computed(() => raceGradient(this.challenge()));
   readonly podiumBackground = this.ladderBackground;
 
   private readonly retries = new Subject<void>();
-  private sideFacts: Subscription | undefined;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.sideFacts?.unsubscribe());
+    // The menu once the race is drawn: none on a failure, none once a non-step race is over.
+    effect(() =>
+      this.menu.shown.set(!this.loading() && !this.failed() && !this.endedNonStep() && !!this.challenge()),
+    );
+    effect(() => this.menu.hasTeam.set(!!this.teamRaceView()?.currentUserTeamLeaderBoardViewEntry));
     inject(ActivatedRoute)
       .paramMap.pipe(
         map((params) => params.get('challenge_guid') ?? ''),
@@ -429,25 +380,6 @@ export class TeamRacePage {
     return journalMissed(level);
   }
 
-  openChat(): void {
-    this.goTo(ChallengesNavigationOption.CHAT);
-  }
-
-  /** The menu's choice: its page, with the choice recorded. */
-  navigateToOption(option: NavMenuOption): void {
-    if (!this.challenge()) return;
-    this.analytics.trackEvent('challenges_menu_select', {
-      user_destination: option.optionCode.toUpperCase(),
-    });
-    this.goTo(option.optionCode);
-  }
-
-  private goTo(option: ChallengesNavigationOption): void {
-    const challenge = this.challenge();
-    const destination = challenge && menuDestination(challenge, option);
-    if (destination) void this.navigation.navigate({ ...destination, url: [destination.url] });
-  }
-
   /** The race header's information: how the race works, with the member's ways to earn gems. */
   showCurrentLevelInfo(): void {
     const challenge = this.challenge();
@@ -477,7 +409,7 @@ export class TeamRacePage {
   private start(challenge: Challenge) {
     this.challenge.set(challenge);
     this.challengeState.set(this.challenges.checkChallengeState(challenge));
-    this.watchSideFacts(challenge);
+    this.menu.watch(challenge);
     if (this.endedNonStep()) {
       this.loading.set(false);
       return EMPTY;
@@ -512,28 +444,6 @@ export class TeamRacePage {
     );
     const timer = setTimeout(() => this.animated.set(true), TRACK_ANIMATION_DELAY);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
-  }
-
-  /** The chat's unread count, the prizes entry and the member's user guid; none of them holds the page up. */
-  private watchSideFacts(challenge: Challenge): void {
-    this.sideFacts?.unsubscribe();
-    const facts = new Subscription();
-    if (challenge['teamChatEnabled']) {
-      facts.add(this.chat.watchUnreadCount(challenge.guid).subscribe((count) => this.unreadCount.set(count)));
-    }
-    facts.add(
-      this.prizes
-        .challengeHasPrizes(challenge.guid)
-        .pipe(catchError(() => EMPTY))
-        .subscribe((has) => this.hasPrizes.set(has)),
-    );
-    facts.add(
-      this.common
-        .getUserParticipation(challenge.guid)
-        .pipe(catchError(() => EMPTY))
-        .subscribe((summary) => this.userGuid.set(summary.participation.userGuid ?? '')),
-    );
-    this.sideFacts = facts;
   }
 
   private async setCurrentLevel(challenge: Challenge): Promise<void> {
