@@ -3,7 +3,7 @@ import { type Observable, type OperatorFunction, map } from 'rxjs';
 
 import { QuestionnaireService } from '../contracts/assessment';
 import { SoaClient } from '../core/http/soa-client';
-import { objectOf, v, validated } from '../core/http/soa-schema';
+import { type SoaSchema, listOf, objectOf, optionalListOf, v, validated } from '../core/http/soa-schema';
 import type {
   AssessmentAnswerRequest,
   AssessmentRecommendation,
@@ -94,6 +94,53 @@ const COMPLETION = v.nullable(
     questionResponse: v.optional(v.nullable(objectOf({ progressCompletionPercentage: count }))),
   }),
 );
+const REPORT_QUESTION = objectOf({
+  title: text,
+  topicName: text,
+  question_type: text,
+  answers: optionalListOf(
+    objectOf({
+      text,
+      selected: v.optional(v.nullable(v.boolean())),
+      numericAnswer: v.optional(v.nullable(v.number())),
+    }),
+  ),
+});
+const RISK_GROUP = objectOf({
+  riskLevel: text,
+  title: text,
+  topics: optionalListOf(objectOf({ topic: text, healthTipShort: text, healthTipDetail: text })),
+});
+/** Each report names the assessment it belongs to; the list may be empty. */
+const REPORT_SUMMARIES = listOf(
+  objectOf({
+    assessmentKey: v.string(),
+    completionDate: text,
+    programName: text,
+    isHRA: v.optional(v.nullable(v.boolean())),
+  }),
+) as unknown as SoaSchema<AssessmentReportSummary[]>;
+const GOAL_GROUPS = listOf(
+  objectOf({
+    topic: v.optional(
+      v.nullable(objectOf({ id: v.optional(v.nullable(v.union([v.number(), v.string()]))), name: text })),
+    ),
+    questions: optionalListOf(REPORT_QUESTION),
+    tips: v.optional(v.nullable(v.array(v.string()))),
+  }),
+) as unknown as SoaSchema<GoalGroup[]>;
+const RISK_GROUPS = listOf(RISK_GROUP) as unknown as SoaSchema<RiskGroup[]>;
+const DETAILED_REPORT = objectOf({
+  completionDate: text,
+  reportTopics: optionalListOf(RISK_GROUP),
+  topics: optionalListOf(objectOf({ name: text, selected: v.optional(v.nullable(v.boolean())) })),
+  questions: optionalListOf(REPORT_QUESTION),
+}) as unknown as SoaSchema<DetailedReport>;
+const LATEST_ASSESSMENT = objectOf({
+  assessmentKey: text,
+  status: text,
+}) as unknown as SoaSchema<LatestAssessment>;
+
 const asResponse = validated(ASSESSMENT_RESPONSE) as OperatorFunction<unknown, AssessmentResponse>;
 
 /** A key as one path segment: a slash or a space in it never reaches the path as such. */
@@ -158,23 +205,23 @@ export class AssessmentQuestionnaireService extends QuestionnaireService {
   }
 
   getLatestAssessment(): Observable<LatestAssessment | null> {
-    return this.soa.get<LatestAssessment>(`${ASSESSMENTS}latest`);
+    return this.soa.get(`${ASSESSMENTS}latest`).pipe(validated(LATEST_ASSESSMENT));
   }
 
   getHAAssessmentReports(): Observable<AssessmentReportSummary[] | null> {
-    return this.soa.get<AssessmentReportSummary[]>(REPORTS);
+    return this.soa.get(REPORTS).pipe(validated(REPORT_SUMMARIES));
   }
 
   getHAAssessmentReportDetails(assessmentKey: string): Observable<GoalGroup[] | null> {
-    return this.soa.get<GoalGroup[]>(`${REPORTS}/${seg(assessmentKey)}`);
+    return this.soa.get(`${REPORTS}/${seg(assessmentKey)}`).pipe(validated(GOAL_GROUPS));
   }
 
   getHAAssessmentReportDetailsV2(assessmentKey: string): Observable<RiskGroup[] | null> {
-    return this.soa.get<RiskGroup[]>(`${REPORTS_V2}${seg(assessmentKey)}`);
+    return this.soa.get(`${REPORTS_V2}${seg(assessmentKey)}`).pipe(validated(RISK_GROUPS));
   }
 
   getHAAssessmentReportDownloadDetailsV2(assessmentKey: string): Observable<DetailedReport | null> {
-    return this.soa.get<DetailedReport>(`${REPORTS_V2}${seg(assessmentKey)}/detailed`);
+    return this.soa.get(`${REPORTS_V2}${seg(assessmentKey)}/detailed`).pipe(validated(DETAILED_REPORT));
   }
 
   getSAQuestionnaire(key: string): Observable<unknown> {
