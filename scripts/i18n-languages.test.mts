@@ -62,6 +62,39 @@ export function untranslated(english: Texts, texts: Texts, lang: string, list: S
     .map(([key]) => key);
 }
 
+// Spanish speaks to the member with "tú" (docs/glossary/es-419.md, es-ES.md). These give away "usted":
+// the pronoun, its imperatives where a clause starts (after a subject or "que" the same words are a third
+// person: "que un guía busque") and its questions. "su"/"le" stay unchecked: they also mean "its", "their".
+const USTED_IMPERATIVES = [
+  ...`ingrese introduzca seleccione elija haga pulse presione comuníquese póngase inténtelo intente
+    verifique revise asegúrese llame llámenos escriba busque confirme utilice agregue añada descargue
+    actualice inicie abra ábralo acepte active desactive visite consulte mantenga proporcione indique
+    indíquenos conecte recuerde díganos cuéntenos envíenos ayúdenos infórmenos pruebe elimine guarde
+    comparta únase regístrese obtenga canjee explore descubra conozca pregunte hable solicite planifique
+    programe reserve ahorre controle administre encuentre continúe restablezca vincule considere compare
+    amplíe chatee quite recíbalo quédese siéntese acérquese permanezca ilumine`.split(/\s+/),
+  'vuelva a intentarlo',
+  'vuelva pronto',
+];
+const USTED = new RegExp(
+  [
+    '(?<!\\p{L})(?:usted|le damos la bienvenida)(?!\\p{L})',
+    `(?:^|[.!?:;¡¿(,"“]\\s*|\\s[yo]\\s)(?:${USTED_IMPERATIVES.join('|')})(?!\\p{L})`,
+    // Questions put to the member: "¿Necesita ayuda?", "¿Tiene preguntas?"
+    '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma)(?!\\p{L})',
+  ].join('|'),
+  'iu',
+);
+const ADDRESS_FORM: Record<string, { form: string; other: RegExp }> = {
+  'es-419': { form: '"tú"', other: USTED },
+  'es-ES': { form: '"tú"', other: USTED },
+};
+
+/** Keys whose text addresses the member in the form the glossary rules out. */
+export function otherAddressForm(texts: Texts, other: RegExp): string[] {
+  return [...texts].filter(([, value]) => other.test(wordsOf(value))).map(([key]) => key);
+}
+
 const english = load(ENGLISH);
 const pending: string[] = readJson('pending-languages.json');
 const sameAsEnglish: SameAsEnglish = readJson('same-as-english.json');
@@ -105,6 +138,25 @@ describe('language file checks', () => {
     const list = { 'A.BRAND': 'brand name', 'A.OK': { de: 'same word' }, 'A.UNIT': '' };
     expect(untranslated(en, new Map(en), 'de', list)).toEqual(['A.UNIT', 'A.TEXT']);
     expect(untranslated(en, new Map(en), 'fr', list)).toEqual(['A.OK', 'A.UNIT', 'A.TEXT']);
+  });
+
+  it.each([
+    ['Ingrese el código que enviamos.', true],
+    ['Ingresa el código que enviamos.', false],
+    ['¿Necesita ayuda? Llámenos al', true],
+    ['Si necesitas ayuda, llámanos al', false],
+    ['Hubo un problema. Comuníquese con soporte.', true],
+    ['Los mensajes no llegarán hasta que vuelva la conexión.', false],
+    ['No se pudo guardar. Vuelva a intentarlo.', true],
+    ['Usted paga', true],
+    ['Cada farmacia fija sus propios precios.', false],
+    ['Le damos la bienvenida a <b>{{ brand }}</b>', true],
+    ['Revise su conexión y vuelva a intentarlo.', true],
+    ['Deja que un guía de atención busque una cita', false],
+    ['Te avisaremos en cuanto se confirme tu cita.', false],
+  ])('finds the "usted" form in Spanish: %s', (text, found) => {
+    const keys = otherAddressForm(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
+    expect(keys).toEqual(found ? ['K.A'] : []);
   });
 
   it('finds literal keys and skips keys built at run time and comments', () => {
@@ -152,6 +204,13 @@ describe('language files', () => {
     }
     expect(missing).toEqual([]);
     expect(untranslated(english, texts, lang, sameAsEnglish)).toEqual([]);
+  });
+
+  it.each(Object.keys(ADDRESS_FORM))('%s addresses the member in the form its glossary names', (lang) => {
+    const { form, other } = ADDRESS_FORM[lang];
+    const glossary = readFileSync(join(root, 'docs', 'glossary', `${lang}.md`), 'utf8');
+    expect(glossary.match(/^Address form:.*$/m)?.[0]).toContain(form);
+    expect(otherAddressForm(load(lang), other)).toEqual([]);
   });
 
   it('has in en-US every key the app names literally', () => {
