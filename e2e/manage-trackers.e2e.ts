@@ -144,7 +144,7 @@ describe('the linked trackers', () => {
     await page.waitForSelector(`${LINKED} [resource-id="trackerShares-fitbit"]`);
     // Steps and sleep programmes: their two tabs, the first shown.
     expect(await tabs.allTextContents()).toEqual(['Activities', 'Sleep']);
-    const shares = (name: string) => page.locator(`input[resource-id="trackerShares-${name}"]`);
+    const shares = (name: string) => page.locator(`ion-toggle[resource-id="trackerShares-${name}"]`);
     expect(await shares('fitbit').isChecked()).toBe(true);
     expect(await shares('withings').isChecked()).toBe(false);
 
@@ -301,7 +301,7 @@ describe('one tracker', () => {
 
   it('switches a data category off and on, and puts the switch back when refused', async () => {
     const { page, context } = await openDetail();
-    const sleep = page.locator('input[resource-id="trackerCategory-sleep"]');
+    const sleep = page.locator('ion-toggle[resource-id="trackerCategory-sleep"]');
     await expect.poll(() => sleep.isChecked()).toBe(true);
     await sleep.uncheck();
     await expect

@@ -18,8 +18,8 @@ const PREFERENCES = '/communication-preference/preferences';
 const PHI = 'SMS_CONSENT_IS_PHI';
 const NON_PHI = 'SMS_CONSENT_IS_NON_PHI';
 const TEXTS = '/app/account_settings/text_subscriptions';
-const switchOf = (page: Page, key: string) => page.locator(`input[resource-id="${key}"]`);
-const flip = (page: Page, key: string) => page.locator(`label:has(input[resource-id="${key}"])`).click();
+const switchOf = (page: Page, key: string) => page.locator(`ion-toggle[resource-id="${key}"]`);
+const flip = (page: Page, key: string) => switchOf(page, key).click();
 const dialog = (page: Page) =>
   page.locator('ion-modal').filter({ hasText: 'Receive health information by text?' });
 const toast = (page: Page, text: string) =>
