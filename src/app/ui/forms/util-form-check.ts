@@ -48,17 +48,20 @@ export const CHECKBOX_TEMPLATE = `${CHECK_START}
     <input type="checkbox" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_BOX}${CHECK_LABEL}`;
 
 // A switch is drawn by the kit's own toggle, which carries the switch role and its checked state.
+// It is bound by hand: the kit's form wrapper would pull the forms library into the start-up bundle.
 export const TOGGLE_TEMPLATE = `
   <ion-toggle
     class="util-form-toggle"
     labelPlacement="start"
     justify="space-between"
-    [formControl]="control"
+    [checked]="!!control.value"
+    [disabled]="control.disabled"
     [attr.name]="name() || null"
     [attr.resource-id]="resourceid() || null"
     [attr.aria-describedby]="describedBy"
     [attr.aria-invalid]="showError ? 'true' : null"
-    (ionChange)="announceChange()"
+    (ionChange)="flipped($event)"
+    (ionBlur)="control.markAsTouched()"
     >{{ label() || value() }}</ion-toggle
   >
   @if (helperText()) {

@@ -47,6 +47,8 @@ describe('util-form-toggle', () => {
     texts.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(fixture.componentInstance.form.value.texts).toBe(false);
     expect(fixture.componentInstance.changes).toBe(1);
+    await fixture.whenStable();
+    expect(texts.checked).toBe(false);
 
     fixture.componentInstance.form.controls.texts.setValue(true);
     await fixture.whenStable();

@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+} from '@angular/core';
+import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 
 import { TOGGLE_STYLES, TOGGLE_TEMPLATE, UtilFormCheckBase } from './util-form-check';
 import { UtilFormErrorComponent } from './util-form-error.component';
@@ -8,16 +13,25 @@ import { UtilFormHelperComponent } from './util-form-helper.component';
 
 @Component({
   selector: 'util-form-toggle',
-  imports: [IonToggle, ReactiveFormsModule, UtilFormHelperComponent, UtilFormErrorComponent],
+  imports: [UtilFormHelperComponent, UtilFormErrorComponent],
   template: TOGGLE_TEMPLATE,
   styles: TOGGLE_STYLES,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilFormToggleComponent extends UtilFormCheckBase {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** A flip reaches the host as the change of a native switch did, for pages listening to `(change)`. */
-  announceChange(): void {
+  constructor() {
+    super();
+    defineIonToggle();
+  }
+
+  /** The member's flip: the field takes the new position, and the host hears it as a native switch's change. */
+  flipped(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
+    this.control.setValue(checked);
+    this.control.markAsDirty();
     this.host.nativeElement.dispatchEvent(new Event('change', { bubbles: true }));
   }
 
