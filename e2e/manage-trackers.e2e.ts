@@ -151,7 +151,9 @@ describe('the linked trackers', () => {
     await page.click('[resource-id="trackerDataTab-sleep"]');
     await expect.poll(() => shares('apple_healthkit').isChecked()).toBe(false);
     expect(await shares('garmin').isChecked()).toBe(true);
-    await shares('withings').check();
+    // The switch draws its new state a frame after the tap: clicked once, then read.
+    await shares('withings').click();
+    await expect.poll(() => shares('withings').isChecked()).toBe(true);
     await expect
       .poll(() => requestsTo('POST', '/incentives/tracker_account/77104/enable_data_type'))
       .toHaveLength(1);
@@ -303,7 +305,8 @@ describe('one tracker', () => {
     const { page, context } = await openDetail();
     const sleep = page.locator('ion-toggle[resource-id="trackerCategory-sleep"]');
     await expect.poll(() => sleep.isChecked()).toBe(true);
-    await sleep.uncheck();
+    await sleep.click();
+    await expect.poll(() => sleep.isChecked()).toBe(false);
     await expect
       .poll(() =>
         requestsTo('POST', '/incentives/tracker_account/77101/disable_data_type').then((r) => r.length),

@@ -118,6 +118,18 @@ describe('e-mail preferences', () => {
     expect(await box(page, 1).isChecked()).toBe(false);
   });
 
+  it('is reached from the settings list by the member whose employer turned the centre on', async () => {
+    const page = await open('emailprefs@sandbox.test', '/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_email"]').click();
+    await waitForHash(page, `#${CENTRE}`);
+    await box(page, 2).waitFor({ state: 'attached' });
+    expect([await box(page, 1).isChecked(), await box(page, 2).isChecked()]).toEqual([true, false]);
+    await saveButton(page).click();
+    await expect
+      .poll(() => requestsTo('POST', PATH).then((r) => r.map((p) => p.body)))
+      .toEqual([{ unsubscribedList: [{ notificationPreferenceId: 2 }] }]);
+  });
+
   it('says a refused save and a failed read, each with its way on', async () => {
     const page = await open('profile@sandbox.test', '/app/account_settings');
     await failNext('GET', PATH);

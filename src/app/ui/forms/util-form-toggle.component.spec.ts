@@ -50,7 +50,8 @@ describe('util-form-toggle', () => {
     await fixture.whenStable();
     expect(texts.checked).toBe(false);
 
-    fixture.componentInstance.form.controls.texts.setValue(true);
+    // A page putting a refused change back sets the field without an event; the switch follows.
+    fixture.componentInstance.form.controls.texts.setValue(true, { emitEvent: false });
     await fixture.whenStable();
     expect(texts.checked).toBe(true);
   });

@@ -2,9 +2,11 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  type DoCheck,
   ElementRef,
   inject,
 } from '@angular/core';
+import type { FormControl } from '@angular/forms';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 
 import { TOGGLE_STYLES, TOGGLE_TEMPLATE, UtilFormCheckBase } from './util-form-check';
@@ -19,7 +21,7 @@ import { UtilFormHelperComponent } from './util-form-helper.component';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UtilFormToggleComponent extends UtilFormCheckBase {
+export class UtilFormToggleComponent extends UtilFormCheckBase implements DoCheck {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
@@ -35,8 +37,22 @@ export class UtilFormToggleComponent extends UtilFormCheckBase {
     this.host.nativeElement.dispatchEvent(new Event('change', { bubbles: true }));
   }
 
+  private watched: FormControl | null = null;
+
   /** The field takes the `disabled` input at start; the toggle then follows the field. */
   protected override initialiseField(): void {
     this.disableFieldWhenAsked();
+  }
+
+  /**
+   * The toggle follows its field also when a page sets it without an event (a refused change put
+   * back), as a form directive would, and follows the next field when the page hands it another.
+   */
+  ngDoCheck(): void {
+    const control = this.control;
+    if (control === this.watched) return;
+    this.watched = control;
+    control.registerOnChange(() => this.changeDetector.markForCheck());
+    control.registerOnDisabledChange(() => this.changeDetector.markForCheck());
   }
 }
