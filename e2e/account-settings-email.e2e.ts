@@ -52,4 +52,23 @@ describe('e-mail change', () => {
     );
     await page.locator('app-edit-email-address [resource-id="editEmailExpired"]').waitFor();
   });
+
+  it('a reload on the check page, which no longer knows the address, starts the change afresh', async () => {
+    const { page } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings/edit_email_address');
+    const field = page.locator('app-edit-email-address input[resource-id="editEmailAddressInput"]');
+    await field.fill('dana.new@sandbox.test');
+    await page.locator('app-edit-email-address [resource-id="editEmailAddressSubmit"] button').click();
+    await waitForHash(page, '#/app/account_settings/edit_email_address/check-your-email');
+    await page.locator('app-check-your-email [resource-id="checkEmailResend"]').waitFor();
+
+    await page.reload();
+    await waitForHash(page, '#/app/account_settings/edit_email_address');
+    await field.waitFor();
+    // The page without its address says nothing of an empty one, and is left.
+    await page
+      .locator('app-check-your-email [resource-id="checkEmailDescription"]')
+      .waitFor({ state: 'detached' });
+  });
 });

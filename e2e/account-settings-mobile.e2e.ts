@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
+  failNext,
   newPage,
   openSignedIn,
   requestsTo,
@@ -68,5 +70,71 @@ describe('mobile number', () => {
     await verify.click();
     await waitForHash(page, '#/app/account_settings');
     await list.locator('[resource-id="settings_editPhoneNumber"] :text("(201) 555-0123")').waitFor();
+  });
+
+  it('from a programme without a verified number: the number page of the visit, its code steps, then the visit', async () => {
+    const { page, errors } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    const PROGRAMME = '/app/benefit_programs/benefit_details/p-mdlive-1623';
+    await openSignedIn(page, 'telehealth.nomobile@sandbox.test', PROGRAMME);
+    const start = page.locator('.ion-page:not(.ion-page-hidden) [resourceid="vcStartVisit"] button');
+    await start.click();
+    await waitForHash(page, /#\/app\/virtual_care\/add_mobile_number\?/);
+
+    // A reload keeps the ways on and back: they are in the address.
+    await page.reload();
+    const mobile = page.locator('qvm-mobile-add');
+    const send = mobile.locator('[resource-id="mobileAddSendCode"]');
+    const code = mobile.locator('[resource-id="mobileAddCode"]');
+    const verify = mobile.locator('[resource-id="mobileAddVerifyCode"]');
+    const again = mobile.locator('[resource-id="mobileAddDidNotReceiveCode"]');
+    const sendTo = async () => {
+      await mobile.locator('#mobile-add-phone-input').fill('201 555 0123');
+      await expect.poll(() => send.isDisabled()).toBe(false);
+      await send.click();
+      await code.waitFor();
+    };
+    const refused = async (typed: string, message: string) => {
+      await code.fill(typed);
+      await verify.click();
+      await error(page).locator(`:text("${message}")`).waitFor();
+    };
+    await sendTo();
+    await refused('000000', 'Attempts left: 2');
+    // The backend says the code has run out of time.
+    await failNext('POST', '/accountauthentication/mobile_number/verify', {
+      status: 400,
+      body: { errorCode: 'EXPIRED_CODE', remainingAttempts: 0, message: 'The code was not accepted.' },
+    });
+    await refused('123456', 'ran out');
+
+    await again.click();
+    await sendTo();
+    await refused('000000', 'Attempts left: 2');
+    await refused('000001', 'Attempts left: 1');
+    await refused('000002', 'Too many incorrect codes');
+
+    await again.click();
+    await sendTo();
+    await code.fill('123456');
+    await verify.click();
+    await waitForHash(page, '#/app/virtual_care');
+    await page.locator('app-virtual-care [resourceid="vcAcceptConsent"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('Cancel setup leads back to the programme (%s size)', async (_size, viewport) => {
+    const { page } = await newPage(browser(), viewport);
+    page.setDefaultTimeout(15000);
+    const PROGRAMME = '/app/benefit_programs/benefit_details/p-mdlive-1623';
+    await openSignedIn(page, 'telehealth.nomobile@sandbox.test', PROGRAMME);
+    await page.locator('.ion-page:not(.ion-page-hidden) [resourceid="vcStartVisit"] button').click();
+    await waitForHash(page, /#\/app\/virtual_care\/add_mobile_number\?/);
+    await page.reload();
+    await page.locator('qvm-mobile-add [resourceid="mobileAddCancelSetup"] button').click();
+    await waitForHash(page, `#${PROGRAMME}`);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
   failNext,
   newPage,
@@ -129,5 +130,47 @@ describe('account settings', () => {
     expect(address.pathname).toBe('/__sandbox/email-preferences/quorvel');
     expect(address.searchParams.get('subscriber')).toMatch(/^[\w-]+\.[\w-]+$/);
     expect(outside.url()).not.toContain('5e771965-0000-4000-8000-000000002101');
+  });
+
+  it.each([
+    ['privacyPolicy', '#/agreement/privacy_policy'],
+    ['termsOfUse', '#/agreement/terms_of_use'],
+  ])('%s opens its page in a new tab with the employer, and the list stays', async (action, address) => {
+    const { page, context } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.locator(`app-account-settings [resource-id="settings_${action}"]`).click(),
+    ]);
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).hash).toBe(`${address}?employerKey=acme&employerId=501`);
+    expect(new URL(page.url()).hash).toBe('#/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_signOut"]').waitFor();
+  });
+
+  it.each(['privacy@sandbox.test', 'privacy.spouse@sandbox.test'])(
+    '%s is offered the privacy controls',
+    async (email) => {
+      const { page } = await newPage(browser(), PHONE);
+      await openSignedIn(page, email, '/app/account_settings');
+      await page.locator('app-account-settings [resource-id="settings_privacyControls"]').click();
+      await waitForHash(page, '#/app/account_settings/privacy_controls');
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('draws the list with its own words at %s size', async (_size, viewport) => {
+    const { page } = await newPage(browser(), viewport);
+    await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+    const list = page.locator('app-account-settings qvm-settings');
+    await list.locator('[resource-id="settings_editPhoneNumber"] :text("(555) 555-1001")').waitFor();
+    // The titles keep the case of their texts ("Name and address", not "Name And Address").
+    expect(
+      await list
+        .locator('[resource-id="settings_personalInformation"] .settings__name')
+        .evaluate((el) => getComputedStyle(el).textTransform),
+    ).toBe('none');
   });
 });

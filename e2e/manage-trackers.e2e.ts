@@ -144,14 +144,16 @@ describe('the linked trackers', () => {
     await page.waitForSelector(`${LINKED} [resource-id="trackerShares-fitbit"]`);
     // Steps and sleep programmes: their two tabs, the first shown.
     expect(await tabs.allTextContents()).toEqual(['Activities', 'Sleep']);
-    const shares = (name: string) => page.locator(`input[resource-id="trackerShares-${name}"]`);
+    const shares = (name: string) => page.locator(`ion-toggle[resource-id="trackerShares-${name}"]`);
     expect(await shares('fitbit').isChecked()).toBe(true);
     expect(await shares('withings').isChecked()).toBe(false);
 
     await page.click('[resource-id="trackerDataTab-sleep"]');
     await expect.poll(() => shares('apple_healthkit').isChecked()).toBe(false);
     expect(await shares('garmin').isChecked()).toBe(true);
-    await shares('withings').check();
+    // The switch draws its new state a frame after the tap: clicked once, then read.
+    await shares('withings').click();
+    await expect.poll(() => shares('withings').isChecked()).toBe(true);
     await expect
       .poll(() => requestsTo('POST', '/incentives/tracker_account/77104/enable_data_type'))
       .toHaveLength(1);
@@ -301,9 +303,10 @@ describe('one tracker', () => {
 
   it('switches a data category off and on, and puts the switch back when refused', async () => {
     const { page, context } = await openDetail();
-    const sleep = page.locator('input[resource-id="trackerCategory-sleep"]');
+    const sleep = page.locator('ion-toggle[resource-id="trackerCategory-sleep"]');
     await expect.poll(() => sleep.isChecked()).toBe(true);
-    await sleep.uncheck();
+    await sleep.click();
+    await expect.poll(() => sleep.isChecked()).toBe(false);
     await expect
       .poll(() =>
         requestsTo('POST', '/incentives/tracker_account/77101/disable_data_type').then((r) => r.length),

@@ -18,8 +18,8 @@ const PREFERENCES = '/communication-preference/preferences';
 const PHI = 'SMS_CONSENT_IS_PHI';
 const NON_PHI = 'SMS_CONSENT_IS_NON_PHI';
 const TEXTS = '/app/account_settings/text_subscriptions';
-const switchOf = (page: Page, key: string) => page.locator(`input[resource-id="${key}"]`);
-const flip = (page: Page, key: string) => page.locator(`label:has(input[resource-id="${key}"])`).click();
+const switchOf = (page: Page, key: string) => page.locator(`ion-toggle[resource-id="${key}"]`);
+const flip = (page: Page, key: string) => switchOf(page, key).click();
 const dialog = (page: Page) =>
   page.locator('ion-modal').filter({ hasText: 'Receive health information by text?' });
 const toast = (page: Page, text: string) =>
@@ -116,6 +116,18 @@ describe('e-mail preferences', () => {
     await page.reload();
     await expect.poll(() => box(page, 2).isChecked()).toBe(true);
     expect(await box(page, 1).isChecked()).toBe(false);
+  });
+
+  it('is reached from the settings list by the member whose employer turned the centre on', async () => {
+    const page = await open('emailprefs@sandbox.test', '/app/account_settings');
+    await page.locator('app-account-settings [resource-id="settings_email"]').click();
+    await waitForHash(page, `#${CENTRE}`);
+    await box(page, 2).waitFor({ state: 'attached' });
+    expect([await box(page, 1).isChecked(), await box(page, 2).isChecked()]).toEqual([true, false]);
+    await saveButton(page).click();
+    await expect
+      .poll(() => requestsTo('POST', PATH).then((r) => r.map((p) => p.body)))
+      .toEqual([{ unsubscribedList: [{ notificationPreferenceId: 2 }] }]);
   });
 
   it('says a refused save and a failed read, each with its way on', async () => {

@@ -72,7 +72,7 @@ describe('starting a visit from the programme page', () => {
   it('sends a member without a verified mobile to add one, with both ways back, and checks nothing', async () => {
     const { page, context } = await openProgramme('telehealth.nomobile@sandbox.test', 'p-mdlive-1623');
     await shown(page, '[resourceid="vcStartVisit"] button').click();
-    await waitForHash(page, /#\/app\/account_settings\/edit_phone_number\?/);
+    await waitForHash(page, /#\/app\/virtual_care\/add_mobile_number\?/);
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
     expect(Object.fromEntries(query)).toEqual({
       completeRedirectUrl: '/app/virtual_care',

@@ -193,3 +193,33 @@ describe('outside e-mail preference page', () => {
     ).toBe(403);
   });
 });
+
+describe('settings list members', () => {
+  it.each([
+    ['privacy@sandbox.test', ['privacy.spouse@sandbox.test']],
+    ['privacy.spouse@sandbox.test', ['privacy@sandbox.test']],
+    ['nophone@sandbox.test', []],
+  ])('%s finds the family accounts %o, each accessible', async (email, family) => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, email);
+    const answer = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/account/other_family_member_accounts',
+      cookies,
+    });
+    const accounts = answer.json() as { email: string; eligible: boolean; enabled: boolean }[];
+    expect(accounts.map((a) => a.email)).toEqual(family);
+    expect(accounts.every((a) => a.eligible && a.enabled)).toBe(true);
+  });
+
+  it('the preference-centre member has the in-app e-mail preferences and the employer flag', async () => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, 'emailprefs@sandbox.test');
+    const account = (
+      await sandbox.app.inject({ method: 'GET', url: '/api/account/get_account', cookies })
+    ).json() as { account: { employer: { flags: Record<string, string> } } };
+    expect(account.account.employer.flags['new_preference_center_enabled']).toBe('true');
+    const features = await sandbox.app.inject({ method: 'GET', url: '/api/segment/features', cookies });
+    expect(JSON.stringify(features.json())).toContain('old_email_preferences');
+  });
+});

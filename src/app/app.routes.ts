@@ -92,7 +92,7 @@ export const featureRoutes: Routes = [
     path: 'virtual_care',
     loadChildren: withPagePaths(
       () => import('./virtual-care/virtual-care.routes').then((m) => m.virtualCareRoutes),
-      '/ patient_selection medical_history personal_info pediatric_info search_pharmacy choose_pharmacy confirm_pharmacy contact_method payment_selection add_payment payment_confirmation legal_document waiting_to_connect launch_consultation missed_appointment post_visit',
+      '/ patient_selection medical_history personal_info pediatric_info search_pharmacy choose_pharmacy confirm_pharmacy contact_method payment_selection add_payment payment_confirmation legal_document waiting_to_connect launch_consultation add_mobile_number missed_appointment post_visit',
     ),
   },
   {

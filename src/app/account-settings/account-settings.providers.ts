@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { AccountPreferencesService, TrustedDeviceService } from '../contracts/profile';
+import { AccountPreferencesService, MOBILE_NUMBER_PAGE, TrustedDeviceService } from '../contracts/profile';
 import { lazyProvider } from '../core/utils/lazy-binding';
 
 /** The account settings' clients for the other subsystems, loaded with their first call. */
@@ -16,5 +16,9 @@ export function provideAccountSettings(): Provider[] {
       () => import('./trusted-device.service').then((m) => m.TrustedDeviceClient),
       ['addTrustedDevice', 'getAllTrustedDevices', 'deleteTrustedDevice'],
     ),
+    {
+      provide: MOBILE_NUMBER_PAGE,
+      useValue: () => import('./pages/mobile-add.page').then((m) => m.MobileAddPage),
+    },
   ];
 }

@@ -16,7 +16,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, switchMap, take } from 'rxjs';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { LIVE_CHAT_PARTS, supportChatListItem } from '../contracts/live-chat';
 import { ACCOUNT_TEST_TOOLS } from '../contracts/profile';
+import { TermsOfUseAddress } from '../contracts/registration';
 import type { Account } from '../core/account/account';
 import { AccountRole } from '../core/account/account-flags';
 import { CurrentUserService } from '../core/auth/current-user.service';
@@ -45,6 +47,7 @@ import {
 } from './settings-list.logic';
 import { EmailPreferencePage } from './email-preference-page.service';
 import { MobileNumberService } from './mobile-number.service';
+import { SettingsListAnalytics } from './settings-list-analytics.service';
 import { SettingsListLookups } from './settings-list.service';
 
 /** The account settings: the member's groups of settings items, each leading to its page or action. */
@@ -87,7 +90,7 @@ import { SettingsListLookups } from './settings-list.service';
                   type="button"
                   class="settings__item"
                   [attr.resource-id]="'settings_' + item.actionName"
-                  (click)="goToSettings(item)"
+                  (click)="goToSettings(item, $event)"
                 >
                   @if (item.iconKey === 'photo') {
                     <qvm-user-avatar size="small" isDefault />
@@ -112,6 +115,11 @@ import { SettingsListLookups } from './settings-list.service';
             }
           </ul>
         </section>
+      }
+      @if (supportChat(); as chat) {
+        <ul class="settings__list settings__chat" resource-id="settingsSupportChat">
+          <li><ng-container *ngComponentOutlet="chat; inputs: supportChatInputs()!" /></li>
+        </ul>
       }
       @for (tool of testTools(); track $index) {
         <ng-container *ngComponentOutlet="tool" />
@@ -185,10 +193,13 @@ import { SettingsListLookups } from './settings-list.service';
     }
     .settings__name {
       font-weight: 600;
-      text-transform: capitalize;
     }
     .settings__name--faq {
       text-transform: uppercase;
+    }
+    .settings__chat {
+      margin-top: 24px;
+      padding: 6px 16px;
     }
     .settings__sub {
       overflow: hidden;
@@ -202,6 +213,7 @@ import { SettingsListLookups } from './settings-list.service';
 export class SettingsListComponent implements OnInit {
   readonly showHelpOnly = input(false);
   readonly showSettingsOnly = input(false);
+  readonly isTierOneSupportEnabled = input(true);
 
   private readonly currentUser = inject(CurrentUserService);
   private readonly lookups = inject(SettingsListLookups);
@@ -218,6 +230,9 @@ export class SettingsListComponent implements OnInit {
   private readonly preferencePage = inject(EmailPreferencePage);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(SettingsListAnalytics);
+  private readonly agreements = inject(TermsOfUseAddress);
+  private readonly liveChatParts = inject(LIVE_CHAT_PARTS);
   private emailFacts: { oldEmailPreferences?: boolean; newPreferenceCenter?: boolean } = {};
 
   readonly loginGroup = LOGIN_GROUP;
@@ -229,6 +244,19 @@ export class SettingsListComponent implements OnInit {
   readonly biometricLabel = signal('BIOMETRIC_AUTH_LOGIN.LOGIN_FINGERPRINT');
   /** The staff test tools this member may see here; none until their forms exist. */
   readonly testTools = signal<Type<unknown>[]>([]);
+  /** The support chat entry, once its component has loaded; absent where the list shows none. */
+  readonly supportChat = signal<Type<unknown> | null>(null);
+  private readonly chatFeatures = signal<{ concierge: boolean; embeddedChat: boolean } | null>(null);
+  readonly supportChatInputs = computed(() => {
+    const features = this.chatFeatures();
+    if (!features) return null;
+    return supportChatListItem({
+      tierOneSupport: this.isTierOneSupportEnabled(),
+      helpOnly: this.showHelpOnly(),
+      settingsOnly: this.showSettingsOnly(),
+      ...features,
+    });
+  });
 
   readonly shown = computed(() =>
     visibleGroups(this.groups() ?? [], {
@@ -255,6 +283,8 @@ export class SettingsListComponent implements OnInit {
           newPreferenceCenter: facts.newPreferenceCenter,
         };
         this.groups.set(buildSettingsGroups(facts));
+        this.chatFeatures.set({ concierge: !!facts.concierge, embeddedChat: !!facts.embeddedChat });
+        void this.showSupportChat();
         void this.showTestTools(account);
         // The e-mail item follows the account once the list stands (a confirmed change updates it).
         account$
@@ -278,13 +308,14 @@ export class SettingsListComponent implements OnInit {
       .subscribe((on) => this.toggleBiometrics(on));
   }
 
-  goToSettings(item: SettingsItem): void {
+  goToSettings(item: SettingsItem, event?: Event): void {
     const account = this.currentUser.asObject();
     if (item.actionName === 'personalInformation' && this.locked()) {
       const profile = this.brand.getUrlByAction(BrandAction.PROFILE_SETTINGS, this.brand.getBrand());
       if (profile) AppUtils.openLink(profile);
       return;
     }
+    this.analytics.tapped(item.actionName);
     if (item.actionName === 'email') {
       this.openEmailPreferences();
       return;
@@ -304,11 +335,16 @@ export class SettingsListComponent implements OnInit {
       case 'question':
         AppUtils.openLink(this.brand.getFaqUrl(account?.employer?.key));
         return;
+      // The policies open beside the app (in-app browser, or a new tab on the web), so the list stays.
       case 'privacyPolicy':
-        void this.navigation.navigate({ url: '/agreement/privacy_policy' });
+        event?.preventDefault();
+        event?.stopPropagation();
+        AppUtils.openLink(this.agreements.getPrivacyUrl(account?.employer));
         return;
       case 'termsOfUse':
-        void this.navigation.navigate({ url: '/agreement/terms_of_use' });
+        event?.preventDefault();
+        event?.stopPropagation();
+        AppUtils.openLink(this.agreements.getTOUUrl(account?.employer));
         return;
     }
   }
@@ -339,6 +375,12 @@ export class SettingsListComponent implements OnInit {
 
   toggleBiometrics(on: boolean): void {
     void this.biometricOffer.toggleBiometricAuthStatus(on);
+  }
+
+  private async showSupportChat(): Promise<void> {
+    if (!this.supportChatInputs()) return;
+    const chat = await this.liveChatParts('userSupportChat').catch(() => null);
+    this.supportChat.set(chat);
   }
 
   private async showTestTools(account: Account): Promise<void> {

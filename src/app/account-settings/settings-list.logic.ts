@@ -1,3 +1,8 @@
+import { AnalyticsPageName } from '../core/analytics/analytics-page-name';
+import { AnalyticsPropertyName } from '../core/analytics/analytics-property-name';
+import { RoutePageNames } from '../core/navigation/route-page-names';
+import { SigninPageNames } from '../core/navigation/signin-page-names';
+
 /** What an item of the settings list does when tapped. */
 export type SettingsActionName =
   | 'personalInformation'
@@ -76,6 +81,9 @@ export interface SettingsFacts {
   oldEmailPreferences?: boolean;
   /** Employer flag "new_preference_center_enabled". */
   newPreferenceCenter?: boolean;
+  /** Features "concierge" and "embedded_chat": the support chat entry's conditions and inputs. */
+  concierge?: boolean;
+  embeddedChat?: boolean;
 }
 
 function googleSubtitle(count: number): Pick<SettingsItem, 'subTitle' | 'subTitleParams'> {
@@ -300,4 +308,76 @@ export function emailPreferencesTarget(
 ): { page: string } | { outside: true } {
   if (!f.oldEmailPreferences && f.outsidePage) return { outside: true };
   return { page: `${tabRoot}/${f.newPreferenceCenter ? 'preference_center' : 'email_subscriptions'}` };
+}
+
+/** The legacy click event of a tapped item, and the more-menu destination recorded after it. */
+export interface SettingsClick {
+  properties: Record<string, string>;
+  moreMenuDestination?: string;
+}
+
+const MORE_PAGE = AnalyticsPageName.MORE_PAGE;
+const SHORTCUT = 'Shortcut link';
+
+function click(page: string, element: string, label: string, moreMenuDestination?: string): SettingsClick {
+  return {
+    properties: {
+      [AnalyticsPropertyName.PAGE_NAME]: page,
+      [AnalyticsPropertyName.CLICK_ITEM_ELEMENT]: element,
+      [AnalyticsPropertyName.CLICK_ITEM_LABEL]: label,
+    },
+    ...(moreMenuDestination ? { moreMenuDestination } : {}),
+  };
+}
+
+const PAGES = RoutePageNames.ANALYTICS_NAME;
+const SETTINGS_CLICKS: Partial<Record<SettingsActionName, SettingsClick>> = {
+  question: {
+    properties: {
+      ...click(MORE_PAGE, 'Card', 'FAQ').properties,
+      [AnalyticsPropertyName.CLICK_ITEM]: 'Settings',
+    },
+    moreMenuDestination: 'FAQ',
+  },
+  privacyPolicy: click(
+    MORE_PAGE,
+    SHORTCUT,
+    'PRIVACY POLICY',
+    SigninPageNames.ANALYTICS_NAME.PRIVACY_STATEMENT,
+  ),
+  termsOfUse: click(MORE_PAGE, SHORTCUT, 'TERMS OF USE', SigninPageNames.ANALYTICS_NAME.TERMS_OF_USE),
+  editEmail: click(MORE_PAGE, SHORTCUT, 'Edit Email Address', PAGES.EDIT_EMAIL_ADDRESS),
+  email: click(MORE_PAGE, SHORTCUT, 'Email Subscriptions', PAGES.EMAIL_SUBSCRIPTIONS),
+  sms: click(MORE_PAGE, SHORTCUT, 'Text Subscriptions'),
+  changePassword: click(MORE_PAGE, SHORTCUT, 'Change Password', PAGES.UPDATE_PASSWORD),
+  securityMethods: click(
+    PAGES.MANAGE_SECURITY_METHODS,
+    SHORTCUT,
+    'Manage security methods',
+    PAGES.MANAGE_SECURITY_METHODS,
+  ),
+  trustedDevices: click(
+    PAGES.MANAGE_TRUSTED_DEVICES,
+    SHORTCUT,
+    'Manage trusted devices',
+    PAGES.MANAGE_TRUSTED_DEVICES,
+  ),
+  privacyControls: click(PAGES.PRIVACY_CONTROLS, SHORTCUT, 'Privacy controls', PAGES.PRIVACY_CONTROLS),
+};
+
+/** What a tap on an item records; nothing for the items that send no analytics. */
+export function settingsClick(action: SettingsActionName): SettingsClick | null {
+  return SETTINGS_CLICKS[action] ?? null;
+}
+
+/** The explanation-of-benefits item's subtitle from the member's delivery choice; none when unknown. */
+export function eobSubTitle(
+  preferences: readonly { preferenceValue?: unknown }[] | null,
+): string | undefined {
+  if (!preferences) return undefined;
+  // No choice stored: statements go by mail, as the delivery page shows.
+  const value = preferences.length ? preferences[0].preferenceValue : 'paperOn';
+  if (value === 'paperOn') return 'EOB_DELIVERY.PAPER_LABEL';
+  if (value === 'paperOff') return 'EOB_DELIVERY.PAPERLESS_LABEL';
+  return undefined;
 }

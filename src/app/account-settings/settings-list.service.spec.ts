@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, firstValueFrom, of, throwError } from 'rxjs';
+import { EMPTY, type Observable, firstValueFrom, of, throwError } from 'rxjs';
 
-import { GoogleSignInAccounts } from '../contracts/profile';
+import { AccountPreferencesService, GoogleSignInAccounts } from '../contracts/profile';
 import { ManageTrackersService } from '../contracts/tracker-accounts';
 import { Account } from '../core/account/account';
 import { BrandService } from '../core/edition/brand.service';
@@ -14,6 +14,7 @@ const FAILED = () => throwError(() => new Error('down'));
 function lookups(
   answers: Record<string, unknown>,
   features: object = fakeFeatureService([FeatureKey.CLAIMS]),
+  eob: () => Observable<unknown> = () => of([]),
 ) {
   TestBed.configureTestingModule({
     providers: [
@@ -32,6 +33,7 @@ function lookups(
       },
       { provide: BrandService, useValue: { isBrand: () => false } },
       { provide: ManageTrackersService, useValue: { getEligibleTrackerTypes: () => of([]) } },
+      { provide: AccountPreferencesService, useValue: { getUserPreferences: eob } },
     ],
   });
   const account = Account.build({
@@ -73,5 +75,25 @@ describe('SettingsListLookups', () => {
       showPrivacyControls: false,
       hasAccountEditingLocked: false,
     });
+  });
+
+  it.each<[string, () => Observable<unknown>, string | undefined]>([
+    [
+      'paperless',
+      () => of([{ preferenceName: 'EOB_CONSENT', preferenceValue: 'paperOff' }]),
+      'EOB_DELIVERY.PAPERLESS_LABEL',
+    ],
+    [
+      'on paper',
+      () => of([{ preferenceName: 'EOB_CONSENT', preferenceValue: 'paperOn' }]),
+      'EOB_DELIVERY.PAPER_LABEL',
+    ],
+    ['not chosen yet', () => of([]), 'EOB_DELIVERY.PAPER_LABEL'],
+    ['an unknown choice', () => of([{ preferenceName: 'EOB_CONSENT', preferenceValue: 'fax' }]), undefined],
+    ['unreadable', FAILED, undefined],
+  ])('gives the explanation-of-benefits item its delivery choice when %s', async (_, eob, subTitle) => {
+    const facts = await lookups({}, fakeFeatureService([FeatureKey.EOB_PREFERENCES]), eob);
+    expect(facts.hasEOBEnabled).toBe(true);
+    expect(facts.eobSubTitle).toBe(subTitle);
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take } from 'rxjs';
 
 import { WellbeingChampionStatusService, type WellbeingChampionRecord } from '../contracts/assessment';
-import { GoogleSignInAccounts } from '../contracts/profile';
+import { AccountPreferencesService, GoogleSignInAccounts } from '../contracts/profile';
 import { ManageTrackersService, offersTrackerManagement } from '../contracts/tracker-accounts';
 import type { Account } from '../core/account/account';
 import { AccountRole } from '../core/account/account-flags';
@@ -14,12 +14,14 @@ import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { objectOf, v, validated } from '../core/http/soa-schema';
 import { AppUtils } from '../core/utils/app-utils';
-import type { ChampionEntry, SettingsFacts } from './settings-list.logic';
+import { type ChampionEntry, type SettingsFacts, eobSubTitle } from './settings-list.logic';
 
 const EXTERNAL_TEST_PROFILE = 'external_test_profile';
 /** Keeps the e-mail preferences in the app instead of the edition's outside page. */
 export const OLD_EMAIL_PREFERENCES_FEATURE = 'old_email_preferences';
 const NEW_PREFERENCE_CENTER_FLAG = 'new_preference_center_enabled';
+/** The member's choice of how explanation-of-benefits statements come. */
+const EOB_CONSENT = 'EOB_CONSENT';
 
 const MOBILE_NUMBER = objectOf({ formattedNationalNumber: v.optional(v.string()) });
 
@@ -59,6 +61,7 @@ export class SettingsListLookups {
   private readonly champion = inject(WellbeingChampionStatusService);
   private readonly trackers = inject(ManageTrackersService);
   private readonly brand = inject(BrandService);
+  private readonly preferences = inject(AccountPreferencesService);
 
   facts(account: Account, settingsOnly: boolean): Observable<SettingsFacts> {
     const idpKey = this.google.idpKey();
@@ -74,9 +77,10 @@ export class SettingsListLookups {
       ),
       linked: settled(idpKey ? this.google.linkedAccounts() : of([]), []),
       family: settled(this.accounts.getOtherFamilyMemberAccounts(), [] as Account[]),
+      eob: settled(this.preferences.getUserPreferences(EOB_CONSENT), null),
     });
     return lookups.pipe(
-      map(({ features, champion, mobile, linked, family }) => {
+      map(({ features, champion, mobile, linked, family, eob }) => {
         const has = (key: FeatureKey) => features.includes(key);
         return {
           features,
@@ -90,6 +94,9 @@ export class SettingsListLookups {
             showPrivacyControls: has(FeatureKey.CLAIMS) && family.some((f) => f.isAccessible()),
             showRelSogiFeatures: has(FeatureKey.REL_SOGI),
             hasEOBEnabled: has(FeatureKey.EOB_PREFERENCES),
+            eobSubTitle: eobSubTitle(eob),
+            concierge: has(FeatureKey.CONCIERGE),
+            embeddedChat: has(FeatureKey.EMBEDDED_CHAT),
             manageTrackersEnabled: false,
             isVelmora: this.brand.isBrand(BrandKey.VELMORA),
             googleOffered: !!idpKey,

@@ -96,15 +96,18 @@ export const LIVE_CHAT_PARTS = new InjectionToken<(part: LiveChatPart) => Promis
 );
 
 /**
- * The inputs of the support chat as a list item of the more page's settings list, or null where the
- * list shows none: the plan has tier-one support, the list is not settings only, concierge is off.
+ * The inputs of the support chat as a list item of the settings list, or null where the list shows
+ * none: the plan has tier-one support, the list is in help-only mode or not settings only, and
+ * concierge is off.
  */
 export function supportChatListItem(options: {
   tierOneSupport: boolean;
+  helpOnly?: boolean;
   settingsOnly: boolean;
   concierge: boolean;
   embeddedChat: boolean;
 }): { displayAsItem: true; isCareGuides: boolean; isEmbeddedChat: boolean } | null {
-  if (!options.tierOneSupport || options.settingsOnly || options.concierge) return null;
+  if (!options.tierOneSupport || options.concierge) return null;
+  if (options.settingsOnly && !options.helpOnly) return null;
   return { displayAsItem: true, isCareGuides: options.concierge, isEmbeddedChat: options.embeddedChat };
 }

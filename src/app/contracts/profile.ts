@@ -128,5 +128,15 @@ export class NoGoogleSignIn extends GoogleSignInAccounts {
   }
 }
 
-/** The mobile number page under the account settings; pages that need a verified number lead there. */
+/** The mobile number page under the account settings, opened from the settings list and the text subscriptions. */
 export const EDIT_PHONE_NUMBER_URL = '/app/account_settings/edit_phone_number';
+
+/**
+ * The same page inside the virtual visit, opened by a programme's start button for a member without
+ * a verified number, with `completeRedirectUrl` and `errorRedirectUrl` (and for a partner
+ * `partnerName` and `previousPage`) as query parameters, so a reload keeps them.
+ */
+export const ADD_MOBILE_NUMBER_URL = '/app/virtual_care/add_mobile_number';
+
+/** Loads the mobile number page, for the routes of other subsystems that show it. Bound by the account settings. */
+export const MOBILE_NUMBER_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('mobile number page');

@@ -10,23 +10,34 @@ export class OnboardingService {
   readonly fromSMSConsent = new Subject<boolean>();
 }
 
-/** The address of the terms-of-use page (`AgreementPageService.getTOUUrl`). */
+type EmployerRef = { key?: string | null; id?: number | string | null } | null;
+
+/** The addresses of the terms-of-use and privacy pages (`AgreementPageService.getTOUUrl`, `getPrivacyUrl`). */
 @Injectable({ providedIn: 'root', useFactory: () => new TermsOfUsePage() })
 export abstract class TermsOfUseAddress {
-  abstract getTOUUrl(employer?: { key?: string | null; id?: number | string | null } | null): string;
+  abstract getTOUUrl(employer?: EmployerRef): string;
+  abstract getPrivacyUrl(employer?: EmployerRef): string;
 }
 
 export class TermsOfUsePage extends TermsOfUseAddress {
   private readonly document = inject(DOCUMENT);
 
-  getTOUUrl(employer?: { key?: string | null; id?: number | string | null } | null): string {
+  getTOUUrl(employer?: EmployerRef): string {
+    return this.address('terms_of_use', employer);
+  }
+
+  getPrivacyUrl(employer?: EmployerRef): string {
+    return this.address('privacy_policy', employer);
+  }
+
+  private address(page: string, employer?: EmployerRef): string {
     const query = new URLSearchParams();
     if (employer?.key) query.set('employerKey', employer.key);
     if (employer?.id !== undefined && employer?.id !== null && employer.id !== '')
       query.set('employerId', String(employer.id));
     const origin = this.document.defaultView?.location.origin ?? '';
     const text = query.toString();
-    return `${origin}/#/agreement/terms_of_use${text ? `?${text}` : ''}`;
+    return `${origin}/#/agreement/${page}${text ? `?${text}` : ''}`;
   }
 }
 

@@ -408,7 +408,7 @@ describe('entering a partner programme', () => {
       previousPage: 'HomePage',
     };
     expect(navigation.navigate).toHaveBeenCalledWith({
-      url: '/app/account_settings/edit_phone_number',
+      url: '/app/virtual_care/add_mobile_number',
       params,
       queryParams: params,
     });

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics2Service } from '../analytics/analytics2.service';
 import { EventService } from '../analytics/event.service';
-import { EDIT_PHONE_NUMBER_URL } from '../contracts/profile';
+import { ADD_MOBILE_NUMBER_URL } from '../contracts/profile';
 import { type BenefitProgramRef, telehealthVendorOf } from '../contracts/virtual-care';
 import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
 import type { Account } from '../core/account/account';
@@ -139,7 +139,7 @@ export class PartnerStartButtonComponent {
     const target = account?.['verifiedMobilePhoneNumber']
       ? { url: PARTNER_URLS.HOME, params: { previousPage, partnerName } }
       : {
-          url: EDIT_PHONE_NUMBER_URL,
+          url: ADD_MOBILE_NUMBER_URL,
           params: {
             completeRedirectUrl: PARTNER_URLS.HOME,
             errorRedirectUrl: `/app/benefit_programs/benefit_details/${encodeURIComponent(programId)}`,
@@ -160,7 +160,7 @@ export class PartnerStartButtonComponent {
     this.scheduling.setAppointmentCreated(null);
     void this.navigation.navigate({
       ...target,
-      queryParams: target.url === EDIT_PHONE_NUMBER_URL ? target.params : undefined,
+      queryParams: target.url === ADD_MOBILE_NUMBER_URL ? target.params : undefined,
     });
   }
 }

@@ -18,7 +18,7 @@ export const profileRoutes: Routes = [
   {
     path: 'personal_information',
     canActivate: AEG,
-    data: named('EDIT_EMAIL_ADDRESS'),
+    data: named('PERSONAL_INFORMATION'),
     loadComponent: () =>
       import('./personal/personal-information.page').then((m) => m.PersonalInformationPage),
   },

@@ -1,4 +1,7 @@
+import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
+
+import { MOBILE_NUMBER_PAGE } from '../contracts/profile';
 
 import { createRouteData } from '../core/navigation/route-data';
 
@@ -65,6 +68,11 @@ export const virtualCareRoutes: Routes = [
     path: 'launch_consultation',
     data: createRouteData(null, null, 'PAGE_TITLE.LAUNCH_CONSULTATION'),
     loadComponent: () => import('./pages/launch-consultation.page').then((m) => m.LaunchConsultationPage),
+  },
+  {
+    // The start button sends a member without a verified mobile number here first.
+    path: 'add_mobile_number',
+    loadComponent: () => inject(MOBILE_NUMBER_PAGE)(),
   },
   {
     path: 'missed_appointment',

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, finalize, firstValueFrom, of } from 'rxjs';
 
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -17,12 +18,12 @@ import { EditEmailService } from '../edit-email.service';
     <app-page-header pageType="tertiary" [headerText]="'EDIT_EMAIL_ADDRESS.TITLE' | translate" />
     <ion-content>
       <main class="check-email">
-        <util-icon key="envelope" size="xl" role="presentation" />
-        <h2>{{ 'CHECK_FOR_EMAIL.TITLE' | translate }}</h2>
-        <p resource-id="checkEmailDescription">
-          {{ 'CHECK_FOR_EMAIL.DESCRIPTION' | translate: { newEmail: newEmail } }}
-        </p>
-        @if (newEmail) {
+        @if (newEmail(); as newEmail) {
+          <util-icon key="envelope" size="xl" role="presentation" />
+          <h2>{{ 'CHECK_FOR_EMAIL.TITLE' | translate }}</h2>
+          <p resource-id="checkEmailDescription">
+            {{ 'CHECK_FOR_EMAIL.DESCRIPTION' | translate: { newEmail: newEmail } }}
+          </p>
           <p>{{ 'CHECK_FOR_EMAIL.DIDNT_RECEIVE_CODE' | translate }}</p>
           <button
             type="button"
@@ -68,18 +69,32 @@ export class CheckYourEmailPage {
   private readonly loader = inject(AsyncLoaderService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavigationService);
 
-  /** Empty after a restart: then there is nothing to send again. */
-  readonly newEmail = this.edits.getNewEmailAddress();
+  /** The address the mail went to; held in memory only, so empty after a reload or restart. */
+  readonly newEmail = signal(this.edits.getNewEmailAddress());
   readonly sending = signal(false);
 
+  /** Without the address there is nothing to tell or send again: the change starts afresh. */
+  ionViewWillEnter(): void {
+    this.newEmail.set(this.edits.getNewEmailAddress());
+    if (this.newEmail()) return;
+    const tab = NavigationService.getActiveTabRoute() || TabRoute.SETTINGS;
+    void this.navigation.navigate({
+      url: `${tab}/edit_email_address`,
+      direction: NavigationDirection.BACKWARD,
+      replaceUrl: true,
+    });
+  }
+
   async resend(): Promise<void> {
-    if (!this.newEmail || this.sending()) return;
+    const newEmail = this.newEmail();
+    if (!newEmail || this.sending()) return;
     this.sending.set(true);
     void this.loader.showLoader();
     // Only a change the backend took counts as sent.
     const sent = await firstValueFrom(
-      this.edits.updateEmail(this.newEmail).pipe(
+      this.edits.updateEmail(newEmail).pipe(
         catchError(() => of(false)),
         finalize(() => this.loader.dismissLoader()),
       ),

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { type Subscription, firstValueFrom } from 'rxjs';
 
 import { MfaSetup } from '../../contracts/mfa-setup';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
@@ -22,18 +23,38 @@ interface SetupOutcome {
 /** The member's second factor: the phone it texts, removed after a confirmation, or added through the set-up pages. */
 @Component({
   selector: 'app-manage-security-methods',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, QvmErrorCardComponent, UtilButtonComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+  ],
   template: `
     <app-page-header pageType="secondary" [headerText]="'MANAGE_SECURITY_METHODS.TITLE' | translate" />
     <ion-content>
       <main class="methods">
+        @if (loadFailed()) {
+          <qvm-error-card
+            resource-id="securityMethodsLoadError"
+            [message]="'MANAGE_SECURITY_METHODS.GET_METHODS_ERROR' | translate"
+            retryAvailable
+            (retry)="load()"
+          />
+        }
         @for (error of errors(); track error) {
           <qvm-error-card
             [attr.resource-id]="'securityMethodsError_' + error"
             [message]="error | translate"
           />
         }
-        @if (loaded()) {
+        @if (!loaded()) {
+          <div class="methods__loading" role="status" resource-id="securityMethodsLoading">
+            <ion-spinner name="crescent" />
+            <span>{{ 'LOADER_MESSAGES.DEFAULT_MSG' | translate }}</span>
+          </div>
+        } @else if (!loadFailed()) {
           @if (factors()[0]; as number) {
             <p>{{ 'MANAGE_SECURITY_METHODS.DEFAULT_MESSAGE' | translate }}</p>
             <p class="methods__note">{{ 'MANAGE_SECURITY_METHODS.DISCLAIMER' | translate }}</p>
@@ -77,6 +98,13 @@ interface SetupOutcome {
     .methods p {
       margin: 0;
     }
+    .methods__loading {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      padding: 48px 0;
+    }
     .methods__note {
       color: var(--ion-color-medium-shade, #5f6470);
       font-size: 0.875rem;
@@ -105,15 +133,15 @@ export class ManageSecurityMethodsPage {
   readonly factors = signal<string[]>([]);
   readonly loaded = signal(false);
   readonly busy = signal(false);
-  private readonly loadFailed = signal(false);
+  readonly loadFailed = signal(false);
   private readonly deleteFailed = signal(false);
   private readonly setupFailed = signal<SetupOutcome>({});
   private readonly sessionFailed = signal(false);
+  private loading: Subscription | null = null;
 
-  /** The error cards shown, in their fixed order. */
+  /** The error cards shown below the load's own, in their fixed order. */
   readonly errors = () =>
     [
-      this.loadFailed() && 'MANAGE_SECURITY_METHODS.GET_METHODS_ERROR',
       this.deleteFailed() && 'MANAGE_SECURITY_METHODS.DELETE_METHODS_ERROR',
       AppUtils.toBoolean(this.setupFailed().inactive) && 'MFA_ERROR.INACTIVE',
       AppUtils.toBoolean(this.setupFailed().tooManyIncorrectCodes) && 'MFA_ERROR.TOO_MANY_INCORRECT_CODES',
@@ -127,9 +155,15 @@ export class ManageSecurityMethodsPage {
     this.load();
   }
 
-  private load(): void {
+  /**
+   * Reads the factors; a failed or malformed read shows only its error with Retry, never "no
+   * method", which only a well-formed answer may say.
+   */
+  load(): void {
+    this.loading?.unsubscribe();
     this.loaded.set(false);
-    this.mfa
+    this.loadFailed.set(false);
+    this.loading = this.mfa
       .activeFactors()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

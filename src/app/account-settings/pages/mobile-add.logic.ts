@@ -29,20 +29,34 @@ export function lastFourDigits(number: string): string {
   return number.replace(/\D/g, '').slice(-4);
 }
 
-/** The navigation parameters the callers pass: only pages of the app are followed. */
+/** The parameters the callers pass (as query parameters, so a reload keeps them): only pages of the app are followed. */
 export interface MobileAddParams {
   completeRedirectUrl?: unknown;
   errorRedirectUrl?: unknown;
+  /** A partner's visit: its name and the page the member came from, handed on to the partner's flow. */
+  partnerName?: unknown;
+  previousPage?: unknown;
 }
 
 function appPage(url: unknown): string | null {
   return typeof url === 'string' && url.startsWith('/app/') && !url.includes('..') ? url : null;
 }
 
+export interface MobileAddTargets {
+  done: string;
+  away: string;
+  /** The navigation parameters the way on carries: a partner flow's name and the page it began from. */
+  doneParams?: { partnerName: string; previousPage: string };
+}
+
 /** Where the page goes after a verified number and when the member leaves without one. */
-export function mobileAddTargets(params: MobileAddParams, fallback: string): { done: string; away: string } {
+export function mobileAddTargets(params: MobileAddParams, fallback: string): MobileAddTargets {
+  const done = appPage(params.completeRedirectUrl);
+  const partnerName = typeof params.partnerName === 'string' ? params.partnerName : '';
+  const previousPage = typeof params.previousPage === 'string' ? params.previousPage : '';
   return {
-    done: appPage(params.completeRedirectUrl) ?? fallback,
+    done: done ?? fallback,
     away: appPage(params.errorRedirectUrl) ?? fallback,
+    ...(done && partnerName ? { doneParams: { partnerName, previousPage } } : {}),
   };
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -17,7 +17,10 @@ import { MobileAddPage } from './mobile-add.page';
 
 const NUMBER = '+14155552671';
 
-async function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNumber: NUMBER })) {
+async function setUp(
+  verify: () => Observable<unknown> = () => of({ e164phoneNumber: NUMBER }),
+  query: Record<string, string> = {},
+) {
   const sent = new Subject<void>();
   const numbers = {
     sendCode: vi.fn(() => sent.asObservable()),
@@ -31,6 +34,7 @@ async function setUp(verify: () => Observable<unknown> = () => of({ e164phoneNum
       provideNavigationService(navigation),
       provideSoaClient(fakeSoaClient()),
       { provide: MobileNumberService, useValue: numbers },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
   // the countdown is a value inside its sentence
@@ -195,5 +199,51 @@ describe('where the mobile number page leads', () => {
       done: target,
       away: target,
     });
+  });
+});
+
+describe('the mobile number page inside a virtual visit', () => {
+  const PROGRAMME = '/app/benefit_programs/benefit_details/p-zav-2400';
+  const QUERY = {
+    completeRedirectUrl: '/app/zav_virtual_care',
+    errorRedirectUrl: PROGRAMME,
+    partnerName: 'Zav',
+    previousPage: 'BenefitDetailsPage',
+  };
+
+  it('goes on to the flow with the partner once verified, from the address alone (as after a reload)', async () => {
+    const t = await setUp(undefined, QUERY);
+    await onVerifyStep(t);
+    t.page.verifyCodeForm.setValue({ verificationCode: '123456' });
+    t.page.verifyCode();
+    await t.render();
+    expect(t.navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care',
+      direction: 'back',
+      params: { partnerName: 'Zav', previousPage: 'BenefitDetailsPage' },
+    });
+  });
+
+  it('Cancel setup returns to the programme page', async () => {
+    const t = await setUp(undefined, QUERY);
+    t.$('mobileAddCancelSetup')?.click();
+    await t.render();
+    expect(t.navigation.navigate).toHaveBeenCalledWith({ url: PROGRAMME, direction: 'back' });
+  });
+
+  it.each([
+    [{ completeRedirectUrl: '/app/virtual_care' }, { done: '/app/virtual_care', away: '/app/x' }],
+    [
+      { completeRedirectUrl: '/app/zav_virtual_care', partnerName: 'Zav', previousPage: 'HomePage' },
+      {
+        done: '/app/zav_virtual_care',
+        away: '/app/x',
+        doneParams: { partnerName: 'Zav', previousPage: 'HomePage' },
+      },
+    ],
+    // A partner name with no way on of its own has nowhere to be handed on to.
+    [{ partnerName: 'Zav' }, { done: '/app/x', away: '/app/x' }],
+  ])('the parameters %o lead to %o', (params, targets) => {
+    expect(mobileAddTargets(params, '/app/x')).toEqual(targets);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize, interval, take } from 'rxjs';
@@ -222,6 +223,7 @@ export class MobileAddPage {
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly route = inject(ActivatedRoute);
 
   readonly flowType = FLOW_TYPE;
   readonly phoneInputId = PHONE_INPUT_ID;
@@ -285,9 +287,11 @@ export class MobileAddPage {
       .subscribe({
         next: () => {
           this.stopCountdown();
+          const { done, doneParams } = this.targets();
           void this.navigation.navigate({
-            url: this.targets().done,
+            url: done,
             direction: NavigationDirection.BACKWARD,
+            ...(doneParams ? { params: doneParams } : {}),
           });
         },
         error: (failure: unknown) => {
@@ -344,9 +348,12 @@ export class MobileAddPage {
     this.timeRemaining.set(0);
   }
 
+  /** The callers' ways on and back: the address's query parameters, else the navigation parameters. */
   private targets() {
     const fallback = NavigationService.getActiveTabRoute() || TabRoute.SETTINGS;
-    return mobileAddTargets(this.navigation.getNavParams<MobileAddParams>(), fallback);
+    const query = this.route.snapshot.queryParamMap;
+    const fromAddress = Object.fromEntries(query.keys.map((key) => [key, query.get(key)]));
+    return mobileAddTargets({ ...this.navigation.getNavParams<MobileAddParams>(), ...fromAddress }, fallback);
   }
 
   /** The field the member types into next, once the step's view stands. */

@@ -126,7 +126,8 @@ describe('TextSubscriptionsPage', () => {
     };
     await settle();
     const el = fixture.nativeElement as HTMLElement;
-    const toggle = (key: string) => el.querySelector<HTMLInputElement>(`[resource-id="${key}"]`)!;
+    const toggle = (key: string) =>
+      el.querySelector<HTMLElement & { checked: boolean }>(`ion-toggle[resource-id="${key}"]`)!;
     return {
       el,
       toggle,
@@ -136,8 +137,11 @@ describe('TextSubscriptionsPage', () => {
       preferences,
       dialog: () => dialog,
       modal: () => modal,
+      // The member's flip, as the switch reports it: its new position, then its change event.
       flipped: async (key: string) => {
-        toggle(key).click();
+        const flipped = toggle(key);
+        flipped.checked = !flipped.checked;
+        flipped.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: flipped.checked } }));
         await settle();
       },
     };

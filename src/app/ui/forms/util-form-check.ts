@@ -47,8 +47,42 @@ const CHECK_LABEL = `
 export const CHECKBOX_TEMPLATE = `${CHECK_START}
     <input type="checkbox" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_BOX}${CHECK_LABEL}`;
 
-export const TOGGLE_TEMPLATE = `${CHECK_START}
-    <input type="checkbox" role="switch" [attr.name]="name() || null" ${CHECK_ATTRIBUTES} />${CHECK_BOX}${CHECK_LABEL}`;
+// A switch is drawn by the kit's own toggle, which carries the switch role and its checked state.
+// It is bound by hand: the kit's form wrapper would pull the forms library into the start-up bundle.
+export const TOGGLE_TEMPLATE = `
+  <ion-toggle
+    class="util-form-toggle"
+    labelPlacement="start"
+    justify="space-between"
+    [checked]="!!control.value"
+    [disabled]="control.disabled"
+    [attr.name]="name() || null"
+    [attr.resource-id]="resourceid() || null"
+    [attr.aria-describedby]="describedBy"
+    [attr.aria-invalid]="showError ? 'true' : null"
+    (ionChange)="flipped($event)"
+    (ionBlur)="control.markAsTouched()"
+    >{{ label() || value() }}</ion-toggle
+  >
+  @if (helperText()) {
+    <util-form-helper [helperText]="helperText()!" [id]="helperId" [resourceid]="suffixed('-helper')" />
+  }
+  @if (showError) {
+    <util-form-error [errorText]="errorText()!" [id]="errorId" [resourceid]="suffixed('-error')" />
+  }`;
+
+export const TOGGLE_STYLES = `
+  :host {
+    display: block;
+  }
+  .util-form-toggle {
+    width: 100%;
+    --track-background-checked: var(--util-color-primary, #0a4ea2);
+  }
+  .util-form-toggle::part(label) {
+    white-space: normal;
+  }
+`;
 
 export const RADIO_TEMPLATE = `${CHECK_START}
     <input type="radio" [value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;

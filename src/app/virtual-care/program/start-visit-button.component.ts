@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EDIT_PHONE_NUMBER_URL } from '../../contracts/profile';
+import { ADD_MOBILE_NUMBER_URL } from '../../contracts/profile';
 import type { BenefitProgramRef } from '../../contracts/virtual-care';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
@@ -86,7 +86,7 @@ export class StartVisitButtonComponent {
     if (!account?.['verifiedMobilePhoneNumber']) {
       const redirects = { completeRedirectUrl: VIRTUAL_CARE_URL, errorRedirectUrl: backHere };
       void this.navigation.navigate({
-        url: EDIT_PHONE_NUMBER_URL,
+        url: ADD_MOBILE_NUMBER_URL,
         params: redirects,
         queryParams: redirects,
       });

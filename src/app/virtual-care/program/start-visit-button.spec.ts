@@ -66,7 +66,7 @@ describe('starting an on-demand visit', () => {
       errorRedirectUrl: '/app/benefit_programs/benefit_details/p-9',
     };
     expect(navigation.navigate).toHaveBeenCalledWith({
-      url: '/app/account_settings/edit_phone_number',
+      url: '/app/virtual_care/add_mobile_number',
       params: redirects,
       queryParams: redirects,
     });
