@@ -276,10 +276,15 @@ interface Road {
 /** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
 interface Kind {
   name: string;
-  answer: (route: Route) => Promise<void>;
+  answer: (route: Route) => Promise<'unchanged' | void>;
   slow?: boolean;
   /** Ends the session by policy (401/403): the login page is an honest outcome. */
   endsSession?: boolean;
+  /**
+   * Corrupts only part of the answer (its lists): a page that shows every text of the true answer
+   * read nothing from what was corrupted.
+   */
+  partial?: boolean;
 }
 
 const json = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
@@ -296,8 +301,25 @@ function wrongTyped(value: unknown, depth = 0): unknown {
   return [];
 }
 
-/** The true answer, rewritten by `change` (its JSON body, `{}` when it has none). */
-async function rewritten(route: Route, change: (body: unknown) => unknown): Promise<void> {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Every outermost list of records in `value` (the body itself or a field at any depth) passed
+ * through `change`; what is not such a list is kept as it was.
+ */
+function recordLists(value: unknown, change: (items: unknown[]) => unknown[]): unknown {
+  if (Array.isArray(value)) return value.length && value.every(isRecord) ? change(value) : value;
+  if (isRecord(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, recordLists(v, change)]));
+  return value;
+}
+
+/**
+ * The true answer, rewritten by `change` (its JSON body, `{}` when it has none). Answers
+ * "unchanged" when the rewrite left the body as it was (a list kind on an answer without lists).
+ */
+async function rewritten(route: Route, change: (body: unknown) => unknown): Promise<'unchanged' | void> {
   // The test runner resolves no edition host names: ask the sandbox by address.
   const address = new URL(route.request().url());
   address.hostname = '127.0.0.1';
@@ -308,11 +330,10 @@ async function rewritten(route: Route, change: (body: unknown) => unknown): Prom
   } catch {
     // no JSON body: rewrite an empty record
   }
-  await route.fulfill({
-    response: real,
-    contentType: 'application/json',
-    body: JSON.stringify(change(body)),
-  });
+  const before = JSON.stringify(body);
+  const after = JSON.stringify(change(body));
+  await route.fulfill({ response: real, contentType: 'application/json', body: after });
+  if (after === before) return 'unchanged';
 }
 
 const STATUSES = [400, 401, 403, 404, 409, 429, 500, 502, 503, 504];
@@ -332,6 +353,17 @@ const KINDS: Kind[] = [
     answer: (r) => rewritten(r, (b) => (Array.isArray(b) ? {} : [])),
   },
   { name: '42', answer: (r) => r.fulfill(json('42')) },
+  // A list with one broken item is a broken answer, never a shorter or empty list.
+  {
+    name: 'each list item a list',
+    partial: true,
+    answer: (r) => rewritten(r, (b) => recordLists(b, (items) => items.map(() => []))),
+  },
+  {
+    name: 'a list item missing its keys',
+    partial: true,
+    answer: (r) => rewritten(r, (b) => recordLists(b, ([, ...rest]) => [{}, ...rest])),
+  },
   { name: 'nested values of the wrong type', answer: (r) => rewritten(r, (b) => wrongTyped(b)) },
   {
     name: 'every field null',
@@ -1065,8 +1097,8 @@ async function misreading(
             .slice(0, 3)
             .map((line) => JSON.stringify(line))
             .join(', ')} missing`;
-        // The page kept what it showed and asks again later.
-        if (road.keepsOnFailure) return undefined;
+        // The page kept what it showed and asks again later, or showed nothing of what was corrupted.
+        if (road.keepsOnFailure || kind.partial) return undefined;
       }
     }
     await page.waitForTimeout(250);
@@ -1155,19 +1187,21 @@ describe('malformed answers on the roads', () => {
         page.setDefaultNavigationTimeout(scaled(15000));
         let armed = !road.armLater;
         let hits = 0;
+        let unchanged = 0;
         await page.route(
           (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
           afterClose(page, async (route) => {
             if (!armed || route.request().method() !== road.method) return route.fallback();
             hits++;
-            await kind.answer(route);
+            if ((await kind.answer(route)) === 'unchanged') unchanged++;
           }),
         );
         await road.open(page, () => (armed = true));
         await expect
           .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
           .toBeGreaterThan(0);
-        const wrong = await misreading(page, road, kind, errors, baseline);
+        // The kind had nothing to corrupt in this road's answer (no list in it): nothing to judge.
+        const wrong = unchanged === hits ? undefined : await misreading(page, road, kind, errors, baseline);
         verdict = wrong;
         expect(wrong, wrong).toBeUndefined();
         await context.close();

@@ -69,6 +69,20 @@ export function recordOf<const S extends SoaSchema>(value: S) {
 }
 
 /**
+ * A list answer (or a list field), each item checked by `item`: one item of another shape makes
+ * the whole answer malformed, so a broken list never reads as a shorter or empty one. Give the item
+ * the fields a row cannot be drawn without; mappers then never drop items they cannot read.
+ */
+export function listOf<const S extends SoaSchema>(item: S) {
+  return v.array(item);
+}
+
+/** A list field the backend may leave out or send as null; when present, checked as `listOf`. */
+export function optionalListOf<const S extends SoaSchema>(item: S) {
+  return v.optional(v.nullable(listOf(item)));
+}
+
+/**
  * Checks a backend answer against its schema: a match goes on as the schema's output, anything
  * else fails as a `SoaError` (status kept, `MALFORMED_ANSWER`), so pages show their error state.
  * Works on a body (null for an empty one) and on a full response (`fullResponse`), whose body it
