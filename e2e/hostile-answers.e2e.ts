@@ -227,10 +227,12 @@ otherTable('injected script and markup', () => {
       void dialog.dismiss();
     });
     const shown = await SURFACES[surface](page, payload);
-    await page.waitForSelector(shown);
-    await page.waitForTimeout(500);
     // The text did reach the page (the road was the one probed).
-    expect(await page.textContent(shown)).toContain('Probe');
+    await expect
+      .poll(() => page.textContent(shown).catch(() => ''), { timeout: scaled(15000) })
+      .toContain('Probe');
+    // Every image of the page has loaded or failed, so an error handler would have run by now.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     // What reached the page is text or sanitised markup: no handlers, scripts, frames or script links.
@@ -1187,19 +1189,29 @@ describe('malformed answers on the roads', () => {
         page.setDefaultNavigationTimeout(scaled(15000));
         let armed = !road.armLater;
         let hits = 0;
+        let answered = 0;
         let unchanged = 0;
         await page.route(
           (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
           afterClose(page, async (route) => {
             if (!armed || route.request().method() !== road.method) return route.fallback();
             hits++;
-            if ((await kind.answer(route)) === 'unchanged') unchanged++;
+            try {
+              if ((await kind.answer(route)) === 'unchanged') unchanged++;
+            } finally {
+              answered++;
+            }
           }),
         );
         await road.open(page, () => (armed = true));
         await expect
           .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
           .toBeGreaterThan(0);
+        // A rewrite is judged once it is known whether it changed anything (a poll may be under way).
+        if (kind.partial)
+          await expect
+            .poll(() => answered === hits, { timeout: scaled(10000), message: 'the answers were sent' })
+            .toBe(true);
         // The kind had nothing to corrupt in this road's answer (no list in it): nothing to judge.
         const wrong = unchanged === hits ? undefined : await misreading(page, road, kind, errors, baseline);
         verdict = wrong;
