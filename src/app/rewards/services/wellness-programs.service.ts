@@ -67,13 +67,13 @@ const PROGRAM_DETAILS = objectOf({
   programType: text,
   programHeaderImageURI: text,
   startDate: text,
+  // A category is only its key; a contact row is drawn by its label.
   categories: optionalListOf(objectOf({ categoryKey: v.string() })),
   categoryKey: text,
   partOfMilestone: flag,
   insuranceType: text,
   chatProvider: text,
   chatTopic: text,
-  // A programme's contact row is drawn by its label; a category is only its key.
   partner: v.optional(
     v.nullable(
       objectOf({
