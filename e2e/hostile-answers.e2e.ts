@@ -227,10 +227,12 @@ otherTable('injected script and markup', () => {
       void dialog.dismiss();
     });
     const shown = await SURFACES[surface](page, payload);
-    await page.waitForSelector(shown);
-    await page.waitForTimeout(500);
     // The text did reach the page (the road was the one probed).
-    expect(await page.textContent(shown)).toContain('Probe');
+    await expect
+      .poll(() => page.textContent(shown).catch(() => ''), { timeout: scaled(15000) })
+      .toContain('Probe');
+    // Every image of the page has loaded or failed, so an error handler would have run by now.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     // What reached the page is text or sanitised markup: no handlers, scripts, frames or script links.
@@ -253,7 +255,9 @@ interface Road {
   name: string;
   method: 'GET' | 'POST';
   /** The answer's path below "/api", without the query. */
-  path: RegExp;
+  path?: RegExp;
+  /** The answer's whole path, for a call that goes elsewhere than "/api" (the partner's stand-in). */
+  fullPath?: RegExp;
   /** Opens the road; answers are corrupted only after `arm()` when `armLater` is set. */
   open: (page: Page, arm: () => void) => Promise<void>;
   armLater?: boolean;
@@ -462,6 +466,25 @@ async function openOnboardingConsent(page: Page): Promise<void> {
       !document.querySelector<HTMLButtonElement>('button[resource-id="smsConsentSendCodeSend"]')?.disabled,
   );
 }
+
+/** The team race's ladder: the first visit greets the team's level, the next one shows the ladder. */
+async function openRace(page: Page): Promise<void> {
+  await opened('race@sandbox.test', RACE)(page);
+  // A race view that fails greets nothing: its failure shows on this first visit already.
+  await Promise.race([
+    page.waitForURL(/team-race-level-info/, { timeout: scaled(20000) }),
+    page.waitForSelector(FAILURE_ELEMENTS, { timeout: scaled(20000) }),
+  ]).catch(() => undefined);
+  await page.goto('about:blank');
+  await page.goto(appUrl(`/#${RACE}`));
+}
+
+/** The partner's stand-in call of one operation. */
+const partnerCall = (operation: string) => new RegExp(`^/__sandbox/telehealth/call/${operation}$`);
+
+const RACE = '/app/challenges-team-race/ch-1740-team-race';
+const CHALLENGES = '/challenges2/api/challenges';
+const COMMUNITY_MEMBER = '/community/v1/members/[^/]+';
 
 const LEADERBOARD = '/app/challenges-gateway/challenges-team-leaderboard';
 const TEAM_VIEW =
@@ -973,6 +996,165 @@ const ROADS: Road[] = [
     path: /^\/incentives\/programs\/p-nurse\/details$/,
     open: opened('programs@sandbox.test', '/app/benefit_programs/benefit_details/p-nurse'),
   },
+  // Account settings and profile.
+  {
+    name: 'account settings',
+    method: 'GET',
+    path: /^\/accountauthentication\/verified_mobile_number$/,
+    open: opened('settings@sandbox.test', '/app/account_settings'),
+  },
+  {
+    name: 'security methods',
+    method: 'GET',
+    path: /^\/accountauthentication\/mfa\/settings$/,
+    open: opened('settings@sandbox.test', '/app/account_settings/manage_security_methods'),
+    hides: [/You have no security method/i],
+  },
+  {
+    name: 'health goals',
+    method: 'GET',
+    path: /^\/personalization\/user_interests\/active$/,
+    open: opened('profile@sandbox.test', '/app/more'),
+  },
+  {
+    name: 'personal information',
+    method: 'GET',
+    path: /^\/account\/personal_information$/,
+    open: opened('profile@sandbox.test', '/app/account_settings/personal_information'),
+  },
+  // Team race.
+  {
+    name: 'team race',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}/ch-1740-team-race/race-view$`),
+    open: openRace,
+    hides: [/\b0\.00 Million\b/i],
+  },
+  {
+    name: 'team race level',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}/ch-1740-team-race/levels/ch-1740-team-race-lvl-2/leaderboard$`),
+    open: opened('race@sandbox.test', `${RACE}/levels/ch-1740-team-race-lvl-2`),
+    hides: [/How to play/i],
+  },
+  // Walk with friends.
+  {
+    name: 'walk with friends',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}/ch-2210-wwf/daily-actions/myself$`),
+    open: opened('wwf@sandbox.test', '/app/challenges-wwf/ch-2210-wwf'),
+    hides: [/All done for today/i],
+  },
+  {
+    name: 'walk with friends levels',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}/ch-2210-wwf/levels$`),
+    open: opened('wwf@sandbox.test', '/app/challenges-wwf/ch-2210-wwf'),
+  },
+  // Create your own challenge.
+  {
+    name: 'create-your-own',
+    method: 'GET',
+    path: /^\/challenges2\/api\/instant_challenges$/,
+    open: opened('cyoc.new@sandbox.test', '/app/cyoc/gateway'),
+  },
+  {
+    name: 'create-your-own invitations',
+    method: 'GET',
+    path: /^\/challenges2\/api\/instant_challenges\/[^/]+\/invites\/by_user$/,
+    open: opened('cyoc.new@sandbox.test', '/app/cyoc/gateway'),
+    hides: [/No invitations yet/i],
+  },
+  {
+    name: 'create-your-own players',
+    method: 'GET',
+    path: /^\/challenges2\/api\/instant_challenges\/uic-2221-lunch\/invites$/,
+    open: opened('cyoc.creator@sandbox.test', '/app/cyoc/leaderboard'),
+  },
+  // Personal challenges.
+  {
+    name: 'personal-challenge catalogue',
+    method: 'GET',
+    path: /^\/personal-challenges\/catalogue$/,
+    open: opened('pc@sandbox.test', '/app/personal-challenges'),
+  },
+  {
+    name: 'personal-challenge onboarding',
+    method: 'GET',
+    path: /^\/personal-challenges\/instance\/[^/]+$/,
+    open: async (page) => {
+      await opened('pc@sandbox.test', '/app/personal-challenges')(page);
+      await page
+        .locator('.ion-page:not(.ion-page-hidden) [resource-id="pcCatalogueCard"]')
+        .filter({ hasText: 'Drink more water' })
+        .first()
+        .click({ timeout: scaled(20000) });
+    },
+  },
+  // Community.
+  {
+    name: 'community discussions',
+    method: 'GET',
+    path: new RegExp(`^${COMMUNITY_MEMBER}/discussions$`),
+    open: opened('community@sandbox.test', '/app/home/community'),
+  },
+  {
+    name: 'community feed',
+    method: 'GET',
+    path: new RegExp(`^${COMMUNITY_MEMBER}/activities$`),
+    open: opened('community@sandbox.test', '/app/home/community'),
+    hides: [/No posts yet/i],
+  },
+  // Staff tools.
+  {
+    name: 'account profiles',
+    method: 'GET',
+    path: /^\/account\/account_profiles\/employers$/,
+    open: opened('staff@sandbox.test', '/account-profiles'),
+  },
+  {
+    name: 'account profile wizard',
+    method: 'GET',
+    path: /^\/account\/account_profiles\/4201$/,
+    open: opened('staff@sandbox.test', '/account-profiles/edit/4201'),
+    // A message key shown as it is reads as no message at all.
+    hides: [/SOA_CLIENT\./],
+  },
+  // Health assessment reports.
+  {
+    name: 'HRA reports',
+    method: 'GET',
+    path: /^\/questionnaire\/assessment_report\/assessments$/,
+    open: opened('reports@sandbox.test', '/app/more/assessment_report'),
+  },
+  {
+    name: 'HRA report',
+    method: 'GET',
+    path: /^\/questionnaire\/v2\/assessment_report\/assessments\/HRA-2024-SPRING$/,
+    open: opened('reports@sandbox.test', '/app/more/assessment_report'),
+    hides: [/\b0 areas\b/i],
+  },
+  // Partner virtual care: the partner's calls go to its stand-in.
+  {
+    name: 'partner appointments',
+    method: 'POST',
+    fullPath: partnerCall('getAppointmentsSinceDate'),
+    open: opened('zav.visits@sandbox.test', '/app/zav_virtual_care/appointments'),
+    hides: [/You have no upcoming appointments/i],
+  },
+  {
+    name: 'partner past visits',
+    method: 'POST',
+    fullPath: partnerCall('fetchVisitReports'),
+    open: opened('zav.visits@sandbox.test', '/app/zav_virtual_care/past_visits'),
+  },
+  {
+    name: 'partner messages',
+    method: 'POST',
+    fullPath: partnerCall('fetchInboxMessages'),
+    open: opened('zav.inbox300@sandbox.test', '/app/zav_virtual_care/secure_messages'),
+    hides: [/No messages in your inbox/i],
+  },
 ];
 
 /** The road as it shows with the true answer: its texts and the failure-looking ones it already has. */
@@ -1170,6 +1352,11 @@ const ROAD_PICKED = [
   ['notifications', 'every field null'],
   ['linked trackers', 'every field null'],
   ['reward orders', 'every field null'],
+  ['provider page', 'a list item missing its keys'],
+  ['care centre page', 'a list item missing its keys'],
+  ['partner appointments', 'each list item a list'],
+  ['create-your-own invitations', 'a list item missing its keys'],
+  ['personal-challenge catalogue', 'each list item a list'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {
@@ -1187,19 +1374,32 @@ describe('malformed answers on the roads', () => {
         page.setDefaultNavigationTimeout(scaled(15000));
         let armed = !road.armLater;
         let hits = 0;
+        let answered = 0;
         let unchanged = 0;
         await page.route(
-          (url) => url.pathname.startsWith('/api/') && road.path.test(url.pathname.slice(4)),
+          (url) =>
+            road.fullPath
+              ? road.fullPath.test(url.pathname)
+              : url.pathname.startsWith('/api/') && !!road.path?.test(url.pathname.slice(4)),
           afterClose(page, async (route) => {
             if (!armed || route.request().method() !== road.method) return route.fallback();
             hits++;
-            if ((await kind.answer(route)) === 'unchanged') unchanged++;
+            try {
+              if ((await kind.answer(route)) === 'unchanged') unchanged++;
+            } finally {
+              answered++;
+            }
           }),
         );
         await road.open(page, () => (armed = true));
         await expect
           .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
           .toBeGreaterThan(0);
+        // A rewrite is judged once it is known whether it changed anything (a poll may be under way).
+        if (kind.partial)
+          await expect
+            .poll(() => answered === hits, { timeout: scaled(10000), message: 'the answers were sent' })
+            .toBe(true);
         // The kind had nothing to corrupt in this road's answer (no list in it): nothing to judge.
         const wrong = unchanged === hits ? undefined : await misreading(page, road, kind, errors, baseline);
         verdict = wrong;

@@ -44,6 +44,8 @@ describe('the drug answers', () => {
     ['a number', 42],
     ['the doses as a text', { ...drug, drugDosageCombinations: 'TRELOXA 10MG' }],
     ['a dose list of texts', { ...drug, drugDosageCombinations: ['TRELOXA 10MG'] }],
+    ['a dose missing its keys', { ...drug, drugDosageCombinations: [...drug.drugDosageCombinations, {}] }],
+    ['a question missing its keys', { ...drug, faqs: [...drug.faqs, {}] }],
     ['the pricing as a list', { ...drug, pricing: [form] }],
     [
       'a price as a text',
@@ -97,6 +99,7 @@ describe('the drug answers', () => {
     ['a list', []],
     ['the pharmacies as an object', { pricing: { summary: { pharmacies: {} } } }],
     ['a pharmacy as a text', { pricing: { summary: { pharmacies: ['Main Street'] } } }],
+    ['a pharmacy missing its keys', { pricing: { summary: { pharmacies: [{}] } } }],
     ['the count as a text', { pricing: { summary: { totalPharmacyCount: 'many' } } }],
     ['every field null', { pricing: null, showBestBet: null, pricingSource: null, errorMessage: null }],
   ])('fail as malformed for a price answer of %s', async (_kind, body) => {

@@ -1,4 +1,4 @@
-import { type SoaSchema, objectOf, v } from '../core/http/soa-schema';
+import { type SoaSchema, listOf, objectOf, optionalListOf, v } from '../core/http/soa-schema';
 import type {
   DrugDetailAnswer,
   DrugPriceAnswer,
@@ -21,6 +21,8 @@ const text = opt(v.string());
 const count = opt(v.number());
 const flag = opt(v.boolean());
 const id = opt(v.union([v.string(), v.number()]));
+// What a row is drawn by: a list item without it is a broken answer, never a row left out.
+const shown = v.pipe(v.string(), v.minLength(1));
 
 const ESTIMATE_PART = objectOf({
   amount: opt(objectOf({ type: text, expected: count, min: count, max: count })),
@@ -37,27 +39,25 @@ const ESTIMATE = objectOf({
 const AWP_DISCLAIMER = objectOf({ disclaimerText: text, pbmName: text, pbmLink: text });
 
 const PHARMACY_PRICE = objectOf({
-  pharmacy: opt(
-    objectOf({
-      id,
-      ncpdpId: id,
-      morvalePharmacyId: id,
-      displayName: text,
-      servicePhone: text,
-      serviceLocation: opt(
-        objectOf({
-          id,
-          lat: id,
-          lon: id,
-          streetAddress: text,
-          streetAddress2: text,
-          city: text,
-          state: text,
-          zip: text,
-        }),
-      ),
-    }),
-  ),
+  pharmacy: objectOf({
+    id,
+    ncpdpId: id,
+    morvalePharmacyId: id,
+    displayName: shown,
+    servicePhone: text,
+    serviceLocation: opt(
+      objectOf({
+        id,
+        lat: id,
+        lon: id,
+        streetAddress: text,
+        streetAddress2: text,
+        city: text,
+        state: text,
+        zip: text,
+      }),
+    ),
+  }),
   estimate: opt(ESTIMATE),
   rangeEstimate: opt(ESTIMATE),
   displayDistance: id,
@@ -74,12 +74,12 @@ const PHARMACY_PRICE = objectOf({
   isNearestPharmacy: flag,
   isRecentPharmacy: flag,
 });
-const PHARMACIES = opt(v.array(PHARMACY_PRICE));
+const PHARMACIES = optionalListOf(PHARMACY_PRICE);
 
-const ALTERNATIVE_DRUG = objectOf({ name: text, dosage: text, estimate: opt(ESTIMATE) });
+const ALTERNATIVE_DRUG = objectOf({ name: shown, dosage: text, estimate: opt(ESTIMATE) });
 const WAY_TO_SAVE = objectOf({
   estimate: opt(ESTIMATE),
-  drugs: opt(v.array(ALTERNATIVE_DRUG)),
+  drugs: optionalListOf(ALTERNATIVE_DRUG),
   percentSavings: count,
   perMonthSavings: count,
   descriptionMessage: text,
@@ -87,8 +87,8 @@ const WAY_TO_SAVE = objectOf({
   shortDescription: text,
 });
 const ALERTS = objectOf({
-  rxAlerts: opt(
-    v.array(objectOf({ title: text, body: text, alertType: text, type: text, priorityOrder: count })),
+  rxAlerts: optionalListOf(
+    objectOf({ title: text, body: shown, alertType: text, type: text, priorityOrder: count }),
   ),
 });
 
@@ -105,19 +105,17 @@ const DRUG_INFO = objectOf({
   isSpecialty: flag,
   specialtyDrugMessage: text,
   specialtyPartnerUrl: text,
-  specialtyPharmacyContent: opt(v.array(objectOf({ text }))),
+  specialtyPharmacyContent: optionalListOf(objectOf({ text: shown })),
   customMessageHolder: opt(
     objectOf({
-      rxChronicConditions: opt(
-        v.array(
-          objectOf({
-            id,
-            name: text,
-            rxChecklistMapping: opt(
-              objectOf({ rxChecklistDetails: opt(v.array(objectOf({ header: text, body: text }))) }),
-            ),
-          }),
-        ),
+      rxChronicConditions: optionalListOf(
+        objectOf({
+          id,
+          name: shown,
+          rxChecklistMapping: opt(
+            objectOf({ rxChecklistDetails: optionalListOf(objectOf({ header: text, body: text })) }),
+          ),
+        }),
       ),
     }),
   ),
@@ -161,8 +159,8 @@ const PRICING = objectOf({
   hasSSOLink: flag,
 });
 
-const DISCLAIMERS = opt(
-  v.array(objectOf({ type: text, full_text_key: text, collapsed_text_key: text, expanded_text_key: text })),
+const DISCLAIMERS = optionalListOf(
+  objectOf({ type: text, full_text_key: text, collapsed_text_key: text, expanded_text_key: text }),
 );
 
 const DRUG_FORMS = ['brandedDrugInfo', 'genericDrugInfo', 'otcDrugInfo'] as const;
@@ -188,30 +186,27 @@ function namesItsDrug(answer: NamedParts): boolean {
 /** The drug page's answer (`getdrugconsolidated`). */
 const DRUG_DETAIL_FIELDS = objectOf({
   drugInfo: opt(objectOf({ name: text, maxQuantityLimit: id })),
-  drugDosageCombinations: opt(
-    v.array(
-      objectOf({
-        drugLabel: text,
-        drugQuantityLabel: text,
-        selected: flag,
-        isGeneric: flag,
-        packageCombinations: opt(
-          v.array(
-            objectOf({
-              dosePackageLabel: text,
-              referenceNDC: text,
-              basicValue: id,
-              defaultSelectedQuantity: count,
-              commonDaysOfSupply: id,
-              isCommonPackage: flag,
-            }),
-          ),
-        ),
-      }),
-    ),
+  // A dose is chosen by its label; a package is priced by its code.
+  drugDosageCombinations: optionalListOf(
+    objectOf({
+      drugLabel: shown,
+      drugQuantityLabel: text,
+      selected: flag,
+      isGeneric: flag,
+      packageCombinations: optionalListOf(
+        objectOf({
+          dosePackageLabel: text,
+          referenceNDC: shown,
+          basicValue: id,
+          defaultSelectedQuantity: count,
+          commonDaysOfSupply: id,
+          isCommonPackage: flag,
+        }),
+      ),
+    }),
   ),
   pricing: opt(PRICING),
-  faqs: opt(v.array(objectOf({ question: text, answer: opt(v.array(objectOf({ text }))) }))),
+  faqs: optionalListOf(objectOf({ question: shown, answer: optionalListOf(objectOf({ text })) })),
   pricingSource: text,
   priceDisplayType: text,
   showBestBet: flag,
@@ -255,5 +250,5 @@ export const INTERIM_RX_ANSWER = objectOf({
 
 /** The pharmacy-benefit manager's priced alternatives of a drug; an empty list means none are covered or cheaper. */
 export const ESI_ALTERNATIVES_ANSWER = objectOf({
-  alternatives: v.array(ALTERNATIVE_DRUG),
+  alternatives: listOf(ALTERNATIVE_DRUG),
 }) as unknown as SoaSchema<EsiAlternativesAnswer>;

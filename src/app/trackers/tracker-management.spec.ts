@@ -211,6 +211,7 @@ describe('the linked and linkable tracker answers', () => {
     ...MALFORMED.map(([name, answer]): [string, unknown, unknown] => [name, answer, 'malformed']),
     ['a list of another type', { service_accounts: { length: 'x' } }, 'malformed'],
     ['an account with a mistyped service', { service_accounts: [{ ...account, service: 'x' }] }, 'malformed'],
+    ['an account missing its keys', { service_accounts: [account, {}] }, 'malformed'],
     ['categories of another type', { service_accounts: [{ ...account, categories: 'x' }] }, 'malformed'],
     ['no tracker linked', { service_accounts: [] }, []],
     ['a linked tracker', { service_accounts: [account] }, [account]],
@@ -223,6 +224,7 @@ describe('the linked and linkable tracker answers', () => {
     ['a failed request', throwError(() => new SoaError({ status: 503 })), 'failed'],
     ...MALFORMED.map(([name, answer]): [string, unknown, unknown] => [name, answer, 'malformed']),
     ['a name of another type', { services: [{ ...service, name: 42 }] }, 'malformed'],
+    ['a tracker missing its keys', { services: [service, {}] }, 'malformed'],
     ['nothing to link', { services: [] }, []],
     [
       'a linkable tracker',

@@ -5,7 +5,7 @@ import { Observable, catchError, map, of } from 'rxjs';
 import { SoaClient } from '../core/http/soa-client';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
-import { objectOf, v, validated } from '../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, v, validated } from '../core/http/soa-schema';
 
 /** One linked tracker account as the backend answers it. */
 export interface TrackerAccount {
@@ -81,12 +81,13 @@ const FAQS = v.array(
 );
 const TEXT = v.optional(v.nullable(v.string()));
 const TEXTS = v.optional(v.nullable(v.array(v.string())));
+/** A tracker is known by its name and shown by its display name. */
+const NAMED = v.pipe(v.string(), v.minLength(1));
+// A linked account is unlinked by its id and shown by its service.
 const TRACKER_ACCOUNT = objectOf({
-  id: v.optional(v.union([v.string(), v.number()])),
+  id: v.union([v.string(), v.number()]),
   guid: TEXT,
-  service: v.optional(
-    v.nullable(objectOf({ name: TEXT, display_name: TEXT, label: TEXT, service_image_url: TEXT })),
-  ),
+  service: objectOf({ name: NAMED, display_name: NAMED, label: TEXT, service_image_url: TEXT }),
   data_types: TEXTS,
   categories: TEXTS,
   enabled_categories: TEXTS,
@@ -95,12 +96,12 @@ const TRACKER_ACCOUNT = objectOf({
   provider: TEXT,
 });
 /** No list is no answer: "no tracker linked" is an empty list. */
-const LINKED_ACCOUNTS = objectOf({ service_accounts: v.array(TRACKER_ACCOUNT) });
+const LINKED_ACCOUNTS = objectOf({ service_accounts: listOf(TRACKER_ACCOUNT) });
 const TRACKER_SERVICES = objectOf({
-  services: v.array(
+  services: listOf(
     objectOf({
-      name: TEXT,
-      display_name: TEXT,
+      name: NAMED,
+      display_name: NAMED,
       service_image_url: TEXT,
       faqId: TEXT,
       troubleshootingId: TEXT,
@@ -108,7 +109,7 @@ const TRACKER_SERVICES = objectOf({
     }),
   ),
 });
-const SUMMARIES = objectOf({ summaries: v.optional(v.nullable(v.array(objectOf({ date: v.string() })))) });
+const SUMMARIES = objectOf({ summaries: optionalListOf(objectOf({ date: v.string() })) });
 const KEYWORDS = objectOf({
   suggested_keywords: v.array(objectOf({ tracker: v.string(), keywords: v.array(v.string()) })),
 });

@@ -5,7 +5,7 @@ import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
-import { objectOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
 import {
   ApcAppointmentStatus,
   type ApcAppointment,
@@ -62,9 +62,17 @@ export interface ApcSlotAnswer {
 const APPOINTMENT = objectOf({
   guid: v.string(),
   status: v.string(),
+  type: v.optional(
+    v.nullable(
+      objectOf({
+        // An override renames the type for one mode: without both it says nothing.
+        appointmentTypeModeOverrides: optionalListOf(objectOf({ modeKey: v.string(), typeName: v.string() })),
+      }),
+    ),
+  ),
 }) as unknown as SoaSchema<ApcAppointment>;
 const PAGE = objectOf({
-  content: v.array(APPOINTMENT),
+  content: listOf(APPOINTMENT),
   totalAppointmentsCount: v.number(),
 }) as unknown as SoaSchema<ApcAppointmentPage>;
 const CONFIGURATION = objectOf({

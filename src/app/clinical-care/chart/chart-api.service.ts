@@ -4,7 +4,7 @@ import { type Observable, map, of, throwError } from 'rxjs';
 import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { listOf, objectOf, v, validated } from '../../core/http/soa-schema';
 import { ClinicalHistoryKind } from '../appointments/apc-appointment-display';
 import type { IconKey } from '../../ui/icons/icon-key';
 
@@ -132,15 +132,19 @@ const SUMMARY_TEXT = v.optional(v.nullable(v.string()));
 const SUMMARY_LIST = v.optional(v.nullable(v.array(v.nullable(SUMMARY_ENTRY))));
 
 const CARE_SUMMARY_ANSWER = objectOf({
-  items: v.array(
-    objectOf({
-      eventDate: SUMMARY_TEXT,
-      visitType: SUMMARY_TEXT,
-      reasonForVisit: SUMMARY_TEXT,
-      documents: SUMMARY_LIST,
-      diagnoses: SUMMARY_LIST,
-      provider: v.optional(v.nullable(SUMMARY_ENTRY)),
-    }),
+  items: listOf(
+    v.pipe(
+      objectOf({
+        eventDate: SUMMARY_TEXT,
+        visitType: SUMMARY_TEXT,
+        reasonForVisit: SUMMARY_TEXT,
+        documents: SUMMARY_LIST,
+        diagnoses: SUMMARY_LIST,
+        provider: v.optional(v.nullable(SUMMARY_ENTRY)),
+      }),
+      // A summary says at least when, what or why: one with none of them is no summary.
+      v.check((s) => !!(s.eventDate || s.visitType || s.reasonForVisit), 'a summary of a visit'),
+    ),
   ),
 });
 

@@ -219,6 +219,7 @@ describe('chart care summary and tabs', () => {
       ['a list for the record', 'chartCareSummaryError', [GOOD.items[0]]],
       ['items that are no list', 'chartCareSummaryError', { items: { visitType: 'x' } }],
       ['a summary of the wrong shape', 'chartCareSummaryError', { items: [{ diagnoses: 'I10' }] }],
+      ['a summary missing its keys', 'chartCareSummaryError', { items: [{ documents: [] }] }],
       ['an empty list', 'chartCareSummaryNone', { items: [] }],
       ['a summary', 'chartCareSummary', GOOD],
     ])('on %s shows %s', async (_case, block, answer) => {

@@ -1,4 +1,4 @@
-import { objectOf, v, type SoaSchema } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, v, type SoaSchema } from '../../core/http/soa-schema';
 import type { ApcCareCenter, ApcProvider } from '../../contracts/clinical-care';
 
 // The checked shapes of the clinical-care directory's answers.
@@ -29,7 +29,8 @@ export const CARE_CENTER: SoaSchema<ApcCareCenter> = objectOf({
   faxNumber: text,
   email: text,
   distance: num,
-  timing: v.optional(v.nullable(v.array(objectOf({ days: text, hours: text })))),
+  // An opening-hours row reads its days and their hours.
+  timing: optionalListOf(objectOf({ days: v.string(), hours: v.string() })),
   location: v.optional(v.nullable(LOCATION)),
 }) as SoaSchema<ApcCareCenter>;
 
@@ -63,7 +64,7 @@ const saysNone = (list: unknown, total: number | null | undefined) => Array.isAr
 
 export const PROVIDER_PAGE = v.pipe(
   objectOf({
-    providers: v.optional(v.nullable(v.array(listed(PROVIDER)))),
+    providers: optionalListOf(listed(PROVIDER)),
     page: num,
     totalNumberOfProviders: num,
   }),
@@ -72,7 +73,7 @@ export const PROVIDER_PAGE = v.pipe(
 
 export const CARE_CENTER_PAGE = v.pipe(
   objectOf({
-    careCenters: v.optional(v.nullable(v.array(listed(CARE_CENTER)))),
+    careCenters: optionalListOf(listed(CARE_CENTER)),
     page: num,
     pageSize: num,
     totalNumberOfProviders: num,
@@ -85,7 +86,7 @@ export const STATE_LIST = v.array(v.string());
 
 // A member without a team gets neither field; a null one is no answer of the contract.
 export const MEMBER_CARE_TEAM = objectOf({
-  providers: v.optional(v.array(PROVIDER)),
+  providers: v.optional(listOf(listed(PROVIDER))),
   homeCareCenter: v.optional(CARE_CENTER),
 });
 

@@ -233,6 +233,16 @@ describe('clinical-care directory', () => {
       expect(await firstValueFrom(team.isHomeCareCenter(id))).toBe(home);
     });
 
+    it.each([
+      ['a provider missing its keys', { providers: [PCP, {}] }],
+      ['a provider that is a list', { providers: [[]] }],
+      ['opening hours missing their keys', { homeCareCenter: { ...CENTRE, timing: [{}] } }],
+    ])('fails a team of %s as malformed', async (_name, answer) => {
+      const { team } = careTeam(answer);
+      const failure = await firstValueFrom(team.getMemberCareTeam()).catch((e: unknown) => e);
+      expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
+    });
+
     it('keeps no failure: the next call asks again', async () => {
       const soa = fakeSoaClient({
         '/membercare/membercareteam': throwError(() => new SoaError({ status: 500 })),

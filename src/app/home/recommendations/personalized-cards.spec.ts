@@ -555,6 +555,7 @@ describe('recommendation answers', () => {
     ['cards that are not a list', { recommendations: 'x' }],
     ['a card that is not an object', { recommendations: [42] }],
     ['a card with a wrong-typed title', { recommendations: [{ title: { a: 1 } }] }],
+    ['a card missing its keys', { recommendations: [{ recommendationId: 'r1', type: 'PROGRAM' }, {}] }],
     ['steerage cards that are not a list', { recommendations: [], steerageRecommendations: {} }],
     ['no cards at all', {}],
     ['every field null', { recommendations: null, steerageRecommendations: null, showProgramsModal: null }],

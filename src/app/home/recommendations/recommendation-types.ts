@@ -1,4 +1,4 @@
-import { objectOf, v } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, v } from '../../core/http/soa-schema';
 import type { ParsedToken } from '../../core/routing/token-parser.service';
 
 export enum PersonalizedCardType {
@@ -77,8 +77,9 @@ const text = v.optional(v.nullable(v.string()));
 
 /** The fields of a card the pages decide on or show; the card's other fields pass as they are. */
 const CARD = objectOf({
-  recommendationId: v.optional(v.nullable(v.union([v.string(), v.number()]))),
-  type: text,
+  // A card is kept, removed and tracked by its id and drawn by its type.
+  recommendationId: v.union([v.pipe(v.string(), v.minLength(1)), v.number()]),
+  type: v.string(),
   recommendationSubType: text,
   redirectTokenDirective: text,
   backgroundImageUrl: text,
@@ -87,11 +88,11 @@ const CARD = objectOf({
   body: text,
   footer: text,
 });
-const CARDS = v.optional(v.nullable(v.array(CARD)));
+const CARDS = optionalListOf(CARD);
 
 /** The carousel's answer: its cards are a list (empty for none); the steerage cards, when present, too. */
 export const RECOMMENDATIONS_V2_ANSWER = objectOf({
-  recommendations: v.array(CARD),
+  recommendations: listOf(CARD),
   steerageRecommendations: CARDS,
   showProgramsModal: v.optional(v.nullable(v.boolean())),
   overlays: v.optional(v.nullable(v.array(v.custom<unknown>(() => true)))),

@@ -139,6 +139,12 @@ describe("a programme's page and its activities", () => {
       'MALFORMED_ANSWER',
     ],
     ['a name that is a number', { programInstanceId: 7, programName: 5 }, 'MALFORMED_ANSWER'],
+    [
+      'a contact missing its keys',
+      { programInstanceId: 7, partner: { contacts: [{ label: 'Call', phoneNumber: '1-800' }, {}] } },
+      'MALFORMED_ANSWER',
+    ],
+    ['a category missing its keys', { programInstanceId: 7, categories: [{}] }, 'MALFORMED_ANSWER'],
   ])('details of %s', async (_, answer, expected) => {
     const { wellness } = setUp({ '/incentives/programs/7/details': answer });
     expect(await outcome(firstValueFrom(wellness.fetchProgramDetailsV2('7')))).toBe(expected);

@@ -7,7 +7,7 @@ import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import {
   type RecommendedI2Program,
@@ -67,13 +67,25 @@ const PROGRAM_DETAILS = objectOf({
   programType: text,
   programHeaderImageURI: text,
   startDate: text,
-  categories: v.optional(v.nullable(v.array(objectOf({ categoryKey: text })))),
+  // A category is only its key; a contact row is drawn by its label.
+  categories: optionalListOf(objectOf({ categoryKey: v.string() })),
   categoryKey: text,
   partOfMilestone: flag,
   insuranceType: text,
   chatProvider: text,
   chatTopic: text,
-  partner: v.optional(v.nullable(objectOf({ contacts: v.optional(v.nullable(v.array(CONTACT))) }))),
+  partner: v.optional(
+    v.nullable(
+      objectOf({
+        contacts: optionalListOf(
+          v.pipe(
+            CONTACT,
+            v.check((c) => !!c.label, 'a contact with its label'),
+          ),
+        ),
+      }),
+    ),
+  ),
 });
 const ACTIVITIES = objectOf({
   showHistory: v.optional(v.boolean()),

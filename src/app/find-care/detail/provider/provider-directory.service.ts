@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, map, take, timeout } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, recordOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalListOf, recordOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import {
   type Attributes,
@@ -66,13 +66,19 @@ export type DetailedAffiliations<T> = Record<string, T[]>;
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
 
+/** A specialty is shown by its name. */
+const SPECIALTY = objectOf({ name: v.pipe(v.string(), v.minLength(1)) });
+
 /** A provider answer names its provider: without an id and a name the page has nothing to act on. */
 export const PROVIDER_FULL_DETAIL_ANSWER = objectOf({
   providerDetailResult: objectOf({
     id: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
     name: v.pipe(v.string(), v.minLength(1)),
+    specialties: optionalListOf(SPECIALTY),
+    canonicalSpecialties: optionalListOf(SPECIALTY),
   }),
-  providerParticipationResults: maybe(v.array(objectOf({}))),
+  // A location is found by its participation id.
+  providerParticipationResults: optionalListOf(objectOf({ pPI: v.union([v.number(), v.string()]) })),
   locationsByParticipationId: maybe(objectOf({})),
 });
 

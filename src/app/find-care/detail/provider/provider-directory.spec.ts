@@ -230,6 +230,36 @@ describe('provider directory requests', () => {
     expect(records['9501'][0]).toMatchObject({ id: 7001, name: 'Dana', isBhProvider: true, specialties: [] });
   });
 
+  const provider = { id: 7001, name: 'Dana Dermott', specialties: [{ id: 1, name: 'Dermatology' }] };
+  it.each([
+    [
+      'a provider with its specialties and locations',
+      { providerParticipationResults: [{ pPI: 70011 }] },
+      'read',
+    ],
+    ['a provider with no location', { providerParticipationResults: null }, 'read'],
+    [
+      'a specialty without its name',
+      { providerDetailResult: { ...provider, specialties: [{ id: 1 }] } },
+      'malformed',
+    ],
+    [
+      'a location without its id',
+      { providerParticipationResults: [{ pPI: 70011 }, { pN: 'Dana' }] },
+      'malformed',
+    ],
+    ['a location that is a list', { providerParticipationResults: [[]] }, 'malformed'],
+  ])('reads a provider answer with %s as %s', async (_name, fields, outcome) => {
+    const { directory } = setUp({
+      '/providerdirectory/providerdetail/full': { providerDetailResult: provider, ...fields },
+    });
+    const read = await firstValueFrom(directory.getProviderFullDetail({ pid: 7001 })).then(
+      () => 'read',
+      (error: { errorCode?: string }) => (error.errorCode === 'MALFORMED_ANSWER' ? 'malformed' : 'failed'),
+    );
+    expect(read).toBe(outcome);
+  });
+
   it.each([
     ['a list', [{ id: 1 }]],
     ['a record of records', { '9501': { id: 1 } }],

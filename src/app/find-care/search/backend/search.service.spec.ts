@@ -35,6 +35,7 @@ const MALFORMED: [string, unknown][] = [
   ['an object without its list', {}],
   ['a list of the wrong type', { matches: 'none', listings: 'none' }],
   ['rows that are not objects', { matches: [null], listings: [42] }],
+  ['a row missing its keys', { matches: [{ entity: { entityType: 'specialty' } }, {}], listings: [{}] }],
   ['a wrong-typed field', { matches: [], listings: [], totalResults: 'many', UXTreatment: 'mixed' }],
 ];
 
@@ -57,8 +58,10 @@ describe('search service answers', () => {
     expect(await errorCodeOf(providerListingsForName())).toBe(MALFORMED_ANSWER);
   });
 
-  // Their only field is the list: a wrong-typed other field does not concern them.
-  const SUGGESTIONS_MALFORMED = MALFORMED.filter(([kind]) => kind !== 'a wrong-typed field');
+  // Their only field is the list, of rows of their own: the other fields and rows do not concern them.
+  const SUGGESTIONS_MALFORMED = MALFORMED.filter(
+    ([kind]) => kind !== 'a wrong-typed field' && kind !== 'a row missing its keys',
+  );
   it.each(SUGGESTIONS_MALFORMED)(
     'fails the suggestions answers of %s as malformed',
     async (_kind, answer) => {

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { listOf, objectOf, v, validated } from '../../../core/http/soa-schema';
 import { BackendGeocoder } from '../../../core/user/geocoder';
 import type { GeoPoint } from '../../../core/user/user-location';
 import type { SearchEntity } from '../models/search-entity';
@@ -63,10 +63,13 @@ export const LISTINGS_ANSWER = objectOf({
 
 const entityOrNone = v.optional(v.nullable(objectOf({})));
 
-/** An entity search answer: its matches are required, "nothing found" is an empty list. */
+/**
+ * An entity search answer: its matches are required, "nothing found" is an empty list. A match is
+ * drawn by its entity's type, so a match without one is a broken answer.
+ */
 export const ENTITY_SEARCH_ANSWER = objectOf({
   UXTreatment: v.optional(v.nullable(objectOf({ type: v.optional(v.nullable(v.string())) }))),
-  matches: v.array(objectOf({ entity: entityOrNone, selectedChild: entityOrNone })),
+  matches: listOf(objectOf({ entity: objectOf({ entityType: v.string() }), selectedChild: entityOrNone })),
 });
 
 /** Suggestions while typing: a list is required, "no suggestion" is an empty one. */
