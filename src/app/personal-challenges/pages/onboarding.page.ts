@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
@@ -13,6 +13,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
+import { guidQuery, pageGuid } from './pc-address';
 
 /** The subtitle names the points; a challenge worth none shows none. */
 export function showsSubtitle(challenge: PersonalChallenge): boolean {
@@ -29,15 +30,14 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
       backNavigation="navPop"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
-      [action]="{ text: 'COMMON.DONE', disabled: waiting() }"
+      [action]="{ text: 'COMMON.DONE', disabled: waiting() || hasError() }"
       (actionClicked)="tapAction()"
     />
     <ion-content>
       <main class="pc-page" resource-id="pcOnboarding">
         @if (hasError()) {
-          <qvm-error-card resource-id="pcOnboardingError" />
-        }
-        @if (currentHabit(); as habit) {
+          <qvm-error-card resource-id="pcOnboardingError" retryAvailable (retry)="load()" />
+        } @else if (currentHabit(); as habit) {
           @if (habit.name) {
             <h2 resource-id="pcOnboardingTitle">{{ habit.name }}</h2>
           }
@@ -64,7 +64,7 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
               color="primary"
               size="large"
               isFullWidth
-              [disabled]="waiting()"
+              [disabled]="waiting() || hasError()"
               [text]="'COMMON.NEXT' | translate"
               (onButtonClicked)="tapAction()"
             />
@@ -84,7 +84,9 @@ export class PcOnboardingPage {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(PcAnalyticsService);
 
-  private guid: string | undefined;
+  /** The instance in the page's address. */
+  readonly personalChallengeInstanceGuid = input<string>();
+  private guid = '';
   readonly currentHabit = signal<PersonalChallenge | null>(null);
   readonly canEnroll = signal<boolean | undefined>(undefined);
   readonly hasError = signal(false);
@@ -96,12 +98,22 @@ export class PcOnboardingPage {
   readonly waiting = computed(() => this.canEnroll() === undefined && !this.hasError());
 
   ionViewWillEnter(): void {
-    const guid =
+    this.guid = pageGuid(
+      this.personalChallengeInstanceGuid(),
       this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
         'personalChallengeInstanceGuid'
-      ] ?? this.pc.personalChallengeDetails?.pcInstanceGuid;
+      ],
+      this.pc.personalChallengeDetails?.pcInstanceGuid,
+    );
+    this.load();
+  }
+
+  /** The challenge and its eligibility; a failure of either is the page's error, with Retry. */
+  load(): void {
+    const guid = this.guid;
     this.hasError.set(false);
-    this.guid = guid;
+    this.canEnroll.set(undefined);
+    this.currentHabit.set(null);
     if (!guid) {
       this.hasError.set(true);
       return;
@@ -119,12 +131,13 @@ export class PcOnboardingPage {
           this.pc.personalChallengeDetails = challenge;
           this.currentHabit.set(challenge);
         },
-        error: () => undefined,
+        error: () => this.hasError.set(true),
       });
   }
 
   tapAction(): void {
-    if (this.waiting()) return;
+    // An unknown answer is no refusal: the error with its Retry is on the page.
+    if (this.waiting() || this.hasError()) return;
     const challenge = this.pc.personalChallengeDetails;
     // The held record must be the challenge shown, not one held from before.
     if (this.canEnroll() === true && challenge && challenge.pcInstanceGuid === this.guid) {
@@ -133,7 +146,7 @@ export class PcOnboardingPage {
         'Next',
         challenge,
       );
-      void this.navigation.navigate({ url: '/app/personal-challenges/anchor' });
+      void this.navigation.navigate({ url: '/app/personal-challenges/anchor', ...guidQuery(this.guid) });
       return;
     }
     void this.overlays.showToastAlert({

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,8 +18,10 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { PcService } from '../pc.service';
+import { pageGuid } from './pc-address';
 import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
+import { PC_LANDING_URL } from './redirect.page';
 
 const REMINDER_SETTINGS_URL = '/app/personal-challenges/reminder-settings';
 const EVENT = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES.PC_CHALLENGE_REMINDER_SETTINGS_PAGE_ACTION;
@@ -133,6 +142,8 @@ export class PcReminderSettingsPage {
     },
   ] as const;
 
+  /** The instance in the page's address. */
+  readonly personalChallengeInstanceGuid = input<string>();
   readonly state = signal<Record<'motivation' | 'log', ReminderState>>({
     motivation: { time: DEFAULT_REMINDER_TIMES.motivation, on: false },
     log: { time: DEFAULT_REMINDER_TIMES.log, on: false },
@@ -145,16 +156,29 @@ export class PcReminderSettingsPage {
   }
 
   ionViewWillEnter(): void {
-    const setting = this.pc.personalChallengeDetails?.userSetting;
-    this.state.set({
-      motivation: {
-        time: setting?.taskReminderAt || DEFAULT_REMINDER_TIMES.motivation,
-        on: !!setting?.taskReminderAt,
-      },
-      log: { time: setting?.reminderAt || DEFAULT_REMINDER_TIMES.log, on: !!setting?.reminderAt },
-    });
-    this.disableSave.set(!this.pc.personalChallengeDetails);
+    const held = this.pc.personalChallengeDetails;
+    const guid = pageGuid(this.personalChallengeInstanceGuid(), held?.pcInstanceGuid);
     this.hasError.set(false);
+    this.disableSave.set(true);
+    if (!guid) {
+      void this.navigation.navigate({ url: PC_LANDING_URL, direction: 'root' });
+      return;
+    }
+    // After a reload the settings are read again.
+    this.pc.challengeOf(guid).subscribe({
+      next: (challenge) => {
+        const setting = challenge.userSetting;
+        this.state.set({
+          motivation: {
+            time: setting?.taskReminderAt || DEFAULT_REMINDER_TIMES.motivation,
+            on: !!setting?.taskReminderAt,
+          },
+          log: { time: setting?.reminderAt || DEFAULT_REMINDER_TIMES.log, on: !!setting?.reminderAt },
+        });
+        this.disableSave.set(false);
+      },
+      error: () => this.hasError.set(true),
+    });
   }
 
   setTime(key: 'motivation' | 'log', time: string): void {

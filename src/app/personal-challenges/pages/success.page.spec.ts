@@ -54,6 +54,7 @@ describe('the enrolment success page', () => {
     const pc = {
       personalChallengeDetails: CHALLENGE,
       getPersonalChallenges: vi.fn(() => of(CHALLENGE)),
+      challengeOf: vi.fn(() => of(CHALLENGE)),
       getUserProgress: vi.fn(() => of(summary(0))),
       fetchTipsContentData: vi.fn(() => tips),
     };
