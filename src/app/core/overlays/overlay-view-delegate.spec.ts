@@ -16,7 +16,7 @@ import { OverlayViewDelegate } from './overlay-view-delegate';
 import { provideIonicKit } from './provide-ionic-kit';
 
 @Component({
-  selector: 'test-signal-modal',
+  selector: 'app-test-signal-modal',
   template: `<p>{{ program().name }} / {{ count() }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -26,7 +26,7 @@ class SignalInputModal {
 }
 
 @Component({
-  selector: 'test-aliased-modal',
+  selector: 'app-test-aliased-modal',
   template: `<p>{{ label() }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -35,7 +35,7 @@ class AliasedInputModal {
 }
 
 @Component({
-  selector: 'test-decorated-modal',
+  selector: 'app-test-decorated-modal',
   template: `<p>{{ headerText }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,7 +44,7 @@ class DecoratedInputModal {
 }
 
 @Component({
-  selector: 'test-plain-modal',
+  selector: 'app-test-plain-modal',
   template: `<p>{{ text }} {{ fromToken === modal }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
