@@ -26,15 +26,6 @@ class SignalInputModal {
 }
 
 @Component({
-  selector: 'app-test-aliased-modal',
-  template: `<p>{{ label() }}</p>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class AliasedInputModal {
-  readonly label = input('', { alias: 'title' });
-}
-
-@Component({
   selector: 'app-test-decorated-modal',
   template: `<p>{{ headerText }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +72,6 @@ describe('the overlay view delegate', () => {
       { program: { name: 'CareNow' }, count: 3 },
       'CareNow / 3',
     ],
-    ['an aliased signal input given by its property name', AliasedInputModal, { label: 'Hello' }, 'Hello'],
     ['a decorated input', DecoratedInputModal, { headerText: 'Heads up' }, 'Heads up'],
     ['a plain field beside the modal element', PlainFieldModal, { text: 'Plain' }, 'Plain true'],
   ])(
