@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -10,7 +10,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { PcAnalyticsService } from '../pc-analytics.service';
 import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
-import { guidQuery, pageGuid } from './pc-address';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
 import { PC_LANDING_URL } from './redirect.page';
 
 export const ANCHOR_MAX = 40;
@@ -97,7 +97,8 @@ export class PcAnchorExamplesComponent {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
+      (backClicked)="back()"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
       [action]="{ text: 'PERSONAL_CHALLENGES.SAVE', disabled: !ready() || !valid() || saving() }"
@@ -154,7 +155,7 @@ export class PcAnchorPage {
   private readonly overlays = inject(OverlayService);
 
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly maxLength = ANCHOR_MAX;
   readonly phrase = signal(' ');
   readonly parts = signal({ before: '', after: '' });
@@ -212,6 +213,10 @@ export class PcAnchorPage {
     // The member's own saved phrase wins over the suggestion.
     this.phrase.set(anchorInput(challenge.userSetting?.anchorText || phrase));
     this.ready.set(true);
+  }
+
+  back(): void {
+    void backOr(this.navigation, this.returnTo ?? { url: PC_LANDING_URL });
   }
 
   navigateToExamples(): void {

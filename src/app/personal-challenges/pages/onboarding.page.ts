@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
@@ -13,7 +13,8 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
-import { guidQuery, pageGuid } from './pc-address';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
+import { PC_LANDING_URL } from './redirect.page';
 
 /** The subtitle names the points; a challenge worth none shows none. */
 export function showsSubtitle(challenge: PersonalChallenge): boolean {
@@ -27,10 +28,11 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
       [action]="{ text: 'COMMON.DONE', disabled: waiting() || hasError() }"
+      (backClicked)="back()"
       (actionClicked)="tapAction()"
     />
     <ion-content>
@@ -85,7 +87,7 @@ export class PcOnboardingPage {
   private readonly analytics = inject(PcAnalyticsService);
 
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   private guid = '';
   readonly currentHabit = signal<PersonalChallenge | null>(null);
   readonly canEnroll = signal<boolean | undefined>(undefined);
@@ -133,6 +135,10 @@ export class PcOnboardingPage {
         },
         error: () => this.hasError.set(true),
       });
+  }
+
+  back(): void {
+    void backOr(this.navigation, { url: PC_LANDING_URL });
   }
 
   tapAction(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -20,7 +20,7 @@ import { PcReminderService } from '../pc-reminder.service';
 import { type TipHash, buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary } from '../pc.records';
 import { PcService, isInstanceGuid } from '../pc.service';
-import { guidQuery, pageGuid } from './pc-address';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { PcActivityLoggedComponent, type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
@@ -75,7 +75,7 @@ export class PcProgressPage {
   private readonly translate = inject(TranslateService);
 
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly progressSummary = signal<PcProgressSummary | null>(null);
   readonly calendarDates = signal<CalendarDay[]>([]);
   readonly selectedCalendarDay = signal<CalendarDay | null>(null);

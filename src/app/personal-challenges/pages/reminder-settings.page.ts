@@ -1,11 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,10 +11,12 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { PcService } from '../pc.service';
-import { pageGuid } from './pc-address';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
 import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
 import { PC_LANDING_URL } from './redirect.page';
+
+const PC_PROGRESS_URL = '/app/personal-challenges/progress';
 
 const REMINDER_SETTINGS_URL = '/app/personal-challenges/reminder-settings';
 const EVENT = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES.PC_CHALLENGE_REMINDER_SETTINGS_PAGE_ACTION;
@@ -45,7 +40,8 @@ interface ReminderState {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
+      (backClicked)="back()"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
@@ -143,7 +139,7 @@ export class PcReminderSettingsPage {
   ] as const;
 
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly state = signal<Record<'motivation' | 'log', ReminderState>>({
     motivation: { time: DEFAULT_REMINDER_TIMES.motivation, on: false },
     log: { time: DEFAULT_REMINDER_TIMES.log, on: false },
@@ -181,6 +177,17 @@ export class PcReminderSettingsPage {
     });
   }
 
+  back(): void {
+    const guid = pageGuid(
+      this.personalChallengeInstanceGuid(),
+      this.pc.personalChallengeDetails?.pcInstanceGuid,
+    );
+    void backOr(
+      this.navigation,
+      guid ? { url: PC_PROGRESS_URL, ...guidQuery(guid) } : { url: PC_LANDING_URL },
+    );
+  }
+
   setTime(key: 'motivation' | 'log', time: string): void {
     this.state.update((state) => ({ ...state, [key]: { ...state[key], time } }));
   }
@@ -215,7 +222,7 @@ export class PcReminderSettingsPage {
           taskReminderAt,
         };
         this.reminders.cancelAndSchedule(challenge);
-        void this.navigation.pop();
+        this.back();
       },
       error: () => {
         this.hasError.set(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,7 +12,7 @@ import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { isEmptyAnswer } from '../pc.records';
 import { PcService } from '../pc.service';
-import { guidQuery, pageGuid } from './pc-address';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
 import { PC_LANDING_URL } from './redirect.page';
@@ -107,7 +107,7 @@ export class PcReminderTimePage {
   private readonly analytics = inject(PcAnalyticsService);
 
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly kind: Kind = (inject(ActivatedRoute).snapshot.data['reminderKind'] as Kind) ?? 'motivation';
   readonly texts = KINDS[this.kind];
   readonly time = signal<string>(this.texts.defaultTime);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
@@ -60,6 +61,7 @@ describe('the enrolment success page', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideTranslateService(),
         provideSoaClient(fakeSoaClient({})),
         provideNavigationService(fakeNavigationService()),

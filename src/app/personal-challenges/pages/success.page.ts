@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -17,7 +17,7 @@ import { PcReminderService } from '../pc-reminder.service';
 import { buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary, PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
-import { pageGuid } from './pc-address';
+import { addressGuid, pageGuid } from './pc-address';
 import { type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
@@ -168,7 +168,7 @@ export class PcSuccessPage {
     'PERSONAL_CHALLENGES.SUCCESS_TEXT3',
   ];
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly guid = signal('');
   readonly loader = signal(true);
   readonly hasError = signal(false);

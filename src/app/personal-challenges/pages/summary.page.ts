@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
@@ -24,7 +24,7 @@ import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import type { PcProgressSummary, PcStreakSummary } from '../pc.records';
 import { PcService } from '../pc.service';
-import { guidQuery, pageGuid } from './pc-address';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { PC_LANDING_URL } from './redirect.page';
 
 const EVENTS = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES;
@@ -74,7 +74,7 @@ export class PcSummaryPage {
   readonly profileImageUrl = signal<string | null>(null);
   readonly headerText = signal('');
   /** The instance in the page's address. */
-  readonly personalChallengeInstanceGuid = input<string>();
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly logo = signal<string | null>(null);
   readonly hasError = signal(false);
   readonly errorMessage = signal<string | null>(null);
