@@ -103,6 +103,15 @@ async function toOnboarding(page: Page) {
   await expect.poll(() => rid(page, 'pcOnboardingTitle').textContent()).toContain('Drink more water');
 }
 
+/** From the onboarding, Next and the suggested anchor kept: the first reminder page. */
+async function keepSuggestedAnchor(page: Page) {
+  await rid(page, 'pcOnboardingNext').click();
+  await waitForPage(page, '/anchor');
+  await expect.poll(() => rid(page, 'pcAnchorInput').inputValue()).toBe('wake up');
+  await visiblePage(page).locator('app-page-header').getByText('Save').click();
+  await waitForPage(page, '/daily-motivation');
+}
+
 describe('personal challenges', () => {
   it.each([
     ['pc@sandbox.test', 'welcome', false],
@@ -405,20 +414,12 @@ describe('personal challenges', () => {
   it('rebuilds the success page after a reload, and a reload mid-enrolment starts the enrolment over', async () => {
     const { context, page, errors } = await open('pc@sandbox.test', BASE, 6);
     await toOnboarding(page);
-    await rid(page, 'pcOnboardingNext').click();
-    await waitForPage(page, '/anchor');
-    await expect.poll(() => rid(page, 'pcAnchorInput').inputValue()).toBe('wake up');
-    await visiblePage(page).locator('app-page-header').getByText('Save').click();
-    await waitForPage(page, '/daily-motivation');
+    await keepSuggestedAnchor(page);
     await page.reload();
     // The choices so far lived in the page's memory: the enrolment starts again at its onboarding.
     await waitForPage(page, '/onboarding');
     await expect.poll(() => rid(page, 'pcOnboardingTitle').textContent()).toContain('Drink more water');
-    await rid(page, 'pcOnboardingNext').click();
-    await waitForPage(page, '/anchor');
-    await expect.poll(() => rid(page, 'pcAnchorInput').inputValue()).toBe('wake up');
-    await visiblePage(page).locator('app-page-header').getByText('Save').click();
-    await waitForPage(page, '/daily-motivation');
+    await keepSuggestedAnchor(page);
     await loadNotifications(page);
     await rid(page, 'pcReminderConfirm').click();
     await waitForPage(page, '/log-progress');
