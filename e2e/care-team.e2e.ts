@@ -299,7 +299,8 @@ describe('care team member page', () => {
     const chat = page.locator(`${MEMBER} [resource-id="careTeamAdvocateChat"]`);
     await chat.waitFor({ timeout: scaled(20000) });
     await expect.poll(() => chat.isEnabled()).toBe(true);
-    expect(await page.locator(MEMBER).innerText()).toContain('Ext: 12');
+    // The shared phone formatter writes the extension.
+    expect(await page.locator(MEMBER).innerText()).toMatch(/Call \(\d{3}\) \d{3}-\d{4} ext\. 12/);
     await chat.click();
     await page.locator('qvm-chat-modal', { hasText: 'Family advocate' }).waitFor({ timeout: scaled(10000) });
     await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { PHONE, newPage, openSignedIn, useBrowser } from './support/browser';
+import { PHONE, newPage, openSignedIn, sandboxRequests, useBrowser } from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -104,6 +104,38 @@ describe('home kept below another tab', () => {
 
     await expect.poll(() => title.innerText(), { timeout: scaled(15000) }).toContain('Steps again');
     expect(await loaderSeen()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("home's virtual-care promotion", () => {
+  /** The paths the sandbox answered since `from` requests. */
+  const pathsSince = async (from: number) =>
+    (await sandboxRequests())
+      .slice(from)
+      .map((r) => r.path)
+      .join(' ');
+
+  it('shows once with its programme and its way out on a later visit', async () => {
+    const { page, context, errors } = await newPage(browser(), PHONE);
+    await openSignedIn(page, 'telehealth@sandbox.test', '/app/home');
+    await page.waitForSelector(`app-home${SHOWN_PAGE}`);
+    const promotion = page.locator('[resource-id="virtualCareHomeModal"]');
+    // The first visit on the device only notes it and goes on to the tracker step.
+    await expect.poll(() => pathsSince(0), { timeout: scaled(20000) }).toMatch(/tracker/i);
+    expect(await promotion.count()).toBe(0);
+    // A later visit promotes the programme, and keeps doing so on the way back from another tab.
+    await page.reload();
+    await promotion.waitFor({ timeout: scaled(20000) });
+    expect(await promotion.innerText()).toContain('MDLIVE Virtual Visits');
+    expect((await promotion.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    expect(await promotion.locator('[resource-id="virtualCareHomeLater"]').innerText()).toBe('Not now');
+    await promotion.locator('[resource-id="virtualCareHomeLater"]').click();
+    await promotion.waitFor({ state: 'detached' });
+    // Once put off it is done with for this visit: the way back from another tab shows it no more.
+    await toTabAndBack(page, 'navBenefitsTab', 'qvm-benefit-program-summary');
+    expect(await promotion.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,7 @@ import {
   appUrl,
   loginFromPage,
   newPage,
+  openSignedIn,
   sandboxRequests,
   useBrowser,
 } from './support/browser';
@@ -144,6 +145,28 @@ describe('home page', () => {
     await banner.waitFor({ state: 'visible' });
     await page.goto(appUrl('/#/app/community'));
     await expect.poll(() => banner.isVisible()).toBe(false);
+    await context.close();
+  });
+});
+
+describe('a home without widgets', () => {
+  it.each([
+    ['other@sandbox.test', true],
+    ['ap.north01@sandbox.test', false],
+  ])('%s sees the empty state: %s', async (email, empty) => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, email, '/app/home');
+    const state = page.locator('app-home [resource-id="homeEmptyState"]');
+    if (empty) {
+      await expect.poll(() => state.innerText(), { timeout: scaled(20000) }).toContain('Nothing here yet');
+    } else {
+      await page
+        .locator('app-home')
+        .getByText('Your healthcare')
+        .waitFor({ timeout: scaled(20000) });
+      expect(await state.count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

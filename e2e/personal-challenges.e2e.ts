@@ -19,6 +19,10 @@ const GUID = 'pc-water-00000a';
 const BASE = '/app/personal-challenges';
 const TOKEN = `healthyhabits_progress.personalChallengeInstanceGuid.${GUID}`;
 
+/** Waits for a challenge page, whatever instance its address names. */
+const waitForPage = (page: Page, path: string, timeout?: number) =>
+  waitForHash(page, new RegExp(`^#${BASE}${path}(\\?|$)`), timeout);
+
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rid = (page: Page, id: string) => visiblePage(page).locator(`[resource-id="${id}"]`);
 
@@ -87,7 +91,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** The progress of the member's running challenge, from its card in the catalogue. */
 async function toProgress(page: Page) {
   await rid(page, 'pcActiveCard').first().click();
-  await waitForHash(page, `#${BASE}/progress`);
+  await waitForPage(page, '/progress');
   await rid(page, 'pcProgressName').waitFor();
   await loadNotifications(page);
 }
@@ -95,8 +99,17 @@ async function toProgress(page: Page) {
 /** Onboarding of the water challenge from the catalogue. */
 async function toOnboarding(page: Page) {
   await rid(page, 'pcCatalogueCard').filter({ hasText: 'Drink more water' }).click();
-  await waitForHash(page, `#${BASE}/onboarding`);
+  await waitForPage(page, '/onboarding');
   await expect.poll(() => rid(page, 'pcOnboardingTitle').textContent()).toContain('Drink more water');
+}
+
+/** From the onboarding, Next and the suggested anchor kept: the first reminder page. */
+async function keepSuggestedAnchor(page: Page) {
+  await rid(page, 'pcOnboardingNext').click();
+  await waitForPage(page, '/anchor');
+  await expect.poll(() => rid(page, 'pcAnchorInput').inputValue()).toBe('wake up');
+  await visiblePage(page).locator('app-page-header').getByText('Save').click();
+  await waitForPage(page, '/daily-motivation');
 }
 
 describe('personal challenges', () => {
@@ -117,7 +130,7 @@ describe('personal challenges', () => {
     const { context, page, errors } = await open('pc@sandbox.test', BASE, 6);
     await toOnboarding(page);
     await rid(page, 'pcOnboardingNext').click();
-    await waitForHash(page, `#${BASE}/anchor`);
+    await waitForPage(page, '/anchor');
     const input = rid(page, 'pcAnchorInput');
     // The suggestion fills the field as the page enters: typing before it lands would run into it.
     await expect.poll(() => input.inputValue()).toBe('wake up');
@@ -125,12 +138,12 @@ describe('personal challenges', () => {
     await input.pressSequentially('   wake up and stretch for a few minutes each day');
     await expect.poll(() => input.inputValue()).toBe('wake up and stretch for a few minutes ea');
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
-    await waitForHash(page, `#${BASE}/daily-motivation`);
+    await waitForPage(page, '/daily-motivation');
     await loadNotifications(page);
     await rid(page, 'pcReminderConfirm').click();
-    await waitForHash(page, `#${BASE}/log-progress`);
+    await waitForPage(page, '/log-progress');
     await rid(page, 'pcReminderConfirm').click();
-    await waitForHash(page, `#${BASE}/success`);
+    await waitForPage(page, '/success');
     await expect.poll(() => rid(page, 'pcSuccessDesc').textContent()).toContain('Drink more water');
 
     const [enrol, ...more] = await requestsTo('POST', '/personal-challenges/enrollment');
@@ -163,7 +176,7 @@ describe('personal challenges', () => {
     const { context, page } = await open('pc@sandbox.test', BASE, 6);
     await toOnboarding(page);
     await rid(page, 'pcOnboardingNext').click();
-    await waitForHash(page, `#${BASE}/anchor`);
+    await waitForPage(page, '/anchor');
     // The examples open over the page and close again.
     await rid(page, 'pcAnchorExamples').click();
     const examples = page.locator('[resource-id="pcAnchorExampleList"]');
@@ -172,17 +185,17 @@ describe('personal challenges', () => {
     await page.keyboard.press('Escape');
     await examples.waitFor({ state: 'detached' });
     await visiblePage(page).locator('app-page-header').getByText('Save').click();
-    await waitForHash(page, `#${BASE}/daily-motivation`);
+    await waitForPage(page, '/daily-motivation');
     await rid(page, 'pcReminderSkip').click();
-    await waitForHash(page, `#${BASE}/log-progress`);
+    await waitForPage(page, '/log-progress');
     await failNext('POST', '/personal-challenges/enrollment', { status: 200, body: {} });
     await rid(page, 'pcReminderSkip').click();
     await rid(page, 'pcEnrolError').waitFor();
-    expect(hash(page)).toBe(`#${BASE}/log-progress`);
+    expect(hash(page)).toMatch(/\/log-progress(\?|$)/);
     expect(await pending(page)).toEqual([]);
     // The buttons are free again: the second try goes through.
     await rid(page, 'pcReminderSkip').click();
-    await waitForHash(page, `#${BASE}/success`);
+    await waitForPage(page, '/success');
     const bodies = (await requestsTo('POST', '/personal-challenges/enrollment')).map((r) => r.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ reminderAt: null, taskReminderAt: null, anchorText: 'wake up' });
@@ -257,7 +270,7 @@ describe('personal challenges', () => {
   it('opens the end-of-week summary after completing the enrolment, and renews into a scheduled week', async () => {
     const { context, page } = await open('pc.done@sandbox.test', BASE, 6);
     await toProgress(page);
-    await waitForHash(page, `#${BASE}/summary`, scaled(20000));
+    await waitForPage(page, '/summary', scaled(20000));
     await expect.poll(() => rid(page, 'pcDaysLogged').textContent()).toContain('18 / 21');
     expect(await rid(page, 'pcWeeksCompleted').textContent()).toContain('3');
     const log = (await sandboxRequests()).filter((r) => r.path.startsWith('/personal-challenges/enrollment'));
@@ -266,7 +279,7 @@ describe('personal challenges', () => {
       'GET /personal-challenges/enrollment/streak/summary',
     ]);
     await rid(page, 'pcRenew').click();
-    await waitForHash(page, `#${BASE}/success`);
+    await waitForPage(page, '/success');
     expect((await requestsTo('POST', '/personal-challenges/enrollment'))[0].body).toMatchObject({
       anchorText: 'wake up',
       reminderAt: '21:30:00',
@@ -283,10 +296,10 @@ describe('personal challenges', () => {
     await toProgress(page);
     await visiblePage(page).locator('[resource-id="pageHeaderActionIconMenu"]').click();
     await page.locator('[resource-id="pcMenuReminders"]').click();
-    await waitForHash(page, `#${BASE}/reminder-settings`);
+    await waitForPage(page, '/reminder-settings');
     await rid(page, 'pcLogToggle').click();
     await rid(page, 'pcReminderUpdate').click();
-    await waitForHash(page, `#${BASE}/progress`);
+    await waitForPage(page, '/progress');
     const [saved] = await requestsTo('PUT', '/personal-challenges/user-setting/reminder');
     expect(saved.body).toEqual({
       personalChallengeInstanceGuid: GUID,
@@ -299,6 +312,143 @@ describe('personal challenges', () => {
     await page.evaluate(() => (location.hash = '#/logout'));
     await waitForHash(page, /#\/(login|landing)/);
     await expect.poll(() => pending(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows an error with Retry when the challenge cannot be read on the onboarding, and loads it again', async () => {
+    const { context, page } = await open('pc@sandbox.test', BASE);
+    await failNext('GET', '/personal-challenges/instance/pc-water-00000a', { status: 500 });
+    await rid(page, 'pcCatalogueCard').filter({ hasText: 'Drink more water' }).click();
+    const error = rid(page, 'pcOnboardingError');
+    await error.waitFor();
+    expect(await rid(page, 'pcOnboardingTitle').count()).toBe(0);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => rid(page, 'pcOnboardingTitle').textContent()).toContain('Drink more water');
+    await context.close();
+  });
+
+  /** The page shown, by its heading or first line, once it has settled. */
+  const shows = (page: Page, id: string) =>
+    expect.poll(() => rid(page, id).first().isVisible(), { timeout: scaled(20000) }).toBe(true);
+
+  /** From the progress page's menu. */
+  const fromMenu = async (page: Page, item: string) => {
+    await toProgress(page);
+    await visiblePage(page).locator('[resource-id="pageHeaderActionIconMenu"]').click();
+    await page.locator(`[resource-id="${item}"]`).click();
+  };
+
+  it.each([
+    [
+      'pc@sandbox.test',
+      'the welcome page',
+      (page: Page) => rid(page, 'pcWelcome').waitFor(),
+      'pcWelcome',
+      '/welcome',
+    ],
+    [
+      'pc@sandbox.test',
+      'the onboarding',
+      (page: Page) => toOnboarding(page),
+      'pcOnboardingTitle',
+      '/onboarding',
+    ],
+    [
+      'pc.week@sandbox.test',
+      'the progress page',
+      (page: Page) => toProgress(page),
+      'pcProgressName',
+      '/progress',
+    ],
+    [
+      'pc.week@sandbox.test',
+      'the anchor statement',
+      (page: Page) => fromMenu(page, 'pcMenuAnchor'),
+      'pcAnchorInput',
+      '/anchor',
+    ],
+    [
+      'pc.week@sandbox.test',
+      'the reminder settings',
+      (page: Page) => fromMenu(page, 'pcMenuReminders'),
+      'pcReminderUpdate',
+      '/reminder-settings',
+    ],
+    [
+      'pc.done@sandbox.test',
+      'the summary',
+      async (page: Page) => {
+        await toProgress(page);
+        await waitForPage(page, '/summary', scaled(20000));
+      },
+      'pcDaysLogged',
+      '/summary',
+    ],
+  ])(
+    '%s: a reload of %s rebuilds it from its address, and back leads on',
+    async (email, _name, reach, id, path) => {
+      const { context, page, errors } = await open(email, path === '/welcome' ? `${BASE}/redirect` : BASE, 6);
+      await reach(page);
+      await waitForPage(page, path);
+      await shows(page, id);
+      await page.reload();
+      await waitForPage(page, path);
+      await shows(page, id);
+      await expect
+        .poll(() => visiblePage(page).locator('app-page-header h1').first().textContent())
+        .toBeTruthy();
+      if (path === '/anchor') {
+        // The statement is whole again, with the member's phrase.
+        await expect.poll(() => rid(page, 'pcAnchorInput').inputValue()).toBe('wake up');
+        expect((await visiblePage(page).locator('.pc-statement__text').innerText()).trim()).not.toBe(',');
+      }
+      const before = hash(page);
+      await visiblePage(page).locator('[resource-id="pageHeaderBackButton"]').click();
+      await expect.poll(() => hash(page)).not.toBe(before);
+      await expect.poll(() => visiblePage(page).locator('app-page-header').first().isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('rebuilds the success page after a reload, and a reload mid-enrolment starts the enrolment over', async () => {
+    const { context, page, errors } = await open('pc@sandbox.test', BASE, 6);
+    await toOnboarding(page);
+    await keepSuggestedAnchor(page);
+    await page.reload();
+    // The choices so far lived in the page's memory: the enrolment starts again at its onboarding.
+    await waitForPage(page, '/onboarding');
+    await expect.poll(() => rid(page, 'pcOnboardingTitle').textContent()).toContain('Drink more water');
+    await keepSuggestedAnchor(page);
+    await loadNotifications(page);
+    await rid(page, 'pcReminderConfirm').click();
+    await waitForPage(page, '/log-progress');
+    await rid(page, 'pcReminderConfirm').click();
+    await waitForPage(page, '/success');
+    await expect.poll(() => rid(page, 'pcSuccessDesc').textContent()).toContain('Drink more water');
+    await page.reload();
+    await waitForPage(page, '/success');
+    await expect.poll(() => rid(page, 'pcSuccessDesc').textContent()).toContain('Drink more water');
+    expect(await rid(page, 'pcSuccessError').count()).toBe(0);
+    await visiblePage(page).locator('[resource-id="pageHeaderBackButton"]').click();
+    await waitForHash(page, new RegExp(`#${BASE}$`));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['pc@sandbox.test', '/welcome', 'pcWelcome'],
+    ['pc.ineligible@sandbox.test', '', 'pcLanding'],
+    ['pc.week@sandbox.test', '/progress', 'pcProgressName'],
+  ])('takes %s from home to the challenges by the home card', async (email, path, id) => {
+    const { context, page, errors } = await open(email, '/app/home', 6);
+    await page
+      .locator('app-home personal-challenges-home-card button')
+      .first()
+      .click({ timeout: scaled(20000) });
+    await waitForPage(page, path);
+    await shows(page, id);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

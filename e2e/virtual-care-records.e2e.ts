@@ -115,6 +115,10 @@ describe('past visits', () => {
     const viewPdf = shown(page, '[resourceid="vcViewPdf"] button');
     await expect.poll(() => viewPdf.isDisabled()).toBe(false);
     expect(await shown(page, '[resource-id="vcVisitMinutes"]').textContent()).toBe('14 min');
+    // The patient's row names the patient the vendor holds.
+    await expect
+      .poll(() => shown(page, '.vc-rec__row').filter({ hasText: 'Patient' }).first().innerText())
+      .toMatch(/Patient\s+Taylor Reyes/);
     expect(
       await shown(page, '[resource-id="vcPrescriptions"] [data-pharmacy]').evaluateAll((groups) =>
         groups.map((g) => [g.getAttribute('data-pharmacy'), g.querySelectorAll('li').length]),

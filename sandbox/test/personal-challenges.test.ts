@@ -117,8 +117,16 @@ describe('personal challenges', () => {
       ).json(),
     ).toEqual({ eligible: false });
     const { send: first } = await signedIn('2300');
+    // With none running, home's card offers the first challenge: it has no start and leads to the welcome page.
     expect((await first('GET', '/personal-challenges/enrolled-cards?timeZone=%2B05%3A30')).json()).toEqual({
-      enrolledCards: [],
+      enrolledCards: [
+        expect.objectContaining({
+          pcInstanceGuid: GUID,
+          pcCardButtonLabel: 'Start',
+          enrollmentStartDate: null,
+          status: 'new',
+        }),
+      ],
       showWelcomePage: true,
     });
   });

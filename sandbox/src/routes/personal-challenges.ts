@@ -107,10 +107,13 @@ export function pcEnrolledCards(ctx: SandboxContext, accountId: string, timeZone
   const seed = seedOf(ctx);
   const member = ownEntry(seed.members, accountId);
   const offset = offsetOf(timeZone) ?? 0;
+  const enrolled = Object.entries(member?.enrolments ?? {});
+  // A member of the challenges with none running is offered the first one, as a card without a start.
+  const offer = member && !enrolled.length ? Object.keys(seed.challenges).slice(0, 1) : [];
   return {
-    enrolledCards: Object.entries(member?.enrolments ?? {}).map(([guid, enrolment]) =>
-      cardOf(seed, guid, enrolment, offset),
-    ),
+    enrolledCards: enrolled.length
+      ? enrolled.map(([guid, enrolment]) => cardOf(seed, guid, enrolment, offset))
+      : offer.map((guid) => cardOf(seed, guid, undefined, offset)),
     showWelcomePage: member?.showWelcomePage ?? false,
   };
 }

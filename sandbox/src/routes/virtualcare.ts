@@ -153,12 +153,16 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
   };
   const pharmacyById = (id: unknown) => (seed().pharmacies ?? []).find((p) => String(p.id) === String(id));
 
-  /** The patient's record at the vendor: the default pharmacy (or null). */
+  /** The patient's record at the vendor: the name and the default pharmacy (or null). */
   app.get('/virtualcare/patients/:patientId', async (req, reply) => {
     if (!authorised(req, reply)) return reply;
     const { patientId } = req.params as { patientId: string };
     const patient = patientOf(patientId);
-    return { patientId: Number(patientId), pharmacy: pharmacyById(patient.pharmacyId) ?? null };
+    return {
+      patientId: Number(patientId),
+      ...(patient.firstName ? { firstName: patient.firstName, lastName: patient.lastName ?? '' } : {}),
+      pharmacy: pharmacyById(patient.pharmacyId) ?? null,
+    };
   });
 
   /** Stores the default pharmacy; it must be one the search answers. */
@@ -372,6 +376,8 @@ export const virtualCareRoutes: SandboxRoutes = (app, ctx) => {
 };
 
 interface SeedPatient {
+  firstName?: string;
+  lastName?: string;
   pharmacyId: number | null;
   creditCardInfo?: Json | null;
   medicalHistory?: Json;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map, throwError } from 'rxjs';
+import { type Observable, map, of, tap, throwError } from 'rxjs';
 
 import {
   PcService as PcContract,
@@ -68,6 +68,15 @@ export class PcService extends PcContract {
       this.soa
         .get(`${BASE}/instance/${encodeURIComponent(guid)}`, { search: { timeZone: this.getTimezone() } })
         .pipe(validated(PERSONAL_CHALLENGE)),
+    );
+  }
+
+  /** The held challenge when it is the one asked for, else the instance read afresh and held. */
+  challengeOf(instanceGuid: string): Observable<PersonalChallenge> {
+    const held = this.personalChallengeDetails;
+    if (held && held.pcInstanceGuid === instanceGuid) return of(held);
+    return this.getPersonalChallenges(instanceGuid).pipe(
+      tap((challenge) => (this.personalChallengeDetails = challenge)),
     );
   }
 

@@ -100,6 +100,12 @@ export function chatEligibility(
   return { eligible: (channel?.status ?? 'CLOSED') === 'OPEN', topicCode, chatName: topic?.topicName ?? '' };
 }
 
+/** A number with its extension in the dialling form the shared phone formatter reads ("… ext. 12"). */
+export function withExtension(phone: string, ext: string | number | null | undefined): string {
+  const extension = String(ext ?? '').trim();
+  return extension ? `${phone};ext=${extension}` : phone;
+}
+
 /** The text under the address: how many more places the provider has, or a prompt to confirm it. */
 export function multipleLocationsText(
   validAddress: boolean,
@@ -204,6 +210,7 @@ export class CareTeamMemberPage {
   readonly isAdvocate = signal(false);
   readonly provider = signal<ProviderView | null>(null);
   readonly advocate = signal<CareTeamAdvocate | null>(null);
+  readonly withExtension = withExtension;
   readonly claims = signal<ProviderClaim[] | null>(null);
   readonly showAll = signal(false);
   readonly isNoteEditing = signal(false);

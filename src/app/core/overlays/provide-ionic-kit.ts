@@ -9,6 +9,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
+import { OverlayViewDelegate } from './overlay-view-delegate';
+
 /**
  * The kit's own start-up (`provideIonicAngular`) without its modal and popover controllers, which
  * would bring the modal and popover components into the first download; the overlay service makes
@@ -23,6 +25,7 @@ export function provideIonicKit(config: IonicConfig = {}): EnvironmentProviders 
       initialize(config);
     }),
     provideComponentInputBinding(),
-    AngularDelegate,
+    // Modals and popovers take their component props as the component declares them.
+    { provide: AngularDelegate, useClass: OverlayViewDelegate },
   ]);
 }

@@ -1,6 +1,7 @@
+import { EnvironmentInjector, Injector, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -16,6 +17,7 @@ import { ManageTrackersService, TrackerInvitation } from '../../contracts/tracke
 import { VirtualCareService } from '../../contracts/virtual-care';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
 import { SoaClient } from '../../core/http/soa-client';
+import { OverlayViewDelegate } from '../../core/overlays/overlay-view-delegate';
 import { HomePromptsService } from './home-prompts.service';
 
 const PROGRAM = { programName: 'CareNow Video', programInstanceId: 'th-1' };
@@ -49,6 +51,7 @@ function setUp(
       { provide: TrackerInvitation, useValue: {} },
       { provide: FeatureComponentsService, useValue: { getFeaturesEnabled: () => undefined } },
       HomePromptsService,
+      OverlayViewDelegate,
     ],
   });
   const prompts = TestBed.inject(HomePromptsService);
@@ -79,6 +82,35 @@ describe('the virtual-care promotion on the home page', () => {
     const { onDismiss } = overlays.showModal.mock.calls[0][0] as unknown as { onDismiss: () => void };
     onDismiss();
     expect(nextStep).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn by the kit with the programme it was handed', async () => {
+    const { prompts, overlays } = setUp({ [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' }, () =>
+      of(PROGRAM),
+    );
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      VIRTUAL_CARE_HOME: { BODY_NAMED: 'See {{program}}', NOT_NOW: 'Not now', LEARN_MORE: 'Learn more' },
+    });
+    translate.use('en');
+    prompts.showAlerts(account({}), () => undefined);
+    await prompts.showVirtualCarePopup();
+    const { component, componentProps } = overlays.showModal.mock.calls[0][0] as {
+      component: Type<unknown>;
+      componentProps: Record<string, unknown>;
+    };
+    const kit = TestBed.inject(OverlayViewDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+      'modal',
+    );
+    const host = (await kit.attachViewToDom(
+      document.createElement('ion-modal'),
+      component,
+      componentProps,
+    )) as HTMLElement;
+    expect(host.textContent).toContain('See CareNow Video');
+    expect(host.querySelector('[resource-id="virtualCareHomeLater"]')?.textContent?.trim()).toBe('Not now');
   });
 
   it.each([

@@ -45,10 +45,14 @@ const entry = (type: unknown, layoutPosition?: 'left'): ComponentMappingEntry =>
 });
 
 describe('home page on a return to its kept page', () => {
-  async function setUp() {
-    const lists = vi.fn(() =>
-      of([entry(RefreshingWidget, 'left'), entry(StillWidget), entry(RefreshingWidget)]),
-    );
+  async function setUp(
+    widgets: ComponentMappingEntry[] = [
+      entry(RefreshingWidget, 'left'),
+      entry(StillWidget),
+      entry(RefreshingWidget),
+    ],
+  ) {
+    const lists = vi.fn(() => of(widgets));
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -111,5 +115,18 @@ describe('home page on a return to its kept page', () => {
     expect(refreshing()).toEqual(widgets);
     expect(lists).toHaveBeenCalledTimes(1);
     expect(element.querySelector('[resource-id="homeLoadingCards"]')).toBeNull();
+  });
+
+  it.each([
+    ['no widget for the features', [], true],
+    ['widgets that load nothing', [entry(null), entry(null, 'left')], true],
+    ['one widget', [entry(StillWidget)], false],
+  ])('with %s says whether home is empty', async (_case, widgets, empty) => {
+    const { element } = await setUp(widgets);
+    await vi.waitFor(() =>
+      expect(
+        !!element.querySelector('[resource-id="homeEmptyState"]')?.textContent?.includes('HOME.EMPTY_TITLE'),
+      ).toBe(empty),
+    );
   });
 });

@@ -46,6 +46,7 @@ import { HomeFeatureComponentsService } from './feature-components.service';
 import { ChatSectionComponent } from './chat-section.component';
 import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { IPerceptionService } from '../../analytics/iperception.service';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
@@ -55,7 +56,14 @@ const COMMUNITY_URL = '/app/community';
 /** The home tab's root page: headers, then the member's widgets in a left and a right column. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, TranslatePipe, AppPageHeaderComponent, LoadingCardComponent, ChatSectionComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    ChatSectionComponent,
+    UtilIconComponent,
+  ],
   providers: [HomePromptsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -93,6 +101,8 @@ export class HomePage implements OnInit {
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
   readonly loaded = signal(false);
+  /** The member's features give the page no widget at all: it says so rather than stay blank. */
+  readonly noWidgets = signal(false);
   readonly showSearchIcon = signal(true);
   readonly communityIsEnabled = signal(false);
   /** The community's own icon, which keeps its new-activity dot; loaded once the community is on. */
@@ -261,6 +271,7 @@ export class HomePage implements OnInit {
       if (inputs.includes('showAllSections')) ref.setInput('showAllSections', false);
       refs.push(ref);
     });
+    this.noWidgets.set(refs.length === 0);
     this.bus.publish(REGISTER_USER_PROPERTIES_TOPIC, true);
     // Drawn now, not at the next check: a frame of bare widgets would move the column below them.
     for (const ref of refs) ref.changeDetectorRef.detectChanges();

@@ -3,13 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { NavigationService } from '../../core/navigation/navigation.service';
+import { type NavigateOptions, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
+import { PC_LANDING_URL } from './redirect.page';
 
 export const ANCHOR_MAX = 40;
 const ONBOARDING_URL = '/app/personal-challenges/onboarding';
@@ -95,40 +97,51 @@ export class PcAnchorExamplesComponent {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
+      (backClicked)="back()"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
-      [action]="{ text: 'PERSONAL_CHALLENGES.SAVE', disabled: !valid() || saving() }"
+      [action]="{ text: 'PERSONAL_CHALLENGES.SAVE', disabled: !ready() || !valid() || saving() }"
       (actionClicked)="save()"
     />
     <ion-content>
       <main class="pc-page" resource-id="pcAnchor">
         @if (hasError()) {
-          <qvm-error-card resource-id="pcAnchorError" />
+          <qvm-error-card
+            resource-id="pcAnchorError"
+            [retryAvailable]="!ready()"
+            (retry)="ionViewWillEnter()"
+          />
         }
         <h2>{{ 'PERSONAL_CHALLENGES.ANCHOR_HEADING' | translate }}</h2>
         <p>{{ 'PERSONAL_CHALLENGES.ANCHOR_DESC' | translate }}</p>
         <button type="button" class="pc-link" resource-id="pcAnchorExamples" (click)="navigateToExamples()">
           {{ 'PERSONAL_CHALLENGES.ANCHOR_LINK' | translate }}
         </button>
-        <div class="pc-statement">
-          <img src="assets/img/personal-challenges/paper-with-tape.svg" alt="" class="pc-statement__paper" />
-          <label class="pc-statement__text">
-            @if (parts().before) {
-              <span>{{ parts().before }}</span>
-            }
-            <input
-              type="text"
-              class="pc-statement__input"
-              resource-id="pcAnchorInput"
-              [attr.aria-label]="'PERSONAL_CHALLENGES.ANCHOR_HEADING' | translate"
-              [maxLength]="maxLength"
-              [value]="phrase()"
-              (input)="typed($event)"
+        @if (ready()) {
+          <div class="pc-statement">
+            <img
+              src="assets/img/personal-challenges/paper-with-tape.svg"
+              alt=""
+              class="pc-statement__paper"
             />
-            <span>, {{ parts().after }}</span>
-          </label>
-        </div>
+            <label class="pc-statement__text">
+              @if (parts().before) {
+                <span>{{ parts().before }}</span>
+              }
+              <input
+                type="text"
+                class="pc-statement__input"
+                resource-id="pcAnchorInput"
+                [attr.aria-label]="'PERSONAL_CHALLENGES.ANCHOR_HEADING' | translate"
+                [maxLength]="maxLength"
+                [value]="phrase()"
+                (input)="typed($event)"
+              />
+              <span>, {{ parts().after }}</span>
+            </label>
+          </div>
+        }
       </main>
     </ion-content>
   `,
@@ -141,33 +154,69 @@ export class PcAnchorPage {
   private readonly analytics = inject(PcAnalyticsService);
   private readonly overlays = inject(OverlayService);
 
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly maxLength = ANCHOR_MAX;
   readonly phrase = signal(' ');
   readonly parts = signal({ before: '', after: '' });
   readonly hasError = signal(false);
   readonly saving = signal(false);
+  /** The statement is drawn once its challenge is known. */
+  readonly ready = signal(false);
   readonly valid = computed(() => this.phrase().trim().length > 0);
   private mode: Mode = 'edit';
-  private returnUrl: string | undefined;
+  private returnTo: NavigateOptions | undefined;
 
   ionViewWillEnter(): void {
     const previous = this.navigation.getPreviousUrl() ?? '';
-    const challenge = this.pc.personalChallengeDetails;
-    let phrase = challenge?.anchorPlaceholder ?? '';
+    const previousPath = previous.split('?')[0];
+    const held = this.pc.personalChallengeDetails;
+    const guid = pageGuid(this.personalChallengeInstanceGuid(), held?.pcInstanceGuid);
     this.hasError.set(false);
     this.saving.set(false);
-    if (previous.includes(PROGRESS_URL) || previous === SUCCESS_URL) {
-      this.mode = 'edit';
-      this.returnUrl = previous;
-      phrase = challenge?.userSetting?.anchorText ?? phrase;
-      const summary = this.pc.personalChallengeProgressSummary;
-      if (previous.includes(PROGRESS_URL) && summary?.anchorText) phrase = summary.anchorText;
-    } else if (previous.split('?')[0] === ONBOARDING_URL) {
-      this.mode = 'enrolment';
+    this.ready.set(false);
+    this.returnTo = undefined;
+    if (!guid) {
+      void this.navigation.navigate({ url: PC_LANDING_URL, direction: 'root' });
+      return;
     }
-    this.parts.set(statementParts(challenge?.anchorTemplate));
+    if (held?.pcInstanceGuid === guid && previous) {
+      let phrase = held.anchorPlaceholder ?? '';
+      if (previousPath === PROGRESS_URL || previousPath === SUCCESS_URL) {
+        this.mode = 'edit';
+        this.returnTo = { url: previous };
+        phrase = held.userSetting?.anchorText ?? phrase;
+        const summary = this.pc.personalChallengeProgressSummary;
+        if (previousPath === PROGRESS_URL && summary?.anchorText) phrase = summary.anchorText;
+      } else if (previousPath === ONBOARDING_URL) {
+        this.mode = 'enrolment';
+      }
+      return this.show(held, phrase);
+    }
+    // After a reload only an enrolled challenge can be edited here; an enrolment starts over.
+    this.pc.challengeOf(guid).subscribe({
+      next: (challenge) => {
+        if (!challenge.userSetting) {
+          void this.navigation.navigate({ url: ONBOARDING_URL, ...guidQuery(guid), direction: 'root' });
+          return;
+        }
+        this.mode = 'edit';
+        this.returnTo = { url: PROGRESS_URL, ...guidQuery(guid) };
+        this.show(challenge, challenge.anchorPlaceholder ?? '');
+      },
+      error: () => this.hasError.set(true),
+    });
+  }
+
+  private show(challenge: PersonalChallenge, phrase: string): void {
+    this.parts.set(statementParts(challenge.anchorTemplate));
     // The member's own saved phrase wins over the suggestion.
-    this.phrase.set(anchorInput(challenge?.userSetting?.anchorText || phrase));
+    this.phrase.set(anchorInput(challenge.userSetting?.anchorText || phrase));
+    this.ready.set(true);
+  }
+
+  back(): void {
+    void backOr(this.navigation, this.returnTo ?? { url: PC_LANDING_URL });
   }
 
   navigateToExamples(): void {
@@ -183,7 +232,7 @@ export class PcAnchorPage {
 
   save(): void {
     const challenge = this.pc.personalChallengeDetails;
-    if (!challenge || !this.valid()) return;
+    if (!challenge || !this.ready() || !this.valid()) return;
     const anchorText = this.phrase();
     if (this.mode === 'enrolment') {
       this.analytics.trackAction(
@@ -192,7 +241,10 @@ export class PcAnchorPage {
         challenge,
       );
       withAnchor(challenge, anchorText);
-      void this.navigation.navigate({ url: '/app/personal-challenges/daily-motivation' });
+      void this.navigation.navigate({
+        url: '/app/personal-challenges/daily-motivation',
+        ...guidQuery(challenge.pcInstanceGuid),
+      });
       return;
     }
     this.saving.set(true);
@@ -204,7 +256,7 @@ export class PcAnchorPage {
         if (this.pc.personalChallengeProgressSummary)
           this.pc.personalChallengeProgressSummary.anchorText = anchorText;
         this.saving.set(false);
-        if (this.returnUrl) void this.navigation.navigate({ url: this.returnUrl });
+        if (this.returnTo) void this.navigation.navigate(this.returnTo);
       },
       error: () => {
         this.saving.set(false);

@@ -11,6 +11,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import type { PcCardGroup, PcCatalogue, PcCatalogueCard } from '../pc.records';
 import { PcService } from '../pc.service';
+import { guidQuery } from './pc-address';
 
 const ALL = 'all';
 
@@ -176,6 +177,7 @@ export class PcLandingPage {
   navigateToChallenge(card: PcCatalogueCard): void {
     void this.navigation.navigate({
       url: challengeAddress(card),
+      ...guidQuery(card.pcInstanceGuid),
       params: { personalChallengeInstanceGuid: card.pcInstanceGuid },
     });
   }

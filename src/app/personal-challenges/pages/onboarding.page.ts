@@ -13,6 +13,8 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
+import { PC_LANDING_URL } from './redirect.page';
 
 /** The subtitle names the points; a challenge worth none shows none. */
 export function showsSubtitle(challenge: PersonalChallenge): boolean {
@@ -26,18 +28,18 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
-      [action]="{ text: 'COMMON.DONE', disabled: waiting() }"
+      [action]="{ text: 'COMMON.DONE', disabled: waiting() || hasError() }"
+      (backClicked)="back()"
       (actionClicked)="tapAction()"
     />
     <ion-content>
       <main class="pc-page" resource-id="pcOnboarding">
         @if (hasError()) {
-          <qvm-error-card resource-id="pcOnboardingError" />
-        }
-        @if (currentHabit(); as habit) {
+          <qvm-error-card resource-id="pcOnboardingError" retryAvailable (retry)="load()" />
+        } @else if (currentHabit(); as habit) {
           @if (habit.name) {
             <h2 resource-id="pcOnboardingTitle">{{ habit.name }}</h2>
           }
@@ -64,7 +66,7 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
               color="primary"
               size="large"
               isFullWidth
-              [disabled]="waiting()"
+              [disabled]="waiting() || hasError()"
               [text]="'COMMON.NEXT' | translate"
               (onButtonClicked)="tapAction()"
             />
@@ -84,7 +86,9 @@ export class PcOnboardingPage {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(PcAnalyticsService);
 
-  private guid: string | undefined;
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
+  private guid = '';
   readonly currentHabit = signal<PersonalChallenge | null>(null);
   readonly canEnroll = signal<boolean | undefined>(undefined);
   readonly hasError = signal(false);
@@ -96,12 +100,22 @@ export class PcOnboardingPage {
   readonly waiting = computed(() => this.canEnroll() === undefined && !this.hasError());
 
   ionViewWillEnter(): void {
-    const guid =
+    this.guid = pageGuid(
+      this.personalChallengeInstanceGuid(),
       this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
         'personalChallengeInstanceGuid'
-      ] ?? this.pc.personalChallengeDetails?.pcInstanceGuid;
+      ],
+      this.pc.personalChallengeDetails?.pcInstanceGuid,
+    );
+    this.load();
+  }
+
+  /** The challenge and its eligibility; a failure of either is the page's error, with Retry. */
+  load(): void {
+    const guid = this.guid;
     this.hasError.set(false);
-    this.guid = guid;
+    this.canEnroll.set(undefined);
+    this.currentHabit.set(null);
     if (!guid) {
       this.hasError.set(true);
       return;
@@ -119,12 +133,17 @@ export class PcOnboardingPage {
           this.pc.personalChallengeDetails = challenge;
           this.currentHabit.set(challenge);
         },
-        error: () => undefined,
+        error: () => this.hasError.set(true),
       });
   }
 
+  back(): void {
+    void backOr(this.navigation, { url: PC_LANDING_URL });
+  }
+
   tapAction(): void {
-    if (this.waiting()) return;
+    // An unknown answer is no refusal: the error with its Retry is on the page.
+    if (this.waiting() || this.hasError()) return;
     const challenge = this.pc.personalChallengeDetails;
     // The held record must be the challenge shown, not one held from before.
     if (this.canEnroll() === true && challenge && challenge.pcInstanceGuid === this.guid) {
@@ -133,7 +152,7 @@ export class PcOnboardingPage {
         'Next',
         challenge,
       );
-      void this.navigation.navigate({ url: '/app/personal-challenges/anchor' });
+      void this.navigation.navigate({ url: '/app/personal-challenges/anchor', ...guidQuery(this.guid) });
       return;
     }
     void this.overlays.showToastAlert({

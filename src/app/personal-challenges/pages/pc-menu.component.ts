@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { guidQuery } from './pc-address';
 import { UtilMenuInlineComponent, UtilMenuItemComponent } from '../../ui/overlays/util-menu-inline.component';
 
 /** The challenge menu of the progress and success pages: reminders, the anchor statement, the FAQ. */
@@ -22,6 +23,8 @@ import { UtilMenuInlineComponent, UtilMenuItemComponent } from '../../ui/overlay
 })
 export class PcMenuComponent {
   private readonly navigation = inject(NavigationService);
+  /** The challenge the menu's pages open with. */
+  readonly guid = input<string>('');
   readonly menu = viewChild.required<UtilMenuInlineComponent>('menu');
 
   readonly items = [
@@ -39,6 +42,6 @@ export class PcMenuComponent {
   ];
 
   open(url: string): void {
-    void this.navigation.navigate({ url });
+    void this.navigation.navigate({ url, ...guidQuery(this.guid()) });
   }
 }

@@ -20,6 +20,7 @@ import { PcReminderService } from '../pc-reminder.service';
 import { type TipHash, buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary } from '../pc.records';
 import { PcService, isInstanceGuid } from '../pc.service';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { PcActivityLoggedComponent, type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
@@ -73,6 +74,8 @@ export class PcProgressPage {
   private readonly calendar = inject(CalendarService);
   private readonly translate = inject(TranslateService);
 
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly progressSummary = signal<PcProgressSummary | null>(null);
   readonly calendarDates = signal<CalendarDay[]>([]);
   readonly selectedCalendarDay = signal<CalendarDay | null>(null);
@@ -87,7 +90,7 @@ export class PcProgressPage {
     return summary ? anchorStatement(summary.anchorTemplate, summary.anchorText) : '';
   });
 
-  private guid = '';
+  readonly guid = signal('');
   private selectedDate = '';
   private currentDate: CalendarDay | null = null;
   private tipHash: TipHash | null = null;
@@ -99,21 +102,24 @@ export class PcProgressPage {
     this.progressSummary.set(null);
     this.hasError.set(false);
     this.tipsLoaded = false;
-    this.guid =
-      this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
-        'personalChallengeInstanceGuid'
-      ] ??
-      this.pc.personalChallengeDetails?.pcInstanceGuid ??
-      '';
+    this.guid.set(
+      pageGuid(
+        this.personalChallengeInstanceGuid(),
+        this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
+          'personalChallengeInstanceGuid'
+        ],
+        this.pc.personalChallengeDetails?.pcInstanceGuid,
+      ),
+    );
     // Without an instance there is nothing to ask for.
-    if (!isInstanceGuid(this.guid)) return this.progressFailed();
+    if (!isInstanceGuid(this.guid())) return this.progressFailed();
     void this.loader.showLoader({ i18nKey: 'LOADER_MESSAGES.DEFAULT_MSG' });
     this.getProgress();
   }
 
   ionViewDidEnter(): void {
-    if (!isInstanceGuid(this.guid)) return;
-    this.pc.getPersonalChallenges(this.guid).subscribe({
+    if (!isInstanceGuid(this.guid())) return;
+    this.pc.getPersonalChallenges(this.guid()).subscribe({
       next: (challenge) => {
         this.pc.personalChallengeDetails = challenge;
         const summary = this.progressSummary();
@@ -129,7 +135,7 @@ export class PcProgressPage {
   }
 
   getProgress(): void {
-    this.pc.getUserProgress(this.guid).subscribe({
+    this.pc.getUserProgress(this.guid()).subscribe({
       next: (summary) => {
         this.progressSummary.set(summary);
         this.pc.personalChallengeProgressSummary = summary;
@@ -174,7 +180,7 @@ export class PcProgressPage {
     this.hasError.set(false);
     this.pc
       .postUserActivity({
-        personalChallengeInstanceGuid: this.guid,
+        personalChallengeInstanceGuid: this.guid(),
         activityValue: value,
         activityDate: date,
       })
@@ -187,7 +193,7 @@ export class PcProgressPage {
             return this.getProgress();
           }
           const held = this.pc.personalChallengeDetails;
-          if (held?.pcInstanceGuid === this.guid)
+          if (held?.pcInstanceGuid === this.guid())
             void this.reminders.cancelAndScheduleAfterLogging(held, date);
           this.helper.loggedUserActivity = result;
           void this.overlays.showUtilLightbox({
@@ -269,8 +275,9 @@ export class PcProgressPage {
     const summary = this.progressSummary();
     void this.navigation.navigate({
       url: '/app/personal-challenges/summary',
+      ...guidQuery(this.guid()),
       params: {
-        personalChallengeInstanceGuid: this.guid,
+        personalChallengeInstanceGuid: this.guid(),
         enrollmentCompleted: summary?.enrollmentStatus === 'COMPLETED',
       },
     });

@@ -11,8 +11,12 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { PcService } from '../pc.service';
+import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
 import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
+import { PC_LANDING_URL } from './redirect.page';
+
+const PC_PROGRESS_URL = '/app/personal-challenges/progress';
 
 const REMINDER_SETTINGS_URL = '/app/personal-challenges/reminder-settings';
 const EVENT = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES.PC_CHALLENGE_REMINDER_SETTINGS_PAGE_ACTION;
@@ -36,7 +40,8 @@ interface ReminderState {
   template: `
     <app-page-header
       pageType="tertiary"
-      backNavigation="navPop"
+      backNavigation="custom"
+      (backClicked)="back()"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
@@ -133,6 +138,8 @@ export class PcReminderSettingsPage {
     },
   ] as const;
 
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly state = signal<Record<'motivation' | 'log', ReminderState>>({
     motivation: { time: DEFAULT_REMINDER_TIMES.motivation, on: false },
     log: { time: DEFAULT_REMINDER_TIMES.log, on: false },
@@ -145,16 +152,40 @@ export class PcReminderSettingsPage {
   }
 
   ionViewWillEnter(): void {
-    const setting = this.pc.personalChallengeDetails?.userSetting;
-    this.state.set({
-      motivation: {
-        time: setting?.taskReminderAt || DEFAULT_REMINDER_TIMES.motivation,
-        on: !!setting?.taskReminderAt,
-      },
-      log: { time: setting?.reminderAt || DEFAULT_REMINDER_TIMES.log, on: !!setting?.reminderAt },
-    });
-    this.disableSave.set(!this.pc.personalChallengeDetails);
+    const held = this.pc.personalChallengeDetails;
+    const guid = pageGuid(this.personalChallengeInstanceGuid(), held?.pcInstanceGuid);
     this.hasError.set(false);
+    this.disableSave.set(true);
+    if (!guid) {
+      void this.navigation.navigate({ url: PC_LANDING_URL, direction: 'root' });
+      return;
+    }
+    // After a reload the settings are read again.
+    this.pc.challengeOf(guid).subscribe({
+      next: (challenge) => {
+        const setting = challenge.userSetting;
+        this.state.set({
+          motivation: {
+            time: setting?.taskReminderAt || DEFAULT_REMINDER_TIMES.motivation,
+            on: !!setting?.taskReminderAt,
+          },
+          log: { time: setting?.reminderAt || DEFAULT_REMINDER_TIMES.log, on: !!setting?.reminderAt },
+        });
+        this.disableSave.set(false);
+      },
+      error: () => this.hasError.set(true),
+    });
+  }
+
+  back(): void {
+    const guid = pageGuid(
+      this.personalChallengeInstanceGuid(),
+      this.pc.personalChallengeDetails?.pcInstanceGuid,
+    );
+    void backOr(
+      this.navigation,
+      guid ? { url: PC_PROGRESS_URL, ...guidQuery(guid) } : { url: PC_LANDING_URL },
+    );
   }
 
   setTime(key: 'motivation' | 'log', time: string): void {
@@ -191,7 +222,7 @@ export class PcReminderSettingsPage {
           taskReminderAt,
         };
         this.reminders.cancelAndSchedule(challenge);
-        void this.navigation.pop();
+        this.back();
       },
       error: () => {
         this.hasError.set(true);

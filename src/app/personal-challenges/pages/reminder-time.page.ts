@@ -12,8 +12,10 @@ import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import { isEmptyAnswer } from '../pc.records';
 import { PcService } from '../pc.service';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { DEFAULT_REMINDER_TIMES, PcNotificationGate } from './pc-notification-gate';
 import { PcTimePickerComponent } from './pc-time-picker.component';
+import { PC_LANDING_URL } from './redirect.page';
 
 const EVENTS = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES;
 const MOTIVATION_URL = '/app/personal-challenges/daily-motivation';
@@ -104,6 +106,8 @@ export class PcReminderTimePage {
   private readonly gate = inject(PcNotificationGate);
   private readonly analytics = inject(PcAnalyticsService);
 
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly kind: Kind = (inject(ActivatedRoute).snapshot.data['reminderKind'] as Kind) ?? 'motivation';
   readonly texts = KINDS[this.kind];
   readonly time = signal<string>(this.texts.defaultTime);
@@ -112,6 +116,16 @@ export class PcReminderTimePage {
 
   ionViewWillEnter(): void {
     this.disableSave.set(false);
+    // The enrolment's choices live only in the held record: without it (a reload) the enrolment starts over.
+    const held = this.pc.personalChallengeDetails;
+    if (!held?.userSetting) {
+      const guid = pageGuid(this.personalChallengeInstanceGuid());
+      void this.navigation.navigate(
+        guid
+          ? { url: '/app/personal-challenges/onboarding', ...guidQuery(guid), direction: 'root' }
+          : { url: PC_LANDING_URL, direction: 'root' },
+      );
+    }
   }
 
   async update(): Promise<void> {
@@ -129,7 +143,7 @@ export class PcReminderTimePage {
       return;
     }
     if (this.kind === 'log') this.enrol();
-    else void this.navigation.navigate({ url: LOG_URL });
+    else void this.navigation.navigate({ url: LOG_URL, ...guidQuery(challenge.pcInstanceGuid) });
   }
 
   skip(): void {
@@ -144,7 +158,7 @@ export class PcReminderTimePage {
       this.enrol();
     } else {
       challenge.userSetting.taskReminderAt = null;
-      void this.navigation.navigate({ url: LOG_URL });
+      void this.navigation.navigate({ url: LOG_URL, ...guidQuery(challenge.pcInstanceGuid) });
     }
   }
 
@@ -167,7 +181,10 @@ export class PcReminderTimePage {
           challenge.enrollmentStartDate = enrolment.startDate;
           challenge.enrollmentEndDate = enrolment.endDate;
           this.reminders.cancelAndSchedule(challenge);
-          void this.navigation.navigate({ url: '/app/personal-challenges/success' });
+          void this.navigation.navigate({
+            url: '/app/personal-challenges/success',
+            ...guidQuery(challenge.pcInstanceGuid),
+          });
         },
         error: () => this.failed(),
       });

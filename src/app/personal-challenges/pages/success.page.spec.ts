@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
@@ -54,11 +55,13 @@ describe('the enrolment success page', () => {
     const pc = {
       personalChallengeDetails: CHALLENGE,
       getPersonalChallenges: vi.fn(() => of(CHALLENGE)),
+      challengeOf: vi.fn(() => of(CHALLENGE)),
       getUserProgress: vi.fn(() => of(summary(0))),
       fetchTipsContentData: vi.fn(() => tips),
     };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideTranslateService(),
         provideSoaClient(fakeSoaClient({})),
         provideNavigationService(fakeNavigationService()),

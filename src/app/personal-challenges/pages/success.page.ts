@@ -17,6 +17,7 @@ import { PcReminderService } from '../pc-reminder.service';
 import { buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary, PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
+import { addressGuid, pageGuid } from './pc-address';
 import { type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
@@ -71,7 +72,7 @@ export function successDayTip(
     PcMenuComponent,
   ],
   template: `
-    <app-pc-menu #pcMenu="pcMenu" />
+    <app-pc-menu #pcMenu="pcMenu" [guid]="guid()" />
     <app-page-header
       pageType="tertiary"
       backNavigation="custom"
@@ -166,6 +167,9 @@ export class PcSuccessPage {
     'PERSONAL_CHALLENGES.SUCCESS_TEXT2',
     'PERSONAL_CHALLENGES.SUCCESS_TEXT3',
   ];
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
+  readonly guid = signal('');
   readonly loader = signal(true);
   readonly hasError = signal(false);
   readonly challenge = signal<PersonalChallenge | null>(null);
@@ -177,29 +181,42 @@ export class PcSuccessPage {
   readonly dayTip = signal<PcDayTip | null>(null);
   private tipsTheme: string | null | undefined;
   readonly onBoardingImageUrl = computed(() => this.challenge()?.onBoardingImageUrl ?? null);
-  private renewedGuid: string | undefined;
+  private renewedGuid = '';
 
   ionViewWillEnter(): void {
-    this.renewedGuid = this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
-      'personalChallengeInstanceGuid'
-    ];
+    this.renewedGuid = pageGuid(
+      this.navigation.getNavParams<{ personalChallengeInstanceGuid?: string }>()[
+        'personalChallengeInstanceGuid'
+      ],
+    );
+    this.guid.set(
+      pageGuid(
+        this.personalChallengeInstanceGuid(),
+        this.renewedGuid,
+        this.pc.personalChallengeDetails?.pcInstanceGuid,
+      ),
+    );
+    // Nothing names the enrolment (a reload of an old address): the catalogue is the flow's start.
+    if (!this.guid()) {
+      void this.navigation.navigate({ url: PC_LANDING_URL, direction: 'root' });
+      return;
+    }
     this.load();
   }
 
   load(): void {
     this.hasError.set(false);
     this.loader.set(true);
-    const guid = this.renewedGuid ?? this.pc.personalChallengeDetails?.pcInstanceGuid ?? '';
-    const held = this.pc.personalChallengeDetails;
-    // After an enrolment the held record is the fresh one; after a renewal the instance is asked for.
-    const instance = this.renewedGuid || !held ? this.pc.getPersonalChallenges(guid) : of(held);
+    const guid = this.guid();
+    // After an enrolment the held record is the fresh one; after a renewal or a reload the instance is asked for.
+    const instance = this.renewedGuid ? this.pc.getPersonalChallenges(guid) : this.pc.challengeOf(guid);
     forkJoin([instance, this.pc.getUserProgress(guid).pipe(catchError(() => of(null)))]).subscribe({
       next: ([challenge, summary]) => {
         if (this.renewedGuid) {
           // A renewal's new week gets its reminders here.
           this.pc.personalChallengeDetails = challenge;
           this.reminders.cancelAndSchedule(challenge);
-          this.renewedGuid = undefined;
+          this.renewedGuid = '';
         }
         this.challenge.set(challenge);
         this.summary.set(summary);

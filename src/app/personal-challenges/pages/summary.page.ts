@@ -24,6 +24,7 @@ import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import type { PcProgressSummary, PcStreakSummary } from '../pc.records';
 import { PcService } from '../pc.service';
+import { addressGuid, guidQuery, pageGuid } from './pc-address';
 import { PC_LANDING_URL } from './redirect.page';
 
 const EVENTS = AnalyticsEvent.EVENTS.PERSONAL_CHALLENGES;
@@ -72,6 +73,8 @@ export class PcSummaryPage {
   readonly initials = signal('');
   readonly profileImageUrl = signal<string | null>(null);
   readonly headerText = signal('');
+  /** The instance in the page's address. */
+  private readonly personalChallengeInstanceGuid = addressGuid();
   readonly logo = signal<string | null>(null);
   readonly hasError = signal(false);
   readonly errorMessage = signal<string | null>(null);
@@ -85,8 +88,11 @@ export class PcSummaryPage {
       personalChallengeInstanceGuid?: string;
       enrollmentCompleted?: boolean;
     }>();
-    this.guid =
-      params.personalChallengeInstanceGuid ?? this.pc.personalChallengeDetails?.pcInstanceGuid ?? '';
+    this.guid = pageGuid(
+      this.personalChallengeInstanceGuid(),
+      params.personalChallengeInstanceGuid,
+      this.pc.personalChallengeDetails?.pcInstanceGuid,
+    );
     this.hasError.set(false);
     this.errorMessage.set(null);
     this.logo.set(this.logoOf(this.brand.getBrand()));
@@ -173,6 +179,7 @@ export class PcSummaryPage {
         next: () =>
           void this.navigation.navigate({
             url: '/app/personal-challenges/success',
+            ...guidQuery(this.guid),
             params: { personalChallengeInstanceGuid: this.guid },
           }),
         error: () => {
