@@ -9,11 +9,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UserService } from '../../shell/user/user.service';
 import { DrugPricingService } from '../drug-pricing.service';
-import {
-  DrugDetailComponent,
-  clipWordsAndConvertToNumber,
-  esiSupplyValidators,
-} from './drug-detail.component';
+import { DrugDetailComponent } from './drug-detail.component';
+import { clipWordsAndConvertToNumber, esiSupplyValidators } from './drug-detail.logic';
 import { urlifyText } from './drug-interim.component';
 
 const WORDS = ['tablets', 'capsules', 'tablet', 'capsule', 'days'];
