@@ -18,10 +18,10 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
 import {
   type PlanOption,
+  companyLists,
   companyOptions,
-  networkOptions,
+  lockPlanFields,
   planCodesOf,
-  planOptions,
   tierOptions,
   YES_NO,
   withPlaceholder,
@@ -211,10 +211,7 @@ export class ProductPlanSectionComponent implements OnInit {
     }
     this.setRequired(!!company);
 
-    const locked = this.disabledFields() ?? [];
-    for (const name of productControls(p)) if (locked.includes(name)) form.get(name)?.disable();
-    if (p.dependents && !wizard.hasSpouse) form.get(p.dependents.spouse)?.disable();
-    if (p.dependents && !wizard.hasChildren) form.get(p.dependents.children)?.disable();
+    lockPlanFields(form, productControls(p), this.disabledFields() ?? [], wizard, p.dependents);
   }
 
   /** A new company (or none) starts the plan choices and the dependents' coverage afresh. */
@@ -262,12 +259,15 @@ export class ProductPlanSectionComponent implements OnInit {
   }
 
   private buildCompanyLists(): void {
-    const p = this.product();
-    const setup = this.planData();
-    const company = this.selectedCompany();
-    this.plans.set(planOptions(this.profiles, setup, company, p.texts.choosePlan));
-    this.planCodes.set(withPlaceholder(p.texts.choosePlanCode, []));
-    this.networkCodes.set(networkOptions(this.profiles, setup, company, p.texts.chooseNetwork));
+    const { texts } = this.product();
+    const lists = companyLists(this.profiles, this.planData(), this.selectedCompany(), {
+      plan: texts.choosePlan,
+      planCode: texts.choosePlanCode,
+      network: texts.chooseNetwork,
+    });
+    this.plans.set(lists.plans);
+    this.planCodes.set(lists.planCodes);
+    this.networkCodes.set(lists.networkCodes);
   }
 
   private buildPlanCodes(): void {
