@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import type { AccountProfile } from '../profiles/account-profile';
+import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
 import {
@@ -147,13 +139,8 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MedicalPlanSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
+export class MedicalPlanSectionComponent extends WizardSection implements OnInit {
   readonly createWizardData = input<CreateWizardData>({});
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly medicalData = input<ProductPlanSetup | null | undefined>(null);
 
   private readonly profiles = inject(AccountProfilesService);

@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import type { AccountProfile } from '../profiles/account-profile';
+import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
 import {
@@ -145,15 +136,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductPlanSectionComponent implements OnInit {
+export class ProductPlanSectionComponent extends WizardSection implements OnInit {
   readonly product = input.required<ProductPlanFields>();
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly planData = input<ProductPlanSetup | null | undefined>(null);
   readonly createWizardData = input<CreateWizardData>({});
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
 
   private readonly profiles = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
