@@ -26,6 +26,7 @@ import type {
   EmploymentAttributeDefinition,
 } from '../profiles/wizard-records';
 import { WizardHeaderComponent } from './wizard-header.component';
+import { WizardSection } from './wizard-section';
 
 /** The attributes of a list, two to a row; a last odd one stands alone. */
 export function pairs<T>(items: readonly T[]): T[][] {
@@ -112,12 +113,7 @@ const YES_NO = ['null', 'true', 'false'].map((value) => ({ value, label: value }
   styleUrl: './attribute-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountAttributesSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
+export class AccountAttributesSectionComponent extends WizardSection implements OnInit {
   readonly createWizardData = input<CreateWizardData>({});
   readonly accountAttributes = input<readonly AccountAttributeDefinition[] | null | undefined>([]);
 
@@ -207,12 +203,7 @@ export class AccountAttributesSectionComponent implements OnInit {
   styleUrl: './attribute-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmployerInfoSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
+export class EmployerInfoSectionComponent extends WizardSection implements OnInit {
   readonly createWizardData = input<CreateWizardData>({});
   readonly employmentAttributes = input<readonly EmploymentAttributeDefinition[] | null | undefined>([]);
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { catchError, forkJoin, map, of } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of } from 'rxjs';
 
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
@@ -23,6 +23,14 @@ const TITLE = 'Create New Test Account Profile';
 /** A new profile record, with the members the steps read from their start. */
 export function newAccountProfile(): AccountProfile {
   return { id: null, plans_company_details: {}, account_attributes: [], employment_attribute: {} };
+}
+
+/** A list read that tells its failure apart from an empty list. */
+function listOrFailed<T>(list$: Observable<T[]>): Observable<{ list: T[]; failed: boolean }> {
+  return list$.pipe(
+    map((list) => ({ list, failed: false })),
+    catchError(() => of({ list: [] as T[], failed: true })),
+  );
 }
 
 /** The create wizard: employer and products, people, attributes, then the plans. */
@@ -161,14 +169,8 @@ export class AccountProfilesCreateWizardPage {
     if (Number.isNaN(employerId)) return;
     this.attributesFor = employerId;
     forkJoin({
-      account: this.profiles.getAccountAttributes(employerId).pipe(
-        map((list) => ({ list, failed: false })),
-        catchError(() => of({ list: [] as AccountAttributeDefinition[], failed: true })),
-      ),
-      employment: this.profiles.getEmploymentAttributes(employerId).pipe(
-        map((list) => ({ list, failed: false })),
-        catchError(() => of({ list: [] as EmploymentAttributeDefinition[], failed: true })),
-      ),
+      account: listOrFailed(this.profiles.getAccountAttributes(employerId)),
+      employment: listOrFailed(this.profiles.getEmploymentAttributes(employerId)),
     }).subscribe(({ account, employment }) => {
       // A later choice wins over an answer that arrives late.
       if (this.attributesFor !== employerId) return;

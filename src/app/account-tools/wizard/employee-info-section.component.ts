@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  output,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
@@ -16,7 +8,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilTooltipDirective } from '../../ui/progress/util-tooltip.directive';
 import { CustomValidators } from '../../ui/validators/custom-validators';
 import { FIRST_BIRTH_DAY, TEST_ACCOUNT_EMAIL_DOMAIN, yearsBeforeToday } from './wizard-people';
-import type { AccountProfile } from '../profiles/account-profile';
+import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { WizardToggles } from '../profiles/wizard-records';
 
@@ -58,12 +50,7 @@ const ADDRESS_FIELDS = [
   styleUrl: './wizard-sections.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmployeeInfoSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
+export class EmployeeInfoSectionComponent extends WizardSection implements OnInit {
   readonly toggles = input<WizardToggles | undefined>();
 
   readonly updatedEmail = output<string>();

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
@@ -29,9 +20,10 @@ import {
   defaultPerson,
   yearsBeforeToday,
 } from './wizard-people';
-import type { AccountProfile, AccountProfileDependent } from '../profiles/account-profile';
+import type { AccountProfileDependent } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
+import { WizardSection } from './wizard-section';
 
 const PLACES: readonly DependentPlace[] = ['spouse', ...CHILD_PLACES];
 
@@ -51,13 +43,8 @@ const PLACES: readonly DependentPlace[] = ['spouse', ...CHILD_PLACES];
   styleUrl: './wizard-sections.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FamilyInfoSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
+export class FamilyInfoSectionComponent extends WizardSection implements OnInit {
   readonly createWizardData = input<CreateWizardData>({});
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly toggles = input<WizardToggles | undefined>();
 
   protected readonly domain = TEST_ACCOUNT_EMAIL_DOMAIN;

@@ -1,25 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import type { AccountProfile } from '../profiles/account-profile';
+import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
 import {
   type PlanOption,
+  companyLists,
   companyOptions,
-  networkOptions,
+  lockPlanFields,
   planCodesOf,
-  planOptions,
   tierOptions,
   YES_NO,
   withPlaceholder as placeholder,
@@ -28,6 +20,11 @@ import {
 type Option = PlanOption;
 
 const COMPANY = 'medical_insurance_company_key';
+const MEDICAL_TEXTS = {
+  plan: 'Choose a medical plan',
+  planCode: 'Choose a medical plan code',
+  network: 'Choose a medical network code',
+};
 /** The plan choices that belong to one company: a change of company empties them. */
 const COMPANY_CHOICES = ['medical_plan_key', 'plan_code', 'network_code', 'coverage_tier_code'] as const;
 const REQUIRED = [COMPANY, ...COMPANY_CHOICES];
@@ -142,13 +139,8 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MedicalPlanSectionComponent implements OnInit {
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
+export class MedicalPlanSectionComponent extends WizardSection implements OnInit {
   readonly createWizardData = input<CreateWizardData>({});
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly medicalData = input<ProductPlanSetup | null | undefined>(null);
 
   private readonly profiles = inject(AccountProfilesService);
@@ -194,10 +186,10 @@ export class MedicalPlanSectionComponent implements OnInit {
       });
     }
     form.updateValueAndValidity();
-    const locked = this.disabledFields() ?? [];
-    for (const name of Object.keys(initial)) if (locked.includes(name)) form.get(name)?.disable();
-    if (!wizard.hasSpouse) form.get('medical_has_spouse')?.disable();
-    if (!wizard.hasChildren) form.get('medical_has_children')?.disable();
+    lockPlanFields(form, Object.keys(initial), this.disabledFields() ?? [], wizard, {
+      spouse: 'medical_has_spouse',
+      children: 'medical_has_children',
+    });
   }
 
   /** Plans, codes, networks and tiers belong to one company: a new company starts them afresh. */
@@ -233,11 +225,10 @@ export class MedicalPlanSectionComponent implements OnInit {
   }
 
   private buildCompanyLists(): void {
-    const setup = this.medicalData();
-    const company = this.selectedCompany();
-    this.plans.set(planOptions(this.profiles, setup, company, 'Choose a medical plan'));
-    this.planCodes.set(placeholder('Choose a medical plan code', []));
-    this.networkCodes.set(networkOptions(this.profiles, setup, company, 'Choose a medical network code'));
+    const lists = companyLists(this.profiles, this.medicalData(), this.selectedCompany(), MEDICAL_TEXTS);
+    this.plans.set(lists.plans);
+    this.planCodes.set(lists.planCodes);
+    this.networkCodes.set(lists.networkCodes);
   }
 
   private buildPlanCodes(plan: string): void {

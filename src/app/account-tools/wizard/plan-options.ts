@@ -1,6 +1,13 @@
+import type { FormGroup } from '@angular/forms';
+
 import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import type { AccountProfilesService } from '../profiles/account-profiles.service';
-import type { InsuranceCompany, InsurancePlan, ProductPlanSetup } from '../profiles/wizard-records';
+import type {
+  CreateWizardData,
+  InsuranceCompany,
+  InsurancePlan,
+  ProductPlanSetup,
+} from '../profiles/wizard-records';
 
 /** The option lists of every plan section, built from one product's plan setup. */
 export type PlanOption = UtilFormOption<string>;
@@ -88,4 +95,31 @@ export function networkOptions(
 /** The codes of the company's plan, by the plan's key. */
 export function planCodesOf(lookups: Lookups, setup: Setup, company: string, plan: string): string[] {
   return lookups.getPlanCodes(lookups.findPlanId(plan, setup), company, setup).map(({ code }) => code);
+}
+
+/** The lists one company offers: its plans, an empty plan-code list until a plan is chosen, its networks. */
+export function companyLists(
+  lookups: Lookups,
+  setup: Setup,
+  company: string,
+  texts: { plan: string; planCode: string; network: string },
+): { plans: PlanOption[]; planCodes: PlanOption[]; networkCodes: PlanOption[] } {
+  return {
+    plans: planOptions(lookups, setup, company, texts.plan),
+    planCodes: withPlaceholder(texts.planCode, []),
+    networkCodes: networkOptions(lookups, setup, company, texts.network),
+  };
+}
+
+/** Locks the fields the profile may not change, and the dependents' coverage the wizard has nobody for. */
+export function lockPlanFields(
+  form: FormGroup,
+  names: readonly string[],
+  locked: readonly string[],
+  wizard: CreateWizardData,
+  dependents?: { spouse: string; children: string },
+): void {
+  for (const name of names) if (locked.includes(name)) form.get(name)?.disable();
+  if (dependents && !wizard.hasSpouse) form.get(dependents.spouse)?.disable();
+  if (dependents && !wizard.hasChildren) form.get(dependents.children)?.disable();
 }

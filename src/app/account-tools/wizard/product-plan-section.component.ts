@@ -1,27 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
-import type { AccountProfile } from '../profiles/account-profile';
+import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, ProductPlanSetup } from '../profiles/wizard-records';
 import {
   type PlanOption,
+  companyLists,
   companyOptions,
-  networkOptions,
+  lockPlanFields,
   planCodesOf,
-  planOptions,
   tierOptions,
   YES_NO,
   withPlaceholder,
@@ -145,15 +136,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductPlanSectionComponent implements OnInit {
+export class ProductPlanSectionComponent extends WizardSection implements OnInit {
   readonly product = input.required<ProductPlanFields>();
-  readonly parentFormGroup = input.required<FormGroup>();
-  readonly readOnlyPage = input(false, { transform: booleanAttribute });
-  readonly accountProfile = input.required<AccountProfile>();
-  readonly parentFormSubmitted = input(false, { transform: booleanAttribute });
   readonly planData = input<ProductPlanSetup | null | undefined>(null);
   readonly createWizardData = input<CreateWizardData>({});
-  readonly disabledFields = input<readonly string[] | null | undefined>([]);
 
   private readonly profiles = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
@@ -211,10 +197,7 @@ export class ProductPlanSectionComponent implements OnInit {
     }
     this.setRequired(!!company);
 
-    const locked = this.disabledFields() ?? [];
-    for (const name of productControls(p)) if (locked.includes(name)) form.get(name)?.disable();
-    if (p.dependents && !wizard.hasSpouse) form.get(p.dependents.spouse)?.disable();
-    if (p.dependents && !wizard.hasChildren) form.get(p.dependents.children)?.disable();
+    lockPlanFields(form, productControls(p), this.disabledFields() ?? [], wizard, p.dependents);
   }
 
   /** A new company (or none) starts the plan choices and the dependents' coverage afresh. */
@@ -262,12 +245,15 @@ export class ProductPlanSectionComponent implements OnInit {
   }
 
   private buildCompanyLists(): void {
-    const p = this.product();
-    const setup = this.planData();
-    const company = this.selectedCompany();
-    this.plans.set(planOptions(this.profiles, setup, company, p.texts.choosePlan));
-    this.planCodes.set(withPlaceholder(p.texts.choosePlanCode, []));
-    this.networkCodes.set(networkOptions(this.profiles, setup, company, p.texts.chooseNetwork));
+    const { texts } = this.product();
+    const lists = companyLists(this.profiles, this.planData(), this.selectedCompany(), {
+      plan: texts.choosePlan,
+      planCode: texts.choosePlanCode,
+      network: texts.chooseNetwork,
+    });
+    this.plans.set(lists.plans);
+    this.planCodes.set(lists.planCodes);
+    this.networkCodes.set(lists.networkCodes);
   }
 
   private buildPlanCodes(): void {

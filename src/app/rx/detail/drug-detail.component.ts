@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, catchError, finalize, map, of, startWith, switchMap } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -30,12 +30,7 @@ import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.compone
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
-import {
-  DrugDetailHelperService,
-  fillFirstLink,
-  isAllowedLink,
-  type DrugAlert,
-} from '../drug-detail-helper.service';
+import { DrugDetailHelperService, fillFirstLink, type DrugAlert } from '../drug-detail-helper.service';
 import { DrugPricingService } from '../drug-pricing.service';
 import {
   DrugDetail,
@@ -56,57 +51,23 @@ import { DrugWarningModalComponent } from '../modals/drug-warning-modal.componen
 import { SpecialtyManageConditionComponent } from '../modals/specialty-manage-condition.component';
 import { TelemedicineBenefitRxComponent } from '../modals/telemedicine-benefit.component';
 import { DrugModeCardComponent, type AlternativesState, type DrugMode } from './drug-mode-card.component';
+import {
+  ACTION_REQUIRED_KEYS,
+  DEFAULT_SUPPLY,
+  NO_DATA_MESSAGE,
+  TEXT_KEYS,
+  calculatorForm,
+  clipWordsAndConvertToNumber,
+  drugModes,
+  specialtyPartnerLink,
+  supplyChoices,
+  type CalculatorForm,
+  type TextName,
+} from './drug-detail.logic';
 import type { PharmacySearchParams } from './pharmacy-search-params';
 import { SpecialtyDrugCardComponent } from './specialty-drug-card.component';
 
-export const ACTION_REQUIRED_KEYS: readonly string[] = [
-  'PRIOR_AUTH_REQUIRED',
-  'PLAN_LIMITATIONS_EXCEEDED',
-  'NOT_ON_FORMULARY',
-];
-export const NO_DATA_MESSAGE = 'Current search returned no data. Please try again with new search term.';
-const DEFAULT_SUPPLY = 30;
-const BRENNIC_SUPPLY_CHOICES = [30, 60, 90];
 const SEARCH = AnalyticsEvent.EVENTS.SEARCH;
-
-const TEXT_KEYS = {
-  tablet: 'DRUG_SEARCH.UPDATE_ACCORDION.TABLET',
-  tablets: 'DRUG_SEARCH.UPDATE_ACCORDION.TABLETS',
-  capsule: 'DRUG_SEARCH.UPDATE_ACCORDION.CAPSULE',
-  capsules: 'DRUG_SEARCH.UPDATE_ACCORDION.CAPSULES',
-  days: 'DRUG_SEARCH.UPDATE_ACCORDION.DAYS',
-  updating: 'LOADER_MESSAGES.PHARMACY_SEARCH_PRICE_UPDATE',
-  medicinePricing: 'DRUG_SEARCH.SPECIALTY.MEDICINE_PRICING',
-  generic: 'DRUG_SEARCH.MODE.GENERIC',
-} as const;
-type TextName = keyof typeof TEXT_KEYS;
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The leading whole number of a text once the unit words are taken out; undefined without one. */
-export function clipWordsAndConvertToNumber(text: unknown, words: readonly string[]): number | undefined {
-  let rest = String(text ?? '');
-  for (const word of words.filter((w) => !!w)) {
-    rest = rest.replace(new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(word)}(?![\\p{L}\\p{N}])`, 'giu'), '');
-  }
-  const match = /^\d+/.exec(rest.trim().replace(/\s+/g, ' '));
-  return match ? Number.parseInt(match[0], 10) : undefined;
-}
-
-/** ESI supply: whole days from 1 to 365. */
-export const esiSupplyValidators: ValidatorFn[] = [
-  Validators.required,
-  Validators.pattern(/^\d+$/),
-  Validators.min(1),
-  Validators.max(365),
-];
-
-type CalculatorForm = FormGroup<{
-  dose: FormControl<string>;
-  number: FormControl<string>;
-  frequency: FormControl<string>;
-  supply: FormControl<string>;
-}>;
 
 /** The price calculator of the drug page: dose, quantity, frequency and supply, alerts and the price cards. */
 @Component({
@@ -307,10 +268,10 @@ export class DrugDetailComponent implements OnInit {
     }));
     this.isPill = this.isTablet() || this.isCapsule();
     this.selectedSupply = String(this.selectedPackage?.commonDaysOfSupply ?? DEFAULT_SUPPLY);
-    const choices = new Set([...BRENNIC_SUPPLY_CHOICES.map(String), this.selectedSupply]);
-    this.supplies = [...choices]
-      .sort((a, b) => Number(a) - Number(b))
-      .map((days) => ({ label: `${days} ${this.translatedTexts.days}`, value: days }));
+    this.supplies = supplyChoices(this.selectedSupply).map((days) => ({
+      label: `${days} ${this.translatedTexts.days}`,
+      value: days,
+    }));
   }
 
   loadNumberSection(): void {
@@ -337,15 +298,7 @@ export class DrugDetailComponent implements OnInit {
   }
 
   private newForm(dose: string, number: string, frequency: string, supply: string): CalculatorForm {
-    return new FormGroup({
-      dose: new FormControl(dose, { nonNullable: true }),
-      number: new FormControl(number, { nonNullable: true }),
-      frequency: new FormControl(frequency, { nonNullable: true }),
-      supply: new FormControl(supply, {
-        nonNullable: true,
-        validators: this.isESIPricingSource ? esiSupplyValidators : [],
-      }),
-    });
+    return calculatorForm({ dose, number, frequency, supply }, this.isESIPricingSource);
   }
 
   get hasSupplyControl(): boolean {
@@ -538,13 +491,9 @@ export class DrugDetailComponent implements OnInit {
     let messages: string[] = [];
     const message = info?.specialtyDrugMessage;
     if (message) {
-      let url = info?.specialtyPartnerUrl;
-      if (url && !isAllowedLink(url)) url = undefined;
-      if (url && this.hasSSOLink) {
-        const base = this.soa.getBaseURL().replace('api.', '');
-        const root = new URL(base.endsWith('/') ? base : `${base}/`, globalThis.location?.href);
-        url = `${new URL('redirect_external_url', root).href}?link=${encodeURIComponent(url)}`;
-      }
+      const url = specialtyPartnerLink(info?.specialtyPartnerUrl, this.hasSSOLink, () =>
+        this.soa.getBaseURL(),
+      );
       messages = [url ? fillFirstLink(message, url) : message];
     } else {
       messages = (info?.specialtyPharmacyContent ?? []).map((c) => c.text ?? '').filter((t) => !!t);
@@ -592,23 +541,7 @@ export class DrugDetailComponent implements OnInit {
   }
 
   get modes(): DrugMode[] {
-    const pricing = this.pricing;
-    if (
-      this.isSpecialty ||
-      !pricing ||
-      (!pricing.brandedDrugInfo && !pricing.genericDrugInfo && !pricing.otcDrugInfo)
-    ) {
-      return [];
-    }
-    const modes: DrugMode[] = [];
-    if (pricing.brandedDrugInfo) modes.push('branded');
-    if (pricing.otcDrugInfo) modes.push('otc');
-    if (pricing.genericDrugInfo) modes.push('generic');
-    if (this.altDrugs.length) modes.push('alternatives');
-    const ways = this.drugType === 'otc' ? undefined : drugInfoOf(pricing, this.drugType)?.waysToSave;
-    if (ways?.mailOrder) modes.push('mailOrder');
-    if (ways?.buyBulk) modes.push('90DaySupply');
-    return modes;
+    return drugModes(this.pricing, this.isSpecialty, this.altDrugs.length > 0, this.drugType);
   }
 
   isActionRequired(alert: DrugAlert): boolean {

@@ -9,11 +9,14 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UserService } from '../../shell/user/user.service';
 import { DrugPricingService } from '../drug-pricing.service';
+import { DrugDetailComponent } from './drug-detail.component';
+import type { DrugPricing } from '../drug-records';
 import {
-  DrugDetailComponent,
   clipWordsAndConvertToNumber,
+  drugModes,
   esiSupplyValidators,
-} from './drug-detail.component';
+  supplyChoices,
+} from './drug-detail.logic';
 import { urlifyText } from './drug-interim.component';
 
 const WORDS = ['tablets', 'capsules', 'tablet', 'capsule', 'days'];
@@ -100,5 +103,48 @@ describe('specialty message', () => {
       'branded',
     );
     expect(refused).toBe(message);
+  });
+});
+
+describe('drug calculator cards and supplies', () => {
+  const info = { drugName: 'x' };
+  it.each([
+    ['no pricing', undefined, false, false, 'branded', []],
+    ['a specialty drug', { brandedDrugInfo: info }, true, false, 'branded', []],
+    ['a pricing without drugs', {}, false, false, 'branded', []],
+    [
+      'brand, generic and alternatives',
+      { brandedDrugInfo: info, genericDrugInfo: info },
+      false,
+      true,
+      'branded',
+      ['branded', 'generic', 'alternatives'],
+    ],
+    [
+      'the shown type’s ways to save',
+      { brandedDrugInfo: { ...info, waysToSave: { mailOrder: {}, buyBulk: {} } } },
+      false,
+      false,
+      'branded',
+      ['branded', 'mailOrder', '90DaySupply'],
+    ],
+    [
+      'no ways to save for over the counter',
+      { otcDrugInfo: { ...info, waysToSave: { mailOrder: {} } } },
+      false,
+      false,
+      'otc',
+      ['otc'],
+    ],
+  ] as const)('%s', (_, pricing, specialty, alternatives, type, modes) => {
+    expect(drugModes(pricing as DrugPricing | undefined, specialty, alternatives, type)).toEqual(modes);
+  });
+
+  it.each([
+    ['30', ['30', '60', '90']],
+    ['45', ['30', '45', '60', '90']],
+    ['120', ['30', '60', '90', '120']],
+  ])('offers the usual supplies with the package’s %s days', (selected, choices) => {
+    expect(supplyChoices(selected)).toEqual(choices);
   });
 });

@@ -29,7 +29,6 @@ import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { format } from '../../../core/utils/date-fns';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -47,17 +46,9 @@ import {
   ChallengesService,
 } from '../../common/services/challenges.service';
 import { type PodiumPlayer, podiumItems } from '../../common/services/podium-items';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { EndOfChallengePodiumComponent } from '../../leaderboard/podium/end-of-challenge-podium.component';
 import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
-import {
-  ChallengesNavigationOption,
-  ChallengesPageCode,
-  type NavMenuOption,
-  menuColourOf,
-  menuDestination,
-  menuEntries,
-} from '../../menu/challenge-menu';
+import { ChallengesNavigationOption, type NavMenuOption, menuColourOf } from '../../menu/challenge-menu';
 import type { TrackerLinkStatus } from '../../overlays/action-cards';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { ChallengeNotificationsService } from './challenge-notifications.service';
@@ -73,29 +64,22 @@ import type {
   WwfPlayer,
 } from './wwf-models';
 import { WwfPendingInvites } from './wwf-pending-invites';
-import { WWF_BOOSTS_URL, WWF_SEARCH_URL, WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
+import { WwfCourseLinks } from './wwf-course-links';
+import {
+  AVATAR_ANIMATION_DURATION,
+  ENDING_SOON_DAYS,
+  FIRST_OPEN_SCROLL_DELAY,
+  SCROLLING_TIMEOUT,
+  SUPPORTED_ACTIONS,
+  boostDays,
+  courseBackground,
+  courseTopColour,
+  wwfMenuOptions,
+  type WwfAction,
+} from './wwf-main.logic';
 import { WwfRules } from './wwf-rules';
-import { WwfService, parseReceivedModifiers } from './wwf.service';
+import { WwfService } from './wwf.service';
 import { WwfStore } from './wwf-store';
-
-export const SCROLLING_TIMEOUT = 150;
-export const AVATAR_ANIMATION_DURATION = 2500;
-export const FIRST_OPEN_SCROLL_DELAY = 500;
-const ENDING_SOON_DAYS = 2;
-
-const SUPPORTED_ACTIONS = [
-  'wwf',
-  'wwf_first',
-  'boost_available',
-  'link_tracker',
-  'manage_tracker',
-  'modal_opened',
-  'modal_closed',
-  'search_for_players',
-  'show_boost_info',
-  'open_timeline',
-  'open_manual_tracking',
-] as const;
 
 /** The course of a walk with friends: levels highest on top, the avatar, today's steps and the menu. */
 @Component({
@@ -124,6 +108,7 @@ export class WwfMainPage {
   private readonly store = inject(WwfStore);
   private readonly events = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
+  private readonly courseLinks = inject(WwfCourseLinks);
   private readonly polling = inject(ChallengesPollingService);
   private readonly notifications = inject(ChallengeNotificationsService);
   private readonly modals = inject(WwfInfoModalsService);
@@ -176,23 +161,9 @@ export class WwfMainPage {
   readonly podiumHeight = PODIUM_HEIGHT;
   readonly balanceImage = computed(() => this.theme()?.views?.mainCourse?.balance?.image ?? null);
   readonly menuColour = computed(() => menuColourOf(this.challenge()));
-  readonly background = computed(() => {
-    const colours = this.theme()?.views?.background?.colors?.filter((c) => /^#[0-9a-f]{3,8}$/i.test(c));
-    return colours?.length ? `linear-gradient(${colours.join(', ')})` : null;
-  });
-  readonly topColour = computed(() => {
-    const top = this.theme()?.views?.background?.colors?.[0];
-    return top && /^#[0-9a-f]{3,8}$/i.test(top) ? top : '#4fc3f7';
-  });
-  readonly menuOptions = computed<NavMenuOption[]>(() => {
-    const challenge = this.challenge();
-    if (!challenge) return [];
-    return menuEntries(challenge, ChallengesPageCode.WWF_MAIN, false, (option) =>
-      option === ChallengesNavigationOption.TAG
-        ? gatewayChildBuilt(WWF_TAGGING_URL)
-        : gatewayChildBuilt(WWF_TIMELINE_URL),
-    );
-  });
+  readonly background = computed(() => courseBackground(this.theme()));
+  readonly topColour = computed(() => courseTopColour(this.theme()));
+  readonly menuOptions = computed<NavMenuOption[]>(() => wwfMenuOptions(this.challenge()));
 
   constructor() {
     const params = this.navigation.getNavParams<{ origin?: string; fromDeepLink?: unknown }>();
@@ -470,11 +441,7 @@ export class WwfMainPage {
 
   /** Each day's boost is announced once while the page lives. */
   checkModifiers(list: ReceivedModifier[]): void {
-    const now = new Date();
-    const byDay = parseReceivedModifiers(list, now);
-    const today = format(now, 'yyyy-MM-dd');
-    const tomorrow = Object.keys(byDay).find((day) => day !== today) ?? '';
-    const active = byDay[today];
+    const { today, active, tomorrow, coming } = boostDays(list, new Date());
     if (active) {
       if (!this.modifierSummary.has(today)) {
         this.modifierSummary.set(today, active);
@@ -482,7 +449,6 @@ export class WwfMainPage {
         this.notifications.showBoostActiveBanner();
       }
     } else this.boosted.set(false);
-    const coming = byDay[tomorrow];
     if (coming && !this.modifierSummary.has(tomorrow)) {
       this.modifierSummary.set(tomorrow, coming);
       this.notifications.showBoostReceivedBanner(coming.fromParticipation?.firstName ?? '');
@@ -495,11 +461,7 @@ export class WwfMainPage {
     if (!challenge || !player || !this.rules.boostAllowed(this.challengeState() ?? '')) return;
     const seen = await this.store.memberFlag('challenges_boost_performed_', challenge.guid, player);
     if (seen) {
-      void this.navigation.navigate({
-        url: [WWF_BOOSTS_URL],
-        queryParams: { challengeGuid: challenge.guid },
-        animated: false,
-      });
+      this.courseLinks.boosts(challenge.guid);
       return;
     }
     // Written before the explanation's button runs the gate again, so that the member then gets through.
@@ -525,11 +487,7 @@ export class WwfMainPage {
     const challenge = this.challenge();
     if (!challenge) return;
     this.stopPolling();
-    void this.navigation.navigate({
-      url: [WWF_TAGGING_URL],
-      queryParams: { challengeGuid: challenge.guid },
-      params: { defaultDay: this.defaultDay },
-    });
+    this.courseLinks.tagging(challenge.guid, this.defaultDay);
   }
 
   navigateToOption(option: NavMenuOption): void {
@@ -542,22 +500,16 @@ export class WwfMainPage {
       void this.openWwfModal();
       return;
     }
-    const destination = menuDestination(challenge, option.optionCode);
-    if (destination)
-      void this.navigation.navigate({ url: [destination.url], queryParams: destination.queryParams });
+    this.courseLinks.menuOption(challenge, option.optionCode);
   }
 
   openTimeline(entrySource: string): void {
     const challenge = this.challenge();
     if (!challenge) return;
-    void this.navigation.navigate({
-      url: [WWF_TIMELINE_URL],
-      queryParams: { guid: challenge.guid, entrySource },
-      params: { levels: this.levels() },
-    });
+    this.courseLinks.timeline(challenge.guid, entrySource, this.levels());
   }
 
-  async onActionEvent(code: (typeof SUPPORTED_ACTIONS)[number], params: unknown): Promise<void> {
+  async onActionEvent(code: WwfAction, params: unknown): Promise<void> {
     const challenge = this.challenge();
     if (!challenge) return;
     switch (code) {
@@ -577,10 +529,10 @@ export class WwfMainPage {
         void this.modals.openFirstBoostsModal(this.currentLevel?.levelNumber ?? 1, true);
         return;
       case 'open_manual_tracking':
-        void this.navigation.navigate({ url: ['/app/manual-tracking'] });
+        this.courseLinks.manualTracking();
         return;
       case 'link_tracker':
-        await this.backFirst();
+        await this.courseLinks.backToCourse();
         this.trackers.linkTracker({
           type: ChallengeTrackerType.STEPS,
           title: challenge.name ?? '',
@@ -588,7 +540,7 @@ export class WwfMainPage {
         });
         return;
       case 'manage_tracker':
-        await this.backFirst();
+        await this.courseLinks.backToCourse();
         this.trackers.manageTrackers(ChallengeTrackerType.STEPS);
         return;
       case 'modal_opened':
@@ -600,19 +552,12 @@ export class WwfMainPage {
         await this.checkPendingInvites();
         return;
       case 'search_for_players':
-        if (gatewayChildBuilt(WWF_SEARCH_URL))
-          void this.navigation.navigate({ url: [WWF_SEARCH_URL], queryParams: { guid: challenge.guid } });
+        this.courseLinks.search(challenge.guid);
         return;
       case 'open_timeline':
         this.openTimeline('List Icon');
         return;
     }
-  }
-
-  /** Tracker pages open from the course itself, not from a profile page above it. */
-  private async backFirst(): Promise<void> {
-    if ((this.navigation.getUrl() ?? '').includes('/challenges-wwf/')) return;
-    await this.navigation.pop().catch(() => false);
   }
 
   private startPolling(strategy: PollingStrategy): void {
