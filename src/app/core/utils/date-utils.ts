@@ -17,6 +17,7 @@ import {
 } from './date-fns';
 
 import { DateLocaleService } from './date-locale';
+import { dateText } from './number-locale';
 
 /** One day of an activity strip. */
 export interface CalendarStripDay {
@@ -110,10 +111,13 @@ export class DateUtilService {
     return parse(text, pattern, new Date());
   }
 
-  /** A backend date as the member reads it ("Dec 28, 2026"); empty for a missing or unreadable value. */
+  /**
+   * A backend date as the member reads it, in the language's order ("Dec 28, 2026", "28. Dez. 2026");
+   * empty for a missing or unreadable value.
+   */
   mediumDate(value: Date | string | number | null | undefined): string {
     const date = this.toDate(value);
-    return isValid(date) ? this.format(date, 'MMM d, yyyy') : '';
+    return isValid(date) ? dateText(date, 'mediumDate') : '';
   }
 
   dateLongFormat(date: Date | string | number): string {

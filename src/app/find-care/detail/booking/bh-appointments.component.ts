@@ -75,7 +75,17 @@ export interface BhApptData extends BhCoverage {
               </p>
             }
             @if (card.estimate?.oop?.amount; as amount) {
-              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount.displayText } }}</p>
+              <p>
+                {{
+                  'COMMON.YOU_PAY_AMOUNT'
+                    | translate
+                      : {
+                          amount: amount.upTo
+                            ? ('PRICE_AMOUNT.UP_TO' | translate: { amount: amount.displayText })
+                            : amount.displayText,
+                        }
+                }}
+              </p>
             }
             @if (card.phone && card.phoneAsLink) {
               <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>

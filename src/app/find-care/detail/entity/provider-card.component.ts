@@ -8,11 +8,13 @@ import { type ReviewSummary } from '../../search/listings/provider-listings-view
 import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
 @Component({
   selector: 'qvm-entity-provider-card',
   imports: [
+    TranslatePipe,
     PatientRatingRowComponent,
     QualityScoreRowComponent,
     QvmCostSynopsisComponent,
@@ -45,7 +47,9 @@ import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.dire
           [defaultSelectedCoverageType]="selectedCoverageType()"
         />
       } @else if (price(); as p) {
-        <span class="provider-card__price">{{ p }}</span>
+        <span class="provider-card__price">{{
+          p.upTo ? ('PRICE_AMOUNT.UP_TO' | translate: { amount: p.text }) : p.text
+        }}</span>
       }
       <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
       @if (review(); as r) {
@@ -101,8 +105,9 @@ export class EntityProviderCardComponent {
     this.isMap() || this.isTopProvider() ? 'none' : listCardPrice(this.model()),
   );
   readonly price = computed(() => {
-    const text = this.model().estimate?.oop?.amount?.displayText ?? '';
-    return text && text !== 'unknown' ? text : '';
+    const amount = this.model().estimate?.oop?.amount;
+    const text = amount?.displayText ?? '';
+    return text && text !== 'unknown' ? { text, upTo: !!amount?.upTo } : undefined;
   });
 
   open(): void {

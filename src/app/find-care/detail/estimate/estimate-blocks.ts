@@ -3,20 +3,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PricingDetailResult } from '../../cost/pricing/pricing';
 import { Estimate, PriceAmount } from '../listings/provider-listing';
+import { wholeDollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
 
 /** One price amount, written by its display rules. */
 @Component({
   selector: 'qvm-osk-estimate-amount',
-  template: `@if (text()) {
-    <span class="qvm-osk-estimate-amount">{{ text() }}</span>
+  imports: [TranslatePipe],
+  template: `@if (text(); as t) {
+    <span class="qvm-osk-estimate-amount">{{
+      t.upTo ? ('PRICE_AMOUNT.UP_TO' | translate: { amount: t.text }) : t.text
+    }}</span>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstimateAmountComponent {
   readonly amount = input<Partial<PriceAmount> | null | undefined>();
   protected readonly text = computed(() => {
-    const amount = this.amount();
-    return amount ? PriceAmount.from(amount).displayText : '';
+    const amount = this.amount() ? PriceAmount.from(this.amount()) : undefined;
+    return amount?.displayText ? { text: amount.displayText, upTo: amount.upTo } : undefined;
   });
 }
 
@@ -125,7 +129,7 @@ export class CostBreakdownComponent {
 
 /** Whole US dollars of an amount in cents, halves rounded up. */
 export function wholeDollars(cents: number | null | undefined): string {
-  return `$${Math.round((cents ?? 0) / 100)}`;
+  return wholeDollarsText((cents ?? 0) / 100);
 }
 
 /** What the estimate covers, the possible range of the price, and what a range means. */
