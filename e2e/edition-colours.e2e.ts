@@ -7,6 +7,7 @@ import { appUrl, newPage, useBrowser } from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
+const MAIN_BUTTON = '[resource-id="qvmSignInHealthPlanSsoButton"], [resource-id="signInBtn"]';
 
 /** The primary colour an edition's theme gives Ionic, as the browser writes a computed colour. */
 function themePrimary(edition: string): string {
@@ -28,7 +29,8 @@ describe('edition colours', () => {
       const { page, context } = await newPage(browser());
       try {
         await page.goto(appUrl('/#/login', edition));
-        const button = page.locator('[resource-id="signInBtn"]');
+        // the health-plan editions open on their own sign-in button, the others on the form's
+        const button = page.locator(MAIN_BUTTON).first();
         await button.waitFor({ timeout: scaled(20000) });
         await expect
           .poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor), {
@@ -45,7 +47,7 @@ describe('edition colours', () => {
     const { page, context } = await newPage(browser());
     try {
       await page.goto(appUrl('/#/login'));
-      const button = page.locator('[resource-id="signInBtn"]');
+      const button = page.locator(MAIN_BUTTON).first();
       await button.waitFor({ timeout: scaled(20000) });
       expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(10, 78, 162)');
     } finally {

@@ -50,6 +50,34 @@ async function untranslated(page: Page, englishOnly: Set<string>, answers: strin
 
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
+/** languages@ signed in with the browser in a locale, on home in its language, keeping the answers' bodies. */
+async function homeIn(locale: string, lang: string) {
+  const context = await browser().newContext({ viewport: PHONE, locale });
+  const page = await context.newPage();
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/api/'))
+      response.text().then(
+        (body) => answers.push(body),
+        () => undefined,
+      );
+  });
+  try {
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
+    await page.goto('about:blank');
+    await page.goto(appUrl('/#/app/home'));
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
+      .toBe(lang);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { context, page, answers };
+}
+
 describe('the app in another language', () => {
   it.for([
     { locale: 'de-DE', lang: 'de' },
@@ -57,26 +85,8 @@ describe('the app in another language', () => {
     { locale: 'zh-TW', lang: 'zh-TW' },
   ])('shows home, find care and a claim in $lang', async ({ locale, lang }) => {
     const englishOnly = englishOnlyIn(lang);
-    const context = await browser().newContext({ viewport: PHONE, locale });
-    const page = await context.newPage();
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.startsWith('/api/'))
-        response.text().then(
-          (body) => answers.push(body),
-          () => undefined,
-        );
-    });
+    const { context, page, answers } = await homeIn(locale, lang);
     try {
-      await page.goto(appUrl('/#/login'));
-      await page.waitForSelector('app-root ion-app', { state: 'attached' });
-      expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
-      await page.goto('about:blank');
-      await page.goto(appUrl('/#/app/home'));
-      await expect
-        .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
-        .toBe(lang);
-
       const shows = async (selector: string) => {
         await page
           .locator(`${SHOWN} ${selector}`)
@@ -150,26 +160,8 @@ describe('a walk through the app in German and Russian', () => {
     { locale: 'ru-RU', lang: 'ru' },
   ])('writes no English text, date order or amount on the pages of $lang', async ({ locale, lang }) => {
     const englishOnly = englishOnlyIn(lang);
-    const context = await browser().newContext({ viewport: PHONE, locale });
-    const page = await context.newPage();
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.startsWith('/api/'))
-        response.text().then(
-          (body) => answers.push(body),
-          () => undefined,
-        );
-    });
+    const { context, page, answers } = await homeIn(locale, lang);
     try {
-      await page.goto(appUrl('/#/login'));
-      await page.waitForSelector('app-root ion-app', { state: 'attached' });
-      expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
-      await page.goto('about:blank');
-      await page.goto(appUrl('/#/app/home'));
-      await expect
-        .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
-        .toBe(lang);
-
       const visit = async (hash: string | null, selector: string) => {
         if (hash) await page.evaluate((to) => (location.hash = to), hash);
         await page
@@ -197,6 +189,10 @@ describe('a walk through the app in German and Russian', () => {
       await visit('#/app/find_care', 'app-find-care');
       await visit('#/app/find_care/entity_details/pf_12', 'qvm-provider-list .provider-list__count');
       await visit('#/app/find_care/provider_detail/7001', 'qvm-provider-detail-overview');
+      // the backend's markup in an education line is drawn, not shown as text
+      const overview = page.locator(`${SHOWN} qvm-provider-detail-overview`);
+      expect(await overview.innerText()).not.toContain('<b>');
+      expect(await overview.locator('b', { hasText: '1998' }).count()).toBe(1);
       await visit('#/app/notifications', 'app-notifications ion-content');
     } finally {
       await context.close();

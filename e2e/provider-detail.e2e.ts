@@ -78,8 +78,8 @@ describe('provider detail page', () => {
     await openProvider(page, 7001);
     await page.locator('#panel-cost_estimates button').first().click();
     const panel = page.locator('qvm-provider-detail-cost-estimates');
-    await expect.poll(() => panel.textContent(), { timeout: scaled(15000) }).toContain('$5.4');
-    expect(await panel.textContent()).toContain('Up to $1500');
+    await expect.poll(() => panel.textContent(), { timeout: scaled(15000) }).toContain('$5.40');
+    expect(await panel.textContent()).toContain('Up to $1,500');
     const location = panel.locator('select').first();
     expect(await location.locator('option:checked').textContent()).toBe(
       '100 Congress Ave, Suite 200, Austin, TX  78701',

@@ -358,7 +358,7 @@ export class EntityDetailService extends EntityNames {
           timeout(WIDGET_TIMEOUT),
           map((body) => {
             if (!body || !location) throw new Error('No listings');
-            return this.buildListingsWidget(body, location, answer.entity);
+            return this.buildListingsWidget(body);
           }),
           catchError(() => fail(new EntityProviderListingsWidget(), 'provider listings')),
         );
@@ -366,11 +366,7 @@ export class EntityDetailService extends EntityNames {
     );
   }
 
-  buildListingsWidget(
-    body: ProviderListingsResponse,
-    location: UserLocation,
-    entity: EntityRecord | undefined,
-  ): EntityProviderListingsWidget {
+  buildListingsWidget(body: ProviderListingsResponse): EntityProviderListingsWidget {
     const widget = new EntityProviderListingsWidget();
     const { providers, promotedProviders } = ProviderListing.groupByType(body.listings);
     widget.promotedProviderCount = promotedProviders.length;

@@ -8,13 +8,13 @@ import { type ReviewSummary } from '../../search/listings/provider-listings-view
 import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
 @Component({
   selector: 'qvm-entity-provider-card',
   imports: [
-    TranslatePipe,
+    PriceTextPipe,
     PatientRatingRowComponent,
     QualityScoreRowComponent,
     QvmCostSynopsisComponent,
@@ -46,10 +46,8 @@ import { TranslatePipe } from '@ngx-translate/core';
           [entityName]="entityName()"
           [defaultSelectedCoverageType]="selectedCoverageType()"
         />
-      } @else if (price(); as p) {
-        <span class="provider-card__price">{{
-          p.upTo ? ('PRICE_AMOUNT.UP_TO' | translate: { amount: p.text }) : p.text
-        }}</span>
+      } @else if (price() | priceText; as p) {
+        <span class="provider-card__price">{{ p }}</span>
       }
       <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
       @if (review(); as r) {
@@ -104,11 +102,7 @@ export class EntityProviderCardComponent {
   readonly listPrice = computed(() =>
     this.isMap() || this.isTopProvider() ? 'none' : listCardPrice(this.model()),
   );
-  readonly price = computed(() => {
-    const amount = this.model().estimate?.oop?.amount;
-    const text = amount?.displayText ?? '';
-    return text && text !== 'unknown' ? { text, upTo: !!amount?.upTo } : undefined;
-  });
+  readonly price = computed(() => this.model().estimate?.oop?.amount);
 
   open(): void {
     void this.redirect.gotoPDP(

@@ -4,24 +4,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PricingDetailResult } from '../../cost/pricing/pricing';
 import { Estimate, PriceAmount } from '../listings/provider-listing';
 import { wholeDollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 /** One price amount, written by its display rules. */
 @Component({
   selector: 'qvm-osk-estimate-amount',
-  imports: [TranslatePipe],
-  template: `@if (text(); as t) {
-    <span class="qvm-osk-estimate-amount">{{
-      t.upTo ? ('PRICE_AMOUNT.UP_TO' | translate: { amount: t.text }) : t.text
-    }}</span>
+  imports: [PriceTextPipe],
+  template: `@if (price() | priceText; as text) {
+    <span class="qvm-osk-estimate-amount">{{ text }}</span>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstimateAmountComponent {
   readonly amount = input<Partial<PriceAmount> | null | undefined>();
-  protected readonly text = computed(() => {
-    const amount = this.amount() ? PriceAmount.from(this.amount()) : undefined;
-    return amount?.displayText ? { text: amount.displayText, upTo: amount.upTo } : undefined;
-  });
+  protected readonly price = computed(() => (this.amount() ? PriceAmount.from(this.amount()) : undefined));
 }
 
 export interface BreakdownRow {
