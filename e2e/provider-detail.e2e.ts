@@ -131,7 +131,7 @@ describe('provider detail page', () => {
       (await requestsTo('/careteam/care_team')).filter((r) => r.method === 'POST').map((r) => r.status),
     ).toEqual([500, 200]);
     await page.getByRole('button', { name: 'Remove from Care Team' }).click();
-    await page.getByText('Are you sure you want to remove from Care Team?').waitFor();
+    await page.getByText('Remove from care team?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'Add to Care Team' }).waitFor();
     expect((await requestsTo('/careteam/care_team/providers/7001'))[0]?.method).toBe('DELETE');
