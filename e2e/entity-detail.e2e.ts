@@ -196,7 +196,7 @@ describe('entity detail page', () => {
 
     const synopsis = page.locator('.entity-widget--listings qvm-cost-synopsis');
     expect(await synopsis.locator('.cost-synopsis__line--oop').textContent()).toContain('$900');
-    expect(await synopsis.locator('.cost-synopsis__line--rate').textContent()).toContain('$1800');
+    expect(await synopsis.locator('.cost-synopsis__line--rate').textContent()).toContain('$1,800');
     await synopsis.locator('.cost-synopsis__info').click();
     const dialog = page.locator('qvm-cost-synopsis-modal');
     await dialog.waitFor({ timeout: scaled(10000) });

@@ -50,6 +50,34 @@ async function untranslated(page: Page, englishOnly: Set<string>, answers: strin
 
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
+/** languages@ signed in with the browser in a locale, on home in its language, keeping the answers' bodies. */
+async function homeIn(locale: string, lang: string) {
+  const context = await browser().newContext({ viewport: PHONE, locale });
+  const page = await context.newPage();
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/api/'))
+      response.text().then(
+        (body) => answers.push(body),
+        () => undefined,
+      );
+  });
+  try {
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('app-root ion-app', { state: 'attached' });
+    expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
+    await page.goto('about:blank');
+    await page.goto(appUrl('/#/app/home'));
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
+      .toBe(lang);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { context, page, answers };
+}
+
 describe('the app in another language', () => {
   it.for([
     { locale: 'de-DE', lang: 'de' },
@@ -57,26 +85,8 @@ describe('the app in another language', () => {
     { locale: 'zh-TW', lang: 'zh-TW' },
   ])('shows home, find care and a claim in $lang', async ({ locale, lang }) => {
     const englishOnly = englishOnlyIn(lang);
-    const context = await browser().newContext({ viewport: PHONE, locale });
-    const page = await context.newPage();
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.startsWith('/api/'))
-        response.text().then(
-          (body) => answers.push(body),
-          () => undefined,
-        );
-    });
+    const { context, page, answers } = await homeIn(locale, lang);
     try {
-      await page.goto(appUrl('/#/login'));
-      await page.waitForSelector('app-root ion-app', { state: 'attached' });
-      expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
-      await page.goto('about:blank');
-      await page.goto(appUrl('/#/app/home'));
-      await expect
-        .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: scaled(15000) })
-        .toBe(lang);
-
       const shows = async (selector: string) => {
         await page
           .locator(`${SHOWN} ${selector}`)
@@ -95,6 +105,95 @@ describe('the app in another language', () => {
         .first()
         .click({ timeout: scaled(15000) });
       await shows('app-claim-detail app-claim-breakdown');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Texts the app itself writes in English when a key is missing or a text is written in code.
+const ENGLISH_UI = [
+  /\bFilter button\b/,
+  /\bfilter\(s\)/,
+  /\bOriginal (Medical|Dental|Pharmacy) Fee\b/i,
+  /\bPrice for .* members\b/,
+  /\bfully covered by your plan\b/,
+  /\bProviders based on best match\b/,
+  /\bYour estimate\b/,
+  /\bYou pay\b/,
+  /\bUp to \$/i,
+  /\bQuality Score\b/i,
+  /\bNext slide\b/,
+  /\bPrevious slide\b/,
+  /\b\d+ ratings?\b/,
+  /\b\d+ reviews?\b/,
+  /\bout of 5\b/,
+  /\b(Today|Yesterday|Updated)\b/,
+];
+// An English-order date ("Dec 28, 2026", "Dez. 28"), an amount never formatted ("$1800").
+const MONTHS =
+  'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|März|Mär|Mai|Juni|Juli|Sept|Okt|Dez|' +
+  'янв|февр|фев|мар|апр|мая|июн|июл|авг|сент|окт|нояб|дек';
+const ENGLISH_ORDER = [new RegExp(`(?<!\\p{L})(${MONTHS})\\.? \\d{1,2}(?!\\d)`, 'iu'), /\$\d{4,}/];
+// A decimal point where the language writes a comma ("(1.2 mi)", "3.5 ★").
+const POINT_DECIMAL = /\b\d+\.\d+\s?(mi|★|км)/;
+
+/** What the app wrote in English words or order on the page: its lines, the backend's own aside. */
+async function writtenInEnglish(page: Page, answers: string[], commaDecimals: boolean): Promise<string[]> {
+  const texts = await page.evaluate((shown) => {
+    const root = document.querySelector(shown) ?? document.body;
+    const labels = [...root.querySelectorAll('[aria-label]')].map(
+      (el) => el.getAttribute('aria-label') ?? '',
+    );
+    return [...(root as HTMLElement).innerText.split('\n'), ...labels];
+  }, SHOWN);
+  const patterns = [...ENGLISH_UI, ...ENGLISH_ORDER, ...(commaDecimals ? [POINT_DECIMAL] : [])];
+  return texts
+    .map((line) => line.trim())
+    .filter((line) => line && patterns.some((pattern) => pattern.test(line)))
+    .filter((line) => !answers.some((body) => body.includes(line)));
+}
+
+describe('a walk through the app in German and Russian', () => {
+  it.for([
+    { locale: 'de-DE', lang: 'de' },
+    { locale: 'ru-RU', lang: 'ru' },
+  ])('writes no English text, date order or amount on the pages of $lang', async ({ locale, lang }) => {
+    const englishOnly = englishOnlyIn(lang);
+    const { context, page, answers } = await homeIn(locale, lang);
+    try {
+      const visit = async (hash: string | null, selector: string) => {
+        if (hash) await page.evaluate((to) => (location.hash = to), hash);
+        await page
+          .locator(`${SHOWN} ${selector}`)
+          .first()
+          .waitFor({ timeout: scaled(20000) });
+        await expect
+          .poll(
+            async () => [
+              ...(await untranslated(page, englishOnly, answers)),
+              ...(await writtenInEnglish(page, answers, true)),
+            ],
+            { timeout: scaled(15000) },
+          )
+          .toEqual([]);
+      };
+      await visit(null, 'app-home .home__columns');
+      await visit('#/app/your_plan', 'app-plan-status');
+      await visit('#/app/home/past_care', '.claim-row__title');
+      await page
+        .locator(`${SHOWN} .claim-row__title`)
+        .first()
+        .click({ timeout: scaled(15000) });
+      await visit(null, 'app-claim-detail app-claim-breakdown');
+      await visit('#/app/find_care', 'app-find-care');
+      await visit('#/app/find_care/entity_details/pf_12', 'qvm-provider-list .provider-list__count');
+      await visit('#/app/find_care/provider_detail/7001', 'qvm-provider-detail-overview');
+      // the backend's markup in an education line is drawn, not shown as text
+      const overview = page.locator(`${SHOWN} qvm-provider-detail-overview`);
+      expect(await overview.innerText()).not.toContain('<b>');
+      expect(await overview.locator('b', { hasText: '1998' }).count()).toBe(1);
+      await visit('#/app/notifications', 'app-notifications ion-content');
     } finally {
       await context.close();
     }

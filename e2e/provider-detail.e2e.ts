@@ -82,8 +82,8 @@ describe('provider detail page', () => {
     await openProvider(page, 7001);
     await page.locator('#panel-cost_estimates button').first().click();
     const panel = page.locator('qvm-provider-detail-cost-estimates');
-    await expect.poll(() => panel.textContent(), { timeout: scaled(15000) }).toContain('$5.4');
-    expect(await panel.textContent()).toContain('Up to $1500');
+    await expect.poll(() => panel.textContent(), { timeout: scaled(15000) }).toContain('$5.40');
+    expect(await panel.textContent()).toContain('Up to $1,500');
     const location = panel.locator('select').first();
     expect(await location.locator('option:checked').textContent()).toBe(
       '100 Congress Ave, Suite 200, Austin, TX  78701',
@@ -135,7 +135,7 @@ describe('provider detail page', () => {
       (await requestsTo('/careteam/care_team')).filter((r) => r.method === 'POST').map((r) => r.status),
     ).toEqual([500, 200]);
     await page.getByRole('button', { name: 'Remove from Care Team' }).click();
-    await page.getByText('Are you sure you want to remove from Care Team?').waitFor();
+    await page.getByText('Remove from care team?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'Add to Care Team' }).waitFor();
     expect((await requestsTo('/careteam/care_team/providers/7001'))[0]?.method).toBe('DELETE');

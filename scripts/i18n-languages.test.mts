@@ -34,11 +34,28 @@ export function markers(value: string): string[] {
   return found.sort();
 }
 
+const EXTRA_PLURAL = /^(.+)\.(ZERO|TWO|FEW|MANY)$/;
+
+/**
+ * The en-US key a language's key stands for: itself, or for a plural form English does not have
+ * ("COUNT.FEW" in Russian) its group's OTHER, when the language's rules have that form.
+ */
+export function englishKey(english: Texts, lang: string, key: string): string | undefined {
+  if (english.has(key)) return key;
+  const [, group, form] = EXTRA_PLURAL.exec(key) ?? [];
+  if (!group || !english.has(`${group}.OTHER`)) return undefined;
+  const forms = new Intl.PluralRules(lang).resolvedOptions().pluralCategories as string[];
+  return forms.includes(form.toLowerCase()) ? `${group}.OTHER` : undefined;
+}
+
 /** Keys whose value differs from en-US in placeholders or markup. */
-export function markerMismatches(english: Texts, texts: Texts): string[] {
+export function markerMismatches(english: Texts, texts: Texts, lang: string): string[] {
   return [...texts]
-    .filter(([key]) => english.has(key))
-    .filter(([key, value]) => markers(value).join(' ') !== markers(english.get(key)!).join(' '))
+    .filter(([key]) => englishKey(english, lang, key))
+    .filter(
+      ([key, value]) =>
+        markers(value).join(' ') !== markers(english.get(englishKey(english, lang, key)!)!).join(' '),
+    )
     .map(([key]) => key);
 }
 
@@ -122,8 +139,24 @@ describe('language file checks', () => {
     ['a tag lost', 'Read <strong>this</strong>', 'Lea esto', false],
     ['a tag changed', 'Read <b>this</b>', 'Lea <i>esto</i>', false],
   ])('compares markers: %s', (_, en, other, same) => {
-    const mismatches = markerMismatches(new Map([['K.A', en]]), new Map([['K.A', other]]));
+    const mismatches = markerMismatches(new Map([['K.A', en]]), new Map([['K.A', other]]), 'de');
     expect(mismatches).toEqual(same ? [] : ['K.A']);
+  });
+
+  it.each([
+    ['ru', 'N.COUNT.FEW', 'N.COUNT.OTHER'],
+    ['pl-PL', 'N.COUNT.MANY', 'N.COUNT.OTHER'],
+    ['de', 'N.COUNT.FEW', undefined],
+    ['ru', 'N.TITLE.FEW', undefined],
+    ['ru', 'N.COUNT.ONE', 'N.COUNT.ONE'],
+  ])('lets %s write %s only as a plural form of its own (for %s)', (lang, key, stands) => {
+    const en: Texts = new Map([
+      ['N.COUNT.ONE', '{{count}} rating'],
+      ['N.COUNT.OTHER', '{{count}} ratings'],
+      ['N.TITLE', 'Ratings'],
+    ]);
+    expect(englishKey(en, lang, key)).toBe(stands);
+    expect(markerMismatches(en, new Map([[key, 'оценок']]), lang)).toEqual(stands ? [key] : []);
   });
 
   it('allows English text only where the allow-list gives a reason for that language', () => {
@@ -186,12 +219,12 @@ describe('language files', () => {
     expect(bad.map(([key]) => key)).toEqual([]);
   });
 
-  it.each(others)('%s has no key en-US lacks', (lang) => {
-    expect([...load(lang).keys()].filter((key) => !english.has(key))).toEqual([]);
+  it.each(others)('%s has no key en-US lacks, but for plural forms of its own', (lang) => {
+    expect([...load(lang).keys()].filter((key) => !englishKey(english, lang, key))).toEqual([]);
   });
 
   it.each(others)('%s keeps en-US placeholders and markup', (lang) => {
-    expect(markerMismatches(english, load(lang))).toEqual([]);
+    expect(markerMismatches(english, load(lang), lang)).toEqual([]);
   });
 
   it.each(others)('%s has every en-US key, translated, unless it is pending', (lang) => {

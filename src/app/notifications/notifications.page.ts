@@ -193,11 +193,7 @@ export class NotificationsPage {
   }
 
   dateLine(notification: AppNotification): { key?: string; text?: string } | undefined {
-    return notificationDateLine(
-      notification.displayTime,
-      (value) => this.dates.toDate(value),
-      (date, pattern) => this.dates.format(date, pattern),
-    );
+    return notificationDateLine(notification.displayTime, (value) => this.dates.toDate(value));
   }
 
   seen(notification: AppNotification): boolean {

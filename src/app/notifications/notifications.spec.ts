@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NOTIFICATION_COUNT_TOPIC } from '../contracts/notifications';
 import { EventBusService } from '../core/events/event-bus.service';
 import { SoaClient } from '../core/http/soa-client';
 import { SoaError } from '../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../core/http/soa-schema';
+import { setNumberLocale } from '../core/utils/number-locale';
 import { fakeSoaClient, provideSoaClient } from '../testing';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
@@ -111,22 +112,26 @@ describe('the list', () => {
 
 describe('the date line', () => {
   const now = new Date(2026, 2, 9, 10, 0);
-  const line = (value: string | null | undefined) =>
-    notificationDateLine(
-      value,
-      (v) => new Date(v),
-      (d) => `${d.getMonth() + 1}/${String(d.getDate()).padStart(2, '0')}`,
-      now,
-    );
+  const line = (value: string | null | undefined) => notificationDateLine(value, (v) => new Date(v), now);
+  afterEach(() => setNumberLocale('en-US'));
 
   it.each([
     ['today', new Date(2026, 2, 9, 0, 1).toISOString(), { key: 'COMMON.TODAY' }],
     ['yesterday at 23:59', new Date(2026, 2, 8, 23, 59).toISOString(), { key: 'COMMON.YESTERDAY' }],
-    ['two days ago', new Date(2026, 2, 7, 0, 0).toISOString(), { text: '3/07' }],
+    ['two days ago', new Date(2026, 2, 7, 0, 0).toISOString(), { text: 'Mar 7' }],
     ['no date', '', undefined],
     ['an unreadable date', 'soon', undefined],
   ])('%s', (_name, value, expected) => {
     expect(line(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['de', '7. März'],
+    ['ja-JP', '3月7日'],
+    ['ru', '7 мар.'],
+  ])('writes an older day in %s order: %s', (code, text) => {
+    setNumberLocale(code);
+    expect(line(new Date(2026, 2, 7, 8, 0).toISOString())).toEqual({ text });
   });
 });
 

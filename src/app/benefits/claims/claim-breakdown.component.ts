@@ -6,10 +6,13 @@ import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { buildExplanationMessagesList } from './claim-explanations';
 import type { ClaimServiceGroup, ClaimServiceLine } from './claims.models';
 
-export function feeLabels(type: string, payerName: string): { original: string; member: string } {
-  if (type === 'DENTAL') return { original: 'Original Dental Fee', member: `Price for ${payerName} members` };
-  if (type === 'RX') return { original: 'Original Pharmacy Fee', member: 'Prescription Cost' };
-  return { original: 'Original Medical Fee', member: `Price for ${payerName} members` };
+const D = 'RECENT_CLAIM_DETAIL.';
+
+/** The text keys of a claim type's fee lines. */
+export function feeLabels(type: string): { original: string; member: string } {
+  if (type === 'DENTAL') return { original: `${D}ORIGINAL_DENTAL_FEE`, member: `${D}PRICE_FOR_MEMBERS` };
+  if (type === 'RX') return { original: `${D}ORIGINAL_PHARMACY_FEE`, member: `${D}PRESCRIPTION_COST` };
+  return { original: `${D}ORIGINAL_MEDICAL_FEE`, member: `${D}PRICE_FOR_MEMBERS` };
 }
 
 /** The cost of each service line of a claim: who paid what, and why. */
@@ -24,7 +27,7 @@ export function feeLabels(type: string, payerName: string): { original: string; 
           <tbody>
             @if (line.prescriptionInformation?.number && !isLimitedViewMinorClaimsEnabled()) {
               <tr>
-                <td>Rx #</td>
+                <td>{{ 'RECENT_CLAIM_DETAIL.RX_NUMBER' | translate }}</td>
                 <td>{{ line.prescriptionInformation?.number }}</td>
               </tr>
             }
@@ -41,7 +44,7 @@ export function feeLabels(type: string, payerName: string): { original: string; 
             </tr>
             @if (line.isIntegratedCharge || (inNetwork() && discounted(line))) {
               <tr>
-                <td>{{ labels().original }}</td>
+                <td>{{ labels().original | translate }}</td>
                 <td [style.text-decoration]="inNetwork() && discounted(line) ? 'line-through' : null">
                   {{ line.chargedAmount | centsToCurrency: '1.2-2' : undefined : true }}
                 </td>
@@ -49,7 +52,12 @@ export function feeLabels(type: string, payerName: string): { original: string; 
             }
             @if (!line.isIntegratedCharge) {
               <tr [class.breakdown-table__oon]="!inNetwork()">
-                <td>{{ inNetwork() ? labels().member : labels().original }}</td>
+                <td>
+                  {{
+                    (inNetwork() ? labels().member : labels().original)
+                      | translate: { payerName: payerName() }
+                  }}
+                </td>
                 <td>{{ line.responsibleAmount | centsToCurrency: '1.2-2' : undefined : true }}</td>
               </tr>
               <tr>
@@ -93,7 +101,7 @@ export function feeLabels(type: string, payerName: string): { original: string; 
                 </tr>
                 @for (e of lines; track $index) {
                   <tr class="breakdown-table__explanation">
-                    <td>{{ e.message }}</td>
+                    <td>{{ e.key ? (e.key | translate: e.params) : e.message }}</td>
                     <td>
                       {{
                         e.spend !== undefined ? (e.spend | centsToCurrency: '1.2-2' : undefined : true) : ''
@@ -122,7 +130,8 @@ export class ClaimBreakdownComponent {
   readonly services = computed(() => this.serviceGroup()?.services ?? []);
   readonly type = computed(() => this.serviceGroup()?.claimType ?? 'MEDICAL');
   readonly inNetwork = computed(() => !this.services().some((s) => s.isOutOfNetwork));
-  readonly labels = computed(() => feeLabels(this.type(), this.serviceGroup()?.payerName ?? ''));
+  readonly labels = computed(() => feeLabels(this.type()));
+  readonly payerName = computed(() => this.serviceGroup()?.payerName ?? '');
   readonly hasServiceLevelHra = computed(
     () => (this.serviceGroup()?.hraAmount ?? 0) !== 0 && this.services().some((s) => (s.hraAmount ?? 0) > 0),
   );

@@ -1,12 +1,18 @@
+import { dollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { ClaimServiceLine } from './claims.models';
 
+/** One explanation: a text key of ours with its amounts, or the backend's own text. */
 export interface ExplanationLine {
-  message: string;
+  key?: string;
+  params?: Record<string, string>;
+  message?: string;
   spend?: number;
 }
 
-/** Cents as the shortest decimal of dollars: 5000 reads 50, 1250 reads 12.5. */
-const short = (cents: number) => String(cents / 100);
+const K = 'RECENT_CLAIM_DETAIL.EXPLAIN.';
+
+/** Cents as money text in the member's language: 5000 reads "$50", 1250 "$12.50". */
+const money = (cents: number) => dollarsText(cents / 100);
 
 /** The explanation lines of one service line, from its amounts (dental lines carry the backend's own). */
 export function buildExplanationMessagesList(
@@ -23,28 +29,23 @@ export function buildExplanationMessagesList(
   let steps = 0;
   if (line.maxAmountAppliedToInsurance)
     out.push({
-      message: `Note: Your benefits allow up to $${short(responsible - notCovered)} for this service.`,
+      key: `${K}BENEFITS_ALLOW_UP_TO`,
+      params: { amount: money(responsible - notCovered) },
     });
-  if (line.isIntegratedCharge)
-    out.push({
-      message:
-        'Note: Not charged for this service. This was considered part of another service, so you were not charged for it. You may notice a duplicate line on your Explanation of Benefits as well.',
-    });
+  if (line.isIntegratedCharge) out.push({ key: `${K}NOT_CHARGED` });
   if (owed + fund === 0) {
-    out.push({ message: 'This was fully covered by your plan.' });
+    out.push({ key: `${K}FULLY_COVERED` });
     return out;
   }
   if (notCovered === responsible && owed + fund > 0 && !line.isIntegratedCharge) {
-    out.push({ message: 'This service is not covered. You pay the full amount.' });
+    out.push({ key: `${K}NOT_COVERED` });
     return out;
   }
   if (line.maxAmountAppliedToInsurance && notCovered > 0) {
     steps++;
+    out.push({ key: `${K}PAY_DIFFERENCE` });
     out.push({
-      message: 'You pay the difference between the original fee and the amount applied to your benefits.',
-    });
-    out.push({
-      message: `$${short(responsible)} - $${short(responsible - notCovered)} = $${short(notCovered)}`,
+      message: `${money(responsible)} - ${money(responsible - notCovered)} = ${money(notCovered)}`,
     });
   }
   const deductible = line.deductibleAmount ?? 0;
@@ -52,43 +53,40 @@ export function buildExplanationMessagesList(
   const coinsurance = line.coinsuranceAmount ?? 0;
   if (deductible === owed + fund) {
     steps++;
-    out.push({
-      message: 'You had not paid your deductible so you were responsible for the full cost.',
-      spend: deductible,
-    });
+    out.push({ key: `${K}DEDUCTIBLE_NOT_MET`, spend: deductible });
   } else {
     if (copay > 0) {
       steps++;
-      out.push({ message: 'Your copay amount', spend: copay });
+      out.push({ key: `${K}COPAY`, spend: copay });
     }
     if (deductible > 0) {
       steps++;
-      out.push({ message: 'Applied to deductible', spend: deductible });
-      if (coinsurance > 0) out.push({ message: 'You paid your deductible here.' });
+      out.push({ key: `${K}APPLIED_TO_DEDUCTIBLE`, spend: deductible });
+      if (coinsurance > 0) out.push({ key: `${K}DEDUCTIBLE_PAID_HERE` });
     }
     if (coinsurance > 0) {
       steps++;
-      out.push({ message: 'Applied to coinsurance', spend: coinsurance });
+      out.push({ key: `${K}APPLIED_TO_COINSURANCE`, spend: coinsurance });
     }
   }
   if ((line.unknownPatientPaidAmount ?? 0) > 0 && !(type === 'RX' && skipUnknownPaidNote))
-    out.push({ message: 'You pay part of the total because you have met your deductible.' });
+    out.push({ key: `${K}DEDUCTIBLE_MET_PART` });
   if ((line.hraAmount ?? 0) > 0) {
     steps++;
-    out.push({
-      message:
-        owed === 0
-          ? 'This was fully paid by your health fund.'
-          : `$${short(fund)} of this came out of your health fund.`,
-    });
+    out.push(
+      owed === 0
+        ? { key: `${K}FULLY_PAID_BY_FUND` }
+        : { key: `${K}PART_FROM_FUND`, params: { amount: money(fund) } },
+    );
   }
   if (steps > 2) {
     if (fund > 0)
-      out.push({
-        message:
-          owed === 0 ? "You don't have to pay for this service." : `You pay the remaining $${short(owed)}.`,
-      });
-    else out.push({ message: `Your total is $${short(owed + fund)}.` });
+      out.push(
+        owed === 0
+          ? { key: `${K}NOTHING_TO_PAY` }
+          : { key: `${K}PAY_REMAINING`, params: { amount: money(owed) } },
+      );
+    else out.push({ key: `${K}TOTAL`, params: { amount: money(owed + fund) } });
   }
   return out;
 }

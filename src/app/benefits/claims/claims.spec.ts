@@ -272,17 +272,12 @@ describe('claim explanations', () => {
   const line = (fields: Partial<ClaimServiceLine>) =>
     ClaimServiceLine.build({ responsibleAmount: 10000, notCoveredAmount: 0, ...fields });
   it.each<[string, Partial<ClaimServiceLine>, string, string[]]>([
-    [
-      'fully covered',
-      { patientResponsibleAdjustedAmount: 0 },
-      'MEDICAL',
-      ['This was fully covered by your plan.'],
-    ],
+    ['fully covered', { patientResponsibleAdjustedAmount: 0 }, 'MEDICAL', ['FULLY_COVERED']],
     [
       'not covered',
       { notCoveredAmount: 10000, patientResponsibleAdjustedAmount: 10000 },
       'MEDICAL',
-      ['This service is not covered. You pay the full amount.'],
+      ['NOT_COVERED'],
     ],
     [
       'copay, deductible and coinsurance',
@@ -293,13 +288,7 @@ describe('claim explanations', () => {
         patientResponsibleAdjustedAmount: 8000,
       },
       'MEDICAL',
-      [
-        'Your copay amount',
-        'Applied to deductible',
-        'You paid your deductible here.',
-        'Applied to coinsurance',
-        'Your total is $80.',
-      ],
+      ['COPAY', 'APPLIED_TO_DEDUCTIBLE', 'DEDUCTIBLE_PAID_HERE', 'APPLIED_TO_COINSURANCE', 'TOTAL $80'],
     ],
     [
       'the same with a fund payment',
@@ -312,23 +301,19 @@ describe('claim explanations', () => {
       },
       'MEDICAL',
       [
-        'Your copay amount',
-        'Applied to deductible',
-        'You paid your deductible here.',
-        'Applied to coinsurance',
-        '$30 of this came out of your health fund.',
-        'You pay the remaining $50.',
+        'COPAY',
+        'APPLIED_TO_DEDUCTIBLE',
+        'DEDUCTIBLE_PAID_HERE',
+        'APPLIED_TO_COINSURANCE',
+        'PART_FROM_FUND $30',
+        'PAY_REMAINING $50',
       ],
     ],
     [
       'a benefit allowance',
       { responsibleAmount: 5000, notCoveredAmount: 1250, patientResponsibleAdjustedAmount: 1250 },
       'MEDICAL',
-      [
-        'Note: Your benefits allow up to $37.5 for this service.',
-        'You pay the difference between the original fee and the amount applied to your benefits.',
-        '$50 - $37.5 = $12.5',
-      ],
+      ['BENEFITS_ALLOW_UP_TO $37.50', 'PAY_DIFFERENCE', '$50 - $37.50 = $12.50'],
     ],
     [
       'a dental line',
@@ -337,6 +322,14 @@ describe('claim explanations', () => {
       ['From the plan'],
     ],
   ])('explains %s', (_case, fields, type, messages) => {
-    expect(buildExplanationMessagesList(line(fields), type).map((l) => l.message)).toEqual(messages);
+    expect(
+      buildExplanationMessagesList(line(fields), type).map((l) =>
+        l.key
+          ? [l.key.replace('RECENT_CLAIM_DETAIL.EXPLAIN.', ''), l.params?.['amount']]
+              .filter(Boolean)
+              .join(' ')
+          : l.message,
+      ),
+    ).toEqual(messages);
   });
 });

@@ -25,7 +25,8 @@ import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { DateUtilService } from '../../core/utils/date-utils';
-import { languageDateFormat } from '../../core/utils/number-locale';
+import { dateText, languageDateFormat, numberText } from '../../core/utils/number-locale';
+import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import { AppActivityRewardsService } from '../../contracts/rewards';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -42,7 +43,6 @@ import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 export type MonthGroup = ClaimsMonth;
 
 const MONTH: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric', timeZone: 'UTC' };
-const SHORT_DAY: Intl.DateTimeFormatOptions = { month: 'short', day: '2-digit', timeZone: 'UTC' };
 
 /** Claims grouped by consecutive month ("YYYY-MM"), in list order. */
 export function addResultsByGroup(claims: readonly ClaimServiceGroup[]): MonthGroup[] {
@@ -201,8 +201,8 @@ export class RecentClaimsPage implements OnInit {
     });
   }
 
-  readonly shortDate = (value: string | undefined) =>
-    value ? languageDateFormat(SHORT_DAY).format(new Date(`${value.slice(0, 10)}T00:00:00Z`)) : '';
+  // the service day as the calendar day it names, in the language's own order and padding
+  readonly shortDate = (value: string | undefined) => (value ? dateText(value.slice(0, 10), 'monthDay') : '');
   readonly longDate = (value: string | undefined) => this.dates.mediumDate(value);
 
   ngOnInit(): void {
@@ -336,7 +336,9 @@ export class RecentClaimsPage implements OnInit {
     const text = this.translate.instant('COMMON.FILTER') as string;
     return {
       text: count ? `${text} (${count})` : text,
-      ariaLabel: `Filter button, ${count} filter(s) applied`,
+      ariaLabel: this.translate.instant(pluralKey('RECENT_CLAIM_LISTING.FILTERS_APPLIED', count), {
+        count: numberText(count),
+      }) as string,
     };
   }
 

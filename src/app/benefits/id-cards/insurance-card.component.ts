@@ -162,7 +162,7 @@ const HEADERS: Record<string, string> = {
             }
           </tr>
           <tr>
-            <th>In network</th>
+            <th>{{ 'PLAN_STATUS.IN_NETWORK' | translate }}</th>
             @if (l.showDeductible) {
               <td>
                 @if (l.inn.deductible.ind !== null || l.inn.deductible.fam !== null) {
@@ -180,7 +180,7 @@ const HEADERS: Record<string, string> = {
           </tr>
           @if (l.showOon) {
             <tr>
-              <th>Out of network</th>
+              <th>{{ 'PLAN_STATUS.OUT_NETWORK' | translate }}</th>
               @if (l.showDeductible) {
                 <td>{{ cell(l.oon.deductible) }}</td>
               }

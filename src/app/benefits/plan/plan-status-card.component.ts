@@ -14,7 +14,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from '../../core/utils/date-fns';
+import { dateText } from '../../core/utils/number-locale';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -259,7 +259,7 @@ export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
           this.evalUser = account.isPreviewProfile();
           this.phoneNumber = account.getSupportPhoneNumber(this.brand.getBrand());
           if (this.evalUser) {
-            this.lastUpdatedTime.set(format(new Date(), 'MMM dd'));
+            this.lastUpdatedTime.set(dateText(new Date(), 'monthDay'));
             this.contentLoaded.set(true);
             return EMPTY;
           }

@@ -4,7 +4,7 @@ import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, switch
 
 import { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { DateLocaleService } from '../utils/date-locale';
-import { setNumberLocale } from '../utils/number-locale';
+import { setLanguageTexts, setNumberLocale } from '../utils/number-locale';
 import { AccountFlag } from '../account/account-flags';
 import { AccountService } from '../account/account.service';
 import { CurrentUserService } from '../auth/current-user.service';
@@ -104,6 +104,11 @@ export class LanguageService {
   private followLanguageChanges(): void {
     if (this.followingLanguage) return;
     this.followingLanguage = true;
+    // en-US, the fallback, writes no extra plural forms, so a key found is the language's own
+    setLanguageTexts((key) => {
+      const text: unknown = this.translate.instant(key);
+      return typeof text === 'string' && text !== key;
+    });
     this.translate.onLangChange.subscribe(({ lang }) => {
       this.document.documentElement.setAttribute('lang', lang);
       setNumberLocale(lang);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CalendarStripDay, DateUtilService, calendarDay, readDateEnd } from './date-utils';
+import { setNumberLocale } from './number-locale';
 
 // Wednesday 15 May 2024, mid-afternoon local time
 const NOW = new Date(2024, 4, 15, 15, 30);
@@ -104,4 +105,30 @@ describe('DateUtilService', () => {
     await service.setLocale('xx-YY');
     expect(service.weekFormat(NOW)).toBe('Wednesday');
   });
+
+  it.each([
+    ['en-US', 'Dec 28, 2026', 'Dec 28', '2026-12-28'],
+    ['de', '28. Dez. 2026', '28. Dez.', '2026-12-28'],
+    ['ru', '28 дек. 2026 г.', '28 дек.', '2026-12-28'],
+    ['ja-JP', '2026年12月28日', '12月28日', '2026-12-28'],
+  ])(
+    'writes English-order patterns in the order of %s, and machine patterns as given',
+    async (code, ...texts) => {
+      vi.useRealTimers();
+      const day = new Date(2026, 11, 28, 9, 0);
+      setNumberLocale(code);
+      await service.setLocale(code);
+      try {
+        expect([
+          service.format(day, 'MMM d, yyyy'),
+          service.format(day, 'MMM dd'),
+          service.format(day, 'yyyy-MM-dd'),
+        ]).toEqual(texts);
+        expect(service.mediumDate('2026-12-28')).toBe(texts[0]);
+      } finally {
+        setNumberLocale('en-US');
+        await service.setLocale('en-US');
+      }
+    },
+  );
 });

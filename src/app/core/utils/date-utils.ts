@@ -17,6 +17,7 @@ import {
 } from './date-fns';
 
 import { DateLocaleService } from './date-locale';
+import { type DateStyle, dateText, numberLocale } from './number-locale';
 
 /** One day of an activity strip. */
 export interface CalendarStripDay {
@@ -69,6 +70,27 @@ export function calendarDay(value: DateValue): Date | null {
   return isValid(date) ? startOfDay(date) : null;
 }
 
+// Date-library patterns in English word order ("Dec 28, 2026"): other languages write their own order.
+const LANGUAGE_ORDER: Record<string, DateStyle> = {
+  'MMM d, yyyy': 'mediumDate',
+  'MMM dd, yyyy': 'mediumDate',
+  'MMM d yyyy': 'mediumDate',
+  'MMM dd yyyy': 'mediumDate',
+  'MMM d': 'monthDay',
+  'MMM dd': 'monthDay',
+  'MMMM d, yyyy': 'longDate',
+  'EEEE, MMM dd, yyyy': 'weekdayMediumDate',
+  'EEEE, MMM do, yyyy': 'weekdayMediumDate',
+  'EEEE, MMMM d, yyyy': 'longWeekdayDate',
+};
+
+/** `date` in the current language's own order for an English-order pattern; null in English. */
+export function languageOrderText(date: Date, pattern: string): string | null {
+  const style = LANGUAGE_ORDER[pattern];
+  if (!style || /^en\b/.test(numberLocale())) return null;
+  return dateText(date, style);
+}
+
 /**
  * The app's one door to the date library: formats, parsing, the locale of the current language and
  * the calendar-week and calendar-strip dates of activity pages.
@@ -95,9 +117,13 @@ export class DateUtilService {
     return this.locales.setLocale(code);
   }
 
-  /** Formats with date-library tokens in the current locale. */
+  /**
+   * Formats with date-library tokens in the current locale; a pattern in English word order is written
+   * in the language's own order (a language whose dates stay English keeps the pattern).
+   */
   format(date: Date | number, pattern: string): string {
-    return format(date, pattern, { locale: this.locale() });
+    const own = this.locales.locale() ? languageOrderText(new Date(date), pattern) : null;
+    return own ?? format(date, pattern, { locale: this.locale() });
   }
 
   /** Reads a date value as `readDate` does. */
@@ -110,10 +136,13 @@ export class DateUtilService {
     return parse(text, pattern, new Date());
   }
 
-  /** A backend date as the member reads it ("Dec 28, 2026"); empty for a missing or unreadable value. */
+  /**
+   * A backend date as the member reads it, in the language's order ("Dec 28, 2026", "28. Dez. 2026");
+   * empty for a missing or unreadable value.
+   */
   mediumDate(value: Date | string | number | null | undefined): string {
     const date = this.toDate(value);
-    return isValid(date) ? this.format(date, 'MMM d, yyyy') : '';
+    return isValid(date) ? dateText(date, 'mediumDate') : '';
   }
 
   dateLongFormat(date: Date | string | number): string {

@@ -132,3 +132,25 @@ export function dateText(value: unknown, style: DateStyle = 'mediumDate', timeZo
   const options = DATE_STYLES[style] ?? DATE_STYLES.mediumDate;
   return languageDateFormat(timeZone ? { ...options, timeZone } : options).format(date);
 }
+
+// Whether the current language's texts hold a key; set by the language service, none until then.
+let hasText: (key: string) => boolean = () => false;
+
+/** Tells plural choice where to look for the extra forms ("FEW", "MANY"…) a language file carries. */
+export function setLanguageTexts(has: (key: string) => boolean): void {
+  hasText = has;
+}
+
+/** Whether the current language's texts hold a key (as the language service last said). */
+export function hasLanguageText(key: string): boolean {
+  return hasText(key);
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural category of a count by the current language's rules, as a key part: "ONE", "FEW", "OTHER"… */
+export function pluralCategory(count: number): string {
+  let rules = pluralRules.get(current);
+  if (!rules) pluralRules.set(current, (rules = new Intl.PluralRules(current)));
+  return rules.select(Number(count) || 0).toUpperCase();
+}

@@ -22,11 +22,7 @@ const LINKS = [
     <app-page-header pageType="secondary" [headerText]="'EXTERNAL_LINKS.TITLE' | translate" />
     <ion-content>
       <main class="external-links">
-        <img
-          class="external-links__banner"
-          src="assets/img/utility/external-links-banner.svg"
-          alt="External Links"
-        />
+        <img class="external-links__banner" src="assets/img/utility/external-links-banner.svg" alt="" />
         <p>{{ 'EXTERNAL_LINKS.DISCLAIMER' | translate }}</p>
         <ul class="external-links__list">
           @for (link of links; track link.kind) {

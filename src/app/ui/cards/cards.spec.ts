@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { UtilFilterItem } from './card-types';
@@ -231,12 +231,31 @@ describe('UtilSwiperService', () => {
     const register = vi.fn(async () => {
       await Promise.resolve();
     });
-    TestBed.configureTestingModule({ providers: [{ provide: SWIPER_REGISTER, useValue: register }] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: register }],
+    });
     const service = TestBed.inject(UtilSwiperService);
     const calls = Array.from({ length: 10 }, () => firstValueFrom(service.load(), { defaultValue: 'ended' }));
     const answers = await Promise.all(calls);
     expect(register).toHaveBeenCalledTimes(1);
     expect(answers).toEqual(Array(10).fill(undefined));
     expect(customElements.get('swiper-container')).toBeDefined();
+  });
+
+  it("names the arrows and bullets in the member language, by a component's own keys where given", () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'de' })] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', {
+      UTIL_SWIPER: { NEXT_SLIDE: 'Nächste Folie', GO_TO_SLIDE: 'Zu Folie {{index}}' },
+      UTIL_FILTER: { NEXT: 'Weitere Filter' },
+    });
+    translate.use('de');
+    const service = TestBed.inject(UtilSwiperService);
+    const texts = (options: Record<string, unknown>) => options['a11y'] as Record<string, string>;
+    expect(texts(service.a11yOptions())).toMatchObject({
+      nextSlideMessage: 'Nächste Folie',
+      paginationBulletMessage: 'Zu Folie {{index}}',
+    });
+    expect(texts(service.a11yOptions({ next: 'UTIL_FILTER.NEXT' })).nextSlideMessage).toBe('Weitere Filter');
   });
 });

@@ -68,6 +68,7 @@ export class UtilCardSlidesComponent {
       AppUtils.configureSwiperElement(element, {
         spaceBetween: 16,
         loop: this.loop(),
+        ...this.swipers.a11yOptions(),
         ...(this.single() ? { slidesPerView: 1 } : {}),
       });
       const onInit = (event: Event) => this.afterInit.emit(event as UtilCardSlidesEvent);

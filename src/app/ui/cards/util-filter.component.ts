@@ -120,6 +120,7 @@ export class UtilFilterComponent {
     Object.assign(element, {
       slidesPerView: 'auto',
       watchOverflow: true,
+      ...this.swipers.a11yOptions({ previous: 'UTIL_FILTER.PREVIOUS', next: 'UTIL_FILTER.NEXT' }),
       navigation: {
         prevEl: prev,
         nextEl: next,

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, from, takeUntil } from 'rxjs';
 
 /** Defines the carousel package's custom elements. */
@@ -14,6 +15,7 @@ export class UtilSwiperService {
   static readonly SWIPER_ELEMENTS = ['swiper-container', 'swiper-slide'] as const;
 
   private readonly register = inject(SWIPER_REGISTER);
+  private readonly translate = inject(TranslateService);
   private readonly destroyed = new Subject<void>();
   private readonly ready = new ReplaySubject<void>(1);
   private registered = false;
@@ -34,6 +36,24 @@ export class UtilSwiperService {
       this.destroyed.next();
       this.destroyed.complete();
     });
+  }
+
+  /**
+   * The carousel's screen-reader texts in the member's language (it names its arrows and bullets in
+   * English otherwise); a component may name the arrows by its own keys.
+   */
+  a11yOptions(keys: { previous?: string; next?: string } = {}): Record<string, unknown> {
+    const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    return {
+      a11y: {
+        prevSlideMessage: t(keys.previous ?? 'UTIL_SWIPER.PREVIOUS_SLIDE'),
+        nextSlideMessage: t(keys.next ?? 'UTIL_SWIPER.NEXT_SLIDE'),
+        firstSlideMessage: t('UTIL_SWIPER.FIRST_SLIDE'),
+        lastSlideMessage: t('UTIL_SWIPER.LAST_SLIDE'),
+        // the carousel puts the bullet's number where "{{index}}" stands
+        paginationBulletMessage: t('UTIL_SWIPER.GO_TO_SLIDE', { index: '{{index}}' }),
+      },
+    };
   }
 
   /** Registers the elements on the first call; every call answers `loaded`. */

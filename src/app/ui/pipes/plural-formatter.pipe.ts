@@ -1,18 +1,33 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-const form = (count: number) => (Number(count) === 1 ? 'ONE' : 'OTHER');
+import { hasLanguageText, numberLocale, pluralCategory } from '../../core/utils/number-locale';
+
+// Every plural group writes ONE and OTHER; the other forms only where the language has them.
+const plain = (form: string) => (form === 'ONE' ? 'ONE' : 'OTHER');
 
 /**
- * The key of the plural form for one or two counts: "KEY.ONE" / "KEY.OTHER", and for two counts
- * "KEY.ONE_OTHER" and the like (first count, then second).
+ * The key of the plural form of one or two counts by the member's language's rules: "KEY.ONE",
+ * "KEY.FEW", "KEY.MANY", "KEY.OTHER"…, and for two counts "KEY.ONE_OTHER" and the like (first count,
+ * then second). A form the language file does not write falls back to OTHER.
  */
 export function pluralKey(key: string, count: number, secondCount?: number): string {
-  return secondCount === undefined ? `${key}.${form(count)}` : `${key}.${form(count)}_${form(secondCount)}`;
+  const forms = [count, ...(secondCount === undefined ? [] : [secondCount])].map(pluralCategory);
+  const exact = forms.join('_');
+  const fallback = forms.map(plain).join('_');
+  return `${key}.${exact === fallback || hasLanguageText(`${key}.${exact}`) ? exact : fallback}`;
 }
 
-@Pipe({ name: 'pluralFormatter' })
+// Impure with the last answer kept: a new language picks the form again, an unchanged one costs a compare.
+@Pipe({ name: 'pluralFormatter', pure: false })
 export class PluralFormatterPipe implements PipeTransform {
+  private last?: { args: unknown[]; locale: string; key: string };
+
   transform(key: string, count: number, secondCount?: number): string {
-    return pluralKey(key, count, secondCount);
+    const args = [key, count, secondCount];
+    const locale = numberLocale();
+    const last = this.last;
+    if (last && last.locale === locale && last.args.every((arg, i) => arg === args[i])) return last.key;
+    this.last = { args, locale, key: pluralKey(key, count, secondCount) };
+    return this.last.key;
   }
 }

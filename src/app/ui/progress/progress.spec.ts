@@ -136,16 +136,14 @@ describe('star rating, tab links, tag and tooltip', () => {
   }
 
   it.each([
-    [1, 'UTIL_STAR_RATING.RATING'],
-    [0, 'UTIL_STAR_RATING.RATINGS'],
-    [2, 'UTIL_STAR_RATING.RATINGS'],
+    [1, 'UTIL_STAR_RATING.COUNT.ONE'],
+    [0, 'UTIL_STAR_RATING.COUNT.OTHER'],
+    [2, 'UTIL_STAR_RATING.COUNT.OTHER'],
   ])('counts %s rating(s) with %s and opens its information from a named button', (count, key) => {
     const { fixture, host, el } = render();
     host.count.set(count);
     fixture.detectChanges();
-    expect(el.querySelector('.util-star-rating__count')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-      `${count} ${key}`,
-    );
+    expect(el.querySelector('.util-star-rating__count')!.textContent!.trim()).toBe(key);
     const classes = [...el.querySelectorAll('util-star-rating util-icon')]
       .slice(0, 5)
       .map((i) => i.className.match(/util-star-rating__icon_(\S+)/)![1]);

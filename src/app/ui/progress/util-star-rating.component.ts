@@ -6,17 +6,21 @@ import { UtilIconComponent } from '../icons/util-icon.component';
 import { UuidUtils } from '../../core/utils/uuid-utils';
 import { QvmPatientRatingInfoModalComponent } from './qvm-patient-rating-info-modal.component';
 import { starIconKeys } from './star-icons';
+import { LanguageNumberPipe } from '../pipes/language-format.pipe';
+import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
 
 /** Five stars for a rating from 0 to 5 and, when a count is given, the number of ratings. */
 @Component({
   selector: 'util-star-rating',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
   template: `
     <div class="util-star-rating">
       <span
         class="util-star-rating__stars"
         role="img"
-        [attr.aria-label]="'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: ratingText() }"
+        [attr.aria-label]="
+          'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: rating() || 0 | languageNumber }
+        "
       >
         @for (key of stars(); track $index) {
           <util-icon
@@ -29,8 +33,11 @@ import { starIconKeys } from './star-icons';
       </span>
       @if (hasCount()) {
         <span class="util-star-rating__count">
-          {{ noOfRatings() }}
-          {{ (noOfRatings() === 1 ? 'UTIL_STAR_RATING.RATING' : 'UTIL_STAR_RATING.RATINGS') | translate }}
+          {{
+            'UTIL_STAR_RATING.COUNT'
+              | pluralFormatter: noOfRatings()!
+              | translate: { count: noOfRatings() | languageNumber }
+          }}
         </span>
         <button
           type="button"
@@ -81,7 +88,6 @@ export class UtilStarRatingComponent {
   protected readonly infoId = UuidUtils.getUUID();
 
   readonly stars = computed(() => starIconKeys(this.rating()));
-  protected readonly ratingText = computed(() => String(Number(this.rating()) || 0));
   protected readonly hasCount = computed(() => typeof this.noOfRatings() === 'number');
 
   protected openInfo(): void {

@@ -104,7 +104,7 @@ export class UtilTabLinksComponent {
   constructor() {
     afterNextRender(() => {
       const element = this.carousel().nativeElement;
-      Object.assign(element, { slidesPerView: 'auto', watchOverflow: true });
+      Object.assign(element, { slidesPerView: 'auto', watchOverflow: true, ...this.swipers.a11yOptions() });
       this.swipers
         .load()
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../icons/util-icon.component';
 
 /** The static tip card at the foot of a visit page. */
 @Component({
   selector: 'qvm-virtual-care-footer',
-  imports: [UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
     <div class="vc-footer" resource-id="vcFooter">
       <util-icon key="lightbulb" size="xl" [hasCircleWrapper]="true" />
       <div>
-        <h2>Need a lab test?</h2>
-        <p>Look for an independent lab. A hospital may charge up to 10x more for the same test.</p>
+        <h2>{{ 'UTIL_VC_FOOTER.TITLE' | translate }}</h2>
+        <p>{{ 'UTIL_VC_FOOTER.TEXT' | translate }}</p>
       </div>
     </div>
   `,

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { isValid } from '../../core/utils/date-fns';
 
-import { DateUtilService } from '../../core/utils/date-utils';
-import { type DateStyle, dateText, numberLocale } from '../../core/utils/number-locale';
+import { DateUtilService, languageOrderText } from '../../core/utils/date-utils';
+import { numberLocale } from '../../core/utils/number-locale';
 
 // pattern tokens of the pages (month, day, year, weekday) and their date-library equivalents
 const TOKENS: [string, string][] = [
@@ -37,23 +37,9 @@ export function toDateLibraryPattern(pattern: string): string {
   return out;
 }
 
-// The pages' patterns are English word orders ("Dec 28, 2026"): other languages get their own order.
-const LANGUAGE_STYLES: Record<string, DateStyle> = {
-  'MMM D, YYYY': 'mediumDate',
-  'MMM DD, YYYY': 'mediumDate',
-  'MMM D YYYY': 'mediumDate',
-  'MMM DD YYYY': 'mediumDate',
-  'MMM D': 'monthDay',
-  'MMM DD': 'monthDay',
-  'dddd, MMM DD, YYYY': 'weekdayMediumDate',
-  'dddd, MMMM D, YYYY': 'longWeekdayDate',
-};
-
 /** `date` in the current language's own order for a page pattern it has one for; null in English. */
 export function languagePatternText(date: Date, pattern: string): string | null {
-  const style = LANGUAGE_STYLES[pattern];
-  if (!style || /^en\b/.test(numberLocale())) return null;
-  return dateText(date, style);
+  return languageOrderText(date, toDateLibraryPattern(pattern));
 }
 
 /** Formats a date by a pattern of month, day and year tokens in the current date locale. */

@@ -18,6 +18,7 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { BehavioralHealthProgramService } from '../../search/models/behavioral-health-program';
 import { Estimate, type ProviderListingModel } from '../../detail/listings/provider-listing';
+import { PriceTextPipe } from '../../detail/listings/price-text.pipe';
 
 /** What an estimate includes and leaves out, as the backend sends it with a listing. */
 export interface CostSynopsis {
@@ -240,7 +241,7 @@ export class CostSynopsisModalComponent {
 /** The price part of one result: which price view applies, and the dialog of what the estimate covers. */
 @Component({
   selector: 'qvm-cost-synopsis',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, PriceTextPipe],
   template: `
     @let v = view();
     @let e = estimate();
@@ -254,7 +255,7 @@ export class CostSynopsisModalComponent {
           }
           @if (v.lines.oop) {
             <span class="cost-synopsis__line cost-synopsis__line--oop">{{
-              'COMMON.YOU_PAY_AMOUNT' | translate: { amount: e?.oop?.amount?.displayText }
+              'COMMON.YOU_PAY_AMOUNT' | translate: { amount: e?.oop?.amount | priceText }
             }}</span>
           }
           @if (v.lines.atp) {
@@ -264,7 +265,7 @@ export class CostSynopsisModalComponent {
           }
           @if (v.lines.rate) {
             <span class="cost-synopsis__line cost-synopsis__line--rate">{{
-              'COST_SYNOPSIS.TOTAL_COST_AMOUNT' | translate: { amount: e?.rate?.amount?.displayText }
+              'COST_SYNOPSIS.TOTAL_COST_AMOUNT' | translate: { amount: e?.rate?.amount | priceText }
             }}</span>
           }
         </div>

@@ -1,4 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
+import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -40,14 +44,24 @@ export class QvmPriceIndexComponent {
 
 @Component({
   selector: 'qvm-patient-rating-row',
+  imports: [TranslatePipe, LanguageNumberPipe, PluralFormatterPipe],
   template: `
-    <span class="rating-row" [attr.aria-label]="'Rating: ' + roundedStars().toFixed(1) + ' out of 5 stars'">
+    <span
+      class="rating-row"
+      [attr.aria-label]="
+        'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: roundedStars() | languageNumber: '1.1-1' }
+      "
+    >
       @for (star of stars(); track $index) {
         <span class="rating-row__star rating-row__star--{{ star }}" aria-hidden="true">{{
           star === 'empty' ? '☆' : star === 'half' ? '⯪' : '★'
         }}</span>
       }
-      <span class="rating-row__count">{{ ratings() }} {{ ratings() === 1 ? 'rating' : 'ratings' }}</span>
+      <span class="rating-row__count">{{
+        'UTIL_STAR_RATING.COUNT'
+          | pluralFormatter: ratings()
+          | translate: { count: ratings() | languageNumber }
+      }}</span>
     </span>
   `,
   styles: `
@@ -66,9 +80,16 @@ export class PatientRatingRowComponent {
 
 @Component({
   selector: 'qvm-quality-score-row',
+  imports: [TranslatePipe, LanguageNumberPipe],
   template: `
     @if (bars(); as b) {
-      <span class="quality-row" role="img" [attr.aria-label]="'Quality Score: ' + b.filled + ' out of 5'">
+      <span
+        class="quality-row"
+        role="img"
+        [attr.aria-label]="
+          'SEARCH_RESULT.QUALITY_SCORE_LABEL' | translate: { score: b.filled | languageNumber }
+        "
+      >
         @for (i of [].constructor(b.filled); track $index) {
           <span class="quality-row__bar quality-row__bar--filled"></span>
         }

@@ -38,6 +38,7 @@ import {
   BehavioralHealthProgramService,
 } from '../../search/models/behavioral-health-program';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 type EstimatesMap = Partial<Record<string, Estimate>>;
 
@@ -52,7 +53,7 @@ export interface BhApptData extends BhCoverage {
 /** The ways to an appointment with a behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-pdp-bh-appointment-options',
-  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent],
+  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent, PriceTextPipe],
   template: `
     <qvm-header type="modal" [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate" />
     <div class="bh-options" resource-id="bhAppointmentOptions">
@@ -75,7 +76,7 @@ export interface BhApptData extends BhCoverage {
               </p>
             }
             @if (card.estimate?.oop?.amount; as amount) {
-              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount.displayText } }}</p>
+              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount | priceText } }}</p>
             }
             @if (card.phone && card.phoneAsLink) {
               <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
-import { Estimate } from '../listings/provider-listing';
+import { Estimate, type PriceAmount } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
 import { type Paragraph, isDoctorOnDemand, linkFirstPhone, telLink, telehealthRelayState } from './bh-logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
@@ -15,6 +16,8 @@ import {
   BehavioralHealthProgramService,
 } from '../../search/models/behavioral-health-program';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
+import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 type CoverageMember = { estimate?: Estimate | Record<string, unknown> } | undefined;
 
@@ -32,18 +35,30 @@ export interface ProviderAppointmentsParams {
 /** Every way to an appointment with one behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-provider-appointments-page',
-  imports: [QvmPhonePipe, IonContent, QvmHeaderComponent],
+  imports: [QvmPhonePipe, IonContent, QvmHeaderComponent, TranslatePipe, PluralFormatterPipe, PriceTextPipe],
   template: `
-    <qvm-header type="page" defaultHref="/app/find_care" title="Appointment options" />
+    <qvm-header
+      type="page"
+      defaultHref="/app/find_care"
+      [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate"
+    />
     <ion-content>
       <div class="provider-appts" resource-id="providerAppointmentsPage">
-        <h1>{{ appointmentTitle() }}</h1>
+        <h1>
+          {{
+            'PROVIDER_APPOINTMENTS.WAYS'
+              | pluralFormatter: wayCount()
+              | translate: { count: wayCount(), providerName: providerName() }
+          }}
+        </h1>
         @if (coverage().EAP; as eap) {
           <section class="provider-appts__card" resource-id="providerApptsEap">
-            <h2>Access through your {{ eapNetworkName() }} benefit</h2>
+            <h2>{{ 'PROVIDER_APPOINTMENTS.EAP_TITLE' | translate: { networkName: eapNetworkName() } }}</h2>
             <p>
-              Call {{ eapNetworkName() }} find out how to take advantage of your covered sessions with
-              {{ providerName() }}
+              {{
+                'PROVIDER_APPOINTMENTS.EAP_CALL'
+                  | translate: { networkName: eapNetworkName(), providerName: providerName() }
+              }}
             </p>
             @if (eapLimitation(); as limitation) {
               <p>
@@ -56,7 +71,7 @@ export interface ProviderAppointmentsParams {
                 }
               </p>
             } @else {
-              <p>Your programme covers a number of free sessions.</p>
+              <p>{{ 'PROVIDER_APPOINTMENTS.EAP_FREE_SESSIONS' | translate }}</p>
             }
             @if (eapPhoneNumber(); as phone) {
               <p>
@@ -67,11 +82,10 @@ export interface ProviderAppointmentsParams {
         }
         @if (coverage().MEDICAL; as medical) {
           <section class="provider-appts__card" resource-id="providerApptsMedical">
-            <h2>Access through your health plan benefits</h2>
-            <p>{{ providerName() }} is covered under your health plan benefit.</p>
-            <p>Call for an appointment.</p>
+            <h2>{{ 'PROVIDER_APPOINTMENTS.HEALTH_PLAN_TITLE' | translate }}</h2>
+            <p>{{ 'BH_APPOINTMENTS.HEALTH_PLAN_DESC' | translate: { providerName: providerName() } }}</p>
             @if (youPay(medical); as pay) {
-              <p>You pay {{ pay }}</p>
+              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: pay | priceText } }}</p>
             }
             @if (providerMedicalPhone(); as phone) {
               <p>
@@ -82,26 +96,27 @@ export interface ProviderAppointmentsParams {
         }
         @if (coverage().TELEHEALTH; as telehealth) {
           <section class="provider-appts__card" resource-id="providerApptsTelehealth">
-            <h2>Access through your teletherapy benefit</h2>
+            <h2>{{ 'PROVIDER_APPOINTMENTS.TELEHEALTH_TITLE' | translate }}</h2>
             <p>
-              {{ providerName() }} is available under your {{ teletherapyNetworkName() }} benefit from the
-              comfort and convenience of your own home.
+              {{
+                'PROVIDER_APPOINTMENTS.TELEHEALTH_DESC'
+                  | translate: { providerName: providerName(), networkName: teletherapyNetworkName() }
+              }}
             </p>
             @if (youPay(telehealth); as pay) {
-              <p>You pay {{ pay }}</p>
+              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: pay | priceText } }}</p>
             }
             <button type="button" [disabled]="!externalId()" (click)="makeTelehealthAppointment()">
-              Make an appointment
+              {{ 'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate }}
             </button>
           </section>
         }
         @if (coverage().BEHAVIORAL_HEALTH_CARVEOUT; as carveout) {
           <section class="provider-appts__card" resource-id="providerApptsCarveout">
-            <h2>Access through your health plan benefits</h2>
-            <p>{{ providerName() }} is covered under your health plan benefit.</p>
-            <p>Call for an appointment.</p>
+            <h2>{{ 'PROVIDER_APPOINTMENTS.HEALTH_PLAN_TITLE' | translate }}</h2>
+            <p>{{ 'BH_APPOINTMENTS.HEALTH_PLAN_DESC' | translate: { providerName: providerName() } }}</p>
             @if (youPay(carveout); as pay) {
-              <p>You pay {{ pay }}</p>
+              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: pay | priceText } }}</p>
             }
             @if (bhCarveoutPhone(); as phone) {
               <p>
@@ -151,10 +166,7 @@ export class ProviderAppointmentsPage implements OnInit {
     const message = this.program().eapLimitationMessage;
     return message ? linkFirstPhone(message, this.program().eapPhoneNumber) : undefined;
   });
-  readonly appointmentTitle = computed(() => {
-    const count = Object.values(this.coverage()).filter(Boolean).length;
-    return `${count} ${count === 1 ? 'way' : 'ways'} to make an appointment with ${this.providerName()}`;
-  });
+  readonly wayCount = computed(() => Object.values(this.coverage()).filter(Boolean).length);
 
   ngOnInit(): void {
     this.params.set(this.navigation.getNavParams<ProviderAppointmentsParams>());
@@ -183,9 +195,9 @@ export class ProviderAppointmentsPage implements OnInit {
     return telLink(phone);
   }
 
-  youPay(member: CoverageMember): string | undefined {
+  youPay(member: CoverageMember): PriceAmount | undefined {
     const estimate = member?.estimate ? Estimate.from(member.estimate as Record<string, unknown>) : undefined;
-    return estimate?.oop?.amount?.displayText;
+    return estimate?.oop?.amount?.displayText ? estimate.oop.amount : undefined;
   }
 
   makeTelehealthAppointment(): void {

@@ -84,7 +84,7 @@ describe('behavioural-health coverage', () => {
     };
     expect(bhProviderCategories(answer, program, account)).toEqual([
       { name: 'Acme EAP', price: '$0', coverageType: 'eap' },
-      { name: 'Northwind Health', price: '$40.5', coverageType: 'medical' },
+      { name: 'Northwind Health', price: '$40.50', coverageType: 'medical' },
       { name: BehavioralHealthProgram.HEALTHY_RESOURCES, price: '$25', coverageType: 'telehealth' },
     ]);
   });

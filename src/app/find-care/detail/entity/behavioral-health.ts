@@ -1,5 +1,6 @@
 import type { Account } from '../../../core/account/account';
 import type { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
+import { centsText } from '../listings/provider-listing';
 
 export const BehavioralHealthCoverageType = {
   MEDICAL: 'medical',
@@ -110,11 +111,11 @@ export function createBhAlertInfo(
 
 /** The member's cost under a coverage type as text: a whole-cent amount, or the text the backend sent. */
 export function oopText(entry: unknown): string {
-  if (typeof entry === 'number') return `$${entry / 100}`;
+  if (typeof entry === 'number') return centsText(entry);
   if (typeof entry === 'string') return entry;
   const amount = (entry as { amount?: { displayText?: string; expected?: number } } | null)?.amount;
   if (amount?.displayText) return amount.displayText;
-  return typeof amount?.expected === 'number' ? `$${amount.expected / 100}` : '';
+  return typeof amount?.expected === 'number' ? centsText(amount.expected) : '';
 }
 
 /** One category per coverage type of the answer, in the answer's order. */

@@ -174,9 +174,14 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
                 />
               } @else if (listings(); as l) {
                 <section class="entity-widget entity-widget--listings">
-                  <h2>{{ l.title }}</h2>
+                  <h2>{{ l.title | translate }}</h2>
                   @if (l.costSummaryText) {
-                    <p class="entity-widget__cost">{{ l.costSummaryLabel }}: {{ l.costSummaryText }}</p>
+                    <p class="entity-widget__cost">
+                      {{
+                        'COST_SUMMARY.LINE'
+                          | translate: { label: l.costSummaryLabel | translate, amount: l.costSummaryText }
+                      }}
+                    </p>
                   }
                   @if (question(); as q) {
                     <label class="entity-widget__question">

@@ -68,7 +68,7 @@ describe('entity detail widgets', () => {
     const listings = [...promoted, ...regular].map((entityType, i) => ({
       entity: { id: i + 1, entityType },
     }));
-    const widget = service.buildListingsWidget({ listings }, { lat: 1, lon: 2, address: 'A' } as never, {});
+    const widget = service.buildListingsWidget({ listings });
     expect(widget.providers?.length).toBe(shown);
     expect(widget.regularProviderCount).toBe(regularCount);
   });

@@ -56,24 +56,25 @@ export const RETAIL_PHARMACY_PROCEDURE_FAMILY_WHITELIST = new Set([353]);
 export const PHOTO_XFORM = 'c_thumb,f_auto,g_face,r_max,h_45,w_45';
 const NO_WIDGETS = 'No widgets available, navigating to stable page';
 
-/** The heading of the provider listings by their order. */
+/** The text key of the provider listings heading by their order. */
 @Injectable({ providedIn: 'root' })
 export class ProviderListingsTitleGeneratorService {
   generate(
     orderedBy: { type?: string } | null | undefined,
     options: { pluckedProvidersPresent: boolean },
   ): string {
-    if (!orderedBy) return 'Providers';
-    if (options.pluckedProvidersPresent) return 'More top providers for you';
-    const titles: Record<string, string> = {
-      HIGHEST_RATED: 'Highest rated providers',
-      DISTANCE: 'Providers closest to you',
-      BEST_MATCH: 'Providers based on best match',
-      MOST_REVIEWS: 'Most reviewed providers',
-      SURGICAL_QUALITY: 'Highest surgical quality providers',
-      SMART_SCORE: 'Best providers for you',
-    };
-    return titles[orderedBy.type ?? ''] ?? 'Providers';
+    const T = 'PROVIDER_LISTINGS_TITLE.';
+    if (!orderedBy) return `${T}DEFAULT`;
+    if (options.pluckedProvidersPresent) return `${T}MORE_TOP_PROVIDERS`;
+    const orders = [
+      'HIGHEST_RATED',
+      'DISTANCE',
+      'BEST_MATCH',
+      'MOST_REVIEWS',
+      'SURGICAL_QUALITY',
+      'SMART_SCORE',
+    ];
+    return orders.includes(orderedBy.type ?? '') ? `${T}${orderedBy.type}` : `${T}DEFAULT`;
   }
 }
 
@@ -357,7 +358,7 @@ export class EntityDetailService extends EntityNames {
           timeout(WIDGET_TIMEOUT),
           map((body) => {
             if (!body || !location) throw new Error('No listings');
-            return this.buildListingsWidget(body, location, answer.entity);
+            return this.buildListingsWidget(body);
           }),
           catchError(() => fail(new EntityProviderListingsWidget(), 'provider listings')),
         );
@@ -365,11 +366,7 @@ export class EntityDetailService extends EntityNames {
     );
   }
 
-  buildListingsWidget(
-    body: ProviderListingsResponse,
-    location: UserLocation,
-    entity: EntityRecord | undefined,
-  ): EntityProviderListingsWidget {
+  buildListingsWidget(body: ProviderListingsResponse): EntityProviderListingsWidget {
     const widget = new EntityProviderListingsWidget();
     const { providers, promotedProviders } = ProviderListing.groupByType(body.listings);
     widget.promotedProviderCount = promotedProviders.length;
@@ -390,7 +387,6 @@ export class EntityDetailService extends EntityNames {
     } else {
       widget.costSummaryLabel = widget.costSummaryText = widget.maxCost = null;
     }
-    widget.filterText = `Estimates for ${entity?.name ?? ''} near ${location.address ?? ''}`;
     widget.totalNumberOfProviders = body.totalResults ?? 0;
     widget.filters = body.filters ?? [];
     widget.searchedRadius = body.searchedRadius ?? 0;

@@ -8,11 +8,13 @@ import { type ReviewSummary } from '../../search/listings/provider-listings-view
 import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
 @Component({
   selector: 'qvm-entity-provider-card',
   imports: [
+    PriceTextPipe,
     PatientRatingRowComponent,
     QualityScoreRowComponent,
     QvmCostSynopsisComponent,
@@ -44,7 +46,7 @@ import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.dire
           [entityName]="entityName()"
           [defaultSelectedCoverageType]="selectedCoverageType()"
         />
-      } @else if (price(); as p) {
+      } @else if (price() | priceText; as p) {
         <span class="provider-card__price">{{ p }}</span>
       }
       <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
@@ -100,10 +102,7 @@ export class EntityProviderCardComponent {
   readonly listPrice = computed(() =>
     this.isMap() || this.isTopProvider() ? 'none' : listCardPrice(this.model()),
   );
-  readonly price = computed(() => {
-    const text = this.model().estimate?.oop?.amount?.displayText ?? '';
-    return text && text !== 'unknown' ? text : '';
-  });
+  readonly price = computed(() => this.model().estimate?.oop?.amount);
 
   open(): void {
     void this.redirect.gotoPDP(

@@ -65,6 +65,7 @@ import {
   PromotedMessageCardComponent,
   SearchDebugComponent,
 } from './promoted-message.component';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 export const DEFAULT_RADII = [2, 5, 10, 25, 50];
 export enum ExportStatus {
@@ -85,6 +86,7 @@ interface PageRequest {
   selector: 'qvm-provider-list',
   imports: [
     TranslatePipe,
+    LanguageNumberPipe,
     FormsModule,
     EntityProviderCardComponent,
     SearchDebugComponent,
@@ -217,7 +219,9 @@ interface PageRequest {
                 [attr.aria-label]="'ENTITY_DETAILS.RADIUS' | translate"
               >
                 @for (r of radii(); track r) {
-                  <option [ngValue]="r">{{ r }} mi</option>
+                  <option [ngValue]="r">
+                    {{ 'SEARCH_RESULT.DISTANCE' | translate: { distance: r | languageNumber } }}
+                  </option>
                 }
               </select>
             }

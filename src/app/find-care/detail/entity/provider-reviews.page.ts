@@ -5,27 +5,39 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import type { ProviderReviewsResponse } from '../reviews/review.service';
-import { LanguageDatePipe } from '../../../ui/pipes/language-format.pipe';
+import { LanguageDatePipe, LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
+import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 
 /** All reviews of one provider, as the caller already holds them. */
 @Component({
   selector: 'qvm-provider-reviews-page',
-  imports: [LanguageDatePipe, IonContent, TranslatePipe, QvmHeaderComponent],
+  imports: [
+    LanguageDatePipe,
+    LanguageNumberPipe,
+    PluralFormatterPipe,
+    IonContent,
+    TranslatePipe,
+    QvmHeaderComponent,
+  ],
   template: `
-    <qvm-header type="page" defaultHref="/app/find_care" title="Reviews" />
+    <qvm-header type="page" defaultHref="/app/find_care" [title]="'PROVIDER_REVIEWS.TITLE' | translate" />
     <ion-content class="provider-reviews">
       @if (details(); as d) {
         <p class="provider-reviews__count">
-          {{ 'PROVIDER_REVIEWS.COUNT' | translate: { count: count() } }}
+          {{
+            'PROVIDER_REVIEWS.COUNT'
+              | pluralFormatter: count()
+              | translate: { count: count() | languageNumber }
+          }}
           @if (d.aggregateReviewInfo?.totalRating) {
-            · {{ d.aggregateReviewInfo?.totalRating }} ★
+            · {{ d.aggregateReviewInfo?.totalRating | languageNumber: '1.1-1' }} ★
           }
         </p>
         @if (d.hasQuorvelReviewsEnabled !== false) {
           @for (review of d.reviews?.reviews ?? []; track $index) {
             <article class="provider-reviews__review">
               <p class="provider-reviews__rating">
-                {{ review.rating }} ★ · {{ review.created | languageDate }}
+                {{ review.rating | languageNumber: '1.0-1' }} ★ · {{ review.created | languageDate }}
               </p>
               @if (review.text) {
                 <p class="provider-reviews__text">{{ review.text }}</p>
@@ -36,7 +48,8 @@ import { LanguageDatePipe } from '../../../ui/pipes/language-format.pipe';
         @for (review of d.thirdPartyReviews?.reviewDetails ?? []; track $index) {
           <article class="provider-reviews__review provider-reviews__review--web">
             <p class="provider-reviews__rating">
-              {{ review.starRating }} ★ · {{ review.userLabel }} · {{ review.sourceName }}
+              {{ review.starRating | languageNumber: '1.0-1' }} ★ · {{ review.userLabel }} ·
+              {{ review.sourceName }}
             </p>
             @if (review.comment || review.description) {
               <p class="provider-reviews__text">{{ review.comment || review.description }}</p>

@@ -172,7 +172,6 @@ export class ProviderListingsWidget extends Widget {
   costSummaryText: string | null | undefined;
   maxCost: number | null | undefined;
   filters: ListingFilter[] = [];
-  filterText: string | undefined;
   totalNumberOfProviders = 0;
   location: unknown;
   promotedProviderCount = 0;

@@ -3,21 +3,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PricingDetailResult } from '../../cost/pricing/pricing';
 import { Estimate, PriceAmount } from '../listings/provider-listing';
+import { wholeDollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
+import { PriceTextPipe } from '../listings/price-text.pipe';
 
 /** One price amount, written by its display rules. */
 @Component({
   selector: 'qvm-osk-estimate-amount',
-  template: `@if (text()) {
-    <span class="qvm-osk-estimate-amount">{{ text() }}</span>
+  imports: [PriceTextPipe],
+  template: `@if (price() | priceText; as text) {
+    <span class="qvm-osk-estimate-amount">{{ text }}</span>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstimateAmountComponent {
   readonly amount = input<Partial<PriceAmount> | null | undefined>();
-  protected readonly text = computed(() => {
-    const amount = this.amount();
-    return amount ? PriceAmount.from(amount).displayText : '';
-  });
+  protected readonly price = computed(() => (this.amount() ? PriceAmount.from(this.amount()) : undefined));
 }
 
 export interface BreakdownRow {
@@ -125,7 +125,7 @@ export class CostBreakdownComponent {
 
 /** Whole US dollars of an amount in cents, halves rounded up. */
 export function wholeDollars(cents: number | null | undefined): string {
-  return `$${Math.round((cents ?? 0) / 100)}`;
+  return wholeDollarsText((cents ?? 0) / 100);
 }
 
 /** What the estimate covers, the possible range of the price, and what a range means. */

@@ -9,10 +9,11 @@ import {
   ProviderListing,
   dedupeListings,
 } from './provider-listing';
+import { setNumberLocale } from '../../../core/utils/number-locale';
 
 describe('PriceAmount', () => {
   it.each([
-    [{ type: 'exact', expected: 540 }, '$5.4'],
+    [{ type: 'exact', expected: 540 }, '$5.40'],
     [{ type: 'exact', expected: 5 }, '$0.05'],
     [{ type: 'exact', expected: 105 }, '$1.05'],
     [{ type: 'exact', expected: 12.5 }, 'unknown'],
@@ -21,7 +22,8 @@ describe('PriceAmount', () => {
     [{ type: 'range', min: 0, max: 5000 }, '$0 - $50'],
     [{ type: 'range', min: 2000, max: 5000 }, '$20 - $50'],
     [{ type: 'max', max: 0 }, '$0'],
-    [{ type: 'max', max: 150000 }, 'Up to $1500'],
+    [{ type: 'max', max: 150000 }, '$1,500'],
+    [{ type: 'exact', expected: 180000 }, '$1,800'],
     [{ type: 'index', index: 3 }, '$$$'],
     [{ type: 'index', index: 0 }, ''],
     [{ type: 'index_range', min: 2, max: 4 }, '$$ - $$$$'],
@@ -82,22 +84,33 @@ describe('Estimate', () => {
   });
 
   it('makes every line amount a PriceAmount', () => {
-    expect(Estimate.from({ oop: { amount: { type: 'max', max: 150000 } } })!.oop!.amount!.displayText).toBe(
-      'Up to $1500',
-    );
+    const amount = Estimate.from({ oop: { amount: { type: 'max', max: 150000 } } })!.oop!.amount!;
+    expect([amount.displayText, amount.upTo]).toEqual(['$1,500', true]);
   });
 });
 
 describe('OutOfPocketPriceInfo', () => {
   it.each([
-    [{ type: 'max', max: 150000 }, 'up to $1500', 'You pay', 150000],
-    [{ type: 'range', min: 0, max: 0 }, '$0', 'Your estimate', 0],
-    [{ type: 'range', min: 2000, max: 5000 }, '$20 - $50', 'Your estimate', 5000],
-    [{ type: 'exact', expected: 540 }, '$5.4', 'You pay', 540],
-    [{ type: 'other', expected: 540 }, '$5.4', 'You pay', undefined],
+    [{ type: 'max', max: 150000 }, '$1,500', 'COST_SUMMARY.YOU_PAY_UP_TO', 150000],
+    [{ type: 'max', max: 0 }, '$0', 'COST_SUMMARY.YOU_PAY', 0],
+    [{ type: 'range', min: 0, max: 0 }, '$0', 'COST_SUMMARY.YOUR_ESTIMATE', 0],
+    [{ type: 'range', min: 65000, max: 210000 }, '$650 - $2,100', 'COST_SUMMARY.YOUR_ESTIMATE', 210000],
+    [{ type: 'exact', expected: 540 }, '$5.40', 'COST_SUMMARY.YOU_PAY', 540],
+    [{ type: 'other', expected: 540 }, '$5.40', 'COST_SUMMARY.YOU_PAY', undefined],
   ])('%j', (sent, text, label, maxCost) => {
     const info = OutOfPocketPriceInfo.priced(sent)!;
     expect([info.text, info.label, info.maxCost]).toEqual([text, label, maxCost]);
+  });
+
+  it('writes the amounts in the member language', () => {
+    setNumberLocale('de');
+    try {
+      expect(OutOfPocketPriceInfo.priced({ type: 'range', min: 65000, max: 210000 })!.text).toBe(
+        '650\u00a0$ - 2.100\u00a0$',
+      );
+    } finally {
+      setNumberLocale('en-US');
+    }
   });
 
   it.each([

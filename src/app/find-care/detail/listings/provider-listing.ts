@@ -1,10 +1,11 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { RatingState, RatingStateType } from '../provider/rating-state';
+import { dollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
 
-/** Whole cents written shortest: 540 gives "5.4", 500 gives "5", 105 gives "1.05". */
+/** Whole cents as money text in the member's language: 540 gives "$5.40", 180000 "$1,800" (de "1.800 $"). */
 export function centsText(cents: number): string {
-  return String(cents / 100);
+  return dollarsText(cents / 100);
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -50,6 +51,11 @@ export class PriceAmount {
     return false;
   }
 
+  /** An upper bound: its text is the bound, which pages write as "Up to …" in the member's language. */
+  get upTo(): boolean {
+    return this.isMax && this.max !== 0;
+  }
+
   /** An amount of a known type with the numbers that type shows; anything else is no price. */
   get isKnown(): boolean {
     const text = this.displayText;
@@ -60,13 +66,12 @@ export class PriceAmount {
     switch (this.type) {
       case PriceAmount.TYPE_RANGE:
         if (!isWhole(this.min) || !isWhole(this.max)) return 'unknown';
-        if (this.min === 0 && this.max === 0) return '$0';
-        return `$${centsText(this.min)} - $${centsText(this.max)}`;
+        if (this.min === 0 && this.max === 0) return centsText(0);
+        return `${centsText(this.min)} - ${centsText(this.max)}`;
       case PriceAmount.TYPE_EXACT:
-        return isWhole(this.expected) ? `$${centsText(this.expected)}` : 'unknown';
+        return isWhole(this.expected) ? centsText(this.expected) : 'unknown';
       case PriceAmount.TYPE_MAX:
-        if (!isWhole(this.max)) return 'unknown';
-        return this.max === 0 ? '$0' : `Up to $${centsText(this.max)}`;
+        return isWhole(this.max) ? centsText(this.max) : 'unknown';
       case PriceAmount.TYPE_INDEX:
         return isWhole(this.index) ? '$'.repeat(Math.max(0, this.index)) : 'unknown';
       case PriceAmount.TYPE_INDEX_RANGE:
@@ -213,8 +218,9 @@ export class OutOfPocketPriceInfo {
   static readonly EXACT = 'exact';
   static readonly RANGE = 'range';
   static readonly MAX = 'max';
-  static readonly YOU_PAY = 'You pay';
-  static readonly YOUR_ESTIMATE = 'Your estimate';
+  static readonly YOU_PAY = 'COST_SUMMARY.YOU_PAY';
+  static readonly YOU_PAY_UP_TO = 'COST_SUMMARY.YOU_PAY_UP_TO';
+  static readonly YOUR_ESTIMATE = 'COST_SUMMARY.YOUR_ESTIMATE';
 
   type = '';
   expected = 0;
@@ -240,17 +246,21 @@ export class OutOfPocketPriceInfo {
     return needed.every(amount) ? OutOfPocketPriceInfo.from(given) : undefined;
   }
 
+  /** The amount or amounts as money text; an upper bound's "up to" is in its label. */
   get text(): string {
     if (this.type === OutOfPocketPriceInfo.RANGE) {
-      return this.max === 0 && this.min === 0 ? '$0' : `$${centsText(this.min)} - $${centsText(this.max)}`;
+      return this.max === 0 && this.min === 0
+        ? centsText(0)
+        : `${centsText(this.min)} - ${centsText(this.max)}`;
     }
-    if (this.type === OutOfPocketPriceInfo.MAX)
-      return this.max === 0 ? '$0' : `up to $${centsText(this.max)}`;
-    return `$${centsText(this.expected)}`;
+    if (this.type === OutOfPocketPriceInfo.MAX) return centsText(this.max);
+    return centsText(this.expected);
   }
+  /** The text key of the line's label. */
   get label(): string {
-    return this.type === OutOfPocketPriceInfo.RANGE
-      ? OutOfPocketPriceInfo.YOUR_ESTIMATE
+    if (this.type === OutOfPocketPriceInfo.RANGE) return OutOfPocketPriceInfo.YOUR_ESTIMATE;
+    return this.type === OutOfPocketPriceInfo.MAX && this.max !== 0
+      ? OutOfPocketPriceInfo.YOU_PAY_UP_TO
       : OutOfPocketPriceInfo.YOU_PAY;
   }
   get maxCost(): number | undefined {

@@ -265,9 +265,9 @@ export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
   private profileValues(key: string): string {
     const values =
       this.fullDetails()?.providerDetails.providerProfileAttributes?.find((a) => a.key === key)?.values ?? [];
-    // Backend texts are escaped before they are joined into markup.
+    // Backend texts carry their own markup ("<b>1998</b>"): the row renders them through the sanitiser.
     return values.length
-      ? values.map((v) => escapeHtml(v.text ?? '')).join('<br />')
+      ? values.map((v) => v.text ?? '').join('<br />')
       : this.t('PROVIDER_PROFILE.NOT_AVAILABLE');
   }
 
@@ -495,8 +495,14 @@ export class QualityScoreComponent implements OnInit {
   ngOnInit(): void {
     const metric = this.qualityMetric();
     if (!metric) return;
-    const tier = metric.t ? this.translate.instant(`CLINICAL_QUALITY.${metric.t}`) : '';
-    this.label.set(`${tier} ${this.translate.instant('CLINICAL_QUALITY.QUALITY')}`);
+    // one whole phrase per tier: the words agree with each other in every language
+    this.label.set(
+      this.translate.instant(
+        metric.t && metric.t >= 1 && metric.t <= 5
+          ? `CLINICAL_QUALITY.TIER.${metric.t}`
+          : 'CLINICAL_QUALITY.QUALITY',
+      ) as string,
+    );
     this.showInfoIcon =
       metric.t !== 4 && Array.isArray(metric.explanations) && metric.explanations.length > 0;
   }

@@ -522,11 +522,11 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
   async removeProviderFromCareTeam(): Promise<void> {
     this.trackCTAClick('remove');
     await this.overlays.showAlert({
-      header: 'Care Team?',
-      message: 'Are you sure you want to remove from Care Team?',
+      header: this.translate.instant('CARE_TEAM.REMOVE_ALERT_TITLE'),
+      message: this.translate.instant('CARE_TEAM.REMOVE_ALERT_MSG'),
       buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.confirmRemove() },
+        { text: this.translate.instant('CARE_TEAM.NO'), role: 'cancel' },
+        { text: this.translate.instant('CARE_TEAM.YES'), handler: () => this.confirmRemove() },
       ],
     });
   }

@@ -61,6 +61,7 @@ import { SearchResultsService } from '../results/search-results.service';
 import type { ReviewSummary } from '../listings/provider-listings-view-helper.service';
 import { MatchScoreLightboxComponent } from './match-score-lightbox.component';
 import { PHARMACY_DETAIL_URL, type PharmacyResult, pharmacyDetailParams } from './pharmacy-result';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 const PARTNER_SITES: Readonly<Record<string, string>> = {
   [SchedulingPartner.PIEDMONT]: 'piedmontURL',
@@ -107,6 +108,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
   selector: 'qvm-provider-card',
   imports: [
     TranslatePipe,
+    LanguageNumberPipe,
     AppointmentTypesComponent,
     QvmCostSynopsisComponent,
     QvmAvatarComponent,
@@ -142,7 +144,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
               @if (ph?.distanceFromUserLocation !== undefined) {
                 ({{
                   'SEARCH_RESULT.DISTANCE'
-                    | translate: { distance: ph?.distanceFromUserLocation?.toFixed(1) }
+                    | translate: { distance: ph?.distanceFromUserLocation | languageNumber: '1.1-1' }
                 }})
               }
             </span>
@@ -179,7 +181,9 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
             <span class="provider-card__line">
               {{ p.cityStateZip }}
               @if (p.distance !== undefined) {
-                ({{ 'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance.toFixed(1) } }})
+                ({{
+                  'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance | languageNumber: '1.1-1' }
+                }})
               }
             </span>
           }
@@ -229,7 +233,9 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
               <span class="provider-card__line">
                 {{ p.cityStateZip }}
                 @if (p.distance !== undefined) {
-                  ({{ 'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance.toFixed(1) } }})
+                  ({{
+                    'SEARCH_RESULT.DISTANCE' | translate: { distance: p.distance | languageNumber: '1.1-1' }
+                  }})
                 }
               </span>
             }
@@ -262,7 +268,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
               <span class="provider-card__ratings-loader" aria-busy="true"></span>
             } @else if (stars() && ratingsCount()) {
               <button type="button" class="provider-card__ratings" (click)="openRatingInfo()">
-                {{ stars() }} ★ ({{ ratingsCount() }})
+                {{ stars() | languageNumber: '1.1-1' }} ★ ({{ ratingsCount() | languageNumber }})
               </button>
             }
           }

@@ -15,7 +15,7 @@ import { RbbNotification } from '../../detail/entity/widgets';
     @if (costSummaryText()) {
       <section class="cost-summary" resource-id="costSummary">
         <div class="cost-summary__amount">
-          <span class="cost-summary__label">{{ costSummaryLabel() }}</span>
+          <span class="cost-summary__label">{{ costSummaryLabel() | translate }}</span>
           <strong class="cost-summary__text">{{ costSummaryText() }}</strong>
         </div>
         @if (isRbbAvailable()) {

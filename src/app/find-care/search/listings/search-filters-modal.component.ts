@@ -217,7 +217,7 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
         >
           {{ 'COMMON.CANCEL' | translate }}
         </button>
-        <h2>Filter results</h2>
+        <h2>{{ 'SEARCH_RESULTS.FILTER_RESULTS' | translate }}</h2>
         <button type="button" class="filters-modal__apply" resource-id="searchFiltersApply" (click)="apply()">
           {{ 'SEARCH_RESULTS.APPLY' | translate }}
         </button>
@@ -225,7 +225,7 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
       @let s = state();
       @if (s.hasPrices) {
         <section resource-id="qvmPriceItem">
-          <h3>Maximum price</h3>
+          <h3 id="searchFiltersMaxPrice">{{ 'SEARCH_RESULTS.MAXIMUM_PRICE' | translate }}</h3>
           <input
             type="range"
             [min]="s.minPrice ?? 0"
@@ -234,7 +234,7 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
             [class.danger]="(s.selectedPrice ?? 0) > s.priceThreshold && s.hasPricePoint"
             [ngModel]="s.selectedPrice"
             (ngModelChange)="setPrice($event)"
-            aria-label="Maximum price"
+            aria-labelledby="searchFiltersMaxPrice"
           />
           <span>{{ s.selectedPrice ?? 0 | centsToCurrency }}</span>
           @if (s.hasPricePoint && (s.selectedPrice ?? 0) > s.priceThreshold) {
