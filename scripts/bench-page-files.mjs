@@ -80,6 +80,12 @@ try {
       `${pageSpec.name.padEnd(14)} ${String(files.length).padStart(4)} JS files by idle ` +
         `(${small} under 1 kB), ${kB.toFixed(1)} kB raw; ${beforeReady.length} before the page showed`,
     );
+    // BENCH_SMALL=1: each small file of the page with the app modules in it.
+    if (process.env.BENCH_SMALL && modules)
+      for (const f of files.filter((f) => sizeOf(f) < 1024))
+        console.log(
+          `    ${String(sizeOf(f)).padStart(5)} B ${f}: ${modules.get(f)?.inputs.join(', ') || '(re-exports only)'}`,
+        );
     if (pageSpec.name === '#/login' && modules) {
       const before = beforeReady.flatMap((f) => modules.get(f)?.inputs ?? []);
       // Which file of the wave asked for a file, and how.
