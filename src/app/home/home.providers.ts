@@ -47,8 +47,7 @@ export function provideHome(): Provider[] {
     // Home's route and page code come in while the sign-in request is out.
     {
       provide: SIGNED_IN_PRELOAD,
-      useValue: () =>
-        void Promise.all([import('./home.routes'), import('./page/home.page')]).catch(() => undefined),
+      useValue: () => void import('./home.routes').catch(() => undefined),
     },
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
     lazyProvider(
