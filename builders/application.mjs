@@ -1,7 +1,7 @@
 // The application build of `@angular/build`, with the first pages' preloads written into the
 // index.html of each build it finishes, so that a bare `ng build` ships them too.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { createBuilder } from '@angular-devkit/architect';
 
@@ -10,7 +10,7 @@ import { writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
 /** The folder the browser files go to, as the application builder reads `outputPath`. */
 export function browserOutput(workspaceRoot, outputPath) {
   const { base, browser = 'browser' } = typeof outputPath === 'string' ? { base: outputPath } : outputPath;
-  return join(workspaceRoot, base, browser);
+  return resolve(workspaceRoot, base, browser);
 }
 
 export async function* buildWithPreloads(options, context) {

@@ -74,6 +74,7 @@ describe('every build writes the first pages preloads', () => {
     ['dist/member-app', '/ws/dist/member-app/browser'],
     [{ base: 'dist/app' }, '/ws/dist/app/browser'],
     [{ base: 'dist/app', browser: '' }, '/ws/dist/app'],
+    ['/tmp/build', '/tmp/build/browser'],
   ])('writes them into the browser folder of %j', async (outputPath, dir) => {
     const { browserOutput } = await import('../builders/application.mjs');
     expect(browserOutput('/ws', outputPath)).toBe(dir);
