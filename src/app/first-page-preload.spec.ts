@@ -43,8 +43,8 @@ describe('preloadFirstPage', () => {
     expect(LoginPage).toBeDefined();
   });
 
-  it("loads the home tab's table with its page", async () => {
-    const { homePageRoutes } = (await FIRST_PAGE_LOADERS[1].load()) as { homePageRoutes: unknown };
-    expect(homePageRoutes).toBeDefined();
+  it('loads the home page itself', async () => {
+    const { HomePage } = (await FIRST_PAGE_LOADERS[1].load()) as { HomePage: unknown };
+    expect(HomePage).toBeDefined();
   });
 });

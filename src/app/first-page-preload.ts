@@ -10,8 +10,8 @@ export interface FirstPageLoader {
  */
 export const FIRST_PAGE_LOADERS: readonly FirstPageLoader[] = [
   { address: /^#\/login\/?(?:\?|$)/, load: () => import('./signin/login/login.page') },
-  // A signed-in cold start (the app reopened, a bookmark): the home tab's table, with its page.
-  { address: /^#\/app\/home\/?(?:\?|$)/, load: () => import('./home/home.routes') },
+  // A signed-in cold start (the app reopened, a bookmark); the page's route table is tiny.
+  { address: /^#\/app\/home\/?(?:\?|$)/, load: () => import('./home/page/home.page') },
 ];
 
 /**

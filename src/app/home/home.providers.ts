@@ -47,7 +47,8 @@ export function provideHome(): Provider[] {
     // Home's route and page code come in while the sign-in request is out.
     {
       provide: SIGNED_IN_PRELOAD,
-      useValue: () => void import('./home.routes').catch(() => undefined),
+      useValue: () =>
+        void Promise.all([import('./home.routes'), import('./page/home.page')]).catch(() => undefined),
     },
     { provide: FeatureComponentsService, useExisting: HomeFeatureComponentsService },
     lazyProvider(

@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../core/navigation/route-data';
 import { RoutePageNames } from '../core/navigation/route-page-names';
-import { HomePage } from './page/home.page';
 
 /** The home tab's own routes. */
 export const homePageRoutes: Routes = [
@@ -11,8 +10,7 @@ export const homePageRoutes: Routes = [
     children: [
       {
         path: '',
-        // In the table's own file: the two always load together.
-        component: HomePage,
+        loadComponent: () => import('./page/home.page').then((m) => m.HomePage),
         data: createRouteData(RoutePageNames.PAGE_NAME.HOME, RoutePageNames.ANALYTICS_NAME.HOME),
       },
     ],
