@@ -60,3 +60,23 @@ describe('component styles', () => {
     expect(repeated).toEqual([]);
   });
 });
+
+describe('every build writes the first pages preloads', () => {
+  // A bare `ng build` runs the build target's builder too, not only the npm scripts.
+  it("the build target runs the app's builder, which takes the application builder's options", () => {
+    expect(targets.build.builder).toBe('./builders:application');
+    const { builders } = JSON.parse(readFileSync('builders/builders.json', 'utf8'));
+    const schema = JSON.parse(readFileSync(`builders/${builders.application.schema}`, 'utf8'));
+    expect(schema.description).toBe('Application builder target options');
+  });
+
+  it.each([
+    ['dist/member-app', '/ws/dist/member-app/browser'],
+    [{ base: 'dist/app' }, '/ws/dist/app/browser'],
+    [{ base: 'dist/app', browser: '' }, '/ws/dist/app'],
+    ['/tmp/build', '/tmp/build/browser'],
+  ])('writes them into the browser folder of %j', async (outputPath, dir) => {
+    const { browserOutput } = await import('../builders/application.mjs');
+    expect(browserOutput('/ws', outputPath)).toBe(dir);
+  });
+});

@@ -25,20 +25,16 @@ export function isSandboxBuild() {
     .some((name) => readFileSync(`${DIST}/${name}`, 'utf8').includes('/__sandbox/vendor-scripts/'));
 }
 
-const writePreloads = () => run('node', ['scripts/first-page-preload.mjs', DIST]);
-
-/** A build of `configuration`, then the first page's preloads written into its index.html. */
+/** A build of `configuration` (the build writes the first pages' preloads into its index.html). */
 export async function build(configuration) {
-  const built = await npx(['ng', 'build', '--configuration', configuration], { env: BUILD_ENV });
-  return built === 0 ? writePreloads() : built;
+  return npx(['ng', 'build', '--configuration', configuration], { env: BUILD_ENV });
 }
 
 /**
  * Local runs (browser tests, benchmarks) need the production bundle with the sandbox settings;
- * an existing build is kept only when it is one (its preloads written, should a bare `ng build`
- * have made it).
+ * an existing build is kept only when it is one.
  */
 export async function ensureSandboxBuild(rebuild = false) {
-  if (!rebuild && isSandboxBuild()) return writePreloads();
+  if (!rebuild && isSandboxBuild()) return 0;
   return build('production,sandbox');
 }

@@ -10,13 +10,18 @@ export interface FirstPageLoader {
  */
 export const FIRST_PAGE_LOADERS: readonly FirstPageLoader[] = [
   { address: /^#\/login\/?(?:\?|$)/, load: () => import('./signin/login/login.page') },
+  // A signed-in cold start (the app reopened, a bookmark); the page's route table is tiny.
+  { address: /^#\/app\/home\/?(?:\?|$)/, load: () => import('./home/page/home.page') },
 ];
 
 /**
  * Starts loading the code of the page `hash` opens, if it is one of `loaders`. A failure is left to
  * the router, which loads the page again and shows its own failure.
  */
-export function preloadFirstPage(hash: string, loaders: readonly FirstPageLoader[] = FIRST_PAGE_LOADERS): boolean {
+export function preloadFirstPage(
+  hash: string,
+  loaders: readonly FirstPageLoader[] = FIRST_PAGE_LOADERS,
+): boolean {
   const page = loaders.find(({ address }) => address.test(hash));
   if (!page) return false;
   page.load().catch(() => undefined);

@@ -6,12 +6,13 @@ import {
   GuardPersonalization,
   UserPersonalizationService,
 } from '../../contracts/home';
+import { FIRST_PAGE_IDLE } from '../../core/utils/first-page-idle';
 import type { HomeUserPersonalizationService } from './user-personalization.service';
 
 /**
  * Stands for the personalization service where the tab bar and the redirect guard ask for it, so that
- * binding it keeps the recommendation code off the first page. The real service is loaded as soon as
- * this one is asked for, and every call waits for it.
+ * binding it keeps the recommendation code off the first page. The real service is loaded once the
+ * first page is idle, or by the first call before that; every call waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyUserPersonalization extends UserPersonalizationService implements GuardPersonalization {
@@ -29,8 +30,9 @@ export class LazyUserPersonalization extends UserPersonalizationService implemen
 
   constructor() {
     super();
-    // a failed load is tried again by the next call
-    this.service.subscribe({ error: () => undefined });
+    // Loaded once the first page is idle (the root asks for it before the sign-in form shows); a
+    // call before that loads it at once. A failed load is tried again by the next call.
+    void inject(FIRST_PAGE_IDLE).then(() => this.service.subscribe({ error: () => undefined }));
   }
 
   getSearchSuggestions(patientId: number | undefined): Observable<number | string | null> {

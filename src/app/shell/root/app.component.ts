@@ -36,6 +36,7 @@ import { AppNavBottomComponent } from '../tabs/app-nav-bottom.component';
 import { TabBarRule } from '../tabs/tab-bar-rule';
 import { nameOverlaysAsTheyOpen } from './overlay-names';
 import { ToastAnchor } from '../../core/overlays/toast-anchor';
+import { FIRST_PAGE_IDLE } from '../../core/utils/first-page-idle';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HealthkitService } from '../../contracts/phone-health';
 import { RootAccountStart } from './root-account-start';
@@ -103,7 +104,8 @@ export function isHiddenChromePage(path: string, address: string): boolean {
         <!-- Not a main landmark: every page's content is its own. -->
         <div class="app-frame__main">
           @if (!accessCode()) {
-            @defer (on idle) {
+            <!-- After the first page: only a posing staff member's session shows it. -->
+            @defer (when firstPageShown()) {
               <app-pose-message />
             }
           }
@@ -191,11 +193,13 @@ export class AppComponent implements OnInit {
   /** The fixed tab bar's height, kept free below the pages so their last control can scroll above it. */
   readonly tabBarHeight = signal(0);
   readonly accessCode = signal<string | null>(null);
+  protected readonly firstPageShown = signal(false);
   readonly editionChat = signal<Type<unknown> | null>(null);
   private readonly liveChatParts = inject(LIVE_CHAT_PARTS);
   private pageType: string | undefined;
 
   constructor() {
+    void inject(FIRST_PAGE_IDLE).then(() => this.firstPageShown.set(true));
     // Without a member the side menu is not there to say that it is hidden.
     effect(() => {
       if (!this.tabBar.account()) untracked(() => this.onNavSide(false));

@@ -17,8 +17,11 @@ export function onBootstrapped(app: ApplicationRef): void {
   const reporter = app.injector.get(ErrorReporter);
   reporter.setEnabled(settings.envName !== 'dev');
   reporter.setTag('environment', settings.envName);
-  // Browser stand-ins of the device plugins' own screens (camera, action sheet, toast).
-  void import('@ionic/pwa-elements/loader')
+  // Browser stand-ins of the device plugins' own screens (camera, action sheet, toast), which only
+  // a member's tap opens: after the first page.
+  void app.injector
+    .get(FIRST_PAGE_IDLE)
+    .then(() => import('@ionic/pwa-elements/loader'))
     .then(({ defineCustomElements }) => defineCustomElements(window))
     .catch(() => undefined);
 }
