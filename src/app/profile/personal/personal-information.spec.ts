@@ -77,7 +77,9 @@ describe('PersonalInformationService', () => {
   it('reads missing and null fields besides the names as empty', async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideSoaClient(fakeSoaClient({ [`GET ${PATH}`]: { firstName: 'Robin', lastName: '', city: null } })),
+        provideSoaClient(
+          fakeSoaClient({ [`GET ${PATH}`]: { firstName: 'Robin', lastName: '', city: null } }),
+        ),
       ],
     });
     const info = await firstValueFrom(TestBed.inject(PersonalInformationService).load());
