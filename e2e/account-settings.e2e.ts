@@ -91,7 +91,7 @@ describe('account settings', () => {
     await page.locator('app-account-settings [resource-id="settings_signOut"]').waitFor();
   });
 
-  it('still builds the list when its lookups fail, with no number and no linked account', async () => {
+  it('still builds the list when its lookups fail: the number row says so, no linked account', async () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'settings@sandbox.test', '/app/home');
     await failNext('GET', '/accountauthentication/verified_mobile_number');
@@ -99,7 +99,11 @@ describe('account settings', () => {
     await failNext('GET', '/account/other_family_member_accounts');
     await page.goto(page.url().replace('#/app/home', '#/app/account_settings'));
     const list = page.locator('app-account-settings qvm-settings');
-    await list.locator('[resource-id="settings_editPhoneNumber"] :text("No phone number")').waitFor();
+    // An unread number is never shown as no number.
+    await list.locator('[resource-id="settings_editPhoneNumber"] :text("Something went wrong")').waitFor();
+    expect(
+      await list.locator('[resource-id="settings_editPhoneNumber"] :text("No phone number")').count(),
+    ).toBe(0);
     await list.locator('[resource-id="settings_googleLogin"] :text("No account linked")').waitFor();
     expect(await list.locator('[resource-id="settings_privacyControls"]').count()).toBe(0);
   });

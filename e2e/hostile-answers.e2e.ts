@@ -1357,6 +1357,15 @@ const ROAD_PICKED = [
   ['partner appointments', 'each list item a list'],
   ['create-your-own invitations', 'a list item missing its keys'],
   ['personal-challenge catalogue', 'each list item a list'],
+  ['account settings', 'every field null'],
+  ['personal information', 'every field null'],
+  ['account profiles', 'a 10 s answer'],
+  ['HRA reports', 'a 10 s answer'],
+  ['HRA report', 'a list item missing its keys'],
+  ['security methods', 'a list item missing its keys'],
+  ['health goals', 'a 10 s answer'],
+  ['create-your-own', 'every field null'],
+  ['create-your-own players', 'a 10 s answer'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {

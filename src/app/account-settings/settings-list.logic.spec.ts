@@ -105,6 +105,7 @@ describe('settings list', () => {
   it.each<[Partial<SettingsFacts>, string, Record<string, unknown> | undefined]>([
     [{ mobileNumber: '(555) 010-1001' }, '(555) 010-1001', undefined],
     [{ mobileNumber: null }, 'EDIT_PHONE_NUMBER.NO_PHONE_NUMBER', undefined],
+    [{ mobileNumber: null, mobileNumberUnread: true }, 'ERROR.MSG', undefined],
   ])('gives the phone item its number or the no-number text (%o)', (facts, subTitle) => {
     const login = buildSettingsGroups({ ...MEMBER, ...facts })[1];
     expect(login.items.find((i) => i.actionName === 'editPhoneNumber')?.subTitle).toBe(subTitle);

@@ -74,6 +74,8 @@ export interface SettingsFacts {
   emailAddress: string;
   /** The verified number, or null when there is none. */
   mobileNumber: string | null;
+  /** The number could not be read: the row shows the failure, not the no-number text. */
+  mobileNumberUnread?: boolean;
   champion: ChampionEntry | null;
   /** The subtitle of the explanation-of-benefits item, when the preferences say one. */
   eobSubTitle?: string;
@@ -142,7 +144,9 @@ export function buildSettingsGroups(f: SettingsFacts): SettingsGroup[] {
             name: 'MORE_FOR_YOU.EDIT_PHONE_NUMBER',
             iconKey: 'phone',
             actionName: 'editPhoneNumber',
-            subTitle: f.mobileNumber ?? 'EDIT_PHONE_NUMBER.NO_PHONE_NUMBER',
+            subTitle: f.mobileNumberUnread
+              ? 'ERROR.MSG'
+              : (f.mobileNumber ?? 'EDIT_PHONE_NUMBER.NO_PHONE_NUMBER'),
           },
         ],
         [ownSignIn, { name: 'MORE_FOR_YOU.CHANGE_PASSWORD', iconKey: 'lock', actionName: 'changePassword' }],

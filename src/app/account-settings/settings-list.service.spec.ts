@@ -51,6 +51,7 @@ describe('SettingsListLookups', () => {
     });
     expect(facts).toMatchObject({
       mobileNumber: '(555) 010-1001',
+      mobileNumberUnread: false,
       googleOffered: true,
       googleLinkedCount: 1,
       showPrivacyControls: true,
@@ -62,7 +63,9 @@ describe('SettingsListLookups', () => {
   it.each([
     ['failed', FAILED],
     ['malformed', () => of({ formattedNationalNumber: 5 })],
-  ])('still builds the list when the lookups are %s, with their fallbacks', async (_, answer) => {
+    ['empty', () => of(null)],
+    ['all null', () => of({ formattedNationalNumber: null })],
+  ])('still builds the list when the lookups are %s, the number marked unread', async (_, answer) => {
     const facts = await lookups(
       {
         '/accountauthentication/verified_mobile_number': answer(),
@@ -72,9 +75,15 @@ describe('SettingsListLookups', () => {
     );
     expect(facts).toMatchObject({
       mobileNumber: null,
+      mobileNumberUnread: true,
       showPrivacyControls: false,
       hasAccountEditingLocked: false,
     });
+  });
+
+  it('reads an answer without a number as no number', async () => {
+    const facts = await lookups({ '/accountauthentication/verified_mobile_number': {} });
+    expect(facts).toMatchObject({ mobileNumber: null, mobileNumberUnread: false });
   });
 
   it.each<[string, () => Observable<unknown>, string | undefined]>([

@@ -68,12 +68,13 @@ export class SettingsListLookups {
     const lookups = forkJoin({
       features: settled(this.features.enabledFeatures(), [] as string[]),
       champion: settled(this.champion.champion(), null),
-      mobile: settled(
+      // A failed or malformed read is no answer about the number: the row says so, never "no number".
+      mobile: settled<string | null | undefined>(
         this.accountAuth.getVerifiedMobileNumber().pipe(
           validated(MOBILE_NUMBER),
           map((n) => n.formattedNationalNumber || null),
         ),
-        null,
+        undefined,
       ),
       linked: settled(idpKey ? this.google.linkedAccounts() : of([]), []),
       family: settled(this.accounts.getOtherFamilyMemberAccounts(), [] as Account[]),
@@ -104,7 +105,8 @@ export class SettingsListLookups {
             memberName: account.identity_patient?.fullName?.trim() ?? '',
             memberAddress: addressOf(account),
             emailAddress: account.email ?? '',
-            mobileNumber: mobile,
+            mobileNumber: mobile ?? null,
+            mobileNumberUnread: mobile === undefined,
             champion: championEntry(champion),
             oldEmailPreferences: features.includes(OLD_EMAIL_PREFERENCES_FEATURE),
             newPreferenceCenter: AppUtils.toBoolean(account.employer?.getFlag(NEW_PREFERENCE_CENTER_FLAG)),

@@ -106,10 +106,11 @@ const REPORT_QUESTION = objectOf({
     }),
   ),
 });
+/** A risk level is drawn from its level and its topics, each by name: without them it is malformed. */
 const RISK_GROUP = objectOf({
-  riskLevel: text,
+  riskLevel: v.pipe(v.string(), v.minLength(1)),
   title: text,
-  topics: optionalListOf(objectOf({ topic: text, healthTipShort: text, healthTipDetail: text })),
+  topics: listOf(objectOf({ topic: v.string(), healthTipShort: text, healthTipDetail: text })),
 });
 /** Each report names the assessment it belongs to; the list may be empty. */
 const REPORT_SUMMARIES = listOf(

@@ -26,6 +26,7 @@ import { NavigationService, TabRoute } from '../../core/navigation/navigation.se
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -105,6 +106,7 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
     TranslatePipe,
     QvmHeaderComponent,
     QvmErrorCardComponent,
+    LoadingCardComponent,
     UtilIconComponent,
     QvmUserAvatarComponent,
     HealthAssessmentReportV1Component,
@@ -134,6 +136,8 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
         }
         @if (hasError()) {
           <qvm-error-card resource-id="assessmentReportError" />
+        } @else if (fetchInprogress()) {
+          <qvm-loading-card resource-id="assessmentReportLoading" />
         }
         @if (fromAssessmentPage() && hasAPCWithNoBenefit()) {
           <section class="report__ready" resource-id="assessmentReportReady">

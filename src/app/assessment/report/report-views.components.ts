@@ -18,6 +18,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { DateUtilService } from '../../core/utils/date-utils';
+import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -123,9 +124,11 @@ export class HealthAssessmentTopicDetailModalComponent {
 /** A health risk assessment report: the topics by risk level, one level at a time. */
 @Component({
   selector: 'qvm-assessment-report-risk-levels',
-  imports: [TranslatePipe, QvmErrorCardComponent, SanitizeHtmlPipe],
+  imports: [TranslatePipe, QvmErrorCardComponent, LoadingCardComponent, SanitizeHtmlPipe],
   template: `
-    @if (hasError()) {
+    @if (fetchInprogress()) {
+      <qvm-loading-card resource-id="assessmentReportViewLoading" />
+    } @else if (hasError()) {
       <qvm-error-card resource-id="assessmentReportViewError" />
     } @else if (shown(); as group) {
       <div class="levels" role="group" [attr.aria-label]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate">

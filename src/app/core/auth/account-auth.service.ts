@@ -305,10 +305,9 @@ export class AccountAuthService {
       .pipe(map((answer) => answer?.valid === true));
   }
 
-  getVerifiedMobileNumber(): Observable<VerifiedMobileNumber> {
-    return this.soa
-      .get<VerifiedMobileNumber>(`${BASE}/verified_mobile_number`)
-      .pipe(map((answer) => answer ?? {}));
+  /** The answer as sent: an empty one is no answer about the number, so callers check it. */
+  getVerifiedMobileNumber(): Observable<VerifiedMobileNumber | null> {
+    return this.soa.get<VerifiedMobileNumber | null>(`${BASE}/verified_mobile_number`);
   }
 
   getUnverifiedMobileNumber(): Observable<string> {

@@ -145,7 +145,7 @@ export class TextSubscriptionsPage implements OnInit {
       .getVerifiedMobileNumber()
       .pipe(
         switchMap((verified) => {
-          const number = text(verified?.e164phoneNumber) ? text(verified.formattedNationalNumber) : '';
+          const number = text(verified?.e164phoneNumber) ? text(verified?.formattedNationalNumber) : '';
           return number
             ? of(mobilePanel(number, ''))
             : this.accountAuth

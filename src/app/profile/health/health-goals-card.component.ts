@@ -10,6 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -24,13 +25,16 @@ import { type Read, read } from './health-cards.logic';
 /** The member's active health goals; read again whenever the goals page says they changed. */
 @Component({
   selector: 'qvm-my-health-goals',
-  imports: [RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [RouterLink, IonSpinner, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
   template: `
     @if (isAvailable()) {
       <section class="health-card" resource-id="profileHealthGoals">
         <util-icon key="target" size="xl" [hasCircleWrapper]="true" title="target icon" />
         <h2>{{ 'HEALTH_GOALS.TITLE' | translate }}</h2>
         @switch (goals().state) {
+          @case ('loading') {
+            <ion-spinner name="dots" color="primary" resource-id="profileHealthGoalsLoading" />
+          }
           @case ('failed') {
             <qvm-error-card inlineError retryAvailable (retry)="load()" />
           }

@@ -37,10 +37,14 @@ export type PersonalInformation = Record<PersonalInformationField, string>;
 
 const text = v.optional(v.nullable(v.string()));
 
-/** The backend's record: any field may be missing or null, which reads as empty. */
+/**
+ * The backend's record: the member's names are always sent (the form cannot be saved without
+ * them), so a record without them is a failed read; the other fields may be missing or null,
+ * which reads as empty.
+ */
 export const PERSONAL_INFORMATION = objectOf({
-  firstName: text,
-  lastName: text,
+  firstName: v.string(),
+  lastName: v.string(),
   streetAddress: text,
   city: text,
   state: text,

@@ -63,6 +63,8 @@ describe('PersonalInformationService', () => {
   it.each([
     ['a list', [RECORD]],
     ['a number for a field', { ...RECORD, zip: 62701 }],
+    ['every field null', Object.fromEntries(Object.keys(RECORD).map((k) => [k, null]))],
+    ['no last name', { ...RECORD, lastName: undefined }],
   ])('fails on %s instead of an empty form', async (_, answer) => {
     TestBed.configureTestingModule({
       providers: [provideSoaClient(fakeSoaClient({ [`GET ${PATH}`]: answer }))],
@@ -72,9 +74,13 @@ describe('PersonalInformationService', () => {
     });
   });
 
-  it('reads missing and null fields as empty', async () => {
+  it('reads missing and null fields besides the names as empty', async () => {
     TestBed.configureTestingModule({
-      providers: [provideSoaClient(fakeSoaClient({ [`GET ${PATH}`]: { firstName: 'Robin', city: null } }))],
+      providers: [
+        provideSoaClient(
+          fakeSoaClient({ [`GET ${PATH}`]: { firstName: 'Robin', lastName: '', city: null } }),
+        ),
+      ],
     });
     const info = await firstValueFrom(TestBed.inject(PersonalInformationService).load());
     expect(info).toEqual({

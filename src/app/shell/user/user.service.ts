@@ -133,7 +133,7 @@ export class UserService {
         return this.accountAuth.getVerifiedMobileNumber().pipe(
           catchError(() => of({ e164phoneNumber: '' })),
           switchMap((verified) =>
-            verified.e164phoneNumber
+            verified?.e164phoneNumber
               ? of(verified.e164phoneNumber)
               : this.accountAuth.getUnverifiedMobileNumber().pipe(catchError(() => of(''))),
           ),

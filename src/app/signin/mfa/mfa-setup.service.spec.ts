@@ -75,8 +75,12 @@ describe('the security methods through the set-up client', () => {
     expect(await firstValueFrom(mfa.activeFactors())).toEqual(numbers);
   });
 
-  it('fails a malformed settings answer rather than saying none', async () => {
-    const { mfa } = service({ 'GET /accountauthentication/mfa/settings': { factors: 'x' } });
+  it.each([
+    ['not a list', { factors: 'x' }],
+    ['a factor without its keys', { factors: [{ active: true, phoneLastDigits: '2222' }, {}] }],
+    ['a factor without its number', { factors: [{ active: true, phoneLastDigits: null }] }],
+  ])('fails a malformed settings answer (%s) rather than saying none', async (_, answer) => {
+    const { mfa } = service({ 'GET /accountauthentication/mfa/settings': answer });
     await expect(firstValueFrom(mfa.activeFactors())).rejects.toBeInstanceOf(SoaError);
   });
 

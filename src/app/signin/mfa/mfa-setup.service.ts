@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
-import { MALFORMED_ANSWER, objectOf, v, validated } from '../../core/http/soa-schema';
+import { MALFORMED_ANSWER, listOf, objectOf, v, validated } from '../../core/http/soa-schema';
 import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
 import { MfaSetup, MfaVerifyOutcome } from '../../contracts/mfa-setup';
 import { MfaSession, MfaTokenVerifyResponse } from './mfa-session';
@@ -21,11 +21,10 @@ const REGISTERED_FACTORS = objectOf({
   factors: v.pipe(v.array(objectOf({ phoneLastDigits: v.pipe(v.string(), v.minLength(1)) })), v.minLength(1)),
 });
 
+/** Each factor says whether it is active and which number it is: a factor without them is malformed. */
 const FACTORS = objectOf({
   factors: v.optional(
-    v.array(
-      objectOf({ active: v.optional(v.boolean(), false), phoneLastDigits: v.optional(v.string(), '') }),
-    ),
+    listOf(objectOf({ active: v.boolean(), phoneLastDigits: v.pipe(v.string(), v.minLength(1)) })),
     [],
   ),
 });

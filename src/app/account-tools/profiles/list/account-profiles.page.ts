@@ -65,6 +65,8 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
               (onButtonClicked)="loadEmployers()"
             />
           </p>
+        } @else if (employersLoading()) {
+          <ion-spinner name="dots" color="primary" resource-id="apEmployersLoading" />
         }
         <app-qvm-account-profiles-filters
           [employers]="employers()"
@@ -151,6 +153,7 @@ export class AccountProfilesPage {
   protected readonly availableFilters = PROFILE_FILTER_OPTIONS;
   protected readonly employers = signal<TestAccountEmployer[]>([]);
   protected readonly employersError = signal(false);
+  protected readonly employersLoading = signal(false);
   protected readonly employerId = signal<number | null>(null);
   protected readonly entries = signal<AccountProfileSummary[]>([]);
   protected readonly isContentLoading = signal(false);
@@ -215,9 +218,13 @@ export class AccountProfilesPage {
 
   loadEmployers(): void {
     this.employersError.set(false);
+    this.employersLoading.set(true);
     this.service
       .getAllEmployersForTestAccounts()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => this.employersLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (employers) => this.employers.set(employers),
         error: () => this.employersError.set(true),

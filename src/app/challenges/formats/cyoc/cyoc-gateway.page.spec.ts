@@ -20,7 +20,7 @@ describe('CyocGatewayPage', () => {
     ['a refused read', () => throwError(() => new Error('500'))],
     ['a malformed answer', () => of('surprise')],
   ])('shows the error with a retry for %s, and the retry leads on', async (_name, failure) => {
-    const answers = [failure, () => of({})];
+    const answers = [failure, () => of({ instantChallengeGuid: 'ico' })];
     const navigation = fakeNavigationService();
     TestBed.configureTestingModule({
       providers: [

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, finalize, firstValueFrom } from 'rxjs';
 
@@ -59,6 +60,7 @@ import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
   selector: 'app-cyoc-leaderboard',
   imports: [
     IonContent,
+    IonSpinner,
     CyocCoverComponent,
     TranslatePipe,
     TitleCasePipe,

@@ -41,6 +41,16 @@ describe('CyocInstantChallengeService', () => {
     expect(sentQuery(soa)).toBe(expected);
   });
 
+  it.each([
+    ['every field null', { instantChallengeGuid: null, instantChallenge: null, globalChallenge: null }],
+    ['no challenge nor offering', { globalChallenge: { guid: 'ch-global' } }],
+  ])('fails the challenges answer with %s rather than a page without its challenge', async (_, answer) => {
+    const { api } = setUp({ [INSTANT_CHALLENGES_BASE]: answer });
+    await expect(firstValueFrom(api.getInstantChallenges())).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+
   it('asks the scoring rules without a time zone and sorts them by target, stable, none first', async () => {
     const rule = (target: unknown, score: number) => ({
       ruleConfig: target === undefined ? undefined : { targetValue: target },

@@ -43,11 +43,18 @@ const CHALLENGE = objectOf({
   assets: v.optional(v.nullable(objectOf({ logo: text, bannerImage: text }))),
 });
 
-const CHALLENGES = objectOf({
-  instantChallengeGuid: text,
-  instantChallenge: v.optional(v.nullable(CHALLENGE)),
-  globalChallenge: v.optional(v.nullable(objectOf({}))),
-});
+/**
+ * The member's own challenge, or else the offering's guid a new one is created under: an answer
+ * with neither leaves the pages nothing to show or do, so it is malformed.
+ */
+const CHALLENGES = v.pipe(
+  objectOf({
+    instantChallengeGuid: text,
+    instantChallenge: v.optional(v.nullable(CHALLENGE)),
+    globalChallenge: v.optional(v.nullable(objectOf({}))),
+  }),
+  v.check((answer) => !!answer.instantChallenge || !!answer.instantChallengeGuid),
+);
 
 const INVITATION = objectOf({
   userInstantChallengeGuid: v.string(),
