@@ -193,6 +193,8 @@ describe('onboarding', () => {
       '/account-profiles/bulk_upload/42',
     ],
     ['onboarding off, nothing asked for', [], null, '/app/home'],
+    // A member's stored page may be the last member's: members start on home.
+    ['onboarding off, a member page stored', [], '/app/home/past_care', '/app/home'],
   ])('goes on after a sign-in with %s', async (_name, features, stored, expected) => {
     sessionStorage.clear();
     if (stored) sessionStorage.setItem(SessionStorageKey.RETURN_TO, stored);

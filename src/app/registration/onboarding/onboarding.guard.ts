@@ -60,8 +60,9 @@ export const onboardingGuard: CanActivateFn = async (route): Promise<boolean | U
 };
 
 /**
- * The way in after a sign-in: on to onboarding where the employer has it, else straight to the
- * stored return path (home without one), so a page asked for before the sign-in still opens.
+ * The way in after a sign-in: on to onboarding where the employer has it, else home — or back to
+ * the staff page asked for before the sign-in. A member's stored address may be the last member's
+ * page (kept pages ask for it again as the session ends), so members start on home as before.
  */
 export const welcomeGuard = async (): Promise<boolean | UrlTree> => {
   const features = inject(FeatureService);
@@ -74,5 +75,8 @@ export const welcomeGuard = async (): Promise<boolean | UrlTree> => {
   if (enabled.includes(FeatureKey.ONBOARDING)) return true;
   const returnTo = safeReturnPath(storage.getSessionItem(SessionStorageKey.RETURN_TO));
   storage.setSessionItem(SessionStorageKey.RETURN_TO, '');
-  return router.parseUrl(returnTo);
+  return router.parseUrl(isStaffPath(returnTo) ? returnTo : HOME);
 };
+
+const isStaffPath = (path: string) =>
+  path.split('?')[0] === '/account-profiles' || path.startsWith('/account-profiles/');
