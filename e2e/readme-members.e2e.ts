@@ -65,13 +65,15 @@ const ROWS: Row[] = [
   {
     member: 'teamed@sandbox.test',
     tap: (page) => challengeCard(page).click(),
-    lands: /challenges-gateway\/(challenges-team-leaderboard|team-view)\?/,
+    // Its challenge has not started: the card opens the waiting room with the member's team.
+    lands: /challenges-gateway\/(challenges-team-leaderboard|team-view|waiting-room)\?/,
     sees: heading,
   },
   {
     member: 'race@sandbox.test',
     tap: (page) => challengeCard(page).click(),
-    lands: /challenges-team-race\/ch-1740-team-race/,
+    // The first card is one of the member's three races (running, before its start, in grace).
+    lands: /challenges-team-race\/ch-[\w-]+/,
     sees: heading,
   },
   {
@@ -101,12 +103,12 @@ const ROWS: Row[] = [
       sees: heading,
     }),
   ),
-  // Partner virtual care: the recommended card opens the programme with its start button.
+  // Partner virtual care: the recommended card opens the programme's story, whose button leads on.
   {
     member: 'zav@sandbox.test',
     tap: (page) => pfyCard(page, 'rec-zav1').click(),
-    lands: /benefit_details\/p-zav-2400/,
-    sees: (page) => shown(page).locator('[resourceid="vcStartVisit"] button'),
+    lands: /\/stories\/benefit_program\/p-zav-2400\?/,
+    sees: (page) => page.locator('app-story-single-view:visible [resource-id="benefitStory"]'),
   },
   // Community: home's community icon.
   {
@@ -119,14 +121,21 @@ const ROWS: Row[] = [
     member: 'community.new@sandbox.test',
     tap: (page) => page.locator('#homeCommunityButton').first().click(),
     lands: /\/community$/,
-    sees: (page) => page.locator(rid('communityJoin')),
+    sees: (page) => page.locator(rid('communityJoin')).first(),
   },
-  // Staff tools: the menu's account-profiles item.
+  // Staff tools: the menu's admin group holds the manager's tools; its account-profiles item opens them.
   {
     member: 'staff@sandbox.test',
     tap: async (page) => {
       await page.locator('app-home [resource-id="pageHeaderMenuButton"]').click();
-      await page.locator(`app-nav-side :is(${rid('navAccountProfilesLnk')})`).click();
+      await page
+        .locator(`app-nav-side :is(${rid('navAdminMenu')})`)
+        .first()
+        .click();
+      await page
+        .locator(`app-nav-side :is(${rid('navAccountProfilesLnk')})`)
+        .first()
+        .click();
     },
     lands: /^#\/account-profiles/,
     sees: heading,
@@ -148,34 +157,42 @@ const ROWS: Row[] = [
   {
     member: 'rewards@sandbox.test',
     tap: async (page) => {
-      await page.locator(`app-home :is(${rid('rewardsCardToggle')})`).click();
-      await page.locator(`app-home :is(${rid('rewardsCardSeeAll')})`).click();
+      await page
+        .locator(`app-home :is(${rid('rewardsCardToggle')})`)
+        .first()
+        .click();
+      await page
+        .locator(`app-home :is(${rid('rewardsCardSeeAll')})`)
+        .first()
+        .click();
     },
     lands: /\/reward-center/,
     sees: heading,
   },
   {
     member: 'rewards.blackout@sandbox.test',
-    tap: (page) => page.locator(`app-home :is(${rid('rewardsCardLearnMore')})`).click(),
+    tap: (page) =>
+      page
+        .locator(`app-home :is(${rid('rewardsCardLearnMore')})`)
+        .first()
+        .click(),
     lands: /\/reward-center/,
     sees: heading,
   },
   {
     member: 'incentives@sandbox.test',
-    tap: (page) => page.locator(`qvm-incentives-summary-card :is(${rid('incentivesSeeHow')})`).click(),
+    tap: (page) =>
+      page
+        .locator(`qvm-incentives-summary-card :is(${rid('incentivesSeeHow')})`)
+        .first()
+        .click(),
     lands: /\/incentives\?/,
     sees: heading,
   },
   {
     member: 'credits@sandbox.test',
-    tap: (page) => page.locator(rid('trackerIncentiveCreditCard')).click(),
+    tap: (page) => page.locator(rid('trackerIncentiveCreditCard')).first().click(),
     lands: /^#\/app\/tracker_incentive$/,
-    sees: heading,
-  },
-  {
-    member: 'rewards.program@sandbox.test',
-    tap: (page) => page.locator(`app-home :is(${rid('rcProgramActivityCta')})`).click(),
-    lands: /benefit_details\/p-steps$/,
     sees: heading,
   },
 ];

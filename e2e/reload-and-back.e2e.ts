@@ -33,8 +33,12 @@ async function waitForHeading(page: Page): Promise<void> {
   await expect.poll(() => visibleHeadings(page), { timeout: scaled(20000) }).not.toEqual([]);
 }
 
-/** The shown page's header back button (the other pages' headers stay in the document, hidden). */
-const headerBack = (page: Page) => page.locator('[resource-id="pageHeaderBackButton"]:visible').last();
+/**
+ * The shown page's header back button, of the page header or the older header the flows use (the
+ * other pages' headers stay in the document, hidden).
+ */
+const headerBack = (page: Page) =>
+  page.locator('[resource-id="pageHeaderBackButton"]:visible, .qvm-header__back:visible').last();
 
 /** The address without the query (a flow page may hand over to its start with other parameters). */
 const pathOf = (address: string) => address.split('?')[0];
