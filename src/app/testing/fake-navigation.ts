@@ -15,6 +15,7 @@ export function fakeNavigationService<O extends Overrides<NavigationService> = R
     setNavParams: vi.fn(),
     getNavParams: vi.fn(() => ({}) as never),
     pop: vi.fn(async () => true),
+    back: vi.fn(async () => undefined),
     usePageStack: vi.fn(),
     startUrlHistory: vi.fn(),
     getUrl: vi.fn(() => undefined),

@@ -321,7 +321,7 @@ export class ChallengesSpotlightSearchPage {
 
   back(): void {
     void this.navigation.pop().then((popped) => {
-      if (!popped) globalThis.history.back();
+      if (!popped) void this.navigation.back();
     });
   }
 }

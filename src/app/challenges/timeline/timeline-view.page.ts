@@ -242,7 +242,7 @@ export class ChallengesTimelineViewPage {
     this.tabs.currentTab = null;
     this.closed();
     void this.navigation.pop(false).then((popped) => {
-      if (!popped) globalThis.history.back();
+      if (!popped) void this.navigation.back();
     });
   }
 

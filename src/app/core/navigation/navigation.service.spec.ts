@@ -1,3 +1,4 @@
+import { Location, PlatformLocation } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
@@ -20,7 +21,7 @@ import { PlatformUtil } from '../edition/platform-util';
 import { AppUtils } from '../utils/app-utils';
 import { EventBusService } from '../events/event-bus.service';
 import { APP_EXIT } from './app-exit';
-import { NavigationDirection, NavigationService, TabRoute } from './navigation.service';
+import { NavigationDirection, NavigationService, TabRoute, backFallbackOf } from './navigation.service';
 import { OutboundSsoOpener } from './outbound-sso-opener';
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 
@@ -348,6 +349,54 @@ describe('NavigationService', () => {
       ['/login', ''],
     ])('%s lies in tab "%s"', (url, tab) => {
       expect(NavigationService.tabRouteOf(url)).toBe(tab);
+    });
+  });
+
+  describe('back', () => {
+    async function go(url: string, extras: { replaceUrl?: boolean } = {}): Promise<void> {
+      await router.navigateByUrl(url, extras);
+      await settle();
+    }
+
+    it.each([
+      ['a page opened first', [], 'navigates'],
+      ['a page after an app page', [['/app/page-b']], 'history'],
+      ['a page that replaced the first one', [['/app/page-b', { replaceUrl: true }]], 'navigates'],
+    ] as const)('%s: %s', async (_name, steps, expected) => {
+      await go('/app/plain');
+      for (const step of steps) {
+        await go(step[0], step[1]);
+      }
+      const historyBack = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack');
+      await service.back();
+      expect(historyBack).toHaveBeenCalledTimes(expected === 'history' ? 1 : 0);
+      expect(navigateBack).toHaveBeenCalledTimes(expected === 'navigates' ? 1 : 0);
+    });
+
+    it("keeps the count on the history entry, so a reloaded page still goes back in the tab's history", async () => {
+      await go('/app/plain');
+      await go('/app/page-b');
+      const entry = TestBed.inject(PlatformLocation).getState();
+      expect(entry).toMatchObject({ appEntryDepth: 1 });
+      // A reload starts the app afresh on the same entry, whose state the browser keeps; the
+      // app's own history count starts again at nothing.
+      const fresh = TestBed.runInInjectionContext(() => new NavigationService());
+      const historyBack = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      await fresh.back();
+      expect(historyBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['/app/home/incentives?tab=1', TabRoute.HOME],
+      ['/app/find_care/page-b', TabRoute.FIND_CARE],
+      ['/app/challenges-gateway/team-chat?challengeGuid=c', TabRoute.HOME],
+      ['/app/zav_virtual_care/payment_selection', TabRoute.HOME],
+      ['/account-profiles/edit/4201', '/account-profiles'],
+      ['/account-profiles', TabRoute.HOME],
+      ['/server_config', TabRoute.HOME],
+    ])('leads back from %s with nothing behind to %s', (url, expected) => {
+      expect(backFallbackOf(url)).toBe(expected);
     });
   });
 

@@ -1,3 +1,4 @@
+import { Location, PlatformLocation } from '@angular/common';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationExtras, Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
@@ -130,6 +131,23 @@ function isUnder(path: string, root: string): boolean {
   return path === root || path.startsWith(`${root}/`);
 }
 
+/** The history-state field that counts the app's own entries below the current one in this tab. */
+const ENTRY_DEPTH = 'appEntryDepth';
+
+/**
+ * Where back leads from a page with no app entry behind it (opened from a link, or as the first
+ * page after a reload of one): the root of its tab, home for a page in none, and the first page of
+ * a section outside the signed-in area.
+ */
+export function backFallbackOf(url: string): string {
+  const path = pathOf(url).replace(/\/$/, '');
+  const tab = NavigationService.tabRouteOf(path);
+  if (tab && tab !== path) return tab;
+  if (path.startsWith('/app/') || path === '/app') return TabRoute.HOME;
+  const section = `/${path.split('/')[1] ?? ''}`;
+  return section !== path && section !== '/' ? section : TabRoute.HOME;
+}
+
 /**
  * The one way pages move between routes. Adds what the kit's navigation lacks: parameters handed
  * to the next page (a session item per target), the page histories and page-view events, page
@@ -165,6 +183,8 @@ export class NavigationService {
   private readonly appExit = inject(APP_EXIT);
   private readonly outboundSso = inject(OutboundSsoOpener);
   private readonly overlayControllers = inject(OverlayControllersService);
+  private readonly location = inject(Location);
+  private readonly platformLocation = inject(PlatformLocation);
 
   private readonly urlHistory: string[] = [];
   private readonly pageHistory: string[] = [];
@@ -176,6 +196,9 @@ export class NavigationService {
   private urlHistorySubscription: Subscription | undefined;
   private backButtonConfigured = false;
   private pageStack: PageStack | undefined;
+  /** How many of the app's own entries lie behind the current one in the tab's history. */
+  private entryDepth = 0;
+  private lastEntryUrl: string | undefined;
 
   constructor() {
     NavigationService.activeTab = '';
@@ -268,6 +291,18 @@ export class NavigationService {
     }
     const current = this.router.url;
     return this.readParams<T>(current) ?? this.readParams<T>(pathOf(current)) ?? ({} as T);
+  }
+
+  /**
+   * Back one page in the tab's history while an app page lies behind; otherwise to the page's
+   * tab root (or home), so back never leaves the app or lands on a blank page.
+   */
+  async back(): Promise<void> {
+    if (this.entryDepth > 0) {
+      this.location.back();
+      return;
+    }
+    await this.navigate({ url: backFallbackOf(this.router.url), direction: NavigationDirection.BACKWARD });
   }
 
   /** Back one page in the current stack. */
@@ -457,7 +492,33 @@ export class NavigationService {
     return !stack.canGoBack(2) && !!bottom && bottom !== to && NavigationService.isTabRoot(bottom);
   }
 
+  /**
+   * Counts the app's entries in the tab's history on the entries themselves, so that the count
+   * survives a reload and comes back with each entry on back and forward.
+   */
+  private markEntry(url: string): void {
+    const state: unknown = this.platformLocation.getState();
+    const stamped =
+      state && typeof state === 'object' ? (state as Record<string, unknown>)[ENTRY_DEPTH] : undefined;
+    if (typeof stamped === 'number') {
+      this.entryDepth = stamped;
+    } else if (this.lastEntryUrl !== undefined) {
+      const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+      const replaced =
+        url === this.lastEntryUrl || (navigation?.trigger === 'imperative' && !!navigation.extras.replaceUrl);
+      if (!replaced) this.entryDepth += 1;
+    }
+    this.lastEntryUrl = url;
+    const record = state && typeof state === 'object' ? state : {};
+    this.platformLocation.replaceState(
+      { ...record, [ENTRY_DEPTH]: this.entryDepth },
+      '',
+      this.platformLocation.href,
+    );
+  }
+
   private trackRoute(url: string): void {
+    this.markEntry(url);
     NavigationService.currentPath = pathOf(url);
     // A page shown again from the stack keeps its header: its title comes back with it.
     const title = this.pageTitles.get(url);

@@ -172,12 +172,15 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
     this.backClicked.emit();
     switch (this.backNavigation()) {
       case 'navPop':
-        void this.navigation.pop();
+        // After a reload the page stack is empty: back then goes as the tab's history allows.
+        void this.navigation.pop().then((popped) => {
+          if (!popped) void this.navigation.back();
+        });
         break;
       case 'custom':
         break;
       default:
-        globalThis.history.back();
+        void this.navigation.back();
     }
   }
 

@@ -40,6 +40,7 @@ interface Fixture {
   navigation: {
     navigate: ReturnType<typeof vi.fn>;
     pop: ReturnType<typeof vi.fn>;
+    back: ReturnType<typeof vi.fn>;
     updatePageTitle: ReturnType<typeof vi.fn>;
   };
   overlays: { hideModal: ReturnType<typeof vi.fn>; hidePopover: ReturnType<typeof vi.fn> };
@@ -243,6 +244,7 @@ describe('qvm-header', () => {
       [showLogo]="logo()"
       [action]="action()"
       [secondaryAction]="secondary()"
+      [backNavigation]="back()"
       (backClicked)="backs = backs + 1"
       (actionClicked)="actions = actions + 1"
       (secondaryActionClicked)="secondaries = secondaries + 1"
@@ -256,6 +258,7 @@ class PageHostComponent {
   readonly logo = signal(false);
   readonly action = signal<PageAction | undefined>(undefined);
   readonly secondary = signal<PageAction | undefined>(undefined);
+  readonly back = signal('windowBack');
   backs = 0;
   actions = 0;
   secondaries = 0;
@@ -356,13 +359,21 @@ describe('app-page-header', () => {
     expect(element.querySelector('h1')?.textContent).toContain('Home');
   });
 
-  it('runs the page handler and the browser history step on back with the default back navigation', () => {
-    configure();
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
-    const view = page((host) => host.type.set('secondary'));
+  it.each([
+    ['the default back navigation', undefined, true, 0],
+    ['a page-stack back that finds a page', 'navPop', true, 1],
+    ['a page-stack back on an empty stack (after a reload)', 'navPop', false, 1],
+  ])('runs the page handler and goes back with %s', async (_name, backNavigation, popped, pops) => {
+    const { navigation } = configure();
+    navigation.pop.mockResolvedValue(popped);
+    const view = page((host) => {
+      host.type.set('secondary');
+      if (backNavigation) host.back.set(backNavigation);
+    });
     view.element.querySelector<HTMLButtonElement>('[resource-id="pageHeaderBackButton"]')!.click();
     expect(view.host.backs).toBe(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(pops));
+    await vi.waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(popped && pops ? 0 : 1));
   });
 
   it.each([

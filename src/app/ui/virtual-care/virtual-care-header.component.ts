@@ -50,7 +50,11 @@ export class VirtualCareHeaderComponent {
     this.backButtonClicked.emit();
     const url = this.backButtonUrl();
     if (url) void this.navigation.navigate({ url, direction: NavigationDirection.BACKWARD });
-    else void this.navigation.pop();
+    else
+      // After a reload the page stack is empty: back then goes as the tab's history allows.
+      void this.navigation.pop().then((popped) => {
+        if (!popped) void this.navigation.back();
+      });
   }
 
   async confirmCancel(): Promise<void> {

@@ -50,9 +50,9 @@ export const REMOVE_TEAM_SUMMARY_TOPIC = 'challenges-remove_team_summary';
 /** Published by the team editor after a change, among others. */
 export const REFRESH_LEADERBOARD_TOPIC = 'challenges-refresh_leaderboard';
 
-/** Back one page: the page stack when it has one, else the browser's history (a page opened from another tab). */
+/** Back one page: the page stack when it has one, else the tab's history or the tab root (after a reload). */
 export async function goBack(navigation: NavigationService): Promise<void> {
-  if (!(await navigation.pop())) globalThis.history.back();
+  if (!(await navigation.pop())) await navigation.back();
 }
 
 interface Address {

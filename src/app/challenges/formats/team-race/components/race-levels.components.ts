@@ -54,7 +54,7 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
           </button>
         }
         <div class="level-header__text">
-          <p class="level-header__name">{{ l.levelThemeInfo?.name }}</p>
+          <h2 class="level-header__name">{{ l.levelThemeInfo?.name }}</h2>
           <p class="level-header__stage">
             {{ 'CHALLENGES_COMMON.STAGE' | translate: { LEVEL: l.levelInfo.number } }}
           </p>

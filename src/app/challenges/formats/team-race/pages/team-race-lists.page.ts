@@ -181,6 +181,7 @@ abstract class RaceListPage {
       pageType="tertiary"
       backNavigation="custom"
       removeBottomMargin
+      [headerText]="challenge()?.name"
       (backClicked)="navigateToMainView()"
     />
     <ion-content>
@@ -278,6 +279,7 @@ export class TeamRaceLeaderboardPage extends RaceListPage {
       pageType="tertiary"
       backNavigation="custom"
       removeBottomMargin
+      [headerText]="challenge()?.name"
       (backClicked)="navigateToMainView()"
     />
     <ion-content>
