@@ -178,6 +178,13 @@ const ROWS: Row[] = [
     lands: /\/incentives\?/,
     sees: heading,
   },
+  // The recommended card opens the Zav programme's page.
+  {
+    member: 'zav@sandbox.test',
+    tap: (page) => pfyCard(page, 'rec-zav1').click(),
+    lands: /\/benefit_details\/p-zav-2400/,
+    sees: heading,
+  },
   {
     member: 'credits@sandbox.test',
     tap: (page) => page.locator(rid('trackerIncentiveCreditCard')).first().click(),
@@ -187,9 +194,6 @@ const ROWS: Row[] = [
 ];
 
 describe('each demo member reaches the road of its README row from home', () => {
-  // The recommended card "See a Zav doctor by video" opens the programme's story, which shows no story.
-  it.todo('zav@sandbox.test');
-
   it.each(ROWS)('$member', async ({ member, tap, lands, sees }) => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, member, '/app/home');
