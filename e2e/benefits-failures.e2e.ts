@@ -274,8 +274,9 @@ describe('the next member after #/logout', () => {
     await goToHash(page, '#/logout');
     // The sign-out lands on the sign-in page once the backend has answered; a sign-in before that races it.
     await waitForHash(page, '#/login');
-    await signInByForm(page, 'dentalplan@sandbox.test');
+    // Counted before the next sign-in: the new member's list is read again, on home or on past care.
     const listReads = (await requestsTo('GET', '/claim/v1/internal/service_groups')).length;
+    await signInByForm(page, 'dentalplan@sandbox.test');
     await goToHash(page, '#/app/home/past_care');
     await page
       .locator('app-recent-claims .claims-list__empty')
@@ -287,7 +288,9 @@ describe('the next member after #/logout', () => {
     const shown = await page.locator('app-recent-claims, app-plan-status').allInnerTexts();
     for (const name of ['Jordan', 'Casey', 'Riley', 'Lakeside HSA'])
       for (const text of shown) expect(text).not.toContain(name);
-    expect((await requestsTo('GET', '/claim/v1/internal/service_groups')).length).toBeGreaterThan(listReads);
+    await expect
+      .poll(async () => (await requestsTo('GET', '/claim/v1/internal/service_groups')).length)
+      .toBeGreaterThan(listReads);
     expect(errors).toEqual([]);
     await context.close();
   });
