@@ -263,8 +263,9 @@ const STILL_DEAD_ENDS = new Set([
   'timeline-view',
   'community',
   'zav provider_detail',
-  // Its back was not reached on one run of two: looked into next.
+  // Their back was not reached on one run of two: looked into next.
   'zav confirm_pharmacy',
+  'zav appointment/payment_info',
   'zav review_appointment',
   'zav waiting_room',
   'zav launch_consultation',
