@@ -188,12 +188,14 @@ describe('the ways-to-earn history', () => {
     });
     if ((await panel.locator('button').first().getAttribute('aria-expanded')) !== 'true')
       await panel.locator('button').first().click();
-    expect(await item.locator('.earn-history__reward').textContent()).toBe('$25');
+    // The month's rows show once the panel has opened.
+    await item.locator('.earn-history__row').waitFor();
+    await expect.poll(() => item.locator('.earn-history__reward').textContent()).toBe('$25');
     const day = custom.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
-    expect(await item.locator('.earn-history__row .earn-history__date').innerText()).toBe(
-      `Completed on ${day}`,
-    );
-    expect(await item.locator('.earn-history__count').innerText()).toBe('3 activities completed');
+    await expect
+      .poll(() => item.locator('.earn-history__row .earn-history__date').innerText())
+      .toBe(`Completed on ${day}`);
+    await expect.poll(() => item.locator('.earn-history__count').innerText()).toBe('3 activities completed');
     await item.locator('.earn-history__row').click();
     await expect
       .poll(() => item.locator('.earn-history__activity .earn-history__name').allInnerTexts())
