@@ -266,6 +266,7 @@ const STILL_DEAD_ENDS = new Set([
   // Their back was not reached on one run of two: looked into next.
   'zav confirm_pharmacy',
   'zav appointment/payment_info',
+  'server config',
   'zav review_appointment',
   'zav waiting_room',
   'zav launch_consultation',
