@@ -4,7 +4,8 @@
 // (src/assets/i18n/more/<lang>.json, read once a later page needs it). A group belongs to the
 // start-up part when a source file of the start-up code names one of its keys; that code is
 // src/main.ts with everything it imports statically, and the sign-in and shell folders with
-// theirs. Run after changing the texts (scripts/i18n-add.mjs does): node scripts/i18n-parts.mjs
+// theirs. The parts are build output, not tracked: the app's builder, npm start and npm test write
+// them (by hand: node scripts/i18n-parts.mjs).
 import {
   existsSync,
   mkdirSync,

@@ -2,6 +2,11 @@
 // npm start: the sandbox backend on 4300 and the Angular dev server on 4200, which proxies "/api" to it.
 import { spawn } from 'node:child_process';
 
+import { writeParts } from './i18n-parts.mjs';
+
+// The dev server builds without the app's builder: cut the texts into their shipped parts first.
+writeParts();
+
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
     stdio: 'inherit',

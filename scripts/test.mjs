@@ -3,11 +3,14 @@
 // sandbox serving the production build. Machine-readable reports go to test-results/.
 import { mkdirSync, rmSync } from 'node:fs';
 
+import { writeParts } from './i18n-parts.mjs';
 import { npx, run } from './run.mjs';
 import { summarize } from './summary.mjs';
 
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
+// The shipped text parts are build output; the node checks read them before any build runs.
+writeParts();
 
 const results = [];
 results.push(
