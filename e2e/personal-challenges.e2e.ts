@@ -250,8 +250,10 @@ describe('personal challenges', () => {
     const calendar = visiblePage(page).locator('util-calendar');
     const [year, month, day] = kolkataDay(-1).split('-');
     const yesterday = calendar.locator(`[aria-label$="Go to ${month}/${day}/${year}"]`).first();
-    // On a Sunday yesterday stands in the week before.
-    if (!(await yesterday.isVisible())) await calendar.getByLabel('Previous week').click();
+    // The weeks run Sunday to Saturday: on a Sunday yesterday stands in the week before. Decided by
+    // the day itself, since the other weeks' rows are laid out beside the shown one.
+    if (new Date(`${kolkataDay()}T12:00:00Z`).getUTCDay() === 0)
+      await calendar.getByLabel('Previous week').click();
     await yesterday.click();
     expect(await yesterday.locator('.util-calendar__status_outline').count()).toBe(0);
     const loads = (await requestsTo('GET', '/personal-challenges/progress/summary')).length;
