@@ -26,7 +26,8 @@ import {
   RaceTeamRowComponent,
 } from '../components/race-top-teams.components';
 import { RaceListFrameComponent } from '../components/race-list-frame.component';
-import { RaceEmptyLevelViewComponent, RaceLevelHeaderComponent } from '../components/race-levels.components';
+import { RaceEmptyLevelViewComponent } from '../components/race-empty-level-view.component';
+import { RaceLevelHeaderComponent } from '../components/race-level-header.component';
 import { RaceActivities } from '../team-race-activities';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
 import { RaceChallengeMenu, backToRace } from '../team-race-menu';

@@ -36,7 +36,8 @@ import { RaceActivityGemsComponent } from '../components/race-activity-gems.comp
 import { BreatheEndOfChallengeComponent } from '../components/breathe-end-of-challenge.component';
 import { RaceHeaderViewComponent } from '../components/race-header-view.component';
 import { RaceTopTeamsCardComponent } from '../components/race-top-teams.components';
-import { RaceCurrentLevelComponent, RaceLevelComponent } from '../components/race-levels.components';
+import { RaceCurrentLevelComponent } from '../components/race-current-level.component';
+import { RaceLevelComponent } from '../components/race-level.component';
 import { ChallengesTeamRaceLevelModalService } from '../team-race-level-modal.service';
 import { RaceChallengeMenu } from '../team-race-menu';
 import {
