@@ -59,3 +59,11 @@ export const personRow = (p: Player, challengeGuid: string) => ({
   ...participationOf(p, challengeGuid),
   type: p.unregistered ? 'UNREGISTERED_CHALLENGE_ELIGIBLE' : 'REGISTERED_CHALLENGE_ELIGIBLE',
 });
+
+/** A members list's score line: the highest and the rounded average, both 0 for nobody. */
+export const scoreStats = (values: number[]) => ({
+  score: {
+    max: values.length ? Math.max(...values) : 0,
+    average: values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : 0,
+  },
+});

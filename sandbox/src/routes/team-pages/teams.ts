@@ -10,6 +10,7 @@ import {
   params,
   participationOf,
   query,
+  scoreStats,
   text,
   type Json,
   type PageHandlers,
@@ -179,12 +180,6 @@ export function teamRoutes(
           ...everyone.filter((p) => p.sharedUserId !== team.captain),
         ]
       : everyone;
-    const stats = (values: number[]) => ({
-      score: {
-        max: values.length ? Math.max(...values) : 0,
-        average: values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : 0,
-      },
-    });
     return {
       members: ordered.map((p) => ({
         teamParticipation: {
@@ -204,8 +199,8 @@ export function teamRoutes(
           TODAY: { SCORE: { adjustedProgress: p.gemsToday }, STEPS: { adjustedProgress: p.stepsToday } },
         },
       })),
-      total: stats(everyone.map((p) => p.gems)),
-      today: stats(everyone.map((p) => p.gemsToday)),
+      total: scoreStats(everyone.map((p) => p.gems)),
+      today: scoreStats(everyone.map((p) => p.gemsToday)),
     };
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, type SandboxContext } from '../../context';
 import { NAME_LIMIT, roomHandlers } from '../challenge-team-pages';
 import { seededChallenge } from '../challenges';
+import { scoreStats } from '../team-pages/http';
 import type { RoomKit } from './kit';
 import type { SeedPerson, SeedRoom, SeedTeam } from './seed';
 
@@ -69,12 +70,6 @@ export function roomTeamPageHandlers(app: FastifyInstance, ctx: SandboxContext, 
       const members = row
         ? boardMembers(row)
         : (team?.members ?? []).map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
-      const stats = (values: number[]) => ({
-        score: {
-          max: values.length ? Math.max(...values) : 0,
-          average: values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : 0,
-        },
-      });
       return {
         members: members.map((p) => ({
           teamParticipation: {
@@ -92,7 +87,7 @@ export function roomTeamPageHandlers(app: FastifyInstance, ctx: SandboxContext, 
             STEPS: { SUM: { value: p.totalSteps ?? 0 } },
           },
         })),
-        total: stats(members.map((p) => p.score)),
+        total: scoreStats(members.map((p) => p.score)),
       };
     },
     // No request or invitation is pending on these teams; only their captain may ask.
