@@ -86,6 +86,68 @@ describe('challenge teams', () => {
     expect(left.statusCode).toBe(200);
   });
 
+  it('turns an accepted request or invitation away from a full team or a player who has one, and keeps it open', async () => {
+    const sandbox = await start();
+    const captain = await signIn(sandbox, 'captain@sandbox.test');
+    const invited = await signIn(sandbox, 'invited@sandbox.test');
+    const url = (challenge: string, path: string) =>
+      `/api/challenges2/api/challenges/${challenge}/teams/${path}`;
+    const send = (cookies: Record<string, string>, method: 'GET' | 'POST', path: string, payload?: object) =>
+      sandbox.app.inject({ method, url: path, cookies, ...(payload ? { payload } : {}) });
+
+    // invited@ plays on Trail Blazers, then the Walkers' captain invites them too.
+    expect(
+      (await send(invited, 'POST', url('ch-team-steps', 'tm-trail/invites/inv-trail-1801/accept')))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (
+        await send(captain, 'POST', url('ch-team-steps', 'tm-walkers/invites'), {
+          sharedUserIds: ['su-1801'],
+        })
+      ).statusCode,
+    ).toBe(200);
+    const walkersInvites = (await send(captain, 'GET', url('ch-team-steps', 'tm-walkers/invites'))).json();
+    const second = walkersInvites.teamInviteList.find(
+      (i: { inviteeAttributes: { sharedUserId: string } }) => i.inviteeAttributes.sharedUserId === 'su-1801',
+    ).guid;
+
+    const refusals = [
+      [
+        'the captain, a request to a full team',
+        captain,
+        'ch-team-soon',
+        'tm-packed/join-requests/jr-packed-1/accept',
+        'TEAM_FULL',
+      ],
+      [
+        'the invited member, a full team',
+        invited,
+        'ch-team-steps',
+        'tm-full/invites/inv-full-1801/accept',
+        'TEAM_FULL',
+      ],
+      [
+        'the invited member, already on a team',
+        invited,
+        'ch-team-steps',
+        `tm-walkers/invites/${second}/accept`,
+        'ALREADY_ON_TEAM',
+      ],
+    ] as const;
+    for (const [who, cookies, challenge, path, code] of refusals) {
+      const answer = await send(cookies, 'POST', url(challenge, path));
+      expect([answer.statusCode, answer.json().errorCode], who).toEqual([409, code]);
+    }
+    const packed = (await send(captain, 'GET', url('ch-team-soon', 'tm-packed/join-requests'))).json();
+    expect(packed.teamJoinRequestList.map((r: { guid: string }) => r.guid)).toEqual(['jr-packed-1']);
+    const walkers = (await send(captain, 'GET', url('ch-team-steps', 'tm-walkers'))).json();
+    expect(walkers.teamOccupancySummary.spotsTaken).toBe(4);
+    expect((await send(captain, 'GET', url('ch-team-steps', 'tm-walkers/invites'))).json()).toEqual(
+      walkersInvites,
+    );
+  });
+
   it('keeps team pictures under the captain’s shared id and lets only their owner remove them', async () => {
     const sandbox = await start();
     const captain = await signIn(sandbox, 'captain@sandbox.test');

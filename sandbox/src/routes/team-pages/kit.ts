@@ -151,7 +151,21 @@ export function teamPageKit(app: FastifyInstance, ctx: SandboxContext) {
     return { ...found, team };
   };
 
-  return { room, player, teamsOf, ownTeam, entry, teamOf, teamSummary, validName, join, asCaptain };
+  /** Places an accepted player on the team, or answers why not: the team is full or the player has one. */
+  const admit = (reply: FastifyReply, team: Team, who: string): boolean => {
+    if (team.members.length >= team.spotsMaximum) {
+      void conflict(reply, 'The team is full', 'TEAM_FULL');
+      return false;
+    }
+    if (ownTeam(team.challengeGuid, who)) {
+      void conflict(reply, 'Already on a team', 'ALREADY_ON_TEAM');
+      return false;
+    }
+    join(team, who);
+    return true;
+  };
+
+  return { room, player, teamsOf, ownTeam, entry, teamOf, teamSummary, validName, join, admit, asCaptain };
 }
 
 export type TeamPageKit = ReturnType<typeof teamPageKit>;

@@ -7,7 +7,7 @@ import { teamsState } from './seed';
 
 /** Joining and leaving a team: join requests, invitations and their answers. */
 export function membershipRoutes(app: FastifyInstance, ctx: SandboxContext, kit: TeamPageKit) {
-  const { room, player, ownTeam, entry, teamOf, teamSummary, join, asCaptain } = kit;
+  const { room, player, entry, teamOf, teamSummary, join, admit, asCaptain } = kit;
 
   app.post(`${base}/teams/:team/members`, async (req, reply) => {
     const found = entry(req, reply);
@@ -52,11 +52,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: SandboxContext, kit:
     const request = found.team.requests.find((r) => r.guid === params(req)['request']);
     if (!request) return notFound(reply, 'join request');
     if (accept) {
-      if (found.team.members.length >= found.team.spotsMaximum)
-        return conflict(reply, 'The team is full', 'TEAM_FULL');
-      if (ownTeam(found.team.challengeGuid, request.from))
-        return conflict(reply, 'Already on a team', 'ALREADY_ON_TEAM');
-      join(found.team, request.from);
+      if (!admit(reply, found.team, request.from)) return reply;
     } else {
       found.team.requests = found.team.requests.filter((r) => r !== request);
     }
@@ -110,10 +106,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: SandboxContext, kit:
     if (!invite) return notFound(reply, 'invitation');
     if (invite.to !== found.me) return forbidden(reply, 'the invited member');
     if (accept) {
-      if (team.members.length >= team.spotsMaximum) return conflict(reply, 'The team is full', 'TEAM_FULL');
-      if (ownTeam(team.challengeGuid, found.me))
-        return conflict(reply, 'Already on a team', 'ALREADY_ON_TEAM');
-      join(team, found.me);
+      if (!admit(reply, team, found.me)) return reply;
     } else {
       team.invites = team.invites.filter((i) => i !== invite);
     }
