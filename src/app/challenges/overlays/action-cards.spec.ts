@@ -1,3 +1,4 @@
+import { setNumberLocale } from '../../core/utils/number-locale';
 import { ChallengeState } from '../common/services/challenge-models';
 import {
   type DailyAction,
@@ -70,6 +71,19 @@ describe('action cards', () => {
       n,
     );
     expect(grace.params['gracePeriodEndDate']).toBe('March 4th');
+    setNumberLocale('de');
+    try {
+      const [german] = actionCards(
+        [],
+        ChallengeState.GRACE_PERIOD,
+        TrackerLinkStatus.LINKED,
+        '2026-03-01',
+        n,
+      );
+      expect(german.params['gracePeriodEndDate']).toBe('4. März');
+    } finally {
+      setNumberLocale('en-US');
+    }
     const [wwf] = actionCards(
       [{ code: 'wwf', succeeded: true, reward: 3 }],
       ChallengeState.ON_GOING,

@@ -1,5 +1,5 @@
 import { addDays, format } from '../../core/utils/date-fns';
-import { readDate } from '../../core/utils/date-utils';
+import { languageOrderText, readDate } from '../../core/utils/date-utils';
 
 import { ChallengeState, ChallengeType } from '../common/services/challenge-models';
 import { GRACE_PERIOD_DAYS } from '../common/services/challenge-status';
@@ -108,13 +108,14 @@ export function trackerCard(): ActionCardSpec {
 /** The grace period ends the same number of days after the end as the challenge state says. */
 export function gracePeriodCard(endDate: string | undefined): ActionCardSpec {
   const end = endDate ? readDate(endDate) : new Date();
+  const last = addDays(end, GRACE_PERIOD_DAYS);
   return {
     type: 'actionCard',
     icon: 'assets/icon/qvm-challenge-grace-period.svg',
     title: 'INFO_MODAL_SERVICE.GRACE_PERIOD',
     description: 'INFO_MODAL_SERVICE.GRACE_PERIOD_CARD',
     actionText: 'INFO_MODAL_SERVICE.TAG_FRIEND_1',
-    params: { gracePeriodEndDate: format(addDays(end, GRACE_PERIOD_DAYS), 'MMMM do') },
+    params: { gracePeriodEndDate: languageOrderText(last, 'MMMM do') ?? format(last, 'MMMM do') },
     color: 'rgb(31, 147, 215)',
     actionCode: 'wwf',
   };

@@ -107,10 +107,10 @@ describe('DateUtilService', () => {
   });
 
   it.each([
-    ['en-US', 'Dec 28, 2026', 'Dec 28', '2026-12-28'],
-    ['de', '28. Dez. 2026', '28. Dez.', '2026-12-28'],
-    ['ru', '28 дек. 2026 г.', '28 дек.', '2026-12-28'],
-    ['ja-JP', '2026年12月28日', '12月28日', '2026-12-28'],
+    ['en-US', 'Dec 28, 2026', 'Dec 28', '2026-12-28', 'December 28th', 'Dec 2026'],
+    ['de', '28. Dez. 2026', '28. Dez.', '2026-12-28', '28. Dezember', 'Dez. 2026'],
+    ['ru', '28 дек. 2026 г.', '28 дек.', '2026-12-28', '28 декабря', 'дек. 2026 г.'],
+    ['ja-JP', '2026年12月28日', '12月28日', '2026-12-28', '12月28日', '2026年12月'],
   ])(
     'writes English-order patterns in the order of %s, and machine patterns as given',
     async (code, ...texts) => {
@@ -123,6 +123,8 @@ describe('DateUtilService', () => {
           service.format(day, 'MMM d, yyyy'),
           service.format(day, 'MMM dd'),
           service.format(day, 'yyyy-MM-dd'),
+          service.format(day, 'MMMM do'),
+          service.format(day, 'MMM yyyy'),
         ]).toEqual(texts);
         expect(service.mediumDate('2026-12-28')).toBe(texts[0]);
       } finally {

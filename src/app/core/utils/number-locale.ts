@@ -97,6 +97,8 @@ export const DATE_STYLES = {
   longWeekdayDate: { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
   /** "January 2027" */
   monthYear: { month: 'long', year: 'numeric' },
+  /** "Jan 2027" */
+  monthYearShort: { month: 'short', year: 'numeric' },
   /** "March 7" */
   longMonthDay: { month: 'long', day: 'numeric' },
   /** "December 31, 2026" */
