@@ -50,8 +50,8 @@ async function untranslated(page: Page, englishOnly: Set<string>, answers: strin
 
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
-/** languages@ signed in with the browser in a locale, on home in its language, keeping the answers' bodies. */
-async function homeIn(locale: string, lang: string) {
+/** A member (languages@ unless named) signed in with the browser in a locale, on home in its language, keeping the answers' bodies. */
+async function homeIn(locale: string, lang: string, email = 'languages@sandbox.test') {
   const context = await browser().newContext({ viewport: PHONE, locale });
   const page = await context.newPage();
   const answers: string[] = [];
@@ -65,7 +65,7 @@ async function homeIn(locale: string, lang: string) {
   try {
     await page.goto(appUrl('/#/login'));
     await page.waitForSelector('app-root ion-app', { state: 'attached' });
-    expect((await loginFromPage(page, 'languages@sandbox.test')).status).toBe(200);
+    expect((await loginFromPage(page, email)).status).toBe(200);
     await page.goto('about:blank');
     await page.goto(appUrl('/#/app/home'));
     await expect
@@ -134,12 +134,25 @@ const ENGLISH_UI = [
 const MONTHS =
   'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|März|Mär|Mai|Juni|Juli|Sept|Okt|Dez|' +
   'янв|февр|фев|мар|апр|мая|июн|июл|авг|сент|окт|нояб|дек';
-const ENGLISH_ORDER = [new RegExp(`(?<!\\p{L})(${MONTHS})\\.? \\d{1,2}(?!\\d)`, 'iu'), /\$\d{4,}/];
+const ENGLISH_ORDER = [
+  new RegExp(`(?<!\\p{L})(${MONTHS})\\.? \\d{1,2}(?!\\d)`, 'iu'),
+  /\$\d{4,}/,
+  // "12/28/2026", "1/5/27"
+  /(?<![\d/])\d{1,2}\/\d{1,2}\/\d{2,4}(?![\d/])/,
+  // "3:00 PM", "9:30am"
+  /\b\d{1,2}:\d{2}\s?(AM|PM|a\.m\.|p\.m\.)/i,
+  // "4.5 stars", "4 out of 5 stars"
+  /\b\d+(\.\d+)?\s(stars?|out of \d+ stars?)\b/i,
+];
+// A full stop the text writes after a name that brings its own ("Inc.. Все права").
+const DOUBLE_STOP = /\p{L}\.\.(?!\.)/u;
+// English thousands ("44,000"), where German writes "44.000" and Russian "44 000".
+const COMMA_GROUPING = /(?<![\d.,])\d{1,3}(,\d{3})+(?![\d,])/;
 // A decimal point where the language writes a comma ("(1.2 mi)", "3.5 ★").
 const POINT_DECIMAL = /\b\d+\.\d+\s?(mi|★|км)/;
 
 /** What the app wrote in English words or order on the page: its lines, the backend's own aside. */
-async function writtenInEnglish(page: Page, answers: string[], commaDecimals: boolean): Promise<string[]> {
+async function writtenInEnglish(page: Page, answers: string[], ownSeparators: boolean): Promise<string[]> {
   const texts = await page.evaluate((shown) => {
     const root = document.querySelector(shown) ?? document.body;
     const labels = [...root.querySelectorAll('[aria-label]')].map(
@@ -147,11 +160,29 @@ async function writtenInEnglish(page: Page, answers: string[], commaDecimals: bo
     );
     return [...(root as HTMLElement).innerText.split('\n'), ...labels];
   }, SHOWN);
-  const patterns = [...ENGLISH_UI, ...ENGLISH_ORDER, ...(commaDecimals ? [POINT_DECIMAL] : [])];
+  const patterns = [
+    ...ENGLISH_UI,
+    ...ENGLISH_ORDER,
+    DOUBLE_STOP,
+    ...(ownSeparators ? [POINT_DECIMAL, COMMA_GROUPING] : []),
+  ];
   return texts
     .map((line) => line.trim())
     .filter((line) => line && patterns.some((pattern) => pattern.test(line)))
     .filter((line) => !answers.some((body) => body.includes(line)));
+}
+
+/** Waits until the page shows no raw key, English sentence, English order or English separator. */
+async function writesOwnLanguage(page: Page, englishOnly: Set<string>, answers: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => [
+        ...(await untranslated(page, englishOnly, answers)),
+        ...(await writtenInEnglish(page, answers, true)),
+      ],
+      { timeout: scaled(15000) },
+    )
+    .toEqual([]);
 }
 
 describe('a walk through the app in German and Russian', () => {
@@ -168,15 +199,7 @@ describe('a walk through the app in German and Russian', () => {
           .locator(`${SHOWN} ${selector}`)
           .first()
           .waitFor({ timeout: scaled(20000) });
-        await expect
-          .poll(
-            async () => [
-              ...(await untranslated(page, englishOnly, answers)),
-              ...(await writtenInEnglish(page, answers, true)),
-            ],
-            { timeout: scaled(15000) },
-          )
-          .toEqual([]);
+        await writesOwnLanguage(page, englishOnly, answers);
       };
       await visit(null, 'app-home .home__columns');
       await visit('#/app/your_plan', 'app-plan-status');
@@ -194,6 +217,34 @@ describe('a walk through the app in German and Russian', () => {
       expect(await overview.innerText()).not.toContain('<b>');
       expect(await overview.locator('b', { hasText: '1998' }).count()).toBe(1);
       await visit('#/app/notifications', 'app-notifications ion-content');
+      await visit('#/app/account_settings', 'qvm-settings');
+      await visit('#/app/more', 'app-my-profile util-tabs');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.for([
+    { locale: 'de-DE', lang: 'de' },
+    { locale: 'ru-RU', lang: 'ru' },
+  ])('writes a team challenge in $lang: its counts and texts', async ({ locale, lang }) => {
+    const englishOnly = englishOnlyIn(lang);
+    const { context, page, answers } = await homeIn(locale, lang, 'captain@sandbox.test');
+    try {
+      await page.evaluate(
+        () => (location.hash = '#/app/challenges-gateway/challenges-team-leaderboard?guid=ch-team-steps'),
+      );
+      const own = page.locator(`${SHOWN} [resource-id="leaderboardOwnTeam"] .team-row__steps-value`);
+      await own.waitFor({ timeout: scaled(20000) });
+      await writesOwnLanguage(page, englishOnly, answers);
+      // the own team's 44000 steps in the language's grouping
+      expect(await own.innerText()).toMatch(/^44[.\s\u00a0\u202f]000$/);
+      await page.evaluate(
+        () => (location.hash = '#/app/challenges-gateway/team-view?guid=ch-team-steps&teamGuid=tm-walkers'),
+      );
+      const steps = page.locator(`${SHOWN} [resource-id="teamSteps"]`);
+      await steps.waitFor({ timeout: scaled(20000) });
+      await writesOwnLanguage(page, englishOnly, answers);
     } finally {
       await context.close();
     }

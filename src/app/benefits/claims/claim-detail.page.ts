@@ -37,6 +37,7 @@ import { AppActivityRewardsService } from '../../contracts/rewards';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { ClaimBreakdownComponent } from './claim-breakdown.component';
 import type { ClaimRecommendation, ClaimServiceGroup, RecommendationsAnswer } from './claims.models';
 import { ClaimsService, EobService } from './claims.service';
@@ -79,6 +80,7 @@ export function eobLookupAllowed(hasEobFeature: boolean, claim: ClaimServiceGrou
     TranslatePipe,
     AppPageHeaderComponent,
     CentsToCurrencyPipe,
+    PluralFormatterPipe,
     ClaimBreakdownComponent,
     QvmErrorCardComponent,
   ],

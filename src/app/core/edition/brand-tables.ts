@@ -149,6 +149,11 @@ export const BrandHelpAvailabilityKeys: SomeBrands<string> = {
   [BrandKey.DUNMARE]: 'APP_FOOTER.DUNMARE_HELP_AVAILABILITY',
 };
 
+/** Editions whose sign-in footer names where to find the number instead of dialling one. */
+export const BrandFooterPhoneKeys: SomeBrands<string> = {
+  [BrandKey.DUNMARE]: 'APP_FOOTER.DUNMARE_PHONE',
+};
+
 export const BrandReviewOrigins: SomeBrands<string> = {
   [BrandKey.QUORVEL]: 'QUORVEL',
   [BrandKey.NIMBARO]: 'ZELTA',

@@ -54,6 +54,7 @@ describe('BrandService', () => {
       enteredFrom: 'mobile',
       help: 'APP_FOOTER.HELP_AVAILABILITY',
       ncqa: [false, false],
+      footerPhone: undefined,
       sso: 'Acme SSO',
     },
     {
@@ -63,6 +64,7 @@ describe('BrandService', () => {
       eventSource: 'dunmare',
       enteredFrom: 'dunmare',
       help: 'APP_FOOTER.DUNMARE_HELP_AVAILABILITY',
+      footerPhone: 'APP_FOOTER.DUNMARE_PHONE',
       ncqa: [true, false],
       sso: 'Acme SSO',
     },
@@ -74,6 +76,7 @@ describe('BrandService', () => {
       enteredFrom: 'brisolt',
       help: 'APP_FOOTER.HELP_AVAILABILITY',
       ncqa: [true, true],
+      footerPhone: undefined,
       sso: 'Brisolt SSO',
     },
     {
@@ -83,18 +86,20 @@ describe('BrandService', () => {
       eventSource: 'foltera',
       enteredFrom: 'foltera',
       help: 'APP_FOOTER.NIMBARO_HELP_AVAILABILITY',
+      footerPhone: undefined,
       ncqa: [true, true],
       sso: 'Acme SSO',
     },
   ])(
     'answers the $brand edition from its tables',
-    ({ brand, name, theme, eventSource, enteredFrom, help, ncqa, sso }) => {
+    ({ brand, name, theme, eventSource, enteredFrom, help, footerPhone, ncqa, sso }) => {
       const { service } = setUp({ brand });
       expect(service.getBrandName()).toBe(name);
       expect(service.getAppTheme()).toBe(theme);
       expect(service.getEventSource()).toBe(eventSource);
       expect(service.getLoginEnteredFrom()).toBe(enteredFrom);
       expect(service.getAppHelpTimings()).toBe(help);
+      expect(service.getFooterPhoneKey()).toBe(footerPhone);
       expect([service.showNCQAFeatures(), service.showNCQAFeatures(true)]).toEqual(ncqa);
       expect(service.getSSOCtaText('Acme')).toBe(sso);
     },

@@ -23,6 +23,7 @@ import {
   BrandFaqUrls,
   BrandFavicons,
   BrandHealthPartnerOrigins,
+  BrandFooterPhoneKeys,
   BrandHelpAvailabilityKeys,
   BrandLoginEnteredFrom,
   BrandLogos,
@@ -174,6 +175,11 @@ export class BrandService {
 
   getAppHelpTimings(): string {
     return BrandHelpAvailabilityKeys[this.getBrand()] ?? DEFAULT_HELP_AVAILABILITY_KEY;
+  }
+
+  /** The key of the words the footer's call line ends with in place of a number; none for a dialled number. */
+  getFooterPhoneKey(): string | undefined {
+    return BrandFooterPhoneKeys[this.getBrand()];
   }
 
   getAppScheme(): string {

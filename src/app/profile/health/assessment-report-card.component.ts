@@ -43,7 +43,12 @@ interface ReportSummary {
         @case ('ready') {
           @if (summary(); as shown) {
             <section class="health-card" resource-id="profileAssessmentReports">
-              <util-icon key="heart-check" size="xl" [hasCircleWrapper]="true" title="heart icon" />
+              <util-icon
+                key="heart-check"
+                size="xl"
+                [hasCircleWrapper]="true"
+                [title]="'MY_PROFILE.REPORTS_ICON' | translate"
+              />
               <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
               <p>
                 {{ 'HEALTH_ASSESSMENT.COMPLETED_LABEL' | translate }}: <strong>{{ shown.completed }}</strong>

@@ -28,7 +28,12 @@ import { type Read, read } from './health-cards.logic';
   template: `
     @if (isAvailable()) {
       <section class="health-card" resource-id="profileBiometricResults">
-        <util-icon key="heart-monitor" size="xl" [hasCircleWrapper]="true" title="heart monitoring icon" />
+        <util-icon
+          key="heart-monitor"
+          size="xl"
+          [hasCircleWrapper]="true"
+          [title]="'MY_PROFILE.BIOMETRICS_ICON' | translate"
+        />
         <h2>{{ 'BIOMETRICS.TITLE' | translate }}</h2>
         @switch (screening().state) {
           @case ('failed') {

@@ -29,7 +29,12 @@ import { type Read, read } from './health-cards.logic';
   template: `
     @if (isAvailable()) {
       <section class="health-card" resource-id="profileHealthGoals">
-        <util-icon key="target" size="xl" [hasCircleWrapper]="true" title="target icon" />
+        <util-icon
+          key="target"
+          size="xl"
+          [hasCircleWrapper]="true"
+          [title]="'MY_PROFILE.GOALS_ICON' | translate"
+        />
         <h2>{{ 'HEALTH_GOALS.TITLE' | translate }}</h2>
         @switch (goals().state) {
           @case ('loading') {

@@ -54,7 +54,9 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                 />
               }
               @if (busy()) {
-                <div class="privacy__loader" role="status"><ion-spinner name="crescent" /> Loading...</div>
+                <div class="privacy__loader" role="status">
+                  <ion-spinner name="crescent" /> {{ 'LOADER_MESSAGES.DEFAULT_MSG' | translate }}
+                </div>
               }
               @if (permitted(); as allowed) {
                 @for (row of family(); track row.patient.id; let last = $last) {
@@ -82,7 +84,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                               [disabled]="!editSubscriber() || busy()"
                               (change)="revoke(row)"
                             />
-                            Limited View
+                            {{ 'PRIVACY_CONTROLS.LIMITED_VIEW' | translate }}
                           </label>
                           <label>
                             <input
@@ -95,7 +97,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                               [disabled]="!editSubscriber() || busy()"
                               (change)="askToGrant(row)"
                             />
-                            Detailed View
+                            {{ 'PRIVACY_CONTROLS.DETAILED_VIEW' | translate }}
                           </label>
                         </div>
                       }
@@ -109,7 +111,9 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                           />
                           {{ row.name }}
                         </label>
-                        <p class="privacy__helper">Allow to see detailed view of your claims</p>
+                        <p class="privacy__helper">
+                          {{ 'PRIVACY_CONTROLS.ALLOW_DETAILED_VIEW' | translate }}
+                        </p>
                       }
                       @default {
                         <p class="privacy__name">{{ row.name }}</p>

@@ -87,6 +87,7 @@ describe('qvm-ungated-footer', () => {
           useValue: {
             getBrand: () => BrandKey.QUORVEL,
             getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getFooterPhoneKey: () => undefined,
             getBrandSupportPhoneNumber: () => Promise.resolve('1 (800) 555-0100'),
             getFaqUrl: () => 'https://help.example/faq',
           },
@@ -134,6 +135,55 @@ describe('qvm-ungated-footer', () => {
   });
 
   it.each([
+    {
+      brand: BrandKey.QUORVEL,
+      words: undefined,
+      line: 'Need help? Call us at 1-855-555-0100',
+      dials: 'tel:18555550100',
+    },
+    {
+      brand: BrandKey.DUNMARE,
+      words: 'APP_FOOTER.DUNMARE_PHONE',
+      line: 'Need help? Call us at the number on the back of your ID card',
+      dials: null,
+    },
+  ])('writes the $brand call line as one sentence, a dialled number as its only link', async (edition) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: BrandService,
+          useValue: {
+            getBrand: () => edition.brand,
+            getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getFooterPhoneKey: () => edition.words,
+            getBrandSupportPhoneNumber: () => Promise.resolve('1-855-555-0100'),
+          },
+        },
+        provideNavigationService(),
+        provideOverlayService(),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      APP_FOOTER: {
+        CALL_US: 'Need help? Call us at {{phone}}',
+        DUNMARE_PHONE: 'the number on the back of your ID card',
+        HELP_AVAILABILITY: 'Weekdays',
+      },
+    });
+    translate.use('en');
+    const fixture = TestBed.createComponent(QvmUngatedFooterComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const help = (fixture.nativeElement as HTMLElement).querySelector('.qvm-ungated-footer__help')!;
+    const hours = help.querySelector('.qvm-ungated-footer__hours')!;
+    expect(help.textContent!.replace(hours.textContent!, '').replace(/\s+/g, ' ').trim()).toBe(edition.line);
+    expect(help.querySelector('a')?.getAttribute('href') ?? null).toBe(edition.dials);
+  });
+
+  it.each([
     [true, true],
     [false, false],
   ])('with hideWhileKeyboardOpen %s hides itself while the keyboard is open: %s', (hide, hidden) => {
@@ -145,6 +195,7 @@ describe('qvm-ungated-footer', () => {
           useValue: {
             getBrand: () => BrandKey.QUORVEL,
             getAppHelpTimings: () => 'APP_FOOTER.HELP_AVAILABILITY',
+            getFooterPhoneKey: () => undefined,
             getBrandSupportPhoneNumber: () => Promise.resolve(''),
           },
         },

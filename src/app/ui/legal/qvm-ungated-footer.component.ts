@@ -19,6 +19,9 @@ import { telUrl } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
 
+// Stands for the number in the translated call line; the sentence is split around it.
+const PHONE_MARK = '\u0000';
+
 /** Footer of the pages before sign-in: help line, FAQ, the legal note and the policy pages. */
 @Component({
   selector: 'qvm-ungated-footer',
@@ -33,9 +36,12 @@ import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
         }}</a>
       </p>
       <p class="qvm-ungated-footer__help">
-        {{ 'APP_FOOTER.NEED_HELP' | translate }}
-        @if (supportPhone(); as phone) {
-          <a [href]="phoneHref()">{{ phone }}</a>
+        @if (phoneWordsKey) {
+          {{ 'APP_FOOTER.CALL_US' | translate: { phone: phoneWordsKey | translate } }}
+        } @else if (supportPhone(); as phone) {
+          @let line = aroundPhone('APP_FOOTER.CALL_US' | translate: phoneMark);
+          {{ line[0] }}<a [href]="phoneHref()">{{ phone }}</a
+          >{{ line[1] }}
         }
         <span class="qvm-ungated-footer__hours">{{ helpTimingsKey | translate }}</span>
       </p>
@@ -116,14 +122,24 @@ export class QvmUngatedFooterComponent {
   protected readonly helpTimingsKey = this.brand.getAppHelpTimings();
   protected readonly supportPhone = signal('');
   protected readonly phoneHref = () => telUrl(this.supportPhone());
+  /** Words in place of a number (the card's number), shown as text: there is nothing to dial. */
+  protected readonly phoneWordsKey = this.brand.getFooterPhoneKey();
+  protected readonly phoneMark = { phone: PHONE_MARK };
 
   constructor() {
     this.keyboard.keyboardOpened.subscribe(() => this.keyboardOpen.set(true));
     this.keyboard.keyboardClosed.subscribe(() => this.keyboardOpen.set(false));
+    if (this.phoneWordsKey) return;
     void this.brand.getBrandSupportPhoneNumber().then(
       (phone) => this.supportPhone.set(phone),
       () => undefined,
     );
+  }
+
+  /** The call line's words before and after its number, so the number alone is the link. */
+  protected aroundPhone(line: string): [string, string] {
+    const at = line.indexOf(PHONE_MARK);
+    return at < 0 ? [line, ''] : [line.slice(0, at), line.slice(at + PHONE_MARK.length)];
   }
 
   /** Replaces the "Other" button by the menu, which opens at once. */
