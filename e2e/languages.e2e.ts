@@ -224,29 +224,55 @@ describe('a walk through the app in German and Russian', () => {
     }
   });
 
+  // The captain's team's 44000 steps in the language's grouping.
+  const OWN_STEPS = /(?<![\d.,])44[.\s\u00a0\u202f]000(?![\d.,])/;
+  // Each stop: the address, what shows once the page has its answers, and what that reads.
+  const CHALLENGE_STOPS: { member: string; stops: [string, string, RegExp?][] }[] = [
+    {
+      member: 'captain@sandbox.test',
+      stops: [
+        [
+          '#/app/challenges-gateway/challenges-team-leaderboard?guid=ch-team-steps',
+          '[resource-id="leaderboardOwnTeam"] .team-row__steps-value',
+          OWN_STEPS,
+        ],
+        [
+          '#/app/challenges-gateway/team-view?guid=ch-team-steps&teamGuid=tm-walkers',
+          '[resource-id="teamSteps"]',
+          OWN_STEPS,
+        ],
+      ],
+    },
+    {
+      member: 'leaderboard@sandbox.test',
+      stops: [
+        [
+          '#/app/challenges-gateway/team-chat?challengeGuid=ch-1790-autumn-lb',
+          '[resource-id="teamChatMessage"]',
+        ],
+        ['#/app/challenges-gateway/timeline-view?guid=ch-1790-autumn-lb', '[resource-id="timelineName"]'],
+      ],
+    },
+  ];
+
   it.for([
     { locale: 'de-DE', lang: 'de' },
     { locale: 'ru-RU', lang: 'ru' },
-  ])('writes a team challenge in $lang: its counts and texts', async ({ locale, lang }) => {
+  ])('writes the team challenge pages in $lang: counts, times and texts', async ({ locale, lang }) => {
     const englishOnly = englishOnlyIn(lang);
-    const { context, page, answers } = await homeIn(locale, lang, 'captain@sandbox.test');
-    try {
-      await page.evaluate(
-        () => (location.hash = '#/app/challenges-gateway/challenges-team-leaderboard?guid=ch-team-steps'),
-      );
-      const own = page.locator(`${SHOWN} [resource-id="leaderboardOwnTeam"] .team-row__steps-value`);
-      await own.waitFor({ timeout: scaled(20000) });
-      await writesOwnLanguage(page, englishOnly, answers);
-      // the own team's 44000 steps in the language's grouping
-      expect(await own.innerText()).toMatch(/^44[.\s\u00a0\u202f]000$/);
-      await page.evaluate(
-        () => (location.hash = '#/app/challenges-gateway/team-view?guid=ch-team-steps&teamGuid=tm-walkers'),
-      );
-      const steps = page.locator(`${SHOWN} [resource-id="teamSteps"]`);
-      await steps.waitFor({ timeout: scaled(20000) });
-      await writesOwnLanguage(page, englishOnly, answers);
-    } finally {
-      await context.close();
+    for (const { member, stops } of CHALLENGE_STOPS) {
+      const { context, page, answers } = await homeIn(locale, lang, member);
+      try {
+        for (const [hash, ready, reads] of stops) {
+          await page.evaluate((to) => (location.hash = to), hash);
+          const shown = page.locator(`${SHOWN} ${ready}`).first();
+          await shown.waitFor({ timeout: scaled(20000) });
+          await writesOwnLanguage(page, englishOnly, answers);
+          if (reads) expect((await shown.innerText()).trim()).toMatch(reads);
+        }
+      } finally {
+        await context.close();
+      }
     }
   });
 });
