@@ -51,7 +51,7 @@ interface ReportSummary {
               />
               <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
               <p>
-                {{ 'HEALTH_ASSESSMENT.COMPLETED_LABEL' | translate }}: <strong>{{ shown.completed }}</strong>
+                {{ 'MY_PROFILE.REPORT_COMPLETED' | translate }} <strong>{{ shown.completed }}</strong>
               </p>
               <p>
                 {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
