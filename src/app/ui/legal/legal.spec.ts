@@ -8,9 +8,15 @@ import { QvmCopyrightComponent } from './qvm-copyright.component';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
 import { KeyboardListenerDirective } from '../directives/keyboard-listener.directive';
 import { QvmUngatedFooterComponent } from './qvm-ungated-footer.component';
+import { MfaDisclaimerComponent } from './mfa-disclaimer.component';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { CallService } from '../../core/device/call.service';
+import { EDITION, editionFor } from '../../core/edition/edition';
 import {
+  fakeCurrentUser,
   fakeNavigationService,
   fakeOverlayService,
+  provideCurrentUser,
   provideNavigationService,
   provideOverlayService,
 } from '../../testing';
@@ -215,5 +221,39 @@ describe('qvm-ungated-footer', () => {
     keyboard.keyboardClosed.emit();
     fixture.detectChanges();
     expect(footer.hidden).toBe(false);
+  });
+});
+
+describe('qvm-mfa-disclaimer', () => {
+  it("writes the call line as one sentence around the account's support number, which dials", async () => {
+    const calls = { callNumberOnConfirm: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(),
+        provideCurrentUser(
+          fakeCurrentUser({ employer: { phone_support_instructions: '1-855-555-0199' } } as never),
+        ),
+        { provide: CallService, useValue: calls },
+        { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
+        { provide: EDITION, useValue: editionFor(BrandKey.QUORVEL) },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', {
+      APP_FOOTER: { CALL_US: 'Brauchen Sie Hilfe? Rufen Sie uns unter {{phone}} an' },
+      MFA_GENERIC: { SUPPORT_NUMBER_ARIA: 'Supportnummer' },
+    });
+    translate.use('de');
+    const fixture = TestBed.createComponent(MfaDisclaimerComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('.mfa-disclaimer')!;
+    const spoken = line.querySelector('.mfa-disclaimer__sr-only')!.textContent!;
+    expect(line.textContent!.replace(spoken, '').replace(/\s+/g, ' ').trim()).toBe(
+      'Brauchen Sie Hilfe? Rufen Sie uns unter 1-855-555-0199 an',
+    );
+    line.querySelector<HTMLElement>('[role=button]')!.click();
+    expect(calls.callNumberOnConfirm).toHaveBeenCalledWith('1-855-555-0199');
   });
 });

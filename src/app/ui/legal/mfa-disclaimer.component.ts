@@ -11,6 +11,7 @@ import { EDITION } from '../../core/edition/edition';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonInlineComponent } from '../icons/util-button-inline.component';
 import { SigninPageNames } from '../../core/navigation/signin-page-names';
+import { PHONE_AT_MARK, aroundPhone } from './call-line';
 
 /** The support line under the MFA steps, with a dialable support number. */
 @Component({
@@ -18,17 +19,18 @@ import { SigninPageNames } from '../../core/navigation/signin-page-names';
   imports: [TranslatePipe, UtilButtonInlineComponent],
   template: `
     <p class="mfa-disclaimer">
-      {{ 'MANAGE_SECURITY_METHODS.NEED_HELP' | translate }}
-      <span id="support-number" class="mfa-disclaimer__sr-only">{{
+      @let line = aroundPhone('APP_FOOTER.CALL_US' | translate: phoneMark);
+      {{ line[0]
+      }}<span id="support-number" class="mfa-disclaimer__sr-only">{{
         'MFA_GENERIC.SUPPORT_NUMBER_ARIA' | translate
-      }}</span>
-      <util-button-inline
+      }}</span
+      ><util-button-inline
         type="button"
         [text]="supportNumber()"
         resourceid="mfaDisclaimerSupportNumber"
         aria-describedby="support-number"
         (onButtonClicked)="dialNumber()"
-      />
+      />{{ line[1] }}
     </p>
   `,
   styles: `
@@ -48,6 +50,8 @@ import { SigninPageNames } from '../../core/navigation/signin-page-names';
 })
 export class MfaDisclaimerComponent {
   readonly dial = output<void>();
+  protected readonly phoneMark = PHONE_AT_MARK;
+  protected readonly aroundPhone = aroundPhone;
 
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);

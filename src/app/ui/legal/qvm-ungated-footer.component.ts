@@ -17,10 +17,8 @@ import { KeyboardListenerDirective } from '../directives/keyboard-listener.direc
 import { UuidUtils } from '../../core/utils/uuid-utils';
 import { telUrl } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
+import { PHONE_AT_MARK, aroundPhone } from './call-line';
 import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
-
-// Stands for the number in the translated call line; the sentence is split around it.
-const PHONE_MARK = '\u0000';
 
 /** Footer of the pages before sign-in: help line, FAQ, the legal note and the policy pages. */
 @Component({
@@ -124,7 +122,8 @@ export class QvmUngatedFooterComponent {
   protected readonly phoneHref = () => telUrl(this.supportPhone());
   /** Words in place of a number (the card's number), shown as text: there is nothing to dial. */
   protected readonly phoneWordsKey = this.brand.getFooterPhoneKey();
-  protected readonly phoneMark = { phone: PHONE_MARK };
+  protected readonly phoneMark = PHONE_AT_MARK;
+  protected readonly aroundPhone = aroundPhone;
 
   constructor() {
     this.keyboard.keyboardOpened.subscribe(() => this.keyboardOpen.set(true));
@@ -134,12 +133,6 @@ export class QvmUngatedFooterComponent {
       (phone) => this.supportPhone.set(phone),
       () => undefined,
     );
-  }
-
-  /** The call line's words before and after its number, so the number alone is the link. */
-  protected aroundPhone(line: string): [string, string] {
-    const at = line.indexOf(PHONE_MARK);
-    return at < 0 ? [line, ''] : [line.slice(0, at), line.slice(at + PHONE_MARK.length)];
   }
 
   /** Replaces the "Other" button by the menu, which opens at once. */
