@@ -16,6 +16,7 @@ export function fakeNavigationService<O extends Overrides<NavigationService> = R
     getNavParams: vi.fn(() => ({}) as never),
     pop: vi.fn(async () => true),
     back: vi.fn(async () => undefined),
+    popOrBack: vi.fn(async () => undefined),
     usePageStack: vi.fn(),
     startUrlHistory: vi.fn(),
     getUrl: vi.fn(() => undefined),

@@ -388,6 +388,18 @@ describe('NavigationService', () => {
     });
 
     it.each([
+      ['a page below it in the stack', true, []],
+      ['no page below it, as after a reload', false, [TabRoute.FIND_CARE]],
+    ] as const)('pops or goes back when there is %s', async (_name, popped, fallbacks) => {
+      await go('/app/find_care/page-b');
+      const pop = vi.spyOn(TestBed.inject(NavController), 'pop').mockResolvedValue(popped);
+      const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack');
+      await service.popOrBack();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(navigateBack.mock.calls.map(([target]) => target)).toEqual(fallbacks);
+    });
+
+    it.each([
       ['/app/home/incentives?tab=1', TabRoute.HOME],
       ['/app/find_care/page-b', TabRoute.FIND_CARE],
       ['/app/challenges-gateway/team-chat?challengeGuid=c', TabRoute.HOME],

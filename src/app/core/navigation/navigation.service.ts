@@ -315,6 +315,14 @@ export class NavigationService {
     return popped;
   }
 
+  /**
+   * Back one page in the current stack; with none there (the first page after a reload, or one
+   * opened from a link), back as the tab's history allows, so that back never stays on the page.
+   */
+  async popOrBack(animated?: boolean): Promise<void> {
+    if (!(await this.pop(animated))) await this.back();
+  }
+
   /** The outlet whose tab roots a move between tabs keeps alive; none keeps none. */
   usePageStack(stack: PageStack | undefined): void {
     this.pageStack = stack;

@@ -132,7 +132,7 @@ export class PreferenceCenterPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: () => void this.navigation.pop(),
+        next: () => void this.navigation.popOrBack(),
         error: () => void this.showSaveFailure(),
       });
   }
@@ -144,7 +144,7 @@ export class PreferenceCenterPage implements OnInit {
       buttons: [
         {
           text: this.translate.instant('EMAIL_SUBSCRIPTIONS.ERROR_TEXTS.OK'),
-          handler: () => void this.navigation.pop(),
+          handler: () => void this.navigation.popOrBack(),
         },
       ],
     });

@@ -67,7 +67,7 @@ describe('PreferenceCenterPage', () => {
     page.save();
     await settle();
     expect(posts(soa)).toEqual([{ unsubscribedList: [{ notificationPreferenceId: 1 }] }]);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.popOrBack).toHaveBeenCalledTimes(1);
   });
 
   it('a refused save says so and stays until OK, and a second tap while saving sends nothing more', async () => {
@@ -81,14 +81,14 @@ describe('PreferenceCenterPage', () => {
     answer.error(new SoaError({ status: 500 }));
     await settle();
     expect(posts(soa)).toHaveLength(1);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.popOrBack).not.toHaveBeenCalled();
     const alert = overlay.showAlert.mock.calls[0][0] as unknown as {
       header: string;
       buttons: { handler: () => void }[];
     };
     expect(alert.header).toBe('EMAIL_SUBSCRIPTIONS.ERROR_TEXTS.ALERT_TITLE');
     alert.buttons[0].handler();
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.popOrBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

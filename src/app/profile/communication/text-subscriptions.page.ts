@@ -187,7 +187,7 @@ export class TextSubscriptionsPage implements OnInit {
   }
 
   goBack(): void {
-    void this.navigation.pop(false);
+    void this.navigation.popOrBack(false);
   }
 
   /** Whether the member confirmed; Cancel and closing the dialog any other way both say no. */

@@ -90,8 +90,8 @@ export abstract class DemographicsPage implements OnInit {
       });
   }
 
-  goBack(): Promise<boolean> {
-    return this.navigation.pop();
+  goBack(): Promise<void> {
+    return this.navigation.popOrBack();
   }
 
   /** Shows or hides a free-text field: shown it must be valid text, hidden it is emptied. */

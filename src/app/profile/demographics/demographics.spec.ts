@@ -233,7 +233,7 @@ describe('demographics pages', () => {
         lgbtqiapRecommendationsEnabled: 'Y',
       },
     ]);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.popOrBack).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing while a shown description is empty', async () => {
@@ -265,7 +265,7 @@ describe('demographics pages', () => {
     expect(overlay.showToastAlert).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Not saved', duration: 5000, showCloseButton: true }),
     );
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.popOrBack).not.toHaveBeenCalled();
     expect(page.form.controls.disability.value).toBe('Y');
     expect(save().disabled).toBe(false);
   });

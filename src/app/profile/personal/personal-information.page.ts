@@ -249,8 +249,8 @@ export class PersonalInformationPage {
     }
   }
 
-  goBack(): Promise<boolean> {
-    return this.navigation.pop();
+  goBack(): Promise<void> {
+    return this.navigation.popOrBack();
   }
 
   private fill(info: PersonalInformation): void {
