@@ -10,6 +10,9 @@ const GATEWAY = '/app/challenges-gateway';
 const RACE = '/app/challenges-team-race/ch-1740-team-race';
 const LEVEL = 'ch-1740-team-race-lvl-3';
 const ZAV = '/app/zav_virtual_care';
+const SETTINGS = '/app/account_settings';
+const PC = '/app/personal-challenges';
+const PC_WATER = 'personalChallengeInstanceGuid=pc-water-00000a';
 const PROFILES = '/account-profiles';
 
 /**
@@ -40,6 +43,12 @@ async function waitForHeading(page: Page): Promise<void> {
 const headerBack = (page: Page) =>
   page.locator('[resource-id="pageHeaderBackButton"]:visible, .qvm-header__back:visible').last();
 
+/** The shown page's header menu button, of either header. */
+const headerMenu = (page: Page) =>
+  page
+    .locator('[resource-id="pageHeaderMenuButton"]:visible, [resource-id="headerMenuButton"]:visible')
+    .last();
+
 /** The address without the query (a flow page may hand over to its start with other parameters). */
 const pathOf = (address: string) => address.split('?')[0];
 
@@ -50,10 +59,16 @@ interface Row {
   address: string;
   /** A section's own start page: its header offers the menu, the way on, in place of back. */
   menu?: true;
+  /**
+   * A one-time explainer the page opens over itself on the member's first visit: acknowledged as
+   * the member would before the reload, after which it must not come back.
+   */
+  firstVisit?: string;
 }
 
-// Every page of the challenges, partner virtual-care, community and staff-tool route tables, with
-// the demo member whose seed fills it and the ids the seed holds.
+// Every page of the challenges, partner virtual-care, community, account-settings, profile,
+// personal-challenge and staff-tool route tables, with the demo member whose seed fills it and the
+// ids the seed holds.
 const ROWS: Row[] = [
   // The challenge gateway and its children.
   {
@@ -111,6 +126,7 @@ const ROWS: Row[] = [
     route: 'timeline-view',
     member: 'leaderboard@sandbox.test',
     address: `${GATEWAY}/timeline-view?guid=ch-1790-autumn-lb`,
+    firstVisit: 'ion-alert.spotlight-explainer',
   },
   {
     route: 'spotlight-search',
@@ -210,7 +226,7 @@ const ROWS: Row[] = [
     'message_create',
   ].map((path) => ({ route: `zav ${path}`, member: 'zav.visits@sandbox.test', address: `${ZAV}/${path}` })),
   // Community.
-  { route: 'community', member: 'community@sandbox.test', address: '/app/community' },
+  { route: 'community', member: 'community@sandbox.test', address: '/app/community', menu: true },
   {
     route: 'community feed',
     member: 'community@sandbox.test',
@@ -218,6 +234,69 @@ const ROWS: Row[] = [
   },
   { route: 'community post', member: 'community@sandbox.test', address: '/app/community/post-detailed-view' },
   { route: 'community profile', member: 'community@sandbox.test', address: '/app/profile' },
+  // Account settings.
+  { route: 'account settings', member: 'settings@sandbox.test', address: SETTINGS },
+  ...[
+    'edit_phone_number',
+    'delete_account',
+    'edit_email_address',
+    'edit_email_address/check-your-email',
+    'manage_security_methods',
+    'manage_google_login',
+    'manage_trusted_devices',
+  ].map((path) => ({
+    route: `settings ${path}`,
+    member: 'settings@sandbox.test',
+    address: `${SETTINGS}/${path}`,
+  })),
+  // Profile.
+  { route: 'my profile', member: 'profile@sandbox.test', address: '/app/more', menu: true },
+  {
+    route: 'profile email_subscriptions',
+    member: 'emailprefs@sandbox.test',
+    address: `${SETTINGS}/email_subscriptions`,
+  },
+  ...[
+    'preference_center',
+    'personal_information',
+    'profile_photo',
+    'text_subscriptions',
+    'race_ethnicity',
+    'language',
+    'gender_orientation',
+    'disability',
+    'share_app',
+  ].map((path) => ({
+    route: `profile ${path}`,
+    member: 'profile@sandbox.test',
+    address: `${SETTINGS}/${path}`,
+  })),
+  {
+    route: 'profile privacy_controls',
+    member: 'privacy@sandbox.test',
+    address: `${SETTINGS}/privacy_controls`,
+  },
+  // Personal challenges.
+  { route: 'pc catalogue', member: 'pc.ineligible@sandbox.test', address: PC },
+  { route: 'pc welcome', member: 'pc@sandbox.test', address: `${PC}/welcome` },
+  { route: 'pc redirect', member: 'pc@sandbox.test', address: `${PC}/redirect` },
+  { route: 'pc onboarding', member: 'pc@sandbox.test', address: `${PC}/onboarding?${PC_WATER}` },
+  { route: 'pc progress', member: 'pc.week@sandbox.test', address: `${PC}/progress?${PC_WATER}` },
+  { route: 'pc summary', member: 'pc.done@sandbox.test', address: `${PC}/summary?${PC_WATER}` },
+  ...[
+    'faq',
+    'deeplink',
+    'success',
+    'anchor',
+    'reminder',
+    'daily-motivation',
+    'log-progress',
+    'reminder-settings',
+  ].map((path) => ({
+    route: `pc ${path}`,
+    member: 'pc.week@sandbox.test',
+    address: `${PC}/${path}?${PC_WATER}`,
+  })),
   // Staff tools.
   { route: 'account profiles', member: 'staff@sandbox.test', address: PROFILES, menu: true },
   { route: 'account profile', member: 'staff@sandbox.test', address: `${PROFILES}/profile/4201`, menu: true },
@@ -260,8 +339,6 @@ const ROWS: Row[] = [
  * after a reload): listed so the table names them until they are mended.
  */
 const STILL_DEAD_ENDS = new Set([
-  'timeline-view',
-  'community',
   'zav provider_detail',
   // Their back was not reached on one run of two: looked into next.
   'zav confirm_pharmacy',
@@ -284,14 +361,21 @@ describe('every page survives a reload and its back leads to a page', () => {
 
   it.each(ROWS.filter((row) => !STILL_DEAD_ENDS.has(row.route)))(
     '$route ($member)',
-    async ({ member, address, menu }) => {
+    async ({ member, address, menu, firstVisit }) => {
       const { page, context } = await newPage(browser());
       await openSignedIn(page, member, address);
       await waitForHeading(page);
+      if (firstVisit) {
+        await page
+          .locator(`${firstVisit} button`)
+          .first()
+          .click({ timeout: scaled(20000) });
+        await page.locator(firstVisit).waitFor({ state: 'detached' });
+      }
       await page.reload();
       await waitForHeading(page);
       if (menu) {
-        await page.locator('[resource-id="pageHeaderMenuButton"]:visible').last().click();
+        await headerMenu(page).click();
         await page.locator('app-nav-side aside[aria-modal="true"]').waitFor();
         await context.close();
         return;
