@@ -152,7 +152,7 @@ export class HealthAssessmentTipsPage implements OnInit {
     from(
       this.overlays.showLoader({
         message: this.translate.instant('LOADER_MESSAGES.WELLNESS_DETAILS') as string,
-        onCancel: () => void this.navigation.pop(),
+        onCancel: () => void this.navigation.popOrBack(),
       }),
     )
       .pipe(
@@ -186,7 +186,7 @@ export class HealthAssessmentTipsPage implements OnInit {
 
   protected back(): void {
     this.hideLoader();
-    void this.navigation.pop();
+    void this.navigation.popOrBack();
   }
 
   private hideLoader(): void {

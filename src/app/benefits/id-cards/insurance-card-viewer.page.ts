@@ -81,7 +81,7 @@ export class InsuranceCardViewerPage implements OnInit {
   }
 
   goBack(): void {
-    void this.navigation.pop(true);
+    void this.navigation.popOrBack(true);
   }
 
   /** Gestures attach once a picture has loaded and laid out. */

@@ -349,7 +349,7 @@ export class NonVmtProgramDetailComponent implements OnInit {
 
   dismiss(): void {
     this.loads.complete();
-    void this.navigation.pop();
+    void this.navigation.popOrBack();
   }
 
   private load(): Observable<Loaded> {
