@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
@@ -29,14 +30,18 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
  */
 @Component({
   selector: 'app-add-payment',
-  imports: [IonContent, VirtualCareHeaderComponent],
+  imports: [IonContent, TranslatePipe, VirtualCareHeaderComponent],
   template: `
     <qvm-virtual-care-header [provider]="model().provider" [pageFrom]="model().pageFrom" />
     <ion-content>
       <div class="vc-step">
-        <h1 class="vc-title">Card Details</h1>
+        <h1 class="vc-title">{{ 'VIRTUAL_CARE_FLOW.CARD_DETAILS' | translate }}</h1>
         @if (frameUrl(); as url) {
-          <iframe class="vc-card-frame" title="Card Details" [src]="url"></iframe>
+          <iframe
+            class="vc-card-frame"
+            [title]="'VIRTUAL_CARE_FLOW.CARD_DETAILS' | translate"
+            [src]="url"
+          ></iframe>
         }
       </div>
     </ion-content>
@@ -59,6 +64,7 @@ export class AddPaymentPage implements OnDestroy {
   private readonly errors = inject(VirtualCareErrorService);
   private readonly cardForm = inject(HostedCardForm);
   private readonly soa = inject(SoaClient);
+  private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformUtil);
   private readonly overlays = inject(OverlayService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -116,7 +122,7 @@ export class AddPaymentPage implements OnDestroy {
       if (this.loaderWanted) return;
       this.loaderWanted = true;
       const loader = await this.overlays.showLoader({
-        message: 'Loading',
+        message: this.translate.instant('COMMON.LOADING'),
         translucent: true,
         onCancel: () => void this.navigation.pop(),
       });

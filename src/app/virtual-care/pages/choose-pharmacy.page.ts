@@ -16,7 +16,10 @@ import { pharmacyAddressLines } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import type { VirtualCareModel, VirtualCarePharmacy } from '../../contracts/virtual-care-flow/virtual-care.model';
+import type {
+  VirtualCareModel,
+  VirtualCarePharmacy,
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
@@ -66,7 +69,7 @@ export function pharmacyMarkers(pharmacies: VirtualCarePharmacy[]): MapMarkerRec
             color="secondary"
             size="small"
             type="button"
-            text="Search"
+            [text]="'VIRTUAL_CARE.ZAV.SEARCH' | translate"
             resourceid="vcPharmacySearchAgain"
             (onButtonClicked)="openSearch()"
           />

@@ -15,7 +15,11 @@ import { PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
 import { pharmacyAddressLines, stepAfterPharmacy } from '../flow/history-steps';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import type { VirtualCareCost, VirtualCareModel, VirtualCarePharmacy } from '../../contracts/virtual-care-flow/virtual-care.model';
+import type {
+  VirtualCareCost,
+  VirtualCareModel,
+  VirtualCarePharmacy,
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
@@ -53,7 +57,7 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
                 [responsivePdp]="true"
               />
             </div>
-            <h1 class="vc-title">Confirm <br />your pharmacy</h1>
+            <h1 class="vc-title" [innerHTML]="'VIRTUAL_CARE_FLOW.CONFIRM_YOUR_PHARMACY' | translate"></h1>
             <p class="vc-confirm__name">{{ chosen.name }}</p>
             @if (address(); as lines) {
               <p class="vc-confirm__address">{{ lines[0] }}<br />{{ lines[1] }}</p>
@@ -63,7 +67,7 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
                 color="primary"
                 size="large"
                 type="button"
-                text="Use this pharmacy"
+                [text]="'VIRTUAL_CARE.ZAV.USE_THIS_PHARMACY' | translate"
                 resourceid="vcUsePharmacy"
                 (onButtonClicked)="usePharmacy()"
               />
@@ -71,7 +75,7 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
                 color="secondary"
                 size="large"
                 type="button"
-                text="Choose another pharmacy"
+                [text]="'VIRTUAL_CARE.ZAV.CHOOSE_ANOTHER_PHARMACY' | translate"
                 resourceid="vcChooseAnotherPharmacy"
                 (onButtonClicked)="chooseAnother()"
               />
@@ -85,7 +89,7 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
               color="primary"
               size="large"
               type="button"
-              text="Choose another pharmacy"
+              [text]="'VIRTUAL_CARE.ZAV.CHOOSE_ANOTHER_PHARMACY' | translate"
               (onButtonClicked)="chooseAnother()"
             />
           </div>

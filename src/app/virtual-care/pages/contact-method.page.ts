@@ -54,7 +54,7 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
           color="primary"
           size="large"
           type="button"
-          text="NEXT"
+          [text]="'VIRTUAL_CARE_FLOW.NEXT' | translate"
           resourceid="vcContactNext"
           [disabled]="busy()"
           (onButtonClicked)="next()"

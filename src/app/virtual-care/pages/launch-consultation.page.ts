@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -45,10 +45,10 @@ interface Visit {
     <ion-content>
       <div class="vc-launch">
         <p class="vc-launch__powered">
-          Powered by <strong>{{ provider() }}</strong>
+          {{ 'VIRTUAL_CARE_FLOW.POWERED_BY' | translate }} <strong>{{ provider() }}</strong>
         </p>
         @if (appointment()?.provider?.fullName; as name) {
-          <h1 class="vc-launch__title">{{ name }} is ready to see you now</h1>
+          <h1 class="vc-launch__title">{{ 'VIRTUAL_CARE_FLOW.READY_TO_SEE_YOU' | translate: { name } }}</h1>
           <img class="vc-launch__photo" [src]="photo()" [alt]="name" />
         }
         @if (cannotConnect()) {
@@ -104,6 +104,7 @@ export class LaunchConsultationPage {
   private readonly api = inject(VirtualCareApiService);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(OverlayService);
   private readonly storage = inject(LocalStorageService);
@@ -146,7 +147,7 @@ export class LaunchConsultationPage {
     }
     this.visit = { patientId: Number(patientId), confirmationId };
     const loader = await this.overlays.showLoader({
-      message: 'Loading...',
+      message: this.translate.instant('LOADER_MESSAGES.DEFAULT_MSG'),
       translucent: true,
       backdropDismiss: false,
     });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -9,13 +10,14 @@ import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { type LegalDocument, LegalDocumentType } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
+import { vendorTextKey } from '../flow/vendor-texts';
 
 /** One of the vendor's documents, its markup through the app's sanitiser. */
 @Component({
   selector: 'app-legal-document',
-  imports: [IonContent, QvmHeaderComponent, QvmInnerHTMLComponent],
+  imports: [IonContent, QvmHeaderComponent, QvmInnerHTMLComponent, TranslatePipe],
   template: `
-    <qvm-header type="page" [title]="title()" (backEvent)="back()" />
+    <qvm-header type="page" [title]="title() | translate" (backEvent)="back()" />
     <ion-content>
       <div class="vc-legal">
         <qvm-inner-html [text]="text()" />
@@ -46,7 +48,7 @@ export class LegalDocumentPage {
       patientId?: number;
     }>();
     const known = Object.values(LegalDocumentType) as string[];
-    this.title.set(legalDocument && known.includes(legalDocument) ? legalDocument : '');
+    this.title.set(legalDocument && known.includes(legalDocument) ? vendorTextKey(legalDocument) : '');
     this.text.set('');
     const patient = allowedPatient(await firstValueFrom(this.auth.currentUser), patientId);
     if (!patient) return;

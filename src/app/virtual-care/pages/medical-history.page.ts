@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, EMPTY, firstValueFrom, map, of, switchMap } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -30,6 +30,7 @@ import type {
   VirtualCareSuggestion,
 } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
+import { vendorTextKey } from '../flow/vendor-texts';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
@@ -180,7 +181,7 @@ class HistorySection {
                             [value]="times"
                             [selected]="section.frequency() && times === section.times()"
                           >
-                            {{ times }}
+                            {{ vendorTextKey(times) | translate }}
                           </option>
                         }
                       </select>
@@ -191,7 +192,7 @@ class HistorySection {
                       >
                         @for (period of dosagePeriods; track period) {
                           <option [value]="period" [selected]="period === section.period()">
-                            {{ period }}
+                            {{ vendorTextKey(period) | translate }}
                           </option>
                         }
                       </select>
@@ -205,7 +206,7 @@ class HistorySection {
                       <option value="" [selected]="!section.severity()">—</option>
                       @for (option of severityOptions; track option) {
                         <option [value]="option" [selected]="option === section.severity()">
-                          {{ option }}
+                          {{ vendorTextKey(option) | translate }}
                         </option>
                       }
                     </select>
@@ -306,11 +307,13 @@ export class MedicalHistoryPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
 
   protected readonly String = String;
   readonly dosageTimes = DOSAGE_TIMES;
   readonly dosagePeriods = DOSAGE_PERIODS;
   readonly severityOptions = SEVERITY_OPTIONS;
+  protected readonly vendorTextKey = vendorTextKey;
   readonly years = Array.from({ length: 100 }, (_, i) => new Date().getFullYear() - i);
 
   readonly model = signal<VirtualCareModel>({});
@@ -449,10 +452,26 @@ export class MedicalHistoryPage {
   entryText(entry: Entry): string {
     const parts = [entry.name];
     if ('dosage' in entry || 'frequency' in entry)
-      parts.push((entry as HistoryMedication).dosage ?? '', (entry as HistoryMedication).frequency ?? '');
-    if ('severity' in entry) parts.push(entry.severity ?? '', entry.reaction ?? '');
+      parts.push(
+        (entry as HistoryMedication).dosage ?? '',
+        this.frequencyText((entry as HistoryMedication).frequency ?? ''),
+      );
+    if ('severity' in entry) parts.push(this.vendorText(entry.severity ?? ''), entry.reaction ?? '');
     if ('yearOfSurgery' in entry && entry.yearOfSurgery) parts.push(String(entry.yearOfSurgery));
     return parts.filter((part) => part.trim()).join(' · ');
+  }
+
+  // The vendor keeps the frequency as the English words of its two lists ("Two times Weekly").
+  private frequencyText(frequency: string): string {
+    for (const times of DOSAGE_TIMES)
+      for (const period of ['', ...DOSAGE_PERIODS])
+        if (joinDoseParts(times, period) === frequency)
+          return joinDoseParts(this.vendorText(times), period && this.vendorText(period));
+    return frequency;
+  }
+
+  private vendorText(text: string): string {
+    return text ? this.translate.instant(vendorTextKey(text)) : '';
   }
 
   async next(): Promise<void> {

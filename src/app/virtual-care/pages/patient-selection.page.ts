@@ -25,6 +25,7 @@ import {
   VisitProviderType,
 } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { visitPatients } from '../flow/visit-patients';
+import { vendorTextKey } from '../flow/vendor-texts';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
@@ -50,13 +51,13 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
             formControlName="state"
             id="vcPatientState"
             resourceid="vcPatientState"
-            label="Which state are you in now?"
-            placeholder="State"
+            [label]="'VIRTUAL_CARE_FLOW.STATE_QUESTION' | translate"
+            [placeholder]="'VIRTUAL_CARE.ZAV.STATE' | translate"
             [options]="stateOptions"
           />
           @if (patient(); as chosen) {
             <p class="vc-patient__greeting">
-              Hello {{ account()!.identity_patient.first_name }}, we're creating a doctor visit for
+              {{ 'VIRTUAL_CARE_FLOW.GREETING' | translate: { name: account()!.identity_patient.first_name } }}
             </p>
             <h1 class="vc-patient__name">{{ chosen.first_name }} {{ chosen.last_name }}</h1>
           }
@@ -66,26 +67,34 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
               formControlName="patient"
               id="vcPatientChange"
               resourceid="vcPatientChange"
-              label="Change Patient"
+              [label]="'VIRTUAL_CARE_FLOW.CHANGE_PATIENT' | translate"
               [options]="patientOptions()"
               (selectionChange)="patientChanged()"
             />
           }
           <fieldset class="vc-patient__card" [disabled]="!selectedState()">
             <p class="vc-patient__step">{{ 'VIRTUAL_CARE.YOUR_SYMPTOMS' | translate }}</p>
-            <h2>Select a provider type</h2>
-            <div class="vc-patient__types" role="radiogroup" aria-label="Select a provider type">
+            <h2>{{ 'VIRTUAL_CARE_FLOW.SELECT_PROVIDER_TYPE' | translate }}</h2>
+            <div
+              class="vc-patient__types"
+              role="radiogroup"
+              [attr.aria-label]="'VIRTUAL_CARE_FLOW.SELECT_PROVIDER_TYPE' | translate"
+            >
               @for (type of providerTypes; track type) {
-                <util-form-radio formControlName="providerType" [value]="type" [label]="type" />
+                <util-form-radio
+                  formControlName="providerType"
+                  [value]="type"
+                  [label]="vendorTextKey(type) | translate"
+                />
               }
             </div>
-            <h2>What's bothering you?</h2>
+            <h2>{{ 'VIRTUAL_CARE_FLOW.WHATS_BOTHERING' | translate }}</h2>
             <input
               class="vc-patient__symptom vc-input"
               type="search"
               autocomplete="off"
-              placeholder="Type a symptom"
-              aria-label="What's bothering you?"
+              [placeholder]="'VIRTUAL_CARE_FLOW.TYPE_SYMPTOM' | translate"
+              [attr.aria-label]="'VIRTUAL_CARE_FLOW.WHATS_BOTHERING' | translate"
               [value]="searchTerm()"
               (input)="search($any($event.target).value)"
             />
@@ -105,7 +114,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
               color="primary"
               size="large"
               type="submit"
-              text="NEXT"
+              [text]="'VIRTUAL_CARE_FLOW.NEXT' | translate"
               resourceid="vcPatientNext"
               [disabled]="!canContinue()"
             />
@@ -177,6 +186,7 @@ export class PatientSelectionPage {
   readonly selectedState = signal('');
   readonly canContinue = computed(() => !!this.selectedState() && !!this.symptom() && !!this.patient());
   readonly providerTypes = Object.values(VisitProviderType);
+  readonly vendorTextKey = vendorTextKey;
   readonly model = signal<VirtualCareModel>({});
   readonly account = signal<Account | null>(null);
   readonly patients = signal<Patient[]>([]);

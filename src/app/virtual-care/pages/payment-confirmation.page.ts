@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -10,9 +10,13 @@ import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
-import { LegalDocumentType, type VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
+import {
+  LegalDocumentType,
+  type VirtualCareModel,
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { initialsValid, refusalDialog } from '../flow/visit-request';
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
+import { vendorTextKey } from '../flow/vendor-texts';
 import { ReviewAppointmentComponent } from '../shared/review-appointment.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 
@@ -52,13 +56,13 @@ export const DEFAULT_CARE_TYPES = [
         </div>
         <div class="vc-card">
           <label class="vc-field">
-            <span class="vc-question"
-              >If you hadn't chosen this service today, how would you have sought care?</span
-            >
+            <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.CARE_ALTERNATIVE_QUESTION' | translate }}</span>
             <select name="care-type" (change)="careType.set($any($event.target).value)">
               <option value="" [selected]="!careType()"></option>
               @for (type of careTypes(); track type) {
-                <option [value]="type" [selected]="type === careType()">{{ type }}</option>
+                <option [value]="type" [selected]="type === careType()">
+                  {{ vendorTextKey(type) | translate }}
+                </option>
               }
             </select>
           </label>
@@ -71,9 +75,9 @@ export const DEFAULT_CARE_TYPES = [
               (change)="consent.set($any($event.target).checked)"
             />
             <span>
-              I certify that I have read and accept the terms of {{ model().provider }}'s
+              {{ 'VIRTUAL_CARE_FLOW.TERMS_CONSENT' | translate: { provider: model().provider } }}
               <a href="" resource-id="vcConsentLink" (click)="$event.preventDefault(); openDocument(terms)">{{
-                terms
+                vendorTextKey(terms) | translate
               }}</a>
             </span>
           </label>
@@ -86,24 +90,23 @@ export const DEFAULT_CARE_TYPES = [
               (change)="privacy.set($any($event.target).checked)"
             />
             <span>
-              I have read {{ model().provider }}'s
+              {{ 'VIRTUAL_CARE_FLOW.PRIVACY_READ' | translate: { provider: model().provider } }}
               <a
                 href=""
                 resource-id="vcPrivacyLink"
                 (click)="$event.preventDefault(); openDocument(policy)"
-                >{{ policy }}</a
+                >{{ vendorTextKey(policy) | translate }}</a
               >
-              and I acknowledge that I have the ability to print a hard copy of the Privacy Policy for my
-              records.
+              {{ 'VIRTUAL_CARE_FLOW.PRIVACY_ACKNOWLEDGE' | translate }}
             </span>
           </label>
           <label class="vc-field">
-            <span class="vc-question">Your initials</span>
+            <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.YOUR_INITIALS' | translate }}</span>
             <input
               name="initials"
               autocomplete="off"
               maxlength="3"
-              placeholder="eg., JB"
+              [placeholder]="'VIRTUAL_CARE_FLOW.INITIALS_EXAMPLE' | translate"
               [value]="initials()"
               (input)="initials.set($any($event.target).value)"
             />
@@ -114,7 +117,7 @@ export const DEFAULT_CARE_TYPES = [
           color="primary"
           size="large"
           type="submit"
-          text="CONFIRM AND PAY"
+          [text]="'VIRTUAL_CARE_FLOW.CONFIRM_AND_PAY' | translate"
           resourceid="vcConfirmAndPay"
           [disabled]="!valid() || sending()"
         />
@@ -142,9 +145,11 @@ export class PaymentConfirmationPage {
   private readonly errors = inject(VirtualCareErrorService);
   private readonly overlays = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
 
   readonly terms = LegalDocumentType.TERMS;
   readonly policy = LegalDocumentType.POLICY;
+  protected readonly vendorTextKey = vendorTextKey;
   readonly model = signal<VirtualCareModel>({});
   readonly finalAmount = signal<number | undefined>(undefined);
   readonly cardToken = signal<string | null>(null);
@@ -195,7 +200,9 @@ export class PaymentConfirmationPage {
     const patientId = model.patientId;
     if (!this.valid() || this.sending() || patientId === undefined) return;
     this.sending.set(true);
-    const loader = await this.overlays.showLoader({ message: 'Loading' }).catch(() => undefined);
+    const loader = await this.overlays
+      .showLoader({ message: this.translate.instant('COMMON.LOADING') })
+      .catch(() => undefined);
     try {
       // The vendor reads the history the flow gathered before it takes the visit.
       await firstValueFrom(this.api.updateMedicalHistory(patientId, model.medicalHistory ?? {}));

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,13 +26,13 @@ import type {
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
+import { visitAmountText } from '../flow/visit-amount';
 
 /** What the visit costs, the member's HSA balances, and the card that pays. */
 @Component({
   selector: 'app-payment-selection',
   imports: [
     CentsToCurrencyPipe,
-    CurrencyPipe,
     IonContent,
     IonSpinner,
     QvmDateFormatPipe,
@@ -56,9 +55,7 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
           <qvm-virtual-care-progress-bar title="VIRTUAL_CARE.PAYMENT_METHOD" [page]="4" />
           <div class="vc-pay__cost">
             <span>{{ 'VIRTUAL_CARE.PAYMENT_SELECTION_YOUR_VISIT' | translate }}</span>
-            <strong resource-id="vcVisitCost">{{
-              cost()?.cost | currency: 'USD' : 'symbol' : '1.2-2'
-            }}</strong>
+            <strong resource-id="vcVisitCost">{{ amountText(cost()?.cost) }}</strong>
           </div>
           @if (funds()?.fundDetailAvailable) {
             <details class="vc-pay__hsa" resource-id="vcHsaPanel">
@@ -98,8 +95,8 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
         </div>
         <div class="vc-card">
           <h2 class="vc-title">{{ 'VIRTUAL_CARE.HOW_YOU_PAY' | translate }}</h2>
-          <p class="vc-note">You can enter a standard credit card or your HSA card information as payment.</p>
-          <p class="vc-question">PAY WITH</p>
+          <p class="vc-note">{{ 'VIRTUAL_CARE_FLOW.PAYMENT_NOTE' | translate }}</p>
+          <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.PAY_WITH' | translate }}</p>
           @if (loading()) {
             <ion-spinner name="dots" />
           }
@@ -111,17 +108,17 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
           }
           <button type="button" class="vc-pay__new" resource-id="vcNewCard" (click)="addCard()">
             <util-icon key="credit-card" size="sm" />
-            <span>Enter new card details</span>
+            <span>{{ 'VIRTUAL_CARE_FLOW.ENTER_NEW_CARD' | translate }}</span>
             <span aria-hidden="true">&gt;</span>
           </button>
-          <p class="vc-note">This card will not be charged until you confirm on the next page.</p>
+          <p class="vc-note">{{ 'VIRTUAL_CARE_FLOW.NOT_CHARGED_YET' | translate }}</p>
         </div>
         <util-button
           class="vc-actions"
           color="primary"
           size="large"
           type="submit"
-          text="NEXT"
+          [text]="'VIRTUAL_CARE_FLOW.NEXT' | translate"
           resourceid="vcPaymentNext"
           [disabled]="!card()"
         />
@@ -204,6 +201,7 @@ export class PaymentSelectionPage {
 
   readonly model = signal<VirtualCareModel>({});
   readonly cost = signal<VirtualCareCost | null>(null);
+  protected readonly amountText = visitAmountText;
   readonly card = signal<CreditCardInfo | null>(null);
   readonly funds = signal<FundSummary | null>(null);
   readonly loading = signal(false);

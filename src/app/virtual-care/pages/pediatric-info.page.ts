@@ -47,9 +47,9 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
             [page]="2"
           />
           <h1 class="vc-title">{{ 'VIRTUAL_CARE.YOUR_CHILDS_HEALTH' | translate }}</h1>
-          <p class="vc-note">MDLive requires a pediatric profile for users &lt;13 yrs old</p>
+          <p class="vc-note">{{ 'VIRTUAL_CARE_FLOW.PEDIATRIC_PROFILE_REQUIRED' | translate }}</p>
           <label class="vc-field">
-            <span class="vc-question">Weight</span>
+            <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.WEIGHT' | translate }}</span>
             <span class="vc-pediatric__unit">
               <input
                 type="number"
@@ -60,15 +60,15 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
                 [value]="answers().weight"
                 (input)="set('weight', $any($event.target).value)"
               />
-              <span>lbs</span>
+              <span>{{ 'VIRTUAL_CARE_FLOW.LBS' | translate }}</span>
             </span>
           </label>
           @if (weightTooLow()) {
-            <p class="vc-error" role="alert">Please input a number greater than zero</p>
+            <p class="vc-error" role="alert">{{ 'VIRTUAL_CARE_FLOW.WEIGHT_ABOVE_ZERO' | translate }}</p>
           }
           @if (isInfant) {
             <label class="vc-field">
-              <span class="vc-question">Current Diet</span>
+              <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.CURRENT_DIET' | translate }}</span>
               <textarea
                 name="currentDiet"
                 rows="2"
@@ -77,10 +77,10 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
               ></textarea>
             </label>
           }
-          <p class="vc-question">Is your child up to date on immunizations?</p>
+          <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.IMMUNIZATIONS_QUESTION' | translate }}</p>
           <qvm-yes-no
             data-question="immunization"
-            label="Is your child up to date on immunizations?"
+            [label]="'VIRTUAL_CARE_FLOW.IMMUNIZATIONS_QUESTION' | translate"
             [value]="answers().immunization"
             (changed)="setAnswer('immunization', $event)"
           />
@@ -97,10 +97,10 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
             </label>
           }
           @if (isInfant) {
-            <p class="vc-question">Were there complications in the birth of this child?</p>
+            <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.BIRTH_COMPLICATIONS_QUESTION' | translate }}</p>
             <qvm-yes-no
               data-question="complications"
-              label="Were there complications in the birth of this child?"
+              [label]="'VIRTUAL_CARE_FLOW.BIRTH_COMPLICATIONS_QUESTION' | translate"
               [value]="answers().complications"
               (changed)="setAnswer('complications', $event)"
             />
@@ -116,10 +116,10 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
             }
           }
           @for (question of lastQuestions; track question.field) {
-            <p class="vc-question">{{ question.text }}</p>
+            <p class="vc-question">{{ question.text | translate }}</p>
             <qvm-yes-no
               [attr.data-question]="question.field"
-              [label]="question.text"
+              [label]="question.text | translate"
               [value]="answers()[question.field]"
               (changed)="setAnswer(question.field, $event)"
             />
@@ -130,7 +130,7 @@ type YesNoField = 'immunization' | 'complications' | 'smokeExposure' | 'childCar
           color="primary"
           size="large"
           type="submit"
-          text="NEXT"
+          [text]="'VIRTUAL_CARE_FLOW.NEXT' | translate"
           resourceid="vcPediatricNext"
           [disabled]="!complete()"
         />
@@ -159,9 +159,9 @@ export class PediatricInfoPage {
   private readonly openedWith = this.navigation.getNavParams();
   readonly today = localToday();
   readonly lastQuestions: { field: YesNoField; text: string }[] = [
-    { field: 'smokeExposure', text: 'Is your child exposed to tobacco smoke?' },
-    { field: 'childCareOutside', text: 'Do you have child care outside the home?' },
-    { field: 'sibling', text: 'Does your child have siblings?' },
+    { field: 'smokeExposure', text: 'VIRTUAL_CARE_FLOW.TOBACCO_SMOKE_QUESTION' },
+    { field: 'childCareOutside', text: 'VIRTUAL_CARE_FLOW.CHILD_CARE_QUESTION' },
+    { field: 'sibling', text: 'VIRTUAL_CARE_FLOW.SIBLINGS_QUESTION' },
   ];
   readonly model = signal<VirtualCareModel>({});
   readonly answers = signal<PediatricAnswers>(pediatricAnswersOf(undefined));

@@ -40,27 +40,27 @@ export function localToday(now = new Date()): string {
         <div class="vc-card">
           <qvm-virtual-care-progress-bar title="VIRTUAL_CARE.FEMALE" [page]="2" />
           <h1 class="vc-title">{{ 'VIRTUAL_CARE.WOMENS_PROFILE' | translate }}</h1>
-          <p class="vc-note">MDLive requires additional info on female patients</p>
-          <p class="vc-question">Are you (or could you be) pregnant?</p>
+          <p class="vc-note">{{ 'VIRTUAL_CARE_FLOW.FEMALE_INFO_REQUIRED' | translate }}</p>
+          <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.PREGNANT_QUESTION' | translate }}</p>
           <qvm-yes-no
             data-question="pregnant"
-            label="Are you (or could you be) pregnant?"
+            [label]="'VIRTUAL_CARE_FLOW.PREGNANT_QUESTION' | translate"
             [value]="pregnant()"
             (changed)="pregnant.set($event)"
           />
-          <p class="vc-question">Are you currently breastfeeding?</p>
+          <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.BREASTFEEDING_QUESTION' | translate }}</p>
           <qvm-yes-no
             data-question="breastfeeding"
-            label="Are you currently breastfeeding?"
+            [label]="'VIRTUAL_CARE_FLOW.BREASTFEEDING_QUESTION' | translate"
             [value]="breastfeeding()"
             (changed)="breastfeeding.set($event)"
           />
           <label class="vc-field">
-            <span class="vc-question">What was the date of your last menstrual cycle? (Optional)</span>
+            <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.LAST_CYCLE_QUESTION' | translate }}</span>
             <input
               type="date"
               name="menstrualCycle"
-              placeholder="Date"
+              [placeholder]="'VIRTUAL_CARE_FLOW.DATE' | translate"
               [max]="today"
               [value]="menstrualCycle()"
               (change)="setDate($any($event.target).value)"
@@ -75,7 +75,7 @@ export function localToday(now = new Date()): string {
           color="primary"
           size="large"
           type="submit"
-          text="NEXT"
+          [text]="'VIRTUAL_CARE_FLOW.NEXT' | translate"
           resourceid="vcPersonalNext"
           [disabled]="!complete()"
         />

@@ -7,7 +7,10 @@ import { AuthService } from '../../core/auth/auth.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
-import type { AfterCareInstruction, VirtualCareAppointment } from '../../contracts/virtual-care-flow/virtual-care.model';
+import type {
+  AfterCareInstruction,
+  VirtualCareAppointment,
+} from '../../contracts/virtual-care-flow/virtual-care.model';
 import { allowedPatient } from '../flow/visit-patients';
 import { AfterCareInstructionsComponent } from '../records/after-care-instructions.component';
 import { PostVisitSummaryComponent } from '../records/post-visit-summary.component';
@@ -26,7 +29,7 @@ import { VirtualCareFooterComponent } from '../../ui/virtual-care/virtual-care-f
     VirtualCareFooterComponent,
   ],
   template: `
-    <qvm-header type="page" title="Your Visit" (backEvent)="back()" />
+    <qvm-header type="page" [title]="'VIRTUAL_CARE.RECORDS.YOUR_VISIT' | translate" (backEvent)="back()" />
     <ion-content>
       <div class="vc-step">
         <!-- A new visit on the reused page makes a new card, which loads that visit. -->

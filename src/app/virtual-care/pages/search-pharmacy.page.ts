@@ -38,12 +38,12 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
         <div class="vc-card">
           <h1 class="vc-title">{{ 'VIRTUAL_CARE.FIND_PHARMACY' | translate }}</h1>
           <label class="vc-field">
-            <span>Pharmacy name (optional)</span>
+            <span>{{ 'VIRTUAL_CARE_FLOW.PHARMACY_NAME_OPTIONAL' | translate }}</span>
             <textarea
               name="pharmacyName"
               rows="1"
               maxlength="500"
-              placeholder="e.g., Walgreens, Target, CVS"
+              [placeholder]="'VIRTUAL_CARE_FLOW.PHARMACY_NAME_EXAMPLE' | translate"
               [value]="name() ?? ''"
               (input)="name.set($any($event.target).value)"
             ></textarea>
@@ -55,12 +55,12 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
               [checked]="useCurrentLocation()"
               (change)="useCurrentLocation.set($any($event.target).checked)"
             />
-            Use current location
+            {{ 'VIRTUAL_CARE_FLOW.USE_CURRENT_LOCATION' | translate }}
           </label>
           @if (!useCurrentLocation()) {
-            <p class="vc-question">Search by City/State</p>
+            <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.SEARCH_BY_CITY_STATE' | translate }}</p>
             <label class="vc-field">
-              <span>City</span>
+              <span>{{ 'VIRTUAL_CARE.ZAV.CITY' | translate }}</span>
               <input name="city" [value]="city()" (input)="city.set($any($event.target).value)" />
             </label>
             <label class="vc-field">
@@ -74,9 +74,9 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
                 }
               </select>
             </label>
-            <p class="vc-question">Search by ZIP Code</p>
+            <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.SEARCH_BY_ZIP' | translate }}</p>
             <label class="vc-field">
-              <span>Zip code</span>
+              <span>{{ 'VIRTUAL_CARE_FLOW.ZIP_CODE' | translate }}</span>
               <input
                 name="zip"
                 inputmode="numeric"
@@ -92,7 +92,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
           color="primary"
           size="large"
           type="submit"
-          text="Search"
+          [text]="'VIRTUAL_CARE.ZAV.SEARCH' | translate"
           resourceid="vcPharmacySearch"
           [disabled]="!valid() || busy()"
         />

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -15,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 /** The consent to share health data with the vendor; accepting starts a fresh flow. */
 @Component({
   selector: 'app-virtual-care',
-  imports: [IonContent, VirtualCareHeaderComponent, UtilButtonComponent, UtilIconComponent],
+  imports: [IonContent, TranslatePipe, VirtualCareHeaderComponent, UtilButtonComponent, UtilIconComponent],
   template: `
     <qvm-virtual-care-header
       [provider]="provider()"
@@ -26,16 +27,19 @@ import { firstValueFrom } from 'rxjs';
     <ion-content>
       <div class="vc-consent">
         <div class="vc-consent__icon"><util-icon key="mobile-person" size="md" /></div>
-        <h1 class="vc-consent__heading">You are about to connect with {{ provider() }}.</h1>
+        @let providerName = provider();
+        <h1
+          class="vc-consent__heading"
+          [textContent]="'VIRTUAL_CARE_FLOW.CONNECT_WITH' | translate: { provider: providerName }"
+        ></h1>
         <p class="vc-consent__disclaimer">
-          Quorvel will share your stored personal health data such as your medications, health conditions,
-          immunization records, recent lab test results, biometric data, and/or additional relevant data.
+          {{ 'VIRTUAL_CARE_FLOW.SHARE_HEALTH_DATA' | translate }}
         </p>
         <util-button
           color="secondary"
           size="large"
           type="button"
-          text="ACCEPT AND CONTINUE"
+          [text]="'VIRTUAL_CARE_FLOW.ACCEPT_AND_CONTINUE' | translate"
           resourceid="vcAcceptConsent"
           (onButtonClicked)="accept()"
         />

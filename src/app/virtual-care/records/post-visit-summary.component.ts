@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { base64ToBytes } from '../../core/files/file-download';
@@ -89,7 +89,7 @@ export function isMissed(appointment: VirtualCareAppointment | null | undefined)
         @if (minutes() !== null) {
           <div class="vc-rec__row">
             <span class="vc-rec__grow vc-rec__label">{{ 'VIRTUAL_CARE.VISIT_TIME' | translate }}</span>
-            <span resource-id="vcVisitMinutes">{{ minutes() }} min</span>
+            <span resource-id="vcVisitMinutes">{{ minutes() }} {{ 'VIRTUAL_CARE.MIN' | translate }}</span>
           </div>
         }
         @if (groups().length) {
@@ -172,6 +172,7 @@ export class PostVisitSummaryComponent implements OnInit {
   private readonly api = inject(VirtualCareApiService);
   private readonly overlays = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
   private readonly pdf = inject(PdfDocumentService);
 
   readonly patient = signal<VirtualCarePatient | null>(null);
@@ -207,7 +208,10 @@ export class PostVisitSummaryComponent implements OnInit {
     const patientId = this.patientId();
     if (!visit || patientId === undefined || visit.confirmationId === undefined) return;
     const loader = await this.overlays
-      .showLoader({ message: 'Loading', onCancel: () => void this.navigation.pop() })
+      .showLoader({
+        message: this.translate.instant('COMMON.LOADING'),
+        onCancel: () => void this.navigation.pop(),
+      })
       .catch(() => undefined);
     try {
       const [patient, summary, prescriptions] = await firstValueFrom(

@@ -1,9 +1,10 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { vendorTextKey } from '../flow/vendor-texts';
+import { visitAmountText } from '../flow/visit-amount';
 
 export interface ProgressBarInfo {
   title: string;
@@ -14,7 +15,7 @@ export interface ProgressBarInfo {
 /** The visit before it is paid: who, with which kind of provider, the phone, the card and the amount. */
 @Component({
   selector: 'qvm-review-appointment',
-  imports: [QvmPhonePipe, CurrencyPipe, TranslatePipe, VirtualCareProgressBarComponent],
+  imports: [QvmPhonePipe, TranslatePipe, VirtualCareProgressBarComponent],
   template: `
     <div class="vc-review">
       @if (progressBarInfo(); as progress) {
@@ -31,12 +32,14 @@ export interface ProgressBarInfo {
         @if (youPayAmount() !== undefined) {
           <div>
             <dt>{{ 'VIRTUAL_CARE.YOUR_COST' | translate }}</dt>
-            <dd resource-id="vcReviewCost">{{ youPayAmount() | currency: 'USD' : 'symbol' : '1.2-2' }}</dd>
+            <dd resource-id="vcReviewCost">{{ amountText(youPayAmount()) }}</dd>
           </div>
         }
         <div>
           <dt>{{ 'VIRTUAL_CARE.PROVIDER' | translate }}</dt>
-          <dd>{{ providerName() ? providerName() + ', ' : '' }}{{ providerType() }}</dd>
+          <dd>
+            {{ providerName() ? providerName() + ', ' : '' }}{{ vendorTextKey(providerType()) | translate }}
+          </dd>
         </div>
         <div>
           <dt>{{ 'VIRTUAL_CARE.YOUR_PHONE' | translate }}</dt>
@@ -95,4 +98,6 @@ export class ReviewAppointmentComponent {
   readonly paymentInfo = input<string | undefined>();
   readonly youPayAmount = input<number | undefined>();
   readonly disclaimerText = input<string | undefined>();
+  protected readonly amountText = visitAmountText;
+  protected readonly vendorTextKey = vendorTextKey;
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { YesNo } from '../flow/history-steps';
 
 /** A question answered "YES" or "NO"; the value is the text "yes" or "no". */
 @Component({
   selector: 'qvm-yes-no',
+  imports: [TranslatePipe],
   template: `
     <div class="vc-yes-no" role="radiogroup" [attr.aria-label]="label()">
       @for (option of options; track option.value) {
@@ -17,7 +19,7 @@ import type { YesNo } from '../flow/history-steps';
           [attr.data-value]="option.value"
           (click)="changed.emit(option.value)"
         >
-          {{ option.text }}
+          {{ option.text | translate }}
         </button>
       }
     </div>
@@ -54,7 +56,7 @@ export class YesNoComponent {
   readonly label = input<string>('');
   readonly changed = output<YesNo>();
   readonly options: { value: YesNo; text: string }[] = [
-    { value: 'yes', text: 'YES' },
-    { value: 'no', text: 'NO' },
+    { value: 'yes', text: 'VIRTUAL_CARE_FLOW.YES' },
+    { value: 'no', text: 'VIRTUAL_CARE_FLOW.NO' },
   ];
 }

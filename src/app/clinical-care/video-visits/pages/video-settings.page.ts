@@ -413,7 +413,9 @@ export class VideoSettingsPage implements OnInit {
         this.platform.listInputDevices(),
         this.platform.listOutputDevices(),
       ]);
-      this.audioOutDevices.set(outputDevices(outputs, 'System Default'));
+      this.audioOutDevices.set(
+        outputDevices(outputs, this.translate.instant('VIRTUAL_CARE_FLOW.SYSTEM_DEFAULT')),
+      );
       const audio = inputs.filter((d) => d.kind.toLowerCase() === 'audioinput');
       const video = inputs.filter((d) => d.kind.toLowerCase() === 'videoinput');
       this.audioDevices.set(audio);
