@@ -222,10 +222,12 @@ interface BenefitProgramEntity {
         (onButtonClicked)="goToArticle(careGiversArticle)"
       />
     </section>
-    @if (error()) {
-      <p class="cc__unavailable">{{ error() }}</p>
+    @if (unavailableGuide() !== null) {
+      <p class="cc__unavailable">
+        {{ 'EDUCATION_PAGES.GUIDE_UNAVAILABLE' | translate: { condition: unavailableGuide() } }}
+      </p>
     }
-    <p class="cc__footer">{{ footerText }}</p>
+    <p class="cc__footer">{{ footerText | translate }}</p>
   `,
   styles: `
     :host {
@@ -286,7 +288,7 @@ export class ChronicConditionContentComponent implements OnInit {
 
   readonly crisisArticle = CRISIS_RESOURCES_ARTICLE_ID;
   readonly careGiversArticle = CARE_GIVERS_ARTICLE_ID;
-  readonly footerText = CARE_GUIDELINES_DISCLAIMER.replace(/\s+/g, ' ');
+  readonly footerText = CARE_GUIDELINES_DISCLAIMER;
   readonly subtype = signal<ConditionSubtype | undefined>(undefined);
   readonly careGuidelinesAll = signal<CareGuideline[]>([]);
   readonly displayCareGuidelines = signal<CareGuideline[]>([]);
@@ -296,7 +298,8 @@ export class ChronicConditionContentComponent implements OnInit {
   readonly showMore = signal(true);
   readonly displayErrorMessage = signal(false);
   readonly conditionRelatedToPathFinder = signal(false);
-  readonly error = signal('');
+  /** The condition whose care guide the app cannot show, once that is known. */
+  readonly unavailableGuide = signal<string | null>(null);
   readonly drugProgram = signal<CareTeamBenefitProgram | undefined>(undefined);
   readonly isRxEnabled = signal(false);
   readonly medicinesOf = guidelineMedicines;
@@ -347,16 +350,16 @@ export class ChronicConditionContentComponent implements OnInit {
   }
 
   private checkGuide(condition: ChronicCondition): void {
-    const unavailable = `Sorry! Your search leads to Care Guidelines for ${condition.name ?? ''}; that page isn’t available in mobile right now.`;
+    const unavailable = condition.name ?? '';
     const path = conditionGuidePath(Number(condition.id));
     if (!path) {
-      this.error.set(unavailable);
+      this.unavailableGuide.set(unavailable);
       return;
     }
     this.wordpress
       .getWPContent(path, '')
       .pipe(take(1))
-      .subscribe({ error: () => this.error.set(unavailable) });
+      .subscribe({ error: () => this.unavailableGuide.set(unavailable) });
   }
 
   segmentChanged(index = 0): void {

@@ -26,6 +26,7 @@ import {
   testMappingId,
   titleCase,
 } from './education-logic';
+import { englishText } from '../../../testing/english-text';
 
 const test = (text: string, ...keys: string[]): LabTest => ({
   text,
@@ -121,6 +122,7 @@ describe('pricing and benefit education', () => {
       ],
       'Centers of Excellence',
       'Center of Excellence',
+      englishText,
     );
     expect(sections.map(([title]) => title)).toEqual([
       'Overview',

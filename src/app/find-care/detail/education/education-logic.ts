@@ -75,10 +75,7 @@ export function pricingSource(rateSource: unknown): PricingSource {
   return key === 'cigna' || key === 'wrdx' || key === 'uhc' ? key : 'quorvel';
 }
 
-export const CARE_GUIDELINES_DISCLAIMER =
-  'We do not provide medical advice. Care guidelines are informed by evidence-based\n' +
-  '  guidelines from clinical literature and expert opinion. This may not reflect your individual care needs.\n' +
-  '  Consult your preferred provider for the care plan most appropriate for your circumstances.';
+export const CARE_GUIDELINES_DISCLAIMER = 'EDUCATION_PAGES.CARE_GUIDELINES_DISCLAIMER';
 
 export const CONDITION_GUIDE_CONTENT_IDS: Readonly<Record<number, number>> = {
   501: 1541,
@@ -124,27 +121,34 @@ export function conditionGuidePath(conditionId: number): string | undefined {
   return content === undefined ? undefined : `guide/${content}`;
 }
 
-/** The centres-of-excellence sections: title → texts, in the fixed order; a repeated title replaces in place. */
+/** Writes a text key in the member's language, with its parameters. */
+export type TextOf = (key: string, params?: Record<string, string>) => string;
+
+/**
+ * The centres-of-excellence sections: title → texts, in the fixed order; a repeated title replaces in
+ * place. The plan's programme names go into the language's own headings.
+ */
 export function coeSections(
   content: readonly { space?: string; content?: string }[],
   plural: string,
   singular: string,
+  textOf: TextOf,
 ): [string, string[]][] {
   const text = (space: string) => content.find((c) => c?.space === space)?.content ?? '';
   const sections = new Map<string, string[]>();
-  sections.set('Overview', [
+  sections.set(textOf('EDUCATION_PAGES.COE_OVERVIEW'), [
     text('education_main_introduction_section_text_1'),
     text('education_main_introduction_section_text_2'),
   ]);
   sections.set(text('education_contact_details_section_head'), [
     text('education_contact_details_section_body'),
   ]);
-  sections.set(`What are ${plural}?`, [
+  sections.set(textOf('EDUCATION_PAGES.COE_WHAT_ARE', { plural }), [
     text('education_program_summary_section_text_1'),
     text('education_program_summary_section_text_2'),
     text('education_program_summary_section_custom_text'),
   ]);
-  sections.set(`Why is going to a ${singular} a good option?`, [
+  sections.set(textOf('EDUCATION_PAGES.COE_WHY_GO', { singular }), [
     text('education_benefit_section_text'),
     text('education_benefit_section_custom_text'),
   ]);

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, forkJoin, of, take } from 'rxjs';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
@@ -60,6 +60,7 @@ export class CoeEducationComponent implements OnInit {
   private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);
   private readonly education = inject(EducationContentService);
+  private readonly translate = inject(TranslateService);
 
   readonly hideHeader = input(false);
   readonly contentLoaded = output<string>();
@@ -83,12 +84,13 @@ export class CoeEducationComponent implements OnInit {
         this.loading.set(false);
         if (!answers) return;
         const [configuration, content] = answers;
-        const title = configuration?.coeConfiguration?.programTitle || 'Centers of Excellence';
+        const title = configuration?.coeConfiguration?.programTitle || 'EDUCATION_PAGES.COE_TITLE';
         this.sections.set(
           coeSections(
             content?.coeContent ?? [],
             String(flags['coe_plural_program_name'] ?? ''),
             String(flags['coe_singular_program_name'] ?? ''),
+            (key, params) => this.translate.instant(key, params),
           ),
         );
         this.contentLoaded.emit(title);
@@ -99,7 +101,7 @@ export class CoeEducationComponent implements OnInit {
 /** The reference-based-benefit programme with its local prices. */
 @Component({
   selector: 'qvm-rbb-education',
-  imports: [...PANELS],
+  imports: [TranslatePipe, ...PANELS],
   template: `
     @if (loading()) {
       <p class="education__progress" role="status">…</p>
@@ -130,7 +132,9 @@ export class CoeEducationComponent implements OnInit {
                   </select>
                   <table resource-id="rbbPrices">
                     <caption class="rbb__caption">
-                      Procedure Pricing
+                      {{
+                        'EDUCATION_PAGES.PROCEDURE_PRICING' | translate
+                      }}
                     </caption>
                     <thead>
                       <tr>
@@ -257,9 +261,9 @@ export class RbbEducationComponent implements OnInit {
         </util-accordion-container>
         <p class="conditions__disclaimer" resource-id="conditionsDisclaimer">
           @if (expanded()) {
-            {{ disclaimer }}
+            {{ disclaimer | translate }}
           } @else {
-            We do not provide medical advice.
+            {{ 'EDUCATION_PAGES.NO_MEDICAL_ADVICE' | translate }}
             <button type="button" resource-id="conditionsReadMore" (click)="expanded.set(true)">
               {{ 'CHRONIC_CONDITION.READ_MORE' | translate }}
             </button>
@@ -290,7 +294,7 @@ export class ConditionsEducationComponent implements OnInit, OnDestroy {
   readonly error = signal(false);
   readonly expanded = signal(false);
   readonly content = signal<EducationContent | null>(null);
-  readonly disclaimer = CARE_GUIDELINES_DISCLAIMER.replace(/\s+/g, ' ');
+  readonly disclaimer = CARE_GUIDELINES_DISCLAIMER;
 
   ngOnInit(): void {
     const contentId = Number.parseInt(String(this.navParams().contentId ?? ''), 10);
@@ -321,13 +325,14 @@ export class ConditionsEducationComponent implements OnInit, OnDestroy {
 /** Crisis resources: whom to call now. */
 @Component({
   selector: 'qvm-suicide-education',
+  imports: [TranslatePipe],
   template: `
     <section resource-id="suicideEducation">
+      <p>{{ 'EDUCATION_PAGES.CRISIS_TEXT' | translate }}</p>
       <p>
-        If you or someone you know is in crisis, call or text 988 to reach the Suicide and Crisis Lifeline.
+        <a href="tel:988">{{ 'EDUCATION_PAGES.CALL_988' | translate }}</a>
       </p>
-      <p><a href="tel:988">Call 988</a></p>
-      <p>If you are in immediate danger, call <a href="tel:911">911</a>.</p>
+      <p [innerHTML]="'EDUCATION_PAGES.IMMEDIATE_DANGER' | translate"></p>
     </section>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -335,7 +340,7 @@ export class ConditionsEducationComponent implements OnInit, OnDestroy {
 export class SuicideEducationComponent implements OnInit {
   readonly contentLoaded = output<string>();
   ngOnInit(): void {
-    this.contentLoaded.emit('Crisis resources');
+    this.contentLoaded.emit('EDUCATION_PAGES.CRISIS_TITLE');
   }
 }
 
@@ -349,9 +354,10 @@ export class SuicideEducationComponent implements OnInit {
     RbbEducationComponent,
     ConditionsEducationComponent,
     SuicideEducationComponent,
+    TranslatePipe,
   ],
   template: `
-    <qvm-header type="page" defaultHref="/app/find_care" [title]="title()" />
+    <qvm-header type="page" defaultHref="/app/find_care" [title]="title() | translate" />
     <ion-content>
       <div
         class="education"

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { HideStatusBar } from '../../../core/device/hide-status-bar';
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -8,11 +9,10 @@ import { type PricingSource, pricingSource } from './education-logic';
 
 @Component({
   selector: 'qvm-cigna-pricing-education',
+  imports: [TranslatePipe],
   template: `<section resource-id="pricingCigna">
-    <h2>Prices from Cigna</h2>
-    <p>
-      These prices come from Cigna, your health plan. They show what Cigna has agreed to pay this provider.
-    </p>
+    <h2>{{ 'PRICING_EDUCATION.CIGNA_TITLE' | translate }}</h2>
+    <p>{{ 'PRICING_EDUCATION.CIGNA_TEXT' | translate }}</p>
   </section>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -20,9 +20,10 @@ export class CignaPricingEducationComponent {}
 
 @Component({
   selector: 'qvm-wrdx-pricing-education',
+  imports: [TranslatePipe],
   template: `<section resource-id="pricingWrdx">
-    <h2>Prices from your health plan's association</h2>
-    <p>These prices come from the data your health plan's association shares with us.</p>
+    <h2>{{ 'PRICING_EDUCATION.WRDX_TITLE' | translate }}</h2>
+    <p>{{ 'PRICING_EDUCATION.WRDX_TEXT' | translate }}</p>
   </section>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -30,9 +31,10 @@ export class WrdxPricingEducationComponent {}
 
 @Component({
   selector: 'qvm-uhc-pricing-education',
+  imports: [TranslatePipe],
   template: `<section resource-id="pricingUhc">
-    <h2>Prices from UnitedHealthcare</h2>
-    <p>These prices come from UnitedHealthcare, your health plan, for this provider.</p>
+    <h2>{{ 'PRICING_EDUCATION.UHC_TITLE' | translate }}</h2>
+    <p>{{ 'PRICING_EDUCATION.UHC_TEXT' | translate }}</p>
   </section>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -40,9 +42,10 @@ export class UhcPricingEducationComponent {}
 
 @Component({
   selector: 'qvm-quorvel-pricing-education',
+  imports: [TranslatePipe],
   template: `<section resource-id="pricingQuorvel">
-    <h2>How we estimate prices</h2>
-    <p>We estimate prices from claims for the same service in your area and from your plan's benefits.</p>
+    <h2>{{ 'PRICING_EDUCATION.OWN_TITLE' | translate }}</h2>
+    <p>{{ 'PRICING_EDUCATION.OWN_TEXT' | translate }}</p>
   </section>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -59,9 +62,10 @@ export class QuorvelPricingEducationComponent {}
     WrdxPricingEducationComponent,
     UhcPricingEducationComponent,
     QuorvelPricingEducationComponent,
+    TranslatePipe,
   ],
   template: `
-    <qvm-header type="page" defaultHref="/app/find_care" title="Pricing information" />
+    <qvm-header type="page" defaultHref="/app/find_care" [title]="'PRICING_EDUCATION.TITLE' | translate" />
     <ion-content>
       <div class="pricing-education">
         @switch (educationPage()) {
