@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, map, of, take } from 'rxjs';
 
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
@@ -109,6 +110,7 @@ export class AppointmentDisplayService extends SchedulingPartners implements Sch
   private readonly cache = inject(SessionCacheService);
   private readonly appointments = inject(AppointmentService);
   private readonly errors = inject(ErrorReportService);
+  private readonly injector = inject(Injector);
 
   enabledSchedulingPartnerFlags: string[] = [];
   appointmentFeatureEnabled = false;
@@ -122,8 +124,12 @@ export class AppointmentDisplayService extends SchedulingPartners implements Sch
     });
   }
 
-  /** The pre-screener questions of a test booking, a fresh copy to fill in on every call. */
-  appointmentPreScreenerDetails = appointmentPreScreenerDetails;
+  /** The pre-screener questions of a test booking in the member's language, a fresh copy on every call. */
+  appointmentPreScreenerDetails(): ReturnType<typeof appointmentPreScreenerDetails> {
+    // read when asked: most pages using this service never need the texts
+    const translate = this.injector.get(TranslateService);
+    return appointmentPreScreenerDetails((key) => translate.instant(key));
+  }
 
   populateEnabledSchedulingPartners(): void {
     this.features

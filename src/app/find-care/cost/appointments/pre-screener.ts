@@ -17,83 +17,90 @@ export interface PreScreener extends PreScreenerQuestion {
   };
 }
 
-const YES_NO = ['Yes', 'No'];
-const DATE_HINT = 'MM/DD/YYYY';
-const HIGH_RISK_SETTINGS =
-  'For example a nursing home, long-term care facility, shelter, prison or jail, or a group home.';
+const YES_NO = ['COVID_PRESCREENER.YES', 'COVID_PRESCREENER.NO'];
+const DATE_HINT = 'COVID_PRESCREENER.DATE_HINT';
+const HIGH_RISK_SETTINGS = 'COVID_PRESCREENER.HIGH_RISK_SETTINGS';
 
-/** The questions asked before booking a test; each caller gets its own copy to fill in. */
+/** The questions asked before booking a test, as text keys. */
 const PRE_SCREENER: { preScreener: PreScreener } = {
   preScreener: {
-    text: 'Have you been tested for COVID-19 before?',
+    text: 'COVID_PRESCREENER.TESTED_BEFORE',
     type: 'radio',
-    helpText: 'Answer about a test taken in the past 14 days.',
+    helpText: 'COVID_PRESCREENER.TESTED_BEFORE_HELP',
     values: YES_NO,
     tested: [
       {
-        text: 'What was the result of your last test?',
+        text: 'COVID_PRESCREENER.LAST_RESULT',
         type: 'radio',
-        values: ['Positive', 'Negative', "I don't have my results yet"],
+        values: [
+          'COVID_PRESCREENER.POSITIVE',
+          'COVID_PRESCREENER.NEGATIVE',
+          'COVID_PRESCREENER.NO_RESULTS_YET',
+        ],
       },
     ],
     notTested: {
       symptoms: [
-        { text: "Patient's date of birth", type: 'date', helpText: DATE_HINT },
+        { text: 'COVID_PRESCREENER.DATE_OF_BIRTH', type: 'date', helpText: DATE_HINT },
         {
-          text: 'Do you have any of these symptoms?',
+          text: 'COVID_PRESCREENER.SYMPTOMS',
           type: 'checkbox',
           values: [
-            'Fever or chills',
-            'Cough',
-            'Shortness of breath or difficulty breathing',
-            'Fatigue',
-            'Muscle or body aches',
-            'Headache',
-            'New loss of taste or smell',
-            'Sore throat',
-            'Congestion or runny nose',
-            'Nausea or vomiting',
-            'Diarrhea',
-            'None of the above',
+            'COVID_PRESCREENER.FEVER',
+            'COVID_PRESCREENER.COUGH',
+            'COVID_PRESCREENER.SHORTNESS_OF_BREATH',
+            'COVID_PRESCREENER.FATIGUE',
+            'COVID_PRESCREENER.ACHES',
+            'COVID_PRESCREENER.HEADACHE',
+            'COVID_PRESCREENER.LOSS_OF_TASTE',
+            'COVID_PRESCREENER.SORE_THROAT',
+            'COVID_PRESCREENER.CONGESTION',
+            'COVID_PRESCREENER.NAUSEA',
+            'COVID_PRESCREENER.DIARRHEA',
+            'COVID_PRESCREENER.NONE_OF_THE_ABOVE',
           ],
         },
-        { text: 'When did your symptoms begin?', type: 'date', helpText: DATE_HINT },
+        { text: 'COVID_PRESCREENER.SYMPTOMS_BEGIN', type: 'date', helpText: DATE_HINT },
       ],
       medicalConditions: [
         {
-          text: 'Do you have any of these conditions?',
+          text: 'COVID_PRESCREENER.CONDITIONS',
           type: 'checkbox',
           values: [
-            'Chronic lung disease or asthma',
-            'Heart disease',
-            'Diabetes',
-            'Chronic kidney disease',
-            'Liver disease',
-            'A weakened immune system',
-            'Severe obesity',
-            'None of the above',
+            'COVID_PRESCREENER.LUNG_DISEASE',
+            'COVID_PRESCREENER.HEART_DISEASE',
+            'COVID_PRESCREENER.DIABETES',
+            'COVID_PRESCREENER.KIDNEY_DISEASE',
+            'COVID_PRESCREENER.LIVER_DISEASE',
+            'COVID_PRESCREENER.WEAK_IMMUNE',
+            'COVID_PRESCREENER.SEVERE_OBESITY',
+            'COVID_PRESCREENER.NONE_OF_THE_ABOVE',
           ],
         },
-        { text: 'Are you pregnant?', type: 'radio', values: ['Yes', 'No', 'Not applicable'] },
+        {
+          text: 'COVID_PRESCREENER.PREGNANT',
+          type: 'radio',
+          values: ['COVID_PRESCREENER.YES', 'COVID_PRESCREENER.NO', 'COVID_PRESCREENER.NOT_APPLICABLE'],
+        },
       ],
       healthCare: [
-        { text: 'Do you work in health care?', type: 'radio', values: YES_NO },
+        { text: 'COVID_PRESCREENER.WORK_HEALTH_CARE', type: 'radio', values: YES_NO },
         {
-          text: 'Have you been in close contact with someone who has COVID-19?',
+          text: 'COVID_PRESCREENER.CLOSE_CONTACT',
           type: 'radio',
-          helpText: 'Close contact means within 6 feet for 15 minutes or more in the past 14 days.',
+          helpText: 'COVID_PRESCREENER.CLOSE_CONTACT_HELP',
           values: YES_NO,
         },
       ],
       specialSetting: [
         {
-          text: 'Do you work in a high-risk setting?',
+          text: 'COVID_PRESCREENER.WORK_HIGH_RISK',
           type: 'radio',
           helpText: HIGH_RISK_SETTINGS,
           values: YES_NO,
         },
         {
-          text: 'Do you live in a high-risk setting?',
+          text: 'COVID_PRESCREENER.LIVE_HIGH_RISK',
           type: 'radio',
           helpText: HIGH_RISK_SETTINGS,
           values: YES_NO,
@@ -101,7 +108,7 @@ const PRE_SCREENER: { preScreener: PreScreener } = {
       ],
       acceptTerms: [
         {
-          text: 'I confirm that my answers are true, and that I will take my own nasal swab at the testing location.',
+          text: 'COVID_PRESCREENER.ACCEPT_TERMS',
           type: 'acceptText',
         },
       ],
@@ -109,6 +116,31 @@ const PRE_SCREENER: { preScreener: PreScreener } = {
   },
 };
 
-export function appointmentPreScreenerDetails(): { preScreener: PreScreener } {
-  return structuredClone(PRE_SCREENER);
+// Every text of a question, its help and its answers, in the member's language.
+function written(question: PreScreenerQuestion, textOf: (key: string) => string): PreScreenerQuestion {
+  return {
+    ...question,
+    text: textOf(question.text),
+    ...(question.helpText ? { helpText: textOf(question.helpText) } : {}),
+    ...(question.values ? { values: question.values.map(textOf) } : {}),
+  };
+}
+
+/** The questions asked before booking a test, written by `textOf`; each caller gets its own copy to fill in. */
+export function appointmentPreScreenerDetails(textOf: (key: string) => string): { preScreener: PreScreener } {
+  const { tested, notTested, ...first } = PRE_SCREENER.preScreener;
+  const all = (questions: PreScreenerQuestion[]) => questions.map((question) => written(question, textOf));
+  return {
+    preScreener: {
+      ...written(first, textOf),
+      tested: all(tested),
+      notTested: {
+        symptoms: all(notTested.symptoms),
+        medicalConditions: all(notTested.medicalConditions),
+        healthCare: all(notTested.healthCare),
+        specialSetting: all(notTested.specialSetting),
+        acceptTerms: all(notTested.acceptTerms),
+      },
+    },
+  };
 }
