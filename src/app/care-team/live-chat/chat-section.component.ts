@@ -31,8 +31,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   CLOSED: 'Unavailable',
   UNAVAILABLE: 'Temporarily unavailable, please check back later.',
 };
-const GUIDE_TIP = 'Questions about your claims or plan? Chat now with a health guide.';
-const ADVOCATE_TIP = 'Chat now with a Family Advocate';
+const GUIDE_TIP = 'CHAT.GUIDE_TIP';
+const ADVOCATE_TIP = 'CHAT.ADVOCATE_TIP';
 
 /** Today's weekday entry of hours laid out Monday first. */
 export function todaysHours(
@@ -73,7 +73,7 @@ export function timezoneDescription(now = new Date(), locale = numberLocale()): 
           resource-id="qvmChatSectionButton"
           (click)="goToChat()"
         >
-          <span class="live-chat__icon" [utilTooltip]="chatPopoverText()">
+          <span class="live-chat__icon" [utilTooltip]="chatPopoverText() | translate">
             <util-icon key="chat-bubble" size="xl" [hasCircleWrapper]="true" />
             <span class="live-chat__dot" [class]="statusClass()"></span>
           </span>

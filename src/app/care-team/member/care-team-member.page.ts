@@ -369,7 +369,7 @@ export class CareTeamMemberPage {
       );
     } catch {
       const alert = await this.overlays.showAlert({
-        header: 'Care Team?',
+        header: this.translate.instant('CARE_TEAM.REMOVE_FAILED_HEADER'),
         message: this.translate.instant('COMMON.REQUEST_FAILURE2'),
       });
       await alert.onDidDismiss();

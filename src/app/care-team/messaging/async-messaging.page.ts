@@ -97,7 +97,7 @@ export class AsyncMessagingPage {
   protected readonly isDesktop = signal(false);
   protected readonly classicScreen = classicScreen;
   protected readonly callButtonText = callButtonText;
-  protected readonly fixedTerms = { careGuide: 'Care Guide' };
+  protected readonly fixedTerms = { careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE') };
   protected readonly rowKey = conversationRowKey;
   protected readonly careTeamMessageCardDetails = MessageTypeCatalogue['Care Team Messaging Help'];
   protected readonly newMessageAction: PageAction = { text: 'ASYNC_MESSAGING_V2.NEW_MESSAGE' };

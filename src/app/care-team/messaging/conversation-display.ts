@@ -3,13 +3,20 @@ import { type CareGuideConversation, type CareGuideMessage } from './care-guide.
 const CARE_GUIDE_TYPES = new Set(['Get Help', 'Care Team Messaging Help', 'Appointment']);
 const CARE_TEAM_TYPES = new Set(['Clinical General', 'RX']);
 
-/** Who the member writes to: the care guide (by name once assigned) or the care-team provider. */
-export function recipientName(conversation: CareGuideConversation, careGuideTitle = 'Care Guide'): string {
+/**
+ * Who the member writes to: the care guide (by name once assigned) or the care-team provider; the two
+ * titles stand in, in the member's language, where no name is known.
+ */
+export function recipientName(
+  conversation: CareGuideConversation,
+  careGuideTitle: string,
+  careTeamTitle: string,
+): string {
   const type = conversation.serviceType ?? '';
   if (CARE_TEAM_TYPES.has(type)) {
     const { fullName, designation } = conversation.provider ?? {};
     if (fullName && designation) return `${fullName} (${designation})`;
-    return fullName || designation || 'Care Team';
+    return fullName || designation || careTeamTitle;
   }
   const agent = conversation.currentAssignedAgentName;
   if (CARE_GUIDE_TYPES.has(type) && agent) return `${agent} (${careGuideTitle})`;

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -162,9 +170,10 @@ import { conversationTag } from './types/message-types';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationListItem {
+  private readonly translate = inject(TranslateService);
   readonly conversation = input.required<CareGuideConversation>();
-  /** The name of a care guide before one is assigned. */
-  readonly title = input('Care Guide');
+  /** The name of a care guide before one is assigned; the care guide's title when none is given. */
+  readonly title = input('');
   /** The message-type list: the recipient's photo and the kind of conversation. */
   readonly messageTypeView = input(false, { transform: booleanAttribute });
   /** Provider photos show only in the message-type flow proper. */
@@ -176,7 +185,13 @@ export class ConversationListItem {
     this.messageTypeView() && this.showProviderPhoto() ? this.conversation().provider?.photoUrl : undefined,
   );
 
-  protected readonly name = computed(() => recipientName(this.conversation(), this.title()));
+  protected readonly name = computed(() =>
+    recipientName(
+      this.conversation(),
+      this.title() || this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
+      this.translate.instant('ASYNC_MESSAGING_V2.CARE_TEAM_TITLE'),
+    ),
+  );
   protected readonly preview = computed(() => messagePreview(this.conversation().lastMessage));
   protected readonly isAttachment = computed(() => isAttachmentMessage(this.conversation().lastMessage));
   protected readonly unread = computed(() => this.conversation().unreadAgentMessagesCount ?? 0);

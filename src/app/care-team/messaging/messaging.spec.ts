@@ -5,6 +5,7 @@ import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
+import { englishText } from '../../testing/english-text';
 import {
   CareGuideApi,
   type MessageListOptions,
@@ -82,7 +83,13 @@ describe('care-guide messaging', () => {
     [{ serviceType: 'Clinical General', provider: {} }, 'Care Team'],
     [{ serviceType: 'Other', currentAssignedAgentName: 'Dana' }, 'Care Guide'],
   ])('names the recipient of %j "%s"', (fields, name) => {
-    expect(recipientName(conversation(fields))).toBe(name);
+    expect(
+      recipientName(
+        conversation(fields),
+        englishText('CARE_GUIDE.POSITION_TITLE'),
+        englishText('ASYNC_MESSAGING_V2.CARE_TEAM_TITLE'),
+      ),
+    ).toBe(name);
   });
 
   it('previews a message by its text, else its first attachment, and keys rows by last message and unread count', () => {

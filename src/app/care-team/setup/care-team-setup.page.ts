@@ -359,7 +359,7 @@ export class CareTeamSetupPage {
     await this.overlays.showUtilDialog({
       headerText: this.translate.instant(`CARE_TEAM.ADVOCATE_DIALOG.${kind}_HEADER`),
       contentText: this.translate.instant(`CARE_TEAM.ADVOCATE_DIALOG.${kind}_TEXT`),
-      primaryButtonText: 'Got it',
+      primaryButtonText: this.translate.instant('COMMON.GOT_IT'),
       resourceid: 'advocateDialog',
       onSelectPrimary: () => void openCareTeamPage(this.navigation, advocatePageParams(advocate)),
     });

@@ -85,14 +85,18 @@ export type ApcSlideProps = Record<string, unknown>;
         @if (pcp(); as provider) {
           <div class="apc-slide__row" resource-id="bookAppointmentProvider">
             @if (provider.photoUrl) {
-              <img class="apc-slide__photo" [src]="provider.photoUrl" alt="Provider image" />
+              <img
+                class="apc-slide__photo"
+                [src]="provider.photoUrl"
+                [alt]="'APC_BOOKING_SLIDE.PROVIDER_IMAGE' | translate"
+              />
             } @else {
               <util-icon
                 key="doctor"
                 size="xl"
                 [hasCircleWrapper]="true"
                 role="img"
-                aria-label="Provider image"
+                [attr.aria-label]="'APC_BOOKING_SLIDE.PROVIDER_IMAGE' | translate"
               />
             }
             <qvm-inner-html

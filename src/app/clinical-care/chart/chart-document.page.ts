@@ -46,7 +46,7 @@ type Loaded =
             class="chart-document__menu"
             resource-id="chartDocumentMenu"
             id="chartDocumentMenu"
-            aria-label="Open documents menu"
+            [attr.aria-label]="'DOCUMENTS.OPEN_MENU' | translate"
             (click)="openMenu()"
           >
             <util-icon key="more" size="md" role="none" />

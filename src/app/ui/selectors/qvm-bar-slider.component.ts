@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { numberText } from '../../core/utils/number-locale';
 
 /** The page's slider data; the slider writes the new amount into `progress`. */
@@ -35,13 +35,14 @@ export function formatDurationData(minutes: number): string {
   selector: 'qvm-bar-slider',
   // The kit's range element itself: its form-control wrapper would bring the forms library along.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe],
   template: `
     <p class="qvm-bar-slider__label" [class.qvm-bar-slider__label_light]="!label()" aria-live="polite">
       {{ label() }}
     </p>
     <ion-range
       class="qvm-bar-slider__range"
-      aria-label="range"
+      [attr.aria-label]="'BAR_SLIDER.RANGE_LABEL' | translate"
       [min]="sliderData()?.min ?? 0"
       [max]="sliderData()?.max ?? 100"
       [step]="sliderData()?.step ?? 1"

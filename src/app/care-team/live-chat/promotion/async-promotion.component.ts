@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
@@ -27,7 +27,6 @@ import { CareGuideCtaConfig, type CareGuideCtaEntry, resolveCtaEntry } from './c
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const NEW_CONVERSATION_URL = '/app/async_messaging/conversations/new';
-const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
 
 /**
  * The care-guide promotion a host page places: call the member's support number or message a
@@ -200,6 +199,7 @@ const CARE_GUIDE = { careGuide: 'Care Guide', careGuides: 'Care Guides' };
 })
 export class AsyncPromotionComponent implements OnInit {
   private readonly features = inject(FeatureService);
+  private readonly translate = inject(TranslateService);
   private readonly users = inject(CurrentUserService);
   private readonly brand = inject(BrandService);
   private readonly calls = inject(CallService);
@@ -218,7 +218,10 @@ export class AsyncPromotionComponent implements OnInit {
   readonly conciergeEnabled = signal(false);
   readonly disableBanner = signal(false);
   readonly supportPhoneNumber = signal('');
-  readonly careGuide = CARE_GUIDE;
+  readonly careGuide = {
+    careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
+    careGuides: this.translate.instant('CARE_GUIDE.POSITION_TITLE_PLURAL'),
+  };
   private readonly entryKey = signal<string | undefined>(undefined);
   private readonly layout = signal<'type1' | 'type2'>('type1');
   private readonly cardContainer = viewChild<ElementRef<HTMLElement>>('cardContainer');

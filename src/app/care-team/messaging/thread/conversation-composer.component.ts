@@ -50,7 +50,11 @@ const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
           <ul class="composer__files" resource-id="chosenFiles">
             @for (file of files(); track $index) {
               <li [class.composer__file--faulty]="fileCheck().isFileTooBig || uploadFailed()">
-                <util-icon key="file-document" size="sm" aria-label="file document" />
+                <util-icon
+                  key="file-document"
+                  size="sm"
+                  [attr.aria-label]="'ASYNC_MESSAGING_V2.FILE_DOCUMENT' | translate"
+                />
                 <span class="composer__file-name">{{ file.name || 'image.jpg' }}</span>
               </li>
             }
@@ -62,8 +66,12 @@ const EVENTS = ALL_EVENTS.ASYNC_MESSAGING;
                 [disabled]="uploading()"
                 (click)="removeFiles()"
               >
-                <util-icon key="x" size="xs" aria-label="delete attachment" />
-                <span class="visually-hidden">Remove attachment</span>
+                <util-icon
+                  key="x"
+                  size="xs"
+                  [attr.aria-label]="'ASYNC_MESSAGING_V2.DELETE_ATTACHMENT' | translate"
+                />
+                <span class="visually-hidden">{{ 'ASYNC_MESSAGING_V2.REMOVE_ATTACHMENT' | translate }}</span>
               </button>
             </li>
           </ul>

@@ -81,16 +81,17 @@ export function threadWindow(
 export function headerTextOf(
   conversation: CareGuideConversation | NewCareGuideConversation,
   showSupportSpecialist: boolean,
+  textOf: (key: string) => string,
 ): string {
   const type = conversation.serviceType ?? '';
-  if (CARE_TEAM_SERVICE_TYPES.has(type)) return 'Care Team Conversation';
+  if (CARE_TEAM_SERVICE_TYPES.has(type)) return textOf('ASYNC_MESSAGING_V2.CARE_TEAM_CONVERSATION');
   if (
     isListedConversation(conversation) &&
     CARE_GUIDE_HEADER_TYPES.has(type) &&
     conversation.currentAssignedAgentName
   )
     return conversation.currentAssignedAgentName;
-  return showSupportSpecialist ? 'Support Specialist' : 'Care Guide';
+  return textOf(showSupportSpecialist ? 'CARE_GUIDE.SUPPORT_SPECIALIST' : 'CARE_GUIDE.POSITION_TITLE');
 }
 
 export function offlineMessageOf(

@@ -16,7 +16,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, combineLatest, distinctUntilChanged, map, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
@@ -222,6 +222,7 @@ const MESSAGING_ROOT = '/app/async_messaging';
 })
 export class ConversationDetailPage {
   protected readonly store = inject(MessagesStore);
+  private readonly translate = inject(TranslateService);
   private readonly conversations = inject(CareGuideConversationsStore);
   private readonly api = inject(CareGuideApi);
   private readonly socket = inject(CareGuideSocket);
@@ -242,9 +243,9 @@ export class ConversationDetailPage {
 
   protected readonly isMessage = isMessage;
   protected readonly offlineParams = {
-    careGuide: 'Care Guide',
-    careGuides: 'Care Guides',
-    supportSpecialists: 'Support Specialists',
+    careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
+    careGuides: this.translate.instant('CARE_GUIDE.POSITION_TITLE_PLURAL'),
+    supportSpecialists: this.translate.instant('CARE_GUIDE.SUPPORT_SPECIALISTS'),
   };
 
   protected readonly conversationId = signal('');
@@ -372,7 +373,7 @@ export class ConversationDetailPage {
           this.unreadCount.set(0);
           this.firstUnread.set(undefined);
         }
-        this.headerText.set(headerTextOf(conversation, specialist));
+        this.headerText.set(headerTextOf(conversation, specialist, (key) => this.translate.instant(key)));
         this.offlineMessage.set(offlineMessageOf(conversation, specialist));
         this.store.emptyEntries();
         this.store.fetchEntries(conversation);

@@ -91,11 +91,13 @@ export class NewConversationPage {
   });
 
   protected readonly headerText = () =>
-    CARE_TEAM_SERVICE_TYPES.has(this.payload.serviceType ?? '')
-      ? 'Care Team'
-      : this.showSupportSpecialist()
-        ? 'Support Specialist'
-        : 'Care Guide';
+    this.translate.instant(
+      CARE_TEAM_SERVICE_TYPES.has(this.payload.serviceType ?? '')
+        ? 'ASYNC_MESSAGING_V2.CARE_TEAM_TITLE'
+        : this.showSupportSpecialist()
+          ? 'CARE_GUIDE.SUPPORT_SPECIALIST'
+          : 'CARE_GUIDE.POSITION_TITLE',
+    );
 
   constructor() {
     // The recommendation that led here counts as done once the member starts the conversation.

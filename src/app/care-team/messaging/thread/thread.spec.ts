@@ -5,6 +5,7 @@ import {
 } from '../care-guide.models';
 
 import { safeFileName } from '../../../core/utils/file-name';
+import { englishText } from '../../../testing/english-text';
 import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
 import {
   THREAD_WINDOW,
@@ -107,7 +108,7 @@ describe('care-guide thread', () => {
   ])(
     'heads %j (specialist %s) "%s" and words the offline footer %s',
     (conversation, specialist, header, offline) => {
-      expect(headerTextOf(conversation, specialist)).toBe(header);
+      expect(headerTextOf(conversation, specialist, englishText)).toBe(header);
       expect(offlineMessageOf(conversation, specialist)).toBe(offline);
     },
   );

@@ -44,7 +44,7 @@ import { type MessageTypeDetail } from './message-types';
     <ng-template #body>
       <span class="type-card__icon" [class.type-card__icon--muted]="d.isLocked">
         @if (d.imageUrl) {
-          <img [src]="d.imageUrl" alt="Logo" />
+          <img [src]="d.imageUrl" [alt]="'ASYNC_MESSAGING_V2.LOGO_ALT' | translate" />
         } @else {
           <util-icon
             [key]="d.iconKey"

@@ -72,7 +72,7 @@ interface CreateReviewParams {
             </span>
             <button
               type="button"
-              aria-label="Recommend"
+              [attr.aria-label]="'CREATE_REVIEW_PAGE.RECOMMEND' | translate"
               class="create-review__thumb"
               [class.create-review__thumb--active]="!!form.controls.recommend.value"
               [attr.aria-pressed]="form.controls.recommend.value === true"
@@ -82,7 +82,7 @@ interface CreateReviewParams {
             </button>
             <button
               type="button"
-              aria-label="Do Not Recommend"
+              [attr.aria-label]="'CREATE_REVIEW_PAGE.DO_NOT_RECOMMEND' | translate"
               class="create-review__thumb"
               [class.create-review__thumb--active]="form.controls.recommend.value === false"
               [attr.aria-pressed]="form.controls.recommend.value === false"
@@ -109,8 +109,8 @@ interface CreateReviewParams {
             <util-form-textarea
               formControlName="text"
               id="create-review__ratings-textarea"
-              label="create review"
-              placeholder="Create review"
+              [label]="'CREATE_REVIEW_PAGE.REVIEW_LABEL' | translate"
+              [placeholder]="'CREATE_REVIEW_PAGE.REVIEW_PLACEHOLDER' | translate"
               [rows]="3"
             />
           }
