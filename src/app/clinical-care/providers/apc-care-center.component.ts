@@ -19,11 +19,19 @@ import { ApcProviderImageComponent } from './apc-provider.components';
 import { ApcNavigation } from './apc-navigation';
 import { CareCenterCaller } from './apc-care-center-caller';
 import { careCenterStreetLine } from './apc-care-center.logic';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /** One care centre: picture, name, place, call and booking. */
 @Component({
   selector: 'qvm-apc-care-center',
-  imports: [QvmPhonePipe, TranslatePipe, ApcProviderImageComponent, UtilIconComponent, UtilButtonComponent],
+  imports: [
+    QvmPhonePipe,
+    TranslatePipe,
+    LanguageNumberPipe,
+    ApcProviderImageComponent,
+    UtilIconComponent,
+    UtilButtonComponent,
+  ],
   template: `
     @if (careCenter(); as centre) {
       <article class="apc-centre">
@@ -40,7 +48,10 @@ import { careCenterStreetLine } from './apc-care-center.logic';
           </button>
           @if (showDistance() && centre.distance !== undefined && centre.distance !== null) {
             <span class="apc-centre__muted">
-              {{ 'CLINICAL_CARE_COMMON.DISTANCE_MILES' | translate: { distance: centre.distance } }}
+              {{
+                'CLINICAL_CARE_COMMON.DISTANCE_MILES'
+                  | translate: { distance: (centre.distance | languageNumber) }
+              }}
             </span>
           }
           <div class="apc-centre__actions">

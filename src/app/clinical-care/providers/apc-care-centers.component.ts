@@ -4,18 +4,30 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ApcCareCenter, ApcSearchLocation } from '../../contracts/clinical-care';
 import { ApcCareCenterComponent } from './apc-care-center.component';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /** Care centres near a location, with the location header, a result count and see more. */
 @Component({
   selector: 'qvm-apc-care-centers',
-  imports: [TranslatePipe, ApcCareCenterComponent, ClinicalLocationSelectorComponent],
+  imports: [
+    TranslatePipe,
+    PluralFormatterPipe,
+    LanguageNumberPipe,
+    ApcCareCenterComponent,
+    ClinicalLocationSelectorComponent,
+  ],
   template: `
     <qvm-apc-location-selector
       [header]="'CLINICAL_FIND_CARE.SHOW_RESULTS_NEAR' | translate"
       (locationChange)="changeLocation($event)"
     />
     <p class="apc-centres__count" role="status">
-      {{ 'CLINICAL_CARE_COMMON.RESULTS_N' | translate: { count: numResults() } }}
+      {{
+        'CLINICAL_CARE_COMMON.RESULTS_COUNT'
+          | pluralFormatter: numResults()
+          | translate: { count: (numResults() | languageNumber) }
+      }}
     </p>
     <ul class="apc-centres__list">
       @for (centre of careCenters(); track $index) {

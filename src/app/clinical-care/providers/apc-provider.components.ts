@@ -28,6 +28,7 @@ import { ApcProvidersFilterComponent } from './apc-providers-filter.component';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
 import { ApcNavigation } from './apc-navigation';
 import type { ApcSearchLocation } from '../../contracts/clinical-care';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 export enum OtherCareCentersIndicatorCtaType {
   CHANGE = 'CHANGE',
@@ -106,7 +107,13 @@ export class ApcProviderImageComponent {
 /** One provider: picture, name and place, other care centres, excerpt and booking. */
 @Component({
   selector: 'qvm-apc-provider',
-  imports: [TranslatePipe, PluralFormatterPipe, ApcProviderImageComponent, UtilButtonComponent],
+  imports: [
+    TranslatePipe,
+    PluralFormatterPipe,
+    LanguageNumberPipe,
+    ApcProviderImageComponent,
+    UtilButtonComponent,
+  ],
   template: `
     <article class="apc-provider">
       <qvm-apc-provider-image [photoUrl]="provider().photoUrl" iconType="provider" />
@@ -131,7 +138,10 @@ export class ApcProviderImageComponent {
         }
         @if (showDistance() && provider().distance !== undefined && provider().distance !== null) {
           <p class="apc-provider__line apc-provider__muted">
-            {{ 'CLINICAL_CARE_COMMON.DISTANCE_MILES' | translate: { distance: provider().distance } }}
+            {{
+              'CLINICAL_CARE_COMMON.DISTANCE_MILES'
+                | translate: { distance: (provider().distance | languageNumber) }
+            }}
           </p>
         }
         @if (provider().virtualVisitsOnly) {
@@ -267,7 +277,14 @@ export class ApcProviderComponent {
 /** A list of providers with its header, result count, filters, paging and empty state. */
 @Component({
   selector: 'qvm-apc-providers',
-  imports: [TranslatePipe, UtilIconComponent, ApcProviderComponent, ClinicalLocationSelectorComponent],
+  imports: [
+    TranslatePipe,
+    PluralFormatterPipe,
+    LanguageNumberPipe,
+    UtilIconComponent,
+    ApcProviderComponent,
+    ClinicalLocationSelectorComponent,
+  ],
   template: `
     @if (headerType() === 'LOCATION_SELECTOR') {
       <qvm-apc-location-selector
@@ -279,7 +296,11 @@ export class ApcProviderComponent {
     }
     @if (numResults()) {
       <p class="apc-providers__count" role="status">
-        {{ 'CLINICAL_CARE_COMMON.RESULTS_N' | translate: { count: numResults() } }}
+        {{
+          'CLINICAL_CARE_COMMON.RESULTS_COUNT'
+            | pluralFormatter: numResults()
+            | translate: { count: (numResults() | languageNumber) }
+        }}
       </p>
     }
     @if (showControls()) {

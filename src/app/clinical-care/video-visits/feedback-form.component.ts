@@ -13,6 +13,8 @@ import {
   type FeedbackResponse,
   UserFeedbackService,
 } from './video-visit-api.service';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 const STARS = [1, 2, 3, 4, 5];
 const LOW_RATING = 3;
@@ -74,7 +76,14 @@ export class FeedbackAnswers {
 /** After the call: a star rating, what went wrong and, for a low rating, its category. */
 @Component({
   selector: 'app-virtual-connect-feedback',
-  imports: [FormsModule, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    PluralFormatterPipe,
+    LanguageNumberPipe,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   template: `
     <form class="feedback" (ngSubmit)="onSubmit()">
       @if (loading()) {
@@ -92,7 +101,11 @@ export class FeedbackAnswers {
                       class="feedback__star"
                       [class.feedback__star_on]="n <= (hovered() ?? view().rating ?? 0)"
                       [attr.aria-pressed]="n <= (view().rating ?? 0)"
-                      [attr.aria-label]="'VIRTUAL_CONNECT.STAR_N' | translate: { n: n }"
+                      [attr.aria-label]="
+                        'VIRTUAL_CONNECT.STAR_COUNT'
+                          | pluralFormatter: n
+                          | translate: { n: (n | languageNumber) }
+                      "
                       (mouseenter)="hovered.set(n)"
                       (click)="onStarClick(n)"
                     >
