@@ -64,6 +64,6 @@ export class LegalDocumentPage {
   }
 
   back(): void {
-    void this.navigation.pop();
+    void this.navigation.popOrBack();
   }
 }

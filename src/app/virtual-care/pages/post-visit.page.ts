@@ -93,6 +93,6 @@ export class PostVisitPage {
   }
 
   back(): void {
-    void this.navigation.pop();
+    void this.navigation.popOrBack();
   }
 }
