@@ -339,17 +339,7 @@ const ROWS: Row[] = [
  * after a reload): listed so the table names them until they are mended.
  */
 const STILL_DEAD_ENDS = new Set([
-  'zav provider_detail',
-  // Their back was not reached on one run of two: looked into next.
-  'zav confirm_pharmacy',
-  'zav appointment/payment_info',
   'server config',
-  'zav review_appointment',
-  'zav waiting_room',
-  'zav launch_consultation',
-  'zav appointment/provider_info',
-  'zav message_read',
-  'zav message_create',
   'create profile',
   'edit profile',
   'clone profile',

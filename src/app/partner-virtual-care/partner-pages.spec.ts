@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../analytics/analytics2.service';
@@ -38,6 +38,7 @@ import { PartnerVitalsPage, vitalsValid } from './pages/vitals.page';
 import { visitContextOf } from './partner-records';
 import { isMinor } from './patient-facts';
 import { externalPracticeUrl, pageCount, wholeProviderId } from './provider-paging';
+import enUS from '../../i18n/en-US.json';
 
 const STATES = [
   { code: 'TX', name: 'Texas' },
@@ -171,6 +172,9 @@ describe("the consent page's permission notice", () => {
         ],
       },
     );
+    // The notice is read by its English words.
+    TestBed.inject(TranslateService).setTranslation('en-US', enUS);
+    TestBed.inject(TranslateService).use('en-US');
     const fixture = TestBed.createComponent(PartnerConsentPage);
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
@@ -179,7 +183,10 @@ describe("the consent page's permission notice", () => {
     return { fixture, read, settings, notice, resume: () => resume() };
   }
 
-  const granted = (phoneStatusEnabled: boolean, bluetoothEnabled: boolean) => ({ phoneStatusEnabled, bluetoothEnabled });
+  const granted = (phoneStatusEnabled: boolean, bluetoothEnabled: boolean) => ({
+    phoneStatusEnabled,
+    bluetoothEnabled,
+  });
 
   it.each([
     ['Android without the phone permission', true, granted(false, true), true],
@@ -194,7 +201,10 @@ describe("the consent page's permission notice", () => {
   });
 
   it('opens the app settings from the link and reads the permissions again on return', async () => {
-    const { fixture, notice, settings, resume } = await openOn(true, [granted(false, false), granted(true, true)]);
+    const { fixture, notice, settings, resume } = await openOn(true, [
+      granted(false, false),
+      granted(true, true),
+    ]);
     notice()!.querySelector<HTMLAnchorElement>('[resource-id="pvcOpenSettings"]')!.click();
     expect(settings.open).toHaveBeenCalledWith('application_details');
     resume();

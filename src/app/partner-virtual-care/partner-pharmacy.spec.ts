@@ -10,6 +10,7 @@ import { settle, setUpVisitPage } from './partner-visit.testing';
 import { PartnerConfirmPharmacyPage } from './pages/confirm-pharmacy.page';
 import { PartnerPharmacyTypePage } from './pages/pharmacy-type.page';
 import { PartnerSearchPharmacyPage } from './pages/search-pharmacy.page';
+import enUS from '../../i18n/en-US.json';
 
 const CORNER = {
   id: 'ph-1',
@@ -78,9 +79,13 @@ describe('the pharmacy type page', () => {
     page.searchPharmacy(false);
     await settle();
     expect(errors.show).toHaveBeenCalledWith({
-      header: 'Oops',
-      content: 'Unable to find mail order pharmacies near your location',
+      header: 'VIRTUAL_CARE.ZAV.OOPS_PLAIN',
+      content: 'VIRTUAL_CARE.ZAV.NO_MAIL_ORDER_NEARBY',
     });
+    expect([enUS.VIRTUAL_CARE.ZAV.OOPS_PLAIN, enUS.VIRTUAL_CARE.ZAV.NO_MAIL_ORDER_NEARBY]).toEqual([
+      'Oops',
+      'Unable to find mail order pharmacies near your location',
+    ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -125,7 +125,8 @@ export interface PartnerWho {
   dependentID?: string | number | null;
 }
 
-const MALFORMED = 'The partner answered in a form the app does not know';
+// A key: the flow's error dialog translates it.
+const MALFORMED = 'VIRTUAL_CARE.ZAV.PARTNER_MALFORMED_ANSWER';
 
 /**
  * The partner's SDK as single-value streams. Each stream starts its call when subscribed, so

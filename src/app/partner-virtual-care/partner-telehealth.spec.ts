@@ -65,7 +65,8 @@ describe('the partner telehealth service', () => {
     [
       'an answer of another shape',
       [{ code: 1 }],
-      'The partner answered in a form the app does not know',
+      // A key, translated where the flow's error dialog shows it.
+      'VIRTUAL_CARE.ZAV.PARTNER_MALFORMED_ANSWER',
       'MALFORMED_ANSWER',
     ],
   ])('fails with one error type whose text is its message: %s', async (_case, answer, message, code) => {
@@ -74,6 +75,12 @@ describe('the partner telehealth service', () => {
     expect(error).toBeInstanceOf(PartnerTelehealthError);
     expect(error).toMatchObject({ message, code });
     expect(String(error)).toBe(message);
+  });
+
+  it('words an answer of another shape in English as before', () => {
+    expect(enUS.VIRTUAL_CARE.ZAV.PARTNER_MALFORMED_ANSWER).toBe(
+      'The partner answered in a form the app does not know',
+    );
   });
 
   it('reads message lists sent as JSON texts and as records alike, leaving broken entries out', async () => {

@@ -75,7 +75,7 @@ const required = (...validators: ValidatorFn[]) =>
               data-private
               inputmode="numeric"
               autocomplete="cc-exp"
-              placeholder="MM/YYYY"
+              [placeholder]="'VIRTUAL_CARE.ZAV.EXPIRY_PLACEHOLDER' | translate"
             />
           </label>
           <label class="pvc-input" [class.pvc-input--error]="failing('cvvControl')">

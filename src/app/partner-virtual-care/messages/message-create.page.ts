@@ -12,6 +12,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PhotoService } from '../../ui/photos/photo.service';
 import { SecureMessageAction, SecureMessageFolder } from '../care-records';
 import { failureContent } from '../partner-error';
+import { backToMessages } from './message-folders';
 import { partnerLoader } from '../partner-loader';
 import { PARTNER_URLS } from '../partner-urls';
 import { PartnerTelehealthService, type PartnerOutgoingMessage } from '../partner-telehealth.service';
@@ -215,11 +216,22 @@ export class PartnerMessageCreatePage {
   readonly attachmentName = signal('');
   private attachment: HeldAttachment | null = null;
   private sending = false;
+  /** The subject a reply or forward starts with: not the member's own writing. */
+  private givenSubject = '';
 
   readonly valueOf = (event: Event) => (event.target as HTMLInputElement).value;
 
   constructor() {
     if (this.actionType !== SecureMessageAction.NEW) void this.loadEarlier();
+  }
+
+  /** Whether the member wrote anything that discarding would lose. */
+  private written(): boolean {
+    return (
+      this.body().trim() !== '' ||
+      this.attachment !== null ||
+      (this.subject().trim() !== '' && this.subject() !== this.givenSubject)
+    );
   }
 
   /** A reply goes back to the sender; new messages and forwards pick their recipient. */
@@ -243,6 +255,7 @@ export class PartnerMessageCreatePage {
       const prefix = this.actionType === SecureMessageAction.REPLY ? 'RE: ' : 'FW: ';
       const subject = earlier.subject ?? '';
       this.subject.set(subject.startsWith(prefix) ? subject : `${prefix}${subject}`);
+      this.givenSubject = this.subject();
       if (earlier.topic) this.selectedTopic.set({ name: earlier.topic });
       if (this.actionType === SecureMessageAction.REPLY && earlier.senderName)
         this.selectedRecipient.set({ id: String(earlier['senderId'] ?? ''), name: earlier.senderName });
@@ -303,7 +316,12 @@ export class PartnerMessageCreatePage {
     this.attachmentName.set('');
   }
 
+  /** Back asks before a draft is thrown away; with nothing written it leaves at once. */
   async showDiscardPopover(): Promise<void> {
+    if (!this.written()) {
+      await backToMessages(this.navigation);
+      return;
+    }
     const texts = await firstValueFrom(
       this.translate.get([
         'VIRTUAL_CARE.ZAV.DISCARD_MESSAGE',
@@ -315,7 +333,7 @@ export class PartnerMessageCreatePage {
       header: texts['VIRTUAL_CARE.ZAV.DISCARD_MESSAGE'],
       buttons: [
         { text: texts['VIRTUAL_CARE.ZAV.KEEP_WRITING'], role: 'cancel' },
-        { text: texts['VIRTUAL_CARE.ZAV.DISCARD'], handler: () => void this.navigation.pop() },
+        { text: texts['VIRTUAL_CARE.ZAV.DISCARD'], handler: () => void backToMessages(this.navigation) },
       ],
     });
   }

@@ -1,4 +1,6 @@
+import { NavigationDirection, type NavigationService } from '../../core/navigation/navigation.service';
 import { type MessageEntry, SecureMessageFolder } from '../care-records';
+import { PARTNER_URLS } from '../partner-urls';
 
 export const MESSAGE_PAGE_SIZE = 25;
 
@@ -62,4 +64,10 @@ export class MessageFolders {
     if (this.held[folder].length < before && folder === this.folder)
       this.offset = Math.max(0, this.offset - 1);
   }
+}
+
+/** Back one page from a message page; with nothing below (after a reload) the message list opens. */
+export async function backToMessages(navigation: NavigationService): Promise<void> {
+  if (await navigation.pop()) return;
+  await navigation.navigate({ url: PARTNER_URLS.SECURE_MESSAGES, direction: NavigationDirection.BACKWARD });
 }

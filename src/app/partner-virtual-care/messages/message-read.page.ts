@@ -17,10 +17,13 @@ import {
   SecureMessageFolder,
   recipientNames,
 } from '../care-records';
+import { backToMessages } from './message-folders';
 import { PartnerFileOpener } from '../partner-file';
+import { PartnerFlowService } from '../partner-flow.service';
 import { failureContent } from '../partner-error';
 import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
+import { PARTNER_URLS } from '../partner-urls';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 
@@ -35,14 +38,15 @@ export function messageDateText(sent: number | string | null | undefined): strin
   selector: 'app-zav-message-read',
   imports: [IonContent, QvmHeaderComponent, SanitizeHtmlPipe, TranslatePipe, UtilIconComponent],
   template: `
+    <!-- The header stays while the message is read or could not be: its back is the way out. -->
+    <qvm-header
+      [type]="message()?.canReply ? 'page-action' : 'page'"
+      [title]="'VIRTUAL_CARE.ZAV.MESSAGE' | translate"
+      [actionText]="message()?.canReply ? ('VIRTUAL_CARE.ZAV.REPLY' | translate) : undefined"
+      (backEvent)="back()"
+      (actionEvent)="compose('REPLY')"
+    />
     @if (message(); as message) {
-      <qvm-header
-        [type]="message.canReply ? 'page-action' : 'page'"
-        [title]="'VIRTUAL_CARE.ZAV.MESSAGE' | translate"
-        [actionText]="message.canReply ? ('VIRTUAL_CARE.ZAV.REPLY' | translate) : undefined"
-        (backEvent)="back()"
-        (actionEvent)="compose('REPLY')"
-      />
       <ion-content>
         <div class="pvc-page">
           <article class="pvc-card" resource-id="pvcMessageRead">
@@ -152,6 +156,7 @@ export class PartnerMessageReadPage {
   private readonly translate = inject(TranslateService);
   private readonly errors = inject(VirtualCareErrorService);
   private readonly flow = inject(VirtualCareFlowService);
+  private readonly partnerFlow = inject(PartnerFlowService);
   private readonly files = inject(PartnerFileOpener);
   private readonly loader = partnerLoader();
 
@@ -173,8 +178,12 @@ export class PartnerMessageReadPage {
 
   private async load(): Promise<void> {
     const id = this.params.id;
+    if (id === undefined || id === null || id === '') {
+      // Opened without a message (a tab opened here): the message list to pick one from.
+      this.partnerFlow.handOver(this.navigation, PARTNER_URLS.SECURE_MESSAGES);
+      return;
+    }
     try {
-      if (id === undefined || id === null || id === '') throw new Error('No message was given');
       const message = await firstValueFrom(this.loader(this.partner.fetchMessageDetails(id, this.folder)));
       this.dateText.set(messageDateText(message.sentDate));
       this.recipients.set(recipientNames(message.recipients).join(', '));
@@ -246,7 +255,8 @@ export class PartnerMessageReadPage {
     });
   }
 
+  /** Back one page; after a reload nothing lies below, and the message list opens. */
   back(): void {
-    void this.navigation.pop();
+    void backToMessages(this.navigation);
   }
 }

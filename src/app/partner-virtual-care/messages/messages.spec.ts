@@ -51,7 +51,7 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 /** Presses the alert's "Delete" button. */
 function pressDelete(buttons: unknown) {
   const all = (buttons ?? []) as { text?: string; handler?: () => void }[];
-  all.find((b) => b.text === 'Delete')?.handler?.();
+  all.find((b) => b.text === 'VIRTUAL_CARE.ZAV.DELETE')?.handler?.();
 }
 
 const scrolled = () => ({ target: { complete: vi.fn(async () => undefined) } }) as never;

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
+import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { v } from '../../core/http/soa-schema';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { EDITION } from '../../core/edition/edition';
@@ -155,6 +156,7 @@ export class PartnerAppointmentDetailPage {
   private readonly calendar = inject(DeviceCalendar);
   private readonly overlays = inject(OverlayService);
   private readonly errors = inject(VirtualCareErrorService);
+  private readonly flow = inject(VirtualCareFlowService);
   private readonly edition = inject(EDITION);
   private readonly underLoader = partnerLoader();
 
@@ -189,6 +191,10 @@ export class PartnerAppointmentDetailPage {
     this.starting.set(true);
     try {
       await firstValueFrom(this.underLoader(this.partner.startScheduledVisit(appointment.id)));
+      // The waiting room, also after a reload, knows a visit is under way.
+      const model = await firstValueFrom(this.flow.getVirtualCareModel());
+      model['scheduledVisitId'] = appointment.id;
+      this.flow.setVirtualCareModel(model);
       void this.navigation.navigate({ url: AROUND_VISIT_URLS.WAITING_ROOM });
     } catch (error) {
       await this.errors.show(failureContent(error));

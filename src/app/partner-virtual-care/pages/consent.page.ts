@@ -42,9 +42,9 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
         <p>{{ 'VIRTUAL_CARE.ZAV.DATA_SHARING_EXPLANATION' | translate: { applicationName: appName } }}</p>
         @if (permissionsMissing()) {
           <div class="pvc-consent__notice" role="alert" resource-id="pvcPermissionsNotice">
-            <p>{{ permissionsNotice }}</p>
+            <p>{{ 'VIRTUAL_CARE.ZAV.PERMISSIONS_NOTICE' | translate }}</p>
             <a href="" resource-id="pvcOpenSettings" (click)="$event.preventDefault(); openSettings()">{{
-              settingsLink
+              'VIRTUAL_CARE.ZAV.PERMISSIONS_SETTINGS' | translate
             }}</a>
           </div>
         }
@@ -130,10 +130,6 @@ export class PartnerConsentPage {
   readonly canContinue = computed(() => this.termsOfUse() && !this.buttonDisabled());
   private previousPage = '';
 
-  // The vendor's own wording, in English in every language.
-  readonly permissionsNotice =
-    '"Phone" and "Nearby devices" permissions are needed to be able to make virtual visit.';
-  readonly settingsLink = 'Please enable permissions from the settings to proceed further.';
   readonly androidNative = inject(PlatformUtil).isAndroidNative();
   readonly androidPermissions = signal<CallPermissions>({ phoneStatusEnabled: true, bluetoothEnabled: true });
   readonly permissionsMissing = computed(

@@ -30,6 +30,7 @@ const TEXT_KEYS = [
   'VIRTUAL_CARE.ZAV.SHARING_ALERT_MSG',
   'VIRTUAL_CARE.ZAV.CANT_PROCEED_UNLESS_SHARE',
   'VIRTUAL_CARE.ZAV.INCOMPLETE_HISTORY_ALERT',
+  'VIRTUAL_CARE.ZAV.OK_BUTTON',
 ];
 
 type Kind = 'condition' | 'allergy' | 'medication';
@@ -415,7 +416,7 @@ export class PartnerMedicalHistoryPage {
     if (this.conditionName() || this.allergyName() || this.medicationName()) {
       await this.overlays.showAlert({
         message: texts['VIRTUAL_CARE.ZAV.INCOMPLETE_HISTORY_ALERT'],
-        buttons: [{ text: 'Ok', role: 'cancel' }],
+        buttons: [{ text: texts['VIRTUAL_CARE.ZAV.OK_BUTTON'], role: 'cancel' }],
       });
       return;
     }

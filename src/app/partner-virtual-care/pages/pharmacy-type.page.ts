@@ -119,11 +119,11 @@ export class PartnerPharmacyTypePage {
             void this.navigation.navigate({ url: PARTNER_URLS.CHOOSE_PHARMACY, params: { pharmacies } });
           else
             void this.errors.show({
-              header: 'Oops',
-              content: 'Unable to find mail order pharmacies near your location',
+              header: 'VIRTUAL_CARE.ZAV.OOPS_PLAIN',
+              content: 'VIRTUAL_CARE.ZAV.NO_MAIL_ORDER_NEARBY',
             });
         },
-        error: () => void this.errors.show({ content: 'failed to fetch pharmacies from ZAV' }),
+        error: () => void this.errors.show({ content: 'VIRTUAL_CARE.ZAV.PHARMACIES_NOT_FETCHED' }),
       });
     });
   }

@@ -69,7 +69,12 @@ export function educationOf(provider: ProviderDetail): string {
             <h1 class="pvc-name">{{ doctor.providerName }}</h1>
             <p class="pvc-note">{{ doctor.specialty ?? '' | translate }}</p>
             @if (stars()) {
-              <p class="pvc-doctor__stars" [attr.aria-label]="stars() + '/5'">{{ starsText() }}</p>
+              <p
+                class="pvc-doctor__stars"
+                [attr.aria-label]="'VIRTUAL_CARE.ZAV.RATING_OUT_OF_FIVE' | translate: { rating: stars() }"
+              >
+                {{ starsText() }}
+              </p>
             }
             <p class="pvc-note">
               {{
@@ -142,7 +147,8 @@ export class PartnerProviderDetailPage {
   private readonly analytics = inject(Analytics2Service);
   private readonly underLoader = partnerLoader();
 
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  readonly partnerName = this.partnerFlow.partnerName;
   readonly model = signal<VirtualCareModel>({});
   readonly provider = signal<ProviderDetail | null>(null);
   readonly sending = signal(false);
@@ -162,6 +168,11 @@ export class PartnerProviderDetailPage {
   constructor() {
     this.flow.getVirtualCareModel().subscribe((model) => this.model.set(model));
     const { providerId } = this.navigation.getNavParams<{ providerId?: string | number }>();
+    if (providerId == null || providerId === '') {
+      // Opened without a provider: the list to choose one from.
+      this.partnerFlow.handOver(this.navigation, PARTNER_URLS.PROVIDER_SELECT);
+      return;
+    }
     this.underLoader(this.partner.fetchProviderDetail(providerId ?? '')).subscribe({
       next: (provider) => this.provider.set(provider),
       error: (error: unknown) =>

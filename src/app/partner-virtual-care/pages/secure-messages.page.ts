@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
@@ -179,6 +179,7 @@ export class PartnerSecureMessagesPage {
   private readonly partner = inject(PartnerTelehealthService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
   private readonly errors = inject(VirtualCareErrorService);
   private readonly flow = inject(VirtualCareFlowService);
   private readonly loader = partnerLoader();
@@ -246,11 +247,18 @@ export class PartnerSecureMessagesPage {
   }
 
   async confirmDelete(message: MessageEntry, row: { close(): unknown }): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get([
+        'VIRTUAL_CARE.ZAV.DELETE_CONFIRM',
+        'VIRTUAL_CARE.ZAV.CANCEL',
+        'VIRTUAL_CARE.ZAV.DELETE',
+      ]),
+    );
     await this.overlays.showAlert({
-      header: 'Are you sure you want to delete?',
+      header: texts['VIRTUAL_CARE.ZAV.DELETE_CONFIRM'],
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => void row.close() },
-        { text: 'Delete', handler: () => void this.delete(message) },
+        { text: texts['VIRTUAL_CARE.ZAV.CANCEL'], role: 'cancel', handler: () => void row.close() },
+        { text: texts['VIRTUAL_CARE.ZAV.DELETE'], handler: () => void this.delete(message) },
       ],
     });
   }

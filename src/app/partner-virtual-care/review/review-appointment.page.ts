@@ -119,6 +119,10 @@ export class PartnerReviewAppointmentPage {
 
   load(): void {
     this.failed.set(false);
+    // Without the flow there is no visit to review: no vendor call goes out.
+    let model: VirtualCareModel = {};
+    this.flow.getVirtualCareModel().subscribe((kept) => (model = kept));
+    if (!this.partnerFlow.goesOn(model, this.navigation)) return;
     this.underLoader(
       forkJoin([
         this.flow.getVirtualCareModel(),

@@ -57,7 +57,7 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
     </dl>
     @if (couponEnabled()) {
       <div class="pvc-coupon">
-        <label for="pvc-coupon-code">Enter Coupon Code</label>
+        <label for="pvc-coupon-code">{{ 'VIRTUAL_CARE.ZAV.ENTER_COUPON_CODE' | translate }}</label>
         <div class="pvc-coupon__row">
           <input
             id="pvc-coupon-code"

@@ -10,6 +10,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { ZavAppointmentService } from '../appointment.service';
 import { PartnerFlowService } from '../partner-flow.service';
+import { partnerDisplayName } from '../partner-names';
 import { PartnerProviderLineComponent } from './provider-line.component';
 import { dayOf } from './scheduling-logic';
 import type { AvailableProvider } from './scheduling-records';
@@ -34,7 +35,7 @@ import { SCHEDULING_URLS } from './scheduling-urls';
       <div class="pvc-page" resource-id="pvcProviderInfo">
         <section class="pvc-card">
           <app-zav-provider-line [provider]="provider()">
-            <span class="pvc-note">This provider cannot prescribe medications.</span>
+            <span class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.CANNOT_PRESCRIBE' | translate }}</span>
           </app-zav-provider-line>
         </section>
         <section class="pvc-card">
@@ -95,7 +96,9 @@ export class PartnerProviderInfoPage {
   private readonly scheduling = inject(ZavAppointmentService);
   private readonly flow = inject(VirtualCareFlowService);
 
-  readonly partnerName = inject(PartnerFlowService).partnerName;
+  private readonly partnerFlow = inject(PartnerFlowService);
+  // The flow's vendor names the partner when no name was kept: the header always has its title.
+  readonly partnerName = this.partnerFlow.partnerName || partnerDisplayName(this.flow.virtualCareProvider);
   readonly noOfAppointments =
     Number(this.navigation.getNavParams<{ noOfAppointments?: unknown }>().noOfAppointments) || 0;
   readonly pageFrom = signal<string | undefined>(undefined);
@@ -117,6 +120,8 @@ export class PartnerProviderInfoPage {
 
   ionViewWillEnter(): void {
     const details = this.scheduling.getNewAppointmentDetails();
+    // Opened without a chosen provider (a tab opened here): the programme page instead.
+    if (!this.partnerFlow.bookingGoesOn(details, this.navigation, false)) return;
     this.provider.set((details['provider'] as AvailableProvider | undefined) ?? null);
     this.day.set(dayOf(details.appointmentDate));
   }

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
+import type { VirtualCareModel } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { PartnerTelehealthListener } from '../../core/platform/partner-telehealth';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -13,19 +15,22 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 /** The provider is ready: one tap opens the video console; any visit event returns to the programme page. */
 @Component({
   selector: 'app-zav-launch-consultation',
-  imports: [IonContent, UtilIconComponent],
+  imports: [IonContent, TranslatePipe, UtilIconComponent],
   template: `
     <ion-content>
       <div class="pvc-launch" resource-id="pvcLaunchConsultation">
         <div class="pvc-card pvc-launch__card">
-          <p class="pvc-launch__powered">Powered by <strong>ZAV</strong></p>
-          <h1 class="pvc-launch__title">Doctor is ready to see you now</h1>
+          <p class="pvc-launch__powered">
+            {{ 'VIRTUAL_CARE.ZAV.POWERED_BY' | translate }}
+            <strong>{{ 'VIRTUAL_CARE.ZAV.BRAND' | translate }}</strong>
+          </p>
+          <h1 class="pvc-launch__title">{{ 'VIRTUAL_CARE.ZAV.DOCTOR_READY' | translate }}</h1>
           <img class="pvc-launch__doctor" src="/assets/img/virtual-care/doctor-illustration.svg" alt="" />
           <button
             type="button"
             class="pvc-launch__video"
             resource-id="pvcLaunchVideo"
-            aria-label="Start video"
+            [attr.aria-label]="'VIRTUAL_CARE.ZAV.START_VIDEO' | translate"
             (click)="launchVideo()"
           >
             <util-icon key="video-filled" size="md" />
@@ -78,12 +83,21 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 export class PartnerLaunchConsultationPage {
   private readonly partner = inject(PartnerTelehealthService);
   private readonly navigation = inject(NavigationService);
-  private readonly programme = programmeUrl(
-    inject(VirtualCareFlowService).benefitProgramId || inject(PartnerFlowService).benefitProgramId,
-  );
+  private readonly flow = inject(VirtualCareFlowService);
+  private readonly partnerFlow = inject(PartnerFlowService);
+  private readonly programme = programmeUrl(this.flow.benefitProgramId || this.partnerFlow.benefitProgramId);
   private listener: PartnerTelehealthListener | undefined;
+  private lost = false;
 
   constructor() {
+    let model: VirtualCareModel = {};
+    this.flow.getVirtualCareModel().subscribe((kept) => (model = kept));
+    if (!this.partnerFlow.inVisit(model)) {
+      // No visit under way in this tab: nothing to launch, its programme page instead.
+      this.lost = true;
+      this.partnerFlow.leave(this.navigation);
+      return;
+    }
     this.listener = this.partner.listen('VisitNotifications', () => this.onVisitEvent());
     inject(DestroyRef).onDestroy(() => this.stopListening());
   }
@@ -94,6 +108,7 @@ export class PartnerLaunchConsultationPage {
   }
 
   ionViewWillEnter(): void {
+    if (this.lost) return;
     this.listener ??= this.partner.listen('VisitNotifications', () => this.onVisitEvent());
   }
 

@@ -9,8 +9,12 @@ import { PartnerLaunchConsultationPage } from './launch-consultation.page';
 const PROGRAMME = '/app/benefit_programs/benefit_details/p-zav-2400';
 
 describe('the consultation page', () => {
-  const open = (answers: Record<string, unknown> = { launchConsole: null }) => {
-    const world = setUpVisitPage(answers);
+  // A visit under way: past the patient step, the flow holds the call-back number.
+  const open = (
+    answers: Record<string, unknown> = { launchConsole: null },
+    model: object = { phoneNumber: '+15555552400' },
+  ) => {
+    const world = setUpVisitPage(answers, model as Record<string, unknown>);
     TestBed.inject(VirtualCareFlowService).setEntry('/app/home', 'p-zav-2400');
     const refreshed = vi.spyOn(TestBed.inject(PartnerTelehealthService), 'setBenefitDetailsPageRefreshed');
     const fixture = TestBed.createComponent(PartnerLaunchConsultationPage);
@@ -49,6 +53,26 @@ describe('the consultation page', () => {
     bridge.emit('VisitNotifications', { name: 'visitDidComplete' });
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no visit under way', {}, 0],
+    ['a started appointment', { scheduledVisitId: 'za-1' }, 1],
+  ])('with %s listens for the visit: %s', async (_case, model, listening) => {
+    const { bridge, navigation } = open({ launchConsole: null }, model);
+    await settle();
+    const left = navigation.navigate.mock.calls.length;
+    bridge.emit('VisitNotifications', { name: 'visitDidComplete' });
+    await settle();
+    // Without a visit the programme page opens at once, in place of this page; no event moves anyone.
+    expect(left).toBe(1 - listening);
+    expect(navigation.navigate.mock.calls.length - left).toBe(listening);
+    if (!listening)
+      expect(navigation.navigate).toHaveBeenCalledWith({
+        url: PROGRAMME,
+        direction: 'root',
+        replaceUrl: true,
+      });
   });
 
   it('listens again when the member comes back to it', async () => {

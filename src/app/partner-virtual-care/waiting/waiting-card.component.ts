@@ -49,7 +49,7 @@ export class ChatConversation {
       <img
         class="pvc-waiting__animation"
         src="/assets/img/virtual-care/waiting-animation.svg"
-        alt="Waiting for Doctor"
+        [alt]="'VIRTUAL_CARE.ZAV.WAITING_FOR_DOCTOR' | translate"
       />
       @if (noOfPatientsAhead()) {
         <p class="pvc-waiting__place" resource-id="pvcQueuePlace">#{{ noOfPatientsAhead() }}</p>

@@ -117,9 +117,14 @@ export class PartnerWaitingRoomPage {
 
   constructor() {
     const { rejoinVisit } = this.navigation.getNavParams<{ rejoinVisit?: unknown }>();
-    if (!this.flow.benefitProgramId && !this.partnerFlow.benefitProgramId) {
-      // Nothing tells which programme this wait belongs to: its page shows the waiting visit to rejoin.
+    let kept: VirtualCareModel = {};
+    this.flow.getVirtualCareModel().subscribe((model) => (kept = model));
+    const known = !!(this.flow.benefitProgramId || this.partnerFlow.benefitProgramId);
+    if (!known || (!rejoinVisit && !this.partnerFlow.inVisit(kept))) {
+      // Nothing tells which wait this is (a tab opened here): its programme page shows a waiting
+      // visit to rejoin.
       this.left = this.lost = true;
+      this.partnerFlow.leave(this.navigation);
       return;
     }
     if (rejoinVisit) {
@@ -169,7 +174,7 @@ export class PartnerWaitingRoomPage {
 
   // A page the stack kept (e.g. after a quick transfer and a new confirmation) starts a new wait.
   ionViewWillEnter(): void {
-    if (!this.left || this.handedOff) return;
+    if (!this.left || this.handedOff || this.lost) return;
     this.left = false;
     this.launchedVideoVisit = false;
     this.visitDidComplete = false;
@@ -177,12 +182,6 @@ export class PartnerWaitingRoomPage {
     this.visit.set(null);
     this.initializeVisitDelegates();
     this.fetchVisit();
-  }
-
-  // Once this page's own navigation has settled: one started while it runs is dropped.
-  ionViewDidEnter(): void {
-    if (this.lost)
-      void this.navigation.navigate({ url: this.programmeUrl, direction: NavigationDirection.ROOT });
   }
 
   ionViewWillLeave(): void {
