@@ -209,7 +209,6 @@ describe('leaving the waiting room', () => {
   it('opens the launch page when the console does not open by itself', async () => {
     const { page, context } = await startPartnerVisit(browser());
     const hashes = await recordHashes(page);
-    page.on('console', (m) => console.log('PAGE', m.text()));
     await throughPatient(page);
     await page.evaluate(() => (location.hash = '#/app/zav_virtual_care/waiting_room'));
     await expect.poll(() => shown(page, '[resource-id="pvcQueuePlace"]').textContent()).toContain('#3');
@@ -218,17 +217,37 @@ describe('leaving the waiting room', () => {
     await waitForHash(page, `${FLOW}/launch_consultation`);
     await shown(page, '[resource-id="pvcLaunchVideo"]').click();
     await page.locator('#partner-simulated-console').waitFor();
-    (await import('node:fs')).writeFileSync('/tmp/pvc-hashes0.json', JSON.stringify(hashes));
     await partnerEvent(page, 'VisitNotifications', { name: 'visitDidComplete', visitSuccessful: true });
-    await new Promise((r) => setTimeout(r, 3000));
-    (await import('node:fs')).writeFileSync('/tmp/pvc-hashes.json', JSON.stringify(hashes));
     await waitForHash(page, '#/app/benefit_programs/benefit_details/p-zav-2400');
     expect(await dialog(page).count()).toBe(0);
+    expect(hashes.filter((hash) => /benefit_details\/?(\?|$)/.test(hash))).toEqual([]);
     await context.close();
   });
 });
 
 const PROGRAMME = '#/app/benefit_programs/benefit_details';
+
+describe('a flow page opened in a tab of its own', () => {
+  it.each([
+    ['the waiting room', 'waiting_room'],
+    ['the launch page', 'launch_consultation'],
+  ])('%s, without any flow in the tab, leaves for the programme page at once', async (_case, step) => {
+    const { page: first, context } = await startPartnerVisit(browser());
+    // A new tab of the same session: the sign-in holds, the tab keeps nothing of a flow.
+    const page = await context.newPage();
+    await page.goto(first.url().replace(/#.*$/, `${FLOW}/${step}`));
+    await waitForHash(page, `${PROGRAMME}/p-zav-2400`);
+    await expect
+      .poll(() => page.locator('.ion-page:not(.ion-page-hidden) h1').first().textContent(), {
+        timeout: 20_000,
+      })
+      .toMatch(/\w/);
+    // Nothing of a wait was started.
+    const calls = (await partnerCalls(page)).map((call) => call.operation);
+    for (const operation of ['getVisit', 'setupSmsNotification']) expect(calls).not.toContain(operation);
+    await context.close();
+  });
+});
 
 describe('a scheduled visit and a visit left waiting', () => {
   it('starts the appointment into the waiting room, and offers the waiting visit again on the programme page', async () => {

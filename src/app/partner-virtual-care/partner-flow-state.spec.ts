@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
+import { VirtualCareService } from '../contracts/virtual-care';
 import { VirtualCareFlowService } from '../contracts/virtual-care-flow/virtual-care-flow.service';
 import { SignOutResetRegistry } from '../core/signout/sign-out-reset.registry';
 import { SessionStorageKey } from '../core/storage/storage-keys';
+import { fakeNavigationService } from '../testing';
 import { ZavAppointmentService } from './appointment.service';
 import { PartnerFlowService } from './partner-flow.service';
 
@@ -77,5 +79,56 @@ describe('the partner flow state across a reload', () => {
       expect(await firstValueFrom(after.flow.getVirtualCareModel())).toEqual({});
       expect([after.flow.sourceUrl, after.partner.partnerName]).toEqual(['', '']);
     }
+  });
+});
+
+describe('a partner page that cannot go on', () => {
+  beforeEach(() => sessionStorage.clear());
+  afterAll(() => sessionStorage.clear());
+
+  const ZAV = { programInstanceId: 'p-zav-2400', programName: 'Zav Telehealth' };
+  const PROGRAMME = '/app/benefit_programs/benefit_details/p-zav-2400';
+
+  it.each([
+    [
+      'kept partner and programme, no call-back number',
+      'Zav',
+      'p-zav-2400',
+      of(ZAV),
+      '/app/zav_virtual_care',
+    ],
+    ['a kept programme alone', '', 'p-zav-2400', of(null), PROGRAMME],
+    ['nothing kept: the member’s telehealth programme', '', '', of(ZAV), PROGRAMME],
+    ['nothing kept and no telehealth programme', '', '', of(null), '/app/home'],
+    ['nothing kept and the programme read failing', '', '', throwError(() => new Error('down')), '/app/home'],
+  ])('with %s opens %s in place of the page', async (_case, name, programme, read, url) => {
+    const navigation = fakeNavigationService();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: VirtualCareService, useValue: { fetchTelehealthBenefitProgram: () => read } },
+      ],
+    });
+    const partner = TestBed.inject(PartnerFlowService);
+    if (name) partner.partnerName = name;
+    if (programme) partner.benefitProgramId = programme;
+    expect(partner.goesOn({}, navigation as never)).toBe(false);
+    // The page asks again on entry: still one move.
+    partner.goesOn({}, navigation as never);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.navigate.mock.calls).toEqual([[{ url, direction: 'root', replaceUrl: true }]]);
+  });
+
+  it('lets a step with its call-back number go on, and tells a visit under way', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const partner = TestBed.inject(PartnerFlowService);
+    const navigation = fakeNavigationService();
+    expect(partner.goesOn({ phoneNumber: '+15555552400' }, navigation as never)).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(
+      [{}, { phoneNumber: '+15555552400' }, { scheduledVisitId: 'za-1' }].map((m) => partner.inVisit(m)),
+    ).toEqual([false, true, true]);
   });
 });

@@ -12,7 +12,7 @@ function setUp(
   picked: unknown = undefined,
 ) {
   const bridge = new FakePartnerBridge({ sendMessage: null, ...answers });
-  const { navigation, providers } = partnerPageProviders(bridge, params);
+  const { navigation, overlays, providers } = partnerPageProviders(bridge, params);
   const errors = { show: vi.fn(async () => undefined) };
   const photos = { chooseFromLibrary: vi.fn(async () => picked) };
   TestBed.configureTestingModule({
@@ -27,6 +27,7 @@ function setUp(
   return {
     bridge,
     navigation,
+    overlays,
     errors,
     fixture,
     page: fixture.componentInstance,
@@ -112,5 +113,37 @@ describe('the message compose page', () => {
     [undefined, null],
   ])('takes the pick %j as %j', (picked, held) => {
     expect(imageAttachmentOf(picked, 7)).toEqual(held);
+  });
+
+  it.each([
+    ['nothing written, a page below', '', true, false, []],
+    [
+      'nothing written, after a reload',
+      '',
+      false,
+      false,
+      [[{ url: '/app/zav_virtual_care/secure_messages', direction: 'back' }]],
+    ],
+    ['a text written, a page below', 'Hello', true, true, []],
+    [
+      'a text written, after a reload',
+      'Hello',
+      false,
+      true,
+      [[{ url: '/app/zav_virtual_care/secure_messages', direction: 'back' }]],
+    ],
+  ])('on back with %s: asks %s, then leaves', async (_case, text, below, asks, moves) => {
+    const { page, navigation, overlays } = setUp({});
+    navigation.pop.mockResolvedValue(below);
+    page.body.set(text);
+    await page.showDiscardPopover();
+    const alert = vi.mocked(overlays.showAlert).mock.calls[0]?.[0] as
+      { buttons: { role?: string; handler?: () => void }[] } | undefined;
+    expect(!!alert).toBe(asks);
+    // Discarding the draft leaves as back does.
+    alert?.buttons.find((button) => button.role !== 'cancel')?.handler?.();
+    await settle();
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls).toEqual(moves);
   });
 });
