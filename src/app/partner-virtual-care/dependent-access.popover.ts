@@ -116,9 +116,11 @@ export class DependentAccessPopover implements OnInit {
     await showPartnerError(
       this.overlays,
       this.translate,
-      accept
-        ? 'Error accepting the dependent access request!'
-        : 'Error declining the dependent access request!',
+      await firstValueFrom(
+        this.translate.get(
+          accept ? 'VIRTUAL_CARE.ZAV.DEPENDENT_ACCEPT_FAILED' : 'VIRTUAL_CARE.ZAV.DEPENDENT_DECLINE_FAILED',
+        ),
+      ),
       'pvcAccessError',
     );
   }
