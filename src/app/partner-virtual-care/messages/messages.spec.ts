@@ -265,6 +265,28 @@ describe('the reading page', () => {
     expect(page.querySelector('[resource-id="pvcMessageRead"]')).toBeNull();
   });
 
+  it('keeps its header and back when the message cannot be read; back after a reload opens the list', async () => {
+    const failed = await reading({ fetchMessageDetails: fail('Gone') });
+    expect(failed.page.querySelector('qvm-header')).not.toBeNull();
+    failed.navigation.pop.mockResolvedValue(false);
+    failed.fixture.componentInstance.back();
+    await settle(failed.fixture);
+    expect(failed.navigation.navigate).toHaveBeenCalledWith({
+      url: '/app/zav_virtual_care/secure_messages',
+      direction: 'back',
+    });
+  });
+
+  it('goes to the message list, in its place, when no message was given', async () => {
+    const { bridge, navigation } = setUp({ fetchMessageDetails: MESSAGE }, {});
+    const fixture = TestBed.createComponent(PartnerMessageReadPage);
+    await settle(fixture);
+    expect(bridge.operations).not.toContain('fetchMessageDetails');
+    expect(navigation.navigate.mock.calls).toEqual([
+      [{ url: '/app/zav_virtual_care/secure_messages', direction: 'root', replaceUrl: true }],
+    ]);
+  });
+
   it('writes the date of 5 March 2024 at 15:07 as the vendor pattern does', () => {
     expect(messageDateText(new Date(2024, 2, 5, 15, 7).getTime())).toBe('Tue, Mar 5th, 2024 3:07 PM');
     expect(messageDateText('nonsense')).toBe('');

@@ -304,6 +304,26 @@ describe('the waiting room', () => {
     expect(bridge).toBeDefined();
   });
 
+  it.each([
+    ['no visit under way', {}, {}, false],
+    ['a started appointment', { scheduledVisitId: 'za-1' }, {}, true],
+    ['a visit to rejoin', {}, { rejoinVisit: true }, true],
+  ])('with %s follows the wait: %s', async (_case, model, params, waits) => {
+    const world = setUpVisitPage({ getVisit: VISIT, rejoinVisit: null, setupSmsNotification: null }, model, [
+      { provide: AppIdleService, useValue: { keepSessionAlive: vi.fn(), restoreSessionTimeout: vi.fn() } },
+      { provide: NativeShell, useValue: { addPauseListener: vi.fn(async () => ({ remove: vi.fn() })) } },
+    ]);
+    world.navigation.getNavParams.mockReturnValue(params as never);
+    TestBed.inject(VirtualCareFlowService).setEntry(START, 'p-zav-2400');
+    TestBed.createComponent(PartnerWaitingRoomPage);
+    await settle();
+    expect(world.bridge.operations.includes('getVisit')).toBe(waits);
+    // A wait nothing tells of leaves for its programme page in place of the waiting room.
+    expect(world.navigation.navigate.mock.calls).toEqual(
+      waits ? [] : [[{ url: PROGRAMME, direction: 'root', replaceUrl: true }]],
+    );
+  });
+
   it('stops listening on a failed rejoin', async () => {
     const rejoined = await openWaitingRoom({ rejoinVisit: fail('gone') }, { rejoinVisit: true });
     expect(rejoined.count('getVisit')).toBe(0);
