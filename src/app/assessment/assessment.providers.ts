@@ -40,6 +40,7 @@ export function provideAssessment(): Provider[] {
     lazyProvider(AssessmentReports, questionnaire, [
       'getHAAssessmentReports',
       'getHAAssessmentReportDetails',
+      'getHAAssessmentReportDownloadDetailsV2',
     ]),
     lazyProvider(
       BiometricsHistory,

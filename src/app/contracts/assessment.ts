@@ -147,6 +147,8 @@ export interface AssessmentReportDetail {
 export abstract class AssessmentReports {
   abstract getHAAssessmentReports(): Observable<unknown>;
   abstract getHAAssessmentReportDetails(assessmentKey: string): Observable<unknown>;
+  /** A risk-assessment (HRA) report's answers: the older details path does not serve those reports. */
+  abstract getHAAssessmentReportDownloadDetailsV2(assessmentKey: string): Observable<unknown>;
 }
 
 /** A biometric screening as the profile reads it: its date and its result groups. */

@@ -20,7 +20,14 @@ import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { HEALTH_CARD_STYLES } from './health-card.styles';
-import { REPORTS, REPORT_DETAILS, type Read, read, selfReportedHealth } from './health-cards.logic';
+import {
+  HRA_REPORT_DETAILS,
+  REPORTS,
+  REPORT_DETAILS,
+  type Read,
+  read,
+  selfReportedHealth,
+} from './health-cards.logic';
 
 interface ReportSummary {
   completed: string;
@@ -95,8 +102,15 @@ export class QvmHealthAssessmentReportsComponent {
       switchMap((list) => {
         const first = list[0];
         if (!first) return of(null);
-        return this.reports.getHAAssessmentReportDetails(first.assessmentKey ?? '').pipe(
-          validated(REPORT_DETAILS),
+        const key = first.assessmentKey ?? '';
+        // A risk-assessment report is served only on its own path, as the report page reads it.
+        const details = first.isHRA
+          ? this.reports.getHAAssessmentReportDownloadDetailsV2(key).pipe(
+              validated(HRA_REPORT_DETAILS),
+              map((report) => [report]),
+            )
+          : this.reports.getHAAssessmentReportDetails(key).pipe(validated(REPORT_DETAILS));
+        return details.pipe(
           map((details) => ({
             completed: first.completionDate
               ? this.dates.format(this.dates.toDate(first.completionDate), 'MMM yyyy')

@@ -6,24 +6,27 @@ import { objectOf, v } from '../../core/http/soa-schema';
 const text = v.optional(v.nullable(v.string()));
 
 /** The reports list: anything but a list of records is a failed read. */
-export const REPORTS = v.array(objectOf({ completionDate: text, assessmentKey: text }));
+export const REPORTS = v.array(
+  objectOf({ completionDate: text, assessmentKey: text, isHRA: v.optional(v.nullable(v.boolean())) }),
+);
+
+const QUESTIONS = v.optional(
+  v.nullable(
+    v.array(
+      objectOf({
+        answers: v.optional(
+          v.nullable(v.array(objectOf({ text, selected: v.optional(v.nullable(v.boolean())) }))),
+        ),
+      }),
+    ),
+  ),
+);
 
 /** A report's details: groups of questions with their answers. */
-export const REPORT_DETAILS = v.array(
-  objectOf({
-    questions: v.optional(
-      v.nullable(
-        v.array(
-          objectOf({
-            answers: v.optional(
-              v.nullable(v.array(objectOf({ text, selected: v.optional(v.nullable(v.boolean())) }))),
-            ),
-          }),
-        ),
-      ),
-    ),
-  }),
-);
+export const REPORT_DETAILS = v.array(objectOf({ questions: QUESTIONS }));
+
+/** A risk-assessment report's detailed answers: one record holding all its questions. */
+export const HRA_REPORT_DETAILS = objectOf({ questions: QUESTIONS });
 
 /** The self-reported health: the selected answers of the first question of the first group. */
 export function selfReportedHealth(details: readonly AssessmentReportDetail[]): string {

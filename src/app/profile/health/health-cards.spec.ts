@@ -53,14 +53,30 @@ describe('the health assessment reports card', () => {
     { assessmentKey: 'new key', completionDate: '2024-03-12T15:00:00Z' },
     { assessmentKey: 'old', completionDate: '2022-10-04T15:00:00Z' },
   ];
+  const HRA_REPORTS = [{ ...REPORTS[0], assessmentKey: 'HRA-1', isHRA: true }, REPORTS[1]];
+  // The risk report's detailed answers: one record, its questions at the top.
+  const HRA_DETAILS = {
+    reportTopics: [],
+    questions: [
+      {
+        title: 'How would you rate your overall health?',
+        answers: [
+          { text: 'Excellent', selected: false },
+          { text: 'Good', selected: true },
+        ],
+      },
+    ],
+  };
 
   function card(
     list: Observable<unknown>,
     details: Observable<unknown> = of(answers(['Good', true], ['Fair', true])),
+    hraDetails: Observable<unknown> = of(HRA_DETAILS),
   ) {
     const reports = {
       getHAAssessmentReports: vi.fn(() => list),
       getHAAssessmentReportDetails: vi.fn(() => details),
+      getHAAssessmentReportDownloadDetailsV2: vi.fn(() => hraDetails),
     };
     const fixture = mount(
       QvmHealthAssessmentReportsComponent,
@@ -78,6 +94,26 @@ describe('the health assessment reports card', () => {
     expect(component.summary()).toEqual({ completed: 'Mar 2024', selfReported: 'Good, Fair' });
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Mar 2024');
+  });
+
+  it('details a risk-assessment report from its own detailed answers, never the older path', () => {
+    const { component, reports } = card(
+      of(HRA_REPORTS),
+      throwError(() => new Error('404')),
+    );
+    expect(reports.getHAAssessmentReportDownloadDetailsV2).toHaveBeenCalledWith('HRA-1');
+    expect(reports.getHAAssessmentReportDetails).not.toHaveBeenCalled();
+    expect(component.summary()).toEqual({ completed: 'Mar 2024', selfReported: 'Good' });
+  });
+
+  it.each([
+    ['failed', throwError(() => new Error('down'))],
+    ['a list in place of the record', of([HRA_DETAILS])],
+    ['a string', of('surprise')],
+  ])('with risk-report answers %s is failed, with no report shown', (_case, hraDetails) => {
+    const { component } = card(of(HRA_REPORTS), of([]), hraDetails as Observable<unknown>);
+    expect(component.report().state).toBe('failed');
+    expect(component.summary()).toBeNull();
   });
 
   it.each([
