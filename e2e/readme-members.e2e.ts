@@ -1,33 +1,17 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-
-import { hash, newPage, openSignedIn, useBrowser } from './support/browser';
-import { scaled } from './support/timing';
+import { useBrowser } from './support/browser';
+import {
+  type Row,
+  challengeCard,
+  fromMenu,
+  heading,
+  pfyCard,
+  rid,
+  shown,
+  toProfile,
+  walkFromHome,
+} from './support/readme-members';
 
 const browser = useBrowser();
-
-/** The page shown on top: Ionic keeps earlier pages in the document, hidden. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rid = (id: string) => `[resource-id="${id}"], [resourceid="${id}"]`;
-const challengeCard = (page: Page, name?: string) => {
-  const cards = page.locator('app-home challenges-common-home-card');
-  return (name ? cards.filter({ hasText: name }) : cards).first();
-};
-const pfyCard = (page: Page, id: string) =>
-  page.locator(`qvm-personalized-carousel [resource-id="pfyCard_${id}"] [resource-id="pfyCardBody"]`);
-
-const ERRORS = /Something went wrong|We could not load|couldn't load|could not be loaded/i;
-
-interface Row {
-  member: string;
-  /** The first tap (or taps) of the member's road, made on home. */
-  tap: (page: Page) => Promise<void>;
-  /** The road's page: its address and an element that shows it is there. */
-  lands: RegExp;
-  sees: (page: Page) => ReturnType<Page['locator']>;
-}
-
-const heading = (page: Page) => shown(page).locator('h1, h2').filter({ hasText: /\S/ }).first();
 
 // Each README member whose row names a road from home, by the home element that starts it.
 const ROWS: Row[] = [
@@ -119,17 +103,7 @@ const ROWS: Row[] = [
   // Staff tools: the menu's admin group holds the manager's tools; its account-profiles item opens them.
   {
     member: 'staff@sandbox.test',
-    tap: async (page) => {
-      await page.locator('app-home [resource-id="pageHeaderMenuButton"]').click();
-      await page
-        .locator(`app-nav-side :is(${rid('navAdminMenu')})`)
-        .first()
-        .click();
-      await page
-        .locator(`app-nav-side :is(${rid('navAccountProfilesLnk')})`)
-        .first()
-        .click();
-    },
+    tap: (page) => fromMenu(page, 'navAdminMenu', 'navAccountProfilesLnk'),
     lands: /^#\/account-profiles/,
     sees: heading,
   },
@@ -191,19 +165,64 @@ const ROWS: Row[] = [
     lands: /^#\/app\/tracker_incentive$/,
     sees: heading,
   },
+  // Account settings: the menu's settings group; settings@'s phone home is blank by design.
+  ...['settings', 'settings.spouse', 'nophone', 'support.role'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
+    tap: (page) => fromMenu(page, 'navSettingsMenu', 'navAccountSettingsLnk'),
+    lands: /^#\/app\/account_settings$/,
+    sees: (page) => shown(page).locator('qvm-settings'),
+  })),
+  ...['privacy', 'privacy.spouse'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
+    tap: async (page) => {
+      await fromMenu(page, 'navSettingsMenu', 'navAccountSettingsLnk');
+      await shown(page).getByText('Privacy controls', { exact: true }).click();
+    },
+    lands: /\/privacy_controls$/,
+    sees: heading,
+  })),
+  // My profile: home's insurance shortcut; the report card's link opens the newest report.
+  {
+    member: 'profile@sandbox.test',
+    tap: (page) => toProfile(page, 'Health'),
+    lands: /^#\/app\/more$/,
+    sees: (page) => shown(page).locator(rid('profileAssessmentReports')),
+  },
+  {
+    member: 'reports@sandbox.test',
+    tap: async (page) => {
+      await toProfile(page, 'Health');
+      await shown(page)
+        .locator(`:is(${rid('profileAssessmentReports')}) a`)
+        .click();
+    },
+    lands: /^#\/app\/more\/assessment_report$/,
+    sees: (page) => shown(page).getByText('2 areas to focus on'),
+  },
+  // Personal challenges: the carousel's challenge card.
+  ...(
+    [
+      ['pc', /\/personal-challenges\/welcome$/],
+      ['pc.week', /\/personal-challenges\/progress(\?|$)/],
+      ['pc.end', /\/personal-challenges\/progress(\?|$)/],
+      ['pc.ineligible', /\/personal-challenges$/],
+    ] as const
+  ).map(([name, lands]): Row => ({
+    member: `${name}@sandbox.test`,
+    tap: (page) => page.locator('app-home personal-challenges-home-card button').click(),
+    lands,
+    sees: heading,
+  })),
+  {
+    // The finished week is no longer on home: the card offers another, the catalogue the summary.
+    member: 'pc.done@sandbox.test',
+    tap: async (page) => {
+      await page.locator('app-home personal-challenges-home-card button').click();
+      await shown(page).getByText('Your week is over').click();
+    },
+    lands: /\/personal-challenges\/summary\?/,
+    sees: (page) => shown(page).locator(rid('pcDaysLogged')),
+  },
 ];
 
-describe('each demo member reaches the road of its README row from home', () => {
-  it.each(ROWS)('$member', async ({ member, tap, lands, sees }) => {
-    const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, member, '/app/home');
-    await page.waitForSelector('app-home app-page-header', { state: 'attached' });
-    await tap(page);
-    await expect.poll(() => hash(page), { timeout: scaled(20000) }).toMatch(lands);
-    await sees(page).waitFor({ timeout: scaled(20000) });
-    expect(await shown(page).locator('qvm-error-card:visible').count()).toBe(0);
-    expect(await shown(page).innerText()).not.toMatch(ERRORS);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
+walkFromHome('each demo member reaches the road of its README row from home', browser, ROWS);

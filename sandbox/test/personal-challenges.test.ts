@@ -130,4 +130,24 @@ describe('personal challenges', () => {
       showWelcomePage: true,
     });
   });
+
+  it.each([
+    // A running week is home's card, and nothing else is offered.
+    ['2301', [{ pcInstanceGuid: GUID, status: 'progress' }]],
+    // A finished week is no longer shown on home: another challenge is offered beside it.
+    [
+      '2303',
+      [
+        { pcInstanceGuid: GUID, status: 'summary', pcCardButtonLabel: 'Renew' },
+        { status: 'new', pcCardButtonLabel: 'Start', enrollmentStartDate: null },
+      ],
+    ],
+  ])('home cards of member %s', async (accountId, cards) => {
+    const { send } = await signedIn(accountId);
+    const answer = (await send('GET', '/personal-challenges/enrolled-cards?timeZone=%2B05%3A30')).json() as {
+      enrolledCards: { pcInstanceGuid: string }[];
+    };
+    expect(answer.enrolledCards).toEqual(cards.map((card) => expect.objectContaining(card)));
+    expect(new Set(answer.enrolledCards.map((card) => card.pcInstanceGuid)).size).toBe(cards.length);
+  });
 });

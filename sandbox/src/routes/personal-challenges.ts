@@ -108,12 +108,23 @@ export function pcEnrolledCards(ctx: SandboxContext, accountId: string, timeZone
   const member = ownEntry(seed.members, accountId);
   const offset = offsetOf(timeZone) ?? 0;
   const enrolled = Object.entries(member?.enrolments ?? {});
-  // A member of the challenges with none running is offered the first one, as a card without a start.
-  const offer = member && !enrolled.length ? Object.keys(seed.challenges).slice(0, 1) : [];
+  const today = dayAt(offset);
+  const running = enrolled.some(
+    ([, enrolment]) => !enrolment.completed && daysBetween(dayAt(offset, enrolment.startDay), today) <= 6,
+  );
+  // A member of the challenges with none running is offered one, as a card without a start: home
+  // shows only weeks still running, so a finished week alone would leave home without its card.
+  const offer =
+    member && !running
+      ? Object.keys(seed.challenges)
+          .filter((guid) => !ownEntry(member.enrolments, guid))
+          .slice(0, 1)
+      : [];
   return {
-    enrolledCards: enrolled.length
-      ? enrolled.map(([guid, enrolment]) => cardOf(seed, guid, enrolment, offset))
-      : offer.map((guid) => cardOf(seed, guid, undefined, offset)),
+    enrolledCards: [
+      ...enrolled.map(([guid, enrolment]) => cardOf(seed, guid, enrolment, offset)),
+      ...offer.map((guid) => cardOf(seed, guid, undefined, offset)),
+    ],
     showWelcomePage: member?.showWelcomePage ?? false,
   };
 }
