@@ -12,12 +12,12 @@ const careTeam = (page: Page) => page.locator(`app-home :is(${rid('qvmCareTeamIc
 // Each README member whose care, plan, programme or account road starts on home, by its first taps.
 const ROWS: Row[] = [
   // The daily-activities carousel: each programme card opens its programme page.
-  {
-    member: 'home@sandbox.test',
+  ...['home', 'challenges.standalone'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
     tap: (page) => page.locator('app-home qvm-daily-activities-card button').first().click(),
     lands: /\/benefit_details\/[\w-]+/,
     sees: heading,
-  },
+  })),
   // The care-team shortcut of "Your healthcare".
   ...['ap.north01', 'ap.north01.sp', 'careteam'].map((name): Row => ({
     member: `${name}@sandbox.test`,
@@ -87,12 +87,12 @@ const ROWS: Row[] = [
     lands: /\/biometrics$/,
     sees: heading,
   },
-  {
-    member: 'telehealth@sandbox.test',
+  ...['telehealth', 'partner'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
     tap: (page) => fromMenu(page, 'navFindCareMenu', 'navVideoVisitLnk'),
     lands: /\/benefit_details\/[\w-]+/,
     sees: heading,
-  },
+  })),
 ];
 
 walkFromHome('each care demo member reaches the road of its README row from home', browser, ROWS);

@@ -78,6 +78,38 @@ const ROWS: Row[] = [
     lands: /recharge-team-view\?guid=ch-team-recharge&teamGuid=/,
     sees: (page) => shown(page).locator(rid('teamName')),
   },
+  {
+    member: 'invited@sandbox.test',
+    tap: (page) => challengeCard(page, 'Step It Up').click(),
+    lands: /challenges-team-leaderboard\?guid=ch-team-steps/,
+    sees: (page) => shown(page).locator(rid('leaderboardList')),
+  },
+  {
+    member: 'leaderboard.empty@sandbox.test',
+    tap: (page) => challengeCard(page).click(),
+    lands: /challenges-team-leaderboard\?guid=/,
+    sees: heading,
+  },
+  {
+    member: 'waiting.auto@sandbox.test',
+    tap: (page) => challengeCard(page, 'Auto Teams Walk').click(),
+    lands: /waiting-room\?guid=ch-1781-auto/,
+    sees: heading,
+  },
+  // Create your own: the carousel's challenge card opens the member's challenge, or the gateway.
+  ...(
+    [
+      ['cyoc.new', /^#\/app\/cyoc$/],
+      ['cyoc.creator', /^#\/app\/cyoc\/waiting-room/],
+      ['cyoc.running', /^#\/app\/cyoc\/leaderboard/],
+      ['cyoc.ended', /^#\/app\/cyoc\/leaderboard/],
+    ] as const
+  ).map(([name, lands]): Row => ({
+    member: `${name}@sandbox.test`,
+    tap: (page) => page.locator('app-home').getByText('Open', { exact: true }).first().click(),
+    lands,
+    sees: heading,
+  })),
   // Walk with friends: the challenge's home card opens its course.
   ...['wwf', 'wwf.timeline', 'wwf.new', 'wwf.grace', 'wwf.ended', 'wwf.done', 'wwf.invite'].map(
     (name): Row => ({
