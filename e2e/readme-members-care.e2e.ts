@@ -12,7 +12,7 @@ const careTeam = (page: Page) => page.locator(`app-home :is(${rid('qvmCareTeamIc
 // Each README member whose care, plan, programme or account road starts on home, by its first taps.
 const ROWS: Row[] = [
   // The daily-activities carousel: each programme card opens its programme page.
-  ...['home', 'challenges.standalone'].map((name): Row => ({
+  ...['home', 'challenges.standalone', 'wellbeing', 'stepgoal'].map((name): Row => ({
     member: `${name}@sandbox.test`,
     tap: (page) => page.locator('app-home qvm-daily-activities-card button').first().click(),
     lands: /\/benefit_details\/[\w-]+/,
@@ -47,12 +47,12 @@ const ROWS: Row[] = [
     sees: (page) => shown(page).getByText('Care Guide').first(),
   },
   // Employer updates: the section's "See all".
-  {
-    member: 'employer@sandbox.test',
+  ...['employer', 'employer-empty'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
     tap: (page) => onHome(page, 'See all').click(),
     lands: /employer/,
     sees: heading,
-  },
+  })),
   // The assessment card invites to the health assessment.
   ...['assessment', 'assessment-apc'].map((name): Row => ({
     member: `${name}@sandbox.test`,
@@ -81,12 +81,12 @@ const ROWS: Row[] = [
     lands: /\/benefit_programs(\?|$)/,
     sees: heading,
   },
-  {
-    member: 'biometrics@sandbox.test',
+  ...['biometrics', 'biometrics.none'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
     tap: (page) => fromMenu(page, 'navHealthMenu', 'navBiometricsLnk'),
     lands: /\/biometrics$/,
     sees: heading,
-  },
+  })),
   ...['telehealth', 'partner'].map((name): Row => ({
     member: `${name}@sandbox.test`,
     tap: (page) => fromMenu(page, 'navFindCareMenu', 'navVideoVisitLnk'),

@@ -140,12 +140,12 @@ const ROWS: Row[] = [
     sees: heading,
   },
   // Notifications and stories: the bell, and the story cards.
-  {
-    member: 'notifications@sandbox.test',
+  ...['notifications', 'notifications.none'].map((name): Row => ({
+    member: `${name}@sandbox.test`,
     tap: (page) => page.locator('#homeNotificationsBell').first().click(),
     lands: /^#\/app\/notifications$/,
     sees: heading,
-  },
+  })),
   {
     member: 'stories@sandbox.test',
     tap: (page) => pfyCard(page, 'rec-st1').click(),
