@@ -46,6 +46,25 @@ const ROWS: Row[] = [
     lands: /^#\/app\/async_messaging\/conversations\/cg-/,
     sees: (page) => shown(page).getByText('Care Guide').first(),
   },
+  // The messages tab, or the menu's messaging item for members without the tab.
+  {
+    member: 'messages.empty@sandbox.test',
+    tap: (page) => page.locator(rid('navMessagesTab')).first().click(),
+    lands: /^#\/app\/async_messaging$/,
+    sees: heading,
+  },
+  {
+    member: 'messages.new@sandbox.test',
+    tap: (page) => fromMenu(page, 'navConnectMenu', 'navMessagingLnk'),
+    lands: /^#\/app\/async_messaging\/conversations\/cg-/,
+    sees: (page) => shown(page).getByText('Support Specialist').first(),
+  },
+  {
+    member: 'messages.types@sandbox.test',
+    tap: (page) => fromMenu(page, 'navConnectMenu', 'navMessagingLnk'),
+    lands: /\/select-message-type$/,
+    sees: heading,
+  },
   // Employer updates: the section's "See all".
   ...['employer', 'employer-empty'].map((name): Row => ({
     member: `${name}@sandbox.test`,
