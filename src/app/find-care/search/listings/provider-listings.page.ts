@@ -4,8 +4,11 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
+  afterRenderEffect,
   inject,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -81,6 +84,7 @@ import {
   titleCase,
   virtualCareCountOf,
 } from './provider-listings.logic';
+import { ListingsPaging, endInView } from './listings-paging';
 import { ProviderListingsAnalyticsService } from './provider-listings-analytics.service';
 import { ProviderListingsExportStore } from './provider-listings-export.store';
 import {
@@ -218,11 +222,22 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private inlineParams: ListingParams = {};
   private currentFilterParams: ListingParams = {};
   private leftPage = false;
-  private page = 1;
+  private readonly paging = new ListingsPaging();
+  /** The page whose cards are being drawn; once they all are, the end of the list is looked at. */
+  private readonly drawing = signal<{ page: number } | null>(null);
+  private readonly content = viewChild(IonContent);
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
   private readonly remoteOnlyChecks = new Subject<ListingParams>();
   private readonly careOptionRequests = new Subject<void>();
+
+  constructor() {
+    afterRenderEffect(() => {
+      const drawing = this.drawing();
+      if (!drawing || !this.drawnListings.complete()) return;
+      untracked(() => this.pageDrawn(drawing.page));
+    });
+  }
 
   ngOnInit(): void {
     // A newer load (location, filter, page) wins: the answer of an older one is dropped.
@@ -331,7 +346,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private firstLoad(params: ListingParams): void {
     const location = this.searchedLocation();
     if (!location) return;
-    this.page = 1;
+    this.startPaging();
     this.error.set(false);
     this.loadFailed.set(false);
     this.isFirstTimeLoading.set(true);
@@ -350,7 +365,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         onCancel: () => void this.navigation.pop(),
       });
     }
-    const given = { ...(params ?? this.navParams), page: this.page || 1 };
+    const given = { ...(params ?? this.navParams), page: this.paging.current || 1 };
     const prepared = this.listingsService.createSoaParams(this.searchType(), given, location);
     this.currentFilterParams = prepared;
     if (this.isNimbaro && this.isFirstTimeLoading()) this.remoteOnlyChecks.next(prepared);
@@ -400,7 +415,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.pfName.set((entity['pfName'] as string | undefined) ?? this.queryString());
     this.order.set(body['order'] as SortOrder | undefined);
     const pagination = (body['pagination'] ?? {}) as { page?: number; perPage?: number };
-    this.page = pagination.page ?? request.page;
+    this.paging.answered(pagination.page ?? request.page);
     this.searchedRadius.set(body['searchedRadius'] as number | undefined);
     this.totalResults.set(Number(body['totalResults'] ?? 0));
     this.filters.set(filtersOf(body));
@@ -439,9 +454,10 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       this.listingsService.isListingsLastPage(
         this.totalResults(),
         pagination.perPage ?? listings.length,
-        this.page,
+        this.paging.current,
       ),
     );
+    this.drawing.set({ page: this.paging.current });
     this.showPhotos.set(this.listingsService.showProviderPhotos(listings));
     this.isFirstTimeLoading.set(false);
     // The page view counts the messages shown with this answer.
@@ -487,10 +503,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     if (request.page === 1) {
       this.providerListings.set([]);
       this.loadFailed.set(true);
-    } else {
-      // The next scroll asks the same page again.
-      this.page = request.page - 1;
     }
+    // The next end in view asks the same page again.
+    this.paging.failed();
   }
 
   retry(): void {
@@ -534,7 +549,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.selectedTabIndex.set(index);
     const remote = index === 1;
     this.showOnlyRemoteProviders.set(remote);
-    this.page = 1;
+    this.startPaging();
     // Emptied first, so no scroll can append a page of the other tab to this list.
     this.providerListings.set([]);
     this.error.set(false);
@@ -548,18 +563,34 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       : '';
   }
 
-  onInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+  private startPaging(): void {
+    this.paging.start();
+    this.drawing.set(null);
+  }
+
+  /** A drawn page may leave the end in view with no scroll to come: the end is looked at then too. */
+  private pageDrawn(page: number): void {
+    this.paging.drawn(page);
+    const content = this.content();
+    if (!content || this.isListingsLastPage()) return;
+    void content.getScrollElement().then((scroller) => {
+      if (endInView(scroller)) this.onInfiniteScroll();
+    });
+  }
+
+  /** The member reached the end of the list: the disclaimer, or the next page unless one is under way. */
+  onInfiniteScroll(event?: InfiniteScrollCustomEvent): void {
     const location = this.searchedLocation();
-    if (!location) {
-      void event.target.complete();
+    if (!location || !this.providerListings().length || this.isListingsLastPage() || !this.paging.ready) {
+      void event?.target.complete();
       return;
     }
-    if (showsDisclaimerNext(this.page, this.searchType(), this.showDisclaimer())) {
+    if (showsDisclaimerNext(this.paging.current, this.searchType(), this.showDisclaimer())) {
       this.showDisclaimer.set(true);
-      void event.target.complete();
+      void event?.target.complete();
       return;
     }
-    this.page += 1;
+    this.paging.next();
     const params = { ...this.navParams, ...this.currentFilterParams };
     delete params['lat'];
     delete params['lon'];
@@ -604,7 +635,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private trackPageView(): void {
     this.listingsAnalytics.trackPageView({
       searchType: this.searchType(),
-      page: this.page,
+      page: this.paging.current,
       radius: this.searchedRadius(),
       totalResults: this.totalResults(),
       order: this.order(),
