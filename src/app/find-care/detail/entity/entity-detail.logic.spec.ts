@@ -4,7 +4,9 @@ import { ProviderListing } from '../listings/provider-listing';
 import type { EntityRecord } from './entity-detail-api.service';
 import {
   applyLabTestName,
+  entityOfAddress,
   entityQueryParams,
+  pricedListDisclaimers,
   selectOption,
   selectedOption,
   smartSortInformation,
@@ -156,5 +158,77 @@ describe('the parameters of the page for another entity', () => {
     // a search record without its own type drops the page's
     expect(params).not.toHaveProperty('search_type');
     expect(params['searchOrigin']).toBe('Home');
+  });
+});
+
+describe('the entity an address names', () => {
+  it.each<[string, EntityRecord | undefined, string | null, ReturnType<typeof entityOfAddress>]>([
+    [
+      'the handed entity of this address',
+      { id: 'pf_7', entityType: 'procedure_family' },
+      'pf_7',
+      { entityType: 'procedure_family', id: 'pf_7' },
+    ],
+    [
+      'the handed entity without an address id, typed a mapping',
+      { entityId: '12' },
+      null,
+      { entityType: 'procedure_mapping', id: '12' },
+    ],
+    [
+      'the address id over a handed entity of another address',
+      { id: 'pm_1', entityType: 'procedure_mapping' },
+      'pf_9',
+      { entityType: 'procedure_family', id: 'pf_9' },
+    ],
+    [
+      'the address id over a handed provider',
+      { id: 'pm_3', entityType: 'provider' },
+      'pm_3',
+      { entityType: 'procedure_mapping', id: 'pm_3' },
+    ],
+    ['nothing without either', undefined, null, undefined],
+  ])('%s', (_label, given, routeId, entity) => {
+    expect(entityOfAddress(given, routeId)).toEqual(entity);
+  });
+});
+
+describe('the disclaimers of a priced provider list', () => {
+  const quality = { type: 'static', full_text_key: 'provider_quality_disclaimer' };
+  const rate = { type: 'rate', full_text_key: 'rate_note' };
+  const list = (extra: Record<string, unknown>) => ({
+    isPresent: true,
+    hasProviders: true,
+    disclaimers: [rate],
+    pricingCalculation: undefined,
+    ...extra,
+  });
+  it.each<[string, Record<string, unknown>, ReturnType<typeof pricedListDisclaimers>]>([
+    ['adds the quality disclaimer once', {}, { disclaimers: [rate, quality], isUhc: false }],
+    [
+      'keeps a quality disclaimer sent',
+      { disclaimers: [quality, rate] },
+      { disclaimers: [quality, rate], isUhc: false },
+    ],
+    [
+      'marks a UHC rate source',
+      { disclaimers: [{ ...rate, rateSource: 'uhc' }] },
+      { disclaimers: [{ ...rate, rateSource: 'uhc' }, quality], isUhc: true },
+    ],
+    [
+      'marks a UHC calculation by name',
+      { pricingCalculation: { a: { name: 'UHC Search' } } },
+      { disclaimers: [rate, quality], isUhc: true },
+    ],
+    [
+      'marks a UHC calculation by key',
+      { pricingCalculation: { 'UHC Search': {} } },
+      { disclaimers: [rate, quality], isUhc: true },
+    ],
+    ['none for a list without disclaimers', { disclaimers: [] }, null],
+    ['none for a list without providers', { hasProviders: false }, null],
+    ['none for a list not shown', { isPresent: false }, null],
+  ])('%s', (_label, extra, expected) => {
+    expect(pricedListDisclaimers(list(extra) as never)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { type ProviderListing, SmartSortScoringType } from '../listings/provider-listing';
 import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
+import type { DisclaimerRecord } from '../../cost/blocks/disclaimers';
 import type { EntityRecord } from './entity-detail-api.service';
-import type { WhatIsWidget } from './widgets';
+import type { EntityProviderListingsWidget, WhatIsWidget } from './widgets';
 
 export const ENTITY_DETAILS_PAGE = 'Entity Details Page';
 const LAB_TEST_FAMILY = 'Lab Test';
@@ -110,4 +111,42 @@ export function entityQueryParams(
     if (search.pmi) params['selectedPmi'] = search.pmi;
   }
   return params;
+}
+
+/**
+ * The entity an address names: the one handed over when it is this address's (navigation params
+ * left from another address do not name it), else the one of the address's id.
+ */
+export function entityOfAddress(
+  given: EntityRecord | undefined,
+  routeId: string | null,
+): { entityType: string; id: string } | undefined {
+  const givenId = String(given?.id ?? given?.entityId ?? '');
+  if (given && given.entityType !== 'provider' && givenId && (!routeId || givenId === routeId))
+    return { entityType: given.entityType ?? 'procedure_mapping', id: String(given.id ?? given.entityId) };
+  if (!routeId) return undefined;
+  return { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId };
+}
+
+const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'provider_quality_disclaimer' };
+
+/**
+ * The disclaimers of a priced list of providers, or null for a list without them: the
+ * provider-quality disclaimer goes with every priced list; the UHC note with UHC prices.
+ */
+export function pricedListDisclaimers(
+  widget: Pick<
+    EntityProviderListingsWidget,
+    'isPresent' | 'hasProviders' | 'disclaimers' | 'pricingCalculation'
+  >,
+): { disclaimers: DisclaimerRecord[]; isUhc: boolean } | null {
+  if (!widget.isPresent || !widget.hasProviders || !widget.disclaimers?.length) return null;
+  const disclaimers: DisclaimerRecord[] = [...widget.disclaimers];
+  if (!disclaimers.some((d) => d.full_text_key === QUALITY_DISCLAIMER.full_text_key))
+    disclaimers.push(QUALITY_DISCLAIMER);
+  const isUhc =
+    disclaimers.some((d) => d.rateSource === 'uhc') ||
+    Object.values(widget.pricingCalculation ?? {}).some((entry) => entry?.['name'] === 'UHC Search') ||
+    Object.keys(widget.pricingCalculation ?? {}).includes('UHC Search');
+  return { disclaimers, isUhc };
 }

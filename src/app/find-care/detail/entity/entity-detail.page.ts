@@ -69,7 +69,9 @@ import { ProviderCardComponent } from '../../search/card/provider-card.component
 import {
   ENTITY_DETAILS_PAGE,
   applyLabTestName,
+  entityOfAddress,
   entityQueryParams,
+  pricedListDisclaimers,
   selectOption,
   selectedOption,
   smartSortInformation,
@@ -92,7 +94,6 @@ import { afterNavigation } from '../../../core/navigation/after-navigation';
 
 const PAGE = ENTITY_DETAILS_PAGE;
 const P = AnalyticsEvent.PROPERTY;
-const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'provider_quality_disclaimer' };
 
 /** A searched procedure or family: its widgets in a fixed order, the top provider and the provider list. */
 @Component({
@@ -113,240 +114,8 @@ const QUALITY_DISCLAIMER: DisclaimerRecord = { type: 'static', full_text_key: 'p
     QvmFallbackDisclaimerComponent,
     UtilButtonInlineComponent,
   ],
-  template: `
-    <qvm-header
-      type="page"
-      defaultHref="/app/find_care"
-      [title]="entityName() || ('ENTITY_DETAILS.TITLE' | translate)"
-    />
-    <ion-content class="entity-detail">
-      @if (noWidgets()) {
-        <p class="entity-detail__error" role="alert">{{ 'ENTITY_DETAILS.NO_DETAILS' | translate }}</p>
-      }
-      @if (failed()) {
-        <qvm-error-card class="entity-detail__failed" [retryAvailable]="!!entityParams" (retry)="retry()" />
-      }
-      <div class="entity-detail__widgets">
-        @for (item of shown(); track item.key) {
-          @switch (item.key) {
-            @case ('whatIs') {
-              @if (whatIs(); as w) {
-                <section class="entity-widget entity-widget--what-is">
-                  @if (labTestName()) {
-                    <p class="entity-widget__lab-test" resource-id="entityLabTestName">{{ labTestName() }}</p>
-                  }
-                  <p>
-                    {{ w.descriptionText
-                    }}{{ w.descriptionText && !w.descriptionText.endsWith('.') ? '.' : '' }}
-                  </p>
-                  @if (faqItem()) {
-                    <util-button-inline
-                      class="entity-widget__faq"
-                      [text]="'ENTITY_DETAILS.FAQ' | translate"
-                      (onButtonClicked)="openFaq()"
-                    />
-                  }
-                </section>
-              }
-            }
-            @case ('promoted') {
-              <section class="entity-widget entity-widget--promoted">
-                @for (alert of promoted()?.utilAlerts ?? []; track $index) {
-                  <qvm-promoted-message [utilAlert]="alert" />
-                }
-              </section>
-            }
-            @case ('pharmacies') {
-              <section class="entity-widget entity-widget--pharmacies">
-                <h2>{{ 'ENTITY_DETAILS.OPTIONS_FOR_GETTING_X' | translate: { entity: entityName() } }}</h2>
-                <qvm-util-location-selector class="entity-widget__location" />
-                @for (p of pharmacies()?.pharmacies ?? []; track $index) {
-                  <p>{{ p['name'] ?? p['description'] }}</p>
-                }
-              </section>
-            }
-            @case ('listings') {
-              @if (listingsFailed()) {
-                <qvm-error-card
-                  class="entity-widget__listings-failed"
-                  [retryAvailable]="true"
-                  (retry)="retry()"
-                />
-              } @else if (listings(); as l) {
-                <section class="entity-widget entity-widget--listings">
-                  <h2>{{ l.title | translate }}</h2>
-                  @if (l.costSummaryText) {
-                    <p class="entity-widget__cost">
-                      {{
-                        'COST_SUMMARY.LINE'
-                          | translate: { label: l.costSummaryLabel | translate, amount: l.costSummaryText }
-                      }}
-                    </p>
-                  }
-                  @if (question(); as q) {
-                    <label class="entity-widget__question">
-                      <span>{{ q.label || ('ENTITY_DETAILS.CHOOSE_OPTION' | translate) }}</span>
-                      <select
-                        resource-id="entityProcedureSelect"
-                        (change)="onOptionChanged($any($event.target).value)"
-                      >
-                        @for (option of q.options ?? []; track option.pmid) {
-                          <option [value]="option.pmid" [selected]="option.selected">
-                            {{ option.label }}
-                          </option>
-                        }
-                      </select>
-                    </label>
-                  }
-                  <!-- a new location reloads the page through the member's location stream -->
-                  <qvm-util-location-selector class="entity-widget__location" />
-                  @if (recommendedProvider(); as top) {
-                    @if (providersDescription()) {
-                      <p class="entity-widget__sort" resource-id="entityProvidersDescription">
-                        {{ providersDescription() | translate }}
-                      </p>
-                    }
-                    <qvm-provider-card
-                      class="entity-widget__top-provider"
-                      [result]="top"
-                      [radius]="radius()"
-                      [searchType]="entityParams?.entityType ?? ''"
-                      [searchId]="pmid"
-                      [entityId]="entity?.id"
-                      [entityName]="entityName()"
-                      [showPhotos]="showPhotos()"
-                      [procedureMappingIds]="pmid !== undefined ? [pmid] : []"
-                      [isTopProvider]="true"
-                      [providerReviews]="providerReviews()"
-                    />
-                  }
-                  @if (showAsyncMessagingCard() && promotionCard) {
-                    <ng-container
-                      [ngComponentOutlet]="promotionCard"
-                      [ngComponentOutletInputs]="{ campaignName: 'SEARCH_RESULT_ASYNC_PROMOTION' }"
-                    />
-                  }
-                </section>
-              }
-            }
-            @case ('plan') {
-              @if (plan(); as p) {
-                <section class="entity-widget entity-widget--plan">
-                  @if (!p.hideContents) {
-                    <p>{{ p.description }}</p>
-                    <p>{{ p.youPayDescription }}</p>
-                    @if (p.callToAction?.template) {
-                      <button
-                        type="button"
-                        class="entity-widget__plan-link"
-                        resource-id="entityPlanStatus"
-                        (click)="gotoPlanStatus()"
-                      >
-                        {{ p.callToAction!.template }}
-                      </button>
-                    }
-                  }
-                </section>
-              }
-            }
-            @case ('related') {
-              <section class="entity-widget entity-widget--related">
-                @for (section of related(); track $index; let order = $index) {
-                  <h2><qvm-inner-html [text]="section.htmlTitle" /></h2>
-                  @for (el of section.elements; track $index; let pos = $index) {
-                    <util-button-inline
-                      class="entity-widget__related-link"
-                      [text]="el.entity.title"
-                      (onButtonClicked)="
-                        gotoEntity(
-                          el.entity.selectedChild ?? el.entity,
-                          true,
-                          section.elements.length,
-                          order,
-                          pos + 1
-                        )
-                      "
-                    />
-                  }
-                }
-              </section>
-            }
-          }
-        }
-      </div>
-      @if (!allWidgetsLoaded() && !noWidgets() && !failed()) {
-        <p class="entity-detail__spinner" role="status">{{ 'ENTITY_DETAILS.LOADING' | translate }}</p>
-      }
-      @if (allWidgetsLoaded() && entityParams && !isPreviewUser) {
-        <qvm-entity-incentive-programs [entityParams]="entityParams" [currentLocation]="currentLocation" />
-      }
-      <!-- The list comes with its own widget: it does not wait for the widgets after it. -->
-      @if (entityParams && listings()?.isPresent) {
-        <qvm-provider-list
-          [searchKey]="query"
-          [bestMatchProvider]="recommendedProvider() ?? ''"
-          [coverageType]="entity?.type"
-          [entityId]="entity?.id ?? entityParams.id"
-          [entityName]="entityName()"
-          [entityType]="entityParams.entityType"
-          [searchId]="pmid"
-          [contextualEntityId]="contextualEntityId"
-          [entity]="entity"
-        />
-      }
-      @if (listings()?.hasProviders) {
-        <div class="entity-detail__disclaimers">
-          @if (disclaimers().length === 1) {
-            <qvm-disclaimer [disclaimer]="disclaimers()" />
-          } @else if (disclaimers().length > 1) {
-            <qvm-fallback-disclaimer [disclaimers]="disclaimers()" [isUhc]="isUhc()" />
-          }
-        </div>
-      }
-    </ion-content>
-  `,
-  styles: `
-    .entity-widget {
-      margin: 12px 16px;
-    }
-    .entity-widget__lab-test {
-      font-size: 18px;
-      font-weight: 600;
-    }
-    .entity-widget__question {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0;
-    }
-    .entity-widget__question select {
-      padding: 6px 8px;
-      border: 1px solid var(--ion-color-medium, #888);
-      border-radius: 8px;
-      background: var(--util-color-surface, #fff);
-      font: inherit;
-    }
-    .entity-widget__faq,
-    .entity-widget__plan-link,
-    .entity-widget__related-link {
-      display: block;
-      width: fit-content;
-      margin: 8px 0;
-    }
-    .entity-detail qvm-provider-list {
-      display: block;
-      /* room below the last control for the tab bar */
-      margin: 12px 16px 96px;
-    }
-    .entity-detail__disclaimers {
-      margin: 0 16px 96px;
-    }
-    .entity-detail__error {
-      margin: 16px;
-      padding: 12px;
-      background: #fff4e5;
-    }
-  `,
+  templateUrl: './entity-detail.page.html',
+  styleUrl: './entity-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntityDetailPage implements OnInit {
@@ -445,15 +214,7 @@ export class EntityDetailPage implements OnInit {
     this.query = String(params['searchKey'] ?? '');
     if (this.query) this.suggestions.updateRecentSearches(this.query);
     this.contextualEntityId = params['contextualEntityId'] as string | undefined;
-    const given = params['entityDetail'] as EntityRecord | undefined;
-    // Navigation params left from another address do not name this page's entity.
-    const givenId = String(given?.id ?? given?.entityId ?? '');
-    const entity =
-      given && given.entityType !== 'provider' && givenId && (!routeId || givenId === routeId)
-        ? { entityType: given.entityType ?? 'procedure_mapping', id: String(given.id ?? given.entityId) }
-        : routeId
-          ? { entityType: routeId.includes('pf_') ? 'procedure_family' : 'procedure_mapping', id: routeId }
-          : undefined;
+    const entity = entityOfAddress(params['entityDetail'] as EntityRecord | undefined, routeId);
     if (!entity) {
       this.entityParams = null;
       if (this.query) this.searchForEntity(params, location);
@@ -642,18 +403,11 @@ export class EntityDetailPage implements OnInit {
     if (!this.shown().some((s) => s.key === key)) this.shown.update((list) => [...list, { key }]);
   }
 
-  /** The provider-quality disclaimer goes with every priced list; the UHC note with UHC prices. */
   private setDisclaimers(widget: EntityProviderListingsWidget): void {
-    if (!widget.isPresent || !widget.hasProviders || !widget.disclaimers?.length) return;
-    const list: DisclaimerRecord[] = [...widget.disclaimers];
-    if (!list.some((d) => d.full_text_key === QUALITY_DISCLAIMER.full_text_key))
-      list.push(QUALITY_DISCLAIMER);
-    this.disclaimers.set(list);
-    this.isUhc.set(
-      list.some((d) => d.rateSource === 'uhc') ||
-        Object.values(widget.pricingCalculation ?? {}).some((entry) => entry?.['name'] === 'UHC Search') ||
-        Object.keys(widget.pricingCalculation ?? {}).includes('UHC Search'),
-    );
+    const priced = pricedListDisclaimers(widget);
+    if (!priced) return;
+    this.disclaimers.set(priced.disclaimers);
+    this.isUhc.set(priced.isUhc);
   }
 
   private loadTopProviderReviews(sub: Subscription): void {
