@@ -141,3 +141,9 @@ export function procedureQuestionsOf(body: Record<string, unknown>): ProcedureQu
   const questions = Array.isArray(selector) ? selector : selector?.questions;
   return Array.isArray(questions) ? (questions as ProcedureQuestion[]) : [];
 }
+
+export function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}

@@ -22,16 +22,13 @@ import {
   type Observable,
   Subject,
   catchError,
-  defaultIfEmpty,
   distinctUntilChanged,
   first,
   map,
   of,
-  shareReplay,
   switchMap,
   takeUntil,
   tap,
-  timeout,
 } from 'rxjs';
 
 import { BrandKey } from '../../../core/edition/brand-key';
@@ -46,7 +43,7 @@ import { ListRowDirective, ListWindowDirective } from '../../../ui/lists/list-wi
 import { renderInSlices } from '../../../ui/lists/render-in-slices';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../../ui/progress/util-tab-links.component';
 import { UserService } from '../../../shell/user/user.service';
-import { OutOfPocketPriceInfo, type ProviderListing } from '../../detail/listings/provider-listing';
+import { type ProviderListing } from '../../detail/listings/provider-listing';
 import { ProviderCardComponent } from '../card/provider-card.component';
 import { type PharmacyResult, pharmacyOfListing } from '../card/pharmacy-result';
 import { FindCareHeaderComponent } from '../landing/find-care-header.component';
@@ -57,33 +54,28 @@ import { type SearchResponse, SearchResultsService } from '../results/search-res
 import { AsyncSchedulingComponent } from './async-scheduling.component';
 import {
   ExportOptionsMenuComponent,
-  type NetworkTier,
   NoProvidersErrorComponent,
   PROVIDER_LISTINGS_PAGE,
   SearchFiltersInlineComponent,
   SearchLoadingCardComponent,
-  type SortOrder,
 } from './listing-blocks';
 import { BehavioralHealthProgram } from '../models/behavioral-health-program';
 import { type BhProviderCategory, bhProviderCategories } from '../../detail/entity/behavioral-health';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { CostSummaryComponent } from './cost-summary.component';
-import type { ProcedureQuestion } from './procedure-selector.pipes';
 import { PromotedMessagesComponent } from './promoted-messages.component';
-import { type ListingPromotedResult, PromotedResultsComponent } from './promoted-results.component';
+import { PromotedResultsComponent } from './promoted-results.component';
 import {
   capitalised,
-  expansionRadiiOf,
-  filtersOf,
-  hasInclusionsIn,
   PRINT_PAGE_SIZE,
   plainParams,
-  procedureQuestionsOf,
+  recordOf,
   showsDisclaimerNext,
   titleCase,
   virtualCareCountOf,
 } from './provider-listings.logic';
+import { ListingsAnswer } from './listings-answer';
 import { ListingsPaging, endInView } from './listings-paging';
 import { ProviderListingsAnalyticsService } from './provider-listings-analytics.service';
 import { ProviderListingsExportStore } from './provider-listings-export.store';
@@ -96,9 +88,6 @@ import {
   type ReviewSummary,
   ProviderListingsViewHelperService,
 } from './provider-listings-view-helper.service';
-
-/** How long a first page waits for its promoted messages before it is drawn without them. */
-const PROMOTED_MESSAGES_WAIT_MS = 1500;
 
 interface LoadRequest {
   params: ListingParams;
@@ -172,23 +161,10 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     return pharmacy;
   }
   readonly pfName = signal('');
-  readonly order = signal<SortOrder | undefined>(undefined);
-  readonly searchedRadius = signal<number | undefined>(undefined);
-  readonly searchExpansionIntervals = signal<number[]>([]);
-  readonly filters = signal<SearchFilter[]>([]);
-  readonly hasInclusions = signal(false);
-  readonly selectedCoverageType = signal<string | undefined>(undefined);
-  readonly totalResults = signal(0);
-  readonly costSummaryLabel = signal('');
-  readonly costSummaryText = signal('');
-  readonly rbbDetails = signal<Record<string, unknown> | undefined>(undefined);
-  readonly promotedResults = signal<ListingPromotedResult[]>([]);
-  readonly rxPromotedMessage = signal('');
-  readonly procedureSelector = signal<ProcedureQuestion[]>([]);
-  readonly oopByCoverageType = signal<Record<string, unknown> | undefined>(undefined);
+  /** The newest answer's sort, filters, radius, cost line and the rest shown around the cards. */
+  readonly answer = new ListingsAnswer();
   /** The care options of the inline filters, one per coverage type of the answer. */
   readonly bhProviderCategories = signal<BhProviderCategory[]>([]);
-  private smartSortContext: { searchContext?: unknown; userContext?: unknown } | null = null;
   readonly isListingsLastPage = signal(false);
   readonly showPhotos = signal(true);
   readonly providerReviews = signal<ReviewSummary[]>([]);
@@ -198,13 +174,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly error = signal(false);
   readonly loadFailed = signal(false);
   readonly showDisclaimer = signal(false);
-  readonly lastBody = signal<Record<string, unknown> | null>(null);
   readonly virtualCareCount = signal(0);
   readonly showOnlyRemoteProviders = signal(false);
   readonly showInPersonVirtualOnlyTab = signal(false);
   readonly consultationTypes = signal<UtilTabLink[]>([]);
   readonly selectedTabIndex = signal(0);
-  readonly networkTiers = signal<NetworkTier[]>([]);
   readonly selectedNetworkTier = signal('');
   readonly highTouchSchedulingEnabled = toSignal(
     inject(FeatureService).hasFeatureEnabled(FeatureKey.HIGH_TOUCH_APPOINTMENT_SCHEDULING),
@@ -246,9 +220,9 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
         switchMap((request) =>
           this.listingsService.fetchProviderListings(this.searchId(), this.searchType(), request.params).pipe(
             switchMap((response) =>
-              this.promotedMessagesFor(request, response.body ?? {}).pipe(
-                map((promoted) => ({ response, promoted })),
-              ),
+              this.listingsService
+                .promotedMessagesFor(request.page, this.searchType(), response.body ?? {})
+                .pipe(map((promoted) => ({ response, promoted }))),
             ),
             // An answer the page cannot show fails like a failed request: never an endless loader.
             tap(({ response, promoted }) =>
@@ -327,9 +301,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.modalParams = {};
     this.inlineParams = {};
     this.numFiltersSelected.set(0);
-    // An answer without a cost line keeps the last one of its search, never one of another search.
-    this.costSummaryLabel.set('');
-    this.costSummaryText.set('');
+    this.answer.newSearch();
     this.searchType.set(type ?? '');
     this.searchId.set(id ?? '');
     const term = q ?? (typeof this.navParams['searchKey'] === 'string' ? this.navParams['searchKey'] : '');
@@ -378,64 +350,20 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     });
   }
 
-  /**
-   * A first page's promoted messages, asked before the page is drawn: drawn later they would push
-   * the results down under the member's eyes. A slow answer is not waited for; it shows on arrival.
-   */
-  private promotedMessagesFor(
-    request: LoadRequest,
-    body: Record<string, unknown>,
-  ): Observable<PromotedMessage[] | Observable<PromotedMessage[]> | null> {
-    if (request.page !== 1 || this.searchType() === SearchType.NAME || this.searchType() === SearchType.DRUG)
-      return of(null);
-    const answer = this.listingsService.fetchPromotedMessages(of(body), this.searchType()).pipe(
-      first(),
-      map((found) => this.listingsService.processPromotedMessages(found.messages as PromotedMessage[]) ?? []),
-      catchError(() => of([])),
-      defaultIfEmpty([] as PromotedMessage[]),
-      shareReplay(1),
-    );
-    return answer.pipe(timeout({ first: PROMOTED_MESSAGES_WAIT_MS, with: () => of(answer) }));
-  }
-
   private processAnswer(
     request: LoadRequest,
     body: Record<string, unknown>,
     requestId: string | null | undefined,
     promoted: PromotedMessage[] | Observable<PromotedMessage[]> | null,
   ): void {
-    // The answer sends amounts; the line's label and text follow from its type.
-    const oop = OutOfPocketPriceInfo.priced(body['outOfPocketPriceInfo']);
-    if (oop) {
-      this.costSummaryLabel.set(oop.label);
-      this.costSummaryText.set(oop.text);
-    }
+    this.answer.read(body);
     void request.event?.target.complete();
     const entity = (body['entity'] ?? {}) as Record<string, unknown>;
     this.pfName.set((entity['pfName'] as string | undefined) ?? this.queryString());
-    this.order.set(body['order'] as SortOrder | undefined);
     const pagination = (body['pagination'] ?? {}) as { page?: number; perPage?: number };
     this.paging.answered(pagination.page ?? request.page);
-    this.searchedRadius.set(body['searchedRadius'] as number | undefined);
-    this.totalResults.set(Number(body['totalResults'] ?? 0));
-    this.filters.set(filtersOf(body));
-    this.hasInclusions.set(hasInclusionsIn(body));
-    this.selectedCoverageType.set(body['selectedCoverageType'] as string | undefined);
-    this.rbbDetails.set(recordOf(body['rbbDetails']));
-    this.promotedResults.set(
-      Array.isArray(body['promotedResults']) ? (body['promotedResults'] as ListingPromotedResult[]) : [],
-    );
-    this.rxPromotedMessage.set(
-      typeof body['rxPromotedMessage'] === 'string' ? body['rxPromotedMessage'] : '',
-    );
-    this.procedureSelector.set(procedureQuestionsOf(body));
-    this.oopByCoverageType.set(recordOf(body['oopByCoverageType']));
-    this.smartSortContext = (recordOf(body['smartSortContext']) as typeof this.smartSortContext) ?? null;
     // Later pages answer the same care options.
     if (request.page === 1) this.loadCareOptions(body);
-    this.searchExpansionIntervals.set(expansionRadiiOf(body));
-    this.lastBody.set(body);
-    this.networkTiers.set(Array.isArray(body['networkTiers']) ? (body['networkTiers'] as NetworkTier[]) : []);
     this.selectedNetworkTier.set(this.listingsService.getNetworkTierFilterValue());
     this.searchResults.mapSearchResponse(body as SearchResponse, {
       ...request.params,
@@ -452,7 +380,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.virtualCareCount.set(virtualCareCountOf(listings));
     this.isListingsLastPage.set(
       this.listingsService.isListingsLastPage(
-        this.totalResults(),
+        this.answer.totalResults(),
         pagination.perPage ?? listings.length,
         this.paging.current,
       ),
@@ -603,8 +531,8 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.exports.print(this.searchId(), this.searchType(), this.currentFilterParams, {
       query: this.headerString(),
       location,
-      searchRadius: this.searchedRadius(),
-      sortBy: this.order()?.orderedBy?.label ?? '',
+      searchRadius: this.answer.searchedRadius(),
+      sortBy: this.answer.order()?.orderedBy?.label ?? '',
     });
   }
 
@@ -613,12 +541,12 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
       ...this.currentFilterParams,
       maxProviders: PRINT_PAGE_SIZE,
       export_listings: true,
-      filter: this.helper.selectedFilters(this.filters()),
-      order: this.order()?.orderedBy?.label ?? '',
+      filter: this.helper.selectedFilters(this.answer.filters()),
+      order: this.answer.order()?.orderedBy?.label ?? '',
       contextualEntityId: this.navParams['contextualEntityId'],
-      rad: this.searchedRadius(),
+      rad: this.answer.searchedRadius(),
       location: this.searchedLocation()?.address,
-      outOfMedicalNetwork: this.lastBody()?.['showOutOfMedicalNetwork'],
+      outOfMedicalNetwork: this.answer.body()?.['showOutOfMedicalNetwork'],
       brandKey: this.brand.getBrand(),
       ...(this.showOnlyRemoteProviders() ? { onlyRemote: true } : {}),
     };
@@ -636,28 +564,22 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     this.listingsAnalytics.trackPageView({
       searchType: this.searchType(),
       page: this.paging.current,
-      radius: this.searchedRadius(),
-      totalResults: this.totalResults(),
-      order: this.order(),
-      filters: this.filters(),
-      dosage: this.lastBody()?.['dosage'] as string | undefined,
+      radius: this.answer.searchedRadius(),
+      totalResults: this.answer.totalResults(),
+      order: this.answer.order(),
+      filters: this.answer.filters(),
+      dosage: this.answer.body()?.['dosage'] as string | undefined,
       listings: this.providerListings(),
       virtualCareCount: this.virtualCareCount(),
       queryString: this.queryString(),
       pfName: this.pfName(),
       tabName: this.showInPersonVirtualOnlyTab() ? this.tabName() : undefined,
-      smartSortContext: this.smartSortContext,
+      smartSortContext: this.answer.smartSortContext,
       promotedMessages: this.promotedMessages(),
-      oopByCoverageType: this.oopByCoverageType(),
-      selectedCoverageType: this.selectedCoverageType(),
+      oopByCoverageType: this.answer.oopByCoverageType(),
+      selectedCoverageType: this.answer.selectedCoverageType(),
       coverageTypes: this.bhProviderCategories().map((c) => c.coverageType),
-      procedureSelector: this.procedureSelector(),
+      procedureSelector: this.answer.procedureSelector(),
     });
   }
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }

@@ -1,6 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { EMPTY, type Observable, distinctUntilChanged, filter, first, map, mergeMap, of, skip } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  catchError,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  filter,
+  first,
+  map,
+  mergeMap,
+  of,
+  shareReplay,
+  skip,
+  timeout,
+} from 'rxjs';
 
 import type { Account } from '../../../core/account/account';
 import { AccountService } from '../../../core/account/account.service';
@@ -376,6 +390,9 @@ export class ProviderListingsService {
 }
 
 /** The listings page's own instance: it asks for the signed-in member's patient. */
+/** How long a first page waits for its promoted messages before it is drawn without them. */
+const PROMOTED_MESSAGES_WAIT_MS = 1500;
+
 @Injectable({ providedIn: 'root' })
 export class ProviderListingsPageService extends ProviderListingsService {
   override createSoaParams(searchType: string, params: ListingParams, location: GeoPoint): ListingParams {
@@ -386,6 +403,26 @@ export class ProviderListingsPageService extends ProviderListingsService {
   override getPatientId(): string | number | undefined {
     if (this.patientId === undefined) this.patientId = this.currentUser.asObject()?.identity_patient?.id;
     return this.patientId;
+  }
+
+  /**
+   * A first page's promoted messages, asked before the page is drawn: drawn later they would push
+   * the results down under the member's eyes. A slow answer is not waited for; it shows on arrival.
+   */
+  promotedMessagesFor(
+    page: number,
+    searchType: string,
+    body: Record<string, unknown>,
+  ): Observable<PromotedMessage[] | Observable<PromotedMessage[]> | null> {
+    if (page !== 1 || searchType === SearchType.NAME || searchType === SearchType.DRUG) return of(null);
+    const answer = this.fetchPromotedMessages(of(body), searchType).pipe(
+      first(),
+      map((found) => this.processPromotedMessages(found.messages as PromotedMessage[]) ?? []),
+      catchError(() => of([])),
+      defaultIfEmpty([] as PromotedMessage[]),
+      shareReplay(1),
+    );
+    return answer.pipe(timeout({ first: PROMOTED_MESSAGES_WAIT_MS, with: () => of(answer) }));
   }
 
   /** How many of the listed providers are priced, bookable, pictured and of each quality tier. */
