@@ -149,6 +149,15 @@ export function openPanelsToStore(states: Record<PanelKey, boolean>): string | n
   return open.length ? open.join(',') : null;
 }
 
+/** The title of each panel of the page. */
+export const PANEL_TITLES: Readonly<Record<PanelKey, string>> = {
+  overview: 'PROVIDER_PROFILE.OVERVIEW',
+  doctors: 'PROVIDER_PROFILE.DOCTORS',
+  cost_estimates: 'PROVIDER_PROFILE.COST_ESTIMATES',
+  quality: 'PROVIDER_PROFILE.CLINICAL_QUALITY',
+  ratings: 'SEARCH_RESULTS.PATIENT_RATINGS',
+};
+
 export function tabsDisplayed(costEstimates: boolean, ratings: boolean, doctors = false): string[] {
   return [
     'overview',

@@ -80,6 +80,7 @@ import {
   participationToMapLocation,
   procedureNames,
   storedOpenPanels,
+  PANEL_TITLES,
   tabsDisplayed,
 } from './provider-detail.logic';
 import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail-tracking';
@@ -211,7 +212,10 @@ export class ProviderDetailPage implements OnInit {
     return !!details && (details.isFacility || details.isGroup);
   });
   readonly showQualityTab = computed(() => !!this.tierRating());
-  readonly qualityTabTitle = computed(() => 'PROVIDER_PROFILE.CLINICAL_QUALITY');
+  /** The shown panels in their order, each with its title. */
+  readonly panels = computed(() =>
+    this.tabsDisplayed().map((key) => ({ key: key as PanelKey, title: PANEL_TITLES[key as PanelKey] })),
+  );
   readonly showPatientRatingsTab = computed(() =>
     hasPatientRatings(
       this.showNCQAFeatures,
