@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -107,6 +108,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
 @Component({
   selector: 'qvm-provider-card',
   imports: [
+    NgTemplateOutlet,
     TranslatePipe,
     LanguageNumberPipe,
     AppointmentTypesComponent,
