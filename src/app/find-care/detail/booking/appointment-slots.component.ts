@@ -148,26 +148,18 @@ export const LATERALITIES = [
           <p class="appt-slots__disclaimer">{{ externalPartnerDisclaimer }}</p>
         }
         @if (mornAppts().length || aftAppts().length) {
-          <section class="appt-slots__half" resource-id="apptMorning">
-            <h3>{{ 'LAB_APPT.MORNING' | translate }}</h3>
-            @for (entry of mornAppts(); track $index) {
-              <button type="button" class="appt-slots__time" (click)="showReviewPage(entry)">
-                {{ entry.displayTime }}
-              </button>
-            } @empty {
-              <p>{{ 'LAB_APPT.NO_TIMES' | translate }}</p>
-            }
-          </section>
-          <section class="appt-slots__half" resource-id="apptAfternoon">
-            <h3>{{ 'LAB_APPT.AFTERNOON' | translate }}</h3>
-            @for (entry of aftAppts(); track $index) {
-              <button type="button" class="appt-slots__time" (click)="showReviewPage(entry)">
-                {{ entry.displayTime }}
-              </button>
-            } @empty {
-              <p>{{ 'LAB_APPT.NO_TIMES' | translate }}</p>
-            }
-          </section>
+          @for (half of halves(); track half.resourceId) {
+            <section class="appt-slots__half" [attr.resource-id]="half.resourceId">
+              <h3>{{ half.title | translate }}</h3>
+              @for (entry of half.slots; track $index) {
+                <button type="button" class="appt-slots__time" (click)="showReviewPage(entry)">
+                  {{ entry.displayTime }}
+                </button>
+              } @empty {
+                <p>{{ 'LAB_APPT.NO_TIMES' | translate }}</p>
+              }
+            </section>
+          }
         } @else {
           <p class="appt-slots__none" resource-id="apptNoneAvailable">
             {{ noneAvailableDisclaimer() | translate }}
@@ -231,6 +223,11 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
   readonly selectedDate = signal<CalendarDay | null>(null);
   readonly mornAppts = signal<SlotEntry[]>([]);
   readonly aftAppts = signal<SlotEntry[]>([]);
+  /** The morning and afternoon columns, drawn alike. */
+  readonly halves = computed(() => [
+    { resourceId: 'apptMorning', title: 'LAB_APPT.MORNING', slots: this.mornAppts() },
+    { resourceId: 'apptAfternoon', title: 'LAB_APPT.AFTERNOON', slots: this.aftAppts() },
+  ]);
   readonly noneAvailableDisclaimer = signal('LAB_APPT.NONE_THIS_WEEK');
   readonly showAppointmentTypes = signal(false);
   readonly showVirtualVisit = signal(false);
