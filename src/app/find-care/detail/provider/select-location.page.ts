@@ -222,7 +222,7 @@ export class SelectLocationPage {
 
   navigateBack(id: number | undefined = this.params().participationId): void {
     this.storage.setSessionItem(PDP_SELECTED_PARTICIPATION, id === undefined ? null : String(id));
-    void this.navigation.pop();
+    void this.navigation.popOrBack();
   }
 
   goToPDP(event: Event | undefined, participation: ProviderParticipation): void {
