@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject, provideEnvironmentInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import enUS from '../../i18n/en-US.json';
 import { accountProfilesRoutes } from './account-tools.routes';
 
 @Component({ template: '' })
@@ -16,4 +18,24 @@ export function toolsRoutes(
   const children = accountProfilesRoutes.filter((route) => !options.unbuilt?.includes(route.path ?? ''));
   for (const path of options.extra ?? []) children.push({ path, component: StandInPage });
   return [{ path: 'account-profiles', children }];
+}
+
+/** The app's own English texts, so a test reads what the staff member reads. */
+export function provideEnglishTexts() {
+  return [
+    provideTranslateService(),
+    provideEnvironmentInitializer(() => {
+      const translate = inject(TranslateService);
+      translate.setTranslation('en-US', enUS);
+      translate.use('en-US');
+    }),
+  ];
+}
+
+/** A text key's English text, or the key itself when en-US has none. */
+export function englishText(key: string): string {
+  const found = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
+  return typeof found === 'string' ? found : key;
 }

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
@@ -8,6 +7,7 @@ import { type FakeSoaClient, fakeSoaClient, provideSoaClient } from '../../testi
 import { type BulkCreateJob, jobDetailMessage, jobSeconds, jobSummary, jobTime } from './bulk-jobs';
 import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.component';
 import { AccountProfilesBulkUploadPage } from './bulk-upload.page';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const PROFILES = '/account/account_profiles';
 const JOBS = `${PROFILES}/bulk_create_accounts/job_status/42`;
@@ -69,7 +69,7 @@ describe('bulk upload status', () => {
 
   async function open(answer: unknown) {
     soa = fakeSoaClient({ [JOBS]: answer });
-    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideSoaClient(soa)] });
+    TestBed.configureTestingModule({ providers: [provideEnglishTexts(), provideSoaClient(soa)] });
     const fixture = TestBed.createComponent(AccountProfilesBulkUploadStatusComponent);
     fixture.componentRef.setInput('employerId', '42');
     await fixture.whenStable();
@@ -140,7 +140,7 @@ describe('bulk upload page', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideEnglishTexts(),
         provideSoaClient(soa),
         {
           provide: ActivatedRoute,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
@@ -9,6 +8,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { SoaError } from '../../core/http/soa-error';
 import { fakeCurrentUser, provideCurrentUser } from '../../testing';
 import { ResetOnboardingFormComponent, UnregisterFormComponent, accountIdOf } from './account-id-form';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 function render<T>(
   type: new () => T,
@@ -19,7 +19,7 @@ function render<T>(
   const setAccountFlag = vi.fn(answer);
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideEnglishTexts(),
       provideCurrentUser(fakeCurrentUser(Account.build({ guid: 'staff', role }))),
       { provide: ConfigService, useValue: { isProductionLike: () => production } },
       { provide: AccountAuthService, useValue: { unregisterUser } },

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { Account } from '../../core/account/account';
@@ -18,6 +17,7 @@ import {
 } from '../../testing';
 import { resetTestAccountRoutes } from '../staff-tools.routes';
 import { ResetTestAccountPage } from './reset-test-account.page';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 function setUp({ role = 'test' as string | null, productionLike = false } = {}) {
   const user = Account.build({ guid: 'tester', registered: true, role });
@@ -26,7 +26,7 @@ function setUp({ role = 'test' as string | null, productionLike = false } = {}) 
   TestBed.configureTestingModule({
     providers: [
       provideRouter(resetTestAccountRoutes),
-      provideTranslateService(),
+      provideEnglishTexts(),
       provideSoaClient(fakeSoaClient()),
       provideCurrentUser(fakeCurrentUser(user)),
       provideNavigationService(navigation),

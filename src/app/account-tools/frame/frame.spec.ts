@@ -1,11 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, type ParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { fakeSoaClient, provideSoaClient } from '../../testing';
-import { toolsRoutes } from '../account-tools.testing';
+import { toolsRoutes, provideEnglishTexts } from '../account-tools.testing';
 
 import { AccountProfilesErrorsPage } from './account-profiles-errors.page';
 import { AccountProfilesNavigationComponent } from './account-profiles-navigation.component';
@@ -63,7 +62,7 @@ describe('account tools frame', () => {
         providers: [
           provideRouter([]),
           provideSoaClient(fakeSoaClient()),
-          provideTranslateService(),
+          provideEnglishTexts(),
           {
             provide: ActivatedRoute,
             useValue: { queryParamMap: query, snapshot: { queryParamMap: query.value } },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
@@ -9,6 +8,7 @@ import type {
   EmploymentAttributeDefinition,
 } from '../profiles/wizard-records';
 import { AttributesStepComponent, pairs } from './attributes-step.component';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const ACCOUNT: AccountAttributeDefinition[] = [
   { name: 'region', label: 'Region' },
@@ -31,7 +31,7 @@ function render(
 ) {
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideEnglishTexts(),
       {
         provide: AccountProfilesService,
         useValue: {

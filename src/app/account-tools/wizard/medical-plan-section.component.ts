@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
@@ -13,45 +14,45 @@ import {
   lockPlanFields,
   planCodesOf,
   tierOptions,
-  YES_NO,
   withPlaceholder as placeholder,
+  yesNoOptions,
 } from './plan-options';
 
 type Option = PlanOption;
 
 const COMPANY = 'medical_insurance_company_key';
 const MEDICAL_TEXTS = {
-  plan: 'Choose a medical plan',
-  planCode: 'Choose a medical plan code',
-  network: 'Choose a medical network code',
+  plan: 'ACCOUNT_TOOLS.PLANS.MEDICAL.CHOOSE_PLAN',
+  planCode: 'ACCOUNT_TOOLS.PLANS.MEDICAL.CHOOSE_PLAN_CODE',
+  network: 'ACCOUNT_TOOLS.PLANS.MEDICAL.CHOOSE_NETWORK',
 };
 /** The plan choices that belong to one company: a change of company empties them. */
 const COMPANY_CHOICES = ['medical_plan_key', 'plan_code', 'network_code', 'coverage_tier_code'] as const;
 const REQUIRED = [COMPANY, ...COMPANY_CHOICES];
 const FREE_FIELDS = [
-  ['member_number', 'Member number'],
-  ['medical_in_network_spent', 'In-network spent'],
-  ['medical_coverage_remaining', 'Coverage remaining'],
-  ['medical_in_network_deductible', 'In-network deductible'],
-  ['medical_in_network_oop_max', 'In-network out-of-pocket max'],
-  ['medical_out_of_network_deductible', 'Out-of-network deductible'],
-  ['medical_out_of_network_oop_max', 'Out-of-network out-of-pocket max'],
-  ['phase', 'Phase'],
+  ['member_number', 'ACCOUNT_TOOLS.PLANS.MEDICAL.MEMBER_NUMBER'],
+  ['medical_in_network_spent', 'ACCOUNT_TOOLS.PLANS.MEDICAL.IN_NETWORK_SPENT'],
+  ['medical_coverage_remaining', 'ACCOUNT_TOOLS.PLANS.MEDICAL.COVERAGE_REMAINING'],
+  ['medical_in_network_deductible', 'ACCOUNT_TOOLS.PLANS.MEDICAL.IN_NETWORK_DEDUCTIBLE'],
+  ['medical_in_network_oop_max', 'ACCOUNT_TOOLS.PLANS.MEDICAL.IN_NETWORK_OOP_MAX'],
+  ['medical_out_of_network_deductible', 'ACCOUNT_TOOLS.PLANS.MEDICAL.OUT_OF_NETWORK_DEDUCTIBLE'],
+  ['medical_out_of_network_oop_max', 'ACCOUNT_TOOLS.PLANS.MEDICAL.OUT_OF_NETWORK_OOP_MAX'],
+  ['phase', 'ACCOUNT_TOOLS.PLANS.MEDICAL.PHASE'],
 ] as const;
 const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_children: 'medical_has_children' };
 
 /** The medical plan of a test account; every account has one, so its plan choices are required. */
 @Component({
   selector: 'app-qvm-medical-plan-section',
-  imports: [ReactiveFormsModule, UtilFormSelectComponent, UtilFormTextComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, UtilFormTextComponent],
   template: `
     <div [formGroup]="parentFormGroup()" class="plan-section">
       <util-form-select
         formControlName="medical_insurance_company_key"
         id="medical-insurance-company-key"
         resourceid="medical-insurance-company-key"
-        label="Insurance company"
-        errorText="Please select an insurance company"
+        [label]="'ACCOUNT_TOOLS.PLANS.INSURANCE_COMPANY' | translate"
+        [errorText]="'ACCOUNT_TOOLS.PLANS.COMPANY_ERROR' | translate"
         [options]="companies()"
         (selectionChange)="onCompanyChange()"
       />
@@ -60,8 +61,8 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
           formControlName="medical_plan_key"
           id="medical-plan-key"
           resourceid="medical-plan-key"
-          label="Medical plan"
-          errorText="Please select a medical plan"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.PLAN' | translate"
+          [errorText]="'ACCOUNT_TOOLS.PLANS.MEDICAL.PLAN_ERROR' | translate"
           [options]="plans()"
           (selectionChange)="onPlanChange()"
         />
@@ -69,24 +70,24 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
           formControlName="plan_code"
           id="plan-code"
           resourceid="plan-code"
-          label="Medical plan code"
-          errorText="Please select a medical plan code"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.PLAN_CODE' | translate"
+          [errorText]="'ACCOUNT_TOOLS.PLANS.MEDICAL.PLAN_CODE_ERROR' | translate"
           [options]="planCodes()"
         />
         <util-form-select
           formControlName="network_code"
           id="network-code"
           resourceid="network-code"
-          label="Medical network code"
-          errorText="Please select a medical network code"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.NETWORK' | translate"
+          [errorText]="'ACCOUNT_TOOLS.PLANS.MEDICAL.NETWORK_ERROR' | translate"
           [options]="networkCodes()"
         />
         <util-form-select
           formControlName="coverage_tier_code"
           id="coverage-tier-code"
           resourceid="coverage-tier-code"
-          label="Medical coverage-tier code"
-          errorText="Please select a coverage tier code"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.TIER' | translate"
+          [errorText]="'ACCOUNT_TOOLS.PLANS.TIER_ERROR' | translate"
           [options]="tierCodes()"
         />
         @if (!readOnlyPage()) {
@@ -96,7 +97,7 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
                 [formControlName]="field[0]"
                 [id]="fieldId(field[0])"
                 [resourceid]="fieldId(field[0])"
-                [label]="field[1]"
+                [label]="field[1] | translate"
               />
             }
           </div>
@@ -105,14 +106,14 @@ const FIELD_IDS: Record<string, string> = { phase: 'mphase', medical_has_childre
           formControlName="medical_has_spouse"
           id="medical-has-spouse"
           resourceid="medical-has-spouse"
-          label="Medical has spouse?"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.HAS_SPOUSE' | translate"
           [options]="yesNo"
         />
         <util-form-select
           formControlName="medical_has_children"
           id="medical_has_children"
           resourceid="medical_has_children"
-          label="Medical has children?"
+          [label]="'ACCOUNT_TOOLS.PLANS.MEDICAL.HAS_CHILDREN' | translate"
           [options]="yesNo"
         />
       }
@@ -144,9 +145,11 @@ export class MedicalPlanSectionComponent extends WizardSection implements OnInit
   readonly medicalData = input<ProductPlanSetup | null | undefined>(null);
 
   private readonly profiles = inject(AccountProfilesService);
+  private readonly translate = inject(TranslateService);
+  private readonly t = (key: string): string => this.translate.instant(key) as string;
 
   protected readonly freeFields = FREE_FIELDS;
-  protected readonly yesNo = [...YES_NO];
+  protected readonly yesNo = yesNoOptions(this.t);
   readonly selectedCompany = signal('');
   readonly companies = signal<Option[]>([]);
   readonly plans = signal<Option[]>([]);
@@ -168,8 +171,8 @@ export class MedicalPlanSectionComponent extends WizardSection implements OnInit
       const plan = typeof profile['medical_plan_key'] === 'string' ? profile['medical_plan_key'] : '';
       if (plan) this.buildPlanCodes(plan);
     }
-    this.companies.set(companyOptions(this.profiles, setup));
-    this.tierCodes.set(tierOptions(this.profiles, setup));
+    this.companies.set(companyOptions(this.profiles, setup, this.t));
+    this.tierCodes.set(tierOptions(this.profiles, setup, this.t));
     const form = this.parentFormGroup();
     const wizard = this.createWizardData();
     const initial: Record<string, unknown> = {
@@ -212,7 +215,7 @@ export class MedicalPlanSectionComponent extends WizardSection implements OnInit
       this.buildPlanCodes(plan);
     } else {
       this.parentFormGroup().get('plan_code')?.setValue('');
-      this.planCodes.set(placeholder('Choose a medical plan code', []));
+      this.planCodes.set(placeholder(this.t(MEDICAL_TEXTS.planCode), []));
     }
   }
 
@@ -225,7 +228,13 @@ export class MedicalPlanSectionComponent extends WizardSection implements OnInit
   }
 
   private buildCompanyLists(): void {
-    const lists = companyLists(this.profiles, this.medicalData(), this.selectedCompany(), MEDICAL_TEXTS);
+    const lists = companyLists(
+      this.profiles,
+      this.medicalData(),
+      this.selectedCompany(),
+      MEDICAL_TEXTS,
+      this.t,
+    );
     this.plans.set(lists.plans);
     this.planCodes.set(lists.planCodes);
     this.networkCodes.set(lists.networkCodes);
@@ -239,7 +248,7 @@ export class MedicalPlanSectionComponent extends WizardSection implements OnInit
     );
     this.planCodes.set(
       placeholder(
-        'Choose a medical plan code',
+        this.t(MEDICAL_TEXTS.planCode),
         codes.map((c) => ({ value: c, label: c })),
       ),
     );

@@ -12,6 +12,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -33,22 +34,22 @@ const HSA_FIELDS = ['hra_balance', 'hra_carryover_balance'] as const;
 /** The HSA and HRA balances of a test account. */
 @Component({
   selector: 'app-qvm-hsa-section',
-  imports: [ReactiveFormsModule, UtilFormTextComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormTextComponent],
   template: `
     <fieldset [formGroup]="parentFormGroup()" class="hsa-section">
-      <legend class="hsa-section__legend">HSA Balance</legend>
+      <legend class="hsa-section__legend">{{ 'ACCOUNT_TOOLS.PLANS.HSA_BALANCE' | translate }}</legend>
       @if (!readOnlyPage()) {
         <util-form-text
           formControlName="hra_balance"
           id="hra-balance"
           resourceid="hra-balance"
-          label="HRA balance"
+          [label]="'ACCOUNT_TOOLS.PLANS.HRA_BALANCE' | translate"
         />
         <util-form-text
           formControlName="hra_carryover_balance"
           id="hra_carryover_balance"
           resourceid="hra_carryover_balance"
-          label="HRA carryover balance"
+          [label]="'ACCOUNT_TOOLS.PLANS.HRA_CARRYOVER_BALANCE' | translate"
         />
       }
     </fieldset>
@@ -136,6 +137,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
   selector: 'app-qvm-account-profiles-plan-details',
   imports: [
     ReactiveFormsModule,
+    TranslatePipe,
     UtilAccordionContainerComponent,
     UtilAccordionPanelComponent,
     UtilButtonComponent,
@@ -152,7 +154,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
     />
     <form [formGroup]="planDetailsForm" (ngSubmit)="onSubmit()">
       <util-accordion-container>
-        <util-accordion-panel headerText="Medical plan" isExpanded>
+        <util-accordion-panel [headerText]="'ACCOUNT_TOOLS.PLANS.SECTION_MEDICAL' | translate" isExpanded>
           <app-qvm-medical-plan-section
             [parentFormGroup]="planDetailsForm"
             [accountProfile]="accountProfile()"
@@ -164,7 +166,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
           />
         </util-accordion-panel>
         @for (section of productSections(); track section.title) {
-          <util-accordion-panel [headerText]="section.title" isExpanded>
+          <util-accordion-panel [headerText]="section.title | translate" isExpanded>
             @for (product of section.products; track product.setup) {
               <app-qvm-product-plan-section
                 [product]="product"
@@ -179,7 +181,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
             }
           </util-accordion-panel>
         }
-        <util-accordion-panel headerText="HSA and HRA" isExpanded>
+        <util-accordion-panel [headerText]="'ACCOUNT_TOOLS.PLANS.SECTION_HSA' | translate" isExpanded>
           <app-qvm-hsa-section
             [parentFormGroup]="planDetailsForm"
             [readOnlyPage]="readOnlyPage()"
@@ -189,7 +191,7 @@ export function clearProductsWithoutCompany(profile: AccountProfile): void {
       </util-accordion-container>
       <div class="wizard-step__buttons">
         <util-button
-          text="Back"
+          [text]="'ACCOUNT_TOOLS.WIZARD.BACK' | translate"
           color="secondary"
           type="button"
           resourceid="planDetailsBack"
@@ -225,14 +227,18 @@ export class PlanDetailsStepComponent {
   private readonly products = viewChildren(ProductPlanSectionComponent);
   private readonly hsa = viewChild.required(HsaSectionComponent);
 
-  /** The optional products the wizard chose, in the order their fields are gathered. */
+  /** The optional products the wizard chose, in the order their fields are gathered; titles are text keys. */
   protected readonly productSections = computed(() => {
     const data = this.createWizardData();
     return [
-      { title: 'Rx plan', shown: data.hasRxPlan, products: [RX_PLAN] },
-      { title: 'Dental plan', shown: data.hasDentalPlan, products: [DENTAL_PLAN] },
-      { title: 'Behavioral health carve-out plan', shown: data.hasBhPlan, products: [BHC_PLAN] },
-      { title: 'EAP and telehealth', shown: data.hasEapPlan, products: [EAP_PLAN, TELEHEALTH_PLAN] },
+      { title: 'ACCOUNT_TOOLS.PLANS.SECTION_RX', shown: data.hasRxPlan, products: [RX_PLAN] },
+      { title: 'ACCOUNT_TOOLS.PLANS.SECTION_DENTAL', shown: data.hasDentalPlan, products: [DENTAL_PLAN] },
+      { title: 'ACCOUNT_TOOLS.PLANS.SECTION_BHC', shown: data.hasBhPlan, products: [BHC_PLAN] },
+      {
+        title: 'ACCOUNT_TOOLS.PLANS.SECTION_EAP',
+        shown: data.hasEapPlan,
+        products: [EAP_PLAN, TELEHEALTH_PLAN],
+      },
     ].filter((section) => !!section.shown);
   });
 
@@ -240,7 +246,13 @@ export class PlanDetailsStepComponent {
   readonly isSubmitted = signal(false);
   private readonly formStatus = signal(this.planDetailsForm.status);
   protected readonly formValid = computed(() => this.formStatus() !== 'INVALID');
-  readonly submitText = computed(() => (this.toggles().isEditPage ? 'Save' : 'Create'));
+  private readonly translate = inject(TranslateService);
+  readonly submitText = computed(
+    () =>
+      this.translate.instant(
+        this.toggles().isEditPage ? 'ACCOUNT_TOOLS.WIZARD.SAVE' : 'ACCOUNT_TOOLS.WIZARD.CREATE',
+      ) as string,
+  );
 
   constructor() {
     this.planDetailsForm.statusChanges.subscribe((status) => this.formStatus.set(status));

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
@@ -11,6 +10,7 @@ import type { CreateWizardData, ProductPlanSetup, WizardToggles } from '../profi
 import { newAccountProfile } from './create-wizard.page';
 import { MedicalPlanSectionComponent } from './medical-plan-section.component';
 import { PlanDetailsStepComponent } from './plan-details-step.component';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const MEDICAL: ProductPlanSetup = {
   insuranceCompanyIndex: {
@@ -66,7 +66,7 @@ function render(
   Object.assign(service, { createAccountProfile: save, updateAccountProfile: save });
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideEnglishTexts(),
       provideOverlayService(overlay),
       { provide: AccountProfilesService, useValue: service },
     ],

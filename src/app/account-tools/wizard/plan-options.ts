@@ -38,26 +38,31 @@ export function planLabel(plan: InsurancePlan): string {
   return known(year) ? `${head} [${year}]` : head;
 }
 
+/** A text key's text in the shown language. */
+export type Translate = (key: string) => string;
+
 /** The has-spouse and has-children choices of a plan. */
-export const YES_NO: readonly UtilFormOption<boolean>[] = [
-  { value: false, label: 'No' },
-  { value: true, label: 'Yes' },
-];
+export function yesNoOptions(t: Translate): UtilFormOption<boolean>[] {
+  return [
+    { value: false, label: t('ACCOUNT_TOOLS.PLANS.NO') },
+    { value: true, label: t('ACCOUNT_TOOLS.PLANS.YES') },
+  ];
+}
 
 export function withPlaceholder(label: string, options: PlanOption[]): PlanOption[] {
   return [{ value: '', label }, ...options];
 }
 
-export function companyOptions(lookups: Lookups, setup: Setup): PlanOption[] {
+export function companyOptions(lookups: Lookups, setup: Setup, t: Translate): PlanOption[] {
   return withPlaceholder(
-    'Choose an insurance company',
+    t('ACCOUNT_TOOLS.PLANS.CHOOSE_COMPANY'),
     lookups.getCompanyData(setup).map((c) => ({ value: c.key, label: companyLabel(c) })),
   );
 }
 
-export function tierOptions(lookups: Lookups, setup: Setup): PlanOption[] {
+export function tierOptions(lookups: Lookups, setup: Setup, t: Translate): PlanOption[] {
   return withPlaceholder(
-    'Choose a coverage tier code',
+    t('ACCOUNT_TOOLS.PLANS.CHOOSE_TIER'),
     lookups
       .getCoverageTierCodes(setup)
       .map((t) => ({ value: t.tierCode, label: `${t.tier} (${t.tierCode})` })),
@@ -97,17 +102,21 @@ export function planCodesOf(lookups: Lookups, setup: Setup, company: string, pla
   return lookups.getPlanCodes(lookups.findPlanId(plan, setup), company, setup).map(({ code }) => code);
 }
 
-/** The lists one company offers: its plans, an empty plan-code list until a plan is chosen, its networks. */
+/**
+ * The lists one company offers: its plans, an empty plan-code list until a plan is chosen, its
+ * networks; `keys` are the placeholders' text keys.
+ */
 export function companyLists(
   lookups: Lookups,
   setup: Setup,
   company: string,
-  texts: { plan: string; planCode: string; network: string },
+  keys: { plan: string; planCode: string; network: string },
+  t: Translate,
 ): { plans: PlanOption[]; planCodes: PlanOption[]; networkCodes: PlanOption[] } {
   return {
-    plans: planOptions(lookups, setup, company, texts.plan),
-    planCodes: withPlaceholder(texts.planCode, []),
-    networkCodes: networkOptions(lookups, setup, company, texts.network),
+    plans: planOptions(lookups, setup, company, t(keys.plan)),
+    planCodes: withPlaceholder(t(keys.planCode), []),
+    networkCodes: networkOptions(lookups, setup, company, t(keys.network)),
   };
 }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
@@ -14,8 +15,8 @@ import {
   lockPlanFields,
   planCodesOf,
   tierOptions,
-  YES_NO,
   withPlaceholder,
+  yesNoOptions,
 } from './plan-options';
 import { type ProductPlanFields, productControls } from './product-plans';
 
@@ -30,7 +31,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 @Component({
   selector: 'app-qvm-product-plan-section',
-  imports: [ReactiveFormsModule, UtilFormSelectComponent, UtilFormTextComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, UtilFormTextComponent],
   template: `
     @let p = product();
     <div
@@ -42,7 +43,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
         [formControlName]="p.company"
         [id]="p.idPrefix + '-insurance-company-key'"
         [resourceid]="p.idPrefix + '-insurance-company-key'"
-        label="Insurance company"
+        [label]="'ACCOUNT_TOOLS.PLANS.INSURANCE_COMPANY' | translate"
         [options]="companies()"
         (selectionChange)="onInsuranceCompanyChange()"
       />
@@ -52,8 +53,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
             [formControlName]="p.plan"
             [id]="p.idPrefix + '-plan-key'"
             [resourceid]="p.idPrefix + '-plan-key'"
-            [label]="p.texts.plan"
-            [errorText]="p.texts.planError"
+            [label]="p.texts.plan | translate"
+            [errorText]="p.texts.planError | translate"
             [options]="plans()"
             (selectionChange)="onPlanKeyChange()"
           />
@@ -61,22 +62,22 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
             [formControlName]="p.planCode"
             [id]="p.idPrefix + '-plan-code'"
             [resourceid]="p.idPrefix + '-plan-code'"
-            [label]="p.texts.planCode"
-            [errorText]="p.texts.planCodeError"
+            [label]="p.texts.planCode | translate"
+            [errorText]="p.texts.planCodeError | translate"
             [options]="planCodes()"
           />
           <util-form-select
             [formControlName]="p.network"
             [id]="p.idPrefix + '-network-code'"
             [resourceid]="p.idPrefix + '-network-code'"
-            [label]="p.texts.network"
+            [label]="p.texts.network | translate"
             [options]="networkCodes()"
           />
           <util-form-select
             [formControlName]="p.tier"
             [id]="p.idPrefix + '-coverage-tier-code'"
             [resourceid]="p.idPrefix + '-coverage-tier-code'"
-            [label]="p.texts.tier"
+            [label]="p.texts.tier | translate"
             [options]="tierCodes()"
           />
           @if (!readOnlyPage()) {
@@ -84,14 +85,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
               [formControlName]="p.memberNumber"
               [id]="p.idPrefix + '-member-number'"
               [resourceid]="p.idPrefix + '-member-number'"
-              [label]="p.texts.memberNumber"
+              [label]="p.texts.memberNumber | translate"
             />
             @for (amount of p.amounts ?? []; track amount[0]) {
               <util-form-text
                 [formControlName]="amount[0]"
                 [id]="idOf(amount[0])"
                 [resourceid]="idOf(amount[0])"
-                [label]="amount[1]"
+                [label]="amount[1] | translate"
               />
             }
           }
@@ -100,14 +101,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
               [formControlName]="d.spouse"
               [id]="idOf(d.spouse)"
               [resourceid]="idOf(d.spouse)"
-              [label]="d.spouseLabel"
+              [label]="d.spouseLabel | translate"
               [options]="yesNo"
             />
             <util-form-select
               [formControlName]="d.children"
               [id]="idOf(d.children)"
               [resourceid]="idOf(d.children)"
-              [label]="d.childrenLabel"
+              [label]="d.childrenLabel | translate"
               [options]="yesNo"
             />
           }
@@ -143,8 +144,10 @@ export class ProductPlanSectionComponent extends WizardSection implements OnInit
 
   private readonly profiles = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly t = (key: string): string => this.translate.instant(key) as string;
 
-  protected readonly yesNo = [...YES_NO];
+  protected readonly yesNo = yesNoOptions(this.t);
   readonly selectedCompany = signal('');
   readonly selectedPlan = signal('');
   readonly companies = signal<Option[]>([]);
@@ -162,8 +165,8 @@ export class ProductPlanSectionComponent extends WizardSection implements OnInit
     const form = this.parentFormGroup();
     const profile = this.accountProfile();
     const setup = this.planData();
-    this.companies.set(companyOptions(this.profiles, setup));
-    this.tierCodes.set(tierOptions(this.profiles, setup));
+    this.companies.set(companyOptions(this.profiles, setup, this.t));
+    this.tierCodes.set(tierOptions(this.profiles, setup, this.t));
     const wizard = this.createWizardData();
     // The wizard's people are only the first guess: a stored choice stays.
     if (p.dependents && profile[p.dependents.spouse] === undefined) {
@@ -224,7 +227,7 @@ export class ProductPlanSectionComponent extends WizardSection implements OnInit
       this.buildPlanCodes();
     } else {
       this.parentFormGroup().get(p.planCode)?.setValue('');
-      this.planCodes.set(withPlaceholder(p.texts.choosePlanCode, []));
+      this.planCodes.set(withPlaceholder(this.t(p.texts.choosePlanCode), []));
     }
   }
 
@@ -246,11 +249,13 @@ export class ProductPlanSectionComponent extends WizardSection implements OnInit
 
   private buildCompanyLists(): void {
     const { texts } = this.product();
-    const lists = companyLists(this.profiles, this.planData(), this.selectedCompany(), {
-      plan: texts.choosePlan,
-      planCode: texts.choosePlanCode,
-      network: texts.chooseNetwork,
-    });
+    const lists = companyLists(
+      this.profiles,
+      this.planData(),
+      this.selectedCompany(),
+      { plan: texts.choosePlan, planCode: texts.choosePlanCode, network: texts.chooseNetwork },
+      this.t,
+    );
     this.plans.set(lists.plans);
     this.planCodes.set(lists.planCodes);
     this.networkCodes.set(lists.networkCodes);
@@ -260,7 +265,7 @@ export class ProductPlanSectionComponent extends WizardSection implements OnInit
     const codes = planCodesOf(this.profiles, this.planData(), this.selectedCompany(), this.selectedPlan());
     this.planCodes.set(
       withPlaceholder(
-        this.product().texts.choosePlanCode,
+        this.t(this.product().texts.choosePlanCode),
         codes.map((code) => ({ value: code, label: code })),
       ),
     );

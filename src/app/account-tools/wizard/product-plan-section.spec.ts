@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { fakeOverlayService, provideOverlayService } from '../../testing';
@@ -19,6 +18,7 @@ import {
   RX_PLAN,
   TELEHEALTH_PLAN,
 } from './product-plans';
+import { englishText, provideEnglishTexts } from '../account-tools.testing';
 
 /** Two companies: "one" with two plans (the second without codes), "two" with one. */
 function setupOf(prefix: string): ProductPlanSetup {
@@ -94,7 +94,7 @@ function render(profile: AccountProfile, data: CreateWizardData = ALL_PRODUCTS, 
   Object.assign(service, { createAccountProfile: save, updateAccountProfile: save });
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideEnglishTexts(),
       provideOverlayService(fakeOverlayService()),
       { provide: AccountProfilesService, useValue: service },
     ],
@@ -153,6 +153,78 @@ describe('plan option labels', () => {
 });
 
 describe('optional product plan sections', () => {
+  // The staff know these labels by their English words: the keys must read exactly so.
+  it.each([
+    [
+      RX_PLAN,
+      [
+        'Pharmacy plan',
+        'Pharmacy plan code',
+        'Pharmacy network code',
+        'Rx coverage-tier code',
+        'Rx member number',
+      ],
+      ['Choose a pharmacy plan', 'Choose a pharmacy plan code', 'Choose a pharmacy network code'],
+      ['Please select a pharmacy plan', 'Please select a pharmacy plan code'],
+    ],
+    [
+      BHC_PLAN,
+      [
+        'BH Carve-Out plan',
+        'BH Carve-Out plan code',
+        'BH Carve-Out network code',
+        'BH Carve-Out coverage-tier code',
+        'BH Carve-Out Member Number',
+      ],
+      ['Choose a bh carveout plan', 'Choose a bh carveout plan code', 'Choose a bh carveout network code'],
+      ['Please select a bh carveout plan', 'Please select a bh carveout plan code'],
+    ],
+    [
+      EAP_PLAN,
+      ['EAP plan', 'EAP plan code', 'EAP network code', 'EAP coverage-tier code', 'EAP member number'],
+      ['Choose a eap plan', 'Choose a eap plan code', 'Choose a eap network code'],
+      ['Please select a eap plan', 'Please select a eap plan code'],
+    ],
+  ])(
+    '%#: reads its labels, placeholders and errors in English as the staff know them',
+    (p, labels, choose, errors) => {
+      const t = p.texts;
+      expect([t.plan, t.planCode, t.network, t.tier, t.memberNumber].map(englishText)).toEqual(labels);
+      expect([t.choosePlan, t.choosePlanCode, t.chooseNetwork].map(englishText)).toEqual(choose);
+      expect([t.planError, t.planCodeError].map(englishText)).toEqual(errors);
+    },
+  );
+
+  it('draws the dental section in English with its amounts and dependents, and offers the translated placeholders', () => {
+    const { fixture, chooseCompany, section } = render(withMedical());
+    chooseCompany(DENTAL_PLAN, 'dental_one');
+    const el = fixture.nativeElement as HTMLElement;
+    const labels = [...el.querySelectorAll('[resource-id="dental-plan-section"] label')].map((l) =>
+      (l.textContent ?? '').replace('*', '').trim(),
+    );
+    expect(labels).toEqual([
+      'Insurance company',
+      'Dental plan',
+      'Dental plan code',
+      'Dental network code',
+      'Dental coverage-tier code',
+      'Dental member number',
+      'Dental spent',
+      'Orthodontia spent',
+      'Orthodontia coverage remaining',
+      'Dental has spouse?',
+      'Dental has children?',
+    ]);
+    expect(section(DENTAL_PLAN).companies()[0].label).toBe('Choose an insurance company');
+    expect(section(DENTAL_PLAN).plans()[0].label).toBe('Choose a dental plan');
+    expect(section(DENTAL_PLAN).tierCodes()[0].label).toBe('Choose a coverage tier code');
+    expect(
+      [...el.querySelectorAll<HTMLOptionElement>('#dental-has-spouse option')].map((o) =>
+        o.textContent?.trim(),
+      ),
+    ).toEqual(['No', 'Yes']);
+  });
+
   it('shows one section per chosen product, in the order of the record', () => {
     const { sections } = render(withMedical(), { ...ALL_PRODUCTS, hasDentalPlan: false, hasBhPlan: false });
     expect(sections.map((s) => s.product().setup)).toEqual(['pharmacy', 'eap', 'telehealth']);
@@ -185,7 +257,7 @@ describe('optional product plan sections', () => {
 
       choosePlan(p, '');
       expect(form.get(p.planCode)!.value).toBe('');
-      expect(section(p).planCodes()).toEqual([{ value: '', label: p.texts.choosePlanCode }]);
+      expect(section(p).planCodes()).toEqual([{ value: '', label: englishText(p.texts.choosePlanCode) }]);
       expect(form.invalid).toBe(true);
 
       chooseCompany(p, '');

@@ -18,10 +18,11 @@ export interface ProductPlanFields {
   network: string;
   tier: string;
   memberNumber: string;
-  /** Has-spouse and has-children choices, where the product covers dependents. */
+  /** Has-spouse and has-children choices, where the product covers dependents (labels are text keys). */
   dependents?: { spouse: string; children: string; spouseLabel: string; childrenLabel: string };
-  /** Further free text fields (amounts) with their labels. */
+  /** Further free text fields (amounts) with their labels' text keys. */
   amounts?: readonly (readonly [string, string])[];
+  /** Text keys of the labels, placeholders and errors. */
   texts: {
     plan: string;
     planCode: string;
@@ -36,6 +37,23 @@ export interface ProductPlanFields {
   };
 }
 
+/** The text keys of one product's plan choices, below its own group. */
+function textsOf(group: string): ProductPlanFields['texts'] {
+  const key = (name: string) => `ACCOUNT_TOOLS.PLANS.${group}.${name}`;
+  return {
+    plan: key('PLAN'),
+    planCode: key('PLAN_CODE'),
+    network: key('NETWORK'),
+    tier: key('TIER'),
+    memberNumber: key('MEMBER_NUMBER'),
+    choosePlan: key('CHOOSE_PLAN'),
+    choosePlanCode: key('CHOOSE_PLAN_CODE'),
+    chooseNetwork: key('CHOOSE_NETWORK'),
+    planError: key('PLAN_ERROR'),
+    planCodeError: key('PLAN_CODE_ERROR'),
+  };
+}
+
 export const RX_PLAN: ProductPlanFields = {
   setup: 'pharmacy',
   idPrefix: 'rx',
@@ -45,18 +63,7 @@ export const RX_PLAN: ProductPlanFields = {
   network: 'rx_network_code',
   tier: 'rx_coverage_tier_code',
   memberNumber: 'rx_member_number',
-  texts: {
-    plan: 'Pharmacy plan',
-    planCode: 'Pharmacy plan code',
-    network: 'Pharmacy network code',
-    tier: 'Rx coverage-tier code',
-    memberNumber: 'Rx member number',
-    choosePlan: 'Choose a pharmacy plan',
-    choosePlanCode: 'Choose a pharmacy plan code',
-    chooseNetwork: 'Choose a pharmacy network code',
-    planError: 'Please select a pharmacy plan',
-    planCodeError: 'Please select a pharmacy plan code',
-  },
+  texts: textsOf('RX'),
 };
 
 export const DENTAL_PLAN: ProductPlanFields = {
@@ -71,26 +78,15 @@ export const DENTAL_PLAN: ProductPlanFields = {
   dependents: {
     spouse: 'dental_has_spouse',
     children: 'dental_has_children',
-    spouseLabel: 'Dental has spouse?',
-    childrenLabel: 'Dental has children?',
+    spouseLabel: 'ACCOUNT_TOOLS.PLANS.DENTAL.HAS_SPOUSE',
+    childrenLabel: 'ACCOUNT_TOOLS.PLANS.DENTAL.HAS_CHILDREN',
   },
   amounts: [
-    ['dental_spent', 'Dental spent'],
-    ['orthodontia_spent', 'Orthodontia spent'],
-    ['orthodontia_coverage_remaining', 'Orthodontia coverage remaining'],
+    ['dental_spent', 'ACCOUNT_TOOLS.PLANS.DENTAL.SPENT'],
+    ['orthodontia_spent', 'ACCOUNT_TOOLS.PLANS.DENTAL.ORTHODONTIA_SPENT'],
+    ['orthodontia_coverage_remaining', 'ACCOUNT_TOOLS.PLANS.DENTAL.ORTHODONTIA_REMAINING'],
   ],
-  texts: {
-    plan: 'Dental plan',
-    planCode: 'Dental plan code',
-    network: 'Dental network code',
-    tier: 'Dental coverage-tier code',
-    memberNumber: 'Dental member number',
-    choosePlan: 'Choose a dental plan',
-    choosePlanCode: 'Choose a dental plan code',
-    chooseNetwork: 'Choose a dental network code',
-    planError: 'Please select a dental plan',
-    planCodeError: 'Please select a dental plan code',
-  },
+  texts: textsOf('DENTAL'),
 };
 
 export const BHC_PLAN: ProductPlanFields = {
@@ -103,21 +99,10 @@ export const BHC_PLAN: ProductPlanFields = {
   network: 'behavioral_health_carveout_network_code',
   tier: 'behavioral_health_carveout_coverage_tier_code',
   memberNumber: 'behavioral_health_carveout_member_number',
-  texts: {
-    plan: 'BH Carve-Out plan',
-    planCode: 'BH Carve-Out plan code',
-    network: 'BH Carve-Out network code',
-    tier: 'BH Carve-Out coverage-tier code',
-    memberNumber: 'BH Carve-Out Member Number',
-    choosePlan: 'Choose a bh carveout plan',
-    choosePlanCode: 'Choose a bh carveout plan code',
-    chooseNetwork: 'Choose a bh carveout network code',
-    planError: 'Please select a bh carveout plan',
-    planCodeError: 'Please select a bh carveout plan code',
-  },
+  texts: textsOf('BHC'),
 };
 
-function halfOf(setup: 'eap' | 'telehealth', name: string): ProductPlanFields {
+function halfOf(setup: 'eap' | 'telehealth', group: 'EAP' | 'TELEHEALTH'): ProductPlanFields {
   return {
     setup,
     idPrefix: setup,
@@ -130,26 +115,15 @@ function halfOf(setup: 'eap' | 'telehealth', name: string): ProductPlanFields {
     dependents: {
       spouse: `${setup}_has_spouse`,
       children: `${setup}_has_children`,
-      spouseLabel: `${name} has spouse?`,
-      childrenLabel: `${name} has children?`,
+      spouseLabel: `ACCOUNT_TOOLS.PLANS.${group}.HAS_SPOUSE`,
+      childrenLabel: `ACCOUNT_TOOLS.PLANS.${group}.HAS_CHILDREN`,
     },
-    texts: {
-      plan: `${name} plan`,
-      planCode: `${name} plan code`,
-      network: `${name} network code`,
-      tier: `${name} coverage-tier code`,
-      memberNumber: `${name} member number`,
-      choosePlan: `Choose a ${setup} plan`,
-      choosePlanCode: `Choose a ${setup} plan code`,
-      chooseNetwork: `Choose a ${setup} network code`,
-      planError: `Please select a ${setup} plan`,
-      planCodeError: `Please select a ${setup} plan code`,
-    },
+    texts: textsOf(group),
   };
 }
 
 export const EAP_PLAN = halfOf('eap', 'EAP');
-export const TELEHEALTH_PLAN = halfOf('telehealth', 'Telehealth');
+export const TELEHEALTH_PLAN = halfOf('telehealth', 'TELEHEALTH');
 
 /** Every control a product's section adds to the step's form. */
 export function productControls(product: ProductPlanFields): string[] {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
 import { fakeOverlayService, provideOverlayService } from '../../testing';
@@ -8,6 +7,7 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { WizardToggles } from '../profiles/wizard-records';
 import { AccountProfileResultComponent } from './profile-result.component';
 import { TEST_ACCOUNT_EMAIL_DOMAIN } from './wizard-people';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const CREATE: WizardToggles = { isCreatePage: true, isEditPage: false, isClonePage: false };
 const EDIT: WizardToggles = { isCreatePage: false, isEditPage: true, isClonePage: false };
@@ -21,7 +21,7 @@ function render(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService(),
+      provideEnglishTexts(),
       provideOverlayService(overlays),
       {
         provide: AccountProfilesService,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 
 import { fakeOverlayService, provideOverlayService } from '../../testing';
@@ -18,6 +17,7 @@ import {
   employerLabel,
   productValidity,
 } from './select-product-step.component';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 function product(planCodes: number): ProductPlanSetup {
   return {
@@ -81,7 +81,7 @@ describe('select product step', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideEnglishTexts(),
         provideOverlayService(fakeOverlayService()),
         {
           provide: AccountProfilesService,

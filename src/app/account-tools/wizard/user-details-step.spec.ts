@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 import { UserDetailsStepComponent } from './user-details-step.component';
@@ -9,6 +8,7 @@ import { defaultPerson, yearsBeforeToday } from './wizard-people';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const GENDERS = {
   provide: AccountProfilesService,
@@ -91,7 +91,7 @@ function render(
 ) {
   const overlays = fakeOverlayService();
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays), GENDERS],
+    providers: [provideRouter([]), provideEnglishTexts(), provideOverlayService(overlays), GENDERS],
   });
   const fixture = TestBed.createComponent(UserDetailsStepComponent);
   const data = options.data ?? {};
@@ -275,7 +275,7 @@ describe('wizard exit', () => {
   it('asks, then returns to the list without saving anything', () => {
     const overlays = fakeOverlayService();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideTranslateService(), provideOverlayService(overlays), GENDERS],
+      providers: [provideRouter([]), provideEnglishTexts(), provideOverlayService(overlays), GENDERS],
     });
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

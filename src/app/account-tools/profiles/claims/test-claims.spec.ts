@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { SoaError } from '../../../core/http/soa-error';
@@ -19,6 +18,7 @@ import {
   claimForServiceDate,
   randomSourceClaimId,
 } from './test-claims';
+import { provideEnglishTexts } from '../../account-tools.testing';
 
 const CLAIMS = '/claim/v1/sample_claims';
 const CLAIM = {
@@ -78,7 +78,7 @@ describe('test claims', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
-          provideTranslateService(),
+          provideEnglishTexts(),
           provideSoaClient(soa),
           provideNavigationService(navigation),
           {

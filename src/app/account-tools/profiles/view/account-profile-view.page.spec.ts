@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
 
 import { SoaError } from '../../../core/http/soa-error';
@@ -15,7 +14,7 @@ import {
   type FakeOf,
   type FakeSoaClient,
 } from '../../../testing';
-import { toolsRoutes } from '../../account-tools.testing';
+import { toolsRoutes, provideEnglishTexts } from '../../account-tools.testing';
 import { AccountProfileViewPage } from './account-profile-view.page';
 
 const P = '/account/account_profiles';
@@ -46,7 +45,7 @@ describe('AccountProfileViewPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes),
-        provideTranslateService(),
+        provideEnglishTexts(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
         provideOverlayService(overlay),
