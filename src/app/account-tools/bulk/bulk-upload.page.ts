@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -18,6 +19,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
 @Component({
   selector: 'app-account-profiles-bulk-upload',
   imports: [
+    TranslatePipe,
     IonContent,
     IonSpinner,
     AppPageHeaderComponent,
@@ -26,7 +28,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
     AccountProfilesBulkUploadStatusComponent,
   ],
   template: `
-    <app-page-header pageType="primary" headerText="Bulk Account Creation" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.BULK_UPLOAD' | translate" />
     <ion-content>
       <main class="ap-bulk" resource-id="apBulkPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>

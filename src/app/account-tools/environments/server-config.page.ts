@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -88,12 +89,12 @@ const SECTIONS: readonly { title: string; rows: readonly SwitchRow[] }[] = [
 /** Staff point the client at another backend stage and set the test switches; it always ends signed out. */
 @Component({
   selector: 'app-server-config',
-  imports: [IonContent, AppPageHeaderComponent],
+  imports: [TranslatePipe, IonContent, AppPageHeaderComponent],
   template: `
     <app-page-header
       pageType="secondary"
       backNavigation="custom"
-      headerText="Server Configuration"
+      [headerText]="'ACCOUNT_TOOLS.TITLES.SERVER_CONFIG' | translate"
       removeBottomMargin
       [action]="applyAction"
       (actionClicked)="apply()"

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -12,12 +13,12 @@ import { UnregisterFormComponent } from './account-id-form';
  */
 @Component({
   selector: 'app-reset-test-account',
-  imports: [IonContent, AppPageHeaderComponent, UnregisterFormComponent],
+  imports: [TranslatePipe, IonContent, AppPageHeaderComponent, UnregisterFormComponent],
   template: `
     <app-page-header
       pageType="secondary"
       backNavigation="custom"
-      headerText="Reset Test Account"
+      [headerText]="'ACCOUNT_TOOLS.TITLES.RESET_TEST_ACCOUNT' | translate"
       removeBottomMargin
       (backClicked)="back()"
     />

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
@@ -7,18 +8,28 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 /** The row of links at the top of the test-account tools' pages. */
 @Component({
   selector: 'app-qvm-account-profiles-navigation',
-  imports: [RouterLink],
+  imports: [RouterLink, TranslatePipe],
   template: `
     <ul class="ap-navigation">
       @if (showViewAll()) {
-        <li><a [routerLink]="paths.list" resource-id="apNavViewAll">View all</a></li>
+        <li>
+          <a [routerLink]="paths.list" resource-id="apNavViewAll">{{
+            'ACCOUNT_TOOLS.NAV.VIEW_ALL' | translate
+          }}</a>
+        </li>
       }
       @if (hasCreate) {
-        <li><a [routerLink]="paths.create" resource-id="apNavCreate">Create new account</a></li>
+        <li>
+          <a [routerLink]="paths.create" resource-id="apNavCreate">{{
+            'ACCOUNT_TOOLS.NAV.CREATE' | translate
+          }}</a>
+        </li>
       }
       @if (hasJsonCreate) {
         <li>
-          <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">Create new account from JSON</a>
+          <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">{{
+            'ACCOUNT_TOOLS.NAV.CREATE_FROM_JSON' | translate
+          }}</a>
         </li>
       }
     </ul>

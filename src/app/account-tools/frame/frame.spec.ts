@@ -19,7 +19,7 @@ class NavigationHost {
 
 describe('account tools frame', () => {
   it('lists View all only where asked, then the two create links, each to its page', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes())] });
+    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes()), provideEnglishTexts()] });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();
     const links = () =>
@@ -42,7 +42,7 @@ describe('account tools frame', () => {
     [['create', 'json-create'], ['View all']],
   ])('leaves out the create links whose page is not built (%j)', async (unbuilt, shown) => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(toolsRoutes({ unbuilt }))],
+      providers: [provideRouter(toolsRoutes({ unbuilt })), provideEnglishTexts()],
     });
     const fixture = TestBed.createComponent(NavigationHost);
     await fixture.whenStable();

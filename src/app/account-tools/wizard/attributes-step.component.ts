@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
@@ -41,15 +42,15 @@ interface SectionMessage {
 }
 
 /** Why a section shows no attributes: their fetch failed, or the employer has none. */
-function sectionMessage(kind: 'Account' | 'Employment', failed: boolean | undefined): SectionMessage {
+function sectionMessage(kind: 'ACCOUNT' | 'EMPLOYMENT', failed: boolean | undefined): SectionMessage {
   return failed
-    ? { text: `${kind} attributes cannot be fetched.`, severity: 'low' }
-    : { text: `${kind} attributes are not configured for this employer.`, severity: 'none' };
+    ? { text: `ACCOUNT_TOOLS.WIZARD.${kind}_ATTRIBUTES_FAILED`, severity: 'low' }
+    : { text: `ACCOUNT_TOOLS.WIZARD.${kind}_ATTRIBUTES_NONE`, severity: 'none' };
 }
 
 @Component({
   selector: 'app-attributes-message',
-  imports: [UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent],
   template: `
     <p
       class="attributes__message"
@@ -57,7 +58,7 @@ function sectionMessage(kind: 'Account' | 'Employment', failed: boolean | undefi
       [attr.resource-id]="resourceid()"
     >
       <util-icon [key]="message().severity === 'low' ? 'triangle-exclamation' : 'information'" size="xs" />
-      {{ message().text }}
+      {{ message().text | translate }}
     </p>
   `,
   styles: `
@@ -123,7 +124,7 @@ export class AccountAttributesSectionComponent extends WizardSection implements 
   ngOnInit(): void {
     const definitions = this.accountAttributes() ?? [];
     if (!definitions.length) {
-      this.message.set(sectionMessage('Account', this.createWizardData().accountAttributesError));
+      this.message.set(sectionMessage('ACCOUNT', this.createWizardData().accountAttributesError));
     }
     const stored = this.accountProfile().account_attributes ?? [];
     const locked = this.disabledFields() ?? [];
@@ -216,7 +217,7 @@ export class EmployerInfoSectionComponent extends WizardSection implements OnIni
   ngOnInit(): void {
     const definitions = this.employmentAttributes() ?? [];
     if (!definitions.length) {
-      this.message.set(sectionMessage('Employment', this.createWizardData().employerAttributesError));
+      this.message.set(sectionMessage('EMPLOYMENT', this.createWizardData().employerAttributesError));
     }
     const stored = this.accountProfile().employment_attribute ?? {};
     const locked = this.disabledFields() ?? [];
@@ -247,6 +248,7 @@ export class EmployerInfoSectionComponent extends WizardSection implements OnIni
 @Component({
   selector: 'app-qvm-account-profiles-attributes-detail',
   imports: [
+    TranslatePipe,
     ReactiveFormsModule,
     UtilAccordionContainerComponent,
     UtilAccordionPanelComponent,
@@ -263,7 +265,7 @@ export class EmployerInfoSectionComponent extends WizardSection implements OnIni
     />
     <form [formGroup]="form" (ngSubmit)="onSubmit()">
       <util-accordion-container>
-        <util-accordion-panel headerText="Account attributes" isExpanded>
+        <util-accordion-panel [headerText]="'ACCOUNT_TOOLS.WIZARD.ACCOUNT_ATTRIBUTES' | translate" isExpanded>
           <app-qvm-account-attributes-section
             [parentFormGroup]="form"
             [readOnlyPage]="readOnlyPage()"
@@ -274,7 +276,10 @@ export class EmployerInfoSectionComponent extends WizardSection implements OnIni
             [accountAttributes]="accountAttributes()"
           />
         </util-accordion-panel>
-        <util-accordion-panel headerText="Employment attributes" isExpanded>
+        <util-accordion-panel
+          [headerText]="'ACCOUNT_TOOLS.WIZARD.EMPLOYMENT_ATTRIBUTES' | translate"
+          isExpanded
+        >
           <app-qvm-employer-info-section
             [parentFormGroup]="employmentForm"
             [readOnlyPage]="readOnlyPage()"
@@ -288,13 +293,17 @@ export class EmployerInfoSectionComponent extends WizardSection implements OnIni
       </util-accordion-container>
       <div class="wizard-step__buttons">
         <util-button
-          text="Back"
+          [text]="'ACCOUNT_TOOLS.WIZARD.BACK' | translate"
           color="secondary"
           type="button"
           resourceid="attributesBack"
           (onButtonClicked)="onBack()"
         />
-        <util-button text="Next" type="submit" resourceid="attributesNext" />
+        <util-button
+          [text]="'ACCOUNT_TOOLS.WIZARD.NEXT' | translate"
+          type="submit"
+          resourceid="attributesNext"
+        />
       </div>
     </form>
   `,

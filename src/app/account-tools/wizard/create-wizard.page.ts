@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, catchError, forkJoin, map, of } from 'rxjs';
 
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
@@ -18,7 +20,7 @@ import { PlanDetailsStepComponent } from './plan-details-step.component';
 import { SelectProductStepComponent } from './select-product-step.component';
 import { UserDetailsStepComponent } from './user-details-step.component';
 
-const TITLE = 'Create New Test Account Profile';
+const TITLE = 'ACCOUNT_TOOLS.TITLES.CREATE_PROFILE';
 
 /** A new profile record, with the members the steps read from their start. */
 export function newAccountProfile(): AccountProfile {
@@ -38,6 +40,8 @@ function listOrFailed<T>(list$: Observable<T[]>): Observable<{ list: T[]; failed
   selector: 'app-account-profiles-create-wizard',
   imports: [
     IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
     UtilButtonComponent,
     AccountProfilesNavigationComponent,
     SelectProductStepComponent,
@@ -46,19 +50,24 @@ function listOrFailed<T>(list$: Observable<T[]>): Observable<{ list: T[]; failed
     PlanDetailsStepComponent,
   ],
   template: `
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.ACCOUNT_PROFILES' | translate" />
     <ion-content>
       <div class="create-wizard">
         <app-qvm-account-profiles-navigation />
         @switch (state()) {
           @case ('loading') {
             <p class="create-wizard__status" role="status" resource-id="employersLoading">
-              Loading employers...
+              {{ 'ACCOUNT_TOOLS.WIZARD.LOADING_EMPLOYERS' | translate }}
             </p>
           }
           @case ('failed') {
             <div class="create-wizard__status" role="alert" resource-id="employersError">
-              <p>The employers could not be loaded.</p>
-              <util-button text="Try again" resourceid="employersRetry" (onButtonClicked)="loadEmployers()" />
+              <p>{{ 'ACCOUNT_TOOLS.WIZARD.EMPLOYERS_FAILED' | translate }}</p>
+              <util-button
+                [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
+                resourceid="employersRetry"
+                (onButtonClicked)="loadEmployers()"
+              />
             </div>
           }
           @default {
@@ -134,8 +143,7 @@ export class AccountProfilesCreateWizardPage {
   private readonly profiles = inject(AccountProfilesService);
 
   protected readonly pageTitle = TITLE;
-  protected readonly pageTitleDescription =
-    'Fill in the test account step by step; nothing is saved before the last step.';
+  protected readonly pageTitleDescription = 'ACCOUNT_TOOLS.WIZARD.CREATE_DESCRIPTION';
   readonly createWizardStep = signal(1);
   readonly state = signal<'loading' | 'failed' | 'ready'>('loading');
   readonly employers = signal<TestAccountEmployer[]>([]);

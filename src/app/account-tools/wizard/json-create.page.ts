@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -13,9 +14,15 @@ import { saveProfileWithResult } from './profile-result.component';
 /** Creates a test-account profile from a pasted JSON record, such as "Copy JSON" gives. */
 @Component({
   selector: 'app-account-profiles-create-with-json',
-  imports: [IonContent, AppPageHeaderComponent, UtilButtonComponent, AccountProfilesNavigationComponent],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    AccountProfilesNavigationComponent,
+  ],
   template: `
-    <app-page-header pageType="primary" headerText="Create from JSON" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.CREATE_FROM_JSON' | translate" />
     <ion-content>
       <main class="json-create" resource-id="apJsonCreatePage">
         <nav><app-qvm-account-profiles-navigation /></nav>

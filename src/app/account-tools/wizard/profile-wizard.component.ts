@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   type Observable,
@@ -43,17 +44,23 @@ function listOrFailed<T>(list: Observable<T[]>) {
  */
 @Component({
   selector: 'app-qvm-account-profiles-common-wizard',
-  imports: [UtilButtonComponent, UserDetailsStepComponent, AttributesStepComponent, PlanDetailsStepComponent],
+  imports: [
+    TranslatePipe,
+    UtilButtonComponent,
+    UserDetailsStepComponent,
+    AttributesStepComponent,
+    PlanDetailsStepComponent,
+  ],
   template: `
     @if (isLoading() || state() === 'loading') {
       <p class="profile-wizard__status" role="status" resource-id="profileWizardLoading">
-        Loading the test account profile...
+        {{ 'ACCOUNT_TOOLS.WIZARD.LOADING_PROFILE' | translate }}
       </p>
     } @else if (hasError()) {
       <div class="profile-wizard__status" role="alert" resource-id="profileWizardError">
-        <p>{{ errorMessage() || 'The test account profile could not be loaded.' }}</p>
+        <p>{{ errorMessage() || ('ACCOUNT_TOOLS.WIZARD.PROFILE_FAILED' | translate) }}</p>
         <util-button
-          text="Try again"
+          [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
           resourceid="profileWizardLoadRetry"
           (onButtonClicked)="retryLoad.emit()"
         />
@@ -61,7 +68,11 @@ function listOrFailed<T>(list: Observable<T[]>) {
     } @else if (state() === 'failed') {
       <div class="profile-wizard__status" role="alert" resource-id="profileWizardSetupError">
         <p>{{ setupError() }}</p>
-        <util-button text="Try again" resourceid="profileWizardRetry" (onButtonClicked)="retry()" />
+        <util-button
+          [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
+          resourceid="profileWizardRetry"
+          (onButtonClicked)="retry()"
+        />
       </div>
     } @else if (state() === 'ready' && accountProfile(); as profile) {
       <section>
@@ -126,9 +137,9 @@ export class ProfileWizardComponent {
   readonly retryLoad = output<void>();
 
   private readonly profiles = inject(AccountProfilesService);
+  private readonly translate = inject(TranslateService);
 
-  protected readonly pageTitleDescription =
-    'Change the test account step by step; nothing is saved before the last step.';
+  protected readonly pageTitleDescription = 'ACCOUNT_TOOLS.WIZARD.EDIT_DESCRIPTION';
   readonly step = signal(1);
   readonly state = signal<'idle' | 'loading' | 'failed' | 'ready'>('idle');
   protected readonly setupError = signal('');
@@ -167,7 +178,7 @@ export class ProfileWizardComponent {
   private prepare(profile: AccountProfile) {
     const employerId = profile.employer_id;
     if (employerId === null || employerId === undefined) {
-      this.fail('The profile names no employer.');
+      this.fail('ACCOUNT_TOOLS.WIZARD.NO_EMPLOYER');
       return EMPTY;
     }
     this.state.set('loading');
@@ -182,7 +193,7 @@ export class ProfileWizardComponent {
       tap(({ employers, setup, account, employment }) => {
         const employer = employers.find((e) => e.id === employerId);
         if (!employer) {
-          this.fail(`The employer ${employerId} of this profile is not among the test-account employers.`);
+          this.fail('ACCOUNT_TOOLS.WIZARD.UNKNOWN_EMPLOYER', { employerId });
           return;
         }
         this.wizardData = {
@@ -197,14 +208,14 @@ export class ProfileWizardComponent {
         this.state.set('ready');
       }),
       catchError(() => {
-        this.fail('Something went wrong. Please try again.');
+        this.fail('ACCOUNT_TOOLS.WIZARD.SOMETHING_WRONG');
         return EMPTY;
       }),
     );
   }
 
-  private fail(message: string): void {
-    this.setupError.set(message);
+  private fail(key: string, params?: Record<string, unknown>): void {
+    this.setupError.set(this.translate.instant(key, params) as string);
     this.state.set('failed');
   }
 }

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, combineLatest, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
 import { backendWords } from '../../core/http/soa-error';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
+import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { AccountProfilesNavigationComponent } from '../frame/account-profiles-navigation.component';
 import type { AccountProfile } from '../profiles/account-profile';
 import { ACCOUNT_PROFILES_ERROR_TYPE } from '../profiles/account-profiles-error-texts';
@@ -20,11 +22,11 @@ export type ProfileWizardMode = 'edit' | 'clone';
 
 const PAGES: Record<ProfileWizardMode, { title: string; toggles: WizardToggles }> = {
   edit: {
-    title: 'Edit Test Account Profile',
+    title: 'ACCOUNT_TOOLS.TITLES.EDIT_PROFILE',
     toggles: { isCreatePage: false, isEditPage: true, isClonePage: false },
   },
   clone: {
-    title: 'Clone Test Account Profile',
+    title: 'ACCOUNT_TOOLS.TITLES.CLONE_PROFILE',
     toggles: { isCreatePage: false, isEditPage: false, isClonePage: true },
   },
 };
@@ -35,8 +37,15 @@ const PAGES: Record<ProfileWizardMode, { title: string; toggles: WizardToggles }
  */
 @Component({
   selector: 'app-account-profiles-profile-wizard',
-  imports: [IonContent, AccountProfilesNavigationComponent, ProfileWizardComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppPageHeaderComponent,
+    AccountProfilesNavigationComponent,
+    ProfileWizardComponent,
+  ],
   template: `
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.ACCOUNT_PROFILES' | translate" />
     <ion-content>
       <div class="profile-wizard-page" [attr.resource-id]="mode + 'WizardPage'">
         <app-qvm-account-profiles-navigation />

@@ -14,6 +14,7 @@ import {
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { EmployerPlanSetup, ProductPlanSetup, TestAccountEmployer } from '../profiles/wizard-records';
+import { provideEnglishTexts } from '../account-tools.testing';
 import { ProfileWizardComponent } from './profile-wizard.component';
 import { AccountProfilesProfileWizardPage } from './profile-wizard.page';
 import { cloneOf, lockedFieldsForEdit, wizardDataFor } from './stored-profile';
@@ -159,6 +160,7 @@ describe('edit and clone pages', () => {
     navigation = fakeNavigationService();
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
         {
@@ -236,7 +238,7 @@ describe('shared wizard', () => {
       [`${P}/employment_attributes/42`]: throwError(() => new SoaError({ status: 500 })),
       ...answers,
     });
-    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa), provideEnglishTexts()] });
     TestBed.overrideComponent(ProfileWizardComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(ProfileWizardComponent);
     fixture.componentRef.setInput('toggles', { isCreatePage: false, isEditPage: true, isClonePage: false });

@@ -14,6 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
@@ -28,12 +29,13 @@ import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records
 
 const TRIMMED = ['email', 'first_name', 'last_name'] as const;
 
+/** The chosen products' names, as text keys. */
 const PRODUCTS: readonly { flag: keyof CreateWizardData; label: string }[] = [
-  { flag: 'hasMedicalPlan', label: 'Medical' },
-  { flag: 'hasRxPlan', label: 'Rx' },
-  { flag: 'hasDentalPlan', label: 'Dental' },
-  { flag: 'hasBhPlan', label: 'Behavioral health carve-out' },
-  { flag: 'hasEapPlan', label: 'EAP/Telehealth' },
+  { flag: 'hasMedicalPlan', label: 'ACCOUNT_TOOLS.PRODUCTS.MEDICAL' },
+  { flag: 'hasRxPlan', label: 'ACCOUNT_TOOLS.PRODUCTS.RX' },
+  { flag: 'hasDentalPlan', label: 'ACCOUNT_TOOLS.PRODUCTS.DENTAL' },
+  { flag: 'hasBhPlan', label: 'ACCOUNT_TOOLS.PRODUCTS.BHC' },
+  { flag: 'hasEapPlan', label: 'ACCOUNT_TOOLS.PRODUCTS.EAP' },
 ];
 
 /** The wizard step of the employee and the dependents. */
@@ -41,6 +43,7 @@ const PRODUCTS: readonly { flag: keyof CreateWizardData; label: string }[] = [
   selector: 'app-qvm-account-profiles-user-details',
   imports: [
     ReactiveFormsModule,
+    TranslatePipe,
     UtilAccordionContainerComponent,
     UtilAccordionPanelComponent,
     UtilButtonComponent,
@@ -75,6 +78,8 @@ export class UserDetailsStepComponent implements AfterViewInit {
   private readonly overlays = inject(OverlayService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly t = (key: string): string => this.translate.instant(key) as string;
 
   constructor() {
     this.userDetailsForm.statusChanges
@@ -114,10 +119,10 @@ export class UserDetailsStepComponent implements AfterViewInit {
 
   protected openGoBack(): void {
     void this.overlays.showUtilDialog({
-      headerText: 'Are you sure you want to go back?',
-      contentText: 'You have to complete all the test account creation steps again if you choose to go back.',
-      primaryButtonText: 'Yes',
-      secondaryButtonText: 'Cancel',
+      headerText: this.t('ACCOUNT_TOOLS.WIZARD.GO_BACK_TITLE'),
+      contentText: this.t('ACCOUNT_TOOLS.WIZARD.GO_BACK_TEXT'),
+      primaryButtonText: this.t('ACCOUNT_TOOLS.PLANS.YES'),
+      secondaryButtonText: this.t('ACCOUNT_TOOLS.WIZARD.CANCEL'),
       resourceid: 'accountProfileGoBackDialog',
       onSelectPrimary: () => this.clickedUserDetailsButton.emit('back'),
     });

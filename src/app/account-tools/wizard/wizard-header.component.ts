@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 
-/** The title of a wizard step and, on request, its description line. */
+/** The title of a wizard step and, on request, its description line (text keys, or texts as they are). */
 @Component({
   selector: 'app-qvm-account-profiles-common-header',
+  imports: [TranslatePipe],
   template: `
-    <h2 class="wizard-header__title">{{ title() }}</h2>
+    <h2 class="wizard-header__title">{{ title() | translate }}</h2>
     @if (showDescription()) {
-      <p class="wizard-header__description">{{ description() }}</p>
+      <p class="wizard-header__description">{{ description() | translate }}</p>
     }
   `,
   styles: `
@@ -44,13 +46,15 @@ export class WizardHeaderComponent {
 export class WizardExitComponent {
   private readonly overlays = inject(OverlayService);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
 
   open(): void {
+    const t = (key: string) => this.translate.instant(key) as string;
     void this.overlays.showUtilDialog({
-      headerText: 'Exit Account Profile Setup',
-      contentText: 'Are you sure you want to exit account profile setup?',
-      primaryButtonText: 'Return To List',
-      secondaryButtonText: 'Cancel',
+      headerText: t('ACCOUNT_TOOLS.WIZARD.EXIT_TITLE'),
+      contentText: t('ACCOUNT_TOOLS.WIZARD.EXIT_TEXT'),
+      primaryButtonText: t('ACCOUNT_TOOLS.WIZARD.RETURN_TO_LIST'),
+      secondaryButtonText: t('ACCOUNT_TOOLS.WIZARD.CANCEL'),
       resourceid: 'accountProfileExitDialog',
       onSelectPrimary: () => this.exit(),
     });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, catchError, combineLatest, finalize, map, switchMap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -18,6 +19,7 @@ const localDay = (date: Date) =>
 @Component({
   selector: 'app-account-profiles-create-claim',
   imports: [
+    TranslatePipe,
     IonContent,
     RouterLink,
     AppPageHeaderComponent,
@@ -25,7 +27,7 @@ const localDay = (date: Date) =>
     AccountProfilesNavigationComponent,
   ],
   template: `
-    <app-page-header pageType="primary" headerText="Create Test Claim" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.CREATE_TEST_CLAIM' | translate" />
     <ion-content>
       <main class="ap-claim" resource-id="apCreateClaimPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>

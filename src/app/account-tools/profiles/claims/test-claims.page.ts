@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, tap } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
@@ -14,6 +15,7 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
 @Component({
   selector: 'app-account-profiles-claims',
   imports: [
+    TranslatePipe,
     IonContent,
     IonSpinner,
     RouterLink,
@@ -22,7 +24,7 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
     AccountProfilesNavigationComponent,
   ],
   template: `
-    <app-page-header pageType="primary" headerText="Test Claims" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.TEST_CLAIMS' | translate" />
     <ion-content>
       <main class="ap-claims" resource-id="apClaimsPage">
         <nav><app-qvm-account-profiles-navigation /></nav>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
@@ -41,6 +42,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
 @Component({
   selector: 'app-account-profiles',
   imports: [
+    TranslatePipe,
     IonContent,
     IonSpinner,
     AppPageHeaderComponent,
@@ -50,7 +52,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
     AccountProfilesTableComponent,
   ],
   template: `
-    <app-page-header pageType="primary" headerText="Account Profiles" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.ACCOUNT_PROFILES' | translate" />
     <ion-content>
       <main class="ap-page" resource-id="apProfilesPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="false" /></nav>

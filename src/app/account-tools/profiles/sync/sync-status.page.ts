@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, catchError, combineLatest, finalize, switchMap, tap, timer } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
@@ -33,6 +34,7 @@ interface SelectedJob extends SyncJob {
 @Component({
   selector: 'app-account-profiles-sync-status',
   imports: [
+    TranslatePipe,
     IonContent,
     IonSpinner,
     AppPageHeaderComponent,
@@ -41,7 +43,7 @@ interface SelectedJob extends SyncJob {
     AccountProfilesNavigationComponent,
   ],
   template: `
-    <app-page-header pageType="primary" headerText="Sync Status" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.SYNC_STATUS' | translate" />
     <ion-content>
       <main class="ap-sync" resource-id="apSyncPage">
         @if (isLoading()) {

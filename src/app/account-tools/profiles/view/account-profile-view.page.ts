@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -20,9 +21,16 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
 /** One stored test-account profile, read-only, section by section; it also locks the profile. */
 @Component({
   selector: 'app-account-profile-view',
-  imports: [NgTemplateOutlet, IonContent, AppPageHeaderComponent, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    TranslatePipe,
+    NgTemplateOutlet,
+    IonContent,
+    AppPageHeaderComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   template: `
-    <app-page-header pageType="primary" headerText="Account Profile" />
+    <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.ACCOUNT_PROFILE' | translate" />
     <ion-content>
       @if (profile(); as record) {
         @if (view(); as v) {
