@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, combineLatest, map, of, startWith, switchMap } from 'rxjs';
 
 import { validated } from '../../core/http/soa-schema';
@@ -195,6 +196,7 @@ type JobsState =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountProfilesBulkUploadStatusComponent {
+  private readonly translate = inject(TranslateService);
   private readonly accountProfiles = inject(AccountProfilesService);
 
   readonly employerId = input.required<string>();
@@ -213,7 +215,7 @@ export class AccountProfilesBulkUploadStatusComponent {
             validated(BULK_CREATE_JOBS),
             map((jobs): JobsState => ({ kind: 'loaded', jobs })),
             catchError((failure: unknown) =>
-              of<JobsState>({ kind: 'failed', message: failureText(failure) }),
+              of<JobsState>({ kind: 'failed', message: failureText(failure, this.translate) }),
             ),
             startWith<JobsState>({ kind: 'loading' }),
           );

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -140,6 +140,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountProfilesBulkUploadPage {
+  private readonly translate = inject(TranslateService);
   private readonly accountProfiles = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -210,7 +211,7 @@ export class AccountProfilesBulkUploadPage {
           this.bulkUploadResponseJobId.set(jobId);
           this.imported.set(true);
         },
-        error: (failure: unknown) => this.importFailure.set(failureText(failure)),
+        error: (failure: unknown) => this.importFailure.set(failureText(failure, this.translate)),
       });
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
@@ -27,7 +27,7 @@ import { saveProfileWithResult } from './profile-result.component';
       <main class="json-create" resource-id="apJsonCreatePage">
         <nav><app-qvm-account-profiles-navigation /></nav>
         <label class="json-create__field" for="profile-json">
-          <span>Account profile JSON</span>
+          <span>{{ 'ACCOUNT_TOOLS.JSON.LABEL' | translate }}</span>
           <textarea
             id="profile-json"
             rows="16"
@@ -41,7 +41,7 @@ import { saveProfileWithResult } from './profile-result.component';
         }
         <util-button
           type="button"
-          text="Create"
+          [text]="'ACCOUNT_TOOLS.WIZARD.CREATE' | translate"
           resourceid="apJsonCreate"
           [disabled]="!text().trim()"
           [busy]="saving()"
@@ -81,6 +81,7 @@ import { saveProfileWithResult } from './profile-result.component';
 export class AccountProfilesCreateWithJsonPage {
   private readonly profiles = inject(AccountProfilesService);
   private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
 
   readonly text = signal('');
   readonly error = signal('');
@@ -95,13 +96,14 @@ export class AccountProfilesCreateWithJsonPage {
     if (this.saving()) return;
     const pasted = profileFromJson(this.text());
     if ('error' in pasted) {
-      this.error.set(pasted.error);
+      this.error.set(this.translate.instant(pasted.error) as string);
       return;
     }
     this.saving.set(true);
     try {
       await saveProfileWithResult(
         this.overlay,
+        this.translate,
         this.profiles.createAccountProfile(pasted.profile, pasted.employerId),
         {
           // The result's sync reads only the employer's id.

@@ -11,6 +11,7 @@ import {
   type FakeOf,
   type FakeSoaClient,
 } from '../../testing';
+import { englishText, provideEnglishTexts } from '../account-tools.testing';
 import { profileJsonForCopy } from '../profiles/account-profile';
 import { AccountProfilesCreateWithJsonPage } from './json-create.page';
 import { profileFromJson } from './json-profile';
@@ -52,7 +53,8 @@ describe('profile from pasted JSON', () => {
       'The profile names no email (the username).',
     ],
   ])('refuses %s with a reason', (_, text, error) => {
-    expect(profileFromJson(text)).toEqual({ error });
+    const refused = profileFromJson(text);
+    expect('error' in refused ? { error: englishText(refused.error) } : refused).toEqual({ error });
   });
 });
 
@@ -63,7 +65,9 @@ describe('create from JSON page', () => {
   function open(answer: unknown) {
     soa = fakeSoaClient({ [`POST ${P}`]: answer, [`${P}/environment`]: { goldenMachine: false } });
     overlay = fakeOverlayService();
-    TestBed.configureTestingModule({ providers: [provideSoaClient(soa), provideOverlayService(overlay)] });
+    TestBed.configureTestingModule({
+      providers: [provideSoaClient(soa), provideOverlayService(overlay), provideEnglishTexts()],
+    });
     TestBed.overrideComponent(AccountProfilesCreateWithJsonPage, { set: { template: '', imports: [] } });
     return TestBed.createComponent(AccountProfilesCreateWithJsonPage).componentInstance;
   }

@@ -12,15 +12,15 @@ export function profileFromJson(text: string): PastedProfile {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { error: 'The text is not valid JSON.' };
+    return { error: 'ACCOUNT_TOOLS.JSON.NOT_JSON' };
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    return { error: 'The JSON must hold one test-account profile record.' };
+    return { error: 'ACCOUNT_TOOLS.JSON.NOT_ONE_RECORD' };
   const checked = v.safeParse(ACCOUNT_PROFILE, { ...parsed, id: null });
-  if (!checked.success) return { error: 'The JSON is not a test-account profile record.' };
+  if (!checked.success) return { error: 'ACCOUNT_TOOLS.JSON.NOT_PROFILE' };
   const profile = { ...(parsed as Record<string, unknown>), ...checked.output, id: null, is_locked: false };
   const employerId = profile.employer_id;
-  if (typeof employerId !== 'number') return { error: 'The profile names no employer_id.' };
-  if (!profile.email?.trim()) return { error: 'The profile names no email (the username).' };
+  if (typeof employerId !== 'number') return { error: 'ACCOUNT_TOOLS.JSON.NO_EMPLOYER' };
+  if (!profile.email?.trim()) return { error: 'ACCOUNT_TOOLS.JSON.NO_EMAIL' };
   return { profile, employerId };
 }

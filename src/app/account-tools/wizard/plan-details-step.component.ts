@@ -275,7 +275,7 @@ export class PlanDetailsStepComponent {
       toggles.isCreatePage || toggles.isClonePage
         ? this.profiles.createAccountProfile(profile, this.createWizardData().selectedEmployer?.id ?? NaN)
         : this.profiles.updateAccountProfile(profile as AccountProfile & { id: number });
-    await saveProfileWithResult(this.overlay, save, {
+    await saveProfileWithResult(this.overlay, this.translate, save, {
       createWizardData: this.createWizardData(),
       toggles,
       profileEmail: profile.email ?? '',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -11,43 +12,46 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
 import { withTestAccountDomain } from './wizard-people';
 
+/** The outcome's text keys, by page. */
 const TEXTS = {
   create: {
-    successTitle: 'Account Profile Created',
-    successMessage: 'Account profile successfully created and saved!',
-    errorTitle: 'Profile Creation Error',
-    errorMessage: 'Profile not created!',
-    sync: 'If you are finished creating accounts, sync profiles right here',
-    interrupted: 'Profile creation interrupted.',
+    successTitle: 'ACCOUNT_TOOLS.RESULT.CREATED_TITLE',
+    successMessage: 'ACCOUNT_TOOLS.RESULT.CREATED_MESSAGE',
+    errorTitle: 'ACCOUNT_TOOLS.RESULT.CREATE_ERROR_TITLE',
+    errorMessage: 'ACCOUNT_TOOLS.RESULT.CREATE_ERROR_MESSAGE',
+    sync: 'ACCOUNT_TOOLS.RESULT.CREATE_SYNC',
+    interrupted: 'ACCOUNT_TOOLS.RESULT.CREATE_INTERRUPTED',
   },
   edit: {
-    successTitle: 'Account Profile Updated',
-    successMessage: 'Account profile successfully saved!',
-    errorTitle: 'Profile Updation Error',
-    errorMessage: 'Profile not updated!',
-    sync: 'If you are finished updating account, sync profiles right here',
-    interrupted: 'Profile updation interrupted.',
+    successTitle: 'ACCOUNT_TOOLS.RESULT.UPDATED_TITLE',
+    successMessage: 'ACCOUNT_TOOLS.RESULT.UPDATED_MESSAGE',
+    errorTitle: 'ACCOUNT_TOOLS.RESULT.UPDATE_ERROR_TITLE',
+    errorMessage: 'ACCOUNT_TOOLS.RESULT.UPDATE_ERROR_MESSAGE',
+    sync: 'ACCOUNT_TOOLS.RESULT.UPDATE_SYNC',
+    interrupted: 'ACCOUNT_TOOLS.RESULT.UPDATE_INTERRUPTED',
   },
 } as const;
 
 /** The outcome of a save in the lightbox, with the moves that follow it. */
 @Component({
   selector: 'app-account-profile-result',
-  imports: [UtilButtonComponent, UtilIconComponent],
+  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
     <div class="profile-result" resource-id="profileResult">
       @if (isLoading()) {
-        <p role="status">{{ loadingMessage }}</p>
+        <p role="status">{{ 'ACCOUNT_TOOLS.RESULT.SYNCING' | translate }}</p>
       }
-      <h2>{{ title }}</h2>
-      <h3>{{ message }}</h3>
+      <h2>{{ title | translate }}</h2>
+      <h3>{{ message | translate }}</h3>
       <hr />
-      <p resource-id="profileResultEmail">Account Profile: {{ shownEmail }}</p>
+      <p resource-id="profileResultEmail">
+        {{ 'ACCOUNT_TOOLS.RESULT.PROFILE' | translate: { email: shownEmail } }}
+      </p>
       @if (!hasError) {
-        <p>{{ texts.sync }}</p>
+        <p>{{ texts.sync | translate }}</p>
       } @else {
         <p class="profile-result__warning">
-          <util-icon key="triangle-exclamation" size="md" />{{ texts.interrupted }}
+          <util-icon key="triangle-exclamation" size="md" />{{ texts.interrupted | translate }}
         </p>
       }
       @if (isSyncError()) {
@@ -57,23 +61,27 @@ const TEXTS = {
       }
       <div class="profile-result__buttons">
         @if (!hasError) {
-          <util-button text="View Profile" resourceid="resultViewProfile" (onButtonClicked)="viewProfile()" />
+          <util-button
+            [text]="'ACCOUNT_TOOLS.RESULT.VIEW_PROFILE' | translate"
+            resourceid="resultViewProfile"
+            (onButtonClicked)="viewProfile()"
+          />
         } @else {
           <util-button
-            text="Return to Profile"
+            [text]="'ACCOUNT_TOOLS.RESULT.RETURN_TO_PROFILE' | translate"
             resourceid="resultReturnToProfile"
             (onButtonClicked)="close()"
           />
         }
         <util-button
-          text="Return To List"
+          [text]="'ACCOUNT_TOOLS.WIZARD.RETURN_TO_LIST' | translate"
           color="secondary"
           resourceid="resultReturnToList"
           (onButtonClicked)="returnToList()"
         />
         @if (!hasError && isGoldenMachineEnv()) {
           <util-button
-            text="Sync Profiles"
+            [text]="'ACCOUNT_TOOLS.RESULT.SYNC_PROFILES' | translate"
             color="secondary"
             resourceid="resultSync"
             (onButtonClicked)="sync()"
@@ -123,7 +131,6 @@ export class AccountProfileResultComponent implements OnInit {
   protected title = '';
   protected message = '';
   protected shownEmail = '';
-  protected readonly loadingMessage = 'Sync in progress...';
   readonly isLoading = signal(false);
   readonly isSyncError = signal(false);
   readonly isGoldenMachineEnv = signal(false);
@@ -186,10 +193,14 @@ export class AccountProfileResultComponent implements OnInit {
  */
 export async function saveProfileWithResult(
   overlay: OverlayService,
+  translate: TranslateService,
   save: Observable<{ accountProfile: AccountProfile }>,
   context: { createWizardData: CreateWizardData; toggles: WizardToggles; profileEmail: string },
 ): Promise<void> {
-  const loader = await overlay.showLoader({ message: 'Saving test account...', spinner: 'bubbles' });
+  const loader = await overlay.showLoader({
+    message: translate.instant('ACCOUNT_TOOLS.RESULT.SAVING') as string,
+    spinner: 'bubbles',
+  });
   let outcome: { profileId: number | null; hasError: boolean; errorText: string | null };
   try {
     const answer = await firstValueFrom(save);

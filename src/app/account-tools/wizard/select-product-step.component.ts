@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, forkJoin, of } from 'rxjs';
 
 import { UtilFormAutocompleteComponent } from '../../ui/forms/util-form-autocomplete.component';
@@ -32,8 +33,8 @@ import { WizardExitComponent, WizardHeaderComponent } from './wizard-header.comp
 
 export { productValidity } from './product-offer';
 
-export const NO_MEDICAL_PLAN = 'No active Medical plan for the employer. Please configure at least one plan.';
-export const SETUP_FAILED = 'Something went wrong. Please try again.';
+export const NO_MEDICAL_PLAN = 'ACCOUNT_TOOLS.SELECT.NO_MEDICAL_PLAN';
+export const SETUP_FAILED = 'ACCOUNT_TOOLS.WIZARD.SOMETHING_WRONG';
 
 /** The option label of an employer: its name and, in parentheses, its key. */
 export function employerLabel(employer: TestAccountEmployer): string {
@@ -52,6 +53,7 @@ const NO_VALIDITY: Validity = {
 @Component({
   selector: 'app-qvm-account-profiles-select-product',
   imports: [
+    TranslatePipe,
     ReactiveFormsModule,
     UtilFormAutocompleteComponent,
     UtilFormCheckboxComponent,
@@ -78,6 +80,7 @@ export class SelectProductStepComponent implements OnInit, AfterViewInit {
   readonly currentEmployer = signal<TestAccountEmployer | null>(null);
   readonly segments = signal<EmployerSegment[]>([]);
   readonly validity = signal<Validity>(NO_VALIDITY);
+  /** The medical plan failure's text key. */
   readonly medicalErrorMessage = signal('');
   readonly isLoading = signal(false);
   readonly pageLoadingText = signal('');
@@ -87,12 +90,16 @@ export class SelectProductStepComponent implements OnInit, AfterViewInit {
   readonly selectedSegment = signal('');
   private employerPlansData: EmployerPlanSetup | undefined;
 
+  private readonly translate = inject(TranslateService);
+  private readonly t = (key: string, params?: Record<string, unknown>): string =>
+    this.translate.instant(key, params) as string;
+
   protected readonly employerOptions = computed(() => [
-    { value: '', label: 'Choose an employer' },
+    { value: '', label: this.t('ACCOUNT_TOOLS.SELECT.CHOOSE_EMPLOYER') },
     ...this.employers().map((e) => ({ value: String(e.id), label: employerLabel(e) })),
   ]);
   protected readonly segmentOptions = computed(() => [
-    { value: '', label: 'Choose a segment' },
+    { value: '', label: this.t('ACCOUNT_TOOLS.SELECT.CHOOSE_SEGMENT') },
     ...this.segments().map((s) => ({ value: String(s.uuid), label: s.name })),
   ]);
 
@@ -164,7 +171,7 @@ export class SelectProductStepComponent implements OnInit, AfterViewInit {
     this.selectProductForm.get('segment')!.setValue('');
     const employer = this.currentEmployer();
     if (!employer?.key) return;
-    this.startLoading(`Fetching segment list for ${employer.name} employer...`);
+    this.startLoading(this.t('ACCOUNT_TOOLS.SELECT.LOADING_SEGMENTS', { employer: employer.name }));
     this.profiles.getAllSegments(employer.key, true).subscribe({
       next: (segments) => {
         this.segments.set(segments);
@@ -212,7 +219,7 @@ export class SelectProductStepComponent implements OnInit, AfterViewInit {
   }
 
   private loadEmployer(employer: TestAccountEmployer): void {
-    this.startLoading(`Fetching segment list and plans for ${employer.name} employer...`);
+    this.startLoading(this.t('ACCOUNT_TOOLS.SELECT.LOADING_SEGMENTS_AND_PLANS', { employer: employer.name }));
     forkJoin({
       segments: this.profiles.getAllSegments(employer.key, false).pipe(catchError(() => of([]))),
       setup: this.profiles.getPlanDetails(employer.id),

@@ -17,7 +17,7 @@ import {
   employerLabel,
   productValidity,
 } from './select-product-step.component';
-import { provideEnglishTexts } from '../account-tools.testing';
+import { englishText, provideEnglishTexts } from '../account-tools.testing';
 
 function product(planCodes: number): ProductPlanSetup {
   return {
@@ -147,7 +147,7 @@ describe('select product step', () => {
     step.selectProductForm.get('employer')!.setValue('43');
     choose('43');
     fixture.detectChanges();
-    expect(el.querySelector('[resource-id="medicalError"]')!.textContent).toContain(message);
+    expect(el.querySelector('[resource-id="medicalError"]')!.textContent).toContain(englishText(message));
     expect(el.querySelector('[resource-id="productBlock"]')).toBeNull();
     step.onSubmit();
     expect(next).toEqual([]);

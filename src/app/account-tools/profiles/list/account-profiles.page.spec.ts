@@ -23,6 +23,7 @@ import {
   type FakeOf,
   type FakeSoaClient,
 } from '../../../testing';
+import { provideEnglishTexts } from '../../account-tools.testing';
 import { AccountProfilesPage } from './account-profiles.page';
 
 const P = '/account/account_profiles';
@@ -70,6 +71,7 @@ describe('AccountProfilesPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         provideSoaClient(soa),
         provideOverlayService(overlay),
         provideNavigationService(navigation),

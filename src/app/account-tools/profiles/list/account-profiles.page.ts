@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
@@ -58,12 +58,12 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
         <nav><app-qvm-account-profiles-navigation [showViewAll]="false" /></nav>
         @if (employersError()) {
           <p class="ap-page__error" resource-id="apEmployersError">
-            <b>The employers could not be loaded.</b>
+            <b>{{ 'ACCOUNT_TOOLS.WIZARD.EMPLOYERS_FAILED' | translate }}</b>
             <util-button
               type="button"
               size="small"
               color="secondary"
-              text="Try again"
+              [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
               (onButtonClicked)="loadEmployers()"
             />
           </p>
@@ -88,12 +88,12 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
           <ion-spinner name="dots" color="primary" resource-id="apProfilesLoading" />
         } @else if (hasError() && currentEmployer()) {
           <p class="ap-page__error" resource-id="apProfilesError">
-            <b>The profiles of this employer could not be loaded.</b>
+            <b>{{ 'ACCOUNT_TOOLS.LIST.PROFILES_FAILED' | translate }}</b>
             <util-button
               type="button"
               size="small"
               color="secondary"
-              text="Try again"
+              [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
               (onButtonClicked)="reload()"
             />
           </p>
@@ -114,7 +114,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
               type="button"
               size="small"
               color="tertiary"
-              text="Reload profiles"
+              [text]="'ACCOUNT_TOOLS.LIST.RELOAD' | translate"
               resourceid="apReload"
               (onButtonClicked)="reload()"
             />
@@ -142,6 +142,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountProfilesPage {
+  private readonly translate = inject(TranslateService);
   private readonly service = inject(AccountProfilesService);
   private readonly overlay = inject(OverlayService);
   private readonly navigation = inject(NavigationService);
@@ -267,7 +268,9 @@ export class AccountProfilesPage {
           }),
         // A refused start is no started job: say so and stay.
         error: (failure) =>
-          void this.alert(`The sync of the test accounts could not be started. ${failureText(failure)}`),
+          void this.alert(
+            this.t('ACCOUNT_TOOLS.LIST.SYNC_FAILED', { reason: failureText(failure, this.translate) }),
+          ),
       });
   }
 
@@ -295,10 +298,10 @@ export class AccountProfilesPage {
   lockProfile(entry: AccountProfileSummary): void {
     if (entry.is_locked) return;
     void this.overlay.showUtilDialog({
-      headerText: `Lock ${entry.email}`,
-      contentText: 'Once you lock this profile you will not be able to edit it. Confirm lock?',
-      primaryButtonText: 'yes',
-      secondaryButtonText: 'cancel',
+      headerText: this.t('ACCOUNT_TOOLS.LIST.LOCK_TITLE', { email: entry.email }),
+      contentText: this.t('ACCOUNT_TOOLS.LIST.LOCK_TEXT'),
+      primaryButtonText: this.t('ACCOUNT_TOOLS.LIST.CONFIRM'),
+      secondaryButtonText: this.t('ACCOUNT_TOOLS.LIST.DISMISS'),
       onSelectPrimary: () =>
         this.service
           .lockAccountProfile(entry.id)
@@ -308,7 +311,7 @@ export class AccountProfilesPage {
               this.entries.update((entries) =>
                 entries.map((e) => (e.id === entry.id ? { ...e, is_locked: true } : e)),
               ),
-            error: () => void this.alert('Failed to lock'),
+            error: () => void this.alert(this.t('ACCOUNT_TOOLS.LIST.LOCK_FAILED')),
           }),
     });
   }
@@ -326,8 +329,8 @@ export class AccountProfilesPage {
       )
       .subscribe({
         next: (email) =>
-          void this.overlay.showSuccessOverlay({ body: `Json for account ${email} is copied to clipboard!` }),
-        error: () => void this.alert('Failed to copy profile as json'),
+          void this.overlay.showSuccessOverlay({ body: this.t('ACCOUNT_TOOLS.LIST.COPIED', { email }) }),
+        error: () => void this.alert(this.t('ACCOUNT_TOOLS.LIST.COPY_FAILED')),
       });
   }
 
@@ -335,10 +338,10 @@ export class AccountProfilesPage {
     const employer = this.currentEmployer();
     if (!employer) return;
     void this.overlay.showUtilDialog({
-      headerText: `Delete ${entry.email}`,
-      contentText: `Are you sure you want to delete the profile ${entry.email}?`,
-      primaryButtonText: 'yes',
-      secondaryButtonText: 'cancel',
+      headerText: this.t('ACCOUNT_TOOLS.LIST.DELETE_TITLE', { email: entry.email }),
+      contentText: this.t('ACCOUNT_TOOLS.LIST.DELETE_TEXT', { email: entry.email }),
+      primaryButtonText: this.t('ACCOUNT_TOOLS.LIST.CONFIRM'),
+      secondaryButtonText: this.t('ACCOUNT_TOOLS.LIST.DISMISS'),
       onSelectPrimary: () =>
         this.service
           .deleteAccountProfile(employer.id, entry.email)
@@ -346,9 +349,9 @@ export class AccountProfilesPage {
           .subscribe({
             next: () => {
               this.entries.update((entries) => entries.filter((e) => e.id !== entry.id));
-              void this.alert(`Profile for ${entry.email} (${entry.id}) is deleted.`);
+              void this.alert(this.t('ACCOUNT_TOOLS.LIST.DELETED', { email: entry.email, id: entry.id }));
             },
-            error: () => void this.alert('Failed to delete profile'),
+            error: () => void this.alert(this.t('ACCOUNT_TOOLS.LIST.DELETE_FAILED')),
           }),
     });
   }
@@ -390,7 +393,12 @@ export class AccountProfilesPage {
             direction: 'root',
           }),
         error: (failure) =>
-          void this.alert(`Failed to sign in as a test account of ${entry.email}. ${failureText(failure)}`),
+          void this.alert(
+            this.t('ACCOUNT_TOOLS.LIST.LOGIN_FAILED', {
+              email: entry.email,
+              reason: failureText(failure, this.translate),
+            }),
+          ),
       });
   }
 
@@ -408,6 +416,10 @@ export class AccountProfilesPage {
       this.files.saveFile({ path: name, data: await file.text(), encoding: Encoding.UTF8 }),
     );
     await this.files.openFile({ path: uri, mimeType: 'text/csv' });
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    return this.translate.instant(key, params) as string;
   }
 
   private alert(message: string) {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, combineLatest, finalize, switchMap, tap, timer } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
@@ -224,6 +224,7 @@ interface SelectedJob extends SyncJob {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountProfilesSyncStatusPage {
+  private readonly translate = inject(TranslateService);
   private readonly accountProfileService = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -269,7 +270,7 @@ export class AccountProfilesSyncStatusPage {
               this.errorTitle.set(
                 'Sync jobs could not be fetched for this employer due to an unexpected error.',
               );
-              this.errorMessage.set(failureText(failure));
+              this.errorMessage.set(failureText(failure, this.translate));
               return EMPTY;
             }),
           );
