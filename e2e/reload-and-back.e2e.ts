@@ -319,9 +319,9 @@ const ROWS: Row[] = [
     menu: true,
   },
   { route: 'bulk upload', member: 'staff@sandbox.test', address: `${PROFILES}/bulk_upload/42`, menu: true },
-  { route: 'create profile', member: 'staff@sandbox.test', address: `${PROFILES}/create` },
-  { route: 'edit profile', member: 'staff@sandbox.test', address: `${PROFILES}/edit/4201` },
-  { route: 'clone profile', member: 'staff@sandbox.test', address: `${PROFILES}/clone/4203` },
+  { route: 'create profile', member: 'staff@sandbox.test', address: `${PROFILES}/create`, menu: true },
+  { route: 'edit profile', member: 'staff@sandbox.test', address: `${PROFILES}/edit/4201`, menu: true },
+  { route: 'clone profile', member: 'staff@sandbox.test', address: `${PROFILES}/clone/4203`, menu: true },
   { route: 'json create', member: 'staff@sandbox.test', address: `${PROFILES}/json-create`, menu: true },
   {
     route: 'profile errors',
@@ -334,48 +334,31 @@ const ROWS: Row[] = [
   { route: 'reset test account', member: 'test.automation@sandbox.test', address: '/app/reset_test_account' },
 ];
 
-/**
- * Pages whose reload or back still leads nowhere (no header back, a back that stays, no heading
- * after a reload): listed so the table names them until they are mended.
- */
-const STILL_DEAD_ENDS = new Set([
-  'server config',
-  'create profile',
-  'edit profile',
-  'clone profile',
-]);
-
 describe('every page survives a reload and its back leads to a page', () => {
-  for (const { route, member } of ROWS.filter((row) => STILL_DEAD_ENDS.has(row.route)))
-    it.todo(`${route} (${member})`);
-
-  it.each(ROWS.filter((row) => !STILL_DEAD_ENDS.has(row.route)))(
-    '$route ($member)',
-    async ({ member, address, menu, firstVisit }) => {
-      const { page, context } = await newPage(browser());
-      await openSignedIn(page, member, address);
-      await waitForHeading(page);
-      if (firstVisit) {
-        await page
-          .locator(`${firstVisit} button`)
-          .first()
-          .click({ timeout: scaled(20000) });
-        await page.locator(firstVisit).waitFor({ state: 'detached' });
-      }
-      await page.reload();
-      await waitForHeading(page);
-      if (menu) {
-        await headerMenu(page).click();
-        await page.locator('app-nav-side aside[aria-modal="true"]').waitFor();
-        await context.close();
-        return;
-      }
-      const before = hash(page);
-      await headerBack(page).click();
-      await expect.poll(() => pathOf(hash(page)), { timeout: scaled(20000) }).not.toBe(pathOf(before));
-      expect(page.url()).not.toBe('about:blank');
-      await waitForHeading(page);
+  it.each(ROWS)('$route ($member)', async ({ member, address, menu, firstVisit }) => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, member, address);
+    await waitForHeading(page);
+    if (firstVisit) {
+      await page
+        .locator(`${firstVisit} button`)
+        .first()
+        .click({ timeout: scaled(20000) });
+      await page.locator(firstVisit).waitFor({ state: 'detached' });
+    }
+    await page.reload();
+    await waitForHeading(page);
+    if (menu) {
+      await headerMenu(page).click();
+      await page.locator('app-nav-side aside[aria-modal="true"]').waitFor();
       await context.close();
-    },
-  );
+      return;
+    }
+    const before = hash(page);
+    await headerBack(page).click();
+    await expect.poll(() => pathOf(hash(page)), { timeout: scaled(20000) }).not.toBe(pathOf(before));
+    expect(page.url()).not.toBe('about:blank');
+    await waitForHeading(page);
+    await context.close();
+  });
 });
