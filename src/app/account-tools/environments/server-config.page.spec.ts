@@ -18,6 +18,7 @@ import { LogoutService } from '../../shell/signout/logout.service';
 import { fakeNavigationService, provideNavigationService } from '../../testing';
 import { ServerConfigPage } from './server-config.page';
 import { SERVER_ENV_CHANGE } from '../../core/events/server-env-topic';
+import { provideEnglishTexts } from '../account-tools.testing';
 
 const WEB_BASE = 'http://localhost:4200/api';
 
@@ -33,6 +34,7 @@ function setUp({ brand = BrandKey.NIMBARO, stored = {} as Record<string, string>
   let base = WEB_BASE;
   TestBed.configureTestingModule({
     providers: [
+      provideEnglishTexts(),
       {
         provide: SoaClient,
         useValue: { getBaseURL: () => base, setBaseURL: (url: string) => (base = url) },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -32,53 +32,53 @@ interface SwitchRow {
   key: LocalStorageKey;
 }
 
-/** The switch sections of the page, in the order Apply stores them. */
+/** The switch sections of the page, in the order Apply stores them; titles and labels are text keys. */
 const SECTIONS: readonly { title: string; rows: readonly SwitchRow[] }[] = [
   {
-    title: 'Wootric script toggle',
+    title: 'ACCOUNT_TOOLS.SERVER.WOOTRIC_SECTION',
     rows: [
       {
         name: 'wootric',
-        label: 'Wootric',
+        label: 'ACCOUNT_TOOLS.SERVER.WOOTRIC',
         resourceId: 'qvmWootricToggleBtn',
         key: LocalStorageKey.WOOTRIC_STATE,
       },
       {
         name: 'appRating',
-        label: 'App Rating',
+        label: 'ACCOUNT_TOOLS.SERVER.APP_RATING',
         resourceId: 'qvmAppRatingToggleBtn',
         key: LocalStorageKey.APP_RATING_STATE,
       },
     ],
   },
   {
-    title: 'Samsung Health',
+    title: 'ACCOUNT_TOOLS.SERVER.SAMSUNG_SECTION',
     rows: [
       {
         name: 'samsungHealth',
-        label: 'Samsung Health',
+        label: 'ACCOUNT_TOOLS.SERVER.SAMSUNG',
         resourceId: 'qvmSHToggleBtn',
         key: LocalStorageKey.SAMSUNG_STATE,
       },
     ],
   },
   {
-    title: 'Show Onboarding',
+    title: 'ACCOUNT_TOOLS.SERVER.ONBOARDING_SECTION',
     rows: [
       {
         name: 'onboarding',
-        label: 'Onboarding',
+        label: 'ACCOUNT_TOOLS.SERVER.ONBOARDING',
         resourceId: 'qvmOnboardingToggleBtn',
         key: LocalStorageKey.ONBOARDING_STATE,
       },
     ],
   },
   {
-    title: 'Sitespect A/B Testing',
+    title: 'ACCOUNT_TOOLS.SERVER.EXPERIMENTS_SECTION',
     rows: [
       {
         name: 'experiments',
-        label: 'Sitespect Experiments',
+        label: 'ACCOUNT_TOOLS.SERVER.EXPERIMENTS',
         resourceId: 'qvmSiteSpectExperimentsToggleBtn',
         key: LocalStorageKey.SITESPECT_EXPERIMENTS_STATE,
       },
@@ -103,10 +103,12 @@ const SECTIONS: readonly { title: string; rows: readonly SwitchRow[] }[] = [
     <ion-content>
       <div class="server-config">
         @if (loading()) {
-          <p role="status">Loading…</p>
+          <p role="status">{{ 'ACCOUNT_TOOLS.SERVER.LOADING' | translate }}</p>
         }
         <fieldset class="server-config__stages" resource-id="qvmUrlsList">
-          <legend resource-id="qvmUrlListHeaderText">Please select a server</legend>
+          <legend resource-id="qvmUrlListHeaderText">
+            {{ 'ACCOUNT_TOOLS.SERVER.SELECT_SERVER' | translate }}
+          </legend>
           @for (stage of stages(); track stage.stageName) {
             <label class="server-config__row" resource-id="qvmUrlListItem">
               <span resource-id="qvmUrlListItemLabel">{{ stage.stageName }}</span>
@@ -124,7 +126,7 @@ const SECTIONS: readonly { title: string; rows: readonly SwitchRow[] }[] = [
 
         @if (!productionLike) {
           <h2 class="server-config__section">
-            <label for="qvmCustomUrlInput">Enter server url</label>
+            <label for="qvmCustomUrlInput">{{ 'ACCOUNT_TOOLS.SERVER.ENTER_URL' | translate }}</label>
           </h2>
           <input
             id="qvmCustomUrlInput"
@@ -139,16 +141,16 @@ const SECTIONS: readonly { title: string; rows: readonly SwitchRow[] }[] = [
           />
           @if (refused()) {
             <p id="qvmCustomUrlError" class="server-config__error" role="alert">
-              Only an https address of one of the listed servers can be used.
+              {{ 'ACCOUNT_TOOLS.SERVER.REFUSED' | translate }}
             </p>
           }
         }
 
         @for (section of sections; track section.title) {
-          <h2 class="server-config__section">{{ section.title }}</h2>
+          <h2 class="server-config__section">{{ section.title | translate }}</h2>
           @for (row of section.rows; track row.name) {
             <label class="server-config__row">
-              <span>{{ row.label }}</span>
+              <span>{{ row.label | translate }}</span>
               <input
                 type="checkbox"
                 role="switch"
@@ -228,7 +230,10 @@ export class ServerConfigPage implements OnInit {
   readonly baseUrl = this.soa.getBaseURL();
   readonly productionLike = inject(ConfigService).isProductionLike();
   readonly sections = SECTIONS;
-  readonly applyAction: PageAction = { text: 'Apply', id: 'qvmServerConfigApply' };
+  readonly applyAction: PageAction = {
+    text: inject(TranslateService).instant('ACCOUNT_TOOLS.SERVER.APPLY') as string,
+    id: 'qvmServerConfigApply',
+  };
   readonly stages = signal<ServerStage[]>([]);
   readonly selected = signal<ServerStage | null>(null);
   readonly typedUrl = signal('');

@@ -44,9 +44,7 @@ const TEXTS = {
       <h2>{{ title | translate }}</h2>
       <h3>{{ message | translate }}</h3>
       <hr />
-      <p resource-id="profileResultEmail">
-        {{ 'ACCOUNT_TOOLS.RESULT.PROFILE' | translate: { email: shownEmail } }}
-      </p>
+      <p resource-id="profileResultEmail">{{ emailLine }}</p>
       @if (!hasError) {
         <p>{{ texts.sync | translate }}</p>
       } @else {
@@ -131,6 +129,7 @@ export class AccountProfileResultComponent implements OnInit {
   protected title = '';
   protected message = '';
   protected shownEmail = '';
+  protected emailLine = '';
   readonly isLoading = signal(false);
   readonly isSyncError = signal(false);
   readonly isGoldenMachineEnv = signal(false);
@@ -138,11 +137,15 @@ export class AccountProfileResultComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly router = inject(Router);
   private readonly profiles = inject(AccountProfilesService);
+  private readonly translate = inject(TranslateService);
 
   ngOnInit(): void {
     const editing = !!this.toggles?.isEditPage;
     this.texts = editing ? TEXTS.edit : TEXTS.create;
     this.shownEmail = editing ? this.profileEmail : withTestAccountDomain(this.profileEmail);
+    this.emailLine = this.translate.instant('ACCOUNT_TOOLS.RESULT.PROFILE', {
+      email: this.shownEmail,
+    }) as string;
     this.title = this.errorText ? this.texts.errorTitle : this.texts.successTitle;
     this.message = this.errorText ? this.texts.errorMessage : this.texts.successMessage;
     this.profiles.isGoldenMachine().subscribe({

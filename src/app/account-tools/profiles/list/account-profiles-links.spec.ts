@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { toolsRoutes } from '../../account-tools.testing';
+import { toolsRoutes, provideEnglishTexts } from '../../account-tools.testing';
 import type { AccountProfileSummary } from '../account-profile';
 import { AccountProfilesFiltersComponent } from './account-profiles-filters.component';
 import { AccountProfilesTableComponent } from './account-profiles-table.component';
@@ -35,7 +35,9 @@ class ListHost {
 
 describe('profiles list links', () => {
   async function open(routes: Parameters<typeof toolsRoutes>[0]) {
-    TestBed.configureTestingModule({ providers: [provideRouter(toolsRoutes(routes))] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter(toolsRoutes(routes)), provideEnglishTexts()],
+    });
     const fixture = TestBed.createComponent(ListHost);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

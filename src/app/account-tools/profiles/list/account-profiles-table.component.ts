@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
@@ -12,29 +13,35 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
 /** The chosen employer's profiles, one row each with its actions. */
 @Component({
   selector: 'app-qvm-account-profiles-table',
-  imports: [RouterLink, UtilButtonIconOnlyComponent, UtilIconComponent],
+  imports: [RouterLink, TranslatePipe, UtilButtonIconOnlyComponent, UtilIconComponent],
   template: `
     @if (!currentEmployer()) {
-      <p resource-id="apChooseEmployer">Choose an employer to see its test-account profiles.</p>
+      <p resource-id="apChooseEmployer">{{ 'ACCOUNT_TOOLS.TABLE.CHOOSE_EMPLOYER' | translate }}</p>
     } @else if (!employerAccountProfiles().length) {
       <p class="ap-table__none" resource-id="apNoProfiles">
-        <b>No account profiles found{{ filtersApplied() ? ' for applied filters.' : '.' }}</b>
+        <b>{{
+          (filtersApplied() ? 'ACCOUNT_TOOLS.TABLE.NONE_FILTERED' : 'ACCOUNT_TOOLS.TABLE.NONE') | translate
+        }}</b>
       </p>
     } @else {
       <div class="ap-table__scroll">
         <table class="ap-table" resource-id="apProfilesTable">
           <caption>
-            Account profiles matching your search
+            {{
+              'ACCOUNT_TOOLS.TABLE.CAPTION' | translate
+            }}
           </caption>
           <thead>
             <tr>
-              <th scope="col"><span class="ap-sr-only">Status</span></th>
-              <th scope="col">Email</th>
-              <th scope="col">Insurance Company Key</th>
-              <th scope="col">Medical plan [Insurance Plan Name]</th>
-              <th scope="col">Phase</th>
-              <th scope="col">Tags</th>
-              <th scope="col">Actions</th>
+              <th scope="col">
+                <span class="ap-sr-only">{{ 'ACCOUNT_TOOLS.TABLE.STATUS' | translate }}</span>
+              </th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.EMAIL' | translate }}</th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.COMPANY_KEY' | translate }}</th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.MEDICAL_PLAN' | translate }}</th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.PHASE' | translate }}</th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.TAGS' | translate }}</th>
+              <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.ACTIONS' | translate }}</th>
             </tr>
           </thead>
           <tbody>
@@ -42,7 +49,12 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
               <tr [attr.data-profile-id]="entry.id">
                 <td>
                   @if (entry.is_locked) {
-                    <util-icon key="lock" size="xs" title="Locked" resource-id="apLockedIcon" />
+                    <util-icon
+                      key="lock"
+                      size="xs"
+                      [title]="'ACCOUNT_TOOLS.TABLE.LOCKED' | translate"
+                      resource-id="apLockedIcon"
+                    />
                   }
                 </td>
                 <th scope="row">
@@ -64,21 +76,30 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                         size="small"
                         type="button"
                         color="tertiary"
-                        [ariaLabel]="'Sign in as ' + entry.email"
+                        [ariaLabel]="'ACCOUNT_TOOLS.TABLE.SIGN_IN_AS' | translate: { email: entry.email }"
                         resourceid="apSignIn"
                         (onButtonClicked)="login.emit(entry)"
                       />
                     }
-                    <a title="View" [routerLink]="paths.profile(entry.id)" resource-id="apView"
+                    <a
+                      [title]="'ACCOUNT_TOOLS.TABLE.VIEW' | translate"
+                      [routerLink]="paths.profile(entry.id)"
+                      resource-id="apView"
                       ><util-icon key="eye" size="sm"
                     /></a>
                     @if (hasEdit && !entry.is_locked) {
-                      <a title="Edit" [routerLink]="paths.edit(entry.id)" resource-id="apEdit"
+                      <a
+                        [title]="'ACCOUNT_TOOLS.TABLE.EDIT' | translate"
+                        [routerLink]="paths.edit(entry.id)"
+                        resource-id="apEdit"
                         ><util-icon key="pencil" size="sm"
                       /></a>
                     }
                     @if (hasClone) {
-                      <a title="Clone" [routerLink]="paths.clone(entry.id)" resource-id="apClone"
+                      <a
+                        [title]="'ACCOUNT_TOOLS.TABLE.CLONE' | translate"
+                        [routerLink]="paths.clone(entry.id)"
+                        resource-id="apClone"
                         ><util-icon key="file-document-double" size="sm"
                       /></a>
                     }
@@ -87,11 +108,14 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                       size="small"
                       type="button"
                       color="tertiary"
-                      ariaLabel="Copy JSON"
+                      [ariaLabel]="'ACCOUNT_TOOLS.TABLE.COPY_JSON' | translate"
                       resourceid="apCopyJson"
                       (onButtonClicked)="copyJson.emit(entry)"
                     />
-                    <a title="Manage Claims" [routerLink]="paths.claims(entry.id)" resource-id="apClaims"
+                    <a
+                      [title]="'ACCOUNT_TOOLS.TABLE.CLAIMS' | translate"
+                      [routerLink]="paths.claims(entry.id)"
+                      resource-id="apClaims"
                       ><util-icon key="insurance-card" size="sm"
                     /></a>
                     <util-button-icon-only
@@ -99,7 +123,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                       size="small"
                       type="button"
                       color="tertiary"
-                      ariaLabel="Delete"
+                      [ariaLabel]="'ACCOUNT_TOOLS.TABLE.DELETE' | translate"
                       resourceid="apDelete"
                       (onButtonClicked)="deleteProfile.emit(entry)"
                     />
@@ -109,7 +133,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                         size="small"
                         type="button"
                         color="tertiary"
-                        [ariaLabel]="'Lock ' + entry.email"
+                        [ariaLabel]="'ACCOUNT_TOOLS.TABLE.LOCK' | translate: { email: entry.email }"
                         resourceid="apLock"
                         (onButtonClicked)="lockProfile.emit(entry)"
                       />

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -13,7 +14,7 @@ export interface TestAccountChoice {
 /** The sign-in lightbox's content: one button per person of the profile with a test account. */
 @Component({
   selector: 'app-login-as-test-account',
-  imports: [UtilButtonComponent],
+  imports: [TranslatePipe, UtilButtonComponent],
   template: `
     <div class="ap-login">
       <util-button
@@ -21,7 +22,7 @@ export interface TestAccountChoice {
         size="medium"
         color="secondary"
         resourceid="apLoginMember"
-        [text]="'Sign in as member: ' + profile().email"
+        [text]="'ACCOUNT_TOOLS.TABLE.SIGN_IN_MEMBER' | translate: { email: profile().email }"
         (onButtonClicked)="choose('employee')"
       />
       @if (profile().has_spouse) {
@@ -30,7 +31,7 @@ export interface TestAccountChoice {
           size="medium"
           color="tertiary"
           resourceid="apLoginSpouse"
-          text="Sign in as spouse"
+          [text]="'ACCOUNT_TOOLS.TABLE.SIGN_IN_SPOUSE' | translate"
           (onButtonClicked)="choose('spouse')"
         />
       }
@@ -40,7 +41,7 @@ export interface TestAccountChoice {
           size="medium"
           color="tertiary"
           resourceid="apLoginChild"
-          text="Sign in as first child"
+          [text]="'ACCOUNT_TOOLS.TABLE.SIGN_IN_CHILD' | translate"
           (onButtonClicked)="choose('child')"
         />
       }
