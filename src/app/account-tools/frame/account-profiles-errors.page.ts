@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -11,13 +12,13 @@ import { AccountProfilesService } from '../profiles/account-profiles.service';
 /** Where refused or failed visits to the test-account tools end; the query `type` gives the reason. */
 @Component({
   selector: 'app-account-profiles-common-errors',
-  imports: [IonContent, AppPageHeaderComponent, UtilIconComponent],
+  imports: [TranslatePipe, IonContent, AppPageHeaderComponent, UtilIconComponent],
   template: `
     <ion-content>
       <div class="ap-errors">
-        <app-page-header pageType="primary" [headerText]="error().title" />
+        <app-page-header pageType="primary" [headerText]="error().title | translate" />
         <util-icon key="triangle-exclamation" size="xl" [hasCircleWrapper]="true" />
-        <h4 resource-id="apErrorDescription">{{ error().description }}</h4>
+        <h4 resource-id="apErrorDescription">{{ error().description | translate }}</h4>
       </div>
     </ion-content>
   `,

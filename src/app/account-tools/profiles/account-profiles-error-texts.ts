@@ -1,22 +1,21 @@
-/** A title and a description of the tools' errors page. */
+/** A title and a description of the tools' errors page, as text keys. */
 export interface AccountProfilesError {
   title: string;
   description: string;
 }
 
-/** The fixed texts of the errors page, a title and a description per reason. */
+/** The text keys of the errors page, a title and a description per reason. */
 export const AccountProfilesErrorTexts = {
-  ENVIRONMENT_NOTACCESSIBLE_TITLE: "The page you were looking for can't be accessed.",
-  ENVIRONMENT_NOTACCESSIBLE_DESCRIPTION: "Account Profiles pages can't be accessed from PHI environments.",
-  DEFAULTLOGIN_ERROR_TITLE: "The page you were looking for can't be loaded.",
-  DEFAULTLOGIN_ERROR_DESCRIPTION:
-    'Something went wrong during auto login with default user to access this page.',
-  PROFILE_LOOKUPERROR_TITLE: 'Profile not found.',
-  PROFILE_LOOKUPERROR_DESCRIPTION: 'This profile you are looking for does not exist.',
-  PROFILE_NOTEDITABLE_TITLE: 'This profile cannot be edited.',
-  PROFILE_NOTEDITABLE_DESCRIPTION: 'The profile you are trying to edit is locked and cannot be modified.',
-  UNKNOWN_ERROR_TITLE: "The page you were looking for can't be shown.",
-  UNKNOWN_ERROR_DESCRIPTION: 'Something went wrong. Go back to the account profiles and try again.',
+  ENVIRONMENT_NOTACCESSIBLE_TITLE: 'ACCOUNT_TOOLS.ERRORS.NOT_ALLOWED_TITLE',
+  ENVIRONMENT_NOTACCESSIBLE_DESCRIPTION: 'ACCOUNT_TOOLS.ERRORS.NOT_ALLOWED_DESCRIPTION',
+  DEFAULTLOGIN_ERROR_TITLE: 'ACCOUNT_TOOLS.ERRORS.LOGIN_ISSUE_TITLE',
+  DEFAULTLOGIN_ERROR_DESCRIPTION: 'ACCOUNT_TOOLS.ERRORS.LOGIN_ISSUE_DESCRIPTION',
+  PROFILE_LOOKUPERROR_TITLE: 'ACCOUNT_TOOLS.ERRORS.NOT_FOUND_TITLE',
+  PROFILE_LOOKUPERROR_DESCRIPTION: 'ACCOUNT_TOOLS.ERRORS.NOT_FOUND_DESCRIPTION',
+  PROFILE_NOTEDITABLE_TITLE: 'ACCOUNT_TOOLS.ERRORS.LOCKED_TITLE',
+  PROFILE_NOTEDITABLE_DESCRIPTION: 'ACCOUNT_TOOLS.ERRORS.LOCKED_DESCRIPTION',
+  UNKNOWN_ERROR_TITLE: 'ACCOUNT_TOOLS.ERRORS.UNKNOWN_TITLE',
+  UNKNOWN_ERROR_DESCRIPTION: 'ACCOUNT_TOOLS.ERRORS.UNKNOWN_DESCRIPTION',
 } as const;
 
 /** The `type` values of the errors page. */

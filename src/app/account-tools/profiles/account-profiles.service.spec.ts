@@ -5,6 +5,7 @@ import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { fakeSoaClient, provideSoaClient, type FakeSoaClient } from '../../testing';
 import { maskedSsn, profileJsonForCopy, type AccountProfile } from './account-profile';
+import { englishText } from '../account-tools.testing';
 import { AccountProfilesService } from './account-profiles.service';
 import { durationInSeconds, syncedAccounts, type SyncJob } from './sync-jobs';
 import type { ProductPlanSetup } from './wizard-records';
@@ -305,7 +306,11 @@ describe('AccountProfilesService', () => {
     ],
   ])('gives the errors page of type %s its texts', (type, title, description) => {
     setUp();
-    expect(service.checkErrorInQueryParam(type)).toEqual({ title, description });
+    const error = service.checkErrorInQueryParam(type);
+    expect({ title: englishText(error.title), description: englishText(error.description) }).toEqual({
+      title,
+      description,
+    });
   });
 
   it.each([undefined, null, '', 'constructor', 'other'])(
@@ -315,7 +320,7 @@ describe('AccountProfilesService', () => {
       const error = service.checkErrorInQueryParam(type);
       expect(error.title).toBeTruthy();
       expect(error.description).toBeTruthy();
-      expect(error.title).not.toBe('Profile not found.');
+      expect(englishText(error.title)).not.toBe('Profile not found.');
     },
   );
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -9,7 +10,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
 /** The employer chooser, the text and option filters and the employer's actions of the profiles page. */
 @Component({
   selector: 'app-qvm-account-profiles-filters',
-  imports: [UtilButtonComponent],
+  imports: [TranslatePipe, UtilButtonComponent],
   template: `
     <form
       class="ap-filters"
@@ -17,9 +18,11 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
       (reset)="$event.preventDefault(); clearFilters()"
     >
       <label class="ap-filters__field">
-        <span>Choose Employer:</span>
+        <span>{{ 'ACCOUNT_TOOLS.FILTERS.EMPLOYER' | translate }}</span>
         <select resource-id="apEmployerSelect" (change)="onEmployerChange($any($event.target).value)">
-          <option value="" [selected]="employerId() === null">Choose an employer</option>
+          <option value="" [selected]="employerId() === null">
+            {{ 'ACCOUNT_TOOLS.SELECT.CHOOSE_EMPLOYER' | translate }}
+          </option>
           @for (employer of employers(); track employer.id) {
             <option [value]="employer.id" [selected]="employer.id === employerId()">
               {{ employer.name }} ({{ employer.id }})
@@ -28,7 +31,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
         </select>
       </label>
       <label class="ap-filters__field">
-        <span>Filter by text matches:</span>
+        <span>{{ 'ACCOUNT_TOOLS.FILTERS.TEXT' | translate }}</span>
         <input
           type="text"
           resource-id="apSearchInput"
@@ -46,17 +49,23 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
               [checked]="checked().includes(option.label)"
               (change)="onOption(option.label, $any($event.target).checked)"
             />
-            {{ option.label }}
+            {{ option.text ?? option.label | translate }}
           </label>
         }
-        <util-button type="reset" color="tertiary" size="small" text="Clear" resourceid="apClearFilters" />
+        <util-button
+          type="reset"
+          color="tertiary"
+          size="small"
+          [text]="'ACCOUNT_TOOLS.FILTERS.CLEAR' | translate"
+          resourceid="apClearFilters"
+        />
       </div>
       <div class="ap-filters__actions">
         @if (isGoldenMachine()) {
           <util-button
             type="button"
             size="small"
-            text="Sync test accounts"
+            [text]="'ACCOUNT_TOOLS.FILTERS.SYNC' | translate"
             resourceid="apSyncProfiles"
             [disabled]="employerId() === null"
             [busy]="syncing()"
@@ -66,7 +75,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             type="button"
             size="small"
             color="secondary"
-            text="View sync status"
+            [text]="'ACCOUNT_TOOLS.FILTERS.SYNC_STATUS' | translate"
             resourceid="apSyncStatus"
             [disabled]="employerId() === null"
             (onButtonClicked)="showSyncStatus.emit()"
@@ -77,14 +86,14 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             type="button"
             size="small"
             color="secondary"
-            text="Upload bulk accounts"
+            [text]="'ACCOUNT_TOOLS.FILTERS.BULK_UPLOAD' | translate"
             [disabled]="true"
           />
         } @else if (hasBulkUpload) {
           <util-button
             size="small"
             color="secondary"
-            text="Upload bulk accounts"
+            [text]="'ACCOUNT_TOOLS.FILTERS.BULK_UPLOAD' | translate"
             resourceid="apBulkUpload"
             [navigation]="bulkUploadLink()"
           />
@@ -94,7 +103,10 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
           size="small"
           color="secondary"
           resourceid="apDownloadCsv"
-          [text]="downloading() ? 'Downloading...' : 'Download accounts (.csv)'"
+          [text]="
+            (downloading() ? 'ACCOUNT_TOOLS.FILTERS.DOWNLOADING' : 'ACCOUNT_TOOLS.FILTERS.DOWNLOAD')
+              | translate
+          "
           [disabled]="employerId() === null || downloading()"
           (onButtonClicked)="downloadCsv.emit()"
         />

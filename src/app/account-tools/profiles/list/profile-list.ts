@@ -1,16 +1,20 @@
 import type { AccountProfileSummary } from '../account-profile';
 
-/** A filter option of the profiles list: its label, and the tag of the entries it keeps. */
+/**
+ * A filter option of the profiles list: its label (the option's identity in the checked list), the
+ * tag of the entries it keeps and the text key it is shown by.
+ */
 export interface ProfileFilterOption {
   label: string;
   tag: string;
+  text?: string;
 }
 
 export const PROFILE_FILTER_OPTIONS: readonly ProfileFilterOption[] = [
-  { label: 'Spouse', tag: 'spouse' },
-  { label: 'Children', tag: 'children' },
-  { label: 'Dental', tag: 'dental' },
-  { label: 'HSA', tag: 'hsa' },
+  { label: 'Spouse', tag: 'spouse', text: 'ACCOUNT_TOOLS.FILTERS.SPOUSE' },
+  { label: 'Children', tag: 'children', text: 'ACCOUNT_TOOLS.FILTERS.CHILDREN' },
+  { label: 'Dental', tag: 'dental', text: 'ACCOUNT_TOOLS.FILTERS.DENTAL' },
+  { label: 'HSA', tag: 'hsa', text: 'ACCOUNT_TOOLS.FILTERS.HSA' },
 ];
 
 /** Whether an entry carries the tag; an entry without tags carries none. */
