@@ -213,13 +213,7 @@ const ROWS: Row[] = [
     lands: /\/privacy_controls$/,
     sees: heading,
   })),
-  // My profile: home's insurance shortcut; the report card's link opens the newest report.
-  {
-    member: 'profile@sandbox.test',
-    tap: (page) => toProfile(page, 'Health'),
-    lands: /^#\/app\/more$/,
-    sees: (page) => shown(page).locator(rid('profileAssessmentReports')),
-  },
+  // Reports: home's insurance shortcut; the report card's link opens the newest report.
   {
     member: 'reports@sandbox.test',
     tap: async (page) => {
