@@ -424,9 +424,10 @@ export class ManualTrackingPage implements OnInit {
       this.introduced = false;
       return;
     }
-    await this.secureStorage.setItem(SecureStorageKey.FIRST_TIME_VISITERS, 'false');
     this.showTooltip.set(true);
-    await this.overlay.showUtilLightbox({
+    // Opened in the same turn as the check above: the lightbox belongs to the page it was checked
+    // on, so it closes with it should the member leave while it loads.
+    const shown = this.overlay.showUtilLightbox({
       contentComponent: InformationModalComponent,
       contentComponentProps: {
         iconKey: 'shoe',
@@ -437,6 +438,8 @@ export class ManualTrackingPage implements OnInit {
       displayAs: 'variable-sheet',
       resourceid: 'manualTrackingIntroduction',
     });
+    await this.secureStorage.setItem(SecureStorageKey.FIRST_TIME_VISITERS, 'false');
+    await shown;
   }
 
   selectDay(day: CalendarDay | null): void {
