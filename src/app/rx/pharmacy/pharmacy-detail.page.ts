@@ -47,12 +47,12 @@ export function directionsText(l: ServiceLocation): string {
   return `${text}, ${l.city ?? ''} ${l.state ?? ''} ${l.zip ?? ''}`;
 }
 
-/** Services in their shown order: delivery, drive-up window, vaccinations. */
+/** Text keys of the services in their shown order: delivery, drive-up window, vaccinations. */
 export function pharmacyServices(p: Pharmacy): string[] {
   return [
-    offered(p, 'deliveryService') ? 'Delivery available' : '',
-    offered(p, 'driveupWindow') ? 'Drive-up Window' : '',
-    offered(p, 'immunizations') ? 'Vaccinations' : '',
+    offered(p, 'deliveryService') ? 'PHARMACY_DETAIL.DELIVERY_AVAILABLE' : '',
+    offered(p, 'driveupWindow') ? 'PHARMACY_DETAIL.DRIVE_UP_WINDOW' : '',
+    offered(p, 'immunizations') ? 'PHARMACY_DETAIL.VACCINATIONS' : '',
   ].filter((s) => !!s);
 }
 
@@ -105,7 +105,7 @@ export function pharmacyServices(p: Pharmacy): string[] {
               resource-id="qvmProviderPhone"
               (click)="dialNumber(p.servicePhone)"
             >
-              <util-icon key="phone" size="md" /> <span>{{ callText() }}</span>
+              <util-icon key="phone" size="md" /> <span>{{ 'PROVIDER_PROFILE.CALL' | translate }}</span>
               <span>{{ p.servicePhone | qvmPhone }}</span>
             </button>
           }
@@ -115,31 +115,35 @@ export function pharmacyServices(p: Pharmacy): string[] {
             resource-id="qvmProviderDirection"
             (click)="getDirection()"
           >
-            <util-icon key="map-marker-filled" size="md" /> <span>{{ directionsText() }}</span>
+            <util-icon key="map-marker-filled" size="md" />
+            <span>{{ 'PROVIDER_PROFILE.DIRECTIONS' | translate }}</span>
           </button>
           <util-card resource-id="qvmPharmacyHours">
-            <h2>Hours</h2>
+            <h2>{{ 'PHARMACY_DETAIL.HOURS' | translate }}</h2>
             @if (open24()) {
-              <p>Open 24 Hours, 7 days a week</p>
+              <p>{{ 'PHARMACY_DETAIL.OPEN_24_HOURS_7_DAYS_A_WEEK' | translate }}</p>
             } @else if (hours().length) {
               @for (line of hours(); track $index) {
                 <p>{{ line }}</p>
               }
             } @else {
               <p>
-                Hours of operation unknown. Please call {{ p.servicePhone | qvmPhone }} for pharmacy hours.
+                {{
+                  'PHARMACY_DETAIL.DEFAULT_VISITING_HOURS_MESSAGE'
+                    | translate: { servicePhone: p.servicePhone | qvmPhone }
+                }}
               </p>
             }
           </util-card>
           @if (languages().length) {
             <util-card resource-id="qvmPharmacyLanguages">
-              <h2>Languages spoken</h2>
+              <h2>{{ 'PHARMACY_DETAIL.LANGUAGES_SPOKEN' | translate }}</h2>
               <p>{{ languages().join(', ') }}</p>
             </util-card>
           }
           @if (services().length) {
             <util-card resource-id="qvmPharmacyServices">
-              <h2>Services</h2>
+              <h2>{{ 'PHARMACY_DETAIL.SERVICES' | translate }}</h2>
               <p>{{ services().join(', ') }}</p>
             </util-card>
           }
@@ -195,24 +199,16 @@ export class PharmacyDetailPage implements OnInit {
   readonly languages = signal<string[]>([]);
   readonly services = signal<string[]>([]);
   readonly markers = signal<MapMarkerItem[]>([]);
-  readonly callText = signal('Call');
-  readonly directionsText = signal('Directions');
   readonly disclaimerOpen = signal(false);
   readonly disclaimerShort = signal('');
   readonly disclaimerMore = signal('');
-  loaderMessage = 'Getting provider details';
   private previousUrl: string | undefined;
   private request: Subscription | undefined;
   protected readonly isSet = (v: unknown) => !!v;
 
+  private readonly translate = inject(TranslateService);
+
   constructor() {
-    inject(TranslateService)
-      .get(['LOADER_MESSAGES.PROVIDER_DETAIL', 'PROVIDER_PROFILE.CALL', 'PROVIDER_PROFILE.DIRECTIONS'])
-      .subscribe((t: Record<string, string>) => {
-        this.loaderMessage = t['LOADER_MESSAGES.PROVIDER_DETAIL'];
-        this.callText.set(t['PROVIDER_PROFILE.CALL']);
-        this.directionsText.set(t['PROVIDER_PROFILE.DIRECTIONS']);
-      });
     inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
   }
 
@@ -253,7 +249,7 @@ export class PharmacyDetailPage implements OnInit {
       });
     void this.overlays
       .showLoader({
-        message: this.loaderMessage,
+        message: this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL') as string,
         onCancel: () => {
           this.request?.unsubscribe();
           this.isLoading.set(false);
@@ -278,7 +274,7 @@ export class PharmacyDetailPage implements OnInit {
     if (pharmacy.serviceHours) this.hours.set(hoursLines(pharmacy));
     this.open24.set(isOpen24Hours(pharmacy));
     this.languages.set(pharmacy.serviceLanguage1 ? serviceLanguages(pharmacy) : []);
-    this.services.set(pharmacyServices(pharmacy));
+    this.services.set(pharmacyServices(pharmacy).map((key) => this.translate.instant(key) as string));
     const l = pharmacy.serviceLocation;
     this.markers.set([{ id: pharmacy.ncpdpId, location: { lat: l?.lat, lon: l?.lon } }]);
   }

@@ -1,5 +1,9 @@
+import enUS from '../../../i18n/en-US.json';
 import { directionsText, pharmacyServices } from './pharmacy-detail.page';
 import { hoursLines, isOpen24Hours, serviceLanguages } from './pharmacy-sections';
+
+const english = (key: string): unknown =>
+  key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
 
 describe('pharmacy page details', () => {
   it('builds the directions destination with and without a second line', () => {
@@ -11,10 +15,9 @@ describe('pharmacy page details', () => {
   });
 
   it('offers a service only for the number 1, in the page order', () => {
-    expect(pharmacyServices({ deliveryService: 0, driveupWindow: 1, immunizations: 1 })).toEqual([
-      'Drive-up Window',
-      'Vaccinations',
-    ]);
+    expect(pharmacyServices({ deliveryService: 0, driveupWindow: 1, immunizations: 1 }).map(english)).toEqual(
+      ['Drive-up Window', 'Vaccinations'],
+    );
     expect(pharmacyServices({ deliveryService: '1' as unknown as number })).toEqual([]);
   });
 
