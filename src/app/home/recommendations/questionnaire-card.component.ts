@@ -60,7 +60,7 @@ const PRIVACY_PAGE = '/#/agreement/privacy_policy';
           color="primary"
           size="medium"
           resourceid="pfyQuestionnaireSeeRecommendations"
-          text="See recommendations"
+          [text]="'PERSONALIZED.SEE_RECOMMENDATIONS' | translate"
           (onButtonClicked)="openRecommendations()"
         />
       </div>

@@ -78,7 +78,11 @@ export function successDayTip(
       backNavigation="custom"
       removeBottomMargin
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
-      [action]="{ icon: 'more', ariaLabel: 'Open personal challenges menu', menu: pcMenu.menu() }"
+      [action]="{
+        icon: 'more',
+        ariaLabel: ('PERSONAL_CHALLENGES.OPEN_MENU' | translate),
+        menu: pcMenu.menu(),
+      }"
       (backClicked)="navigateToCatalog()"
     />
     <ion-content>

@@ -118,7 +118,7 @@ export function explainerSentences(
       <img
         class="rc-explainer__picture"
         src="assets/img/rewards-center/group-cycling.svg"
-        alt="rewards group cycling"
+        alt=""
       />
       <h2 class="rc-explainer__title">{{ 'SEARCH_FOR_PLAYERS.HEADER' | translate }}</h2>
       <p>

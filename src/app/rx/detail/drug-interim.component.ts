@@ -39,7 +39,7 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
         }}</a>.
       </p>
       <h3>{{ 'DRUG_PRESCRIPTION_MESSAGES.PRESCRIPTION_COVERAGE' | translate }}</h3>
-      <p>Pharmacy Plan</p>
+      <p>{{ 'DRUG_PRESCRIPTION_MESSAGES.PHARMACY_PLAN' | translate }}</p>
       <div class="drug-interim__company">
         <p resource-id="qvmInterimPlanCompany">{{ detail()?.pharmacyPlanCompany }}</p>
         <a

@@ -35,7 +35,11 @@ export const PRICING_PANELS: readonly { header: string; paragraphs: string[] }[]
     UtilAccordionPanelComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="navPop" headerText="About Pricing" />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="navPop"
+      [headerText]="'DRUG_PRICING_INFO.ABOUT_PRICING' | translate"
+    />
     <ion-content>
       <div class="rx-info-page">
         <section resource-id="qvmPricingInfoDisclaimer">

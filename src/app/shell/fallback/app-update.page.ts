@@ -41,7 +41,7 @@ import { AppUtils } from '../../core/utils/app-utils';
                 color="primary"
                 size="large"
                 isFullWidth
-                text="Update Now"
+                [text]="'APP_UPDATE.UPDATE_NOW' | translate"
                 resourceid="appUpdateNow"
                 (onButtonClicked)="goToStore()"
               />
@@ -51,7 +51,7 @@ import { AppUtils } from '../../core/utils/app-utils';
                   color="secondary"
                   size="large"
                   isFullWidth
-                  text="No, Thanks!"
+                  [text]="'APP_UPDATE.NO_THANKS' | translate"
                   resourceid="appUpdateNoThanks"
                   (onButtonClicked)="goToAppLandingPage()"
                 />

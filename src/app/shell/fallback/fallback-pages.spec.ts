@@ -38,7 +38,7 @@ function setUp(navParams: Record<string, unknown>, info: AppUpdateInfo = { eligi
       RETRY: '{{brandName}} is down.',
       RETRY_TIME: '{{brandName}} is down until {{retry}}.',
     },
-    APP_UPDATE: { CONTINUE: 'Continue' },
+    APP_UPDATE: { CONTINUE: 'Continue', UPDATE_NOW: 'Update Now', NO_THANKS: 'No, Thanks!' },
   });
   translate.use('en');
   return { navigate };

@@ -64,6 +64,7 @@ export class VirtualCareHeaderComponent {
         header,
         'VIRTUAL_CARE.CANCEL_ALERT_SUBHEADER',
         'VIRTUAL_CARE.CANCEL_ALERT_CONTINUE',
+        'COMMON.OK',
       ]),
     );
     await this.overlays.showAlert({
@@ -72,7 +73,7 @@ export class VirtualCareHeaderComponent {
       cssClass: 'virtual-care-cancel-alert',
       buttons: [
         { text: texts['VIRTUAL_CARE.CANCEL_ALERT_CONTINUE'], role: 'cancel' },
-        { text: 'Ok', handler: () => this.leaveFlow() },
+        { text: texts['COMMON.OK'], handler: () => this.leaveFlow() },
       ],
     });
   }

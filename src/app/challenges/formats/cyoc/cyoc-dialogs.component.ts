@@ -40,7 +40,7 @@ export class CyocTeamJoinComponent {
       <img
         class="dialog__art"
         src="assets/img/challenges/check-icon.svg"
-        alt="Green checkmark with flying colored circles"
+        alt=""
       />
       <h2>{{ 'CYOC.CHALLENGE_CREATED' | translate }}</h2>
       <p class="dialog__line">
