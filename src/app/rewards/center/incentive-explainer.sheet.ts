@@ -115,11 +115,7 @@ export function explainerSentences(
   imports: [TranslatePipe, UtilButtonComponent],
   template: `
     <div class="rc-explainer" resource-id="rcExplainer">
-      <img
-        class="rc-explainer__picture"
-        src="assets/img/rewards-center/group-cycling.svg"
-        alt=""
-      />
+      <img class="rc-explainer__picture" src="assets/img/rewards-center/group-cycling.svg" alt="" />
       <h2 class="rc-explainer__title">{{ 'SEARCH_FOR_PLAYERS.HEADER' | translate }}</h2>
       <p>
         {{

@@ -37,11 +37,7 @@ export class CyocTeamJoinComponent {
   imports: [TranslatePipe, UtilIconComponent],
   template: `
     <div class="dialog" resource-id="cyocCreateSuccess">
-      <img
-        class="dialog__art"
-        src="assets/img/challenges/check-icon.svg"
-        alt=""
-      />
+      <img class="dialog__art" src="assets/img/challenges/check-icon.svg" alt="" />
       <h2>{{ 'CYOC.CHALLENGE_CREATED' | translate }}</h2>
       <p class="dialog__line">
         <util-icon key="user-add" size="md" role="none" />
