@@ -12,6 +12,8 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
 import type { RiskRangeData, RiskUserData } from './biometric.model';
 import {
   AXIS_LABEL_SHIFT,
@@ -35,6 +37,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
 /** One biometric result against its health ranges: a banded bar, or a grid for two metrics. */
 @Component({
   selector: 'qvm-gauge-chart',
+  imports: [TranslatePipe],
   template: `
     <svg
       #chart
@@ -260,7 +263,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
                 [attr.x]="m.userX"
                 dy="1.25em"
               >
-                Your result
+                {{ 'BIOMETRICS.YOUR_RESULT' | translate }}
               </tspan>
               <tspan
                 class="qvm-gauge-chart__indicator-label-text qvm-gauge-chart__indicator-label-text_value"
@@ -302,6 +305,7 @@ export class QvmGaugeChartComponent {
   protected readonly AXIS_PADDING = AXIS_PADDING;
   protected readonly PERCENT_MAX = PERCENT_MAX;
 
+  private readonly translate = inject(TranslateService);
   private readonly id = ++nextId;
   protected readonly maskId = `qvm-gauge-chart-mask-${this.id}`;
   protected readonly filterId = `qvm-gauge-chart-shadow-${this.id}`;
@@ -317,7 +321,14 @@ export class QvmGaugeChartComponent {
   readonly model = computed(() => {
     const x = this.rangeDataX();
     if (!x?.data?.length) throw new Error('Cannot generate risk chart without data');
-    return buildGauge(x, this.userDataX(), this.rangeDataY(), this.userDataY(), this.displayableUserValue());
+    return buildGauge(
+      x,
+      this.userDataX(),
+      this.rangeDataY(),
+      this.userDataY(),
+      this.displayableUserValue(),
+      this.translate.instant('BIOMETRICS.YOUR_RESULT') as string,
+    );
   });
 
   /** "18.5 up to 25" breaks after "up to", so a band's span fits under it. */

@@ -47,6 +47,16 @@ describe('the risk gauge', () => {
     expect(model.ticksX.find((t) => t.value === 80)?.isUser).toBe(true);
   });
 
+  it('names a value in no band by the label it is given', () => {
+    const bands: HealthRange[] = [
+      { lowerBound: 0, upperBound: 10, rangeSignificance: { significance: 'Low' } },
+    ];
+    const of = (value: number) =>
+      buildGauge({ data: bands, label: 'X' }, { value }, undefined, undefined, undefined, 'Ihr Wert');
+    expect(of(20).markerSignificance).toBe('Ihr Wert: ');
+    expect(of(5).markerSignificance).toBe('Low: ');
+  });
+
   it('draws two axes column by column, each cell the worse level, the tip reading y/x with the unit', () => {
     const r = (lowerBound: number | undefined, upperBound: number | undefined, type: string, value: number) =>
       ({

@@ -128,13 +128,14 @@ function axisLabel(data?: RiskRangeData) {
   return data?.label ? { primary: data.label.toUpperCase(), secondary: data.sublabel } : undefined;
 }
 
-/** Every position the chart draws, in chart units (scales map onto 0 to 100). */
+/** Every position the chart draws, in chart units (scales map onto 0 to 100); a value in no band is named by `unbandedLabel`. */
 export function buildGauge(
   rangeDataX: RiskRangeData,
   userDataX: RiskUserData | undefined,
   rangeDataY?: RiskRangeData,
   userDataY?: RiskUserData,
   displayableUserValue?: string,
+  unbandedLabel = '',
 ): GaugeModel {
   const twoAxis = !!rangeDataY;
   const rangesX = rangeDataX.data;
@@ -187,7 +188,7 @@ export function buildGauge(
     markerValue = displayableUserValue ?? `${userDataY.value}/${valueX}${abbr ? ` ${abbr}` : ''}`;
   } else {
     const band = firstContaining(rangesX, valueX);
-    markerSignificance = `${band ? band.rangeSignificance.significance : 'Your result'}: `;
+    markerSignificance = `${band ? band.rangeSignificance.significance : unbandedLabel}: `;
     markerValue = `${valueX}${abbr ? ` ${abbr}` : ''}`;
   }
   return {
