@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
+import enUS from '../../../i18n/en-US.json';
 import { Account } from '../../core/account/account';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -77,6 +78,9 @@ function cardsService(native = false) {
     registry: TestBed.inject(SignOutResetRegistry),
   };
 }
+
+const english = (key: string | undefined): unknown =>
+  key?.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
 
 describe('uploaded card rules', () => {
   it.each([
@@ -260,7 +264,7 @@ describe('plan cards', () => {
     ],
   ])('heads the limits of a medical card with %s', (_case, benefits, deductible, max) => {
     const limits = planLimits({ type: 'medical', ...benefits });
-    expect([limits?.deductibleHeader, limits?.maxHeader]).toEqual([deductible, max]);
+    expect([limits?.deductibleHeader, limits?.maxHeader].map(english)).toEqual([deductible, max]);
     expect(limits?.showOon).toBe(false);
   });
 

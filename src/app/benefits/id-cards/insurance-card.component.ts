@@ -67,8 +67,11 @@ export function planLimits(card: PlanCard): PlanLimits | null {
   const all = [inn.deductible, inn.max, oon.deductible, oon.max];
   if (!all.some(present)) return null;
   return {
-    deductibleHeader: both(inn.deductible) || both(oon.deductible) ? 'Deductible Ind/Fam' : 'Deductible',
-    maxHeader: both(inn.max) || both(oon.max) ? 'OoP Max Ind/Fam' : 'Out of Pocket Max',
+    deductibleHeader:
+      both(inn.deductible) || both(oon.deductible)
+        ? 'INSURANCE_CARD.DEDUCTIBLE_IND_FAM'
+        : 'INSURANCE_CARD.DEDUCTIBLE',
+    maxHeader: both(inn.max) || both(oon.max) ? 'INSURANCE_CARD.OOP_MAX_IND_FAM' : 'INSURANCE_CARD.OOP_MAX',
     inn,
     oon,
     showDeductible: present(inn.deductible) || present(oon.deductible),
@@ -155,10 +158,10 @@ const HEADERS: Record<string, string> = {
           <tr>
             <th></th>
             @if (l.showDeductible) {
-              <th>{{ l.deductibleHeader }}</th>
+              <th>{{ l.deductibleHeader | translate }}</th>
             }
             @if (l.showMax) {
-              <th>{{ l.maxHeader }}</th>
+              <th>{{ l.maxHeader | translate }}</th>
             }
           </tr>
           <tr>
