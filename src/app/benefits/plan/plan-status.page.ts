@@ -62,14 +62,18 @@ interface NetworkCard {
   selected: number;
 }
 
-/** The medical coverage categories, in the order the page shows them, with their content spaces. */
-export const SERVICE_CATEGORIES: readonly { name: string; space: string }[] = [
-  { name: 'Preventive Services', space: 'ypp_preventive' },
-  { name: 'Medical Services', space: 'ypp_common' },
-  { name: 'Behavioral Health Services', space: 'behavioral_health_carveout_plan' },
-  { name: 'Emergency and Urgent Care', space: 'ypp_emergency' },
-  { name: 'Hospital Services', space: 'ypp_hospital' },
-  { name: 'Other Services', space: 'ypp_other' },
+/** The medical coverage categories (the backend's names), in the order the page shows them, with their content spaces. */
+export const SERVICE_CATEGORIES: readonly { name: string; title: string; space: string }[] = [
+  { name: 'Preventive Services', title: 'PLAN_STATUS.CATEGORY.PREVENTIVE', space: 'ypp_preventive' },
+  { name: 'Medical Services', title: 'PLAN_STATUS.CATEGORY.MEDICAL', space: 'ypp_common' },
+  {
+    name: 'Behavioral Health Services',
+    title: 'PLAN_STATUS.CATEGORY.BEHAVIORAL',
+    space: 'behavioral_health_carveout_plan',
+  },
+  { name: 'Emergency and Urgent Care', title: 'PLAN_STATUS.CATEGORY.EMERGENCY', space: 'ypp_emergency' },
+  { name: 'Hospital Services', title: 'PLAN_STATUS.CATEGORY.HOSPITAL', space: 'ypp_hospital' },
+  { name: 'Other Services', title: 'PLAN_STATUS.CATEGORY.OTHER', space: 'ypp_other' },
 ];
 
 const PAGE_NAME = 'Plan Status Page';
@@ -178,9 +182,9 @@ export class PlanStatusPage implements OnInit {
   readonly benefitsSummary = signal<BenefitsSummary | null>(null);
   readonly selectedPhase = signal(0);
   readonly maxCoveredPriceLabel = signal<string | undefined>(undefined);
-  readonly coverage = signal<{ name: string; blurb?: string; services: CoverageEntry[]; open: boolean }[]>(
-    [],
-  );
+  readonly coverage = signal<
+    { name: string; title: string; blurb?: string; services: CoverageEntry[]; open: boolean }[]
+  >([]);
   readonly narrowNetworkLabels = signal<NarrowNetworkLabel[]>([]);
   readonly phoneNumber = signal('');
   readonly narrowNetworkText = narrowNetworkText;
@@ -445,6 +449,7 @@ export class PlanStatusPage implements OnInit {
     const build = (blurbs: Record<string, string>) =>
       SERVICE_CATEGORIES.filter((c) => details[c.name]?.length).map((c) => ({
         name: c.name,
+        title: c.title,
         blurb: blurbs[c.space],
         services: details[c.name],
         open: false,
