@@ -192,6 +192,8 @@ export class AppComponent implements OnInit {
   readonly appNavBottomShouldDisplay = signal(false);
   /** The fixed tab bar's height, kept free below the pages so their last control can scroll above it. */
   readonly tabBarHeight = signal(0);
+  private followedBar: HTMLElement | null = null;
+  private barSize?: ResizeObserver;
   readonly accessCode = signal<string | null>(null);
   protected readonly firstPageShown = signal(false);
   readonly editionChat = signal<Type<unknown> | null>(null);
@@ -268,8 +270,28 @@ export class AppComponent implements OnInit {
       !this.isLoggedOut();
     this.appNavBottomShouldDisplay.set(shown);
     setTimeout(() => {
-      const bar = this.document.querySelector('app-nav-bottom') as HTMLElement | null;
+      const bar =
+        shown && this.tabBar.built() ? this.document.querySelector<HTMLElement>('app-nav-bottom') : null;
+      this.followTabBar(bar);
       this.tabBarHeight.set(shown && this.tabBar.built() ? bar?.offsetHeight || TAB_BAR_FALLBACK_HEIGHT : 0);
     });
+  }
+
+  /**
+   * The bar grows after it is drawn (the featured programme's link comes with its own read): the
+   * room kept below the pages follows its height, not the height it had when the page opened.
+   */
+  private followTabBar(bar: HTMLElement | null): void {
+    if (bar === this.followedBar) return;
+    this.barSize?.disconnect();
+    this.followedBar = bar;
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    if (!this.barSize) {
+      this.barSize = new ResizeObserver(() => {
+        if (this.followedBar) this.tabBarHeight.set(this.followedBar.offsetHeight || TAB_BAR_FALLBACK_HEIGHT);
+      });
+      this.destroyRef.onDestroy(() => this.barSize?.disconnect());
+    }
+    this.barSize.observe(bar);
   }
 }
