@@ -213,6 +213,13 @@ const ROWS: Row[] = [
     lands: /\/privacy_controls$/,
     sees: heading,
   })),
+  // My profile's health goals: the menu's health section (home has no entry to the profile itself).
+  {
+    member: 'profile@sandbox.test',
+    tap: (page) => fromMenu(page, 'navHealthMenu', 'navHealthGoalsLnk'),
+    lands: /\/health-goals$/,
+    sees: heading,
+  },
   // Reports: home's insurance shortcut; the report card's link opens the newest report.
   {
     member: 'reports@sandbox.test',
