@@ -1,30 +1,31 @@
 import { showPageAfterLastOverlay } from './page-after-overlays';
 
 describe('showPageAfterLastOverlay', () => {
+  let doc: Document;
   let outlet: HTMLElement;
   let app: HTMLElement;
 
+  // A document of its own: overlays other specs leave in the shared one would count as open.
   beforeEach(() => {
-    app = document.createElement('ion-app');
-    outlet = document.createElement('ion-router-outlet');
+    doc = document.implementation.createHTMLDocument('');
+    app = doc.createElement('ion-app');
+    outlet = doc.createElement('ion-router-outlet');
     outlet.setAttribute('aria-hidden', 'true');
     app.append(outlet);
-    document.body.append(app);
-    document.body.classList.add('backdrop-no-scroll');
-    showPageAfterLastOverlay(document);
+    doc.body.append(app);
+    doc.body.classList.add('backdrop-no-scroll');
+    showPageAfterLastOverlay(doc);
   });
-
-  afterEach(() => app.remove());
 
   /** An overlay as the kit leaves it while it plays its leave animation. */
   function overlay(tag: string, props: Record<string, unknown> = {}): HTMLElement {
-    const el = Object.assign(document.createElement(tag), { overlayIndex: 1, ...props });
+    const el = Object.assign(doc.createElement(tag), { overlayIndex: 1, ...props });
     app.append(el);
     return el;
   }
   const closed = (el: HTMLElement, type: string) => el.dispatchEvent(new Event(type, { bubbles: true }));
   const pageShown = () =>
-    !outlet.hasAttribute('aria-hidden') && !document.body.classList.contains('backdrop-no-scroll');
+    !outlet.hasAttribute('aria-hidden') && !doc.body.classList.contains('backdrop-no-scroll');
 
   it('shows the page once the last of two overlays closing together has closed', () => {
     const alert = overlay('ion-alert');
