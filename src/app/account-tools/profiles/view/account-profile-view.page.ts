@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -36,7 +36,8 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
         @if (view(); as v) {
           <main class="ap-view" resource-id="apProfileView">
             <h2>
-              Employer Name: <b>{{ record.employer_name }} ({{ record.employer_id }})</b>
+              {{ 'ACCOUNT_TOOLS.VIEW.EMPLOYER_NAME' | translate }}
+              <b>{{ record.employer_name }} ({{ record.employer_id }})</b>
             </h2>
             <ng-container *ngTemplateOutlet="actions" />
             <div class="ap-view__row">
@@ -68,13 +69,13 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
               <div class="ap-view__row">
                 @if (v.hasAccountDetails) {
                   <section>
-                    <h3>Account Information</h3>
+                    <h3>{{ 'ACCOUNT_TOOLS.VIEW.ACCOUNT_INFO' | translate }}</h3>
                     <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.accountAttributes }" />
                   </section>
                 }
                 @if (v.hasEmploymentAttributes) {
                   <section resource-id="apEmploymentInformation">
-                    <h3>Employment Information</h3>
+                    <h3>{{ 'ACCOUNT_TOOLS.VIEW.EMPLOYMENT_INFO' | translate }}</h3>
                     <ng-container *ngTemplateOutlet="lines; context: { $implicit: employmentAttributes() }" />
                   </section>
                 }
@@ -82,12 +83,12 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
             }
             <div class="ap-view__row">
               <section>
-                <h3>Medical Plan</h3>
+                <h3>{{ 'ACCOUNT_TOOLS.VIEW.MEDICAL.PLAN' | translate }}</h3>
                 <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.medical }" />
               </section>
               @if (v.hasPharmacy) {
                 <section>
-                  <h3>Rx Plan</h3>
+                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.RX_PLAN_TITLE' | translate }}</h3>
                   <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.pharmacy }" />
                 </section>
               }
@@ -95,28 +96,28 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
             <div class="ap-view__row">
               @if (v.hasDental) {
                 <section>
-                  <h3>Dental Plan</h3>
+                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.DENTAL.PLAN' | translate }}</h3>
                   <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.dental }" />
                 </section>
               }
               @if (v.hasEap) {
                 <section>
-                  <h3>EAP Plan</h3>
+                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.EAP.PLAN' | translate }}</h3>
                   <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.eap }" />
-                  <h4>Telehealth Plan :</h4>
+                  <h4>{{ 'ACCOUNT_TOOLS.VIEW.TELEHEALTH_TITLE' | translate }}</h4>
                   <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.telehealth }" />
                 </section>
               }
               @if (v.hasBh) {
                 <section>
-                  <h3>Behavioral Health Carveout Plan</h3>
+                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.BH_TITLE' | translate }}</h3>
                   <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.bh }" />
                 </section>
               }
             </div>
             <div class="ap-view__row">
               <section>
-                <h3>Health Savings Account (HSA)</h3>
+                <h3>{{ 'ACCOUNT_TOOLS.VIEW.HSA_TITLE' | translate }}</h3>
                 <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.hsa, plain: true }" />
               </section>
             </div>
@@ -134,15 +135,18 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
           resource-id="apViewLock"
           [class.ap-view__lock--disabled]="isLocked()"
           [attr.aria-disabled]="isLocked() || null"
-          [title]="isLocked() ? 'Account Locked' : 'Lock Account'"
+          [title]="(isLocked() ? 'ACCOUNT_TOOLS.VIEW.LOCKED' : 'ACCOUNT_TOOLS.VIEW.LOCK') | translate"
           (click)="$event.preventDefault(); lockProfile()"
-          ><util-icon key="lock" size="md" [title]="isLocked() ? 'Account Locked' : 'Lock Account'"
+          ><util-icon
+            key="lock"
+            size="md"
+            [title]="(isLocked() ? 'ACCOUNT_TOOLS.VIEW.LOCKED' : 'ACCOUNT_TOOLS.VIEW.LOCK') | translate"
         /></a>
         @if (hasEdit) {
           <util-button
             type="button"
             size="small"
-            text="Edit"
+            [text]="'ACCOUNT_TOOLS.TABLE.EDIT' | translate"
             resourceid="apViewEdit"
             [disabled]="isLocked()"
             (onButtonClicked)="onClickEdit()"
@@ -152,7 +156,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
           type="button"
           size="small"
           color="secondary"
-          text="Close"
+          [text]="'ACCOUNT_TOOLS.VIEW.CLOSE' | translate"
           resourceid="apViewClose"
           (onButtonClicked)="onClickClose()"
         />
@@ -221,6 +225,9 @@ export class AccountProfileViewPage {
   private readonly window = inject(DOCUMENT).defaultView;
   protected readonly hasEdit = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly text = (key: string, params?: Record<string, unknown>): string =>
+    this.translate.instant(key, params) as string;
 
   protected readonly profile = signal<AccountProfile | null>(null);
   protected readonly view = signal<ProfileView | null>(null);
@@ -256,8 +263,7 @@ export class AccountProfileViewPage {
   lockProfile(): void {
     const profile = this.profile();
     if (!profile || profile.id === null || this.isLocked()) return;
-    if (!this.window?.confirm('Once you lock this profile you will not be able to edit it.\nConfirm lock?'))
-      return;
+    if (!this.window?.confirm(this.text('ACCOUNT_TOOLS.VIEW.LOCK_CONFIRM'))) return;
     this.service
       .lockAccountProfile(profile.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -266,7 +272,7 @@ export class AccountProfileViewPage {
           this.locked.set(true);
           this.profile.set({ ...profile, is_locked: true });
         },
-        error: () => this.window?.alert('Failed to lock'),
+        error: () => this.window?.alert(this.text('ACCOUNT_TOOLS.VIEW.LOCK_FAILED')),
       });
   }
 
@@ -276,7 +282,7 @@ export class AccountProfileViewPage {
     this.view.set(null);
     // The loader closes when the request ends, also when it finishes appearing only afterwards.
     let ended = false;
-    const loader = this.overlay.showLoader({ message: 'Loading profile...' });
+    const loader = this.overlay.showLoader({ message: this.text('ACCOUNT_TOOLS.VIEW.LOADING') });
     const closeLoader = () => {
       if (ended) return;
       ended = true;
@@ -295,7 +301,7 @@ export class AccountProfileViewPage {
           catchError(() => of([])),
           tap((definitions) =>
             this.employmentAttributes.set(
-              employmentAttributeLines(definitions, profile.employment_attribute),
+              employmentAttributeLines(definitions, profile.employment_attribute, this.text),
             ),
           ),
         ),
@@ -319,7 +325,7 @@ export class AccountProfileViewPage {
     this.isLoading.set(false);
     this.locked.set(profile.is_locked === true);
     this.profile.set(profile);
-    this.view.set(profileView(profile, this.service.getGenderDropdownValues()));
-    this.employmentAttributes.set(employmentAttributeLines([], profile.employment_attribute));
+    this.view.set(profileView(profile, this.service.getGenderDropdownValues(), this.text));
+    this.employmentAttributes.set(employmentAttributeLines([], profile.employment_attribute, this.text));
   }
 }

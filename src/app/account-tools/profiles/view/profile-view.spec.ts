@@ -1,3 +1,4 @@
+import { englishText } from '../../account-tools.testing';
 import type { AccountProfile } from '../account-profile';
 import { booleanDisplay, employmentAttributeLines, profileView, snakeToCamelCase } from './profile-view';
 
@@ -5,6 +6,8 @@ const GENDERS = [
   { value: 'M', label: 'Male' },
   { value: 'F', label: 'Female' },
 ];
+const text = (key: string, params?: Record<string, unknown>) =>
+  englishText(key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(params?.[name]));
 const value = (rows: readonly (readonly [string, string])[], label: string) =>
   rows.find(([l]) => l === label)?.[1];
 
@@ -47,7 +50,7 @@ describe('profile view', () => {
   ])(
     'lays out the dependents %j: %i children, spouse %j, %i columns',
     (dependents, children, spouse, columns) => {
-      const view = profileView({ ...member, dependents }, GENDERS);
+      const view = profileView({ ...member, dependents }, GENDERS, text);
       expect(view.children.map((c) => c.title)).toEqual(
         Array.from({ length: children }, (_, i) => `Child ${i + 1} Information`),
       );
@@ -55,6 +58,22 @@ describe('profile view', () => {
       expect(view.childGridColNum).toBe(columns);
     },
   );
+
+  it('names every section and line by a text the app has', () => {
+    const missing: string[] = [];
+    const known = (key: string) => {
+      if (englishText(key) === key) missing.push(key);
+      return key;
+    };
+    const all = {
+      ...member,
+      plans_company_details: {},
+      dependents: [{ relationship: 'Spouse' }, { relationship: 'Child' }],
+    };
+    profileView(all, GENDERS, known);
+    employmentAttributeLines([], { is_employee: 'true' }, known);
+    expect(missing).toEqual([]);
+  });
 
   it('shows dependents with the member address, every SSN masked, the gender label, and no password hint', () => {
     const view = profileView(
@@ -71,6 +90,7 @@ describe('profile view', () => {
         ],
       },
       GENDERS,
+      text,
     );
     expect(value(view.spouse!.rows, 'Street Address :')).toBe('1 Main St');
     expect(value(view.spouse!.rows, 'Gender :')).toBe('');
@@ -81,7 +101,7 @@ describe('profile view', () => {
   });
 
   it('shows the products that have a company, the telehealth list with EAP, and yes/no for stored texts', () => {
-    const view = profileView(member, GENDERS);
+    const view = profileView(member, GENDERS, text);
     expect([view.hasPharmacy, view.hasDental, view.hasEap, view.hasBh]).toEqual([false, false, true, false]);
     expect(value(view.plans.medical, 'Medical Has Spouse')).toBe('Yes');
     expect(value(view.plans.medical, 'Medical Has Children')).toBe('No');
@@ -90,7 +110,7 @@ describe('profile view', () => {
   });
 
   it('hides account information while every value is empty and lists all lines once one is set', () => {
-    expect(profileView(member, GENDERS).hasAccountDetails).toBe(false);
+    expect(profileView(member, GENDERS, text).hasAccountDetails).toBe(false);
     const set = profileView(
       {
         ...member,
@@ -100,6 +120,7 @@ describe('profile view', () => {
         ],
       },
       GENDERS,
+      text,
     );
     expect(set.hasAccountDetails).toBe(true);
     expect(set.accountAttributes).toEqual([
@@ -114,21 +135,27 @@ describe('profile view', () => {
       { attributeName: 'is_employee', attributeDataType: 'tinyint' },
     ];
     expect(
-      employmentAttributeLines(definitions, {
-        is_company_couple: 'true',
-        is_employee: 'false',
-        cost_unit: '7',
-      }),
+      employmentAttributeLines(
+        definitions,
+        {
+          is_company_couple: 'true',
+          is_employee: 'false',
+          cost_unit: '7',
+        },
+        text,
+      ),
     ).toEqual([
       ['Department Code', ''],
       ['Is Employee', 'No'],
       ['Is Company Couple', 'Yes'],
       ['Cost Unit', '7'],
     ]);
-    expect(profileView({ ...member, employment_attribute: {} }, GENDERS).hasEmploymentAttributes).toBe(false);
-    expect(profileView({ ...member, employment_attribute: { x: '' } }, GENDERS).hasEmploymentAttributes).toBe(
-      true,
+    expect(profileView({ ...member, employment_attribute: {} }, GENDERS, text).hasEmploymentAttributes).toBe(
+      false,
     );
+    expect(
+      profileView({ ...member, employment_attribute: { x: '' } }, GENDERS, text).hasEmploymentAttributes,
+    ).toBe(true);
   });
 
   it.each([
@@ -140,7 +167,7 @@ describe('profile view', () => {
     ['', 'No'],
     [undefined, 'No'],
   ])('shows %j as %s', (stored, shown) => {
-    expect(booleanDisplay(stored)).toBe(shown);
+    expect(booleanDisplay(stored, text)).toBe(shown);
   });
 
   it.each([

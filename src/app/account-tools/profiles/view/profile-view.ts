@@ -11,9 +11,12 @@ import type { EmploymentAttributeDefinition } from '../wizard-records';
 /** One line of a detail list: a label and the value shown after " : ". */
 export type DetailLine = readonly [label: string, value: string];
 
+/** Turns a text key (with its parameters) into the staff member's words. */
+export type ViewTexts = (key: string, params?: Record<string, unknown>) => string;
+
 /** "Yes" for true or the text "true"; "No" for anything else. */
-export function booleanDisplay(value: unknown): string {
-  return value === true || value === 'true' ? 'Yes' : 'No';
+export function booleanDisplay(value: unknown, text: ViewTexts): string {
+  return text(value === true || value === 'true' ? 'ACCOUNT_TOOLS.PLANS.YES' : 'ACCOUNT_TOOLS.PLANS.NO');
 }
 
 /** The words of a key: "is_company_couple" → "Is Company Couple". */
@@ -37,108 +40,114 @@ export function personRows(
   person: AccountProfileDependent | AccountProfile,
   member: AccountProfile,
   genders: readonly GenderOption[],
+  text: ViewTexts,
 ): DetailLine[] {
   const isMember = person === member;
   const address = isMember
     ? person
     : { ...person, ...Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, member[f]])) };
   return [
-    ['Username :', shown(person.email)],
-    ['First Name :', shown(person.first_name)],
-    ['Last Name :', shown(person.last_name)],
-    ['Gender :', genders.find((option) => option.value === person.gender)?.label ?? ''],
-    ['DOB :', shown(person.date_of_birth)],
-    ['Employee ID :', shown(person.employee_number)],
-    ['Member Number :', shown(person['member_number'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.USERNAME'), shown(person.email)],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.FIRST_NAME'), shown(person.first_name)],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.LAST_NAME'), shown(person.last_name)],
+    [
+      text('ACCOUNT_TOOLS.VIEW.PERSON.GENDER'),
+      genders.find((option) => option.value === person.gender)?.label ?? '',
+    ],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.DOB'), shown(person.date_of_birth)],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.EMPLOYEE_ID'), shown(person.employee_number)],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.MEMBER_NUMBER'), shown(person['member_number'])],
     // Shown masked: the view is a staff screen, but the number is still a person's identifier.
-    ['SSN :', maskedSsn(person['ssn'] as string | null | undefined)],
-    ['Street Address :', shown(address['street_address'])],
-    ['City :', shown(address['city'])],
-    ['State:', shown(address['state'])],
-    ['Zip :', shown(address['zip'])],
-    ['Country Code:', shown(address['country_code'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.SSN'), maskedSsn(person['ssn'] as string | null | undefined)],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.STREET'), shown(address['street_address'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.CITY'), shown(address['city'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.STATE'), shown(address['state'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.ZIP'), shown(address['zip'])],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.COUNTRY'), shown(address['country_code'])],
   ];
 }
 
-type Field = string | ((profile: AccountProfile) => unknown);
+type Field = string | ((profile: AccountProfile, text: ViewTexts) => unknown);
 const company = (key: string) => (profile: AccountProfile) => profile.plans_company_details?.[key];
-const yesNo = (key: string) => (profile: AccountProfile) => booleanDisplay(profile[key]);
+const yesNo = (key: string) => (profile: AccountProfile, text: ViewTexts) =>
+  booleanDisplay(profile[key], text);
 
+// Each line's label is a text key.
 const PLAN_LISTS: Record<string, [string, Field][]> = {
   medical: [
-    ['Insurance Company', company('medical_insurance_company_key')],
-    ['Medical Plan', 'medical_plan_key'],
-    ['Medical Plan Code', 'plan_code'],
-    ['Medical Network Code', 'network_code'],
-    ['Medical Coverage Tier Code', 'coverage_tier_code'],
-    ['Member Number', 'member_number'],
-    ['Medical YTD Spent', 'medical_in_network_spent'],
-    ['Medical Coverage Remaining', 'medical_coverage_remaining'],
-    ['Medical In-Network Deductible', 'medical_in_network_deductible'],
-    ['Medical In-Network OOP Max', 'medical_in_network_oop_max'],
-    ['Medical Out-of-Network Deductible', 'medical_out_of_network_deductible'],
-    ['Medical Out-of-Network OOP Max', 'medical_out_of_network_oop_max'],
-    ['Phase', 'phase'],
-    ['Medical Has Spouse', yesNo('medical_has_spouse')],
-    ['Medical Has Children', yesNo('medical_has_children')],
+    ['ACCOUNT_TOOLS.VIEW.INSURANCE_COMPANY', company('medical_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.PLAN', 'medical_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.PLAN_CODE', 'plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.NETWORK', 'network_code'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.TIER', 'coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.MEMBER_NUMBER', 'member_number'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.YTD', 'medical_in_network_spent'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.REMAINING', 'medical_coverage_remaining'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_DEDUCTIBLE', 'medical_in_network_deductible'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_OOP', 'medical_in_network_oop_max'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_DEDUCTIBLE', 'medical_out_of_network_deductible'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_OOP', 'medical_out_of_network_oop_max'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.PHASE', 'phase'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.HAS_SPOUSE', yesNo('medical_has_spouse')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.HAS_CHILDREN', yesNo('medical_has_children')],
   ],
   pharmacy: [
-    ['Insurance Company', company('rx_insurance_company_key')],
-    ['Pharmacy Plan', 'rx_plan_key'],
-    ['Pharmacy Plan Code', 'rx_plan_code'],
-    ['Pharmacy Network Code', 'rx_network_code'],
-    ['Rx Coverage Tier Code', 'rx_coverage_tier_code'],
-    ['Rx Member Number', 'rx_member_number'],
+    ['ACCOUNT_TOOLS.VIEW.INSURANCE_COMPANY', company('rx_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.PHARMACY.PLAN', 'rx_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.PHARMACY.PLAN_CODE', 'rx_plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.PHARMACY.NETWORK', 'rx_network_code'],
+    ['ACCOUNT_TOOLS.VIEW.PHARMACY.TIER', 'rx_coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.PHARMACY.MEMBER', 'rx_member_number'],
   ],
   dental: [
-    ['Insurance Company', company('dental_insurance_company_key')],
-    ['Dental Plan', 'dental_plan_key'],
-    ['Dental Plan Code', 'dental_plan_code'],
-    ['Dental Network Code', 'dental_network_code'],
-    ['Dental Member Number', 'dental_member_number'],
-    ['Dental Coverage Tier Code', 'dental_coverage_tier_code'],
-    ['Dental Spent Amount', 'dental_spent'],
-    ['Orthodontia Spent Amount', 'orthodontia_spent'],
-    ['Orthodontia Coverage Remaining', 'orthodontia_coverage_remaining'],
-    ['Dental Has Spouse', yesNo('dental_has_spouse')],
-    ['Dental Has Children', yesNo('dental_has_children')],
+    ['ACCOUNT_TOOLS.VIEW.INSURANCE_COMPANY', company('dental_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.PLAN', 'dental_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.PLAN_CODE', 'dental_plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.NETWORK', 'dental_network_code'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.MEMBER', 'dental_member_number'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.TIER', 'dental_coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.SPENT', 'dental_spent'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_SPENT', 'orthodontia_spent'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_REMAINING', 'orthodontia_coverage_remaining'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.HAS_SPOUSE', yesNo('dental_has_spouse')],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.HAS_CHILDREN', yesNo('dental_has_children')],
   ],
   eap: [
-    ['EAP Insurance Company', company('eap_insurance_company_key')],
-    ['EAP Plan', 'eap_plan_key'],
-    ['EAP Plan Code', 'eap_plan_code'],
-    ['EAP Network Code', 'eap_network_code'],
-    ['EAP Coverage Tier Code', 'eap_coverage_tier_code'],
-    ['EAP Member Number', 'eap_member_number'],
-    ['EAP Has Spouse', yesNo('eap_has_spouse')],
-    ['EAP Has Children', yesNo('eap_has_children')],
+    ['ACCOUNT_TOOLS.VIEW.EAP.COMPANY', company('eap_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.EAP.PLAN', 'eap_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.EAP.PLAN_CODE', 'eap_plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.EAP.NETWORK', 'eap_network_code'],
+    ['ACCOUNT_TOOLS.VIEW.EAP.TIER', 'eap_coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.EAP.MEMBER', 'eap_member_number'],
+    ['ACCOUNT_TOOLS.VIEW.EAP.HAS_SPOUSE', yesNo('eap_has_spouse')],
+    ['ACCOUNT_TOOLS.VIEW.EAP.HAS_CHILDREN', yesNo('eap_has_children')],
   ],
   telehealth: [
-    ['Telehealth Insurance Company', company('telehealth_insurance_company_key')],
-    ['Telehealth Plan', 'telehealth_plan_key'],
-    ['Telehealth Plan Code', 'telehealth_plan_code'],
-    ['Telehealth Network Code', 'telehealth_network_code'],
-    ['Telehealth Coverage Tier Code', 'telehealth_coverage_tier_code'],
-    ['Telehealth Member Number', 'telehealth_member_number'],
-    ['Telehealth Has Spouse', yesNo('telehealth_has_spouse')],
-    ['Telehealth Has Children', yesNo('telehealth_has_children')],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.COMPANY', company('telehealth_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.PLAN', 'telehealth_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.PLAN_CODE', 'telehealth_plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.NETWORK', 'telehealth_network_code'],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.TIER', 'telehealth_coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.MEMBER', 'telehealth_member_number'],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.HAS_SPOUSE', yesNo('telehealth_has_spouse')],
+    ['ACCOUNT_TOOLS.VIEW.TELEHEALTH.HAS_CHILDREN', yesNo('telehealth_has_children')],
   ],
   bh: [
-    ['Insurance Company', company('behaviour_health_carveout_insurance_company_key')],
-    ['BH Carve-Out Plan', 'behavioral_health_carveout_plan_key'],
-    ['BH Carve-Out Plan Code', 'behavioral_health_carveout_plan_code'],
-    ['BH Carve-Out Network Code', 'behavioral_health_carveout_network_code'],
-    ['BH Carve-Out Coverage Tier Code', 'behavioral_health_carveout_coverage_tier_code'],
-    ['BH Carve-Out Member Number', 'behavioral_health_carveout_member_number'],
+    ['ACCOUNT_TOOLS.VIEW.INSURANCE_COMPANY', company('behaviour_health_carveout_insurance_company_key')],
+    ['ACCOUNT_TOOLS.VIEW.BH.PLAN', 'behavioral_health_carveout_plan_key'],
+    ['ACCOUNT_TOOLS.VIEW.BH.PLAN_CODE', 'behavioral_health_carveout_plan_code'],
+    ['ACCOUNT_TOOLS.VIEW.BH.NETWORK', 'behavioral_health_carveout_network_code'],
+    ['ACCOUNT_TOOLS.VIEW.BH.TIER', 'behavioral_health_carveout_coverage_tier_code'],
+    ['ACCOUNT_TOOLS.VIEW.BH.MEMBER', 'behavioral_health_carveout_member_number'],
   ],
 };
 
 export type PlanList = keyof typeof PLAN_LISTS;
 
-export function planDetails(profile: AccountProfile, list: PlanList): DetailLine[] {
+export function planDetails(profile: AccountProfile, list: PlanList, text: ViewTexts): DetailLine[] {
   return PLAN_LISTS[list].map(([label, field]) => [
-    label,
-    shown(typeof field === 'string' ? profile[field] : field(profile)),
+    text(label),
+    shown(typeof field === 'string' ? profile[field] : field(profile, text)),
   ]);
 }
 
@@ -162,7 +171,11 @@ export interface ProfileView {
   hsa: DetailLine[];
 }
 
-export function profileView(profile: AccountProfile, genders: readonly GenderOption[]): ProfileView {
+export function profileView(
+  profile: AccountProfile,
+  genders: readonly GenderOption[],
+  text: ViewTexts,
+): ProfileView {
   const dependents = profile.dependents ?? [];
   const spouse = dependents.find((d) => d.relationship === SPOUSE_RELATIONSHIP);
   const children = dependents.filter((d) => d.relationship === CHILD_RELATIONSHIP);
@@ -171,11 +184,16 @@ export function profileView(profile: AccountProfile, genders: readonly GenderOpt
     shown(attribute.value),
   ]);
   return {
-    member: { title: 'Employee Information', rows: personRows(profile, profile, genders) },
-    spouse: spouse ? { title: 'Spouse Information', rows: personRows(spouse, profile, genders) } : null,
+    member: {
+      title: text('ACCOUNT_TOOLS.VIEW.EMPLOYEE_INFO'),
+      rows: personRows(profile, profile, genders, text),
+    },
+    spouse: spouse
+      ? { title: text('ACCOUNT_TOOLS.VIEW.SPOUSE_INFO'), rows: personRows(spouse, profile, genders, text) }
+      : null,
     children: children.map((child, i) => ({
-      title: `Child ${i + 1} Information`,
-      rows: personRows(child, profile, genders),
+      title: text('ACCOUNT_TOOLS.VIEW.CHILD_INFO', { n: i + 1 }),
+      rows: personRows(child, profile, genders, text),
     })),
     childGridColNum: children.length === 3 ? 3 : 2,
     accountAttributes,
@@ -186,16 +204,16 @@ export function profileView(profile: AccountProfile, genders: readonly GenderOpt
     hasEap: hasCompany(profile, 'eap_insurance_company_key'),
     hasBh: hasCompany(profile, 'behaviour_health_carveout_insurance_company_key'),
     plans: {
-      medical: planDetails(profile, 'medical'),
-      pharmacy: planDetails(profile, 'pharmacy'),
-      dental: planDetails(profile, 'dental'),
-      eap: planDetails(profile, 'eap'),
-      telehealth: planDetails(profile, 'telehealth'),
-      bh: planDetails(profile, 'bh'),
+      medical: planDetails(profile, 'medical', text),
+      pharmacy: planDetails(profile, 'pharmacy', text),
+      dental: planDetails(profile, 'dental', text),
+      eap: planDetails(profile, 'eap', text),
+      telehealth: planDetails(profile, 'telehealth', text),
+      bh: planDetails(profile, 'bh', text),
     },
     hsa: [
-      ['Fund Balance :', shown(profile['hra_balance'])],
-      ['Fund Carryover Balance :', shown(profile['hra_carryover_balance'])],
+      [text('ACCOUNT_TOOLS.VIEW.FUND_BALANCE'), shown(profile['hra_balance'])],
+      [text('ACCOUNT_TOOLS.VIEW.FUND_CARRYOVER'), shown(profile['hra_carryover_balance'])],
     ],
   };
 }
@@ -206,10 +224,14 @@ const YES_NO_ATTRIBUTES = ['is_company_couple', 'is_employee'];
 export function employmentAttributeLines(
   definitions: readonly EmploymentAttributeDefinition[],
   stored: Record<string, string | null> | null | undefined,
+  text: ViewTexts,
 ): DetailLine[] {
   const lines = new Map<string, string>();
   for (const definition of definitions) lines.set(snakeToCamelCase(definition.attributeName), '');
   for (const [key, value] of Object.entries(stored ?? {}))
-    lines.set(snakeToCamelCase(key), YES_NO_ATTRIBUTES.includes(key) ? booleanDisplay(value) : shown(value));
+    lines.set(
+      snakeToCamelCase(key),
+      YES_NO_ATTRIBUTES.includes(key) ? booleanDisplay(value, text) : shown(value),
+    );
   return [...lines];
 }
