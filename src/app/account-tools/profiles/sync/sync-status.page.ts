@@ -20,7 +20,6 @@ export const SYNC_HIGHLIGHT_MS = 5000;
 
 /** The dashboard that follows the load of a generated file (a setting of the environment). */
 const FILE_LOAD_DASHBOARD = {
-  label: 'the file load dashboard',
   url: 'https://dashboards.sandbox.test/file-loads',
 };
 
@@ -47,7 +46,9 @@ interface SelectedJob extends SyncJob {
     <ion-content>
       <main class="ap-sync" resource-id="apSyncPage">
         @if (isLoading()) {
-          <p class="ap-sync__loading">{{ pageLoadingText }}.. <ion-spinner name="dots" /></p>
+          <p class="ap-sync__loading">
+            {{ 'ACCOUNT_TOOLS.SYNC.FETCHING' | translate }} <ion-spinner name="dots" />
+          </p>
         } @else if (hasError()) {
           <div resource-id="apSyncError">
             <h3>{{ errorTitle() }}</h3>
@@ -58,22 +59,25 @@ interface SelectedJob extends SyncJob {
             <nav><app-qvm-account-profiles-navigation /></nav>
           </header>
           <h2>
-            Test Accounts Sync Report for <b>{{ employerName() }}({{ employerId() }})</b>
+            {{ 'ACCOUNT_TOOLS.SYNC.REPORT_FOR' | translate }} <b>{{ employerName() }}({{ employerId() }})</b>
           </h2>
           <p>
-            You can look up the status of your request by clicking on the button below. If your job finished
-            with SUCCESS, track file load status on
-            <a [href]="dashboard.url" target="_blank" rel="noopener noreferrer">{{ dashboard.label }}</a>
+            {{ 'ACCOUNT_TOOLS.SYNC.INTRO' | translate }}
+            <a [href]="dashboard.url" target="_blank" rel="noopener noreferrer">{{
+              'ACCOUNT_TOOLS.SYNC.DASHBOARD' | translate
+            }}</a>
           </p>
           <util-button
             type="button"
             size="small"
-            text="Refresh Job Status"
+            [text]="'ACCOUNT_TOOLS.SYNC.REFRESH' | translate"
             resourceid="apSyncRefresh"
             (onButtonClicked)="refreshJobStatus()"
           />
           @if (isRefreshLoading()) {
-            <p class="ap-sync__loading">{{ refreshLoadingMessage }}.. <ion-spinner name="dots" /></p>
+            <p class="ap-sync__loading">
+              {{ 'ACCOUNT_TOOLS.SYNC.REFRESHING' | translate }} <ion-spinner name="dots" />
+            </p>
           } @else if (selectedJob(); as job) {
             <div
               class="sync-status-selected-job-container"
@@ -87,22 +91,24 @@ interface SelectedJob extends SyncJob {
               @if (job.fileName || job.accountsSyncedList.length) {
                 <table class="ap-sync__result">
                   <caption>
-                    Accounts sync result
+                    {{
+                      'ACCOUNT_TOOLS.SYNC.RESULT_CAPTION' | translate
+                    }}
                   </caption>
                   <tbody>
                     @if (job.fileName) {
                       <tr>
-                        <th scope="row">CSV generated</th>
+                        <th scope="row">{{ 'ACCOUNT_TOOLS.SYNC.CSV' | translate }}</th>
                         <td>{{ job.fileName }}</td>
                       </tr>
                     }
                     @if (job.accountsSyncedList.length) {
                       <tr>
-                        <th scope="row">No of Accounts Synced</th>
+                        <th scope="row">{{ 'ACCOUNT_TOOLS.SYNC.COUNT' | translate }}</th>
                         <td resource-id="apSyncCount">{{ job.accountsSyncedList.length }}</td>
                       </tr>
                       <tr>
-                        <th scope="row">Accounts Synced</th>
+                        <th scope="row">{{ 'ACCOUNT_TOOLS.SYNC.ACCOUNTS' | translate }}</th>
                         <td>
                           <textarea
                             readonly
@@ -120,7 +126,7 @@ interface SelectedJob extends SyncJob {
                 type="button"
                 size="small"
                 color="secondary"
-                text="Go back to list page"
+                [text]="'ACCOUNT_TOOLS.SYNC.BACK' | translate"
                 resourceid="apSyncBack"
                 (onButtonClicked)="closeDetails()"
               />
@@ -129,16 +135,18 @@ interface SelectedJob extends SyncJob {
             <div class="ap-sync__scroll">
               <table class="ap-sync__jobs" resource-id="apSyncJobs">
                 <caption>
-                  Account Profiles Sync Status
+                  {{
+                    'ACCOUNT_TOOLS.SYNC.JOBS_CAPTION' | translate
+                  }}
                 </caption>
                 <thead>
                   <tr>
-                    <th scope="col">Job UUID</th>
-                    <th scope="col">Start Time</th>
-                    <th scope="col">End Time</th>
-                    <th scope="col">Duration (in seconds)</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Synced File Name</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.JOB_UUID' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.START' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.END' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.DURATION' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.STATUS' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.FILE' | translate }}</th>
                   </tr>
                 </thead>
                 <tbody>
@@ -228,8 +236,6 @@ export class AccountProfilesSyncStatusPage {
   private readonly accountProfileService = inject(AccountProfilesService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly pageLoadingText = 'Fetching Sync Jobs...';
-  protected readonly refreshLoadingMessage = 'Refreshing Sync Jobs...';
   protected readonly errorStatus = SYNC_ERROR;
   protected readonly dashboard = FILE_LOAD_DASHBOARD;
 
@@ -267,9 +273,7 @@ export class AccountProfilesSyncStatusPage {
             catchError((failure) => {
               this.hasError.set(true);
               this.isLoading.set(false);
-              this.errorTitle.set(
-                'Sync jobs could not be fetched for this employer due to an unexpected error.',
-              );
+              this.errorTitle.set(this.translate.instant('ACCOUNT_TOOLS.SYNC.ERROR_TITLE') as string);
               this.errorMessage.set(failureText(failure, this.translate));
               return EMPTY;
             }),
