@@ -72,8 +72,10 @@ export function jobSummary(job: BulkCreateJob): string {
 }
 
 /** The detail view's first line: the message of a finished job, "Job Running" before it has details. */
-export function jobDetailMessage(job: BulkCreateJob): string {
-  return job.bulkResponseDetails ? (job.bulkResponseDetails.message ?? '') : 'Job Running';
+export function jobDetailMessage(job: BulkCreateJob, text: (key: string) => string): string {
+  return job.bulkResponseDetails
+    ? (job.bulkResponseDetails.message ?? '')
+    : text('ACCOUNT_TOOLS.BULK.JOB_RUNNING');
 }
 
 /** A row result's messages as one line. */

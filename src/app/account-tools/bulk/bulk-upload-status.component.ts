@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, combineLatest, map, of, startWith, switchMap } from 'rxjs';
 
 import { validated } from '../../core/http/soa-schema';
@@ -25,13 +25,13 @@ type JobsState =
 /** The employer's bulk-creation jobs, or one job's row outcomes. */
 @Component({
   selector: 'app-qvm-account-profiles-bulk-upload-status',
-  imports: [IonSpinner, UtilButtonComponent, UtilButtonInlineComponent],
+  imports: [TranslatePipe, IonSpinner, UtilButtonComponent, UtilButtonInlineComponent],
   template: `
     <section class="ap-bulk-status" resource-id="apBulkStatus">
       <util-button
         type="button"
         size="small"
-        text="Refresh Job Status"
+        [text]="'ACCOUNT_TOOLS.SYNC.REFRESH' | translate"
         resourceid="apBulkRefresh"
         [busy]="state().kind === 'loading'"
         (onButtonClicked)="refresh()"
@@ -39,17 +39,19 @@ type JobsState =
       @switch (state().kind) {
         @case ('loading') {
           <p class="ap-bulk-status__loading" role="status">
-            Fetching bulk upload jobs.. <ion-spinner name="dots" />
+            {{ 'ACCOUNT_TOOLS.BULK.FETCHING' | translate }} <ion-spinner name="dots" />
           </p>
         }
         @case ('failed') {
           <div resource-id="apBulkStatusError">
-            <p><b>The bulk upload jobs could not be fetched.</b> {{ failure() }}</p>
+            <p>
+              <b>{{ 'ACCOUNT_TOOLS.BULK.FETCH_FAILED' | translate }}</b> {{ failure() }}
+            </p>
             <util-button
               type="button"
               size="small"
               color="secondary"
-              text="Try again"
+              [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
               resourceid="apBulkStatusRetry"
               (onButtonClicked)="refresh()"
             />
@@ -63,11 +65,13 @@ type JobsState =
               @if (job.bulkResponseDetails?.failures?.length) {
                 <table class="ap-bulk-status__table" resource-id="apBulkJobFailures">
                   <caption>
-                    Account profiles bulk upload status job description
+                    {{
+                      'ACCOUNT_TOOLS.BULK.FAILURES_CAPTION' | translate
+                    }}
                   </caption>
                   <thead>
                     <tr>
-                      <th scope="col">Fail</th>
+                      <th scope="col">{{ 'ACCOUNT_TOOLS.BULK.FAIL' | translate }}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -86,11 +90,13 @@ type JobsState =
               @if (job.bulkResponseDetails?.successes?.length) {
                 <table class="ap-bulk-status__table" resource-id="apBulkJobSuccesses">
                   <caption>
-                    Account profiles bulk upload status job description success title
+                    {{
+                      'ACCOUNT_TOOLS.BULK.SUCCESSES_CAPTION' | translate
+                    }}
                   </caption>
                   <thead>
                     <tr>
-                      <th scope="col">Success</th>
+                      <th scope="col">{{ 'ACCOUNT_TOOLS.BULK.SUCCESS' | translate }}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -106,27 +112,29 @@ type JobsState =
                 type="button"
                 size="small"
                 color="secondary"
-                text="Go back to list"
+                [text]="'ACCOUNT_TOOLS.BULK.BACK' | translate"
                 resourceid="apBulkJobBack"
                 (onButtonClicked)="selectedJob.set(null)"
               />
             </div>
           } @else if (!jobs().length) {
-            <p resource-id="apBulkJobsEmpty">No bulk uploads for this employer yet.</p>
+            <p resource-id="apBulkJobsEmpty">{{ 'ACCOUNT_TOOLS.BULK.EMPTY' | translate }}</p>
           } @else {
             <div class="ap-bulk-status__scroll">
               <table class="ap-bulk-status__table ap-bulk-status__jobs" resource-id="apBulkJobs">
                 <caption>
-                  Account profiles bulk upload status job list
+                  {{
+                    'ACCOUNT_TOOLS.BULK.JOBS_CAPTION' | translate
+                  }}
                 </caption>
                 <thead>
                   <tr>
-                    <th scope="col">Job UUID</th>
-                    <th scope="col">Start Time</th>
-                    <th scope="col">End Time</th>
-                    <th scope="col">Duration (in seconds)</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Status Summary</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.JOB_UUID' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.START' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.END' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.SYNC.DURATION' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.TABLE.STATUS' | translate }}</th>
+                    <th scope="col">{{ 'ACCOUNT_TOOLS.BULK.STATUS_SUMMARY' | translate }}</th>
                   </tr>
                 </thead>
                 <tbody>
@@ -247,6 +255,8 @@ export class AccountProfilesBulkUploadStatusComponent {
   protected time = jobTime;
   protected seconds = jobSeconds;
   protected summary = jobSummary;
-  protected detailMessage = jobDetailMessage;
+  protected detailMessage(job: BulkCreateJob): string {
+    return jobDetailMessage(job, (key) => this.translate.instant(key) as string);
+  }
   protected messages = rowMessages;
 }

@@ -7,7 +7,7 @@ import { type FakeSoaClient, fakeSoaClient, provideSoaClient } from '../../testi
 import { type BulkCreateJob, jobDetailMessage, jobSeconds, jobSummary, jobTime } from './bulk-jobs';
 import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.component';
 import { AccountProfilesBulkUploadPage } from './bulk-upload.page';
-import { provideEnglishTexts } from '../account-tools.testing';
+import { englishText, provideEnglishTexts } from '../account-tools.testing';
 
 const PROFILES = '/account/account_profiles';
 const JOBS = `${PROFILES}/bulk_create_accounts/job_status/42`;
@@ -57,8 +57,8 @@ describe('bulk job lines', () => {
     ['unrounded seconds', jobSeconds(DONE), '4.25'],
     ['running summary', jobSummary(RUNNING), '-'],
     ['finished summary', jobSummary(DONE), '1 of 2 accounts created'],
-    ['running detail', jobDetailMessage(RUNNING), 'Job Running'],
-    ['finished detail', jobDetailMessage(DONE), '1 of 2 accounts created'],
+    ['running detail', jobDetailMessage(RUNNING, englishText), 'Job Running'],
+    ['finished detail', jobDetailMessage(DONE, englishText), '1 of 2 accounts created'],
   ])('%s reads %j', (_name, shown, expected) => {
     expect(shown).toBe(expected);
   });
