@@ -39,3 +39,10 @@ export function englishText(key: string): string {
     .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
   return typeof found === 'string' ? found : key;
 }
+
+/** A text key's English text with its `{{name}}` parameters filled, as the page shows it. */
+export function englishWords(key: string, params: Record<string, unknown> = {}): string {
+  return englishText(key).replace(/\{\{\s*(\w+)\s*\}\}/g, (all, name: string) =>
+    name in params ? String(params[name]) : all,
+  );
+}

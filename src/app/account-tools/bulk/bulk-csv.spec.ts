@@ -1,9 +1,10 @@
+import { englishWords } from '../account-tools.testing';
 import { columnKey, leadingNumber, readBulkCsv } from './bulk-csv';
 
 const HEADER = 'Email,First Name,Password,Medical Has Spouse,Medical Has Children';
 
 async function read(lines: string[], employerId = 42) {
-  return readBulkCsv(lines.join('\n'), employerId);
+  return readBulkCsv(lines.join('\n'), employerId, englishWords);
 }
 
 async function one(header: string, line: string) {
@@ -46,6 +47,7 @@ describe('bulk account CSV', () => {
     const windows = await readBulkCsv(
       `\r\n  ${HEADER}\r\n  a@x.test,Ann,pw,false,true  \r\n\r\nb@x.test,Bo,pw,false,false\r\n\r\n`,
       42,
+      englishWords,
     );
     expect(windows).toEqual(plain);
     expect(plain.profiles.map((p) => p.email)).toEqual(['a@x.test', 'b@x.test']);
@@ -55,7 +57,7 @@ describe('bulk account CSV', () => {
     ['', []],
     [HEADER, []],
   ])('a file %j yields no accounts', async (text, expected) => {
-    expect((await readBulkCsv(text, 42)).profiles).toEqual(expected);
+    expect((await readBulkCsv(text, 42, englishWords)).profiles).toEqual(expected);
   });
 
   it('leaves out and names every row it cannot use, keeping the others in order', async () => {

@@ -169,12 +169,19 @@ export function buildAccountProfile(row: Row, employerId: number): AccountProfil
   return row as AccountProfile;
 }
 
-/** Why a line cannot become an account, or null when it can. */
-function refusal(cells: string[], width: number, row: Row): string | null {
-  if (cells.length !== width) return `has ${cells.length} cells where the header names ${width} columns`;
-  for (const column of [HAS_SPOUSE, HAS_CHILDREN]) if (!own(row, column)) return `has no ${column} value`;
+/** Turns a text key and its parameters into the staff member's words. */
+export type CsvTexts = (key: string, params: Record<string, unknown>) => string;
+
+type Refusal = [key: string, params: Record<string, unknown>];
+
+/** Why a line cannot become an account (a text key and its parameters), or null when it can. */
+function refusal(cells: string[], width: number, row: Row): Refusal | null {
+  if (cells.length !== width)
+    return ['ACCOUNT_TOOLS.BULK.ROW_CELLS', { cells: cells.length, columns: width }];
+  for (const column of [HAS_SPOUSE, HAS_CHILDREN])
+    if (!own(row, column)) return ['ACCOUNT_TOOLS.BULK.ROW_NO_VALUE', { column }];
   const addsDependent = reduceStrToBoolean(row[HAS_SPOUSE]) || reduceStrToBoolean(row[HAS_CHILDREN]);
-  if (addsDependent && !own(row, 'email')) return 'adds a spouse or child but has no email';
+  if (addsDependent && !own(row, 'email')) return ['ACCOUNT_TOOLS.BULK.ROW_NO_EMAIL', {}];
   return null;
 }
 
@@ -183,7 +190,7 @@ function refusal(cells: string[], width: number, row: Row): string | null {
  * line below the header, in file order. Rows of another width than the header, and rows missing
  * what an account needs, are left out and named by their row in the file (the header is row 1).
  */
-export async function readBulkCsv(text: string, employerId: number): Promise<BulkCsvResult> {
+export async function readBulkCsv(text: string, employerId: number, texts: CsvTexts): Promise<BulkCsvResult> {
   const profiles: AccountProfile[] = [];
   const refusedRows: string[] = [];
   const trimmed = text
@@ -201,7 +208,7 @@ export async function readBulkCsv(text: string, employerId: number): Promise<Bul
     const rowNumber = index + 2;
     if (cells.every((cell) => cell === '')) return;
     if (broken.has(index + 1)) {
-      refusedRows.push(`Row ${rowNumber} has a quoted cell that is not closed; it is left out.`);
+      refusedRows.push(texts('ACCOUNT_TOOLS.BULK.ROW_UNCLOSED', { row: rowNumber }));
       return;
     }
     const entries = new Map<string, string>();
@@ -212,7 +219,7 @@ export async function readBulkCsv(text: string, employerId: number): Promise<Bul
     // Built from entries, so a column named like an object's own members stays a plain field.
     const row: Row = Object.fromEntries(entries);
     const reason = refusal(cells, keys.length, row);
-    if (reason) refusedRows.push(`Row ${rowNumber} ${reason}; it is left out.`);
+    if (reason) refusedRows.push(texts(reason[0], { ...reason[1], row: rowNumber }));
     else profiles.push(buildAccountProfile(row, employerId));
   });
   return { profiles, refusedRows };

@@ -33,10 +33,12 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
       <main class="ap-bulk" resource-id="apBulkPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>
         @if (!validEmployer()) {
-          <p resource-id="apBulkUnknownEmployer">There is no employer with the id "{{ employerId() }}".</p>
+          <p resource-id="apBulkUnknownEmployer">
+            {{ 'ACCOUNT_TOOLS.BULK.UNKNOWN_EMPLOYER' | translate: { id: employerId() } }}
+          </p>
         } @else {
           <section class="ap-bulk__upload">
-            <label for="fileUpload">Please browse and upload a CSV file</label>
+            <label for="fileUpload">{{ 'ACCOUNT_TOOLS.BULK.CHOOSE_FILE' | translate }}</label>
             <input
               #fileInput
               type="file"
@@ -61,7 +63,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
                 type="button"
                 color="primary"
                 size="medium"
-                text="Import"
+                [text]="'ACCOUNT_TOOLS.BULK.IMPORT' | translate"
                 resourceid="apBulkImport"
                 [disabled]="imported()"
                 [busy]="importingCsv()"
@@ -71,21 +73,21 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
           </section>
           @if (bulkUploadResponseJobId(); as jobId) {
             <div class="ap-bulk__submitted" resource-id="apBulkSubmitted">
-              <p>Your bulk account request has been submitted with this job id:</p>
+              <p>{{ 'ACCOUNT_TOOLS.BULK.SUBMITTED' | translate }}</p>
               <p>
                 <b resource-id="apBulkJobId">{{ jobId }}</b>
               </p>
-              <p>You can look up the status of your request by clicking on the button below.</p>
+              <p>{{ 'ACCOUNT_TOOLS.BULK.LOOK_UP' | translate }}</p>
             </div>
           }
           @if (importingCsv()) {
             <p class="ap-bulk__loading" role="status">
-              Importing profiles from CSV.. <ion-spinner name="dots" />
+              {{ 'ACCOUNT_TOOLS.BULK.IMPORTING' | translate }} <ion-spinner name="dots" />
             </p>
           }
           @if (importFailure(); as failure) {
             <p class="ap-bulk__failure" role="alert" resource-id="apBulkImportFailed">
-              The bulk account request failed: {{ failure }}
+              {{ 'ACCOUNT_TOOLS.BULK.IMPORT_FAILED' | translate: { failure } }}
             </p>
           }
           <app-qvm-account-profiles-bulk-upload-status [employerId]="employerId()" />
@@ -157,7 +159,12 @@ export class AccountProfilesBulkUploadPage {
   protected readonly validEmployer = computed(() => /^\d+$/.test(this.employerId()));
   protected readonly readyText = computed(() => {
     const count = this.profilesToUpload().length;
-    return count === 1 ? '1 account is ready to import.' : `${count} accounts are ready to import.`;
+    return this.translate.instant(
+      count === 1 ? 'ACCOUNT_TOOLS.BULK.READY_ONE' : 'ACCOUNT_TOOLS.BULK.READY_MANY',
+      {
+        count,
+      },
+    ) as string;
   });
 
   /** Counts file choices, so a slower read of an earlier file never replaces a later one. */
@@ -186,7 +193,11 @@ export class AccountProfilesBulkUploadPage {
     const read = ++this.reads;
     const content = await file.text();
     const employer = Number(this.employerId());
-    const result = await readBulkCsv(content, employer);
+    const result = await readBulkCsv(
+      content,
+      employer,
+      (key, params) => this.translate.instant(key, params) as string,
+    );
     if (read !== this.reads) return;
     this.uploadedFileContent.set(content);
     this.profilesToUpload.set(result.profiles);
