@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { failNext, newPage, openSignedIn, requestsTo, useBrowser, waitForHash } from './support/browser';
+import {
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  sandboxRequests,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -141,6 +149,25 @@ describe('the incentives page', () => {
         (await requestsTo('POST', '/rewards/events/viewed')).map((r) => (r.body as { key: string }).key),
       )
       .toContain('confetti_points_champion');
+    // Once the backend has registered the event the page reads the milestones again: that read
+    // must pass before the next two fail, or it takes one of them.
+    await expect
+      .poll(async () => {
+        const log = await sandboxRequests();
+        const viewed = log.findIndex(
+          (r) =>
+            r.method === 'POST' &&
+            r.path.split('?')[0] === '/rewards/events/viewed' &&
+            (r.body as { key?: string } | undefined)?.key === 'confetti_points_champion',
+        );
+        return (
+          viewed >= 0 &&
+          log
+            .slice(viewed + 1)
+            .some((r) => r.method === 'GET' && r.path.split('?')[0] === '/rewards/milestones')
+        );
+      })
+      .toBe(true);
 
     await failNext('GET', '/rewards/milestones', { times: 2 });
     const second = await newPage(browser());
