@@ -32,7 +32,7 @@ const localDay = (date: Date) =>
       <main class="ap-claim" resource-id="apCreateClaimPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>
         <label class="ap-claim__date">
-          <span>Service Date:</span>
+          <span>{{ 'ACCOUNT_TOOLS.CLAIMS.SERVICE_DATE' | translate }}</span>
           <input
             type="date"
             resource-id="apServiceDate"
@@ -46,15 +46,17 @@ const localDay = (date: Date) =>
           <util-button
             type="button"
             size="small"
-            text="Create Claim"
+            [text]="'ACCOUNT_TOOLS.CLAIMS.CREATE' | translate"
             resourceid="apCreateClaim"
             [disabled]="!canCreate()"
             [busy]="creating()"
             (onButtonClicked)="createSampleClaim()"
           />
-          <a [routerLink]="listLink()" resource-id="apCancelClaim">cancel</a>
+          <a [routerLink]="listLink()" resource-id="apCancelClaim">{{
+            'ACCOUNT_TOOLS.LIST.DISMISS' | translate
+          }}</a>
         </div>
-        <h3>Claim JSON</h3>
+        <h3>{{ 'ACCOUNT_TOOLS.CLAIMS.JSON' | translate }}</h3>
         <textarea
           readonly
           rows="16"

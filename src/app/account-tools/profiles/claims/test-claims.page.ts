@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, tap } from 'rxjs';
 
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { LanguageDatePipe } from '../../../ui/pipes/language-format.pipe';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { AccountProfilesNavigationComponent } from '../../frame/account-profiles-navigation.component';
 import { type SampleClaim, TestClaimsService } from './test-claims';
@@ -16,6 +17,7 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
   selector: 'app-account-profiles-claims',
   imports: [
     TranslatePipe,
+    LanguageDatePipe,
     IonContent,
     IonSpinner,
     RouterLink,
@@ -28,39 +30,45 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
     <ion-content>
       <main class="ap-claims" resource-id="apClaimsPage">
         <nav><app-qvm-account-profiles-navigation /></nav>
-        <h2>Sample claims of profile {{ profileId() }}</h2>
+        <h2>{{ 'ACCOUNT_TOOLS.CLAIMS.HEADING' | translate: { id: profileId() } }}</h2>
         @if (isLoading()) {
           <ion-spinner name="dots" />
         } @else if (hasError()) {
           <p resource-id="apClaimsError">
-            <b>The sample claims could not be loaded.</b>
+            <b>{{ 'ACCOUNT_TOOLS.CLAIMS.LOAD_FAILED' | translate }}</b>
             <util-button
               type="button"
               size="small"
               color="secondary"
-              text="Try again"
+              [text]="'ACCOUNT_TOOLS.WIZARD.TRY_AGAIN' | translate"
               (onButtonClicked)="retry.next()"
             />
           </p>
         } @else if (!claimsData().length) {
-          <p resource-id="apClaimsEmpty">This profile has no sample claims.</p>
+          <p resource-id="apClaimsEmpty">{{ 'ACCOUNT_TOOLS.CLAIMS.EMPTY' | translate }}</p>
         } @else {
           <table class="ap-claims__table" resource-id="apClaimsTable">
             <thead>
               <tr>
-                <th scope="col">Claim ID</th>
-                <th scope="col">Service Begin Date</th>
-                <th scope="col">Provider ID</th>
-                <th scope="col"><span class="ap-sr-only">Actions</span></th>
+                <th scope="col">{{ 'ACCOUNT_TOOLS.CLAIMS.CLAIM_ID' | translate }}</th>
+                <th scope="col">{{ 'ACCOUNT_TOOLS.CLAIMS.SERVICE_BEGIN' | translate }}</th>
+                <th scope="col">{{ 'ACCOUNT_TOOLS.CLAIMS.PROVIDER_ID' | translate }}</th>
+                <th scope="col">
+                  <span class="ap-sr-only">{{ 'ACCOUNT_TOOLS.TABLE.ACTIONS' | translate }}</span>
+                </th>
               </tr>
             </thead>
             <tbody>
               @for (claim of claimsData(); track claim.id) {
                 <tr [attr.data-claim-id]="claim.id">
                   <td>{{ claim.id }}</td>
-                  <td>{{ claim.serviceBeginDate }}</td>
+                  <td>{{ (claim.serviceBeginDate | languageDate) || claim.serviceBeginDate }}</td>
                   <td>{{ claim.providerId }}</td>
-                  <td><a [routerLink]="['create', claim.id]" resource-id="apCloneClaim">Clone</a></td>
+                  <td>
+                    <a [routerLink]="['create', claim.id]" resource-id="apCloneClaim">{{
+                      'ACCOUNT_TOOLS.TABLE.CLONE' | translate
+                    }}</a>
+                  </td>
                 </tr>
               }
             </tbody>

@@ -12,13 +12,14 @@ import {
   type FakeSoaClient,
 } from '../../../testing';
 import { AccountProfilesCreateClaimPage } from './create-test-claim.page';
+import { AccountProfilesClaimsPage } from './test-claims.page';
 import {
   SOURCE_CLAIM_ID_LIMIT,
   TestClaimsService,
   claimForServiceDate,
   randomSourceClaimId,
 } from './test-claims';
-import { provideEnglishTexts } from '../../account-tools.testing';
+import { englishText, englishWords, provideEnglishTexts } from '../../account-tools.testing';
 
 const CLAIMS = '/claim/v1/sample_claims';
 const CLAIM = {
@@ -138,6 +139,54 @@ describe('test claims', () => {
       await setDate('2026-12-24');
       expect(button().disabled).toBe(true);
       expect(el.querySelector('textarea')!.value).toBe('{}');
+    });
+  });
+  describe('claims list page', () => {
+    async function openList(answer: unknown) {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          provideEnglishTexts(),
+          provideSoaClient(fakeSoaClient({ [CLAIMS]: answer })),
+          { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '4201' })) } },
+        ],
+      });
+      const fixture = TestBed.createComponent(AccountProfilesClaimsPage);
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it('reads its heading, columns and clone links from the texts and writes the service day as a date', async () => {
+      const el = await openList({ entity: [CLAIM, { id: 15, serviceBeginDate: 'soon' }] });
+      expect(el.querySelector('h2')!.textContent!.trim()).toBe(
+        englishWords('ACCOUNT_TOOLS.CLAIMS.HEADING', { id: '4201' }),
+      );
+      expect([...el.querySelectorAll('th')].map((th) => th.textContent!.trim())).toEqual(
+        ['CLAIM_ID', 'SERVICE_BEGIN', 'PROVIDER_ID']
+          .map((key) => englishText(`ACCOUNT_TOOLS.CLAIMS.${key}`))
+          .concat(englishText('ACCOUNT_TOOLS.TABLE.ACTIONS')),
+      );
+      const cells = [...el.querySelectorAll('tbody tr')].map((row) =>
+        [...row.querySelectorAll('td')].map((td) => td.textContent!.trim()),
+      );
+      // An unreadable day is shown as the backend wrote it rather than left blank.
+      expect(cells).toEqual([
+        ['12', 'Nov 1, 2026', '55', englishText('ACCOUNT_TOOLS.TABLE.CLONE')],
+        ['15', 'soon', '', englishText('ACCOUNT_TOOLS.TABLE.CLONE')],
+      ]);
+    });
+
+    it.each([
+      ['an empty list', { entity: [] }, 'apClaimsEmpty', 'ACCOUNT_TOOLS.CLAIMS.EMPTY'],
+      [
+        'a failed read',
+        throwError(() => new SoaError({ status: 500 })),
+        'apClaimsError',
+        'ACCOUNT_TOOLS.CLAIMS.LOAD_FAILED',
+      ],
+    ])('tells %s in the texts', async (_name, answer, id, key) => {
+      const el = await openList(answer);
+      expect(el.querySelector(`[resource-id="${id}"]`)!.textContent).toContain(englishText(key));
     });
   });
 });
