@@ -60,6 +60,7 @@ export type TestAccountPerson = 'employee' | 'spouse' | 'child';
 
 export interface GenderOption {
   value: string;
+  /** A text key. */
   label: string;
 }
 
@@ -219,9 +220,9 @@ export class AccountProfilesService {
 
   getGenderDropdownValues(): GenderOption[] {
     return [
-      { value: 'M', label: 'Male' },
-      { value: 'F', label: 'Female' },
-      { value: 'U', label: 'Unspecified' },
+      { value: 'M', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.MALE' },
+      { value: 'F', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.FEMALE' },
+      { value: 'U', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.UNSPECIFIED' },
     ];
   }
 

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 import { UtilTooltipDirective } from '../../ui/progress/util-tooltip.directive';
 import { CustomValidators } from '../../ui/validators/custom-validators';
-import { FIRST_BIRTH_DAY, TEST_ACCOUNT_EMAIL_DOMAIN, yearsBeforeToday } from './wizard-people';
+import { FIRST_BIRTH_DAY, TEST_ACCOUNT_EMAIL_DOMAIN, genderChoices, yearsBeforeToday } from './wizard-people';
 import { WizardSection } from './wizard-section';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { WizardToggles } from '../profiles/wizard-records';
@@ -28,11 +30,11 @@ export const EMPLOYEE_FIELDS = [
 ] as const;
 
 const ADDRESS_FIELDS = [
-  { name: 'street_address', label: 'Street address' },
-  { name: 'city', label: 'City' },
-  { name: 'state', label: 'State' },
-  { name: 'zip', label: 'Zip' },
-  { name: 'country_code', label: 'Country code' },
+  { name: 'street_address', label: 'ACCOUNT_TOOLS.PEOPLE.STREET' },
+  { name: 'city', label: 'ACCOUNT_TOOLS.PEOPLE.CITY' },
+  { name: 'state', label: 'ACCOUNT_TOOLS.PEOPLE.STATE' },
+  { name: 'zip', label: 'ACCOUNT_TOOLS.PEOPLE.ZIP' },
+  { name: 'country_code', label: 'ACCOUNT_TOOLS.PEOPLE.COUNTRY_CODE' },
 ] as const;
 
 /** The employee's fields of the user-details step. */
@@ -40,6 +42,8 @@ const ADDRESS_FIELDS = [
   selector: 'app-qvm-employee-info-section',
   imports: [
     ReactiveFormsModule,
+    TranslatePipe,
+    LanguageDatePipe,
     UtilFormTextComponent,
     UtilFormSelectComponent,
     UtilFormRadioComponent,
@@ -58,13 +62,15 @@ export class EmployeeInfoSectionComponent extends WizardSection implements OnIni
   protected readonly domain = TEST_ACCOUNT_EMAIL_DOMAIN;
   protected readonly firstBirthDay = FIRST_BIRTH_DAY;
   protected readonly addressFields = ADDRESS_FIELDS;
+  private readonly translate = inject(TranslateService);
   protected readonly supportedGenders = [
-    { value: '', label: 'Choose a gender' },
-    ...inject(AccountProfilesService).getGenderDropdownValues(),
+    { value: '', label: this.translate.instant('ACCOUNT_TOOLS.PEOPLE.CHOOSE_GENDER') as string },
+    ...genderChoices(inject(AccountProfilesService), this.translate),
   ];
+  // The id names the radio for tests and tools in every language.
   protected readonly ssnTypes = [
-    { value: false, label: 'Alphanumeric' },
-    { value: true, label: 'Numeric' },
+    { value: false, id: 'Alphanumeric', text: 'ACCOUNT_TOOLS.PEOPLE.ALPHANUMERIC' },
+    { value: true, id: 'Numeric', text: 'ACCOUNT_TOOLS.PEOPLE.NUMERIC' },
   ];
   protected adultLimit = '';
   protected showSSN = true;

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 import { UtilTooltipDirective } from '../../ui/progress/util-tooltip.directive';
 import { CustomValidators } from '../../ui/validators/custom-validators';
 import {
@@ -18,6 +20,7 @@ import {
   TEST_ACCOUNT_EMAIL_DOMAIN,
   USERNAME_SUFFIX,
   defaultPerson,
+  genderChoices,
   yearsBeforeToday,
 } from './wizard-people';
 import type { AccountProfileDependent } from '../profiles/account-profile';
@@ -33,6 +36,8 @@ const PLACES: readonly DependentPlace[] = ['spouse', ...CHILD_PLACES];
   imports: [
     NgTemplateOutlet,
     ReactiveFormsModule,
+    TranslatePipe,
+    LanguageDatePipe,
     UtilFormCheckboxComponent,
     UtilFormSelectComponent,
     UtilFormTextComponent,
@@ -49,7 +54,10 @@ export class FamilyInfoSectionComponent extends WizardSection implements OnInit 
 
   protected readonly domain = TEST_ACCOUNT_EMAIL_DOMAIN;
   protected readonly firstBirthDay = FIRST_BIRTH_DAY;
-  protected readonly supportedGenders = [...inject(AccountProfilesService).getGenderDropdownValues()];
+  protected readonly supportedGenders = genderChoices(
+    inject(AccountProfilesService),
+    inject(TranslateService),
+  );
   protected readonly listOfNumberOfChildren = ['0', '1', '2', '3'].map((n) => ({ value: n, label: n }));
   protected readonly childPlaces = CHILD_PLACES;
   protected readonly today = yearsBeforeToday(0);

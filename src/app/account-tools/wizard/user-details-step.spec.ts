@@ -8,14 +8,15 @@ import { defaultPerson, yearsBeforeToday } from './wizard-people';
 import type { AccountProfile } from '../profiles/account-profile';
 import { AccountProfilesService } from '../profiles/account-profiles.service';
 import type { CreateWizardData, WizardToggles } from '../profiles/wizard-records';
-import { provideEnglishTexts } from '../account-tools.testing';
+import { dateText } from '../../core/utils/number-locale';
+import { englishText, englishWords, provideEnglishTexts } from '../account-tools.testing';
 
 const GENDERS = {
   provide: AccountProfilesService,
   useValue: {
     getGenderDropdownValues: () => [
-      { value: 'M', label: 'Male' },
-      { value: 'F', label: 'Female' },
+      { value: 'M', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.MALE' },
+      { value: 'F', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.FEMALE' },
     ],
   },
 };
@@ -160,6 +161,32 @@ describe('user details step', () => {
     const info = el.querySelector('[resource-id="testAccountInfo"]')!.textContent!;
     expect(info.length).toBeGreaterThan(0);
     expect(info.toLowerCase()).not.toContain('password');
+  });
+
+  it('writes each birth-date range with dates of the language and the choices from the texts', () => {
+    const { step, set, el, fixture } = render({ id: null });
+    set({ ...EMPLOYEE, date_of_birth: '1899-01-01', hasSpouse: true, numberOfChildren: '1' });
+    set({ spouse_date_of_birth: '', child1_date_of_birth: '' });
+    step.onSubmit();
+    fixture.detectChanges();
+    const alert = (id: string) => el.querySelector(`[resource-id="${id}"]`)?.textContent?.trim();
+    const range = (to: string) =>
+      englishWords('ACCOUNT_TOOLS.PEOPLE.DOB_RANGE', { from: 'Jan 1, 1900', to: dateText(to) });
+    expect([
+      alert('date_of_birth-alert'),
+      alert('spouse-date-of-birth-alert'),
+      alert('child1-date-of-birth-alert'),
+    ]).toEqual([range(yearsBeforeToday(18)), range(yearsBeforeToday(18)), range(yearsBeforeToday(0))]);
+    const options = [...el.querySelectorAll('#gender option')].map((option) => option.textContent!.trim());
+    expect(options).toEqual(
+      ['CHOOSE_GENDER', 'GENDERS.MALE', 'GENDERS.FEMALE'].map((key) =>
+        englishText(`ACCOUNT_TOOLS.PEOPLE.${key}`),
+      ),
+    );
+    // The radios keep their language-free ids while their labels follow the texts.
+    expect(
+      el.querySelector('[resource-id="ssn-Numeric"]')?.closest('util-form-radio')?.textContent,
+    ).toContain(englishText('ACCOUNT_TOOLS.PEOPLE.NUMERIC'));
   });
 
   it('moves 29 February to 1 March when going back a number of years', () => {

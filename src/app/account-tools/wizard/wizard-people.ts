@@ -1,4 +1,7 @@
+import type { TranslateService } from '@ngx-translate/core';
+
 import { format } from '../../core/utils/date-fns';
+import type { AccountProfilesService, GenderOption } from '../profiles/account-profiles.service';
 
 /** Earliest birth date any test person may carry. */
 export const FIRST_BIRTH_DAY = '1900-01-01';
@@ -66,4 +69,14 @@ export function defaultPerson(
     },
   };
   return { email, last_name: SURNAME, ...fixed[place] };
+}
+
+/** The gender choices of a select, in the staff member's language; the values stay the backend's. */
+export function genderChoices(
+  service: Pick<AccountProfilesService, 'getGenderDropdownValues'>,
+  translate: Pick<TranslateService, 'instant'>,
+): GenderOption[] {
+  return service
+    .getGenderDropdownValues()
+    .map(({ value, label }) => ({ value, label: translate.instant(label) as string }));
 }

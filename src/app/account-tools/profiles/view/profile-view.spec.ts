@@ -3,8 +3,8 @@ import type { AccountProfile } from '../account-profile';
 import { booleanDisplay, employmentAttributeLines, profileView, snakeToCamelCase } from './profile-view';
 
 const GENDERS = [
-  { value: 'M', label: 'Male' },
-  { value: 'F', label: 'Female' },
+  { value: 'M', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.MALE' },
+  { value: 'F', label: 'ACCOUNT_TOOLS.PEOPLE.GENDERS.FEMALE' },
 ];
 const text = (key: string, params?: Record<string, unknown>) =>
   englishText(key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(params?.[name]));

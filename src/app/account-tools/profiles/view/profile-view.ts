@@ -35,6 +35,12 @@ export interface PersonView {
   rows: DetailLine[];
 }
 
+// The options carry text keys; an unknown gender shows nothing.
+function genderText(genders: readonly GenderOption[], gender: unknown, text: ViewTexts): string {
+  const option = genders.find((choice) => choice.value === gender);
+  return option ? text(option.label) : '';
+}
+
 /** The person rows of the member, the spouse or a child; dependents show the member's address. */
 export function personRows(
   person: AccountProfileDependent | AccountProfile,
@@ -50,10 +56,7 @@ export function personRows(
     [text('ACCOUNT_TOOLS.VIEW.PERSON.USERNAME'), shown(person.email)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.FIRST_NAME'), shown(person.first_name)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.LAST_NAME'), shown(person.last_name)],
-    [
-      text('ACCOUNT_TOOLS.VIEW.PERSON.GENDER'),
-      genders.find((option) => option.value === person.gender)?.label ?? '',
-    ],
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.GENDER'), genderText(genders, person.gender, text)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.DOB'), shown(person.date_of_birth)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.EMPLOYEE_ID'), shown(person.employee_number)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.MEMBER_NUMBER'), shown(person['member_number'])],
