@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { AccountRole } from '../../core/account/account-flags';
@@ -11,8 +12,6 @@ import { AccountFlag } from '../../core/account/account-flags';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 
-const RETRY_TEXT = 'Please check account id and try again';
-
 /** An account id as the tools take it: digits only. An empty id would act on the staff member's own account. */
 export function accountIdOf(text: string): string | null {
   const id = text.trim();
@@ -22,25 +21,27 @@ export function accountIdOf(text: string): string | null {
 const TEMPLATE = `
   @if (visible()) {
     <form class="account-id-form" [formGroup]="form" (ngSubmit)="submit()">
-      <p class="account-id-form__intro">{{ intro }}</p>
-      <util-form-text formControlName="account_id" inputmode="numeric" label="Account ID" [resourceid]="fieldId" />
-      <util-button type="submit" color="primary" size="medium" text="Submit" [busy]="running()" [resourceid]="buttonId" />
+      <p class="account-id-form__intro">{{ intro | translate }}</p>
+      <util-form-text formControlName="account_id" inputmode="numeric" [label]="'ACCOUNT_TOOLS.FORMS.ACCOUNT_ID' | translate" [resourceid]="fieldId" />
+      <util-button type="submit" color="primary" size="medium" [text]="'ACCOUNT_TOOLS.FORMS.SUBMIT' | translate" [busy]="running()" [resourceid]="buttonId" />
       <p class="account-id-form__status" role="status">{{ status() }}</p>
     </form>
   }
 `;
-
 
 /** A staff form acting on one test account by its id. */
 @Component({ template: '' })
 abstract class AccountIdForm implements OnInit {
   private readonly currentUser = inject(CurrentUserService);
   private readonly config = inject(ConfigService);
+  private readonly translate = inject(TranslateService);
 
+  /** A text key. */
   abstract readonly intro: string;
   abstract readonly fieldId: string;
   abstract readonly buttonId: string;
-  protected abstract successText(id: string): string;
+  /** The text key of the outcome; `{{id}}` names the account. */
+  protected abstract readonly successKey: string;
   protected abstract send(id: string): Observable<unknown>;
 
   readonly form = new FormGroup({ account_id: new FormControl('', { nonNullable: true }) });
@@ -61,25 +62,29 @@ abstract class AccountIdForm implements OnInit {
     if (this.running()) return;
     const id = accountIdOf(this.form.controls.account_id.value);
     if (!id) {
-      this.status.set('Enter the account ID: digits only');
+      this.status.set(this.text('ACCOUNT_TOOLS.FORMS.DIGITS_ONLY'));
       return;
     }
     this.running.set(true);
     try {
       await firstValueFrom(this.send(id), { defaultValue: null });
-      this.status.set(this.successText(id));
+      this.status.set(this.text(this.successKey, { id }));
     } catch {
-      this.status.set(RETRY_TEXT);
+      this.status.set(this.text('ACCOUNT_TOOLS.FORMS.RETRY'));
     }
     this.running.set(false);
     this.form.reset();
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return this.translate.instant(key, params) as string;
   }
 }
 
 /** Unregisters a test account; the backend refuses other accounts and production. */
 @Component({
   selector: 'qvm-unregister-form',
-  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormTextComponent, UtilButtonComponent],
   template: TEMPLATE,
   styleUrl: './account-id-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +93,7 @@ export class UnregisterFormComponent extends AccountIdForm {
   private readonly accounts = inject(AccountAuthService);
 
   readonly isAutomationUI = input(false);
-  readonly intro = 'Enter Account ID Below to Unregister';
+  readonly intro = 'ACCOUNT_TOOLS.FORMS.UNREGISTER_INTRO';
   readonly fieldId = 'unregisterAccountId';
   readonly buttonId = 'unregisterSubmit';
 
@@ -96,9 +101,7 @@ export class UnregisterFormComponent extends AccountIdForm {
     return this.isAutomationUI() || super.shown();
   }
 
-  protected successText(id: string): string {
-    return `Successfully unregistered ${id}`;
-  }
+  protected readonly successKey = 'ACCOUNT_TOOLS.FORMS.UNREGISTERED';
 
   protected send(id: string): Observable<unknown> {
     return this.accounts.unregisterUser(id, this.isAutomationUI());
@@ -108,7 +111,7 @@ export class UnregisterFormComponent extends AccountIdForm {
 /** Clears a test account's onboarding completion, so the walkthrough runs again for it. */
 @Component({
   selector: 'qvm-reset-onboarding-form',
-  imports: [ReactiveFormsModule, UtilFormTextComponent, UtilButtonComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormTextComponent, UtilButtonComponent],
   template: TEMPLATE,
   styleUrl: './account-id-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,13 +119,11 @@ export class UnregisterFormComponent extends AccountIdForm {
 export class ResetOnboardingFormComponent extends AccountIdForm {
   private readonly accounts = inject(AccountService);
 
-  readonly intro = 'Enter Account ID below to reset onboarding completion status';
+  readonly intro = 'ACCOUNT_TOOLS.FORMS.RESET_INTRO';
   readonly fieldId = 'resetOnboardingAccountId';
   readonly buttonId = 'resetOnboardingSubmit';
 
-  protected successText(id: string): string {
-    return `Successfully reset onboarding status for account with id ${id}`;
-  }
+  protected readonly successKey = 'ACCOUNT_TOOLS.FORMS.RESET_DONE';
 
   /** A refused request fails here, so it is never reported as a reset. */
   protected send(id: string): Observable<unknown> {

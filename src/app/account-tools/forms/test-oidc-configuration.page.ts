@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, from, of, switchMap } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
@@ -18,6 +19,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
   selector: 'app-test-oidc-configuration',
   imports: [
     IonContent,
+    TranslatePipe,
     ReactiveFormsModule,
     UtilFormTextComponent,
     UtilFormRadioComponent,
@@ -30,21 +32,21 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
           <util-form-text
             formControlName="employerName"
             resourceid="testOidcEmployerName"
-            label="Employer Name"
+            [label]="'ACCOUNT_TOOLS.FORMS.OIDC.EMPLOYER_NAME' | translate"
           />
           <util-button
             type="submit"
             color="primary"
             size="medium"
             resourceid="testOidcGetConfig"
-            text="Get OIDC Config"
+            [text]="'ACCOUNT_TOOLS.FORMS.OIDC.GET_CONFIG' | translate"
           />
         </form>
         @if (configurations().length) {
-          <h2>List of OIDC Configurations</h2>
+          <h2>{{ 'ACCOUNT_TOOLS.FORMS.OIDC.LIST' | translate }}</h2>
           <form [formGroup]="selectionForm" (ngSubmit)="testEmployer()">
             <fieldset class="test-oidc__list">
-              <legend class="test-oidc__hidden">OIDC configuration</legend>
+              <legend class="test-oidc__hidden">{{ 'ACCOUNT_TOOLS.FORMS.OIDC.LEGEND' | translate }}</legend>
               @for (config of configurations(); track $index) {
                 <util-form-radio
                   formControlName="radio"
@@ -59,7 +61,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
               color="primary"
               size="medium"
               resourceid="testOidcTestEmployer"
-              text="Test Employer"
+              [text]="'ACCOUNT_TOOLS.FORMS.OIDC.TEST_EMPLOYER' | translate"
             />
           </form>
         }

@@ -7,6 +7,17 @@ export const REASONS_TO_POSE = [
   'Other',
 ] as const;
 
+export type PoseReason = (typeof REASONS_TO_POSE)[number];
+
+/** The text key each reason is shown by; the value sent stays the English reason. */
+export const POSE_REASON_TEXTS: Record<PoseReason, string> = {
+  'Validate Issue': 'POSE.REASONS.VALIDATE_ISSUE',
+  'Navigation Support': 'POSE.REASONS.NAVIGATION_SUPPORT',
+  'User Information': 'POSE.REASONS.USER_INFORMATION',
+  'Testing/Training': 'POSE.REASONS.TESTING_TRAINING',
+  Other: 'POSE.REASONS.OTHER',
+};
+
 /**
  * Whom the pose request names: an account id only when the whole text is digits (not 0), else the
  * text as the e-mail address. A leading number alone ("123smith@…") must not open account 123.

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
+import de from '../../../i18n/de.json';
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
 import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/session-cookie';
@@ -16,7 +18,9 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
+import { provideEnglishTexts } from '../account-tools.testing';
 import { PosePage } from './pose.page';
+import { POSE_REASON_TEXTS, REASONS_TO_POSE } from './pose-target';
 
 function setUp(answer: unknown = { authenticityToken: 'posing' }, query: Record<string, string> = {}) {
   const soa = fakeSoaClient({ 'POST /accountauthentication/pose/v2': answer });
@@ -27,6 +31,7 @@ function setUp(answer: unknown = { authenticityToken: 'posing' }, query: Record<
   const cookie = vi.spyOn(AppUtils, 'createCookie').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
+      provideEnglishTexts(),
       provideSoaClient(soa),
       provideNavigationService(navigation),
       provideOverlayService(overlay),
@@ -47,6 +52,21 @@ function setUp(answer: unknown = { authenticityToken: 'posing' }, query: Record<
 afterEach(() => vi.restoreAllMocks());
 
 describe('PosePage', () => {
+  it("shows each reason in the staff member's language and still sends the reason itself", () => {
+    const { page } = setUp();
+    expect(page.reasons.map((reason) => reason.value)).toEqual([...REASONS_TO_POSE]);
+    expect(page.reasons.map((reason) => reason.label)).toEqual([...REASONS_TO_POSE]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.use('de');
+    const german = TestBed.runInInjectionContext(() => new PosePage());
+    expect(german.reasons.map((reason) => reason.value)).toEqual([...REASONS_TO_POSE]);
+    expect(german.reasons.map((reason) => reason.label)).toEqual(
+      REASONS_TO_POSE.map((reason) => translate.instant(POSE_REASON_TEXTS[reason]) as string),
+    );
+    expect(german.reasons[4].label).not.toBe('Other');
+  });
+
   it.each([
     ['12345', { pose_as_user_id: 12345 }],
     ['member@sandbox.test', { pose_as_user_email: 'member@sandbox.test' }],

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -18,9 +18,7 @@ import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.compone
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { REASONS_TO_POSE, poseTarget } from './pose-target';
-
-const FALLBACK_ERROR = 'Sorry, something went wrong';
+import { POSE_REASON_TEXTS, REASONS_TO_POSE, poseTarget } from './pose-target';
 
 /** A manager acts in the app as a member, to check an issue, guide or test. */
 @Component({
@@ -103,7 +101,11 @@ export class PosePage implements OnInit {
 
   /** A posing session reaches only the web session cookie; the native store would lose the session. */
   readonly native = PlatformUtil.isNativeApp();
-  readonly reasons = REASONS_TO_POSE.map((reason) => ({ label: reason, value: reason }));
+  private readonly translate = inject(TranslateService);
+  readonly reasons = REASONS_TO_POSE.map((reason) => ({
+    label: this.translate.instant(POSE_REASON_TEXTS[reason]) as string,
+    value: reason,
+  }));
   readonly form = new FormGroup({
     userEmailOrId: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     reason: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -144,7 +146,7 @@ export class PosePage implements OnInit {
       this.reload();
     } catch (error) {
       this.running.set(false);
-      this.errorText.set(backendWords(error) || FALLBACK_ERROR);
+      this.errorText.set(backendWords(error) || (this.translate.instant('POSE.FAILED') as string));
       void this.overlay.showUtilDialog({
         headerText: 'Error',
         contentText: this.errorText(),
