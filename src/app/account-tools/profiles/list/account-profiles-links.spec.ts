@@ -2,10 +2,11 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { toolsRoutes, provideEnglishTexts } from '../../account-tools.testing';
+import { englishText, toolsRoutes, provideEnglishTexts } from '../../account-tools.testing';
 import type { AccountProfileSummary } from '../account-profile';
 import { AccountProfilesFiltersComponent } from './account-profiles-filters.component';
 import { AccountProfilesTableComponent } from './account-profiles-table.component';
+import { PROFILE_FILTER_OPTIONS } from './profile-list';
 
 const EMPLOYER = {
   id: 42,
@@ -32,6 +33,34 @@ class ListHost {
   readonly rows = ROWS;
   readonly employerId = signal<number | null>(42);
 }
+
+@Component({
+  imports: [AccountProfilesTableComponent],
+  template: `<app-qvm-account-profiles-table
+    [employerAccountProfiles]="rows"
+    [currentEmployer]="employer"
+    [availableFilters]="options"
+  />`,
+})
+class TaggedHost {
+  readonly employer = EMPLOYER;
+  readonly options = PROFILE_FILTER_OPTIONS;
+  readonly rows = [
+    { id: 4201, email: 'tagged@sandbox.test', tags: ['hsa', 'children', 'spouse'] },
+  ] as AccountProfileSummary[];
+}
+
+describe('profiles table tags', () => {
+  it('shows each tag by its text in the options order, leaving the capitals to the style', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideEnglishTexts()] });
+    const fixture = TestBed.createComponent(TaggedHost);
+    await fixture.whenStable();
+    const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.ap-chip')];
+    expect(chips.map((chip) => chip.textContent!.trim())).toEqual(
+      ['SPOUSE', 'CHILDREN', 'HSA'].map((key) => englishText(`ACCOUNT_TOOLS.FILTERS.${key}`)),
+    );
+  });
+});
 
 describe('profiles list links', () => {
   async function open(routes: Parameters<typeof toolsRoutes>[0]) {

@@ -65,7 +65,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                 <td>{{ entry.phase }}</td>
                 <td>
                   @for (chip of chipsOf(entry); track chip) {
-                    <span class="ap-chip">{{ chip }}</span>
+                    <span class="ap-chip">{{ chip | translate }}</span>
                   }
                 </td>
                 <td class="ap-table__actions">
@@ -184,6 +184,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       border-radius: 12px;
       background: var(--ion-color-light, #f4f5f8);
       font-size: 12px;
+      text-transform: uppercase;
     }
     .ap-sr-only {
       position: absolute;

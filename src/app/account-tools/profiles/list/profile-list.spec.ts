@@ -37,12 +37,12 @@ describe('profiles list rules', () => {
     expect(filtersApplied({ text, labels })).toBe(text.trim() !== '' || labels.length > 0);
   });
 
-  it('shows a chip per matching option in the options order, in capitals, and none for missing or unknown tags', () => {
+  it('shows a chip per matching option in the options order, by its text, and none for missing or unknown tags', () => {
     const options = [
-      { label: 'Dental', tag: 'dental' },
+      { label: 'Dental', tag: 'dental', text: 'ACCOUNT_TOOLS.FILTERS.DENTAL' },
       { label: 'Spouse', tag: 'spouse' },
     ];
-    expect(tagChips(entries[0], options)).toEqual(['DENTAL', 'SPOUSE']);
+    expect(tagChips(entries[0], options)).toEqual(['ACCOUNT_TOOLS.FILTERS.DENTAL', 'Spouse']);
     expect(tagChips(entry(5, { tags: ['unknown'] }), options)).toEqual([]);
     expect(tagChips(entries[2], options)).toEqual([]);
     expect(tagChips(entries[3], options)).toEqual([]);

@@ -22,11 +22,15 @@ export function includesTag(entry: AccountProfileSummary, tag: string): boolean 
   return Array.isArray(entry.tags) && entry.tags.includes(tag);
 }
 
-/** The options an entry's tags match, in the options' order. */
+/**
+ * The texts of the options an entry's tags match, in the options' order: each option's text key (its
+ * label when it has none). The table writes them in capitals by style, so every language keeps its own
+ * letters.
+ */
 export function tagChips(entry: AccountProfileSummary, options: readonly ProfileFilterOption[]): string[] {
   return options
     .filter((option) => includesTag(entry, option.tag))
-    .map((option) => option.label.toUpperCase());
+    .map((option) => option.text ?? option.label);
 }
 
 /** Each word's first letter in upper case, the rest in lower case ("CASCADE_MUTUAL" → "Cascade_mutual"). */
