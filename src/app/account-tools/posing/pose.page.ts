@@ -148,9 +148,9 @@ export class PosePage implements OnInit {
       this.running.set(false);
       this.errorText.set(backendWords(error) || (this.translate.instant('POSE.FAILED') as string));
       void this.overlay.showUtilDialog({
-        headerText: 'Error',
+        headerText: this.translate.instant('POSE.ERROR_TITLE') as string,
         contentText: this.errorText(),
-        primaryButtonText: 'Ok',
+        primaryButtonText: this.translate.instant('COMMON.OK') as string,
       });
     }
   }

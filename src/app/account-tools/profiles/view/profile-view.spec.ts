@@ -75,10 +75,11 @@ describe('profile view', () => {
     expect(missing).toEqual([]);
   });
 
-  it('shows dependents with the member address, every SSN masked, the gender label, and no password hint', () => {
+  it('shows dependents with the member address, every SSN masked, the gender label, the birth day as a date, and no password hint', () => {
     const view = profileView(
       {
         ...member,
+        date_of_birth: '1985-04-12',
         dependents: [
           {
             relationship: 'Spouse',
@@ -86,6 +87,7 @@ describe('profile view', () => {
             gender: 'X',
             street_address: 'Elsewhere',
             ssn: '123-45-6789',
+            date_of_birth: 'unknown',
           } as never,
         ],
       },
@@ -96,6 +98,8 @@ describe('profile view', () => {
     expect(value(view.spouse!.rows, 'Gender :')).toBe('');
     expect(value(view.spouse!.rows, 'SSN :')).toBe('***-**-6789');
     expect(value(view.member.rows, 'Gender :')).toBe('Female');
+    expect(value(view.member.rows, 'DOB :')).toBe('Apr 12, 1985');
+    expect(value(view.spouse!.rows, 'DOB :')).toBe('unknown');
     expect(value(view.member.rows, 'SSN :')).toBe('***-**-1001');
     expect(JSON.stringify(view)).not.toMatch(/900-42|Password/);
   });

@@ -1,3 +1,4 @@
+import { dateText } from '../../../core/utils/number-locale';
 import {
   type AccountProfile,
   type AccountProfileDependent,
@@ -57,7 +58,8 @@ export function personRows(
     [text('ACCOUNT_TOOLS.VIEW.PERSON.FIRST_NAME'), shown(person.first_name)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.LAST_NAME'), shown(person.last_name)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.GENDER'), genderText(genders, person.gender, text)],
-    [text('ACCOUNT_TOOLS.VIEW.PERSON.DOB'), shown(person.date_of_birth)],
+    // A day the date reader cannot read is shown as stored.
+    [text('ACCOUNT_TOOLS.VIEW.PERSON.DOB'), dateText(person.date_of_birth) || shown(person.date_of_birth)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.EMPLOYEE_ID'), shown(person.employee_number)],
     [text('ACCOUNT_TOOLS.VIEW.PERSON.MEMBER_NUMBER'), shown(person['member_number'])],
     // Shown masked: the view is a staff screen, but the number is still a person's identifier.
