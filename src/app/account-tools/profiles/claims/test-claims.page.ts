@@ -94,6 +94,10 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
       text-align: left;
     }
+    /* The clone link is one word; the narrow phone column must not split it. */
+    .ap-claims__table a {
+      white-space: nowrap;
+    }
     .ap-sr-only {
       position: absolute;
       width: 1px;
