@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BiometricAuthOnFirstUse as BiometricAuthService } from '../../core/biometrics/biometric-sign-in';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { NativeShell, type PluginListenerHandle } from '../../core/platform/native-shell';
 import { RoutingService } from '../../core/routing/routing.service';

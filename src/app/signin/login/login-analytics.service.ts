@@ -10,7 +10,7 @@ import { AnalyticsPropertyName } from '../../core/analytics/analytics-property-n
 import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-property';
 import { EventAction, EventValue } from '../../core/analytics/event-action';
 import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-state';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BiometricAuthOnFirstUse as BiometricAuthService } from '../../core/biometrics/biometric-sign-in';
 import { BIOMETRIC_LOGIN_OPTION, BrandLoginOptions } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';

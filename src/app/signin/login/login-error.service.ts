@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { START_UP_PROPERTY } from '../../core/analytics/properties/start-up';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BiometricAuthOnFirstUse as BiometricAuthService } from '../../core/biometrics/biometric-sign-in';
 import { BiometricTextsService } from '../../core/biometrics/biometric-texts.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SoaClient } from '../../core/http/soa-client';

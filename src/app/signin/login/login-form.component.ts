@@ -17,7 +17,7 @@ import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventValue } from '../../core/analytics/event-action';
 import { EventService } from '../../analytics/event.service';
-import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
+import { BiometricStateOnFirstUse as BiometricStateService } from '../../core/biometrics/biometric-sign-in';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { NativeStorageKey } from '../../core/storage/storage-keys';

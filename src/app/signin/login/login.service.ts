@@ -11,12 +11,12 @@ import {
   type BiometricAuthState,
   LoginType,
 } from '../../core/biometrics/biometric-auth-state';
+import type { UpdateBiometricsRequest } from '../../core/biometrics/biometric-auth.service';
 import {
-  BiometricAuthService,
-  type UpdateBiometricsRequest,
-} from '../../core/biometrics/biometric-auth.service';
-import { BiometricStateService } from '../../core/biometrics/biometric-state.service';
-import { TokenSignInService } from '../../core/biometrics/token-sign-in.service';
+  BiometricAuthOnFirstUse as BiometricAuthService,
+  BiometricStateOnFirstUse as BiometricStateService,
+  TokenSignInOnFirstUse as TokenSignInService,
+} from '../../core/biometrics/biometric-sign-in';
 import { IdpUtilService } from '../../core/auth/idp-util.service';
 import { markWebSession } from '../../core/auth/session-cookie';
 import { SignInFlag } from '../../core/auth/sign-in-flag';

@@ -7,7 +7,7 @@ import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { IdpCategory, IdpUtilService } from '../../core/auth/idp-util.service';
 import { LoginType } from '../../core/biometrics/biometric-auth-state';
-import { BiometricAuthService } from '../../core/biometrics/biometric-auth.service';
+import { BiometricAuthOnFirstUse as BiometricAuthService } from '../../core/biometrics/biometric-sign-in';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { EmployerService } from '../../core/employer/employer.service';
 import { BrandService } from '../../core/edition/brand.service';
