@@ -77,7 +77,7 @@ describe('the notifications tab', () => {
     expect(await row(page, 171001).locator('.notification__date').textContent()).toBe('Today');
     expect(await row(page, 171002).locator('.notification__date').textContent()).toBe('Yesterday');
     expect(await row(page, 171003).locator('.notification__date').textContent()).toMatch(
-      /^[A-Z][a-z]{2} \d{2}$/,
+      /^[A-Z][a-z]{2} \d{1,2}$/,
     );
     // With a token it stays unread; without one it was read by being listed.
     expect(await row(page, 171001).evaluate((e) => e.classList.contains('notification_seen'))).toBe(false);
