@@ -2,7 +2,15 @@ import { AnalyticsService } from '../analytics/analytics.service';
 import { EventService } from '../analytics/event.service';
 import { filterRecord, listDisplayRecord, tapRecords } from './notification-legacy-records';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -33,6 +41,7 @@ import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
 import { ListRowDirective, ListWindowDirective } from '../ui/lists/list-window';
+import { NEXT_SLICE, renderInSlices } from '../ui/lists/render-in-slices';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
 import {
@@ -54,6 +63,8 @@ import {
 import { NotificationsStateService, notificationCategories } from './notifications-state.service';
 
 const TOAST_MS = 5000;
+/** The page's own frame (filters, list, first row) is the costly one: it draws a single row. */
+const FIRST_ROWS = 1;
 
 /** The member's notifications, newest as the backend orders them, filtered by category and paged. */
 @Component({
@@ -119,10 +130,20 @@ export class NotificationsPage {
   readonly allSelected = computed(
     () => this.selected().size > 0 && this.selected().size === this.filtered().length,
   );
+  /** The rows drawn so far: a few per frame, anew for each new list, kept while rows change in place. */
+  readonly drawing = renderInSlices(this.displayed, FIRST_ROWS, NEXT_SLICE, this.generation);
+  /** Loads whose list has been drawn whole once: until then the loader stays in front of it. */
+  private readonly loads = signal(0);
+  private readonly drawnLoads = signal(0);
+  readonly listShown = computed(() => !this.isLoading() && this.drawnLoads() === this.loads());
 
   private load$?: Subscription;
 
   constructor() {
+    effect(() => {
+      const loads = this.loads();
+      if (this.drawing.complete()) this.drawnLoads.set(loads);
+    });
     this.load();
     this.destroyRef.onDestroy(() => this.load$?.unsubscribe());
   }
@@ -141,6 +162,7 @@ export class NotificationsPage {
           this.pages.set(1);
           this.filters.set(this.buildFilters(list, ALL_FILTER));
           this.generation.update((g) => g + 1);
+          this.loads.update((n) => n + 1);
           this.error.set(false);
           this.isLoading.set(false);
           if (updates.length)

@@ -102,6 +102,90 @@ describe('util-filter', () => {
   });
 });
 
+@Component({
+  imports: [UtilFilterComponent],
+  template: `<util-filter
+    plain
+    resourceid="f"
+    [filters]="filters()"
+    (selectedFilter)="single.push($event.key)"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PlainFilterHostComponent {
+  readonly filters = signal(items(false, true, false));
+  readonly single: string[] = [];
+}
+
+describe('util-filter, plain row', () => {
+  function render(row: { scrollWidth: number; clientWidth: number }) {
+    const register = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SWIPER_REGISTER, useValue: register }],
+    });
+    const fixture = TestBed.createComponent(PlainFilterHostComponent);
+    const el: HTMLElement = fixture.nativeElement;
+    fixture.detectChanges();
+    const scroller = el.querySelector<HTMLElement>('.util-filter__scroller')!;
+    Object.defineProperties(scroller, {
+      scrollWidth: { value: row.scrollWidth },
+      clientWidth: { value: row.clientWidth },
+    });
+    // Three buttons of 150 pixels each.
+    scroller
+      .querySelectorAll('.util-filter__slide')
+      .forEach((slide, i) => Object.defineProperty(slide, 'offsetLeft', { value: 20 + i * 150 }));
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo as unknown as HTMLElement['scrollTo'];
+    scroller.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    const arrow = (which: string) => el.querySelector<HTMLButtonElement>(`[resource-id="f-${which}"]`)!;
+    return { fixture, el, register, scroller, scrollTo, arrow };
+  }
+
+  it('selects as the carousel did, without loading the carousel package', async () => {
+    const { fixture, el, register } = render({ scrollWidth: 300, clientWidth: 300 });
+    expect(el.querySelector('swiper-container')).toBeNull();
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('util-filter-button button')];
+    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    buttons[2].click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.single).toEqual(['k1', 'k2']);
+    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+    await fixture.whenStable();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fits its room', 300, true],
+    ['is wider than its room', 600, false],
+  ])('hides its arrows only when the row %s', (_, scrollWidth, hidden) => {
+    const { arrow } = render({ scrollWidth, clientWidth: 300 });
+    for (const which of ['previous', 'next'])
+      expect(arrow(which).classList.contains('util-filter__hidden')).toBe(hidden);
+  });
+
+  it('moves the row a button at a time by its arrows, and disables the arrow of the end it reached', () => {
+    const { fixture, arrow, scroller, scrollTo } = render({ scrollWidth: 450, clientWidth: 300 });
+    const moved = () => (scrollTo.mock.lastCall?.[0] as ScrollToOptions).left;
+    const scrolled = (left: number) => {
+      scroller.scrollLeft = left;
+      scroller.dispatchEvent(new Event('scroll'));
+      fixture.detectChanges();
+    };
+    expect([arrow('previous').disabled, arrow('next').disabled]).toEqual([true, false]);
+    arrow('next').click();
+    expect(moved()).toBe(150);
+    scrolled(100);
+    arrow('next').click();
+    expect(moved()).toBe(150);
+    arrow('previous').click();
+    expect(moved()).toBe(0);
+    scrolled(150);
+    expect([arrow('previous').disabled, arrow('next').disabled]).toEqual([false, true]);
+  });
+});
+
 describe('util-card and util-card-slide', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter([])] }));
 

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   booleanAttribute,
   computed,
   effect,
@@ -42,6 +43,8 @@ export class UtilFilterComponent {
   readonly filters = input.required<UtilFilterItem[]>();
   readonly multiple = input(false, { transform: booleanAttribute });
   readonly stacked = input(false, { transform: booleanAttribute });
+  /** A plain scrolling row with the same arrows, without the carousel package (a page that needs no carousel). */
+  readonly plain = input(false, { transform: booleanAttribute });
   readonly color = input<FilterColor | string | undefined>();
   readonly id = input<string | undefined>();
   readonly resourceid = input<string | undefined>();
@@ -57,6 +60,13 @@ export class UtilFilterComponent {
   /** Bumped after the items change in place, so the buttons redraw. */
   protected readonly revision = signal(0);
 
+  /** Whether the plain row is wider than its room, and where it stands. */
+  protected readonly overflows = signal(false);
+  protected readonly atStart = signal(true);
+  protected readonly atEnd = signal(false);
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private sizes: ResizeObserver | undefined;
   private readonly carousel = viewChild<ElementRef<Carousel>>('carousel');
   private readonly prev = viewChild<ElementRef<HTMLElement>>('prev');
   private readonly next = viewChild<ElementRef<HTMLElement>>('next');
@@ -69,6 +79,45 @@ export class UtilFilterComponent {
       untracked(() => this.applyInitialState(filters));
     });
     afterNextRender(() => this.setUpCarousel());
+    afterRenderEffect(() => {
+      if (!this.plain()) return;
+      this.filters();
+      untracked(() => this.watchRow());
+    });
+  }
+
+  protected onScroll(): void {
+    const row = this.scroller()?.nativeElement;
+    if (!row) return;
+    // Fractions of a pixel are left at either end on zoomed screens.
+    const room = row.scrollWidth - row.clientWidth;
+    this.overflows.set(room > 1);
+    this.atStart.set(row.scrollLeft <= 1);
+    this.atEnd.set(row.scrollLeft >= room - 1);
+  }
+
+  /** An arrow brings the next button (or the one before) to the row's start, as the carousel did. */
+  protected step(direction: 1 | -1): void {
+    const row = this.scroller()?.nativeElement;
+    const first = row?.firstElementChild as HTMLElement | null | undefined;
+    if (!row || !first) return;
+    const starts = Array.from(row.children, (slide) => (slide as HTMLElement).offsetLeft - first.offsetLeft);
+    const at = row.scrollLeft;
+    const target = direction > 0 ? starts.find((x) => x > at + 1) : starts.reverse().find((x) => x < at - 1);
+    row.scrollTo({ left: target ?? (direction > 0 ? row.scrollWidth : 0), behavior: 'smooth' });
+  }
+
+  /** Follows the plain row's width and its buttons' (a new list of filters, a late font). */
+  private watchRow(): void {
+    const row = this.scroller()?.nativeElement;
+    if (!row) return;
+    if (!this.sizes && typeof ResizeObserver !== 'undefined') {
+      const sizes = new ResizeObserver(() => this.onScroll());
+      this.sizes = sizes;
+      this.destroyRef.onDestroy(() => sizes.disconnect());
+    }
+    for (const element of [row, ...Array.from(row.children)]) this.sizes?.observe(element);
+    this.onScroll();
   }
 
   protected isSelected(item: UtilFilterItem): boolean {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { type Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { renderInSlices } from './render-in-slices';
@@ -14,9 +14,9 @@ describe('renderInSlices', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  function setUp(initial: number[]) {
+  function setUp(initial: number[], listKey?: Signal<unknown>) {
     const items = signal<readonly number[]>(initial);
-    const drawn = TestBed.runInInjectionContext(() => renderInSlices(items, 4, 2));
+    const drawn = TestBed.runInInjectionContext(() => renderInSlices(items, 4, 2, listKey));
     /** The drawn lengths, each once, frame by frame until no frame is asked for (the framework's own frames run too). */
     const run = (): number[] => {
       const lengths: number[] = [];
@@ -61,5 +61,20 @@ describe('renderInSlices', () => {
     expect(drawn()).toEqual([100, 101, 102, 103]);
     items.set([]);
     expect(drawn()).toEqual([]);
+  });
+
+  it('with a list key, keeps what is drawn while rows change in place or go, and starts over for a new key', () => {
+    const key = signal(1);
+    const { items, drawn, run } = setUp(range(0, 9), key);
+    run();
+    // One row updated (a new item where the old one stood), then one removed: nothing is drawn again.
+    items.set([0, 1, 2, 30, 4, 5, 6, 7, 8]);
+    expect(drawn()).toEqual([0, 1, 2, 30, 4, 5, 6, 7, 8]);
+    items.set([0, 1, 2, 4, 5, 6, 7, 8]);
+    expect(drawn()).toEqual([0, 1, 2, 4, 5, 6, 7, 8]);
+    expect(drawn.complete()).toBe(true);
+    key.set(2);
+    expect(drawn()).toEqual([0, 1, 2, 4]);
+    expect(run()).toEqual([4, 6, 8]);
   });
 });

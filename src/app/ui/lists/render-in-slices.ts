@@ -15,17 +15,23 @@ export type SlicedList<T> = Signal<readonly T[]> & { complete: Signal<boolean> }
 /**
  * The items of a long list to draw now: the first slice at once, then a slice per animation frame
  * until the whole list is drawn, so no frame draws them all. An appended page goes on from what is
- * drawn; a new list starts over. Call in an injection context.
+ * drawn; a new list starts over. Where the list changes in place (a row updated or removed),
+ * `listKey` tells a new list instead: the drawing starts over only when it changes. Call in an
+ * injection context.
  */
 export function renderInSlices<T>(
   items: Signal<readonly T[]>,
   first = FIRST_SLICE,
   next = NEXT_SLICE,
+  listKey?: Signal<unknown>,
 ): SlicedList<T> {
-  const count = linkedSignal<readonly T[], number>({
-    source: items,
-    computation: (list, previous) =>
-      previous && startsWith(list, previous.source) ? previous.value : Math.min(first, list.length),
+  const count = linkedSignal<{ list: readonly T[]; key: unknown }, number>({
+    source: () => ({ list: items(), key: listKey?.() }),
+    computation: ({ list, key }, previous) => {
+      if (!previous) return Math.min(first, list.length);
+      const same = listKey ? previous.source.key === key : startsWith(list, previous.source.list);
+      return same ? Math.min(previous.value, list.length) : Math.min(first, list.length);
+    },
   });
   let frame: ReturnType<typeof requestAnimationFrame> | undefined;
   const grow = () => {
