@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { ErrorReportService } from '../config/error-report.service';
 import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
-import { ErrorReporter } from './error-reporter';
+import { ErrorReporter, visitTracing } from './error-reporter';
 import { errorsOnlyEnvironment, recordedEnvelopes, recordedExceptionEvents } from './error-reporter.testing';
 
 const messages = () => recordedExceptionEvents().map((event) => event.exception?.values?.[0]?.value);
@@ -45,4 +45,20 @@ describe('error reporter before the first page is idle', () => {
       expect(early?.tags).toMatchObject({ app_brand: 'Quorvel', api_environment: 'localhost' });
     },
   );
+});
+
+describe('whether a visit is traced', () => {
+  it.each([
+    // traces' rate, profiles' rate, the draw, what the visit traces
+    [0.1, 0.1, 0.05, { tracesSampleRate: 1, profileSessionSampleRate: 1 }],
+    [0.5, 0.1, 0.2, { tracesSampleRate: 1, profileSessionSampleRate: 0.2 }],
+    [0.1, 0, 0.05, { tracesSampleRate: 1, profileSessionSampleRate: 0 }],
+    [0.1, 0.1, 0.1, undefined],
+    [0.1, 0.1, 0.9, undefined],
+    [0, 0.1, 0, undefined],
+  ])('traces %s of visits, profiles %s: a draw of %s gives %o', (traces, profiles, draw, expected) => {
+    expect(
+      visitTracing({ transactionEventsSampleRate: traces, profilesSampleRate: profiles }, () => draw),
+    ).toEqual(expected);
+  });
 });

@@ -117,9 +117,30 @@ function scrubSpan<T extends { name: string; attributes: Record<string, unknown>
   return span;
 }
 
+/** The rates of a traced visit. */
+export interface VisitTracing {
+  tracesSampleRate: number;
+  profileSessionSampleRate: number;
+}
+
+/**
+ * Whether this visit is traced, drawn once at its start at the traces' rate. An untraced visit loads
+ * no tracing code: the page-load span, which walks every timing entry of the page as it ends, cost a
+ * long task on a phone in every visit. A traced visit traces each page, and the profiles' rate is
+ * taken within it, so as many pages and visits are traced and profiled as when each page drew.
+ */
+export function visitTracing(
+  settings: Pick<ErrorReportingSettings, 'transactionEventsSampleRate' | 'profilesSampleRate'>,
+  random: () => number = Math.random,
+): VisitTracing | undefined {
+  const rate = settings.transactionEventsSampleRate;
+  if (!(rate > 0) || random() >= rate) return undefined;
+  return { tracesSampleRate: 1, profileSessionSampleRate: Math.min(1, settings.profilesSampleRate / rate) };
+}
+
 function clientOptions(
   sdk: Sdk,
-  tracing: Tracing | undefined,
+  tracing: { module: Tracing; rates: VisitTracing } | undefined,
   settings: ErrorReportingSettings,
   transport: BrowserOptions['transport'],
 ): BrowserOptions {
@@ -134,8 +155,9 @@ function clientOptions(
     }),
   ];
   if (tracing) {
-    integrations.push(tracing.browserTracingIntegration());
-    if (settings.profilesSampleRate > 0) integrations.push(tracing.browserProfilingIntegration());
+    integrations.push(tracing.module.browserTracingIntegration());
+    if (tracing.rates.profileSessionSampleRate > 0)
+      integrations.push(tracing.module.browserProfilingIntegration());
   }
   // No session replay: a health app must not record what members see and type.
   return {
@@ -153,9 +175,8 @@ function clientOptions(
     },
     integrations,
     tracePropagationTargets: REQUEST_TARGETS,
-    tracesSampleRate: settings.transactionEventsSampleRate,
+    ...(tracing ? tracing.rates : {}),
     sampleRate: settings.errorEventsSampleRate,
-    profileSessionSampleRate: settings.profilesSampleRate,
     ignoreErrors: IGNORED_ERRORS,
     beforeSend: (event: ErrorEvent) => beforeSend(event),
     ignoreSpans: [DROPPED_TRANSACTION],
@@ -171,12 +192,13 @@ function startClient(
   settings: ErrorReportingSettings,
   transport: BrowserOptions['transport'],
 ): Promise<Sdk | undefined> {
+  const rates = visitTracing(settings);
   client ??= Promise.all([
     import('./error-reporter-sdk'),
-    settings.transactionEventsSampleRate > 0 ? import('./error-reporter-tracing') : undefined,
+    rates ? import('./error-reporter-tracing') : undefined,
   ]).then(
     ([sdk, tracing]) => {
-      sdk.init(clientOptions(sdk, tracing, settings, transport));
+      sdk.init(clientOptions(sdk, tracing && rates && { module: tracing, rates }, settings, transport));
       return sdk;
     },
     () => undefined,
