@@ -2,8 +2,10 @@
 // npm run bench:claims: a member with 500 claims opens #/app/home/past_care in Chromium at 4x CPU
 // throttling on a phone viewport, against the sandbox serving the production build. Prints the time
 // from navigation to the first painted claim month and the DOM node count while the list scrolls
-// to its end. A measurement, not a test: nothing here passes or fails.
+// to its end, as min / median / max of the runs that reached the claims page (the others are
+// named). A measurement, not a test: nothing here passes or fails.
 
+import { countRun, formatSpread, notReached, printFailures, runTally } from './bench-stats.mjs';
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -34,6 +36,14 @@ async function run() {
         requestAnimationFrame(check);
       }),
   );
+  const missed = await notReached(page, {
+    hash: /^#\/app\/home\/past_care\/?(\?|$)/,
+    selector: 'app-recent-claims .claims-month',
+  });
+  if (missed) {
+    await context.close();
+    return { failed: missed };
+  }
   console.error(`run: first group after ${Math.round(firstGroupMs)} ms, scrolling`);
   // Frame times from the animation frames while the list scrolls; rows by their text, because a
   // windowed list keeps only the rows on screen in the DOM.
@@ -78,24 +88,24 @@ async function run() {
   return { firstGroupMs, maxNodes, claims, frameP50, frameP95, frameMax, over50 };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
+  const runs = runTally();
+  for (let i = 1; i <= RUNS; i++) await countRun(runs, `run ${i}`, run);
+  const { results, failures } = runs;
+  const all = (key, format) =>
+    formatSpread(
+      results.map((r) => r[key]),
+      format,
+    );
+  console.log(`min / median / max of ${results.length} runs that reached the claims page, 4x CPU:`);
+  console.log(`claims listed while scrolling to the end (distinct rows): ${all('claims')}`);
+  console.log(`first claim group painted: ${all('firstGroupMs')} ms`);
+  console.log(`DOM nodes while scrolling, at most: ${all('maxNodes')} (goal: 1400 or fewer)`);
   console.log(
-    `claims listed while scrolling to the end (distinct rows): ${median(results.map((r) => r.claims))}`,
+    `frame times while scrolling: p50 ${all('frameP50')} ms, p95 ${all('frameP95')} ms, max ${all('frameMax')} ms; ` +
+      `frames over 50 ms: ${all('over50', (v) => (100 * v).toFixed(1))} %`,
   );
-  console.log(
-    `first claim group painted: ${Math.round(median(results.map((r) => r.firstGroupMs)))} ms (median of ${RUNS}, 4x CPU)`,
-  );
-  console.log(
-    `DOM nodes while scrolling, at most: ${median(results.map((r) => r.maxNodes))} (goal: 1400 or fewer)`,
-  );
-  const ms = (key) => Math.round(median(results.map((r) => r[key])));
-  console.log(
-    `frame times while scrolling: p50 ${ms('frameP50')} ms, p95 ${ms('frameP95')} ms, max ${ms('frameMax')} ms; ` +
-      `frames over 50 ms: ${(100 * median(results.map((r) => r.over50))).toFixed(1)} %`,
-  );
+  printFailures('claims', failures);
 } finally {
   await stop();
 }

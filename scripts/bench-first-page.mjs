@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // npm run bench:first-page: cold loads of #/login, then sign-in to #/app/home, in Chromium with a
 // phone viewport, Slow-4G network and 4x CPU throttling, against the sandbox serving the production
-// build. Prints the medians of five runs. A measurement, not a test: nothing here passes or fails.
+// build. A run counts once its page is at its address and on screen (the others are named); prints
+// min / median / max of five runs. A measurement, not a test: nothing here passes or fails.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { countRun, formatSpread, notReached, printFailures, runTally } from './bench-stats.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureSandboxBuild } from './run.mjs';
 
@@ -140,7 +142,12 @@ async function loginRun() {
   const codeBeforeForm = transfers.filter((t) => t.at <= interactive && isCode(t));
   const vendor = sent.filter((t) => t.url.includes(VENDOR));
   const lazy = transfers.filter((t) => t.at > interactive && t.url.split(/[?#]/)[0].endsWith('.js'));
+  const missed = await notReached(page, {
+    hash: /^#\/login\/?(\?|$)/,
+    selector: 'input[resource-id="userNameTxt"]',
+  });
   await context.close();
+  if (missed) return { failed: missed };
   return {
     'form interactive (ms)': interactive - started,
     'JS+CSS before form (kB)': beforeForm.codeKB,
@@ -175,7 +182,12 @@ async function homeRun() {
   const landed = Date.now();
   await page.waitForTimeout(3000);
   const after = tally(transfers.slice(before));
+  const missed = await notReached(page, {
+    hash: /^#\/app\/home\/?(\?|$)/,
+    selector: '#homeNotificationsBell',
+  });
   await context.close();
+  if (missed) return { failed: missed };
   return {
     'sign-in to #/app/home (ms)': landed - started,
     'bytes after sign-in (kB)': after.kB,
@@ -183,24 +195,27 @@ async function homeRun() {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function report(title, run) {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  console.log(`\n${title} (median of ${RUNS})`);
-  for (const key of Object.keys(results[0])) {
-    const value = median(results.map((r) => r[key]));
-    console.log(`  ${key.padEnd(34)} ${key === 'CLS' ? value.toFixed(3) : Math.round(value)}`);
+  const runs = runTally();
+  for (let i = 1; i <= RUNS; i++) await countRun(runs, `run ${i}`, run);
+  const { results, failures } = runs;
+  console.log(
+    `\n${title} (min / median / max of ${results.length} runs that reached their page, of ${RUNS})`,
+  );
+  for (const key of Object.keys(results[0] ?? {})) {
+    const format = key === 'CLS' ? (v) => v.toFixed(3) : undefined;
+    console.log(
+      `  ${key.padEnd(34)} ${formatSpread(
+        results.map((r) => r[key]),
+        format,
+      )}`,
+    );
   }
-  if ('vendor requests before form' in results[0]) {
+  if (results.length && 'vendor requests before form' in results[0]) {
     const clean = results.filter((r) => r['vendor requests before form'] === 0).length;
-    console.log(`  runs with no vendor byte before the form: ${clean} of ${RUNS}`);
+    console.log(`  runs with no vendor byte before the form: ${clean} of ${results.length}`);
   }
+  printFailures(title, failures);
 }
 
 try {

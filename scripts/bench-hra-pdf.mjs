@@ -3,10 +3,12 @@
 // #/app/more/assessment_report in Chromium at 4x CPU throttling on a phone viewport, against the
 // sandbox serving the production build, presses Download and accepts the agreement at once. Prints
 // the time from the page's navigation and from the acceptance to the delivered PDF, its size, and
-// whether any script of the first page carries the PDF code. A measurement, not a test.
+// whether any script of the first page carries the PDF code, as min / median / max of the runs that
+// delivered it (the others are named). A measurement, not a test.
 
 import { stat } from 'node:fs/promises';
 
+import { countRun, formatSpread, printFailures, runTally } from './bench-stats.mjs';
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -68,22 +70,25 @@ async function run() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
   const bundle = await firstPageCarriesPdf();
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  const ms = (key) => Math.round(median(results.map((r) => r[key])));
+  const runs = runTally();
+  for (let i = 1; i <= RUNS; i++) await countRun(runs, `run ${i}`, run);
+  const { results, failures } = runs;
+  const ms = (key) => formatSpread(results.map((r) => r[key]));
   console.log(
-    `report PDF of 60 answered questions: ${results[0].name}, ${Math.round(median(results.map((r) => r.bytes)) / 1024)} kB`,
+    `report PDF of 60 answered questions: ${results[0]?.name ?? 'none delivered'}, ` +
+      `${formatSpread(results.map((r) => r.bytes / 1024))} kB`,
   );
   console.log(
-    `from opening the report page to the delivered PDF: ${ms('fromOpenMs')} ms (median of ${RUNS}, 4x CPU)`,
+    `from opening the report page to the delivered PDF: ${ms('fromOpenMs')} ms ` +
+      `(min / median / max of ${results.length} runs, 4x CPU)`,
   );
   console.log(`from accepting the agreement to the delivered PDF: ${ms('fromAcceptMs')} ms`);
   console.log(
     `first page: ${bundle.scripts} scripts, PDF code among them: ${bundle.carried ? 'YES (it should not be)' : 'no'}`,
   );
+  printFailures('report PDF', failures);
 } finally {
   await stop();
 }

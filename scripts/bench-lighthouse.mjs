@@ -2,8 +2,10 @@
 // npm run bench:lighthouse: Lighthouse's mobile profile (simulated Slow 4G, 4x CPU) on the sign-in
 // page and three signed-in pages, against the sandbox serving the production build. Signs each
 // member in once, then sets that session before each run of its page; cache and site storage are
-// cleared before every run. Prints the medians of five runs of score, LCP, TBT and CLS, and one
-// JSON line with the same figures. A measurement, not a test: nothing here passes or fails.
+// cleared before every run. A run counts once the page it ends on is at its address and shows its
+// content (the others, such as a run that lands on sign-in, are named and left out). Prints
+// min / median / max of five runs of score, LCP, TBT and CLS, and one JSON line with the medians.
+// A measurement, not a test: nothing here passes or fails.
 //
 // BENCH_DIST serves another build directory (to compare two builds); BENCH_RUNS changes the runs;
 // BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a production host serves the files.
@@ -13,6 +15,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import { ensureChromium } from './chromium.mjs';
+import { countRun, formatSpread, notReached, printFailures, runTally, spread } from './bench-stats.mjs';
 import { startHttp2Front } from './http2-front.mjs';
 import { ensureSandboxBuild } from './run.mjs';
 
@@ -21,11 +24,22 @@ const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 const LISTINGS = '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist';
+// Each page with what shows once it is there.
 const PAGES = [
-  { name: 'sign-in', path: '/login' },
-  { name: 'home', path: '/app/home', email: 'home@sandbox.test' },
-  { name: 'results', path: LISTINGS, email: 'listings@sandbox.test' },
-  { name: 'claims', path: '/app/home/past_care', email: 'family@sandbox.test' },
+  { name: 'sign-in', path: '/login', shows: 'input[resource-id="userNameTxt"]' },
+  { name: 'home', path: '/app/home', email: 'home@sandbox.test', shows: '#homeNotificationsBell' },
+  {
+    name: 'results',
+    path: LISTINGS,
+    email: 'listings@sandbox.test',
+    shows: 'qvm-provider-listings qvm-provider-card',
+  },
+  {
+    name: 'claims',
+    path: '/app/home/past_care',
+    email: 'family@sandbox.test',
+    shows: 'app-recent-claims .claim-row__title',
+  },
 ];
 
 const chrome = ensureChromium();
@@ -99,8 +113,11 @@ async function signIn(email) {
   return cookies;
 }
 
-/** One Lighthouse run of `path`; a cold cache and empty storage, with `cookies` as the only state. */
-async function audit(path, cookies) {
+/**
+ * One Lighthouse run of `path`; a cold cache and empty storage, with `cookies` as the only state.
+ * Answers `{ failed }` when the run ended anywhere but on its page.
+ */
+async function audit({ path, shows }, cookies) {
   const page = await browser.newPage();
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
@@ -122,7 +139,10 @@ async function audit(path, cookies) {
     undefined,
     page,
   );
+  const hash = `#${path.split('?')[0]}`;
+  const missed = await notReached(page, { hash, selector: shows });
   await page.close();
+  if (missed) return { failed: missed };
   const { audits, categories } = result.lhr;
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
@@ -132,32 +152,42 @@ async function audit(path, cookies) {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 try {
   browser = await launch();
   const sessions = new Map();
   for (const p of PAGES) if (p.email) sessions.set(p.email, await signIn(p.email));
-  const results = new Map(PAGES.map((p) => [p.name, []]));
+  const results = new Map(PAGES.map((p) => [p.name, runTally()]));
   // Pages interleaved, so that a busy moment of the machine does not land on one page only.
-  for (let i = 0; i < RUNS; i++)
-    for (const p of PAGES) results.get(p.name).push(await audit(p.path, p.email && sessions.get(p.email)));
+  for (let i = 1; i <= RUNS; i++)
+    for (const p of PAGES)
+      await countRun(results.get(p.name), `run ${i}`, () => audit(p, p.email && sessions.get(p.email)));
   const summary = {};
-  console.log(`\nLighthouse mobile, ${DIST}${front ? ', HTTP/2' : ''} (median of ${RUNS})`);
-  console.log(`  ${'page'.padEnd(10)} score  LCP (s)  TBT (ms)  CLS`);
-  for (const [name, runs] of results) {
-    const m = Object.fromEntries(
-      ['score', 'lcp', 'tbt', 'cls'].map((k) => [k, median(runs.map((r) => r[k]))]),
+  const FIGURES = [
+    ['score', (v) => String(Math.round(v))],
+    ['lcp', (v) => (v / 1000).toFixed(1)],
+    ['tbt', (v) => String(Math.round(v))],
+    ['cls', (v) => v.toFixed(3)],
+  ];
+  console.log(
+    `\nLighthouse mobile, ${DIST}${front ? ', HTTP/2' : ''} (min / median / max of the runs that reached their page, of ${RUNS})`,
+  );
+  console.log(
+    `  ${'page'.padEnd(10)} ${'runs'.padEnd(5)} ${'score'.padEnd(14)} ${'LCP (s)'.padEnd(17)} ${'TBT (ms)'.padEnd(20)} CLS`,
+  );
+  for (const [name, { results: runs, failures }] of results) {
+    summary[name] = Object.fromEntries(
+      FIGURES.map(([k]) => [k, spread(runs.map((r) => r[k]))?.median ?? null]),
     );
-    summary[name] = m;
+    const [score, lcp, tbt, cls] = FIGURES.map(([k, format]) =>
+      formatSpread(
+        runs.map((r) => r[k]),
+        format,
+      ),
+    );
     console.log(
-      `  ${name.padEnd(10)} ${String(m.score).padStart(5)}  ${(m.lcp / 1000).toFixed(1).padStart(7)}` +
-        `  ${String(Math.round(m.tbt)).padStart(8)}  ${m.cls.toFixed(3)}`,
+      `  ${name.padEnd(10)} ${String(runs.length).padEnd(5)} ${score.padEnd(14)} ${lcp.padEnd(17)} ${tbt.padEnd(20)} ${cls}`,
     );
+    printFailures(name, failures);
   }
   console.log(`JSON ${JSON.stringify(summary)}`);
 } finally {

@@ -7,6 +7,7 @@
 // yardstick. A measurement, not a test: nothing here passes or fails (e2e/page-leak.e2e.ts is the
 // test).
 
+import { countRun, formatSpread, notReached, printFailures, runTally } from './bench-stats.mjs';
 import { signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,6 +31,8 @@ const { origin, browser, stop } = await startBench({ port: PORT, configuration: 
 async function go(page, path, shown) {
   await page.evaluate((hash) => (location.hash = hash), `#${path}`);
   await page.locator(shown).first().waitFor({ timeout: 60000 });
+  const missed = await notReached(page, { hash: `#${path}`, selector: shown });
+  if (missed) throw new Error(`on the way to #${path}: ${missed}`);
 }
 
 const pagesInDocument = (page) => page.evaluate(() => document.querySelectorAll('.ion-page').length);
@@ -76,8 +79,10 @@ const fmt = (n) => Math.round(n).toLocaleString('en-US');
 const signed = (n) => `${n >= 0 ? '+' : '−'}${fmt(Math.abs(n))}`;
 
 try {
-  const walks = [];
-  for (let run = 0; run < RUNS; run++) walks.push(await walk());
+  const runs = runTally();
+  for (let run = 1; run <= RUNS; run++) await countRun(runs, `walk ${run}`, walk);
+  const walks = runs.results;
+  if (!walks.length) throw new Error(`no walk reached its pages: ${runs.failures.join('; ')}`);
   const byRound = Array.from({ length: ROUNDS }, (_, i) => ({
     heapKb: median(walks.map((w) => w[i].heapKb)),
     nodes: median(walks.map((w) => w[i].nodes)),
@@ -99,6 +104,14 @@ try {
       `once the session's caches are filled: heap ${signed(per('heapKb', half))} kB, ` +
       `${signed(per('nodes', half))} DOM nodes`,
   );
+  const walkGrowth = (key, from) =>
+    walks.map((w) => (w.at(-1)[key] - w[from - 1][key]) / Math.max(1, ROUNDS - from));
+  console.log(
+    `growth per round, walk by walk (min / median / max of ${walks.length}): ` +
+      `heap ${formatSpread(walkGrowth('heapKb', 1), signed)} kB, over rounds ${half}–${ROUNDS} ` +
+      `${formatSpread(walkGrowth('heapKb', half), signed)} kB; DOM nodes ${formatSpread(walkGrowth('nodes', 1), signed)}`,
+  );
+  printFailures('walks', runs.failures);
   console.log(
     `the peer: +${PEER.heapKb} kB, ${PEER.nodes} DOM nodes a round ` +
       `(goal: no node growth, heap growth at or below the peer's)`,

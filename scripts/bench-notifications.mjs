@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // npm run bench:notifications: notifications.many@ (500 notifications) opens the notifications tab
 // in Chromium at 4x CPU throttling on a phone viewport, against the sandbox serving the production
-// build. Prints the time from the tab's navigation to its first row, and the DOM nodes per shown
-// row once the list has scrolled to its end and again after "Select all". A measurement, not a
-// test: nothing here passes or fails.
+// build. Prints the time from the tab's navigation to its first row on screen, the longest frame
+// until its first page of rows shows, and the DOM nodes per shown row once the list has scrolled to
+// its end and again after "Select all", each as min / median / max of the runs that reached the
+// tab (the others are named). A measurement, not a test: nothing here passes or fails.
 
+import { formatSpread, notReached, countRun, printFailures, runTally } from './bench-stats.mjs';
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -34,10 +36,17 @@ async function run() {
     (rows) =>
       new Promise((resolve) => {
         const start = performance.now();
+        // Frames from the tap on: the list is drawn over several.
+        window.__longestFrame = 0;
+        window.__frames = new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            window.__longestFrame = Math.max(window.__longestFrame, e.duration);
+        });
+        window.__frames.observe({ type: 'long-animation-frame' });
+        const shown = () => !!document.querySelector(rows)?.checkVisibility({ visibilityProperty: true });
         const check = () => {
           if (performance.now() - start > 30000) resolve(NaN);
-          else if (document.querySelector(rows))
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          else if (shown()) requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(check);
         };
         location.hash = '#/app/notifications';
@@ -45,6 +54,18 @@ async function run() {
       }),
     ROWS,
   );
+  const missed = await notReached(page, { hash: /^#\/app\/notifications\/?(\?|$)/, selector: ROWS });
+  if (missed) {
+    await context.close();
+    return { failed: missed };
+  }
+  // The first page of 20 rows drawn, and a second for what follows it.
+  await page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 20, ROWS);
+  await page.waitForTimeout(1000);
+  const longestFrame = await page.evaluate(() => {
+    window.__frames.disconnect();
+    return window.__longestFrame;
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const content = page.locator('app-notifications ion-content');
   for (let step = 0; step < 200; step++) {
@@ -65,16 +86,21 @@ async function run() {
   await page.locator('[resource-id="notificationsSelectAll"]', { hasText: 'Deselect all' }).waitFor();
   const selected = await nodesPerRow(page);
   await context.close();
-  return { firstRow, scrolled, selected };
+  return { firstRow, longestFrame, scrolled, selected };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
+  const runs = runTally();
+  for (let i = 1; i <= RUNS; i++) await countRun(runs, `run ${i}`, run);
+  const { results, failures } = runs;
+  const of = `min / median / max of ${results.length} runs`;
   console.log(
-    `first row after opening the tab: median ${Math.round(median(results.map((r) => r.firstRow)))} ms ` +
-      `(500 notifications, 4x CPU; goal: 1000 ms)`,
+    `first row on screen after opening the tab: ${formatSpread(results.map((r) => r.firstRow))} ms ` +
+      `(${of}; 500 notifications, 4x CPU; goal: 1000 ms)`,
+  );
+  console.log(
+    `longest frame until the first page of rows shows: ${formatSpread(results.map((r) => r.longestFrame))} ms ` +
+      `(${of}; goal: 50 ms)`,
   );
   for (const [label, key] of [
     ['scrolled to the end', 'scrolled'],
@@ -82,10 +108,13 @@ try {
   ]) {
     const rows = results.map((r) => r[key]);
     console.log(
-      `DOM nodes per shown row, ${label}: ${median(rows.map((r) => r.perRow)).toFixed(1)} ` +
-        `(${median(rows.map((r) => r.count))} rows; goal: 15)`,
+      `DOM nodes per shown row, ${label}: ${formatSpread(
+        rows.map((r) => r.perRow),
+        (v) => v.toFixed(1),
+      )} (${formatSpread(rows.map((r) => r.count))} rows; goal: 15)`,
     );
   }
+  printFailures('notifications', failures);
 } finally {
   await stop();
 }

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // npm run bench:results: listings@ opens the provider results of "family doctor" (200 providers in
 // pages of 20) from find care in Chromium at 4x CPU throttling on a phone viewport, against the
-// sandbox serving the production build. Prints, as medians of BENCH_RUNS runs: the longest task of
+// sandbox serving the production build. Prints, as min / median / max of the BENCH_RUNS runs that
+// reached the results page (the others are named): the longest task of
 // the first render (navigation to the first page's cards all drawn), the longest task while paging
 // to the 200th card, the DOM nodes and cards held there, and the longest task of a jump back to the
 // top. A measurement, not a test: nothing here passes or fails.
 
+import { countRun, formatSpread, notReached, printFailures, runTally } from './bench-stats.mjs';
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -65,6 +67,11 @@ async function run() {
   await page.locator(`${CARDS} >> nth=19`).waitFor({ state: 'attached', timeout: 120000 });
   await settle(page);
   const firstRender = await longest(page);
+  const missed = await notReached(page, { hash: RESULTS.split('?')[0], selector: CARDS });
+  if (missed) {
+    await context.close();
+    return { failed: missed };
+  }
 
   await collect(page);
   const content = page.locator(CONTENT);
@@ -100,17 +107,18 @@ async function run() {
   return { firstRender, paging, nodes, cards, backToTop, reached };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  const m = (key) => Math.round(median(results.map((r) => r[key])));
+  const runs = runTally();
+  for (let i = 1; i <= RUNS; i++) await countRun(runs, `run ${i}`, run);
+  const { results, failures } = runs;
+  const m = (key) => formatSpread(results.map((r) => r[key]));
   console.log(
-    `provider results, 4x CPU, medians of ${RUNS}: longest task of the first render ${m('firstRender')} ms; ` +
-      `paging to the 200th card (${results.filter((r) => r.reached === LAST).length}/${RUNS} reached it): ` +
+    `provider results, 4x CPU, min / median / max of ${results.length} runs: longest task of the first render ${m('firstRender')} ms; ` +
+      `paging to the 200th card (${results.filter((r) => r.reached === LAST).length}/${results.length} reached it): ` +
       `longest task ${m('paging')} ms, ${m('nodes')} DOM nodes, ${m('cards')} cards held; ` +
       `a jump back to the top: longest task ${m('backToTop')} ms`,
   );
+  printFailures('provider results', failures);
 } finally {
   await stop();
 }

@@ -2,10 +2,13 @@
 // npm run bench:tab-return: family@ on a phone viewport at 4x CPU moves between pages already
 // opened once, against the sandbox serving the production build: the home tab back from find care,
 // the find-care tab from home, and a claim from the claims list. Each time runs from the tap to the
-// frame after the page's content shows (the median of BENCH_RUNS taps per road). A measurement, not
-// a test: nothing here passes or fails.
+// frame after the page's content shows; a tap counts once its page's address and content are on
+// screen (the others are named), and min / median / max of BENCH_RUNS taps per road are printed.
+// No other app is measured here, so no other app's figure is printed. A measurement, not a test:
+// nothing here passes or fails.
 
 import { CPU_SLOWDOWN, signInOnPhone, startBench } from './bench-support.mjs';
+import { formatSpread, notReached, printFailures } from './bench-stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4397);
@@ -21,6 +24,13 @@ const CONTENT = {
   claims: `${on('app-recent-claims')} .claim-row__title`,
   claim: `${on('app-claim-detail')} app-claim-breakdown, ${on('app-claim-detail')} .claim-detail__error`,
 };
+/** The address each road's page is reached at. */
+const ADDRESS = {
+  home: /^#\/app\/home\/?(\?|$)/,
+  findCare: /^#\/app\/find_care\/?(\?|$)/,
+  claims: /^#\/app\/home\/past_care\/?(\?|$)/,
+  claim: /^#\/app\/home\/past_care\/[^/?]+/,
+};
 
 const ROADS = [
   {
@@ -28,16 +38,14 @@ const ROADS = [
     from: 'findCare',
     tap: '[resource-id="navHomeTab"]',
     to: 'home',
-    peer: 173,
   },
   {
     name: 'home → find care (tab)',
     from: 'home',
     tap: '[resource-id="navFindCareTab"]',
     to: 'findCare',
-    peer: 262,
   },
-  { name: 'claims → claim', from: 'claims', tap: `${CONTENT.claims}`, to: 'claim', peer: 347 },
+  { name: 'claims → claim', from: 'claims', tap: `${CONTENT.claims}`, to: 'claim' },
 ];
 
 const { origin, browser, stop } = await startBench({ port: PORT, configuration: 'production,sandbox' });
@@ -81,6 +89,7 @@ async function open(page, key) {
 /** One road: the pages visited once before (code loaded, caches filled), then RUNS timed taps. */
 async function road(page, { from, tap, to }) {
   const times = [];
+  const failures = [];
   for (let i = 0; i <= RUNS; i++) {
     // Find care is reached by its tab from home, as a member would; the others by address.
     await open(page, from === 'findCare' ? 'home' : from);
@@ -89,17 +98,17 @@ async function road(page, { from, tap, to }) {
       await waitContent(page, 'findCare');
     }
     const ms = await timeTap(page, tap, CONTENT[to], to === 'home' ? CONTENT.homeLoading : '');
-    await waitContent(page, to);
-    if (i > 0) times.push(ms);
+    // A tap counts once its page is the one on screen, at its address; a missed tap is named.
+    const missed = Number.isFinite(ms)
+      ? await notReached(page, { hash: ADDRESS[to], selector: CONTENT[to] })
+      : 'its content never showed';
+    if (!missed) await waitContent(page, to);
+    if (i === 0) continue;
+    if (missed) failures.push(`tap ${i}: ${missed}`);
+    else times.push(ms);
   }
-  return times;
+  return { times, failures };
 }
-
-/** The median of the taps that showed their page in time (a tap that found nothing counts as none). */
-const median = (values) => {
-  const shown = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return shown[Math.floor(shown.length / 2)] ?? NaN;
-};
 try {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   const { context, page } = await signInOnPhone(browser, origin, EMAIL);
@@ -108,11 +117,12 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (const r of ROADS) {
-    const times = await road(page, r);
+    const { times, failures } = await road(page, r);
     console.log(
-      `${r.name}: ${Math.round(median(times))} ms (median of ${times.filter(Number.isFinite).length}, ${CPU_SLOWDOWN}x CPU; ` +
-        `taps ${times.map(Math.round).join(', ')}; peer ${r.peer} ms, goal 200 ms or less)`,
+      `${r.name}: ${formatSpread(times)} ms (min / median / max of ${times.length} taps, ${CPU_SLOWDOWN}x CPU; ` +
+        `taps ${times.map(Math.round).join(', ')}; goal 200 ms or less)`,
     );
+    printFailures(r.name, failures);
   }
   await context.close();
 } finally {
