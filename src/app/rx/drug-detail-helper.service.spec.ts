@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { englishText } from '../testing/english-text';
 import { DrugDetailHelperService, fillFirstLink } from './drug-detail-helper.service';
 
 describe('DrugDetailHelperService', () => {
@@ -15,6 +16,10 @@ describe('DrugDetailHelperService', () => {
           SEARCH_THESE_PRICES_ARE_EST70: 'Short.',
           SEARCH_THE_ESTIMATES_ARE_BA381: 'Long.',
           PROVIDER_QUALITY_DISCLAIMER: 'Quality.',
+        },
+        ALERT_TITLE: {
+          GENERAL: englishText('DRUG_SEARCH.ALERT_TITLE.GENERAL'),
+          SPECIALTY: englishText('DRUG_SEARCH.ALERT_TITLE.SPECIALTY'),
         },
       },
     });

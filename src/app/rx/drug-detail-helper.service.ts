@@ -103,7 +103,11 @@ export class DrugDetailHelperService {
       type: a.alertType,
     }));
     if (info.generalPurposeMessage) {
-      alerts.push({ title: 'General purpose message', body: info.generalPurposeMessage, type: 'GENERAL' });
+      alerts.push({
+        title: this.translate.instant('DRUG_SEARCH.ALERT_TITLE.GENERAL') as string,
+        body: info.generalPurposeMessage,
+        type: 'GENERAL',
+      });
     }
     const custom = info.customMessageHolder;
     if (custom?.configurableTitleText && custom.configurableBodyText) {
@@ -111,7 +115,7 @@ export class DrugDetailHelperService {
     }
     if (custom?.specialtyDrugWarningMessage) {
       alerts.push({
-        title: 'Specialty medications',
+        title: this.translate.instant('DRUG_SEARCH.ALERT_TITLE.SPECIALTY') as string,
         body: custom.specialtyDrugWarningMessage,
         type: 'CUSTOM',
       });

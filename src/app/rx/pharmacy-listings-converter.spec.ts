@@ -6,7 +6,7 @@ import {
 
 describe('PharmacyListingsConverter', () => {
   it('returns an empty answer unchanged and reads page, radius and source-specific ids', () => {
-    expect(C.convertDrugAlternativeResponseToListings({})).toEqual({});
+    expect(C.convertDrugAlternativeResponseToListings({}, {}, 'Open')).toEqual({});
     const answer = {
       pricingSource: 'MORVALE',
       pricing: {
@@ -19,8 +19,13 @@ describe('PharmacyListingsConverter', () => {
         },
       },
     };
-    const out = C.convertDrugAlternativeResponseToListings(answer, { pg: '3' }) as Record<string, any>;
+    const out = C.convertDrugAlternativeResponseToListings(answer, { pg: '3' }, 'Rund um die Uhr') as Record<
+      string,
+      any
+    >;
     expect(out['pagination']).toEqual({ page: 3, perPage: 6 });
+    // The filter shows the member's words; the backend still reads its own key.
+    expect(out['filters'][0]).toMatchObject({ key: 'open24Hours', label: 'Rund um die Uhr', active: false });
     expect(out['searchedRadius']).toBe(5);
     expect(
       out['listings'].map((l: { providerListingModel: { id: unknown } }) => l.providerListingModel.id),

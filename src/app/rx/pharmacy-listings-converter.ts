@@ -39,7 +39,8 @@ export interface PharmacyListing {
 /** The pharmacy sort labels the backend understands as `orderby`. */
 export const PHARMACY_DEFAULT_ORDER_BY_OPTIONS: readonly string[] = ['Best Match', 'Distance', 'Price'];
 export const PHARMACY_DEFAULT_ORDER_BY = 'Best Match';
-export const OPEN_24_HOURS = Object.freeze({ key: 'open24Hours', label: 'Open 24 Hours' });
+/** The open-24-hours filter: `key` is what the backend reads, `labelKey` the text key of its shown label. */
+export const OPEN_24_HOURS = Object.freeze({ key: 'open24Hours', labelKey: 'SEARCH_RESULTS.OPEN_24_HOURS' });
 
 const leadingInt = (value: unknown, fallback: number) => {
   const n = Number.parseInt(String(value ?? ''), 10);
@@ -52,9 +53,11 @@ export class PharmacyListingsConverter {
   static readonly DEFAULT_PER_PAGE = 6;
   static readonly DEFAULT_RADIUS = 5;
 
+  /** `open24HoursLabel` is the filter's label in the member's language, as the listing shows it. */
   static convertDrugAlternativeResponseToListings(
     answer: DrugPriceAnswer | null | undefined,
-    params: Record<string, unknown> = {},
+    params: Record<string, unknown>,
+    open24HoursLabel: string,
   ): Record<string, unknown> | DrugPriceAnswer | null | undefined {
     if (!answer || !Object.keys(answer).length) return answer;
     const copy: DrugPriceAnswer = { ...answer };
@@ -71,7 +74,7 @@ export class PharmacyListingsConverter {
       totalResults: summary?.totalPharmacyCount ?? 0,
       rxPromotedMessage: summary?.promotedMessage,
       order: PharmacyListingsConverter.constructSortOptions(copy.pricing, params['orderby'] as string),
-      filters: [PharmacyListingsConverter.constructOpen24HoursFilter(params)],
+      filters: [PharmacyListingsConverter.constructOpen24HoursFilter(params, open24HoursLabel)],
       showBestBet: copy.showBestBet,
       pricingSource: copy.pricingSource,
       disclaimers: copy.disclaimers,
@@ -171,12 +174,12 @@ export class PharmacyListingsConverter {
     return { orderedBy, options };
   }
 
-  static constructOpen24HoursFilter(params: Record<string, unknown>): Record<string, unknown> {
+  static constructOpen24HoursFilter(params: Record<string, unknown>, label: string): Record<string, unknown> {
     const value = params[OPEN_24_HOURS.key];
     return {
       key: OPEN_24_HOURS.key,
       type: 'boolean',
-      label: OPEN_24_HOURS.label,
+      label,
       active: value !== undefined && value !== null && value !== '',
       group: 'show_only',
       values: [

@@ -54,7 +54,6 @@ import { DrugModeCardComponent, type AlternativesState, type DrugMode } from './
 import {
   ACTION_REQUIRED_KEYS,
   DEFAULT_SUPPLY,
-  NO_DATA_MESSAGE,
   TEXT_KEYS,
   calculatorForm,
   clipWordsAndConvertToNumber,
@@ -223,7 +222,7 @@ export class DrugDetailComponent implements OnInit {
         this.setPharmacySearchParams();
         this.requestEsiAlternatives(response, this.getParams(this.drugType));
       } else {
-        response.errorMessage = NO_DATA_MESSAGE;
+        response.errorMessage = this.translatedTexts.noData;
       }
       if (!response.errorMessage) this.trackEvent(SEARCH.DRUG_LANDING_PAGE_VIEW);
     }

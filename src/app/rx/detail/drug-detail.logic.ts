@@ -9,7 +9,6 @@ export const ACTION_REQUIRED_KEYS: readonly string[] = [
   'PLAN_LIMITATIONS_EXCEEDED',
   'NOT_ON_FORMULARY',
 ];
-export const NO_DATA_MESSAGE = 'Current search returned no data. Please try again with new search term.';
 export const DEFAULT_SUPPLY = 30;
 const BRENNIC_SUPPLY_CHOICES = [30, 60, 90];
 export const TEXT_KEYS = {
@@ -21,6 +20,7 @@ export const TEXT_KEYS = {
   updating: 'LOADER_MESSAGES.PHARMACY_SEARCH_PRICE_UPDATE',
   medicinePricing: 'DRUG_SEARCH.SPECIALTY.MEDICINE_PRICING',
   generic: 'DRUG_SEARCH.MODE.GENERIC',
+  noData: 'DRUG_SEARCH.NO_DATA',
 } as const;
 export type TextName = keyof typeof TEXT_KEYS;
 

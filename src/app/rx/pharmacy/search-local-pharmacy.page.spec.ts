@@ -118,16 +118,13 @@ describe('SearchLocalPharmacyPage', () => {
 
   it('counts the open-24-hours filter and removes it again', () => {
     const { view, calls } = setUp(standard);
+    // The page's own filter definition, as the filter choice hands it back.
     const filter = (active: boolean) => ({
-      multiTypeFilters: [
-        {
-          name: 'OPEN24HOURS',
-          type: 'multi' as const,
-          label: 'Show Only',
-          active,
-          values: [{ value: 1, label: 'Open 24 Hours', active }],
-        },
-      ],
+      multiTypeFilters: view.pharmacyFilters.map((f) => ({
+        ...f,
+        active,
+        values: f.values.map((v) => ({ ...v, active })),
+      })),
     });
     view.applyFilters(filter(true));
     expect(view.appliedFilterCount).toBe(1);

@@ -45,7 +45,8 @@ import { PharmacyResultComponent } from './pharmacy-result.component';
 
 export const DISTANCE_CHOICES: readonly number[] = [1, 5, 10, 25, 50];
 const OPEN_24_HOURS_FILTER = 'OPEN24HOURS';
-const OPEN_24_HOURS_LABEL = 'Open 24 Hours';
+// The filter's labels are text keys; the value is found by its key, whatever the language.
+const OPEN_24_HOURS_LABEL = 'SEARCH_RESULTS.OPEN_24_HOURS';
 const SEARCH = AnalyticsEvent.EVENTS.SEARCH;
 
 export interface PharmacyFilterValue {
@@ -173,7 +174,7 @@ export class SearchLocalPharmacyPage implements OnInit {
       {
         name: OPEN_24_HOURS_FILTER,
         type: 'multi',
-        label: 'Show Only',
+        label: 'SEARCH_RESULTS.SHOW_ONLY',
         active: false,
         values: [{ value: 1, label: OPEN_24_HOURS_LABEL, active: false }],
       },
