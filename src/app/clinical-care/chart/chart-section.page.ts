@@ -18,6 +18,7 @@ import {
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { listText } from '../../core/utils/number-locale';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
@@ -130,7 +131,7 @@ export function entryRows(entry: Entry, layout: SectionLayout): ShownRow[] {
       if (kind === 'list')
         return {
           label: labelKey(field),
-          value: Array.isArray(value) ? value.map(text).filter(Boolean).join(', ') : '',
+          value: Array.isArray(value) ? listText(value.map(text)) : '',
         };
       if (kind === 'date') {
         const date = typeof value === 'string' ? new Date(value) : null;
@@ -226,7 +227,7 @@ export class ChartPlanOfCareGoalComponent {
   }
 
   outcomes(intervention: ChartIntervention): string {
-    return (intervention.outcomes ?? []).map((o) => o.description ?? '').join(', ');
+    return listText((intervention.outcomes ?? []).map((o) => o.description));
   }
 }
 

@@ -5,7 +5,7 @@ import { ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { DateLocaleService } from '../utils/date-locale';
-import { numberLocale, setNumberLocale } from '../utils/number-locale';
+import { listText, numberLocale, setLanguageTexts, setNumberLocale } from '../utils/number-locale';
 import type { Account } from '../account/account';
 import { AccountService } from '../account/account.service';
 import { FeatureKey } from '../features/feature-key';
@@ -24,7 +24,11 @@ describe('LanguageService', () => {
   let stored: Record<string, string>;
   let users: ReplaySubject<Account | null>;
   let features: string[];
-  let translate: { use: ReturnType<typeof vi.fn>; onLangChange: Subject<{ lang: string }> };
+  let translate: {
+    use: ReturnType<typeof vi.fn>;
+    instant: ReturnType<typeof vi.fn>;
+    onLangChange: Subject<{ lang: string }>;
+  };
   let setLocale: ReturnType<typeof vi.fn>;
   let setAccountFlag: ReturnType<typeof vi.fn>;
   let setSuperProperties: ReturnType<typeof vi.fn>;
@@ -34,7 +38,11 @@ describe('LanguageService', () => {
     stored = {};
     users = new ReplaySubject<Account | null>(1);
     features = [];
-    translate = { use: vi.fn((lang: string) => of({ lang })), onLangChange: new Subject() };
+    translate = {
+      use: vi.fn((lang: string) => of({ lang })),
+      instant: vi.fn((key: string) => key),
+      onLangChange: new Subject(),
+    };
     setLocale = vi.fn(async () => undefined);
     setAccountFlag = vi.fn(() => of({}));
     setSuperProperties = vi.fn();
@@ -105,6 +113,19 @@ describe('LanguageService', () => {
         }
       } finally {
         setNumberLocale(DEFAULT_LANG_CODE);
+      }
+    });
+
+    it("writes lists with the chosen language's separator", async () => {
+      users.next(null);
+      await service.setI18nLanguage();
+      try {
+        translate.instant.mockImplementation((key: string) => (key === 'FORMAT.LIST_SEPARATOR' ? '、' : key));
+        translate.onLangChange.next({ lang: 'ja-JP' });
+        expect(listText(['a', 'b'])).toBe('a、b');
+      } finally {
+        setNumberLocale(DEFAULT_LANG_CODE);
+        setLanguageTexts(() => false);
       }
     });
 

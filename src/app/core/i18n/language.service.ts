@@ -105,10 +105,11 @@ export class LanguageService {
     if (this.followingLanguage) return;
     this.followingLanguage = true;
     // en-US, the fallback, writes no extra plural forms, so a key found is the language's own
-    setLanguageTexts((key) => {
+    const own = (key: string) => {
       const text: unknown = this.translate.instant(key);
-      return typeof text === 'string' && text !== key;
-    });
+      return typeof text === 'string' && text !== key ? text : undefined;
+    };
+    setLanguageTexts((key) => own(key) !== undefined, own);
     this.translate.onLangChange.subscribe(({ lang }) => {
       this.document.documentElement.setAttribute('lang', lang);
       setNumberLocale(lang);

@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { dateText, languageDateFormat, numberText, setNumberLocale } from './number-locale';
+import de from '../../../i18n/de.json';
+import enUS from '../../../i18n/en-US.json';
+import jaJP from '../../../i18n/ja-JP.json';
+import zhCN from '../../../i18n/zh-CN.json';
+import { LanguageListPipe } from '../../ui/pipes/language-format.pipe';
+import {
+  dateText,
+  languageDateFormat,
+  listText,
+  numberText,
+  setLanguageTexts,
+  setNumberLocale,
+} from './number-locale';
 
 const JANUARY = new Date('2027-01-05T00:00:00Z');
 const MONTH: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric', timeZone: 'UTC' };
@@ -71,5 +83,57 @@ describe('numbers and dates in the chosen language', () => {
     expect(numberText(1000)).toBe('1.000');
     setNumberLocale('not a tag!');
     expect(numberText(1000)).toBe('1,000');
+  });
+});
+
+describe('lists in the chosen language', () => {
+  const FILES: Record<string, unknown> = { 'en-US': enUS, de, 'ja-JP': jaJP, 'zh-CN': zhCN };
+  // The language's own texts, as the language service reads them.
+  const use = (code: string) => {
+    const read = (key: string) => {
+      const text = key
+        .split('.')
+        .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], FILES[code]);
+      return typeof text === 'string' ? text : undefined;
+    };
+    setNumberLocale(code);
+    setLanguageTexts((key) => read(key) !== undefined, read);
+  };
+
+  afterEach(() => {
+    setNumberLocale('en-US');
+    setLanguageTexts(() => false);
+  });
+
+  it.each([
+    ['en-US', 'English, Spanish, French'],
+    ['de', 'English, Spanish, French'],
+    ['ja-JP', 'English、Spanish、French'],
+    ['zh-CN', 'English、Spanish、French'],
+  ])('%s writes three items as %s', (code, written) => {
+    use(code);
+    expect(listText(['English', 'Spanish', 'French'])).toBe(written);
+  });
+
+  it('leaves out missing and blank items, and writes one item or none alone', () => {
+    use('ja-JP');
+    expect(listText(['a', '', null, '  ', undefined, 'b', 0])).toBe('a、b、0');
+    expect(listText(['a'])).toBe('a');
+    expect(listText([])).toBe('');
+    expect(listText(undefined)).toBe('');
+  });
+
+  it("writes English's list before any language texts are read", () => {
+    setLanguageTexts(() => false);
+    expect(listText(['a', 'b'])).toBe('a, b');
+  });
+
+  it('writes the same items again when the language changes', () => {
+    const pipe = new LanguageListPipe();
+    const items = ['Delivery', 'Vaccinations'];
+    use('en-US');
+    expect(pipe.transform(items)).toBe('Delivery, Vaccinations');
+    use('zh-CN');
+    expect(pipe.transform(items)).toBe('Delivery、Vaccinations');
   });
 });

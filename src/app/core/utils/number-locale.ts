@@ -135,12 +135,20 @@ export function dateText(value: unknown, style: DateStyle = 'mediumDate', timeZo
   return languageDateFormat(timeZone ? { ...options, timeZone } : options).format(date);
 }
 
-// Whether the current language's texts hold a key; set by the language service, none until then.
+// Whether the current language's texts hold a key, and its text; set by the language service, none until then.
 let hasText: (key: string) => boolean = () => false;
+let readText: (key: string) => string | undefined = () => undefined;
 
-/** Tells plural choice where to look for the extra forms ("FEW", "MANY"…) a language file carries. */
-export function setLanguageTexts(has: (key: string) => boolean): void {
+/**
+ * Tells plural choice where to look for the extra forms ("FEW", "MANY"…) a language file carries,
+ * and lists where to read the language's separator.
+ */
+export function setLanguageTexts(
+  has: (key: string) => boolean,
+  read: (key: string) => string | undefined = () => undefined,
+): void {
   hasText = has;
+  readText = read;
 }
 
 /** Whether the current language's texts hold a key (as the language service last said). */
@@ -155,4 +163,23 @@ export function pluralCategory(count: number): string {
   let rules = pluralRules.get(current);
   if (!rules) pluralRules.set(current, (rules = new Intl.PluralRules(current)));
   return rules.select(Number(count) || 0).toUpperCase();
+}
+
+const LIST_SEPARATOR = 'FORMAT.LIST_SEPARATOR';
+// English's, until the language's texts are read.
+const FIRST_LIST_SEPARATOR = ', ';
+
+/** What the current language writes between the items of a list (", " in English, "、" in Japanese). */
+export function listSeparator(): string {
+  return readText(LIST_SEPARATOR) || FIRST_LIST_SEPARATOR;
+}
+
+const present = (item: unknown) => item !== null && item !== undefined && String(item).trim() !== '';
+
+/**
+ * Items as one list in the current language ("Spanish, French" in English, "スペイン語、フランス語" in
+ * Japanese); missing and blank items are left out, so no list reads ", ,".
+ */
+export function listText(items: readonly unknown[] | null | undefined): string {
+  return (items ?? []).filter(present).map(String).join(listSeparator());
 }

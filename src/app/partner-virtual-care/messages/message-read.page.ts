@@ -8,6 +8,7 @@ import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtua
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { format } from '../../core/utils/date-fns';
+import { listText } from '../../core/utils/number-locale';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
@@ -186,7 +187,7 @@ export class PartnerMessageReadPage {
     try {
       const message = await firstValueFrom(this.loader(this.partner.fetchMessageDetails(id, this.folder)));
       this.dateText.set(messageDateText(message.sentDate));
-      this.recipients.set(recipientNames(message.recipients).join(', '));
+      this.recipients.set(listText(recipientNames(message.recipients)));
       const infos = message.attachmentInfos ?? [];
       const count = message.hasAttachment ? Math.max(0, message.noOfAttachments ?? infos.length) : 0;
       this.attachments.set(Array.from({ length: count }, (_, i) => infos[i]?.name ?? ''));

@@ -6,6 +6,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { LanguageListPipe } from '../../ui/pipes/language-format.pipe';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import type { MessageEntry } from '../care-records';
 import { PARTNER_STYLES } from '../partner-styles';
@@ -14,6 +15,7 @@ import { PARTNER_STYLES } from '../partner-styles';
 @Component({
   selector: 'app-zav-message-row',
   imports: [
+    LanguageListPipe,
     IonItem,
     IonItemOption,
     IonItemOptions,
@@ -43,7 +45,7 @@ import { PARTNER_STYLES } from '../partner-styles';
         <span class="pvc-grow">
           <span class="pvc-line">
             <span class="pvc-who">{{
-              isInboxFolder() ? entry.senderName : (entry.recipients ?? []).join(', ')
+              isInboxFolder() ? entry.senderName : (entry.recipients | languageList)
             }}</span>
             <span class="pvc-note">{{ entry.sentDate | qvmDateFormat: 'MMM DD, YYYY' }}</span>
           </span>

@@ -9,6 +9,7 @@ import type { VirtualCareModel } from '../../contracts/virtual-care-flow/virtual
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { listText } from '../../core/utils/number-locale';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
@@ -35,9 +36,7 @@ const textOf = (value: unknown) =>
 
 /** The languages line: the languages joined, or nothing without any. */
 export function languagesOf(provider: ProviderDetail): string {
-  return Array.isArray(provider.languagesSpoken)
-    ? provider.languagesSpoken.map(textOf).filter(Boolean).join(', ')
-    : '';
+  return Array.isArray(provider.languagesSpoken) ? listText(provider.languagesSpoken.map(textOf)) : '';
 }
 
 /** The education line: the school and its year, the school alone without a year, nothing without a school. */

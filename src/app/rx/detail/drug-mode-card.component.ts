@@ -3,6 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { listText } from '../../core/utils/number-locale';
 import { SearchRedirect } from '../../contracts/find-care';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
@@ -45,7 +46,7 @@ export function alertButtonText(alerts: DrugAlert[]): string {
       Number((a as { priorityOrder?: number }).priorityOrder ?? 0) -
       Number((b as { priorityOrder?: number }).priorityOrder ?? 0),
   );
-  return sorted.map((a) => a.title ?? '').join(', ');
+  return listText(sorted.map((a) => a.title));
 }
 
 /** One price card of the drug page: a drug form or a way to save, and the way to the local pharmacies. */

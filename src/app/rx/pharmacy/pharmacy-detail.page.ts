@@ -25,6 +25,7 @@ import {
   serviceLanguages,
 } from './pharmacy-sections';
 import { directionsUrl } from '../../core/utils/directions-url';
+import { LanguageListPipe } from '../../ui/pipes/language-format.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
 const PAGE_NAME = 'Provider Detail Page';
@@ -60,6 +61,7 @@ export function pharmacyServices(p: Pharmacy): string[] {
 @Component({
   selector: 'qvm-pharmacy-detail',
   imports: [
+    LanguageListPipe,
     QvmPhonePipe,
     IonContent,
     TranslatePipe,
@@ -138,13 +140,13 @@ export function pharmacyServices(p: Pharmacy): string[] {
           @if (languages().length) {
             <util-card resource-id="qvmPharmacyLanguages">
               <h2>{{ 'PHARMACY_DETAIL.LANGUAGES_SPOKEN' | translate }}</h2>
-              <p>{{ languages().join(', ') }}</p>
+              <p>{{ languages() | languageList }}</p>
             </util-card>
           }
           @if (services().length) {
             <util-card resource-id="qvmPharmacyServices">
               <h2>{{ 'PHARMACY_DETAIL.SERVICES' | translate }}</h2>
-              <p>{{ services().join(', ') }}</p>
+              <p>{{ services() | languageList }}</p>
             </util-card>
           }
           <div class="pharmacy-detail__disclaimer" resource-id="qvmPharmacyDisclaimer">

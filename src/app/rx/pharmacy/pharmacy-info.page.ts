@@ -6,6 +6,7 @@ import { CallService } from '../../core/device/call.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { listText } from '../../core/utils/number-locale';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
@@ -189,7 +190,7 @@ export class PharmacyInfoPage implements OnInit {
       sections.push({
         type: 'languages',
         title: t['PHARMACY_DETAIL.LANGUAGES_SPOKEN'],
-        contents: [languages.join(', ')],
+        contents: [listText(languages)],
       });
     }
     const services = [
@@ -201,7 +202,7 @@ export class PharmacyInfoPage implements OnInit {
       sections.push({
         type: 'services',
         title: t['PHARMACY_DETAIL.SERVICES'],
-        contents: [services.join(', ')],
+        contents: [listText(services)],
       });
     }
     return sections;

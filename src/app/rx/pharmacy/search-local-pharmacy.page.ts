@@ -17,6 +17,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { listText } from '../../core/utils/number-locale';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { UserService } from '../../shell/user/user.service';
@@ -272,7 +273,7 @@ export class SearchLocalPharmacyPage implements OnInit {
     for (const pick of picks) {
       const keys = badgeKeys(pick);
       const texts = keys.length ? (this.translate.instant(keys) as Record<string, string>) : {};
-      pick.badgeText = keys.map((k) => texts[k] ?? k).join(', ');
+      pick.badgeText = listText(keys.map((k) => texts[k] ?? k));
     }
     this.bestBetPharmacies = picks;
     this.results = [...picks];

@@ -1,6 +1,13 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { DateStyle, dateText, numberLocale, numberText } from '../../core/utils/number-locale';
+import {
+  DateStyle,
+  dateText,
+  listSeparator,
+  listText,
+  numberLocale,
+  numberText,
+} from '../../core/utils/number-locale';
 
 // Impure with the last answer kept: a new language writes the value again, an unchanged one costs a compare.
 abstract class LastAnswer {
@@ -29,5 +36,14 @@ export class LanguageNumberPipe extends LastAnswer implements PipeTransform {
 export class LanguageDatePipe extends LastAnswer implements PipeTransform {
   transform(value: unknown, style: DateStyle = 'mediumDate', timeZone?: string): string {
     return this.remembered([value, style, timeZone], () => dateText(value, style, timeZone));
+  }
+}
+
+/** Items as one list with the member's language's separator ("a, b"; "a、b" in Japanese). */
+@Pipe({ name: 'languageList', pure: false })
+export class LanguageListPipe extends LastAnswer implements PipeTransform {
+  transform(items: readonly unknown[] | null | undefined): string {
+    // The separator is compared too: the language's texts may arrive after its number locale.
+    return this.remembered([items, listSeparator()], () => listText(items));
   }
 }

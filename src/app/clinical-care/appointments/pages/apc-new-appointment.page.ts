@@ -19,6 +19,7 @@ import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { OverlayService } from '../../../core/overlays/overlay.service';
+import { listText } from '../../../core/utils/number-locale';
 import { stateName } from '../../../core/utils/us-states';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
@@ -227,7 +228,7 @@ export class ApcNewAppointmentPage implements OnDestroy {
 
   typeNames(): string {
     const step = this.page()?.stepData;
-    return step?.stepName === S.TYPE_SELECTION ? step.types.map((t) => t.name).join(', ') : '';
+    return step?.stepName === S.TYPE_SELECTION ? listText(step.types.map((t) => t.name)) : '';
   }
 
   async showWholeHealth(): Promise<void> {
