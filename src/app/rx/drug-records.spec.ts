@@ -1,3 +1,4 @@
+import { englishText } from '../testing/english-text';
 import {
   DrugDetail,
   awpDetails,
@@ -49,11 +50,11 @@ describe('drug records', () => {
   });
 
   it('spells out "Everyday" only in that exact form', () => {
-    expect(['Everyday', 'everyday', 'EveryDay'].map((l) => packageLabel({ dosePackageLabel: l }))).toEqual([
-      'Every Day',
-      'everyday',
-      'EveryDay',
-    ]);
+    expect(
+      ['Everyday', 'everyday', 'EveryDay'].map((l) =>
+        packageLabel({ dosePackageLabel: l }, englishText('DRUG_SEARCH.UPDATE_ACCORDION.EVERY_DAY')),
+      ),
+    ).toEqual(['Every Day', 'everyday', 'EveryDay']);
   });
 
   it('cuts the wholesale-price disclaimer after the first "visit "', () => {

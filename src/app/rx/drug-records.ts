@@ -293,9 +293,9 @@ export interface DrugDetailAnswer {
   searchType?: { metadata?: { name?: string } };
 }
 
-/** "Every Day" for the backend's "Everyday"; any other label unchanged. */
-export function packageLabel(pkg: PackageCombination | undefined): string | undefined {
-  return pkg?.dosePackageLabel === 'Everyday' ? 'Every Day' : pkg?.dosePackageLabel;
+/** The member's words for "every day" (`everyDay`) for the backend's "Everyday"; any other label unchanged. */
+export function packageLabel(pkg: PackageCombination | undefined, everyDay: string): string | undefined {
+  return pkg?.dosePackageLabel === 'Everyday' ? everyDay : pkg?.dosePackageLabel;
 }
 
 export function getAWPDetails(disclaimer: AwpDisclaimer | undefined): AwpDetails | null {

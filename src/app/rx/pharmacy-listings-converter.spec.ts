@@ -1,12 +1,20 @@
 import {
+  LISTING_TEXT_KEYS,
   PHARMACY_DEFAULT_ORDER_BY,
   PHARMACY_DEFAULT_ORDER_BY_OPTIONS,
   PharmacyListingsConverter as C,
 } from './pharmacy-listings-converter';
 
+// The shown texts as a German member reads them.
+const GERMAN = {
+  open24Hours: 'Rund um die Uhr geöffnet',
+  pharmacy: 'Apotheke',
+  mailOrderPharmacy: 'Online- / Versandapotheke',
+} satisfies Record<keyof typeof LISTING_TEXT_KEYS, string>;
+
 describe('PharmacyListingsConverter', () => {
   it('returns an empty answer unchanged and reads page, radius and source-specific ids', () => {
-    expect(C.convertDrugAlternativeResponseToListings({}, {}, 'Open')).toEqual({});
+    expect(C.convertDrugAlternativeResponseToListings({}, {}, GERMAN)).toEqual({});
     const answer = {
       pricingSource: 'MORVALE',
       pricing: {
@@ -14,18 +22,23 @@ describe('PharmacyListingsConverter', () => {
           totalPharmacyCount: 9,
           pharmacies: [
             { pharmacy: { id: 1, ncpdpId: 'n1', morvalePharmacyId: 'm1' } },
-            { pharmacy: { id: 2, ncpdpId: 'n2' } },
+            { pharmacy: { id: 2, ncpdpId: 'n2' }, isMailOrderPharmacy: true },
           ],
         },
       },
     };
-    const out = C.convertDrugAlternativeResponseToListings(answer, { pg: '3' }, 'Rund um die Uhr') as Record<
+    const out = C.convertDrugAlternativeResponseToListings(answer, { pg: '3' }, GERMAN) as Record<
       string,
       any
     >;
     expect(out['pagination']).toEqual({ page: 3, perPage: 6 });
-    // The filter shows the member's words; the backend still reads its own key.
-    expect(out['filters'][0]).toMatchObject({ key: 'open24Hours', label: 'Rund um die Uhr', active: false });
+    // The listing shows the member's words; the backend still reads its own filter key.
+    expect(out['filters'][0]).toMatchObject({ key: 'open24Hours', label: GERMAN.open24Hours, active: false });
+    expect(
+      out['listings'].map(
+        (l: { providerListingModel: { specialties: string[] } }) => l.providerListingModel.specialties,
+      ),
+    ).toEqual([[GERMAN.pharmacy], [GERMAN.mailOrderPharmacy]]);
     expect(out['searchedRadius']).toBe(5);
     expect(
       out['listings'].map((l: { providerListingModel: { id: unknown } }) => l.providerListingModel.id),

@@ -39,8 +39,25 @@ export interface PharmacyListing {
 /** The pharmacy sort labels the backend understands as `orderby`. */
 export const PHARMACY_DEFAULT_ORDER_BY_OPTIONS: readonly string[] = ['Best Match', 'Distance', 'Price'];
 export const PHARMACY_DEFAULT_ORDER_BY = 'Best Match';
-/** The open-24-hours filter: `key` is what the backend reads, `labelKey` the text key of its shown label. */
-export const OPEN_24_HOURS = Object.freeze({ key: 'open24Hours', labelKey: 'SEARCH_RESULTS.OPEN_24_HOURS' });
+
+/** The text keys of the sort choices this app names; a label the backend names is shown as it is. */
+export const SORT_TEXT_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  'Best Match': 'SEARCH_RESULTS.SORT_BEST_MATCH',
+  Distance: 'SEARCH_RESULTS.SORT_DISTANCE',
+  Price: 'SEARCH_RESULTS.SORT_PRICE',
+  [SORT_BY_NARROW_NETWORK]: 'SEARCH_RESULTS.SORT_PREFERRED',
+});
+export const OPEN_24_HOURS = Object.freeze({ key: 'open24Hours' });
+
+/** The text keys of what a listing shows beside the backend's data. */
+export const LISTING_TEXT_KEYS = Object.freeze({
+  open24Hours: 'SEARCH_RESULTS.OPEN_24_HOURS',
+  pharmacy: 'VIRTUAL_CARE.PHARMACY',
+  mailOrderPharmacy: 'SEARCH_RESULT.ONLINE_MAILORDER_PHARMACY',
+});
+
+/** Those texts in the member's language. */
+export type ListingTexts = Record<keyof typeof LISTING_TEXT_KEYS, string>;
 
 const leadingInt = (value: unknown, fallback: number) => {
   const n = Number.parseInt(String(value ?? ''), 10);
@@ -53,11 +70,10 @@ export class PharmacyListingsConverter {
   static readonly DEFAULT_PER_PAGE = 6;
   static readonly DEFAULT_RADIUS = 5;
 
-  /** `open24HoursLabel` is the filter's label in the member's language, as the listing shows it. */
   static convertDrugAlternativeResponseToListings(
     answer: DrugPriceAnswer | null | undefined,
     params: Record<string, unknown>,
-    open24HoursLabel: string,
+    texts: ListingTexts,
   ): Record<string, unknown> | DrugPriceAnswer | null | undefined {
     if (!answer || !Object.keys(answer).length) return answer;
     const copy: DrugPriceAnswer = { ...answer };
@@ -65,7 +81,7 @@ export class PharmacyListingsConverter {
     return {
       errorMessage: copy.errorMessage,
       listings:
-        PharmacyListingsConverter.convertPharmaciesAsProviders(copy.pricing, copy.pricingSource) ?? [],
+        PharmacyListingsConverter.convertPharmaciesAsProviders(copy.pricing, copy.pricingSource, texts) ?? [],
       searchedRadius: leadingInt(params['searchradius'], PharmacyListingsConverter.DEFAULT_RADIUS),
       pagination: {
         page: leadingInt(params['pg'], PharmacyListingsConverter.DEFAULT_PAGE),
@@ -74,7 +90,7 @@ export class PharmacyListingsConverter {
       totalResults: summary?.totalPharmacyCount ?? 0,
       rxPromotedMessage: summary?.promotedMessage,
       order: PharmacyListingsConverter.constructSortOptions(copy.pricing, params['orderby'] as string),
-      filters: [PharmacyListingsConverter.constructOpen24HoursFilter(params, open24HoursLabel)],
+      filters: [PharmacyListingsConverter.constructOpen24HoursFilter(params, texts.open24Hours)],
       showBestBet: copy.showBestBet,
       pricingSource: copy.pricingSource,
       disclaimers: copy.disclaimers,
@@ -86,14 +102,19 @@ export class PharmacyListingsConverter {
   static convertPharmaciesAsProviders(
     pricing: DrugPricing | undefined,
     source: string | undefined,
+    texts: ListingTexts,
   ): PharmacyListing[] | null {
     const pharmacies = pricing?.summary?.pharmacies;
     return pharmacies
-      ? pharmacies.map((p) => PharmacyListingsConverter.convertPharmacyAsProvider(p, source))
+      ? pharmacies.map((p) => PharmacyListingsConverter.convertPharmacyAsProvider(p, source, texts))
       : null;
   }
 
-  static convertPharmacyAsProvider(entry: PharmacyPrice, source: string | undefined): PharmacyListing {
+  static convertPharmacyAsProvider(
+    entry: PharmacyPrice,
+    source: string | undefined,
+    texts: ListingTexts,
+  ): PharmacyListing {
     const pharmacy = entry.pharmacy ?? {};
     const id = source?.toLowerCase() === 'morvale' ? (pharmacy.morvalePharmacyId ?? 0) : pharmacy.ncpdpId;
     return {
@@ -106,7 +127,7 @@ export class PharmacyListingsConverter {
         location: PharmacyListingsConverter.constructLocationFromPharmacy(entry),
         phone: pharmacy.servicePhone,
         costSynopsis: PharmacyListingsConverter.constructPharmacyCostSynopsis(entry),
-        specialties: [entry.isMailOrderPharmacy ? 'Online / Mail Order Pharmacy' : 'Pharmacy'],
+        specialties: [entry.isMailOrderPharmacy ? texts.mailOrderPharmacy : texts.pharmacy],
         pharmacyBadges: PharmacyListingsConverter.getPharmacyBadges(entry),
         isMailOrderPharmacy: entry.isMailOrderPharmacy,
         isNonCoveredPharmacy: entry.isNonCoveredPharmacy,

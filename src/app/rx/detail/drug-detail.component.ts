@@ -30,6 +30,7 @@ import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.compone
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
+import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import { DrugDetailHelperService, fillFirstLink, type DrugAlert } from '../drug-detail-helper.service';
 import { DrugPricingService } from '../drug-pricing.service';
 import {
@@ -262,13 +263,13 @@ export class DrugDetailComponent implements OnInit {
     this.loadNumberSection();
     this.selectNumberOfMedicines();
     this.frequencies = (this.selectedDosage?.packageCombinations ?? []).map((p) => ({
-      label: packageLabel(p) ?? '',
+      label: packageLabel(p, this.translatedTexts.everyDay) ?? '',
       value: p.dosePackageLabel ?? '',
     }));
     this.isPill = this.isTablet() || this.isCapsule();
     this.selectedSupply = String(this.selectedPackage?.commonDaysOfSupply ?? DEFAULT_SUPPLY);
     this.supplies = supplyChoices(this.selectedSupply).map((days) => ({
-      label: `${days} ${this.translatedTexts.days}`,
+      label: this.daysText(days),
       value: days,
     }));
   }
@@ -436,14 +437,19 @@ export class DrugDetailComponent implements OnInit {
         : clipWordsAndConvertToNumber(this.selectedQuantity, this.unitWords);
       parts.push(`${n} x ${this.selectedPackage.dosePackageLabel}`);
     }
-    const days = this.translatedTexts.days;
-    if (supply) parts.push(`${supply} ${days}`);
+    if (supply) parts.push(this.daysText(supply));
     else if (this.isESIPricingSource || this.isBrennicPricingSource) {
-      if (this.selectedSupply) parts.push(`${this.selectedSupply} ${days}`);
+      if (this.selectedSupply) parts.push(this.daysText(this.selectedSupply));
     } else if (this.selectedPackage?.commonDaysOfSupply) {
-      parts.push(`${this.selectedPackage.commonDaysOfSupply} ${days}`);
+      parts.push(this.daysText(this.selectedPackage.commonDaysOfSupply));
     }
     return parts.join(' - ');
+  }
+
+  /** A supply in days as the language writes it ("30 days", "30日"). */
+  private daysText(count: number | string): string {
+    const key = pluralKey('DRUG_SEARCH.UPDATE_ACCORDION.DAYS_COUNT', Number(count));
+    return this.translate.instant(key, { count }) as string;
   }
 
   private typeLabel(type: DrugType): string {

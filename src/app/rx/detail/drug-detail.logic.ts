@@ -21,6 +21,7 @@ export const TEXT_KEYS = {
   medicinePricing: 'DRUG_SEARCH.SPECIALTY.MEDICINE_PRICING',
   generic: 'DRUG_SEARCH.MODE.GENERIC',
   noData: 'DRUG_SEARCH.NO_DATA',
+  everyDay: 'DRUG_SEARCH.UPDATE_ACCORDION.EVERY_DAY',
 } as const;
 export type TextName = keyof typeof TEXT_KEYS;
 

@@ -46,7 +46,9 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
           href=""
           resource-id="qvmInterimWebSite"
           (click)="$event.preventDefault(); openUrl(detail()?.pharmacyPlanWebsite)"
-          >{{ detail()?.pharmacyPlanCompany }} Website</a
+          >{{
+            'DRUG_SEARCH.PLAN_COMPANY_WEBSITE' | translate: { company: detail()?.pharmacyPlanCompany ?? '' }
+          }}</a
         >
         <br />
         <a

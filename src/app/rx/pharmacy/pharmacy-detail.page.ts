@@ -74,17 +74,21 @@ export function pharmacyServices(p: Pharmacy): string[] {
   template: `
     <ion-content>
       <div class="pharmacy-detail">
-        <util-button-icon-only iconKey="arrow-left" ariaLabel="Back" (onButtonClicked)="navigateBack()" />
+        <util-button-icon-only
+          iconKey="arrow-left"
+          [ariaLabel]="'COMMON.BACK' | translate"
+          (onButtonClicked)="navigateBack()"
+        />
         @if (error()) {
           <p role="alert" resource-id="qvmPharmacyDetailError">
-            <util-icon key="information" size="md" /> We don’t have enough information to show the provider
-            details.
+            <util-icon key="information" size="md" />
+            {{ 'PHARMACY_DETAIL.NOT_ENOUGH_INFORMATION' | translate }}
           </p>
         } @else if (!isLoading() && pharmacy(); as p) {
           <qvm-pharmacy-map [markers]="markers()" />
           <util-button-icon-only
             iconKey="phone"
-            ariaLabel="Call"
+            [ariaLabel]="'PROVIDER_PROFILE.CALL' | translate"
             (onButtonClicked)="dialNumber(p.servicePhone)"
           />
           <util-card>

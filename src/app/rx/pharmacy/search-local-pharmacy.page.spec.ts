@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../analytics/care-guidance-analytics.service';
@@ -8,6 +8,7 @@ import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
+import { setLanguageTexts, setNumberLocale } from '../../core/utils/number-locale';
 import { UserService } from '../../shell/user/user.service';
 import { DrugPricingService } from '../drug-pricing.service';
 import type { DrugPriceAnswer, DrugPriceQuery } from '../drug-records';
@@ -104,6 +105,44 @@ describe('SearchLocalPharmacyPage', () => {
     expect(view.results).toEqual([]);
     view.chooseSort('Price');
     expect(calls).toHaveLength(2);
+  });
+
+  it('names the sort and distance choices in the member’s words and sends the backend’s values', async () => {
+    const { view, calls } = setUp(standard);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ru', {
+      SEARCH_RESULTS: {
+        SORT_PRICE: 'Цена',
+        MILES_COUNT: { ONE: '{{miles}} миля', FEW: '{{miles}} мили', MANY: '{{miles}} миль', OTHER: '-' },
+      },
+    });
+    translate.use('ru');
+    // as the language service does
+    setNumberLocale('ru');
+    setLanguageTexts((key) => translate.instant(key) !== key);
+    try {
+      answer(calls[0], page('N30', ['a']));
+      view.chooseSort('Price');
+      expect(view.sortText(view.selectedSortOrder)).toBe('Цена');
+      // a backend's own label is its own text
+      expect(view.sortText('Walgreens preferred')).toBe('Walgreens preferred');
+      const alerts = TestBed.inject(OverlayService).showAlert as ReturnType<typeof vi.fn>;
+      await view.showSortingOptions();
+      expect(alerts.mock.lastCall![0].inputs).toContainEqual(
+        expect.objectContaining({ label: 'Цена', value: 'Price', checked: true }),
+      );
+      await view.showDistanceOptions();
+      expect(alerts.mock.lastCall![0].inputs.map((i: { label: string }) => i.label)).toEqual([
+        '1 миля',
+        '5 миль',
+        '10 миль',
+        '25 миль',
+        '50 миль',
+      ]);
+    } finally {
+      setNumberLocale('en-US');
+      setLanguageTexts(() => false);
+    }
   });
 
   it('keeps the 90-day package on every listing of the 90-day path', () => {

@@ -26,6 +26,7 @@ import { UtilCardSlidesComponent, type UtilCardSlidesEvent } from '../../ui/card
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import { DrugPricingService } from '../drug-pricing.service';
 import {
   DrugDetail,
@@ -39,7 +40,7 @@ import {
   type PharmacyPrice,
 } from '../drug-records';
 import type { LocalPharmacySearchNavParams } from '../detail/pharmacy-search-params';
-import { PharmacyListingsConverter } from '../pharmacy-listings-converter';
+import { PharmacyListingsConverter, SORT_TEXT_KEYS } from '../pharmacy-listings-converter';
 import { badgeKeys, hasGivenPharmacy, pickBestBets } from './best-bets';
 import { PharmacyMapComponent, type MapMarkerItem } from './pharmacy-map.component';
 import { PharmacyResultComponent } from './pharmacy-result.component';
@@ -354,6 +355,12 @@ export class SearchLocalPharmacyPage implements OnInit {
     }));
   }
 
+  /** A sort choice as the member reads it; the value sent as `orderby` stays the same. */
+  sortText(value: string): string {
+    const key = Object.hasOwn(SORT_TEXT_KEYS, value) ? SORT_TEXT_KEYS[value] : undefined;
+    return key ? (this.translate.instant(key) as string) : value;
+  }
+
   async showSortingOptions(): Promise<void> {
     const options = this.orderByOptions;
     if (!options?.length) return;
@@ -367,7 +374,7 @@ export class SearchLocalPharmacyPage implements OnInit {
       cssClass: 'search-sortby-options',
       inputs: options.map((label) => ({
         type: 'radio' as const,
-        label,
+        label: this.sortText(label),
         value: label,
         checked: label === this.selectedSortOrder,
       })),
@@ -389,7 +396,6 @@ export class SearchLocalPharmacyPage implements OnInit {
   async showDistanceOptions(): Promise<void> {
     const t = this.translate.instant([
       'SEARCH_RESULTS.DISTANCE',
-      'SEARCH_RESULTS.MILES',
       'SEARCH_RESULTS.CANCEL',
       'SEARCH_RESULTS.OK',
     ]) as Record<string, string>;
@@ -398,7 +404,7 @@ export class SearchLocalPharmacyPage implements OnInit {
       cssClass: 'search-sortby-options',
       inputs: DISTANCE_CHOICES.map((miles) => ({
         type: 'radio' as const,
-        label: `${miles} ${t['SEARCH_RESULTS.MILES']}`,
+        label: this.translate.instant(pluralKey('SEARCH_RESULTS.MILES_COUNT', miles), { miles }) as string,
         value: String(miles),
         checked: miles === this.selectedDistance,
       })),
