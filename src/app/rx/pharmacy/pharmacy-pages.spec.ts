@@ -1,6 +1,7 @@
 import enUS from '../../../i18n/en-US.json';
 import { directionsText, pharmacyServices } from './pharmacy-detail.page';
-import { hoursLines, isOpen24Hours, serviceLanguages } from './pharmacy-sections';
+import { setNumberLocale } from '../../core/utils/number-locale';
+import { distanceText, hoursLines, isOpen24Hours, serviceLanguages } from './pharmacy-sections';
 
 const english = (key: string): unknown =>
   key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
@@ -29,5 +30,20 @@ describe('pharmacy page details', () => {
       'English',
       'Polish',
     ]);
+  });
+
+  it.each([
+    ['en-US', '1.6', '1.6'],
+    ['de', '1.6', '1,6'],
+    ['de', 12, '12'],
+    ['de', 'near', 'near'],
+    ['de', undefined, ''],
+  ] as const)('writes the distance in %s: %j as %j', (code, distance, written) => {
+    setNumberLocale(code);
+    try {
+      expect(distanceText(distance)).toBe(written);
+    } finally {
+      setNumberLocale('en-US');
+    }
   });
 });

@@ -10,6 +10,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AmountToStringPipe } from '../../ui/pipes/amount-to-string.pipe';
 import type { PharmacyPrice } from '../drug-records';
 import { DrugEstimateModalComponent } from '../modals/drug-estimate-modal.component';
+import { distanceText } from './pharmacy-sections';
 
 export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
 
@@ -83,7 +84,7 @@ export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
           <div class="pharmacy-result__line">
             <span>{{ cityLine() }}</span>
             @if (!result()?.isMailOrderPharmacy && result()?.displayDistance) {
-              <span>{{ 'PHARMACY_SRP.DISTANCE' | translate: { distance: result()?.displayDistance } }}</span>
+              <span>{{ 'PHARMACY_SRP.DISTANCE' | translate: { distance: distanceText() } }}</span>
             }
             @if (!isMap() && !result()?.isNonCoveredPharmacy) {
               <util-button-inline
@@ -165,6 +166,10 @@ export class PharmacyResultComponent implements OnInit {
   readonly serNo = input<number | undefined>();
   readonly showMailOrderPharmacyLink = input(false);
   readonly showPharmacyLink = signal(true);
+
+  distanceText(): string {
+    return distanceText(this.result()?.displayDistance);
+  }
 
   ngOnInit(): void {
     if (this.result()?.isMailOrderPharmacy) this.showPharmacyLink.set(this.showMailOrderPharmacyLink());

@@ -1,4 +1,10 @@
+import { numberText } from '../../core/utils/number-locale';
 import type { Pharmacy } from '../drug-records';
+
+/** A distance in the member's digits ("1,6" in German); a text that is no number as sent. */
+export function distanceText(distance: string | number | null | undefined): string {
+  return numberText(distance, '1.0-2') || String(distance ?? '');
+}
 
 /** The five language fields in order, empty ones left out. */
 export function serviceLanguages(pharmacy: Pharmacy): string[] {
