@@ -248,10 +248,12 @@ export class PharmacyDetailPage implements OnInit {
       .subscribe({
         next: (answer) => {
           const found = answer?.pharmacy?.[0]?.pharmacy;
+          // An answer without the pharmacy, like a failed read, says so rather than leaving the page blank.
           if (found) this.show(found, pdpParams);
+          else this.error.set(true);
           this.trackDisplayEvent();
         },
-        error: () => undefined,
+        error: () => this.error.set(true),
       });
     void this.overlays
       .showLoader({
