@@ -11,14 +11,14 @@ export const NAME_MAX = 40;
 export const ZIP_MIN = 5;
 export const ZIP_MAX = 15;
 
-/** The six time zones offered, in their order; the stored value is the zone's id. */
+/** The six time zones offered, in their order: the stored value is the zone's id, the label a text key. */
 export const TIME_ZONES: readonly UtilFormOption<string>[] = [
-  { label: 'Alaska Time (Alaska)', value: 'America/Anchorage' },
-  { label: 'Hawaii-Aleutian Time (Hawaii)', value: 'Pacific/Honolulu' },
-  { label: 'Pacific Time (US & Canada)', value: 'America/Los_Angeles' },
-  { label: 'Mountain Time (US & Canada)', value: 'America/Denver' },
-  { label: 'Central Time (US & Canada)', value: 'America/Chicago' },
-  { label: 'Eastern Time (US & Canada)', value: 'America/New_York' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.ALASKA', value: 'America/Anchorage' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.HAWAII', value: 'Pacific/Honolulu' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.PACIFIC', value: 'America/Los_Angeles' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.MOUNTAIN', value: 'America/Denver' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.CENTRAL', value: 'America/Chicago' },
+  { label: 'PERSONAL_INFORMATION.TIME_ZONES.EASTERN', value: 'America/New_York' },
 ];
 
 /** Each field's rules, in the order the form shows them. */

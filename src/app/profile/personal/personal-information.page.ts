@@ -118,7 +118,7 @@ function personalForm() {
                 formControlName="timeZone"
                 resourceid="personalInformationTimeZone"
                 [label]="'PERSONAL_INFORMATION.TIME_ZONE' | translate"
-                [options]="timeZones"
+                [options]="timeZones()"
               />
               @if (saveError(); as error) {
                 <p class="personal-information__error" role="alert" resource-id="personalInformationError">
@@ -185,7 +185,17 @@ export class PersonalInformationPage {
 
   readonly nameMax = NAME_MAX;
   readonly zipMax = ZIP_MAX;
-  readonly timeZones = [...TIME_ZONES];
+  // The labels follow the language; the values sent stay the zone ids.
+  readonly timeZones = toSignal(
+    this.translate
+      .stream(TIME_ZONES.map((zone) => zone.label))
+      .pipe(
+        map((texts: Record<string, string>) =>
+          TIME_ZONES.map((zone) => ({ ...zone, label: texts[zone.label] ?? zone.label })),
+        ),
+      ),
+    { initialValue: [...TIME_ZONES] },
+  );
   readonly form = personalForm();
   readonly state = signal<Load>('loading');
   readonly states = signal<UtilFormOption<string>[]>([]);

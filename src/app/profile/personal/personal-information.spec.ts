@@ -3,6 +3,8 @@ import { FormControl } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, throwError } from 'rxjs';
 
+import de from '../../../i18n/de.json';
+import enUS from '../../../i18n/en-US.json';
 import { AuthService } from '../../core/auth/auth.service';
 import { SoaError } from '../../core/http/soa-error';
 import {
@@ -130,6 +132,34 @@ describe('PersonalInformationPage', () => {
     const posts = () => soa.requests.filter((r) => r.method === 'POST' && r.path === PATH);
     return { fixture, page: fixture.componentInstance, el, settle, save, posts, overlay };
   }
+
+  it('names the time zones in the member language and keeps sending the zone id', async () => {
+    const { page, el, settle } = setUp({});
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', enUS);
+    translate.setTranslation('de', de);
+    const shown = () =>
+      [...el.querySelectorAll('select[resource-id="personalInformationTimeZone"] option')].map((o) =>
+        o.textContent?.trim(),
+      );
+    translate.use('en-US');
+    await settle();
+    expect(shown()).toEqual([
+      'Alaska Time (Alaska)',
+      'Hawaii-Aleutian Time (Hawaii)',
+      'Pacific Time (US & Canada)',
+      'Mountain Time (US & Canada)',
+      'Central Time (US & Canada)',
+      'Eastern Time (US & Canada)',
+    ]);
+    translate.use('de');
+    await settle();
+    expect(shown()).toContain('Central-Zeit (USA & Kanada)');
+    expect(page.form.controls.timeZone.value).toBe('America/Chicago');
+    expect(
+      el.querySelector<HTMLSelectElement>('select[resource-id="personalInformationTimeZone"]')!.selectedIndex,
+    ).toBe(4);
+  });
 
   it('keeps Save off until a change, sends the whole record once while saving, then is off again', async () => {
     const answer = new Subject<unknown>();
