@@ -1,4 +1,4 @@
-/** One kind of e-mail the member can receive; its name and description are shown as written. */
+/** One kind of e-mail the member can receive; its name and description are text keys. */
 export interface EmailPreference {
   id: number;
   name: string;
@@ -9,14 +9,14 @@ export interface EmailPreference {
 export const EMAIL_PREFERENCES: readonly EmailPreference[] = [
   {
     id: 1,
-    name: 'Your Healthcare Updates and Alerts',
-    description: "We'll notify you of changes to your healthcare information.",
+    name: 'EMAIL_SUBSCRIPTIONS.KINDS.HEALTHCARE_UPDATES.NAME',
+    description: 'EMAIL_SUBSCRIPTIONS.KINDS.HEALTHCARE_UPDATES.DESCRIPTION',
     type: 'EMAIL',
   },
   {
     id: 2,
-    name: 'Product Updates and Benefits Education',
-    description: "We'll alert you helpful tips for getting the most out of your medical benefits.",
+    name: 'EMAIL_SUBSCRIPTIONS.KINDS.PRODUCT_UPDATES.NAME',
+    description: 'EMAIL_SUBSCRIPTIONS.KINDS.PRODUCT_UPDATES.DESCRIPTION',
     type: 'EMAIL',
   },
 ];

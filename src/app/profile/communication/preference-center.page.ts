@@ -52,8 +52,8 @@ type LoadState = 'loading' | 'ready' | 'failed';
                   <util-form-checkbox
                     [formControl]="checkboxes.at(i)"
                     [resourceid]="'emailPreference-' + preference.id"
-                    [label]="preference.name"
-                    [helperText]="preference.description"
+                    [label]="preference.name | translate"
+                    [helperText]="preference.description | translate"
                   />
                 </li>
               }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, throwError } from 'rxjs';
 
+import enUS from '../../../i18n/en-US.json';
+import ru from '../../../i18n/ru.json';
 import { SoaError } from '../../core/http/soa-error';
 import {
   fakeNavigationService,
@@ -54,6 +56,27 @@ describe('PreferenceCenterPage', () => {
   ])('shows the stored choice %o as ticks %o', async (unsubscribedList, ticks) => {
     const { box } = await open({ [`GET ${PATH}`]: { unsubscribedList } });
     expect([box(1)!.checked, box(2)!.checked]).toEqual(ticks);
+  });
+
+  it('names and describes each kind of e-mail in the member language', async () => {
+    const { el, settle } = await open({ [`GET ${PATH}`]: { unsubscribedList: [] } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', enUS);
+    translate.setTranslation('ru', ru);
+    const shown = () => (el.querySelector('.preferences__list')?.textContent ?? '').replace(/\s+/g, ' ');
+    translate.use('en-US');
+    await settle();
+    for (const text of [
+      'Your Healthcare Updates and Alerts',
+      "We'll notify you of changes to your healthcare information.",
+      'Product Updates and Benefits Education',
+      "We'll alert you helpful tips for getting the most out of your medical benefits.",
+    ])
+      expect(shown()).toContain(text);
+    translate.use('ru');
+    await settle();
+    expect(shown()).toContain(ru.EMAIL_SUBSCRIPTIONS.KINDS.PRODUCT_UPDATES.NAME);
+    expect(shown()).not.toContain('Healthcare');
   });
 
   it('stores the unticked kinds, then goes back', async () => {
