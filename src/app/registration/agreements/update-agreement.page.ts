@@ -46,15 +46,19 @@ const DECLINE_ORIGIN = 'Updated Agreements Page';
 export interface ShownAgreement {
   type: AcceptableAgreementType;
   nameKey: string;
-  /** The name in analytics. */
-  label: string;
+  /** The name in analytics, the same in every language. */
+  analyticsName: string;
   entry: PendingAgreement;
   updateDate: string;
 }
 
-const TYPES: readonly { type: AcceptableAgreementType; nameKey: string; label: string }[] = [
-  { type: AgreementType.TermsOfUse, nameKey: 'AGREEMENTS.TERMS_TEXT', label: 'Terms Of Use' },
-  { type: AgreementType.PrivacyPolicy, nameKey: 'AGREEMENTS.PRIVACY_POLICY_TEXT', label: 'Privacy Policy' },
+const TYPES: readonly { type: AcceptableAgreementType; nameKey: string; analyticsName: string }[] = [
+  { type: AgreementType.TermsOfUse, nameKey: 'AGREEMENTS.TERMS_TEXT', analyticsName: 'Terms Of Use' },
+  {
+    type: AgreementType.PrivacyPolicy,
+    nameKey: 'AGREEMENTS.PRIVACY_POLICY_TEXT',
+    analyticsName: 'Privacy Policy',
+  },
 ];
 
 const DATE_FORMAT: Intl.DateTimeFormatOptions = {
@@ -143,7 +147,7 @@ export class UpdateAgreementPage implements OnInit {
   }
 
   read(agreement: ShownAgreement): void {
-    this.trackClick(agreement.label);
+    this.trackClick(agreement.analyticsName);
     const url =
       agreement.type === AgreementType.TermsOfUse
         ? this.agreementPages.getTOUUrl()
@@ -155,14 +159,15 @@ export class UpdateAgreementPage implements OnInit {
     if (this.busy()) return;
     this.busy.set(true);
     this.acceptFailed.set(false);
-    const label = this.acceptMode() ? 'I Accept' : 'Continue';
+    // Analytics names the button the same in every language.
+    const cta = this.acceptMode() ? 'I Accept' : 'Continue';
     this.agreements
       .agreeToTerms(this.versionsToAccept)
       .pipe(finalize(() => this.busy.set(false)))
       .subscribe({
         next: () => {
           this.secureStorage.setSessionItem(USER_AGREEMENT_ACCEPTANCE, 'true');
-          this.trackClick(label);
+          this.trackClick(cta);
           void this.navigation.navigate({ url: WELCOME_ROUTE });
         },
         // The member stays with the buttons active and is told; nothing is recorded as accepted.
@@ -190,21 +195,22 @@ export class UpdateAgreementPage implements OnInit {
     const versions: AgreementVersions = {};
     const shown: ShownAgreement[] = [];
     let acceptMode = false;
-    for (const { type, nameKey, label } of TYPES) {
+    for (const { type, nameKey, analyticsName } of TYPES) {
       const entries = newestFirst(pending[type]);
       if (!entries.length) continue;
       const newest = entries[0];
       if (newest.version !== undefined && newest.version !== null)
         versions[ACCEPTANCE_PARAMS[type]] = newest.version;
       const entry = entries.find((candidate) => this.agreements.needsConsent(candidate.changeType));
-      if (entry) shown.push({ type, nameKey, label, entry, updateDate: formatUpdateDate(entry.updatedAt) });
+      if (entry)
+        shown.push({ type, nameKey, analyticsName, entry, updateDate: formatUpdateDate(entry.updatedAt) });
       if (entries.some((candidate) => candidate.changeType?.toLowerCase() === MATERIALLY_ADVERSE))
         acceptMode = true;
     }
     this.versionsToAccept = versions;
     this.shownAgreements.set(shown);
     this.acceptMode.set(acceptMode);
-    this.documentsText = shown.map((agreement) => agreement.label).join(', ');
+    this.documentsText = shown.map((agreement) => agreement.analyticsName).join(', ');
   }
 
   private setButtonSize(size: ScreenSize): void {

@@ -9,12 +9,12 @@ import {
 } from './agreement-type';
 import { AgreementService } from './agreement.service';
 
-/** How an acceptable agreement type is named and accepted. */
+/** How an acceptable agreement type is named and accepted; the labels are text keys. */
 export interface AgreementDescription {
   name: string;
   param: string;
-  label: string;
-  shortLabel: string;
+  labelKey: string;
+  shortLabelKey: string;
 }
 
 export type AgreementDescriptions = Partial<Record<AcceptableAgreementType, AgreementDescription>>;
@@ -28,14 +28,14 @@ export class UpdateAgreementService {
     [AgreementType.TermsOfUse]: {
       name: 'terms',
       param: ACCEPTANCE_PARAMS[AgreementType.TermsOfUse],
-      label: 'Terms of Use',
-      shortLabel: 'terms',
+      labelKey: 'PAGE_TITLE.TERMS_OF_USE',
+      shortLabelKey: 'AGREEMENTS.SHORT_TERMS',
     },
     [AgreementType.PrivacyPolicy]: {
       name: 'privacy',
       param: ACCEPTANCE_PARAMS[AgreementType.PrivacyPolicy],
-      label: 'Privacy Policy',
-      shortLabel: 'policy',
+      labelKey: 'PAGE_TITLE.PRIVACY_POLICY',
+      shortLabelKey: 'AGREEMENTS.SHORT_POLICY',
     },
   };
 

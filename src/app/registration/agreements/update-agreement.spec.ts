@@ -12,6 +12,7 @@ import { AgreementService } from './agreement.service';
 import { UpdateAgreementGuard } from './update-agreement.guard';
 import { UpdateAgreementPage, formatUpdateDate } from './update-agreement.page';
 import { UpdateAgreementService } from './update-agreement.service';
+import { englishText } from '../../testing/english-text';
 import {
   fakeCurrentUser,
   fakeNavigationService,
@@ -173,6 +174,17 @@ describe('update agreement', () => {
 });
 
 describe('UpdateAgreementService', () => {
+  it('names each agreement type by the texts the app has', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: AgreementService, useValue: {} }] });
+    const descriptions = TestBed.inject(UpdateAgreementService).getAgreementDescriptions();
+    expect(
+      Object.values(descriptions).map((d) => [englishText(d.labelKey), englishText(d.shortLabelKey)]),
+    ).toEqual([
+      ['Terms of Use', 'terms'],
+      ['Privacy Policy', 'policy'],
+    ]);
+  });
+
   it('asks the next member on the device about the types the last one had accepted', async () => {
     const statuses = [
       { agreementAcceptances: [{ type: 'TermsOfUse', isLatest: true }] },
