@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { HttpXsrfTokenExtractor } from '@angular/common/http';
+import { TranslateService } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { CSRF_HEADER } from '../http/interceptors/xsrf-header.interceptor';
@@ -22,11 +23,6 @@ export interface PartnerTelehealthListener {
   remove(): void;
 }
 
-const NOT_AVAILABLE: PartnerTelehealthFailure = {
-  message: 'Partner virtual care is not available here',
-  code: 'NOT_AVAILABLE',
-};
-
 /**
  * The telehealth vendor's device SDK: one call per operation, answered with its result, and the
  * vendor's events. Natively a plugin; in the browser a stand-in at the environment's address.
@@ -36,8 +32,11 @@ const NOT_AVAILABLE: PartnerTelehealthFailure = {
   useFactory: () => {
     if (nativeShell.isNative()) return new NativePartnerTelehealth();
     const xsrf = inject(HttpXsrfTokenExtractor);
-    return new WebPartnerTelehealth(inject(APP_ENVIRONMENT).partnerTelehealthHost ?? '', () =>
-      xsrf.getToken(),
+    const translate = inject(TranslateService);
+    return new WebPartnerTelehealth(
+      inject(APP_ENVIRONMENT).partnerTelehealthHost ?? '',
+      () => xsrf.getToken(),
+      (key) => String(translate.instant(key)),
     );
   },
 })
@@ -99,17 +98,27 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
   private readonly listeners = new Set<{ event: string; handler: (payload: unknown) => void }>();
   private source: EventSource | undefined;
 
-  /** `xsrfToken` reads the page's request token; the stand-in refuses calls without it. */
+  /**
+   * `xsrfToken` reads the page's request token; the stand-in refuses calls without it. `text` gives
+   * a key's text in the member's language, for what this layer itself shows.
+   */
   constructor(
     private readonly host: string,
     private readonly xsrfToken: () => string | null = () => null,
+    private readonly text: (key: string) => string = (key) => key,
   ) {
     super();
     this.available = !!host;
   }
 
   async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
-    if (!this.available) throw NOT_AVAILABLE;
+    if (!this.available) {
+      const failure: PartnerTelehealthFailure = {
+        message: this.text('VIRTUAL_CARE.PARTNER_NOT_AVAILABLE'),
+        code: 'NOT_AVAILABLE',
+      };
+      throw failure;
+    }
     const url = `${this.host}/call/${encodeURIComponent(operation)}`;
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     // As the HTTP pipeline does: the token goes to the page's own origin only.
@@ -128,7 +137,7 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
     }
     const body: unknown = await response.json().catch(() => null);
     if (!response.ok) throw telehealthFailureOf(body);
-    if (operation === 'launchConsole') showSimulatedConsole();
+    if (operation === 'launchConsole') showSimulatedConsole(this.text('VIRTUAL_CARE.SIMULATED_CONSOLE'));
     return ((body ?? {}) as { result?: unknown }).result as T;
   }
 
@@ -177,13 +186,13 @@ const isVisitEnd = (payload: unknown) =>
   ['visitDidComplete', 'visitUpdateDidFail'].includes(String((payload as { name?: unknown } | null)?.name));
 
 /** The browser has no video console: a plain full-screen stand-in shows until the visit ends. */
-function showSimulatedConsole(): void {
+function showSimulatedConsole(name: string): void {
   if (typeof document === 'undefined' || document.getElementById(CONSOLE_ID)) return;
   const overlay = document.createElement('div');
   overlay.id = CONSOLE_ID;
   overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'Simulated console');
-  overlay.textContent = 'Simulated console';
+  overlay.setAttribute('aria-label', name);
+  overlay.textContent = name;
   overlay.style.cssText =
     'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
     'background:#101820;color:#fff;font:600 1.25rem system-ui,sans-serif;';
