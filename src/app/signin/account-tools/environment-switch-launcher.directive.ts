@@ -1,5 +1,7 @@
 /* eslint-disable @angular-eslint/directive-selector -- the selector name is shared with the page templates */
 import { Directive, inject, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { PressSequence } from './press-sequence';
@@ -17,6 +19,7 @@ export class EnvironmentSwitchLauncherDirective {
   readonly envSwitch = output<boolean>();
 
   private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
   private readonly sequence = new PressSequence();
 
   onDown(event: Pick<PointerEvent, 'timeStamp'>): void {
@@ -28,13 +31,21 @@ export class EnvironmentSwitchLauncherDirective {
   }
 
   private async confirm(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get([
+        'LOGIN.SERVER_SWITCH_HEADER',
+        'LOGIN.SERVER_SWITCH_MESSAGE',
+        'COMMON.NO',
+        'COMMON.YES',
+      ]),
+    );
     await this.overlay.showAlert({
-      header: 'Access Server Configuration',
-      message: 'Access server configuration page?',
+      header: texts['LOGIN.SERVER_SWITCH_HEADER'],
+      message: texts['LOGIN.SERVER_SWITCH_MESSAGE'],
       backdropDismiss: false,
       buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.envSwitch.emit(true) },
+        { text: texts['COMMON.NO'], role: 'cancel' },
+        { text: texts['COMMON.YES'], handler: () => this.envSwitch.emit(true) },
       ],
     });
   }
