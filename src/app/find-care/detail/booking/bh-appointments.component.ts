@@ -200,7 +200,7 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
         (click)="showAppointments()"
       >
         <span class="pdp-bh__icon" [attr.data-icon]="b.icon" aria-hidden="true"></span>
-        {{ b.translate ? (b.label | translate) : b.label }}
+        {{ b.translate ? (b.label | translate: b.params) : b.label }}
       </button>
     }
   `,

@@ -11,6 +11,7 @@ import {
   linkFirstPhone,
   telehealthRelayState,
 } from './bh-logic';
+import { englishText } from '../../../testing/english-text';
 import { clusterSchedulers } from './schedule-appointment.component';
 
 /** The programme record in its one backend shape. */
@@ -49,7 +50,8 @@ describe('behavioural-health appointment rules', () => {
     [['medical'], program, undefined, undefined],
   ])('coverage %j gives the button %s', (types, bh, label, icon) => {
     const button = bhButton(bhCoverage(types, bh), bh);
-    expect(button?.label).toBe(label);
+    // A key with its parameters reads as the English text the member sees.
+    expect(button?.params ? englishText(button.label, button.params) : button?.label).toBe(label);
     expect(button?.icon).toBe(icon);
   });
 

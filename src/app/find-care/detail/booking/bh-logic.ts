@@ -50,16 +50,24 @@ export function bhCoverage(
   return { isEapEnabled, isTelehealthEnabled, isCoveredByBothHealthPlanAndProgram };
 }
 
-/** The block's button: label (a translation key or the programme's own text) and icon, or none. */
+/**
+ * The block's button: label (a translation key with its parameters, or the programme's own text)
+ * and icon, or none.
+ */
 export function bhButton(
   coverage: BhCoverage,
   program: BehavioralHealthProgram | null | undefined,
-): { icon: string; label: string; translate: boolean } | undefined {
+): { icon: string; label: string; translate: boolean; params?: Record<string, string> } | undefined {
   if (coverage.isCoveredByBothHealthPlanAndProgram)
     return { icon: 'calendar', label: 'BH_APPOINTMENTS.APPOINTMENT_OPTIONS', translate: true };
   if (coverage.isEapEnabled) {
     return program?.eapProgramName
-      ? { icon: EAP_ICON, label: `About ${program.eapProgramName}`, translate: false }
+      ? {
+          icon: EAP_ICON,
+          label: 'BH_APPOINTMENTS.ABOUT_PROGRAM',
+          translate: true,
+          params: { name: program.eapProgramName },
+        }
       : undefined;
   }
   if (coverage.isTelehealthEnabled) {

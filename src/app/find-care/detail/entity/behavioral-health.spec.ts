@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { Account } from '../../../core/account/account';
 import { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
+import de from '../../../../i18n/de.json';
+import { englishText } from '../../../testing/english-text';
 import { bhProviderCategories, createBhAlertInfo, getBenefitsNameForCoverage } from './behavioral-health';
 
 const program = BehavioralHealthProgram.from({
@@ -65,15 +67,31 @@ describe('behavioural-health coverage', () => {
     ['behavioral_health_carveout', { iconName: 'brain', header: 'About your MindWell benefit' }],
   ])('builds the %s alert', (type, alert) => {
     const answer = { selectedCoverageType: type, oopByCoverageType: { [type]: 0 } };
-    expect(createBhAlertInfo(answer, program, account)).toMatchObject(alert);
+    expect(createBhAlertInfo(answer, program, account, englishText)).toMatchObject(alert);
+  });
+
+  it('writes the alert in the member language', () => {
+    const german = (key: string, params: Record<string, unknown> = {}) =>
+      String(
+        key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], de),
+      ).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
+    const answer = { selectedCoverageType: 'behavioral_health_carveout', oopByCoverageType: {} };
+    const alert = createBhAlertInfo(answer, program, account, german);
+    expect([alert?.header, alert?.description?.slice(0, 18)]).toEqual([
+      'Über Ihre Leistung MindWell',
+      'Ihr Plan MindWell ',
+    ]);
   });
 
   it('has no alert for another coverage type and no telehealth text without its entry', () => {
-    expect(createBhAlertInfo({ selectedCoverageType: 'dental' }, program, account)).toBeUndefined();
+    expect(
+      createBhAlertInfo({ selectedCoverageType: 'dental' }, program, account, englishText),
+    ).toBeUndefined();
     const alert = createBhAlertInfo(
       { selectedCoverageType: 'telehealth', oopByCoverageType: {} },
       program,
       account,
+      englishText,
     );
     expect(alert?.description).toBeUndefined();
   });

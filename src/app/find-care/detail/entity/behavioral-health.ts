@@ -11,6 +11,9 @@ export const BehavioralHealthCoverageType = {
 
 const C = BehavioralHealthCoverageType;
 
+/** A text key's text in the member's language, with its parameters. */
+export type TextOf = (key: string, params?: Record<string, unknown>) => string;
+
 /** The behavioural-health alert of a listing answer. */
 export interface BhAlertInfo {
   iconName: string;
@@ -53,9 +56,9 @@ export function getBenefitsNameForCoverage(
   }
 }
 
-const withLink = (info: BhAlertInfo, coverageType: string): BhAlertInfo => ({
+const withLink = (info: BhAlertInfo, coverageType: string, text: TextOf): BhAlertInfo => ({
   ...info,
-  linkLabel: 'Learn More',
+  linkLabel: text('ENTITY_DETAILS.BH_LEARN_MORE'),
   linkUrl: `/program_details/${coverageType}`,
 });
 
@@ -64,8 +67,11 @@ export function createBhAlertInfo(
   answer: CoverageAnswer,
   program: BehavioralHealthProgram,
   account: Account | null | undefined,
+  text: TextOf,
 ): BhAlertInfo | undefined {
   const type = answer.selectedCoverageType ?? '';
+  const about = (name: string | undefined) => text('ENTITY_DETAILS.BH_ABOUT_BENEFIT', { name: name ?? '' });
+  const network = (name: string) => text('ENTITY_DETAILS.BH_NETWORK_DESCRIPTION', { name });
   const entry = answer.oopByCoverageType?.[type];
   const name = getBenefitsNameForCoverage(type, program, account);
   const modal = (content: string | undefined) => (content ? { modalInfo: content } : {});
@@ -74,35 +80,37 @@ export function createBhAlertInfo(
       return withLink(
         {
           iconName: 'holding-hands',
-          header: program.buildBhInfoHeader(program.eapBenefitName),
+          header: about(program.eapBenefitName),
           description: program.eapIntegrationMessage,
           ...modal(program.eapPageContent),
         },
         type,
+        text,
       );
     case C.MEDICAL: {
       const message = program.medicalIntegrationMessage;
       return {
         iconName: 'cross',
         header: name,
-        description: entry !== undefined && message?.trim() ? message : program.buildBhInfoDescription(name),
+        description: entry !== undefined && message?.trim() ? message : network(name),
       };
     }
     case C.TELEHEALTH:
       return withLink(
         {
           iconName: 'mobile-person',
-          header: program.buildBhInfoHeader(program.telehealthBenefitName),
+          header: about(program.telehealthBenefitName),
           description: entry !== undefined ? program.telehealthIntegrationMessage : undefined,
           ...modal(program.telehealthPageContent),
         },
         type,
+        text,
       );
     case C.BEHAVIORAL_HEALTH_CARVEOUT:
       return {
         iconName: 'brain',
-        header: program.buildBhInfoHeader(name),
-        description: program.buildBhInfoDescription(name),
+        header: about(name),
+        description: network(name),
       };
     default:
       return undefined;

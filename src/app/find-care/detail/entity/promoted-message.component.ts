@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import * as linkify from 'linkifyjs';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
@@ -42,7 +43,7 @@ export function renderDebugValue(value: unknown): string {
 
 @Component({
   selector: 'qvm-promoted-message-card',
-  imports: [QvmInnerHTMLComponent, UtilButtonInlineComponent],
+  imports: [QvmInnerHTMLComponent, UtilButtonInlineComponent, TranslatePipe],
   template: `
     @if (promotedMessageCard(); as card) {
       <div class="promoted-card">
@@ -52,7 +53,7 @@ export function renderDebugValue(value: unknown): string {
         @if (card.showButton) {
           <util-button-inline
             class="promoted-card__cta"
-            [text]="card.linkLabel || 'Learn more'"
+            [text]="card.linkLabel || ('ENTITY_DETAILS.LEARN_MORE' | translate)"
             (onButtonClicked)="ctaButtonClicked.emit(card)"
           />
         }

@@ -498,7 +498,11 @@ export class ProviderListComponent implements OnInit {
     const account = this.users.getCurrentUser();
     const apply = (program: BehavioralHealthProgram, withCard: boolean) => {
       if (answerId !== this.answerCount) return;
-      const alert = withCard ? createBhAlertInfo(coverage, program, account) : undefined;
+      const alert = withCard
+        ? createBhAlertInfo(coverage, program, account, (key, params) =>
+            String(this.translate.instant(key, params)),
+          )
+        : undefined;
       this.bhCard.set(
         alert && {
           iconKey: alert.iconName,

@@ -37,7 +37,7 @@ export function showNetworkTierDesignations(participation: ProviderParticipation
   selector: 'qvm-select-location-page',
   imports: [IonContent, NgTemplateOutlet, TranslatePipe, QvmHeaderComponent, ProviderAddressComponent],
   template: `
-    <qvm-header type="page" title="Locations" defaultHref="/app/find_care" />
+    <qvm-header type="page" [title]="'SELECT_LOCATION.TITLE' | translate" defaultHref="/app/find_care" />
     <ion-content class="select-location">
       <h2>
         {{ 'SELECT_LOCATION.SELECT_PROVIDER_LOCATION' | translate: { providerName: params().providerName } }}

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   type Observable,
@@ -308,7 +309,10 @@ export class ProviderListingsService {
   }
 
   createBhAlertInfo(coverage: CoverageAnswer, program: BehavioralHealthProgram): BhAlertInfo | undefined {
-    return createBhAlertInfo(coverage, program, this.currentUser.asObject());
+    const translate = this.injector.get(TranslateService);
+    return createBhAlertInfo(coverage, program, this.currentUser.asObject(), (key, params) =>
+      String(translate.instant(key, params)),
+    );
   }
 
   createBhAlertWidget(

@@ -84,17 +84,11 @@ export class BehavioralHealthProgram {
     return this.telehealthDetail?.telehealthProgram?.telehealthIntegrationPageContent;
   }
 
-  buildBhInfoHeader(name = ''): string {
-    return `About your ${name} benefit`;
-  }
   /** The notice over providers that the benefit of this coverage type does not cover. */
   buildGatedMessage(name = '', coverageType = 'eap'): string {
     if (coverageType === 'telehealth')
       return `${name} pricing only applies to video visits administered through the ${name} program. More providers are available for video visits, but if you choose to receive in-person visits with these additional providers, they may be considered out-of-network with your benefit plan, which could result in higher out-of-pocket costs.`;
     return `Additional ${coverageType.toUpperCase()} providers are not covered under your ${name} plan benefits. You may pay out of pocket for your care at these out of network providers.`;
-  }
-  buildBhInfoDescription(name = ''): string {
-    return `Your ${name} plan offers a network of behavioral health professionals that can help you and your family with challenges including stress, anxiety, depression, addiction, and more.`;
   }
 }
 

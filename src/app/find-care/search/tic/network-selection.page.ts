@@ -100,7 +100,7 @@ export function networkSelectionView(account: Account | null): NetworkSelectionV
               resource-id="networkSelectionGoToFindCare"
               (click)="goToFindCare()"
             >
-              Go To Find Care
+              {{ 'NETWORK_SELECTION.GO_TO_FIND_CARE' | translate }}
             </button>
           </li>
         </ol>

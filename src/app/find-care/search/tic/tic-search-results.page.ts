@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, switchMap, tap } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -86,6 +86,7 @@ export class TicSearchResultsPage implements OnInit {
   private readonly radiusService = inject(TicSearchRadiusService);
   private readonly users = inject(UserService);
   private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
   private readonly calls = inject(CallService);
   private readonly analytics = inject(CareGuidanceAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
@@ -266,12 +267,12 @@ export class TicSearchResultsPage implements OnInit {
       contentComponentProps: {
         adjusters: {
           modifiers: {
-            label: 'Procedure Modifier',
+            label: this.translate.instant('TRANSPARENCY_IN_COVERAGE.PROCEDURE_MODIFIER') as string,
             options: adjusters?.modifiers ?? [],
             selected: this.modifier(),
           },
           service_places: {
-            label: 'Place of Service',
+            label: this.translate.instant('TRANSPARENCY_IN_COVERAGE.PLACE_OF_SERVICE') as string,
             options: places.map((place) => place.title),
             selected: this.servicePlace().title,
           },
