@@ -252,7 +252,7 @@ export class AppSharePage {
       await this.overlays.showAlert({
         header: this.translate.instant('COMMON.ERROR_TITLE') as string,
         message: this.translate.instant('COMMON.ERROR_MESSAGE') as string,
-        buttons: [{ text: 'Ok', role: 'cancel' }],
+        buttons: [{ text: this.translate.instant('COMMON.OK') as string, role: 'cancel' }],
       });
     } finally {
       this.working.set(false);

@@ -166,7 +166,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   readonly responses = signal<OnboardingProviderResponses>(EMPTY_RESPONSES);
   readonly healthData = signal<HealthDataFacts>(NO_HEALTH_DATA);
   readonly brandName = this.brand.getBrandName();
-  readonly employerName = this.currentUser.asObject()?.employer?.name || 'your employer';
+  readonly employerName = this.currentUser.asObject()?.employer?.name ?? '';
   private completing = false;
 
   async ngOnInit(): Promise<void> {

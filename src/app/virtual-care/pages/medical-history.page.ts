@@ -117,7 +117,7 @@ class HistorySection {
                     <button
                       type="button"
                       class="vc-history__remove"
-                      [attr.aria-label]="('VIRTUAL_CARE.REMOVE' | translate) + ' ' + entry.name"
+                      [attr.aria-label]="'VIRTUAL_CARE.REMOVE_ENTRY' | translate: { name: entry.name }"
                       (click)="remove(section, entry.name)"
                     >
                       <util-icon key="sys-x" size="sm" />
