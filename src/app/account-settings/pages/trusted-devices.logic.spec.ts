@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { es } from 'date-fns/locale/es';
 
 import type { TrustedDevice } from '../../contracts/profile';
+import { setNumberLocale } from '../../core/utils/number-locale';
 import { lastUseText, newestFirst } from './trusted-devices.logic';
 
 const device = (id: string, lastUsedAt: string): TrustedDevice => ({
@@ -22,12 +22,18 @@ describe('trusted devices', () => {
     expect(newestFirst(list, (at) => Date.parse(at)).map((d) => d.id)).toEqual(['c', 'a', 'd', 'b']);
   });
 
-  it.each<[string, Date, string, typeof es | undefined]>([
-    ['a morning', new Date(2025, 2, 4, 9, 5), 'Mar. 4, 2025, 9:05 am', undefined],
-    ['an afternoon', new Date(2025, 11, 21, 13, 30), 'Dec. 21, 2025, 1:30 pm', undefined],
-    ['a month with its own point', new Date(2025, 0, 7, 8, 0), 'ene. 7, 2025, 8:00 am', es],
-    ['an unreadable time', new Date(NaN), '', undefined],
-  ])('writes %s in the day, month and time pattern', (_, date, text, locale) => {
-    expect(lastUseText(date, (d, pattern) => format(d, pattern, { locale }))).toBe(text);
+  afterEach(() => setNumberLocale('en-US'));
+
+  it.each<[string, string, Date, string]>([
+    ['a morning', 'en-US', new Date(2025, 2, 4, 9, 5), 'Mar. 4, 2025, 9:05 am'],
+    ['an afternoon', 'en-US', new Date(2025, 11, 21, 13, 30), 'Dec. 21, 2025, 1:30 pm'],
+    ['an unreadable time', 'en-US', new Date(NaN), ''],
+    // other languages put the day first, or the year, as they write dates
+    ['a morning', 'de', new Date(2025, 0, 7, 8, 0), '7. Jan. 2025, 8:00'],
+    ['a morning', 'ja-JP', new Date(2025, 0, 7, 8, 0), '2025年1月7日 8:00'],
+    ['an unreadable time', 'de', new Date(NaN), ''],
+  ])('writes %s in %s in its day, month and time order', (_, language, date, text) => {
+    setNumberLocale(language);
+    expect(lastUseText(date, (d, pattern) => format(d, pattern))).toBe(text);
   });
 });

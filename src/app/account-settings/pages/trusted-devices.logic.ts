@@ -1,4 +1,5 @@
 import type { TrustedDevice } from '../../contracts/profile';
+import { languageDateFormat, numberLocale } from '../../core/utils/number-locale';
 
 /** The devices by last use, newest first; equal times keep the backend's order. */
 export function newestFirst(
@@ -11,9 +12,21 @@ export function newestFirst(
     .map(({ device }) => device);
 }
 
-/** "Mar. 4, 2025, 9:05 am" in the app's language; a month that is already abbreviated with a point keeps one. */
+const LAST_USE: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * "Mar. 4, 2025, 9:05 am" in English; every other language orders and writes the day, month and
+ * time its own way ("4. März 2025, 9:05").
+ */
 export function lastUseText(date: Date, format: (date: Date, pattern: string) => string): string {
   if (Number.isNaN(date.getTime())) return '';
+  if (!numberLocale().startsWith('en')) return languageDateFormat(LAST_USE).format(date);
   const month = format(date, 'MMM');
   return `${month.endsWith('.') ? month : `${month}.`} ${format(date, 'd, yyyy, h:mm aaa')}`;
 }
