@@ -4,7 +4,10 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { CARE_TEAM_MEMBERS_CACHE_KEY } from '../contracts/care-team';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaError } from '../core/http/soa-error';
+import de from '../../i18n/de.json';
+import { setNumberLocale } from '../core/utils/number-locale';
 import { fakeSoaClient, provideSoaClient } from '../testing';
+import { englishText } from '../testing/english-text';
 
 import { CareTeamApi } from './data/care-team-api.service';
 import {
@@ -262,10 +265,10 @@ describe('chat hours and eligibility', () => {
   });
 
   it('reads UTC hours as local ones, Monday to Sunday, with the days without hours closed', () => {
-    const { entries, isOpen24hours } = formatHoursOfOperations([
-      day(0, [15, 0], [22, 30]),
-      day(1, [13, 0], [21, 0]),
-    ]);
+    const { entries, isOpen24hours } = formatHoursOfOperations(
+      [day(0, [15, 0], [22, 30]), day(1, [13, 0], [21, 0])],
+      englishText,
+    );
     expect(entries.map((e) => `${e.ab} ${e.hoursString}`)).toEqual([
       'Mon 8:00am - 4:00pm',
       'Tue Closed',
@@ -286,10 +289,32 @@ describe('chat hours and eligibility', () => {
     ['two minutes apart', [9, 0], [9, 2], '4:00am - 4:02am'],
     ['noon and half past midnight', [17, 0], [5, 30], '12:00pm - 12:30am'],
   ])('reads %s as %j', (_case, open, close, text) => {
-    const { entries } = formatHoursOfOperations([
-      day(1, open as [number, number], close as [number, number]),
-    ]);
+    const { entries } = formatHoursOfOperations(
+      [day(1, open as [number, number], close as [number, number])],
+      englishText,
+    );
     expect(entries[0].hoursString).toBe(text);
+  });
+
+  it('writes the days and hours in the member language', () => {
+    setNumberLocale('de');
+    try {
+      const german = (key: string, params: Record<string, unknown> = {}) =>
+        String(
+          key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], de),
+        ).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
+      const { entries } = formatHoursOfOperations(
+        [day(1, [13, 0], [21, 0]), day(2, [5, 0], [4, 59])],
+        german,
+      );
+      expect(entries.slice(0, 3).map((e) => `${e.ab} ${e.hoursString}`)).toEqual([
+        'Mo 8:00–16:00',
+        'Di 24 Stunden geöffnet',
+        'Mi Geschlossen',
+      ]);
+    } finally {
+      setNumberLocale('en-US');
+    }
   });
 
   const agents = [

@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { type Observable, map, take } from 'rxjs';
 
 import type { ChannelDayHours, LiveChatAvailabilityFormatted } from '../../contracts/live-chat';
 import { LiveChatClient } from '../../contracts/live-chat';
 import { SoaClient } from '../../core/http/soa-client';
 import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { languageDateFormat, numberLocale } from '../../core/utils/number-locale';
 
 export interface ChatTime {
   hour: number;
@@ -127,6 +129,22 @@ export function convertTimeToString(hour: number, minute: number): string {
   return `${hour % 12 || 12}:${String(minute).padStart(2, '0')}${hour < 12 ? 'am' : 'pm'}`;
 }
 
+/** A local time as the language writes it: English as "8:05am", others by their own clock ("08:05"). */
+function timeText(local: { hour: number; minute: number; date: Date }): string {
+  return numberLocale().startsWith('en')
+    ? convertTimeToString(local.hour, local.minute)
+    : languageDateFormat({ hour: 'numeric', minute: '2-digit' }).format(local.date);
+}
+
+/** The weekday's short name in the current language ("Mon", "Mo.", "пн"); day 0 is Sunday. */
+function weekdayText(day: number): string {
+  // 2024-01-07 was a Sunday; noon keeps the day in every zone.
+  return languageDateFormat({ weekday: 'short', timeZone: 'UTC' }).format(Date.UTC(2024, 0, 7 + day, 12));
+}
+
+/** A text key's text in the member's language, with its parameters. */
+export type HoursText = (key: string, params?: Record<string, unknown>) => string;
+
 /** A UTC opening time as local time, placed on 15 March of this year so two times subtract as one day's. */
 export function getLocalTime(time: ChatTime, now = new Date()): { hour: number; minute: number; date: Date } {
   const date = new Date(now.getTime());
@@ -136,17 +154,21 @@ export function getLocalTime(time: ChatTime, now = new Date()): { hour: number; 
   return { hour: date.getHours(), minute: date.getMinutes(), date };
 }
 
-/** The channel's UTC hours as one local entry per weekday, Monday to Sunday; days without hours are "Closed". */
+/**
+ * The channel's UTC hours as one local entry per weekday, Monday to Sunday, in the member's
+ * language; days without hours are "Closed". `dow` stays the English day name, as a key.
+ */
 export function formatHoursOfOperations(
   hours: readonly HoursEntry[],
+  text: HoursText,
   now = new Date(),
 ): { entries: ChannelDayHours[]; isOpen24hours: boolean } {
   let isOpen24hours = false;
   const entries: ChannelDayHours[] = [];
   for (const [day, dow] of WEEK) {
-    const ab = dow.slice(0, 3);
+    const ab = weekdayText(day);
     const ofDay = hours.filter((h) => h.dayOfWeek === day);
-    if (!ofDay.length) entries.push({ dow, ab, hoursString: 'Closed', isOpen: false });
+    if (!ofDay.length) entries.push({ dow, ab, hoursString: text('CHAT.HOURS_CLOSED'), isOpen: false });
     for (const entry of ofDay) {
       const open = getLocalTime(entry.openTime, now);
       const close = getLocalTime(entry.closeTime, now);
@@ -159,8 +181,8 @@ export function formatHoursOfOperations(
         dow,
         ab,
         hoursString: allDay
-          ? 'Open 24 hours'
-          : `${convertTimeToString(open.hour, open.minute)} - ${convertTimeToString(close.hour, close.minute)}`,
+          ? text('CHAT.HOURS_OPEN_ALL_DAY')
+          : text('CHAT.HOURS_RANGE', { open: timeText(open), close: timeText(close) }),
         isOpen: true,
       });
     }
@@ -207,6 +229,7 @@ const PAGE_CODE = objectOf({ code: v.pipe(v.string(), v.minLength(1)) });
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   private readonly soa = inject(SoaClient);
+  private readonly injector = inject(Injector);
 
   getEligibility(): Observable<ChatAgentConfig[]> {
     return this.soa.get('/chat/eligibility/v2').pipe(
@@ -306,7 +329,11 @@ export class ChatService {
         map((answer) => ({
           ...answer,
           channels: answer.channels.map((channel) => {
-            const { entries, isOpen24hours } = formatHoursOfOperations(channel.hoursOfOperation ?? []);
+            const translate = this.injector.get(TranslateService);
+            const { entries, isOpen24hours } = formatHoursOfOperations(
+              channel.hoursOfOperation ?? [],
+              (key, params) => String(translate.instant(key, params)),
+            );
             return {
               ...channel,
               status: channel.status ?? 'CLOSED',
