@@ -17,6 +17,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
 import type {
   VirtualCareAppointment,
@@ -35,7 +36,7 @@ export function isMissed(appointment: VirtualCareAppointment | null | undefined)
 /** One finished visit: when, who, the summary PDF, how long, prescriptions by pharmacy and why. */
 @Component({
   selector: 'qvm-virtual-care-post-visit',
-  imports: [QvmDateFormatPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [QvmDateFormatPipe, LanguageNumberPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
     @if (appointment(); as visit) {
       <div class="vc-rec">
@@ -89,7 +90,9 @@ export function isMissed(appointment: VirtualCareAppointment | null | undefined)
         @if (minutes() !== null) {
           <div class="vc-rec__row">
             <span class="vc-rec__grow vc-rec__label">{{ 'VIRTUAL_CARE.VISIT_TIME' | translate }}</span>
-            <span resource-id="vcVisitMinutes">{{ minutes() }} {{ 'VIRTUAL_CARE.MIN' | translate }}</span>
+            <span resource-id="vcVisitMinutes">{{
+              'VIRTUAL_CARE.MINUTES_COUNT' | translate: { count: minutes() | languageNumber }
+            }}</span>
           </div>
         }
         @if (groups().length) {
