@@ -124,7 +124,7 @@ export class TicSearchResultsPage implements OnInit {
   readonly showNetworkTierText = signal(false);
   readonly networkInitialLoad = signal(true);
   readonly messageMap = signal<Map<string, string>>(new Map());
-  readonly youPayTranslationKey = signal('PLAN_STATUS.YOU_PAY');
+  readonly youPayTranslationKey = signal('TRANSPARENCY_IN_COVERAGE.YOU_PAY_AMOUNT');
   readonly loading = signal(false);
   readonly error = signal<unknown>(null);
   readonly focused = signal(false);
@@ -439,7 +439,11 @@ export class TicSearchResultsPage implements OnInit {
           !!this.selectedNetworkTier &&
           this.defaultNetworkTier() !== this.selectedNetworkTier,
       );
-      this.youPayTranslationKey.set(oon ? 'RECENT_CLAIMS.YOUR_RESPONSIBILITY' : 'PLAN_STATUS.YOU_PAY');
+      this.youPayTranslationKey.set(
+        oon
+          ? 'TRANSPARENCY_IN_COVERAGE.YOUR_RESPONSIBILITY_AMOUNT'
+          : 'TRANSPARENCY_IN_COVERAGE.YOU_PAY_AMOUNT',
+      );
     }
     const listings = answer.listings ?? [];
     const refetch = !!this.providerSearchKey() || more;
