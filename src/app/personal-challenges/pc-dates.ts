@@ -1,4 +1,5 @@
 import { addDays, format } from '../core/utils/date-fns';
+import { languageOrderText } from '../core/utils/date-utils';
 
 /** "YYYY-MM-DD" (the first ten characters of a date field) as a local calendar day. */
 export function localDay(text: string | null | undefined): Date | null {
@@ -48,8 +49,13 @@ export function pickerPreset(time: string, now = new Date()): string {
   return `${ymd(now)}T${time.slice(0, 5)}:00`;
 }
 
-/** "21:30:00" as "9:30 PM". */
+/** "21:30:00" as "9:30 PM" in English, and as the member's language writes the time otherwise. */
 export function displayTime(time: string): string {
   const [hours, minutes] = time.split(':').map(Number);
-  return format(new Date(2000, 0, 1, hours, minutes), 'h:mm a');
+  return shownDate(new Date(2000, 0, 1, hours, minutes), 'h:mm a');
+}
+
+/** A day or time by an English pattern in English ("Mar 08"), in the language's own order otherwise. */
+export function shownDate(date: Date, pattern: string): string {
+  return languageOrderText(date, pattern) ?? format(date, pattern);
 }

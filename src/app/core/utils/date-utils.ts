@@ -85,6 +85,7 @@ const LANGUAGE_ORDER: Record<string, DateStyle> = {
   'EEEE, MMM dd, yyyy': 'weekdayMediumDate',
   'EEEE, MMM do, yyyy': 'weekdayMediumDate',
   'EEEE, MMMM d, yyyy': 'longWeekdayDate',
+  'h:mm a': 'time',
 };
 
 /** `date` in the current language's own order for an English-order pattern; null in English. */

@@ -6,13 +6,13 @@ import { catchError, forkJoin, map, of } from 'rxjs';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { format, startOfDay } from '../../core/utils/date-fns';
+import { startOfDay } from '../../core/utils/date-fns';
 import { escapeHtml } from '../../core/utils/html-text';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { displayTime, localDay } from '../pc-dates';
+import { displayTime, localDay, shownDate } from '../pc-dates';
 import { PcReminderService } from '../pc-reminder.service';
 import { buildTipHash, tipOfDay } from '../pc-tips';
 import type { PcProgressSummary, PersonalChallenge } from '../pc.records';
@@ -41,7 +41,7 @@ export function successTexts(challenge: PersonalChallenge, summary: PcProgressSu
     week: summary?.streak ?? 1,
     time: escapeHtml(time ? displayTime(time) : ''),
     challenge: escapeHtml(challenge.name ?? ''),
-    date: escapeHtml(end ? format(end, 'MMMM d') : ''),
+    date: escapeHtml(end ? shownDate(end, 'MMMM d') : ''),
   };
 }
 

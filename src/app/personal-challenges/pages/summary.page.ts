@@ -12,14 +12,13 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { FilesystemService } from '../../core/files/filesystem.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ShareSheet } from '../../core/platform/share-sheet';
-import { format } from '../../core/utils/date-fns';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ProfileImageService } from '../../ui/photos/profile-image.service';
-import { localDay } from '../pc-dates';
+import { localDay, shownDate } from '../pc-dates';
 import { PcAnalyticsService } from '../pc-analytics.service';
 import { PcReminderService } from '../pc-reminder.service';
 import type { PcProgressSummary, PcStreakSummary } from '../pc.records';
@@ -127,7 +126,7 @@ export class PcSummaryPage {
         const state = highestRewardState(progress);
         this.rewardPosition.set(state ? this.pc.getVirtualRewardPosition(state) : null);
         const end = localDay(progress.endDate);
-        this.displayDate.set(end ? format(end, 'MMM dd') : '');
+        this.displayDate.set(end ? shownDate(end, 'MMM dd') : '');
       },
       error: () => this.hasError.set(true),
     });
