@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 
+import de from '../../../i18n/de.json';
+import enUS from '../../../i18n/en-US.json';
+import fr from '../../../i18n/fr.json';
+import jaJP from '../../../i18n/ja-JP.json';
 import { AmountToStringPipe } from './amount-to-string.pipe';
 import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { setNumberLocale } from '../../core/utils/number-locale';
@@ -9,6 +13,7 @@ import { HighlightMatchPipe } from './highlight-match.pipe';
 import { LanguageDatePipe, LanguageNumberPipe } from './language-format.pipe';
 import { MailLinkWriter } from './mail-link-writer';
 import { NumberToMillionPipe } from './number-to-million.pipe';
+import { PriceAmount } from './price-amount';
 import { PhoneLinkWriter } from './phone-link-writer';
 import { QvmLinkyPipe } from './qvm-linky.pipe';
 import { ReplacePipe } from './replace.pipe';
@@ -104,16 +109,43 @@ describe("money in the member's language", () => {
 });
 
 describe('amountToString', () => {
-  const pipe = new AmountToStringPipe();
+  const NBSP = '\u00a0';
+  const NNBSP = '\u202f';
+  const texts: Record<string, TranslationObject> = { 'en-US': enUS, de, fr, 'ja-JP': jaJP };
+  let pipe: AmountToStringPipe;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    pipe = TestBed.runInInjectionContext(() => new AmountToStringPipe());
+  });
+  afterEach(() => setNumberLocale(DEFAULT_LANG_CODE));
+
+  // money in the language's order, the range and the upper bound worded as the language writes them
   it.each([
-    [{ type: 'range', min: 1500, max: 4000 }, '$15 - $40'],
-    [{ type: 'exact', expected: 2550 }, '$26'],
+    ['en-US', '$15 - $40', '$26', 'Up to $99', '$1,250'],
+    ['de', `15${NBSP}$ – 40${NBSP}$`, `26${NBSP}$`, `Bis zu 99${NBSP}$`, `1.250${NBSP}$`],
+    ['fr', `15${NBSP}$ à 40${NBSP}$`, `26${NBSP}$`, `Jusqu’à 99${NBSP}$`, `1${NNBSP}250${NBSP}$`],
+    ['ja-JP', '$15～$40', '$26', '最大 $99', '$1,250'],
+  ])('%s: %s, %s, %s, %s', (code, range, exact, upTo, thousands) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(code, texts[code]);
+    translate.use(code);
+    setNumberLocale(code);
+    expect(
+      [
+        { type: 'range', min: 1500, max: 4000 },
+        { type: 'exact', expected: 2550 },
+        { type: 'max', max: 9900 },
+        { type: 'exact', expected: 125000 },
+      ].map((amount) => pipe.transform(amount as PriceAmount)),
+    ).toEqual([range, exact, upTo, thousands]);
+  });
+
+  it.each([
     [{ type: 'max', max: 0 }, '$0'],
-    [{ type: 'max', max: 9900 }, 'Up to $99'],
     [{ type: 'index', expected: 1 }, ''],
     [null, null],
   ])('%j', (amount, expected) => {
-    expect(pipe.transform(amount)).toBe(expected);
+    expect(pipe.transform(amount as PriceAmount | null)).toBe(expected);
   });
 });
 
