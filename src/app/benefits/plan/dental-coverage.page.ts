@@ -18,18 +18,31 @@ import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
+// `key` and `name` are the backend's ids; `label` is shown where the backend names none.
 export const DENTAL_GROUPS = [
-  { key: 'delta_dental_ppo', name: 'PPO Network' },
-  { key: 'inn', name: 'Inn Network' },
-  { key: 'oon', name: 'OON Network' },
+  { key: 'delta_dental_ppo', label: 'DENTAL_DETAILS.GROUPS.PPO' },
+  { key: 'inn', label: 'DENTAL_DETAILS.GROUPS.INN' },
+  { key: 'oon', label: 'DENTAL_DETAILS.GROUPS.OON' },
 ] as const;
 
 export const DENTAL_CATEGORIES = [
-  { name: 'Preventive & diagnostic dental care', description: 'ypp_preventive_diagnostic_dental' },
-  { name: 'Basic dental care', description: 'ypp_basic_dental' },
-  { name: 'Major dental care', description: 'ypp_major_dental' },
-  { name: 'Orthodontia', description: 'ypp_orthodontia' },
+  {
+    name: 'Preventive & diagnostic dental care',
+    label: 'DENTAL_DETAILS.CATEGORIES.PREVENTIVE',
+    description: 'ypp_preventive_diagnostic_dental',
+  },
+  { name: 'Basic dental care', label: 'DENTAL_DETAILS.CATEGORIES.BASIC', description: 'ypp_basic_dental' },
+  { name: 'Major dental care', label: 'DENTAL_DETAILS.CATEGORIES.MAJOR', description: 'ypp_major_dental' },
+  { name: 'Orthodontia', label: 'DENTAL_DETAILS.CATEGORIES.ORTHODONTIA', description: 'ypp_orthodontia' },
 ] as const;
+
+/** A coverage-limit line: the backend's network name, or the key of ours. */
+interface GroupLimit {
+  key: string;
+  name?: string;
+  label: string;
+  limit: number;
+}
 
 function largest(set: AccumulatorSet | undefined, field: string): number {
   return Math.max(...DENTAL_GROUPS.map((g) => Number(set?.providerGroups?.[g.key]?.[field] ?? 0)));
@@ -88,12 +101,12 @@ export class DentalCoveragePage implements OnInit {
   readonly failed = signal(false);
   readonly dentalDetails = signal<DentalDetails | null>(null);
   readonly networks = signal<{ displayName?: string; participants: ParticipantCard[] }[]>([]);
-  readonly groups = signal<{ name: string; limit: number }[]>([]);
-  readonly orthoGroups = signal<{ name: string; limit: number }[]>([]);
+  readonly groups = signal<GroupLimit[]>([]);
+  readonly orthoGroups = signal<GroupLimit[]>([]);
   readonly dentalMaximumCoverage = signal(0);
   readonly orthodonticMaximumCoverage = signal(0);
   readonly categories = signal<
-    { name: string; description?: string; entries: CoverageEntry[]; open: boolean }[]
+    { name: string; label: string; description?: string; entries: CoverageEntry[]; open: boolean }[]
   >([]);
   readonly narrowNetworkText = narrowNetworkText;
   readonly httpsOnly = httpsOnly;
@@ -135,7 +148,9 @@ export class DentalCoveragePage implements OnInit {
     this.dentalMaximumCoverage.set(largest(first, 'coverage_limit'));
     this.groups.set(
       DENTAL_GROUPS.filter((g) => first?.providerGroups?.[g.key]).map((g) => ({
-        name: first!.providerGroups![g.key].display_name || g.name,
+        key: g.key,
+        name: first!.providerGroups![g.key].display_name || undefined,
+        label: g.label,
         limit: first!.providerGroups![g.key].coverage_limit ?? 0,
       })),
     );
@@ -145,7 +160,9 @@ export class DentalCoveragePage implements OnInit {
     );
     this.orthoGroups.set(
       DENTAL_GROUPS.filter((g) => ortho?.providerGroups?.[g.key]).map((g) => ({
-        name: ortho!.providerGroups![g.key].display_name || g.name,
+        key: g.key,
+        name: ortho!.providerGroups![g.key].display_name || undefined,
+        label: g.label,
         limit: ortho!.providerGroups![g.key].coverage_lifetime_limit ?? 0,
       })),
     );
@@ -163,6 +180,7 @@ export class DentalCoveragePage implements OnInit {
     this.categories.set(
       DENTAL_CATEGORIES.filter((c) => details.coverageDetails?.[c.name]?.length).map((c) => ({
         name: c.name,
+        label: c.label,
         description: intro[c.description],
         entries: details.coverageDetails![c.name],
         open: false,

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
-import { setShowDeductibleMetText, httpsOnly } from './dental-coverage.page';
+import { englishText } from '../../testing/english-text';
+import {
+  DENTAL_CATEGORIES,
+  DENTAL_GROUPS,
+  setShowDeductibleMetText,
+  httpsOnly,
+} from './dental-coverage.page';
 import { familyLabelKey, narrowNetworkText } from './plan-status.page';
 import { PlanService } from './plan.service';
 
@@ -19,6 +25,19 @@ describe('plan page rules', () => {
     expect(
       setShowDeductibleMetText(label === 'no phase' ? undefined : label, participant(phase ?? label, spent)),
     ).toBe(shown);
+  });
+
+  it('reads the backend ids unchanged and names what the backend leaves unnamed as before in English', () => {
+    expect(DENTAL_GROUPS.map((g) => [g.key, englishText(g.label)])).toEqual([
+      ['delta_dental_ppo', 'PPO Network'],
+      ['inn', 'Inn Network'],
+      ['oon', 'OON Network'],
+    ]);
+    expect(DENTAL_CATEGORIES.map((c) => [c.name, englishText(c.label)])).toEqual(
+      ['Preventive & diagnostic dental care', 'Basic dental care', 'Major dental care', 'Orthodontia'].map(
+        (name) => [name, name],
+      ),
+    );
   });
 
   it.each([
