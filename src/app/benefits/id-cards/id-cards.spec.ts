@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
+import de from '../../../i18n/de.json';
 import enUS from '../../../i18n/en-US.json';
 import { Account } from '../../core/account/account';
+import { EmailService } from '../../core/files/email.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -39,6 +41,7 @@ import {
 import { InsuranceCardUploadService } from './insurance-card-upload.service';
 import { planLimits, rewriteUrl } from './insurance-card.component';
 import { getImageData, isCardImgAnUrl } from './insurance-cards-upload.page';
+import { InsuranceCardViewerPage } from './insurance-card-viewer.page';
 import { InsuranceCardsService, insuranceCardFileName } from './insurance-cards.service';
 import { PinchZoom } from './pinch-zoom';
 
@@ -319,6 +322,37 @@ describe('e-mail form', () => {
     expect(overlays.closeUtilLightbox).not.toHaveBeenCalled();
     expect(toasts.showErrorToast).toHaveBeenCalledWith('INSURANCE_CARD.EMAIL_FAILED');
     expect(form.sending()).toBe(false);
+  });
+});
+
+describe('card viewer', () => {
+  it("shares the card's sides with a message in the member's language", () => {
+    const email = { sendAttachment: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(),
+        { provide: EmailService, useValue: email },
+        { provide: InsuranceCardActionsService, useValue: {} },
+        { provide: InsuranceCardsService, useValue: {} },
+        { provide: PlatformUtil, useValue: { isNativeApp: () => false } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.use('de');
+    const viewer = TestBed.runInInjectionContext(() => new InsuranceCardViewerPage());
+    viewer.cardImage = { cardFrontImage: 'front', cardBackImage: 'back' };
+    viewer.share();
+    expect(email.sendAttachment).toHaveBeenCalledWith(
+      de.INSURANCE_CARDS_UPLOAD.MY_INSURANCE_CARD,
+      '',
+      ['front', 'back'],
+      null,
+    );
+    expect(de.INSURANCE_CARDS_UPLOAD.MY_INSURANCE_CARD).not.toBe(
+      enUS.INSURANCE_CARDS_UPLOAD.MY_INSURANCE_CARD,
+    );
   });
 });
 

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EmailService } from '../../core/files/email.service';
@@ -38,6 +38,7 @@ export class InsuranceCardViewerPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly actions = inject(InsuranceCardActionsService);
   private readonly email = inject(EmailService);
+  private readonly translate = inject(TranslateService);
   private readonly cards = inject(InsuranceCardsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zoomContainer = viewChild<ElementRef<HTMLElement>>('zoom');
@@ -140,7 +141,8 @@ export class InsuranceCardViewerPage implements OnInit {
     const files = this.isNIMBAROPlan
       ? [image.cardFrontImage ?? '']
       : [image.cardFrontImage ?? '', ...(image.cardBackImage ? [image.cardBackImage] : [])];
-    this.email.sendAttachment('My insurance card', '', files, null);
+    const message = this.translate.instant('INSURANCE_CARDS_UPLOAD.MY_INSURANCE_CARD') as string;
+    this.email.sendAttachment(message, '', files, null);
   }
 
   readonly cardPhone = cardPhone;
