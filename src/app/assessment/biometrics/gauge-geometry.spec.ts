@@ -1,3 +1,4 @@
+import { englishText } from '../../testing/english-text';
 import { getBiometricGroupForBMI } from '../health-profile/bmi-rules';
 import type { HealthRange } from './biometric.model';
 import { buildGauge, closeRanges, tickValues } from './gauge-geometry';
@@ -5,7 +6,7 @@ import { buildGauge, closeRanges, tickValues } from './gauge-geometry';
 const round = (n: number) => Math.round(n * 100) / 100;
 
 describe('the risk gauge', () => {
-  const bmi = getBiometricGroupForBMI().biometrics[0];
+  const bmi = getBiometricGroupForBMI(englishText).biometrics[0];
 
   it('closes the BMI ranges as in the worked example and places a BMI of 22.5 at 42.75', () => {
     expect(closeRanges(bmi.healthRanges)).toEqual([

@@ -67,21 +67,25 @@ const range = (
   isTargetRange,
 });
 
-/** A new built-in BMI group on every call, so no caller sees another's value. */
-export function getBiometricGroupForBMI(): BiometricGroup {
+/**
+ * A new built-in BMI group on every call, so no caller sees another's value; `text` gives the
+ * member's language's text of a key, for the names the gauge shows.
+ */
+export function getBiometricGroupForBMI(text: (key: string) => string): BiometricGroup {
+  const name = text('BMI.GROUP_NAME');
   return new BiometricGroup({
-    groupName: 'Body Mass Index',
+    groupName: name,
     groupKey: BiometricGroupKey.BODY_MASS_INDEX,
     biometrics: [
       {
         biometricKey: BiometricKey.BODY_MASS_INDEX,
-        biometricName: 'Body Mass Index',
+        biometricName: name,
         value: 0,
         healthRanges: [
-          range(18.5, 25.0, 'Healthy Range', SignificanceType.NO_RISK, 0, false),
-          range(25.0, 30.0, 'Moderate Risk', SignificanceType.MODERATE_RISK, 2000, false),
-          range(30.0, undefined, 'High Risk', SignificanceType.HIGH_RISK, 4000, false),
-          range(undefined, 18.5, 'Moderate Risk', SignificanceType.MODERATE_RISK, 2000, true),
+          range(18.5, 25.0, text('BMI.INFO_HEALTH_RANGE'), SignificanceType.NO_RISK, 0, false),
+          range(25.0, 30.0, text('BMI.INFO_MODERATE_RISK'), SignificanceType.MODERATE_RISK, 2000, false),
+          range(30.0, undefined, text('BMI.INFO_HIGHT_RISK'), SignificanceType.HIGH_RISK, 4000, false),
+          range(undefined, 18.5, text('BMI.INFO_MODERATE_RISK'), SignificanceType.MODERATE_RISK, 2000, true),
         ],
       },
     ],

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, catchError, map, of, tap, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
@@ -32,6 +33,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 @Injectable({ providedIn: 'root' })
 export class HealthProfileService {
   private readonly soa = inject(SoaClient);
+  private readonly translate = inject(TranslateService);
   private latest = new ReplaySubject<LatestHeightWeight | null>(1);
   private profile = new ReplaySubject<unknown>(1);
 
@@ -108,7 +110,10 @@ export class HealthProfileService {
   calculateBMI = rules.calculateBMI;
   getMinimumWeightForHeight = rules.getMinimumWeightForHeight;
   getMaximumWeightForHeight = rules.getMaximumWeightForHeight;
-  getBiometricGroupForBMI = rules.getBiometricGroupForBMI;
+
+  getBiometricGroupForBMI(): BiometricGroup {
+    return rules.getBiometricGroupForBMI((key) => this.translate.instant(key) as string);
+  }
 
   getBMISignificanceType(bmi: number, group: BiometricGroup): string | undefined {
     return rules.getBMISignificanceType(bmi, group);

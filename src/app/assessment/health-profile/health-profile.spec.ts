@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
+import de from '../../../i18n/de.json';
 import { RecentWeightSource } from '../../contracts/trackers';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { SoaError } from '../../core/http/soa-error';
@@ -15,6 +16,7 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
+import { englishText } from '../../testing/english-text';
 import { BmiCalculatorPage } from './bmi-calculator.page';
 import { acceptsTyping, metricRule, standardForm, standardRule } from './bmi-form';
 import * as rules from './bmi-rules';
@@ -28,7 +30,7 @@ describe('BMI rules', () => {
     [250, 66, 40.3, 'HIGH_RISK', 115.3, 154.9],
   ])('%s lb at %s in: BMI %s, %s, healthy %s to %s lb', (lb, inches, bmi, type, min, max) => {
     expect(rules.calculateBMI(lb, inches)).toBe(bmi);
-    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI())).toBe(type);
+    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI(englishText))).toBe(type);
     expect([rules.getMinimumWeightForHeight(inches), rules.getMaximumWeightForHeight(inches)]).toEqual([
       min,
       max,
@@ -42,7 +44,7 @@ describe('BMI rules', () => {
     [30.1, 'HIGH_RISK'],
     [0, 'MODERATE_RISK'],
   ])('a BMI of %s is %s', (bmi, type) => {
-    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI())).toBe(type);
+    expect(rules.getBMISignificanceType(bmi, rules.getBiometricGroupForBMI(englishText))).toBe(type);
   });
 
   it('gives 0 for no height, and converts both ways', () => {
@@ -54,10 +56,30 @@ describe('BMI rules', () => {
     expect(rules.convertCmsToFeetAndInches(181.9)).toEqual({ feet: 5, inches: 12 });
   });
 
+  it.each([
+    [
+      'en-US',
+      englishText,
+      'Body Mass Index',
+      ['Healthy Range', 'Moderate Risk', 'High Risk', 'Moderate Risk'],
+    ],
+    [
+      'de',
+      (key: string) =>
+        key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], de),
+      'Body-Mass-Index',
+      ['Gesunder Bereich', 'Mittleres Risiko', 'Hohes Risiko', 'Mittleres Risiko'],
+    ],
+  ])('names the group and its bands in %s', (_, text, name, bands) => {
+    const group = rules.getBiometricGroupForBMI(text as (key: string) => string);
+    expect([group.groupName, group.biometrics[0].biometricName]).toEqual([name, name]);
+    expect(group.biometrics[0].healthRanges?.map((r) => r.rangeSignificance.significance)).toEqual(bands);
+  });
+
   it('builds a new group on every call', () => {
-    const one = rules.getBiometricGroupForBMI();
+    const one = rules.getBiometricGroupForBMI(englishText);
     one.biometrics[0].value = 30;
-    expect(rules.getBiometricGroupForBMI().biometrics[0].value).toBe(0);
+    expect(rules.getBiometricGroupForBMI(englishText).biometrics[0].value).toBe(0);
   });
 });
 
@@ -93,7 +115,7 @@ describe('BMI form', () => {
 describe('HealthProfileService', () => {
   function setUp(answers: Record<string, unknown>) {
     const soa = fakeSoaClient(answers);
-    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa), provideTranslateService()] });
     return { soa, service: TestBed.inject(HealthProfileService) };
   }
 
