@@ -38,19 +38,15 @@ export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent'
 /** The quizzes (by the address's id) after which the member may get the customer-effort survey. */
 export const CES_SURVEY_IDS: readonly string[] = ['3', '7', '9'];
 
-/** The customer-effort survey's settings after a quiz. */
-export const CES_SURVEY_PROPS: SurveyAdditionalProps = {
-  surveyLevel: { product_name: 'complete the tasks on this page' },
-  customMessages: {
-    followup_question: [
-      'We would love to hear more about your experience using this tool,',
-      'including how useful you found it, whether you spoke with our customer support team while using this tool,',
-      'and anything else you’d like to share?',
-    ].join('\n          '),
-  },
-  userLevel: { targeted_feature: 'bh_survey' },
-  event_name: 'bh_survey',
-};
+/** The customer-effort survey's settings after a quiz, its texts in the member's language. */
+export function cesSurveyProps(text: (key: string) => string): SurveyAdditionalProps {
+  return {
+    surveyLevel: { product_name: text('SURVEY.CES_TASK') },
+    customMessages: { followup_question: text('SURVEY.CES_FOLLOWUP_QUESTION') },
+    userLevel: { targeted_feature: 'bh_survey' },
+    event_name: 'bh_survey',
+  };
+}
 
 /** A quiz: every question answered, the backend scores it and names the results page shown next. */
 @Component({
@@ -263,6 +259,7 @@ export class StorySurveyComponent {
 
   private startCESSurvey(): void {
     if (!this.wootric.isWootricEnabledForTheUser() || !CES_SURVEY_IDS.includes(this.storyId())) return;
-    void this.wootric.setupWootricProperties(false, CES_SURVEY_PROPS).catch(() => undefined);
+    const props = cesSurveyProps((key) => this.translate.instant(key) as string);
+    void this.wootric.setupWootricProperties(false, props).catch(() => undefined);
   }
 }
