@@ -221,6 +221,13 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
             <tspan class="qvm-gauge-chart__indicator-label-text qvm-gauge-chart__indicator-label-text_value">
               {{ m.markerValue }}
             </tspan>
+            @if (m.markerAfter) {
+              <tspan
+                class="qvm-gauge-chart__indicator-label-text qvm-gauge-chart__indicator-label-text_significance"
+              >
+                {{ m.markerAfter }}
+              </tspan>
+            }
           </text>
         } @else {
           <line
@@ -321,14 +328,11 @@ export class QvmGaugeChartComponent {
   readonly model = computed(() => {
     const x = this.rangeDataX();
     if (!x?.data?.length) throw new Error('Cannot generate risk chart without data');
-    return buildGauge(
-      x,
-      this.userDataX(),
-      this.rangeDataY(),
-      this.userDataY(),
-      this.displayableUserValue(),
-      this.translate.instant('BIOMETRICS.YOUR_RESULT') as string,
-    );
+    return buildGauge(x, this.userDataX(), this.rangeDataY(), this.userDataY(), this.displayableUserValue(), {
+      unbanded: this.translate.instant('BIOMETRICS.YOUR_RESULT') as string,
+      marker: (significance, value) =>
+        this.translate.instant('BIOMETRICS.GAUGE_MARKER', { significance, value }) as string,
+    });
   });
 
   /** "18.5 up to 25" breaks after "up to", so a band's span fits under it. */
@@ -350,7 +354,10 @@ export class QvmGaugeChartComponent {
 
   protected readonly ariaLabel = computed(() => {
     const m = this.model();
-    return `${m.labelX?.primary ?? ''} ${m.markerSignificance} ${m.markerValue}`.trim();
+    const marker = m.twoAxis
+      ? `${m.markerSignificance} ${m.markerValue}`
+      : `${m.markerSignificance}${m.markerValue}${m.markerAfter}`;
+    return `${m.labelX?.primary ?? ''} ${marker}`.trim();
   });
 
   constructor() {

@@ -1,9 +1,17 @@
+import enUS from '../../../i18n/en-US.json';
+import fr from '../../../i18n/fr.json';
+import jaJP from '../../../i18n/ja-JP.json';
 import { englishText } from '../../testing/english-text';
 import { getBiometricGroupForBMI } from '../health-profile/bmi-rules';
 import type { HealthRange } from './biometric.model';
-import { buildGauge, closeRanges, tickValues } from './gauge-geometry';
+import { type GaugeTexts, buildGauge, closeRanges, tickValues } from './gauge-geometry';
 
 const round = (n: number) => Math.round(n * 100) / 100;
+
+const english = (unbanded = englishText('BIOMETRICS.YOUR_RESULT')): GaugeTexts => ({
+  unbanded,
+  marker: (significance, value) => englishText('BIOMETRICS.GAUGE_MARKER', { significance, value }),
+});
 
 describe('the risk gauge', () => {
   const bmi = getBiometricGroupForBMI(englishText).biometrics[0];
@@ -15,7 +23,14 @@ describe('the risk gauge', () => {
       { lower: 30, upper: 36.325 },
       { lower: 12.175, upper: 18.5 },
     ]);
-    const model = buildGauge({ data: bmi.healthRanges, label: 'BMI' }, { value: 22.5 });
+    const model = buildGauge(
+      { data: bmi.healthRanges, label: 'BMI' },
+      { value: 22.5 },
+      undefined,
+      undefined,
+      undefined,
+      english(),
+    );
     const bands = model.cells.map((c) => [round(c.x), round(c.width)]);
     expect(bands).toEqual([
       [26.19, 26.92],
@@ -53,9 +68,47 @@ describe('the risk gauge', () => {
       { lowerBound: 0, upperBound: 10, rangeSignificance: { significance: 'Low' } },
     ];
     const of = (value: number) =>
-      buildGauge({ data: bands, label: 'X' }, { value }, undefined, undefined, undefined, 'Ihr Wert');
+      buildGauge(
+        { data: bands, label: 'X' },
+        { value },
+        undefined,
+        undefined,
+        undefined,
+        english('Ihr Wert'),
+      );
     expect(of(20).markerSignificance).toBe('Ihr Wert: ');
     expect(of(5).markerSignificance).toBe('Low: ');
+  });
+
+  it.each([
+    ['en-US', 'Low: ', ''],
+    ['fr', 'Low\u00a0: ', ''],
+    ['ja-JP', 'Low：', ''],
+    ['a language writing the value first', '', ' (Low)'],
+  ])('joins the band and the value as %s writes them', (_, before, after) => {
+    const formats: Record<string, string> = {
+      'en-US': enUS.BIOMETRICS.GAUGE_MARKER,
+      fr: fr.BIOMETRICS.GAUGE_MARKER,
+      'ja-JP': jaJP.BIOMETRICS.GAUGE_MARKER,
+    };
+    const format = formats[_] ?? '{{value}} ({{significance}})';
+    const texts: GaugeTexts = {
+      unbanded: '',
+      marker: (significance, value) =>
+        format.replace('{{significance}}', significance).replace('{{value}}', value),
+    };
+    const bands: HealthRange[] = [
+      { lowerBound: 0, upperBound: 10, rangeSignificance: { significance: 'Low' } },
+    ];
+    const model = buildGauge(
+      { data: bands, label: 'X' },
+      { value: 5 },
+      undefined,
+      undefined,
+      undefined,
+      texts,
+    );
+    expect([model.markerSignificance, model.markerValue, model.markerAfter]).toEqual([before, '5', after]);
   });
 
   it('draws two axes column by column, each cell the worse level, the tip reading y/x with the unit', () => {

@@ -104,9 +104,11 @@ export interface GaugeModel {
   ticksY: GaugeTick[];
   userX: number;
   userY?: number;
-  /** One axis: the significance part of the marker label ("Healthy Range: "). */
+  /** One axis: the marker label up to the value ("Healthy Range: "); two axes: the cell's level. */
   markerSignificance: string;
   markerValue: string;
+  /** One axis: the marker label after the value, where the language puts words there. */
+  markerAfter: string;
   labelX?: { primary: string; secondary?: string };
   labelY?: { primary: string; secondary?: string };
 }
@@ -128,14 +130,32 @@ function axisLabel(data?: RiskRangeData) {
   return data?.label ? { primary: data.label.toUpperCase(), secondary: data.sublabel } : undefined;
 }
 
-/** Every position the chart draws, in chart units (scales map onto 0 to 100); a value in no band is named by `unbandedLabel`. */
+/** The texts the gauge writes around the backend's, in the member's language. */
+export interface GaugeTexts {
+  /** Names a value that falls in no band. */
+  unbanded: string;
+  /** The one-axis marker label: a band's name and the value, as the language joins them. */
+  marker: (significance: string, value: string) => string;
+}
+
+const NO_TEXTS: GaugeTexts = { unbanded: '', marker: (significance) => significance };
+
+// Stands for the value while the marker label is written, so the value can be set apart.
+const VALUE_SLOT = '\u0000';
+
+function aroundValue(text: string): [before: string, after: string] {
+  const at = text.indexOf(VALUE_SLOT);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + VALUE_SLOT.length)];
+}
+
+/** Every position the chart draws, in chart units (scales map onto 0 to 100). */
 export function buildGauge(
   rangeDataX: RiskRangeData,
   userDataX: RiskUserData | undefined,
   rangeDataY?: RiskRangeData,
   userDataY?: RiskUserData,
   displayableUserValue?: string,
-  unbandedLabel = '',
+  texts: GaugeTexts = NO_TEXTS,
 ): GaugeModel {
   const twoAxis = !!rangeDataY;
   const rangesX = rangeDataX.data;
@@ -178,6 +198,7 @@ export function buildGauge(
   const valueX = userDataX?.value ?? 0;
   const abbr = userDataX?.unitAbbr;
   let markerSignificance: string;
+  let markerAfter = '';
   let markerValue: string;
   if (twoAxis && userDataY) {
     const bx = firstContaining(rangesX, valueX);
@@ -188,7 +209,8 @@ export function buildGauge(
     markerValue = displayableUserValue ?? `${userDataY.value}/${valueX}${abbr ? ` ${abbr}` : ''}`;
   } else {
     const band = firstContaining(rangesX, valueX);
-    markerSignificance = `${band ? band.rangeSignificance.significance : unbandedLabel}: `;
+    const name = band ? band.rangeSignificance.significance : texts.unbanded;
+    [markerSignificance, markerAfter] = aroundValue(texts.marker(name, VALUE_SLOT));
     markerValue = `${valueX}${abbr ? ` ${abbr}` : ''}`;
   }
   return {
@@ -200,6 +222,7 @@ export function buildGauge(
     userY: twoAxis && userDataY ? scaleY(userDataY.value) : undefined,
     markerSignificance,
     markerValue,
+    markerAfter,
     labelX: axisLabel(rangeDataX),
     labelY: axisLabel(rangeDataY),
   };
