@@ -103,7 +103,7 @@ export interface ReportPageGroup {
 
 /** "2023-03-07" reads "Mar 7, 2023". */
 export function screeningDayText(dateOfActivity: string): string {
-  return screeningDateText(dateOfActivity, 'MMM d, yyyy');
+  return screeningDateText(dateOfActivity, 'mediumDate');
 }
 
 function findGroup(screening: BiometricScreening, keys: string[]): BiometricGroup | undefined {

@@ -1,7 +1,12 @@
 import { BrandName } from '../../core/edition/brand-tables';
+import de from '../../../i18n/de.json';
+import ru from '../../../i18n/ru.json';
+import { needsSystemFont } from '../../core/files/pdf-document.service';
+import { setNumberLocale } from '../../core/utils/number-locale';
+import { englishText } from '../../testing/english-text';
 import { BiometricGroup, type BiometricGroupRecord, type BiometricScreening } from './biometric.model';
 import { deliverReport } from './biometric-download-disclaimer.component';
-import { BIOMETRICS_PDF_TEXTS } from './biometrics.page';
+import { biometricsPdfTexts } from './biometrics.page';
 import {
   DEFAULT_LOGO_STYLE,
   logoStyleFor,
@@ -72,7 +77,7 @@ describe('the biometric results report', () => {
         g('ldl_cholesterol', 'HEART_HEALTH', 99),
       ]),
     ];
-    const groups = reportPageGroups(screenings, BIOMETRICS_PDF_TEXTS);
+    const groups = reportPageGroups(screenings, biometricsPdfTexts(englishText));
     expect(groups.map((p) => p.dates)).toEqual([
       ['Mar 7, 2025', 'Mar 7, 2024', 'Mar 7, 2023'],
       ['Mar 7, 2022'],
@@ -93,6 +98,29 @@ describe('the biometric results report', () => {
     expect(second.categories.map((c) => c.category)).toEqual(['HEART_HEALTH']);
     expect(second.categories[0].rows[0].cells).toEqual([{ kind: 'placeholder' }]);
   });
+
+  it.each([
+    ['de', de, '7. März 2025', 'Mittleres bis hohes Risiko', false],
+    ['ru', ru, '7 мар. 2025 г.', 'Умеренный или высокий риск', true],
+  ])(
+    "writes the report in the member's language (%s), in the system's fonts where it must",
+    (code, texts, day, risk, drawn) => {
+      setNumberLocale(code);
+      const text = (key: string) =>
+        key
+          .split('.')
+          .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], texts) as string;
+      const pdfTexts = biometricsPdfTexts(text);
+      const [page] = reportPageGroups(
+        [screening('2025-03-07T09:00:00Z', [g('hba1c', 'BLOOD_SUGAR', 5.9, 'MODERATE_HIGH_RISK')])],
+        pdfTexts,
+      );
+      setNumberLocale('en-US');
+      expect(page.dates).toEqual([day]);
+      expect(page.categories[0].rows[0].cells[0]).toMatchObject({ risk });
+      expect([pdfTexts.title, pdfTexts.footer].map(needsSystemFont)).toEqual([drawn, drawn]);
+    },
+  );
 
   it('gives every edition a logo row, FOLTERA the default, and names the file by brand and day', () => {
     expect(logoStyleFor(BrandName.FOLTERA)).toBe(DEFAULT_LOGO_STYLE);

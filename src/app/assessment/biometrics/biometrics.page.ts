@@ -26,15 +26,22 @@ import { QvmBiometricListComponent } from './biometric-list.component';
 import { BiometricsReportPdfService, type BiometricsReportTexts } from './biometrics-report-pdf.service';
 import { BiometricsService, screeningDateText } from './biometrics.service';
 
-/** The report's own texts stay in English, as the results themselves are. */
-export const BIOMETRICS_PDF_TEXTS: BiometricsReportTexts = {
-  dob: 'DOB',
-  footer:
-    'Biometric screenings provide a clinical assessment of key health measures. These results may be used to identify specific health conditions or to indicate increased risk for specific health conditions. Please review your results with your primary care provider.',
-  riskText: { NO_RISK: 'Healthy', MODERATE_HIGH_RISK: 'Mod-high Risk' },
-  screeningDate: 'SCREENING DATE',
-  title: 'Biometric Results',
-};
+/**
+ * The report's own texts in the member's language: the PDF draws what its standard fonts cannot
+ * show (Cyrillic, Chinese, Thai...) in the system's fonts, so every language prints.
+ */
+export function biometricsPdfTexts(text: (key: string) => string): BiometricsReportTexts {
+  return {
+    dob: text('BIOMETRICS.PDF.DOB'),
+    footer: text('BIOMETRICS.PDF.FOOTER'),
+    riskText: {
+      NO_RISK: text('BIOMETRICS.PDF.HEALTHY'),
+      MODERATE_HIGH_RISK: text('BIOMETRICS.PDF.MOD_HIGH_RISK'),
+    },
+    screeningDate: text('BIOMETRICS.PDF.SCREENING_DATE'),
+    title: text('BIOMETRICS.TITLE'),
+  };
+}
 
 type State = 'loading' | 'ready' | 'empty' | 'error';
 
@@ -104,7 +111,7 @@ export class BiometricsPage {
           this.historyDateFilters.set(
             history.map((s) => ({
               key: s.dateOfActivity,
-              label: screeningDateText(s.dateOfActivity, 'MMM yyyy'),
+              label: screeningDateText(s.dateOfActivity, 'monthYearShort'),
               selected: false,
             })),
           );
@@ -135,7 +142,7 @@ export class BiometricsPage {
   }
 
   screeningDay(screening: BiometricScreening): string {
-    return screeningDateText(screening.dateOfActivity, 'MMM d, yyyy');
+    return screeningDateText(screening.dateOfActivity, 'mediumDate');
   }
 
   prepareReportPdf(): void {
@@ -151,7 +158,7 @@ export class BiometricsPage {
   }
 
   getPdfText(): BiometricsReportTexts {
-    return BIOMETRICS_PDF_TEXTS;
+    return biometricsPdfTexts((key) => this.translate.instant(key) as string);
   }
 
   async showDownloadDisclaimer(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { format, isValid, parseISO } from '../../core/utils/date-fns';
+import { type DateStyle, dateText } from '../../core/utils/number-locale';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, take } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -14,10 +14,9 @@ export enum BiometricRangeFilter {
   OUT_OF_RANGE = 'OUT_OF_RANGE',
 }
 
-/** A screening date in a date-fns pattern; the calendar day as written, whatever the zone. */
-export function screeningDateText(dateOfActivity: string, pattern: string): string {
-  const day = parseISO(dateOfActivity.slice(0, 10));
-  return isValid(day) ? format(day, pattern) : dateOfActivity;
+/** A screening date in the member's language; the calendar day as written, whatever the zone. */
+export function screeningDateText(dateOfActivity: string, style: DateStyle): string {
+  return dateText(dateOfActivity.slice(0, 10), style) || dateOfActivity;
 }
 
 /** Keeps what can be shown: groups with a category and all primary metrics, screenings with groups. */
