@@ -90,7 +90,7 @@ interface CategorySwitch {
                   iconKey="pencil"
                   size="large"
                   color="tertiary"
-                  ariaLabel="Edit tracker name"
+                  [ariaLabel]="'MANAGE_TRACKERS.EDIT_NAME_LABEL' | translate"
                   resourceid="trackerRename"
                   (onButtonClicked)="showInput()"
                 />

@@ -52,7 +52,7 @@ const REQUEST_DAY = 'yyyy-MM-dd';
           iconKey="information"
           size="small"
           color="tertiary"
-          ariaLabel="Show information on how to change data permissions"
+          [ariaLabel]="'MANAGE_TRACKERS.PERMISSIONS_INFO_LABEL' | translate"
           (onButtonClicked)="showInfo()"
         />
       </div>
@@ -85,7 +85,7 @@ const REQUEST_DAY = 'yyyy-MM-dd';
                   iconKey="sys-direction-right"
                   size="small"
                   color="tertiary"
-                  ariaLabel="How to share your weight"
+                  [ariaLabel]="'MANAGE_TRACKERS.WEIGHT_HELP_LABEL' | translate"
                   resourceid="trackerWeightHelp"
                   (onButtonClicked)="showRecommendationModal()"
                 />
@@ -112,7 +112,7 @@ const REQUEST_DAY = 'yyyy-MM-dd';
                 iconKey="information"
                 size="small"
                 color="tertiary"
-                ariaLabel="Show disclaimer on vital signs data access"
+                [ariaLabel]="'MANAGE_TRACKERS.VITALS_DISCLAIMER_LABEL' | translate"
                 (onButtonClicked)="showVitalDisclaimer()"
               />
             </li>

@@ -413,7 +413,7 @@ export class HealthAssessmentReportV2Component implements OnInit {
           </button>
         </div>
         <p class="goals-section__completed">
-          <util-icon key="checkmark" size="xs" aria-label="goals__header-checkmark" />
+          <util-icon key="checkmark" size="xs" />
           {{ 'HEALTH_ASSESSMENT.REPORT_GOALS_COMPLETED' | translate }}<strong>{{ completionDate() }}</strong>
         </p>
         @for (group of groups(); track $index; let first = $first) {

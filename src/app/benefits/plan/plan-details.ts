@@ -51,7 +51,9 @@ export interface HealthFundItem {
   longName?: string;
   order?: number;
   fundValue?: number;
+  /** The backend's name of the account; else `accountNameKey`, the key of ours. */
   accountName?: string;
+  accountNameKey?: string;
   url?: string;
   fundType?: string;
 }

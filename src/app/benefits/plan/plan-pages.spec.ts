@@ -10,6 +10,8 @@ import {
   httpsOnly,
 } from './dental-coverage.page';
 import { familyLabelKey, narrowNetworkText } from './plan-status.page';
+import type { PlanCoverageInfo } from './plan.models';
+import { healthFundSummary } from './plan-view.logic';
 import { PlanService } from './plan.service';
 
 describe('plan page rules', () => {
@@ -38,6 +40,24 @@ describe('plan page rules', () => {
         (name) => [name, name],
       ),
     );
+  });
+
+  it("names a health fund by the backend's name, else by ours, as before in English", () => {
+    const medical = {
+      planPhase: {
+        familySpending: {
+          medical: {
+            accumulators: { general: { providerGroups: { inn: { hra_balance: 100, hsa_balance: 200 } } } },
+            healthfundDisplayNames: { hsa_balance: 'Lakeview HSA' },
+          },
+        },
+      },
+    } as unknown as PlanCoverageInfo;
+    const items = healthFundSummary(medical, null)?.fundCollection ?? [];
+    expect(items.map((i) => i.accountName ?? englishText(i.accountNameKey!))).toEqual([
+      'Health Reimbursement Account',
+      'Lakeview HSA',
+    ]);
   });
 
   it.each([

@@ -19,26 +19,27 @@ import {
 
 // The rules that turn the plan answer into the plan view; the service keeps the reading and polling.
 
+// `longName` is the key of the name shown where the backend names no account.
 const FUND_TABLE = [
   {
     key: 'your_plan_in_your_hra',
     responseKey: 'hra_balance',
     displayName: 'HRA',
-    longName: 'Health Reimbursement Account',
+    longName: 'FUND_BALANCE.NAMES.HRA',
     order: 0,
   },
   {
     key: 'your_plan_in_your_hsa',
     responseKey: 'hsa_balance',
     displayName: 'HSA',
-    longName: 'Health Savings Account',
+    longName: 'FUND_BALANCE.NAMES.HSA',
     order: 1,
   },
   {
     key: 'your_plan_in_your_fsa',
     responseKey: 'fsa_balance',
     displayName: 'FSA',
-    longName: 'Flexible Spending Account',
+    longName: 'FUND_BALANCE.NAMES.FSA',
     order: 2,
   },
   { key: 'your_plan_in_your_lphra', responseKey: 'lphra_balance', displayName: '', longName: '', order: 3 },
@@ -46,7 +47,7 @@ const FUND_TABLE = [
     key: 'your_plan_in_your_hsa_investment',
     responseKey: 'hsa_investment_balance',
     displayName: 'HSA',
-    longName: 'HSA Investment',
+    longName: 'FUND_BALANCE.NAMES.HSA_INVESTMENT',
     order: 4,
   },
 ] as const;
@@ -176,7 +177,8 @@ export function healthFundSummary(
           ...row,
           displayName: row.responseKey === 'hsa_investment_balance' ? 'HSA Investment' : row.displayName,
           fundValue: group[row.responseKey] as number,
-          accountName: names[row.responseKey] ?? names[kind] ?? row.longName,
+          accountName: names[row.responseKey] ?? names[kind],
+          accountNameKey: row.longName || undefined,
           url: kind ? link(kind) : undefined,
         });
       } else if (kind && link(kind)) {

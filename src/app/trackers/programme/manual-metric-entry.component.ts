@@ -38,7 +38,7 @@ import { numberText } from '../../core/utils/number-locale';
             name="sleep-hours"
             inputmode="numeric"
             maxlength="2"
-            placeholder="HH"
+            [placeholder]="'MANUAL_TRACKING.HOURS_PLACEHOLDER' | translate"
             [value]="sleepHours()"
             (input)="editor().typeSleepHours(day(), $any($event.target))"
           />
