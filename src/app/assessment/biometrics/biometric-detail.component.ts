@@ -25,6 +25,7 @@ import {
   isBoundSet,
 } from './biometric.model';
 import { QvmGaugeChartComponent } from './gauge-chart.component';
+import { type SpanTexts, rangeSpan, spanTexts } from './gauge-geometry';
 import { HealthMetricsService } from './health-metrics.service';
 import { QvmRelatedBiometricsComponent } from './related-biometrics.component';
 import { UtilRiskTableComponent } from './risk-table.component';
@@ -34,17 +35,13 @@ export function sortRangesByLowerBound(ranges: HealthRange[]): HealthRange[] {
   return ranges.sort((a, b) => (a.lowerBound ?? 0) - (b.lowerBound ?? 0));
 }
 
-/** "Below 18.5", "18.5 up to 25", "30 and above" as translation parts. */
-export function rangeParts(range: HealthRange): { key?: string; value?: number }[] {
-  const lower = isBoundSet(range.lowerBound);
-  const upper = isBoundSet(range.upperBound);
-  const parts: { key?: string; value?: number }[] = [];
-  if (upper && !lower) parts.push({ key: 'BIOMETRICS.BELOW' });
-  if (lower) parts.push({ value: range.lowerBound! });
-  if (lower && upper) parts.push({ key: 'BIOMETRICS.UP_TO' });
-  if (upper) parts.push({ value: range.upperBound! });
-  if (lower && !upper) parts.push({ key: 'BIOMETRICS.AND_ABOVE' });
-  return parts;
+/** "Below 18.5", "18.5 up to 25", "30 and above" as the member's language writes them; a bound of 0 is none. */
+export function detailSpanText(range: HealthRange, spans: SpanTexts): string {
+  const bound = (value: number | null | undefined) => (isBoundSet(value) ? value : undefined);
+  const span = { ...range, lowerBound: bound(range.lowerBound), upperBound: bound(range.upperBound) };
+  return span.lowerBound === undefined && span.upperBound === undefined
+    ? ''
+    : rangeSpan(span, undefined, spans).text;
 }
 
 interface Chart {
@@ -141,8 +138,10 @@ export class QvmBiometricDetailComponent {
     return chart;
   }
 
-  protected parts(range: HealthRange) {
-    return rangeParts(range);
+  private readonly spans = spanTexts((key, params) => this.translate.instant(key, params) as string);
+
+  protected spanText(range: HealthRange): string {
+    return detailSpanText(range, this.spans);
   }
 
   openLink(url: string | undefined, event: Event): void {

@@ -25,6 +25,7 @@ import {
   LABEL_PADDING,
   PERCENT_MAX,
   buildGauge,
+  spanTexts,
 } from './gauge-geometry';
 
 let nextId = 0;
@@ -187,7 +188,7 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
                   y="2.5"
                   text-anchor="middle"
                 >
-                  @for (line of spanLines(cell.spanText); track $index) {
+                  @for (line of cell.spanLines ?? []; track $index) {
                     <tspan [attr.x]="cell.x + cell.width / 2" dy="1.25em">{{ line }}</tspan>
                   }
                 </text>
@@ -332,15 +333,9 @@ export class QvmGaugeChartComponent {
       unbanded: this.translate.instant('BIOMETRICS.YOUR_RESULT') as string,
       marker: (significance, value) =>
         this.translate.instant('BIOMETRICS.GAUGE_MARKER', { significance, value }) as string,
+      spans: spanTexts((key, params) => this.translate.instant(key, params) as string),
     });
   });
-
-  /** "18.5 up to 25" breaks after "up to", so a band's span fits under it. */
-  protected spanLines(text: string | undefined): string[] {
-    if (!text) return [];
-    const at = text.indexOf(' up to ');
-    return at < 0 ? [text] : [text.slice(0, at + 6), text.slice(at + 7)];
-  }
 
   protected readonly viewBox = computed(
     () => this.measured() ?? (this.model().twoAxis ? '-26 -20 130 135' : '-4 -8 108 30'),

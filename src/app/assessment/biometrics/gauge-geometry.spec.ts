@@ -1,10 +1,12 @@
 import enUS from '../../../i18n/en-US.json';
+import de from '../../../i18n/de.json';
 import fr from '../../../i18n/fr.json';
 import jaJP from '../../../i18n/ja-JP.json';
 import { englishText } from '../../testing/english-text';
 import { getBiometricGroupForBMI } from '../health-profile/bmi-rules';
 import type { HealthRange } from './biometric.model';
-import { type GaugeTexts, buildGauge, closeRanges, tickValues } from './gauge-geometry';
+import { setNumberLocale } from '../../core/utils/number-locale';
+import { type GaugeTexts, buildGauge, closeRanges, rangeSpan, spanTexts, tickValues } from './gauge-geometry';
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
@@ -109,6 +111,27 @@ describe('the risk gauge', () => {
       texts,
     );
     expect([model.markerSignificance, model.markerValue, model.markerAfter]).toEqual([before, '5', after]);
+  });
+
+  it.each([
+    ['en-US', enUS, ['Below 18.5', '18.5 kg up to 25 kg', '30 and above'], ['18.5 kg up to', '25 kg']],
+    ['de', de, ['Unter 18,5', '18,5 kg bis 25 kg', '30 und höher'], ['18,5 kg bis', '25 kg']],
+    ['ja-JP', jaJP, ['18.5 未満', '18.5 以上 25 以下', '30 以上'], ['18.5 以上', '25 以下']],
+  ])('writes band spans and their lines under the gauge in %s', (code, texts, spans, lines) => {
+    setNumberLocale(code);
+    const text = (key: string, params: Record<string, string>) =>
+      (
+        key
+          .split('.')
+          .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], texts) as string
+      ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => params[name]);
+    const written = spanTexts(text);
+    const span = (lowerBound: number | undefined, upperBound: number | undefined, unit?: string) =>
+      rangeSpan({ lowerBound, upperBound, rangeSignificance: { significance: '' } }, unit, written);
+    const closed = span(18.5, 25, code === 'ja-JP' ? undefined : 'kg');
+    expect([span(undefined, 18.5).text, closed.text, span(30, undefined).text]).toEqual(spans);
+    expect(closed.lines).toEqual(lines);
+    setNumberLocale('en-US');
   });
 
   it('draws two axes column by column, each cell the worse level, the tip reading y/x with the unit', () => {

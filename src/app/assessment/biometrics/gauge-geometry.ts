@@ -5,6 +5,7 @@ import {
   getRiskSignificance,
   rangeContainsValue,
 } from './biometric.model';
+import { languageNumberFormat } from '../../core/utils/number-locale';
 
 export const PERCENT_MIN = 0;
 export const PERCENT_MAX = 100;
@@ -63,19 +64,59 @@ export function tickValues(ranges: HealthRange[], userValue?: number): number[] 
   return [...new Set(values.filter(present))].sort((a, b) => a - b);
 }
 
-/** The shortest text form of a number: 25, 18.5. */
+/** The shortest text form of a number in the member's language: 25, 18.5 (18,5 in German). */
 export function tickText(value: number): string {
-  return String(Number(value.toFixed(6)));
+  return languageNumberFormat({ maximumFractionDigits: 6, useGrouping: false }).format(value);
 }
 
 export function boundText(value: number, unitAbbr?: string): string {
   return unitAbbr ? `${tickText(value)} ${unitAbbr}` : tickText(value);
 }
 
-export function rangeSpanText(range: HealthRange, unitAbbr?: string): string {
-  if (!present(range.lowerBound)) return `Below ${boundText(range.upperBound!, unitAbbr)}`;
-  if (!present(range.upperBound)) return `${boundText(range.lowerBound, unitAbbr)} and above`;
-  return `${boundText(range.lowerBound, unitAbbr)} up to ${boundText(range.upperBound, unitAbbr)}`;
+/** How the member's language writes a band's span from its bounds. */
+export interface SpanTexts {
+  below: (bound: string) => string;
+  above: (bound: string) => string;
+  between: (lower: string, upper: string) => string;
+}
+
+/** The span texts of the language files, through a translating function. */
+export function spanTexts(text: (key: string, params: Record<string, string>) => string): SpanTexts {
+  return {
+    below: (bound) => text('BIOMETRICS.SPAN_BELOW', { bound }),
+    above: (bound) => text('BIOMETRICS.SPAN_ABOVE', { bound }),
+    between: (lower, upper) => text('BIOMETRICS.SPAN_BETWEEN', { lower, upper }),
+  };
+}
+
+const BARE_SPANS: SpanTexts = {
+  below: (bound) => bound,
+  above: (bound) => bound,
+  between: (lower, upper) => `${lower}–${upper}`,
+};
+
+/**
+ * A band's span as one text, and as the lines the gauge draws under it: a closed span breaks
+ * before its upper bound ("18.5 up to" / "25").
+ */
+export function rangeSpan(
+  range: HealthRange,
+  unitAbbr: string | undefined,
+  spans: SpanTexts,
+): { text: string; lines: string[] } {
+  if (!present(range.lowerBound)) {
+    const text = spans.below(boundText(range.upperBound!, unitAbbr));
+    return { text, lines: [text] };
+  }
+  if (!present(range.upperBound)) {
+    const text = spans.above(boundText(range.lowerBound, unitAbbr));
+    return { text, lines: [text] };
+  }
+  const lower = boundText(range.lowerBound, unitAbbr);
+  const upper = boundText(range.upperBound, unitAbbr);
+  const [before, after] = aroundValue(spans.between(lower, VALUE_SLOT));
+  const lines = [before.trimEnd(), `${upper}${after}`.trimStart()].filter(Boolean);
+  return { text: spans.between(lower, upper), lines };
 }
 
 export interface GaugeCell {
@@ -86,8 +127,8 @@ export interface GaugeCell {
   type: string;
   significance: string;
   alreadyLabeled: boolean;
-  /** One-axis only: the band's span. */
-  spanText?: string;
+  /** One-axis only: the band's span, in the lines drawn under it. */
+  spanLines?: string[];
 }
 
 export interface GaugeTick {
@@ -136,6 +177,7 @@ export interface GaugeTexts {
   unbanded: string;
   /** The one-axis marker label: a band's name and the value, as the language joins them. */
   marker: (significance: string, value: string) => string;
+  spans?: SpanTexts;
 }
 
 const NO_TEXTS: GaugeTexts = { unbanded: '', marker: (significance) => significance };
@@ -190,7 +232,7 @@ export function buildGauge(
         cell.y = scaleY(by.upper);
         cell.height = Math.abs(scaleY(by.lower) - cell.y);
       } else {
-        cell.spanText = rangeSpanText(rx, userDataX?.unitAbbr);
+        cell.spanLines = rangeSpan(rx, userDataX?.unitAbbr, texts.spans ?? BARE_SPANS).lines;
       }
       cells.push(cell);
     });
@@ -206,12 +248,13 @@ export function buildGauge(
     markerSignificance = bx
       ? getRiskSignificance(bx, by).significance
       : (by?.rangeSignificance.significance ?? '');
-    markerValue = displayableUserValue ?? `${userDataY.value}/${valueX}${abbr ? ` ${abbr}` : ''}`;
+    markerValue =
+      displayableUserValue ?? `${tickText(userDataY.value)}/${tickText(valueX)}${abbr ? ` ${abbr}` : ''}`;
   } else {
     const band = firstContaining(rangesX, valueX);
     const name = band ? band.rangeSignificance.significance : texts.unbanded;
     [markerSignificance, markerAfter] = aroundValue(texts.marker(name, VALUE_SLOT));
-    markerValue = `${valueX}${abbr ? ` ${abbr}` : ''}`;
+    markerValue = boundText(valueX, abbr);
   }
   return {
     twoAxis,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { BiometricRiskRangeService, type HealthRange } from './biometric.model';
-import { rangeSpanText } from './gauge-geometry';
+import { rangeSpan, spanTexts } from './gauge-geometry';
 
 /** The risk of every combination of two metrics' ranges, as an accessible table. */
 @Component({
@@ -139,6 +139,8 @@ import { rangeSpanText } from './gauge-geometry';
 })
 export class UtilRiskTableComponent {
   private readonly biometricRisk = inject(BiometricRiskRangeService);
+  private readonly translate = inject(TranslateService);
+  private readonly spans = spanTexts((key, params) => this.translate.instant(key, params) as string);
   readonly rangeType = input('');
   readonly dataX = input<HealthRange[]>([]);
   readonly dataY = input<HealthRange[]>([]);
@@ -152,7 +154,7 @@ export class UtilRiskTableComponent {
   );
 
   protected spanText(range: HealthRange): string {
-    return rangeSpanText(range, this.dataUnitAbbr());
+    return rangeSpan(range, this.dataUnitAbbr(), this.spans).text;
   }
 
   protected riskOf(x: HealthRange, y?: HealthRange) {
