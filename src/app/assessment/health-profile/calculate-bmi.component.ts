@@ -51,15 +51,15 @@ interface Shown {
         @if (shown(); as s) {
           <dl class="qvm-calculate-bmi__values">
             <div>
-              <dt>{{ 'BMI.YOUR_HEIGHT' | translate }}:</dt>
+              <dt>{{ 'COMMON.LABEL' | translate: { label: ('BMI.YOUR_HEIGHT' | translate) } }}</dt>
               <dd>{{ 'BMI.FEET_INCHES' | translate: { feet: s.feet, inches: s.inches } }}</dd>
             </div>
             <div>
-              <dt>{{ 'BMI.YOUR_WEIGHT' | translate }}:</dt>
+              <dt>{{ 'COMMON.LABEL' | translate: { label: ('BMI.YOUR_WEIGHT' | translate) } }}</dt>
               <dd>{{ s.weight }} {{ 'BMI.LBS' | translate }}</dd>
             </div>
             <div>
-              <dt>{{ 'BMI.BMI_TEXT' | translate }}:</dt>
+              <dt>{{ 'COMMON.LABEL' | translate: { label: ('BMI.BMI_TEXT' | translate) } }}</dt>
               <dd class="qvm-calculate-bmi__bmi">{{ s.bmi }}</dd>
             </div>
           </dl>

@@ -36,7 +36,9 @@ import { ActivityReminderService } from './reminders.service';
       }
       <ol class="reminder-setup__form">
         <li>
-          <p id="reminder-frequency">{{ 'REMINDER_SETUP.SCHEDULE_REMINDER' | translate }}:</p>
+          <p id="reminder-frequency">
+            {{ 'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SCHEDULE_REMINDER' | translate) } }}
+          </p>
           <label class="reminder-setup__radio">
             <input
               type="radio"
@@ -49,7 +51,9 @@ import { ActivityReminderService } from './reminders.service';
           </label>
         </li>
         <li>
-          <label for="reminder-date">{{ 'REMINDER_SETUP.SELECT_START_DATE' | translate }}:</label>
+          <label for="reminder-date">{{
+            'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SELECT_START_DATE' | translate) }
+          }}</label>
           <input
             id="reminder-date"
             type="date"

@@ -114,16 +114,24 @@ const POINTS_KEYS: Readonly<Record<string, string>> = {
         @if (activity.latestCompletionDate || activity.nextEligibilityStartDate) {
           <p class="activity-card__dates">
             @if (activity.latestCompletionDate) {
-              <span
-                >{{ 'BENEFIT_DETAILS.LAST_VISIT' | translate }}:
-                {{ activity.latestCompletionDate | qvmMediumDate }}</span
-              >
+              <span>{{
+                'COMMON.LABEL_VALUE'
+                  | translate
+                    : {
+                        label: ('BENEFIT_DETAILS.LAST_VISIT' | translate),
+                        value: (activity.latestCompletionDate | qvmMediumDate),
+                      }
+              }}</span>
             }
             @if (activity.nextEligibilityStartDate) {
-              <span>
-                {{ 'BENEFIT_DETAILS.NEXT_RECOMMENDED_VISIT' | translate }}:
-                {{ activity.nextEligibilityStartDate | qvmMediumDate }}
-              </span>
+              <span>{{
+                'COMMON.LABEL_VALUE'
+                  | translate
+                    : {
+                        label: ('BENEFIT_DETAILS.NEXT_RECOMMENDED_VISIT' | translate),
+                        value: (activity.nextEligibilityStartDate | qvmMediumDate),
+                      }
+              }}</span>
             }
           </p>
         }

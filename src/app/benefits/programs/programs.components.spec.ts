@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import fr from '../../../i18n/fr.json';
+import { setNumberLocale } from '../../core/utils/number-locale';
 import { throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -93,6 +96,29 @@ describe('activity reminders', () => {
     await fixture.componentInstance.openReminderSetupModal(ACTIVITY);
     return { ...context, fixture, component: fixture.componentInstance, synced };
   }
+
+  it('writes the visit dates as the language joins a label and its value', () => {
+    setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', fr);
+    translate.use('fr');
+    setNumberLocale('fr');
+    const fixture = TestBed.createComponent(BenefitProgramActivityHistoryComponent);
+    fixture.componentRef.setInput('activities', [
+      { ...ACTIVITY, latestCompletionDate: '2026-12-28', nextEligibilityStartDate: '2027-12-28' },
+    ]);
+    fixture.componentRef.setInput('program', { programInstanceId: 'p1', programName: 'Screenings' });
+    fixture.detectChanges();
+    const dates = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.activity-card__dates span')];
+    setNumberLocale('en-US');
+    const labelled = (label: string, value: string) =>
+      fr.COMMON.LABEL_VALUE.replace('{{label}}', label).replace('{{value}}', value);
+    expect(dates.map((d) => d.textContent?.trim())).toEqual([
+      labelled(fr.BENEFIT_DETAILS.LAST_VISIT, '28 déc. 2026'),
+      labelled(fr.BENEFIT_DETAILS.NEXT_RECOMMENDED_VISIT, '28 déc. 2027'),
+    ]);
+    expect(fr.COMMON.LABEL_VALUE).toMatch(/\s:/);
+  });
 
   it('re-enables the buttons when the setup is closed, asking nothing of the backend', async () => {
     const { overlays, component, soa, synced } = await list();

@@ -32,8 +32,14 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
           </p>
           @if (levelDetailView()) {
             <p class="level-header__line">
-              {{ 'CHALLENGES_COMMON.TEAMS' | translate }} {{ l.totalNumberOfTeams ?? 0 | languageNumber }} ·
-              {{ 'CHALLENGES_COMMON.PLAYERS' | translate }} {{ l.totalNumberOfPlayers ?? 0 | languageNumber }}
+              {{
+                'CHALLENGES_COMMON.LEVEL_TOTALS'
+                  | translate
+                    : {
+                        teams: (l.totalNumberOfTeams ?? 0 | languageNumber),
+                        players: (l.totalNumberOfPlayers ?? 0 | languageNumber),
+                      }
+              }}
             </p>
           } @else if (isCurrentLevel()) {
             @if (currentGemCount() !== null) {
