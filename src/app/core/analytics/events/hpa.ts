@@ -1,4 +1,1 @@
-export const HPA_EVENTS = /* @__PURE__ */ Object.freeze({
-  DISPLAY: 'display',
-  OPTION_CLICK: 'option_click',
-} as const);
+export { HPA_EVENTS } from './member-events';

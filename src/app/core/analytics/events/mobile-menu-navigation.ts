@@ -1,3 +1,1 @@
-export const MOBILE_MENU_NAVIGATION_EVENTS = /* @__PURE__ */ Object.freeze({
-  MENU_OPTIONS_VIEW: 'menu_options_view',
-} as const);
+export { MOBILE_MENU_NAVIGATION_EVENTS } from './member-events';
