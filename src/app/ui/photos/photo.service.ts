@@ -1,7 +1,18 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, firstValueFrom, map } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  firstValueFrom,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 
+import { CurrentUserService } from '../../core/auth/current-user.service';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -13,7 +24,7 @@ import {
   type ImageOptions,
 } from '../../core/platform/photo-camera';
 import { ImageCompression, dataUrlBytes } from './image-compression';
-import { PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
+import { EMPTY_PHOTO_REFERENCE, PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';
 import { isPictureContent } from './picture-bytes';
@@ -254,5 +265,35 @@ export class PhotoService {
     } catch {
       return Object.fromEntries(keys.map((key) => [key, key]));
     }
+  }
+}
+
+// Kept beside the photo service it reads: every page that shows the member's photo loads both.
+/** The signed-in member's profile photo, for every avatar on screen. */
+@Injectable({ providedIn: 'root' })
+export class ProfileImageService {
+  private readonly photos = inject(PhotoService);
+  private readonly image = new ReplaySubject<PhotoReference>(1);
+
+  constructor() {
+    inject(CurrentUserService)
+      .asObservable()
+      .pipe(
+        // A newer member's photo wins over an older answer that arrives late.
+        switchMap((account) => {
+          if (!account?.guid) return of({ ...EMPTY_PHOTO_REFERENCE });
+          return this.photos.getPhoto(account.guid, PhotoTypeKey.PROFILE).pipe(catchError(() => EMPTY));
+        }),
+      )
+      .subscribe((reference) => this.image.next(reference));
+  }
+
+  /** Replays the latest reference; nothing before the first answer. */
+  getProfileImage(): Observable<PhotoReference> {
+    return this.image.asObservable();
+  }
+
+  updateProfileImage(image: PhotoReference | null): void {
+    this.image.next(image ?? { ...EMPTY_PHOTO_REFERENCE });
   }
 }
