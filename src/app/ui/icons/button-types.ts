@@ -5,7 +5,7 @@ export {
   BUTTON_ICON_ALIGNMENTS,
   BUTTON_ALIGNMENTS,
   pickOption,
-} from './icon-key';
+} from './icon-kit';
 export type {
   ButtonColor,
   ButtonSize,
@@ -14,4 +14,4 @@ export type {
   ButtonAlignment,
   UtilNavigationExtras,
   UtilNavigation,
-} from './icon-key';
+} from './icon-kit';
