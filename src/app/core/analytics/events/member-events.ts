@@ -1,7 +1,14 @@
+import { FEATURE_PROPERTY } from '../properties/feature';
+import { START_UP_PROPERTY } from '../properties/start-up';
+import { PROPERTY_VALUE } from '../properties/values';
+import { HOMEPAGE_EVENTS } from './homepage';
+import { OTHER_EVENTS } from './other';
+import { AUTH_REG_EVENTS, BIOMETRIC_AUTH_EVENTS, PUSH_NOTIFICATIONS_EVENTS } from './sign-in-events';
+
 // The event groups of the signed-in features in one module: a signed-in page sends from most of them,
 // and one file is one download. Those the sign-in page sends are in sign-in-events.ts, and the home
 // page's group, which the sign-in page loads after its form, and the start-up bundle's (other.ts)
-// keep files of their own.
+// keep files of their own. The composed vocabulary below comes with them: its users send from them.
 
 export const ACCESS_CODE_AUTHENTICATION_EVENTS = /* @__PURE__ */ Object.freeze({
   ACCESS_CODE_AUTHENTICATION_PAGE_CLICK: 'access_code_authentication_page_click',
@@ -520,3 +527,72 @@ export const WELLBEING_CHAMPION_EVENTS = /* @__PURE__ */ Object.freeze({
   SETTINGS_PAGE_VIEW: 'settings_page_view',
   SETTINGS_TOGGLE: 'settings_toggle',
 } as const);
+
+// Product-analytics vocabulary: event names, property keys and shared property values.
+// The product-analytics service groups its reports by these texts: never change a value once shipped.
+// Start-up code imports only the groups it sends, so the first page doesn't carry the whole
+// vocabulary; this composes them for the rest (read as `AnalyticsEvent` from analytics-event.ts).
+
+const EVENTS = {
+  ACCESS_CODE_AUTHENTICATION: ACCESS_CODE_AUTHENTICATION_EVENTS,
+  ACCOUNT: ACCOUNT_EVENTS,
+  APC: APC_EVENTS,
+  ASYNC_MESSAGING: ASYNC_MESSAGING_EVENTS,
+  ASYNC_NAVIGATION_BOB: ASYNC_NAVIGATION_BOB_EVENTS,
+  AUTH_REG: AUTH_REG_EVENTS,
+  BENEFITS_SELECT_TRACKER: BENEFITS_SELECT_TRACKER_EVENTS,
+  BIOMETRICS: BIOMETRICS_EVENTS,
+  BIOMETRIC_AUTH: BIOMETRIC_AUTH_EVENTS,
+  CARE_TEAM: CARE_TEAM_EVENTS,
+  CHALLENGES: CHALLENGES_EVENTS,
+  CHART: CHART_EVENTS,
+  CLAIMS: CLAIMS_EVENTS,
+  CLICK_TO_CHAT: CLICK_TO_CHAT_EVENTS,
+  COMMUNITY: COMMUNITY_EVENTS,
+  COVID_VACCINE_FINDER: COVID_VACCINE_FINDER_EVENTS,
+  CYOC: CYOC_EVENTS,
+  EDIT_EMAIL_ADDRESS: EDIT_EMAIL_ADDRESS_EVENTS,
+  EDUCATION_PAGES: EDUCATION_PAGES_EVENTS,
+  FERVALO: FERVALO_EVENTS,
+  HOMEPAGE: HOMEPAGE_EVENTS,
+  HPA: HPA_EVENTS,
+  INSURANCE_CARD: INSURANCE_CARD_EVENTS,
+  LINK_FIRST_TRACKER: LINK_FIRST_TRACKER_EVENTS,
+  MANAGE_TRACKERS: MANAGE_TRACKERS_EVENTS,
+  MANUAL_TRACKING: MANUAL_TRACKING_EVENTS,
+  MFA_FLOW: MFA_FLOW_EVENTS,
+  MILESTONE: MILESTONE_EVENTS,
+  MOBILE_MENU_NAVIGATION: MOBILE_MENU_NAVIGATION_EVENTS,
+  NOTIFICATIONS: NOTIFICATIONS_EVENTS,
+  OTHER: OTHER_EVENTS,
+  PASSWORD_STRENGTH: PASSWORD_STRENGTH_EVENTS,
+  PERSONAL_CHALLENGES: PERSONAL_CHALLENGES_EVENTS,
+  PFY_VIEW_ALL: PFY_VIEW_ALL_EVENTS,
+  PROGRAMS: PROGRAMS_EVENTS,
+  PUSH_NOTIFICATIONS: PUSH_NOTIFICATIONS_EVENTS,
+  REWARD_CENTER: REWARD_CENTER_EVENTS,
+  REWARD_CENTER_AUTO_REDEMPTION: REWARD_CENTER_AUTO_REDEMPTION_EVENTS,
+  REWARD_HOW_POINTS_WORK: REWARD_HOW_POINTS_WORK_EVENTS,
+  REWARD_OPTIONS: REWARD_OPTIONS_EVENTS,
+  SEARCH: SEARCH_EVENTS,
+  SSO_LOGIN_REG: SSO_LOGIN_REG_EVENTS,
+  TEAM_CHAT: TEAM_CHAT_EVENTS,
+  TRACKER_INCENTIVE: TRACKER_INCENTIVE_EVENTS,
+  VIRTUAL_CARE: VIRTUAL_CARE_EVENTS,
+  VIRTUAL_CONNECT: VIRTUAL_CONNECT_EVENTS,
+  WELLBEING_CHAMPION: WELLBEING_CHAMPION_EVENTS,
+} as const;
+
+// In alphabetical order, as the keys were listed before they were split.
+const PROPERTY = Object.fromEntries(
+  Object.entries({ ...START_UP_PROPERTY, ...FEATURE_PROPERTY }).sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  ),
+) as typeof START_UP_PROPERTY & typeof FEATURE_PROPERTY;
+
+/** Events by group and member (`EVENTS.SEARCH.PROVIDER_LISTING_PAGE_VIEW`), property keys and shared values. */
+export const AnalyticsEvent = Object.freeze({
+  EVENTS: Object.freeze(EVENTS),
+  PROPERTY: Object.freeze(PROPERTY),
+  PROPERTY_VALUE,
+});
