@@ -5,14 +5,7 @@ import { catchError, forkJoin, of, take } from 'rxjs';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-
-// The image address helper shares the card's file: the card is what shows those images.
-
-/**
- * Base of the home pictures (programme headers, illustrations). The backend serves no image CDN
- * setting yet, so the pictures are looked up below the app's own assets.
- */
-export const HOME_IMAGE_BASE = 'assets/img/cdn';
+import { HOME_IMAGE_BASE } from './image-cdn';
 
 export interface EmptyStateCta {
   ctaText: string;
