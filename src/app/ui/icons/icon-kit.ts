@@ -5,9 +5,14 @@ import {
   Directive,
   ElementRef,
   Injectable,
+  Injector,
+  Input,
   OnDestroy,
   OnInit,
+  Pipe,
+  PipeTransform,
   ViewContainerRef,
+  ViewEncapsulation,
   afterNextRender,
   booleanAttribute,
   computed,
@@ -18,16 +23,34 @@ import {
   viewChild,
 } from '@angular/core';
 import { type ActivatedRoute, type Params, type QueryParamsHandling, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCode } from 'libphonenumber-js';
 
+import { EventService } from '../../analytics/event.service';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
+import { CallService } from '../../core/device/call.service';
+import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
+import { BrandKey } from '../../core/edition/brand-key';
+import { BrandService } from '../../core/edition/brand.service';
+import { EDITION } from '../../core/edition/edition';
 import { PlatformUtil } from '../../core/edition/platform-util';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { DeviceKeyboard, type KeyboardEventName } from '../../core/platform/keyboard';
 import type { PluginListenerHandle } from '../../core/platform/native-shell';
+import { RoutingService } from '../../core/routing/routing.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { PLAIN_TEXT_CLASS } from '../../core/utils/html-text';
 import { UuidUtils } from '../../core/utils/uuid-utils';
+import { HtmlSanitizerService } from '../content/html-sanitizer.service';
+import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from '../content/qvm-inner-html-event';
+import { TapLinkClass } from '../pipes/tap-link-class';
 
 // What nearly every page of the kit needs, in one file: the sprite's keys and sizes, the button options,
 // the buttons' base and the icon and button components, the keyboard listener, the phone-number
-// service and the environment banner's slot. Pages show them together, so they arrive as one download.
+// service, the environment banner's slot, the copyright line, the link opener with its outside-link
+// warning, and the rich-text block with its link pipe. Pages show them together, so they arrive as one
+// download; a page that leaves some of them out still finds them cached from the first page.
 
 /** Every symbol of the app's sprite. The symbol's element id is "icon__" followed by the key. */
 export const ICON_KEYS = [
@@ -650,5 +673,503 @@ export class PhoneNumberService {
   private parse(text: string, country: string) {
     if (!this.lib || !text) return undefined;
     return this.lib.parsePhoneNumberFromString(text, this.countryCode(country) ?? DEFAULT_COUNTRY);
+  }
+}
+
+/** Who holds the copyright of each edition: the text after the year. */
+export const CopyrightHolders: Readonly<Record<BrandKey, string>> = {
+  [BrandKey.QUORVEL]: 'Quorvel Health, Inc.',
+  [BrandKey.BRISOLT]: 'Quorvel Health, Inc.',
+  [BrandKey.ORINTH]: 'Quorvel Health, Inc.',
+  [BrandKey.NIMBARO]: 'Nimbaro Health Plan, Inc.',
+  [BrandKey.GASPERO]: 'Gaspero Health Plan, Inc.',
+  [BrandKey.FOLTERA]: 'Foltera Health Partners, Inc.',
+  [BrandKey.DUNMARE]: 'Dunmare Health',
+  [BrandKey.VELMORA]: 'Pellani Health Solutions, Inc.',
+  [BrandKey.CALVOS]: 'Calvos Health, LLC',
+};
+
+/** The regional health-plan editions: their app is an offering of the plan, a licensee of the association. */
+export interface OfferingLine {
+  appName: string;
+  /** Nimbaro writes its app name with the service mark. */
+  serviceMark: boolean;
+  plan: string;
+  association: string;
+}
+
+const ASSOCIATION = 'Veridane® Health Plan Association';
+
+export const OfferingLines: Readonly<Partial<Record<BrandKey, OfferingLine>>> = {
+  [BrandKey.NIMBARO]: {
+    appName: 'Nimbaro',
+    serviceMark: true,
+    plan: 'Nimbaro Health Plan, Inc.',
+    association: ASSOCIATION,
+  },
+  [BrandKey.GASPERO]: {
+    appName: 'Gaspero',
+    serviceMark: false,
+    plan: 'Gaspero Health Plan, Inc.',
+    association: ASSOCIATION,
+  },
+  [BrandKey.FOLTERA]: {
+    appName: 'Foltera',
+    serviceMark: false,
+    plan: 'Foltera Health Partners, Inc.',
+    association: ASSOCIATION,
+  },
+};
+
+/** Editions whose side menu ends with the copyright block. */
+export const COPYRIGHT_MENU_BRANDS: readonly BrandKey[] = [
+  BrandKey.NIMBARO,
+  BrandKey.QUORVEL,
+  BrandKey.VELMORA,
+  BrandKey.GASPERO,
+  BrandKey.FOLTERA,
+  BrandKey.DUNMARE,
+];
+
+/** Editions whose legal overlay shows the policies note alone. */
+export const NOTE_ONLY_LEGAL_BRANDS: readonly BrandKey[] = [BrandKey.BRISOLT, BrandKey.ORINTH];
+
+function withFullStop(name: string): string {
+  return name.endsWith('.') ? name : `${name}.`;
+}
+
+/** The edition's copyright line, preceded by the plan's offering note on the regional plan editions. */
+@Component({
+  selector: 'qvm-copyright',
+  imports: [TranslatePipe],
+  template: `
+    @if (offering; as line) {
+      <p class="qvm-copyright__offering">
+        {{ line.appName }}
+        @if (line.serviceMark) {
+          <sup>SM</sup>
+        }
+        {{ 'MORE_FOR_YOU.OFFERED_BY' | translate: { plan: line.plan, association: line.association } }}
+      </p>
+    }
+    <p class="qvm-copyright__line">
+      {{ 'MORE_FOR_YOU.COPYRIGHT' | translate: { year: currentYear, holder: holder } }}
+    </p>
+  `,
+  styles: `
+    :host {
+      display: block;
+      font-size: 12px;
+      line-height: 16px;
+      color: var(--util-color-text-secondary, #5c5c5c);
+    }
+    p {
+      margin: 0 0 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QvmCopyrightComponent {
+  protected readonly BrandKey = BrandKey;
+  readonly brandKey: BrandKey = inject(BrandService).getBrand();
+  /** The device clock's year when the block was created. */
+  readonly currentYear = new Date().getFullYear();
+  /** The line reads "© year holder. All rights reserved."; a name ending in "Inc." brings its own full stop. */
+  protected readonly holder = withFullStop(
+    CopyrightHolders[this.brandKey] ?? CopyrightHolders[BrandKey.QUORVEL],
+  );
+  protected readonly offering = OfferingLines[this.brandKey];
+}
+
+/** The redirect token of an own-domain app address ("https://<own host>/#/redirect?redirect_token=…"). */
+export function ownRedirectToken(href: string, pageHost = globalThis.location?.hostname): string | null {
+  if (!isOwnHttpsAddress(href, pageHost)) return null;
+  const url = new URL(href);
+  // The app's own addresses keep their query inside the hash.
+  const hashQuery = url.hash.includes('?') ? url.hash.slice(url.hash.indexOf('?')) : '';
+  return (
+    url.searchParams.get('redirect_token') || new URLSearchParams(hashQuery).get('redirect_token') || null
+  );
+}
+
+/**
+ * Where a link inside backend content goes: an own-domain redirect token routes inside the app;
+ * an address outside the editions' hosts asks first and then opens outside the app (a new tab on
+ * the web, the in-app browser in the app), never in the app's own tab.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentLinkOpener {
+  // The router's token handling is reached only on a token link, so pages with content stay light.
+  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayService);
+
+  /** `ownHandler` opens an own-domain address without a token. */
+  open(href: string, ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own)): void {
+    const token = ownRedirectToken(href);
+    if (token) {
+      void this.injector.get(RoutingService).routeViaToken(token);
+    } else if (isOwnHttpsAddress(href, globalThis.location?.hostname)) {
+      void ownHandler(href);
+    } else {
+      this.openOutside(href);
+    }
+  }
+
+  openOutside(href: string): void {
+    let scheme: string;
+    try {
+      scheme = new URL(href, globalThis.location?.href).protocol;
+    } catch {
+      return;
+    }
+    // Mail and phone addresses hand over to the device; AppUtils drops every other scheme.
+    if (scheme !== 'https:' && scheme !== 'http:') {
+      AppUtils.openLink(href);
+      return;
+    }
+    void this.overlays.showCustomPopover({
+      component: QvmExternalLinkWarningComponent,
+      componentProps: { redirectHandler: () => AppUtils.openLink(href) },
+    });
+  }
+}
+
+/** Asks before a link leaves the edition's own sites; the link opens only after the member agrees. */
+@Component({
+  selector: 'qvm-external-link-warning',
+  imports: [TranslatePipe, UtilButtonComponent],
+  template: `
+    <section class="qvm-external-link-warning" aria-labelledby="qvm-external-link-warning-title">
+      <h2 id="qvm-external-link-warning-title">
+        {{ 'QVM_EXTERNAL_LINK_WARNING.TITLE' | translate: { brandName: brandName } }}
+      </h2>
+      <p>{{ 'QVM_EXTERNAL_LINK_WARNING.MESSAGE' | translate: { brandName: brandName } }}</p>
+      @if (opening()) {
+        <progress
+          class="qvm-external-link-warning__progress"
+          [attr.aria-label]="'QVM_EXTERNAL_LINK_WARNING.OPENING' | translate"
+        ></progress>
+      } @else {
+        <div class="qvm-external-link-warning__buttons">
+          <util-button
+            type="button"
+            color="primary"
+            [text]="'QVM_EXTERNAL_LINK_WARNING.CONTINUE' | translate"
+            (onButtonClicked)="continue()"
+          />
+          <util-button
+            type="button"
+            color="tertiary"
+            [text]="'QVM_EXTERNAL_LINK_WARNING.CANCEL' | translate"
+            (onButtonClicked)="cancel()"
+          />
+        </div>
+      }
+    </section>
+  `,
+  styles: `
+    .qvm-external-link-warning {
+      padding: 16px;
+    }
+    .qvm-external-link-warning__buttons {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .qvm-external-link-warning__progress {
+      width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QvmExternalLinkWarningComponent {
+  /** Opens the link; handed over by the popover's opener. */
+  @Input() redirectHandler?: () => unknown;
+
+  readonly brandName = inject(EDITION).name;
+  readonly opening = signal(false);
+  private readonly overlays = inject(OverlayService);
+
+  async continue(): Promise<void> {
+    this.opening.set(true);
+    try {
+      await this.redirectHandler?.();
+    } finally {
+      void this.overlays.hidePopover();
+    }
+  }
+
+  cancel(): void {
+    void this.overlays.hidePopover();
+  }
+}
+
+type Linkify = typeof import('linkifyjs');
+
+export interface QvmLinkyOptions {
+  /** Community posts and comments: long link texts are shortened. */
+  isCommunity?: boolean;
+}
+
+interface Found {
+  start: number;
+  end: number;
+  text: string;
+  href: string;
+  cssClass: TapLinkClass;
+}
+
+const COMMUNITY_LINK_LENGTH = 30;
+const SKIPPED_PARENTS = new Set(['A', 'SCRIPT', 'STYLE', 'TEXTAREA', 'BUTTON']);
+
+/**
+ * Turns web addresses, e-mail addresses and phone numbers of an HTML text into links that the
+ * HTML content component recognises by their class. The detection libraries load on first use;
+ * until then the text comes back unchanged (not pure for that reason; answers are remembered).
+ */
+@Injectable({ providedIn: 'root' })
+@Pipe({ name: 'qvmLinky', pure: false })
+export class QvmLinkyPipe implements PipeTransform {
+  private readonly phones = inject(PhoneNumberService);
+  private readonly linkify = signal<Linkify | null>(null);
+  private loading: Promise<void> | null = null;
+  private last?: { text: string; options?: QvmLinkyOptions; ready: boolean; result: string };
+
+  readonly ready = computed(() => !!this.linkify() && this.phones.ready());
+
+  load(): Promise<void> {
+    this.loading ??= Promise.all([import('linkifyjs'), this.phones.load()]).then(([linkify]) => {
+      this.linkify.set(linkify);
+    });
+    return this.loading;
+  }
+
+  transform(text: string | null | undefined, options?: QvmLinkyOptions): string | undefined {
+    if (text === null || text === undefined) return undefined;
+    const ready = this.ready();
+    const last = this.last;
+    if (last && last.text === text && last.options === options && last.ready === ready) return last.result;
+    const result = this.link(text, options);
+    this.last = { text, options, ready, result };
+    return result;
+  }
+
+  /** The text with links, or the text itself while the detectors are loading. */
+  link(text: string, options: QvmLinkyOptions = {}): string {
+    const linkify = this.linkify();
+    if (!text || !linkify || !this.phones.ready()) {
+      void this.load();
+      return text;
+    }
+    const template = document.createElement('template');
+    template.innerHTML = text;
+    const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+    const textNodes: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!this.insideSkipped(node, template.content)) textNodes.push(node as Text);
+    }
+    for (const node of textNodes) this.linkTextNode(node, linkify, options);
+    return template.innerHTML;
+  }
+
+  private insideSkipped(node: Node, root: Node): boolean {
+    for (let parent = node.parentNode; parent && parent !== root; parent = parent.parentNode) {
+      if (SKIPPED_PARENTS.has(parent.nodeName)) return true;
+      // outside text (`plainTextHtml`) stays text
+      if (parent instanceof Element && parent.classList.contains(PLAIN_TEXT_CLASS)) return true;
+    }
+    return false;
+  }
+
+  private linkTextNode(node: Text, linkify: Linkify, options: QvmLinkyOptions): void {
+    const value = node.data;
+    const found: Found[] = [
+      ...linkify.find(value).map((match) => ({
+        start: match.start,
+        end: match.end,
+        text: match.value,
+        href:
+          match.type === 'email'
+            ? `mailto:${match.value}`
+            : match.value.startsWith('http')
+              ? match.value
+              : `http://${match.value}`,
+        cssClass: match.type === 'email' ? TapLinkClass.EMAIL : TapLinkClass.LINK,
+      })),
+      ...this.phones.findNumbers(value).map((phone) => ({
+        start: phone.start,
+        end: phone.end,
+        text: value.slice(phone.start, phone.end),
+        href: `tel:${phone.number}`,
+        cssClass: TapLinkClass.PHONE,
+      })),
+    ].sort((a, b) => a.start - b.start || b.end - a.end);
+    if (!found.length) return;
+
+    const fragment = document.createDocumentFragment();
+    let position = 0;
+    for (const item of found) {
+      if (item.start < position) continue; // overlaps an earlier link
+      fragment.append(value.slice(position, item.start));
+      const anchor = document.createElement('a');
+      anchor.className = item.cssClass;
+      anchor.setAttribute('href', item.href);
+      anchor.textContent =
+        options.isCommunity && item.text.length > COMMUNITY_LINK_LENGTH
+          ? `${item.text.slice(0, COMMUNITY_LINK_LENGTH)}...`
+          : item.text;
+      fragment.append(anchor);
+      position = item.end;
+    }
+    fragment.append(value.slice(position));
+    node.replaceWith(fragment);
+  }
+}
+
+// Older-facade names of the link tracking.
+const TRACK_LINK = 'Track Link';
+const PROP_PAGE_NAME = 'Page Name';
+
+/** A URL is internal when it is https on one of the editions' own hosts (or the page's). */
+export function isInternalUrl(url: string): boolean {
+  return isOwnHttpsAddress(url, globalThis.location?.hostname);
+}
+
+/**
+ * Backend HTML with its addresses, e-mail addresses and phone numbers made into links; every tap on
+ * a link is taken over here. Styles of the host page reach the content.
+ */
+@Component({
+  selector: 'qvm-inner-html',
+  template: `<div class="qvm-inner-html" [innerHTML]="html()"></div>`,
+  host: { '(click)': 'captureClick($event)' },
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QvmInnerHTMLComponent {
+  readonly text = input<string | null | undefined>();
+  readonly params = input<QvmInnerHtmlParams | undefined>();
+  readonly trackParams = input<Record<string, unknown> | undefined>();
+  readonly canIgnorePhoneCall = input(false, { transform: booleanAttribute });
+  readonly ignoreTracking = input(false, { transform: booleanAttribute });
+  readonly showWarning = input(false, { transform: booleanAttribute });
+  /** Community text is written by members: every address leaving the editions' domains asks first. */
+  readonly communityContent = input<QvmLinkyOptions>({});
+  /** Accepted for old templates: the default action of a link click is always prevented. */
+  readonly preventDefault = input<boolean>();
+
+  readonly phoneEvent = output<QvmInnerHtmlEvent>();
+  readonly emailEvent = output<QvmInnerHtmlEvent>();
+  readonly linkActionEvent = output<QvmInnerHtmlEvent>();
+  readonly linkEvent = output<QvmInnerHtmlEvent>();
+  readonly anyEvent = output<QvmInnerHtmlEvent>();
+
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly linky = inject(QvmLinkyPipe);
+  private readonly calls = inject(CallService);
+  private readonly navigation = inject(NavigationService);
+  private readonly overlays = inject(OverlayService);
+  private readonly analytics = inject(AnalyticsTracker);
+  // Asked for at the first e-mail tap: most hosts' content has no address in it.
+  private readonly injector = inject(Injector);
+  private readonly links = inject(ContentLinkOpener);
+
+  private readonly asksBeforeLeaving = computed(
+    () => this.showWarning() || !!this.communityContent()?.isCommunity,
+  );
+
+  protected readonly html = computed(() => {
+    // Both read signals, so the content is drawn again once the libraries have loaded.
+    this.linky.ready();
+    this.sanitizer.ready();
+    return this.sanitizer.trust(this.linky.link(this.text() ?? '', this.communityContent() ?? {}));
+  });
+
+  captureClick(event: MouseEvent): void {
+    event.stopPropagation();
+    let linkOpened = false;
+    let handled = false;
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (!link || !(event.currentTarget as Element | null)?.contains(link)) return;
+
+    const record: QvmInnerHtmlEvent = { event, eventType: undefined, params: this.params() };
+    const href = link.getAttribute('href') ?? '';
+    const withParams = () => (record.params ??= {});
+
+    for (const { name, value } of Array.from(link.attributes)) {
+      const attribute = name.toLowerCase();
+      if (attribute === 'rel') {
+        // The rel value only marks a link that opens by itself; the address is always the href.
+        if (value.toLowerCase() !== 'noreferrer' && href) {
+          this.openLink(href, !!AppUtils.getSsoLink(href));
+          linkOpened = true;
+        }
+      } else if (attribute === 'class') {
+        if (value.includes(TapLinkClass.PHONE)) {
+          record.eventType = TapLinkClass.PHONE;
+          const phoneNumber = link.textContent ?? '';
+          withParams().phoneNumber = phoneNumber;
+          this.phoneEvent.emit(record);
+          handled = true;
+          event.preventDefault();
+          if (!this.canIgnorePhoneCall()) void this.calls.callNumberOnConfirm(phoneNumber);
+        } else if (value.includes(TapLinkClass.EMAIL)) {
+          record.eventType = TapLinkClass.EMAIL;
+          // Not awaited: a lost event never holds up or breaks the tap.
+          this.injector.get(EventService).trackEvent(AppUtils.getCurrentPageName(), 'email').subscribe();
+          this.emailEvent.emit(record);
+          handled = true;
+        } else if (value === TapLinkClass.LINK_ACTION) {
+          record.eventType = TapLinkClass.LINK_ACTION;
+          withParams();
+          this.linkActionEvent.emit(record);
+          handled = true;
+        } else if (value.includes(TapLinkClass.LINK)) {
+          record.eventType = TapLinkClass.LINK;
+          withParams();
+          this.linkEvent.emit(record);
+          handled = true;
+        }
+      }
+    }
+
+    if (record.params) record.params.linkOpened = linkOpened;
+
+    if (handled) {
+      if (record.eventType === TapLinkClass.LINK) {
+        if (!linkOpened && href) this.openLink(href, true);
+        if (!this.ignoreTracking()) {
+          this.analytics.eventTrack(TRACK_LINK, {
+            Link: href,
+            'Clicked Item Label': 'Link',
+            [PROP_PAGE_NAME]: AppUtils.getCurrentPageName(),
+            ...(this.trackParams() ?? {}),
+          });
+        }
+      }
+      this.anyEvent.emit(record);
+    }
+    event.preventDefault();
+  }
+
+  /** Opens through the app or outside it; links leaving the editions' domains may ask first. */
+  private openLink(url: string, throughApp: boolean): void {
+    const opener = throughApp
+      ? (u: string) => this.navigation.openUrl(u)
+      : (u: string) => AppUtils.openLink(u);
+    if (ownRedirectToken(url)) {
+      this.links.open(url);
+    } else if (!throughApp && !isInternalUrl(url) && /^https?:/i.test(url.trim())) {
+      // Outside hosts always ask first and open outside the app's own tab.
+      this.links.openOutside(url);
+    } else if (this.asksBeforeLeaving() && !isInternalUrl(url)) {
+      void this.overlays.showCustomPopover({
+        component: QvmExternalLinkWarningComponent,
+        componentProps: { redirectHandler: () => opener(url) },
+      });
+    } else {
+      void opener(url);
+    }
   }
 }
