@@ -1,4 +1,5 @@
 import { format, tz } from '../core/utils/date-fns';
+import { dateText, numberLocale, type DateStyle } from '../core/utils/number-locale';
 
 /** The device's time zone, e.g. "America/Chicago". */
 export function deviceTimeZone(): string {
@@ -13,16 +14,22 @@ export function zoneAbbreviation(date: Date, zone: string): string {
   return parts.find((part) => part.type === 'timeZoneName')?.value ?? '';
 }
 
-/** An appointment time as the partner lists show it: "Jul 04, 03:30 pm CDT"; '' for no time. */
-export function appointmentTimeText(time: string | undefined, zone = deviceTimeZone()): string {
+// English keeps the partner's own padded 12-hour form; other languages write their order and clock.
+function zonedText(time: string | null | undefined, zone: string, pattern: string, style: DateStyle): string {
   const date = new Date(time ?? '');
   if (Number.isNaN(date.getTime())) return '';
-  return `${format(date, 'MMM dd, hh:mm aaa', { in: tz(zone) })} ${zoneAbbreviation(date, zone)}`.trim();
+  const text = /^en\b/.test(numberLocale())
+    ? format(date, pattern, { in: tz(zone) })
+    : dateText(date, style, zone);
+  return `${text} ${zoneAbbreviation(date, zone)}`.trim();
+}
+
+/** An appointment time as the partner lists show it: "Jul 04, 03:30 pm CDT"; '' for no time. */
+export function appointmentTimeText(time: string | undefined, zone = deviceTimeZone()): string {
+  return zonedText(time, zone, 'MMM dd, hh:mm aaa', 'monthDayTime');
 }
 
 /** The clock time of an appointment with its zone: "03:30 pm EST"; '' for no time. */
 export function appointmentClockText(time: string | null | undefined, zone = deviceTimeZone()): string {
-  const date = new Date(time ?? '');
-  if (Number.isNaN(date.getTime())) return '';
-  return `${format(date, 'hh:mm aaa', { in: tz(zone) })} ${zoneAbbreviation(date, zone)}`.trim();
+  return zonedText(time, zone, 'hh:mm aaa', 'time');
 }
