@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from '../../core/utils/date-fns';
 import {
   BehaviorSubject,
   type Observable,
@@ -18,7 +17,7 @@ import {
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { listText } from '../../core/utils/number-locale';
+import { dateText, listText } from '../../core/utils/number-locale';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
@@ -133,13 +132,11 @@ export function entryRows(entry: Entry, layout: SectionLayout): ShownRow[] {
           label: labelKey(field),
           value: Array.isArray(value) ? listText(value.map(text)) : '',
         };
-      if (kind === 'date') {
-        const date = typeof value === 'string' ? new Date(value) : null;
+      if (kind === 'date')
         return {
           label: labelKey(field),
-          value: date && !Number.isNaN(date.getTime()) ? format(date, 'MMM d, yyyy') : '',
+          value: typeof value === 'string' ? dateText(value, 'mediumDate') : '',
         };
-      }
       return { label: labelKey(field), value: text(value) };
     })
     .filter((row) => row.value);

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { setNumberLocale } from '../../core/utils/number-locale';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { type ChartDocument, ChartApiService, ChartDocumentsApiService } from './chart-api.service';
 import { chartTabOf } from './chart.page';
@@ -80,6 +81,23 @@ describe('chart entries', () => {
     expect(
       entryRows({ completedOn: '2024-10-01T00:00:00', dueDate: 'soon' }, SECTION_LAYOUTS['immunizations']),
     ).toEqual([{ label: 'CHART_DETAILS.COMPLETED_ON', value: 'Oct 1, 2024' }]);
+  });
+
+  describe('dates in the member language', () => {
+    afterEach(() => setNumberLocale('en-US'));
+
+    it.each([
+      ['en-US', '2024-10-01T00:00:00', 'Oct 1, 2024'],
+      // A day without a time is that calendar day wherever the device is.
+      ['en-US', '2024-10-01', 'Oct 1, 2024'],
+      ['de', '2024-10-01T00:00:00', '1. Okt. 2024'],
+      ['ja-JP', '2024-10-01T00:00:00', '2024年10月1日'],
+      ['en-US', 'soon', ''],
+    ])('in %s %s reads %j', (code, completedOn, value) => {
+      setNumberLocale(code);
+      const rows = entryRows({ completedOn }, SECTION_LAYOUTS['immunizations']);
+      expect(rows).toEqual(value ? [{ label: 'CHART_DETAILS.COMPLETED_ON', value }] : []);
+    });
   });
 
   it('leaves out empty social-history parts and zero counts', () => {
