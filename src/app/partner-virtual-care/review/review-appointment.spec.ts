@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { fail } from '../partner-bridge.testing';
 import { settle, setUpVisitPage } from '../partner-visit.testing';
-import { COUPON_RULE } from './review-card.component';
+import { setNumberLocale } from '../../core/utils/number-locale';
+import { COUPON_RULE, PartnerReviewCardComponent } from './review-card.component';
 import { PartnerReviewAppointmentPage } from './review-appointment.page';
 
 const VISIT = {
@@ -100,5 +102,26 @@ describe('the review of the created visit', () => {
     await settle();
     expect(bridge.operations).toContain('cancelPendingVisit');
     expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/home', direction: 'back' });
+  });
+});
+
+describe('the cost on the review card', () => {
+  afterEach(() => setNumberLocale('en-US'));
+
+  it.each([
+    ['en-US', 49, '$49.00'],
+    ['en-US', 12.5, '$12.50'],
+    ['en-US', 0, '$0.00'],
+    ['de', 1234.5, '1.234,50\u00a0$'],
+    ['fr', 49, '49,00\u00a0$'],
+    ['en-US', null, null],
+  ])('in %s %j reads %j', (code, amount, shown) => {
+    setNumberLocale(code);
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(PartnerReviewCardComponent);
+    fixture.componentRef.setInput('youPayAmount', amount);
+    fixture.detectChanges();
+    const cost = (fixture.nativeElement as HTMLElement).querySelector('[resource-id="pvcReviewCost"]');
+    expect(cost?.textContent?.trim() ?? null).toBe(shown);
   });
 });

@@ -1,8 +1,8 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
@@ -16,7 +16,7 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
 /** The created visit before the wait: patient, provider, phone, card, amount, and a coupon. */
 @Component({
   selector: 'app-zav-review-card',
-  imports: [CurrencyPipe, QvmPhonePipe, TranslatePipe, UtilButtonComponent, VirtualCareProgressBarComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilButtonComponent, VirtualCareProgressBarComponent],
   template: `
     <qvm-virtual-care-progress-bar title="VIRTUAL_CARE.YOUR_VISIT" [page]="12" [pages]="12" />
     @if (patientName()) {
@@ -48,10 +48,10 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
           <dd resource-id="pvcReviewCard">{{ paymentInfo() }}</dd>
         </div>
       }
-      @if (youPayAmount() !== null && youPayAmount() !== undefined) {
+      @if (youPayText()) {
         <div class="pvc-field">
           <dt>{{ 'VIRTUAL_CARE.YOUR_COST' | translate }}</dt>
-          <dd resource-id="pvcReviewCost">{{ youPayAmount() | currency: 'USD' : 'symbol' : '1.2-2' }}</dd>
+          <dd resource-id="pvcReviewCost">{{ youPayText() }}</dd>
         </div>
       }
     </dl>
@@ -141,6 +141,14 @@ export class PartnerReviewCardComponent {
   readonly couponEnabled = input(false);
   readonly couponStatus = input<CouponStatus | null>(null);
   readonly couponCodeEvent = output<string>();
+
+  /** The amount with its cents always shown ("$49.00"), in the member's digits and separators. */
+  readonly youPayText = computed(() => {
+    const amount = this.youPayAmount();
+    return typeof amount === 'number' && Number.isFinite(amount)
+      ? centsToDollars(amount * 100, '1.2-2', undefined, true)
+      : '';
+  });
 
   readonly code = signal('');
   readonly canApply = computed(() => COUPON_RULE.test(this.code().trim()));
