@@ -10,6 +10,7 @@ import {
   DRUG_PRICE_ANSWER,
   ESI_ALTERNATIVES_ANSWER,
   INTERIM_RX_ANSWER,
+  PHARMACY_DETAIL_ANSWER,
   withoutNulls,
 } from './drug-schemas';
 import type {
@@ -38,8 +39,10 @@ function required<T>(field: string): (answer: Record<string, unknown> | null) =>
 export class DrugApiService extends DrugService {
   private readonly soa = inject(SoaClient);
 
-  fetchPharmacyDetail(params: Query): Observable<PharmacyDetailResponse | null> {
-    return this.soa.get<PharmacyDetailResponse>('/drug/pharmacyDetail', { search: params });
+  fetchPharmacyDetail(params: Query): Observable<PharmacyDetailResponse> {
+    return this.soa
+      .get('/drug/pharmacyDetail', { search: params })
+      .pipe(validated(PHARMACY_DETAIL_ANSWER), map(withoutNulls));
   }
 
   getRetailPharmacies(params: Query): Observable<unknown> {

@@ -4,6 +4,7 @@ import type {
   DrugPriceAnswer,
   EsiAlternativesAnswer,
   InterimRxResponse,
+  PharmacyDetailResponse,
 } from './drug-records';
 
 /** A checked answer with its null fields left out, as the drug records type them (absent, not null). */
@@ -75,6 +76,48 @@ const PHARMACY_PRICE = objectOf({
   isRecentPharmacy: flag,
 });
 const PHARMACIES = optionalListOf(PHARMACY_PRICE);
+
+/** One pharmacy's page (`pharmacyDetail`): named, its flags and location of the types the page reads. */
+export const PHARMACY_DETAIL_ANSWER = objectOf({
+  pharmacy: optionalListOf(
+    objectOf({
+      pharmacy: opt(
+        objectOf({
+          id,
+          ncpdpId: id,
+          displayName: shown,
+          servicePhone: text,
+          serviceEmailAddress: text,
+          serviceHours: text,
+          service24HourFlag: text,
+          serviceLanguage1: text,
+          serviceLanguage2: text,
+          serviceLanguage3: text,
+          serviceLanguage4: text,
+          serviceLanguage5: text,
+          deliveryService: count,
+          driveupWindow: count,
+          immunizations: count,
+          serviceLocation: opt(
+            objectOf({
+              id,
+              lat: id,
+              lon: id,
+              streetAddress: text,
+              streetAddress2: text,
+              address1: text,
+              address2: text,
+              city: text,
+              state: text,
+              zip: text,
+            }),
+          ),
+        }),
+      ),
+      distanceFromUserLocation: id,
+    }),
+  ),
+}) as unknown as SoaSchema<PharmacyDetailResponse>;
 
 const ALTERNATIVE_DRUG = objectOf({ name: shown, dosage: text, estimate: opt(ESTIMATE) });
 const WAY_TO_SAVE = objectOf({
