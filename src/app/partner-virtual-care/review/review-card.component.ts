@@ -70,7 +70,7 @@ export const COUPON_RULE = /^[A-Za-z0-9]{3,20}$/;
             color="primary"
             size="small"
             resourceid="pvcCouponApply"
-            text="Apply"
+            [text]="'VIRTUAL_CARE.ZAV.COUPON_APPLY' | translate"
             [disabled]="!canApply()"
             (onButtonClicked)="apply()"
           />

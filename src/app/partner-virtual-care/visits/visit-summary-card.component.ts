@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
@@ -11,7 +12,7 @@ import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
 /** One finished visit in full: date, provider, patient, summary document, time, prescriptions, pharmacy, reasons. */
 @Component({
   selector: 'qvm-virtual-care-visit-summary',
-  imports: [QvmDateFormatPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [LanguageNumberPipe, QvmDateFormatPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
     @let visit = zavVisit();
     <header class="pvc-summary-head">
@@ -69,7 +70,7 @@ import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
       @if (duration() !== null) {
         <div class="pvc-field" resource-id="pvcVisitTime">
           <dt>{{ 'VIRTUAL_CARE.VISIT_TIME' | translate }}</dt>
-          <dd>{{ duration() }} {{ 'VIRTUAL_CARE.MIN' | translate }}</dd>
+          <dd>{{ 'VIRTUAL_CARE.MINUTES_COUNT' | translate: { count: duration() | languageNumber } }}</dd>
         </div>
       }
     </dl>

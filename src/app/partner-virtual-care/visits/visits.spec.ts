@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
@@ -135,13 +137,16 @@ describe('the visit summary', () => {
 
   it('shows every block of a full report and opens its PDF under a folder of the visit', async () => {
     const { opener } = setUp({});
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { VIRTUAL_CARE: { MINUTES_COUNT: '{{count}} min' } }, true);
+    await firstValueFrom(translate.use('en'));
     const fixture = card(FULL);
     const shown = text(fixture);
     for (const part of [
       'Dr. Brooks',
       'Family medicine',
       'Dana Quill',
-      '15 VIRTUAL_CARE.MIN',
+      '15 min',
       'Amoxicillin 500 mg',
       'Twice a day',
       'Main St Pharmacy',
