@@ -8,7 +8,7 @@ import { buildExplanationMessagesList } from './claim-explanations';
 import { chartData } from './claims-chart.component';
 import { ClaimServiceGroup, ClaimServiceGroupList, ClaimServiceLine } from './claims.models';
 import { ClaimsService, EobService, convertToNewFormat } from './claims.service';
-import { guardCell, safeFileName } from './csv.service';
+import { CsvService, guardCell, safeFileName } from './csv.service';
 import { RecentClaimsService, generateFilterOptions } from './recent-claims.service';
 import { addResultsByGroup, applyDefaultYear, csvRows, selectionToFilters } from './recent-claims.page';
 
@@ -250,6 +250,15 @@ describe('claims page helpers', () => {
     expect(guardCell('-$12.00', true)).toBe('-$12.00');
     expect(guardCell('@cmd', false)).toBe("'@cmd");
     expect(safeFileName('../../etc/Lee\u0000 Claims Overview')).toBe('etcLee Claims Overview');
+  });
+
+  it('writes the header line in the names given, quoting a name only when it must be', async () => {
+    const csv = TestBed.inject(CsvService);
+    const rows = [{ A: 'x', B: 1 }];
+    expect(await csv.toCsv(rows, ['A', 'B'])).toBe('A,B\r\n"x","1"\r\n');
+    expect(await csv.toCsv(rows, ['A', 'B'], [], ['Anbieter, Einrichtung', 'Ihr "Anteil"'])).toBe(
+      '"Anbieter, Einrichtung","Ihr ""Anteil"""\r\n"x","1"\r\n',
+    );
   });
 
   it('charts seven categories at most, with two-decimal values and whole-dollar labels', () => {

@@ -15,6 +15,11 @@ export function guardCell(value: string, isAmount: boolean): string {
   return !isAmount && FORMULA_START.test(value) ? `'${value}` : value;
 }
 
+/** A header cell as written: quoted only when it holds a comma, a quote or a line break. */
+function headerCell(name: string): string {
+  return /[",\r\n]/.test(name) ? `"${name.replace(/"/g, '""')}"` : name;
+}
+
 /** A file name without path parts or control characters. */
 export function safeFileName(name: string): string {
   const cleaned = name
@@ -50,6 +55,7 @@ export class CsvService {
     rows: readonly CsvRow[],
     columns: readonly string[],
     amountColumns: readonly string[] = [],
+    headers: readonly string[] = columns,
   ): Promise<string> {
     const { default: Papa } = await import('papaparse');
     const data = rows.map((row) =>
@@ -58,8 +64,8 @@ export class CsvService {
         return v === undefined || v === null ? '' : guardCell(String(v), amountColumns.includes(c));
       }),
     );
-    // Header names go out as they are; every value is quoted.
-    const header = columns.join(',') + '\r\n';
+    // Header names (the columns' own, or the member's language's) are quoted only when they must be; every value is quoted.
+    const header = columns.map((c, i) => headerCell(headers[i] ?? c)).join(',') + '\r\n';
     if (!data.length) return header;
     return (
       header + Papa.unparse(data, { quotes: true, quoteChar: '"', escapeChar: '"', newline: '\r\n' }) + '\r\n'
@@ -71,8 +77,9 @@ export class CsvService {
     rows: readonly CsvRow[],
     columns: readonly string[],
     amountColumns: readonly string[] = [],
+    headers: readonly string[] = columns,
   ): Promise<void> {
-    const text = await this.toCsv(rows, columns, amountColumns);
+    const text = await this.toCsv(rows, columns, amountColumns, headers);
     const name = safeFileName(filename);
     if (this.platform.isNativeApp()) {
       await this.viewCsv(text, `${name}.csv`);

@@ -109,6 +109,16 @@ export const CSV_COLUMNS = [
   'Your Responsibility',
 ];
 
+/** The file's header line in the member's language, one key per column. */
+export const CSV_HEADER_KEYS = [
+  'RECENT_CLAIMS.CSV.DATE',
+  'RECENT_CLAIMS.CSV.SERVICE',
+  'RECENT_CLAIMS.CSV.PROVIDER',
+  'RECENT_CLAIMS.CSV.FAMILY_MEMBER',
+  'RECENT_CLAIMS.CSV.CATEGORY',
+  'RECENT_CLAIMS.CSV.YOUR_RESPONSIBILITY',
+] as const;
+
 export function csvRows(claims: readonly ClaimServiceGroup[]) {
   return claims.map((c) => ({
     Date: c.serviceBeginDate,
@@ -446,9 +456,17 @@ export class RecentClaimsPage implements OnInit {
   async downloadCSV(): Promise<void> {
     const claims = this.claimsList()?.serviceGroups ?? [];
     try {
-      await this.csv.createAndViewCsv(`${this.lastName} Claims Overview`, csvRows(claims), CSV_COLUMNS, [
-        'Your Responsibility',
-      ]);
+      const headers = CSV_HEADER_KEYS.map((key) => this.translate.instant(key) as string);
+      const fileName = this.translate.instant('RECENT_CLAIMS.CSV.FILE_NAME', {
+        lastName: this.lastName,
+      }) as string;
+      await this.csv.createAndViewCsv(
+        fileName,
+        csvRows(claims),
+        CSV_COLUMNS,
+        ['Your Responsibility'],
+        headers,
+      );
     } catch {
       void this.overlays.showToastAlert({
         message: this.translate.instant('COMMON.ERROR_TITLE') as string,
