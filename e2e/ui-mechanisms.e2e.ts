@@ -59,4 +59,20 @@ describe('the shared kit', () => {
     await expect.poll(clear).toBe(true);
     await context.close();
   });
+
+  it('draws a text field placeholder only once its floating label has moved up', async () => {
+    const { context, page } = await newPage(browser(), PHONE);
+    page.setDefaultTimeout(15000);
+    await openSignedIn(page, 'biometrics@sandbox.test', '/app/more/bmi_calculator?showBmi=true');
+    await page.locator('.util-tabs__tab', { hasText: 'Metric' }).click();
+    const field = page.locator('#bmi-height-cm');
+    const placeholder = page.locator('#bmi-height-cm + .util-form-text__placeholder');
+    await field.fill('');
+    await field.blur();
+    // empty and away: the label sits where the placeholder would be, so only the label shows
+    await expect.poll(() => placeholder.isVisible()).toBe(false);
+    await field.focus();
+    await expect.poll(() => placeholder.isVisible()).toBe(true);
+    await context.close();
+  });
 });
