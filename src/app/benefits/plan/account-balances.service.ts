@@ -13,6 +13,7 @@ import {
 
 import type { Account } from '../../core/account/account';
 import { AccountRole } from '../../core/account/account-flags';
+import { phaseLabels } from '../../core/account/employer';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { isAccumulatorsStale, isFetchInProgress, isFetchSucceeded } from './benefits-status';
 import type { NetworkSpending, PlanDetails } from './plan-details';
@@ -337,11 +338,7 @@ export class AccountBalancesService {
       inn.remainingPercentatage = pct;
       inn.phaseLimit = limit;
     }
-    inn.phaseLabels = {
-      deductible: user?.employer?.deductiblePhaseLabel() ?? 'Deductible',
-      coinsurance: user?.employer?.coinsurancePhaseLabel() ?? 'Coinsurance',
-      covered: user?.employer?.coveredPhaseLabel() ?? 'Covered',
-    };
+    inn.phaseLabels = phaseLabels(user?.employer);
     inn.isBatchFileFetch = basisMedical?.isBatchFileFetch ?? false;
     inn.pollingInProgress = this.polling;
     inn.hasStaleInfo = isAccumulatorsStale(this.benefitsStatus);

@@ -53,7 +53,10 @@ export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind 
       <!-- The price-transparency form: one sentence of the year's spending, no way out of the dialog. -->
       @if (ticSentence(); as sentence) {
         <p class="plan-status-card plan-status-card_tic" resource-id="qvmPlanStatusTic">
-          {{ sentence.key | translate: sentence.values }}
+          {{
+            sentence.key
+              | translate: { amount: sentence.values.amount, phase: (sentence.values.phase | translate) }
+          }}
         </p>
       }
     } @else if (contentLoaded()) {
@@ -93,7 +96,7 @@ export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind 
                     | translate
                       : {
                           network: networkName(view, 'medical'),
-                          phase: view.phaseLabels?.[view.medicalPhase ?? ''] ?? '',
+                          phase: (view.phaseLabels?.[view.medicalPhase ?? ''] ?? '' | translate),
                         }
                 }}
               </span>
@@ -120,7 +123,7 @@ export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind 
                         | translate
                           : {
                               network: networkName(view, 'pharmacy'),
-                              phase: view.phaseLabels?.[view.rxPhase ?? ''] ?? '',
+                              phase: (view.phaseLabels?.[view.rxPhase ?? ''] ?? '' | translate),
                             }
                     }}
                   </span>

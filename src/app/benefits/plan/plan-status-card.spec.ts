@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import de from '../../../i18n/de.json';
+import en from '../../../i18n/en-US.json';
+
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { Employer, phaseLabels } from '../../core/account/employer';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { CallService } from '../../core/device/call.service';
 import { BrandService } from '../../core/edition/brand.service';
@@ -10,11 +14,12 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureService } from '../../core/features/feature.service';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { fakeNavigationService, provideNavigationService } from '../../testing';
+import { englishText } from '../../testing/english-text';
 import { AccountBalancesService } from './account-balances.service';
 import type { PlanDetails } from './plan-details';
 import { PlanStatusCardComponent } from './plan-status-card.component';
 
-function render(inn: Record<string, unknown>, ticEnabled: boolean) {
+function render(inn: Record<string, unknown>, ticEnabled: boolean, texts?: { lang: string; file: object }) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -40,6 +45,11 @@ function render(inn: Record<string, unknown>, ticEnabled: boolean) {
       { provide: DateUtilService, useValue: { mediumDate: () => 'Dec 1, 2026' } },
     ],
   });
+  if (texts) {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(texts.lang, texts.file as Record<string, string>);
+    translate.use(texts.lang);
+  }
   const fixture = TestBed.createComponent(PlanStatusCardComponent);
   fixture.componentRef.setInput('ticEnabled', ticEnabled);
   fixture.detectChanges();
@@ -73,5 +83,35 @@ describe('plan status card, price-transparency form', () => {
     const el = render(VIEW, false);
     expect(el.querySelector('[resource-id=qvmPlanStatusCard]')).not.toBeNull();
     expect(el.querySelector('[resource-id=qvmPlanStatusTic]')).toBeNull();
+  });
+});
+
+describe('plan status card, phase names', () => {
+  const standard = Employer.build({});
+  const ownLabel = Employer.build({ flags: { deductible_phase_label: 'Shared start' } });
+  it.each([
+    ['en-US', en, standard, false, 'Deductible'],
+    ['de', de, standard, false, 'Selbstbeteiligung'],
+    ['de', de, standard, true, 'Selbstbeteiligung'],
+    ['de', de, ownLabel, false, 'Shared start'],
+    ['de', de, null, false, 'Selbstbeteiligung'],
+  ])(
+    'in %s names the phase in the language unless the employer names it (tic %s)',
+    (lang, file, employer, tic, name) => {
+      const el = render({ ...VIEW, phaseLabels: phaseLabels(employer) }, tic, { lang, file });
+      const text = el.querySelector(
+        tic ? '[resource-id=qvmPlanStatusTic]' : '[resource-id=qvmMedicalPhaseTxt]',
+      );
+      expect(text?.textContent).toContain(name);
+      expect(text?.textContent).not.toContain('PHASE_NAME');
+    },
+  );
+
+  it('reads the English phase names as before', () => {
+    expect(Object.values(phaseLabels(null)).map((key) => englishText(key))).toEqual([
+      'Deductible',
+      'Coinsurance',
+      'Covered',
+    ]);
   });
 });

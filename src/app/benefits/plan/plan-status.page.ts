@@ -418,6 +418,12 @@ export class PlanStatusPage implements OnInit {
     ];
   }
 
+  /** A summary phase's name: the employer's label, the backend's name, or the key of the standard one. */
+  phaseName(phase: Record<string, unknown> | undefined): string {
+    const name = phase?.['displayName'];
+    return typeof name === 'string' ? name : '';
+  }
+
   phaseLabel(phase: string | undefined): string {
     return (phase && this.phaseLabels()[phase]) || phase || '';
   }

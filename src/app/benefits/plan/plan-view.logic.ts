@@ -1,4 +1,5 @@
 import type { Account } from '../../core/account/account';
+import { phaseLabels } from '../../core/account/employer';
 import type {
   BenefitsSummary,
   DentalContactDetails,
@@ -143,12 +144,8 @@ export function benefitsSummary(medical: PlanCoverageInfo, user: Account | null)
     summary.phases = [map['deductible']];
     return summary;
   }
-  const labels: Record<string, string> = {
-    deductible: user?.employer?.deductiblePhaseLabel() ?? 'Deductible',
-    coinsurance: user?.employer?.coinsurancePhaseLabel() ?? 'Coinsurance',
-    covered: user?.employer?.coveredPhaseLabel() ?? 'Covered',
-  };
-  for (const key of ['deductible', 'coinsurance', 'covered']) {
+  const labels = phaseLabels(user?.employer);
+  for (const key of ['deductible', 'coinsurance', 'covered'] as const) {
     if (map[key]) summary.phases.push({ ...map[key], key: key.toUpperCase(), displayName: labels[key] });
   }
   summary.intro = map['intro'] as BenefitsSummary['intro'];

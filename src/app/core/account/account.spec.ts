@@ -295,7 +295,7 @@ describe('Account', () => {
       expect(employer.isSSOOnly()).toBe(false);
       expect(employer.supportsSSOMobile()).toBe(true);
       expect(employer.hasDependentAccountsEnabled()).toBe(false);
-      expect(employer.coinsurancePhaseLabel()).toBe('Coinsurance');
+      expect(employer.coinsurancePhaseLabel()).toBe('PLAN_STATUS.PHASE_NAME.COINSURANCE');
       expect(employer.callForCarePriceType()).toBe('');
       expect(employer.isNewSearchEnabled()).toBe(true);
       expect(employer.isLiftIgniterRecommendationsEnabled()).toBe(true);

@@ -14,6 +14,28 @@ export interface EmployerRegistrationConfig {
 }
 
 /** The member's employer. */
+/** The phases of a plan's year of spending, as the backend names them. */
+export type PlanPhase = 'deductible' | 'coinsurance' | 'covered';
+
+const PHASE_NAME_KEYS: Record<PlanPhase, string> = {
+  deductible: 'PLAN_STATUS.PHASE_NAME.DEDUCTIBLE',
+  coinsurance: 'PLAN_STATUS.PHASE_NAME.COINSURANCE',
+  covered: 'PLAN_STATUS.PHASE_NAME.COVERED',
+};
+
+/**
+ * What each phase is called: the employer's label where it sets one, else the key of the standard
+ * name (also without an employer). Shown through the translate pipe.
+ */
+export function phaseLabels(employer: Employer | null | undefined): Record<PlanPhase, string> {
+  if (!employer) return { ...PHASE_NAME_KEYS };
+  return {
+    deductible: employer.deductiblePhaseLabel(),
+    coinsurance: employer.coinsurancePhaseLabel(),
+    covered: employer.coveredPhaseLabel(),
+  };
+}
+
 export class Employer {
   declare id: number;
   /** The employer key. */
@@ -67,16 +89,17 @@ export class Employer {
     return this.isOn(EmployerFlag.NEW_HOMEPAGE);
   }
 
+  // The employer's own name for a phase, as sent; else the key of the standard name, to translate.
   coinsurancePhaseLabel(): string {
-    return this.textFlag(EmployerFlag.COINSURANCE_PHASE_LABEL) || 'Coinsurance';
+    return this.textFlag(EmployerFlag.COINSURANCE_PHASE_LABEL) || PHASE_NAME_KEYS.coinsurance;
   }
 
   coveredPhaseLabel(): string {
-    return this.textFlag(EmployerFlag.COVERED_PHASE_LABEL) || 'Covered';
+    return this.textFlag(EmployerFlag.COVERED_PHASE_LABEL) || PHASE_NAME_KEYS.covered;
   }
 
   deductiblePhaseLabel(): string {
-    return this.textFlag(EmployerFlag.DEDUCTIBLE_PHASE_LABEL) || 'Deductible';
+    return this.textFlag(EmployerFlag.DEDUCTIBLE_PHASE_LABEL) || PHASE_NAME_KEYS.deductible;
   }
 
   hasRxAccumulatorsEnabled(): boolean {
