@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
+import { LanguageListPipe } from '../../ui/pipes/language-format.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { vendorTextKey } from '../flow/vendor-texts';
 import { visitAmountText } from '../flow/visit-amount';
@@ -15,7 +16,7 @@ export interface ProgressBarInfo {
 /** The visit before it is paid: who, with which kind of provider, the phone, the card and the amount. */
 @Component({
   selector: 'qvm-review-appointment',
-  imports: [QvmPhonePipe, TranslatePipe, VirtualCareProgressBarComponent],
+  imports: [LanguageListPipe, QvmPhonePipe, TranslatePipe, VirtualCareProgressBarComponent],
   template: `
     <div class="vc-review">
       @if (progressBarInfo(); as progress) {
@@ -38,7 +39,7 @@ export interface ProgressBarInfo {
         <div>
           <dt>{{ 'VIRTUAL_CARE.PROVIDER' | translate }}</dt>
           <dd>
-            {{ providerName() ? providerName() + ', ' : '' }}{{ vendorTextKey(providerType()) | translate }}
+            {{ [providerName(), vendorTextKey(providerType()) | translate] | languageList }}
           </dd>
         </div>
         <div>
