@@ -31,6 +31,7 @@ import type {
   RiskTopic,
 } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
+import { listText } from '../../core/utils/number-locale';
 
 /** The illustration and colour class of a risk level; anything unknown reads as on track. */
 export function levelLook(level: string | undefined): { css: string; image: string } {
@@ -63,10 +64,7 @@ export function goalImage(topicId: number | string | undefined): string | undefi
 
 /** The texts of the selected answers, in order. */
 export function selectedAnswerText(answers: readonly ReportAnswer[] | undefined): string {
-  return (answers ?? [])
-    .filter((a) => a.selected)
-    .map((a) => a.text ?? '')
-    .join(', ');
+  return listText((answers ?? []).filter((a) => a.selected).map((a) => a.text));
 }
 
 /** A web address in a tip: only absolute http(s) links open in a new window. */

@@ -36,6 +36,8 @@ import {
   isWebLink,
   selectedAnswerText,
 } from './report-views.components';
+import jaJP from '../../../i18n/ja-JP.json';
+import { setLanguageTexts } from '../../core/utils/number-locale';
 
 const failure = () => throwError(() => new SoaError({ status: 500 }));
 const echo = (key: string, params?: Record<string, unknown>) =>
@@ -269,6 +271,24 @@ describe('report views', () => {
         { text: 'Worry', selected: true },
       ]),
     ).toBe('Noise, Worry');
+  });
+
+  it('lists the selected answers with the language separator, leaving out an answer without text', () => {
+    const answers = [
+      { text: 'Noise', selected: true },
+      { selected: true },
+      { text: 'Worry', selected: true },
+    ];
+    setLanguageTexts(
+      (key) => key === 'FORMAT.LIST_SEPARATOR',
+      (key) => (key === 'FORMAT.LIST_SEPARATOR' ? jaJP.FORMAT.LIST_SEPARATOR : undefined),
+    );
+    try {
+      expect(selectedAnswerText(answers)).toBe('Noise、Worry');
+    } finally {
+      setLanguageTexts(() => false);
+    }
+    expect(selectedAnswerText(answers)).toBe('Noise, Worry');
   });
 
   it('the topic sheet opens web links in a new window and leaves formatted text inside a link alone', async () => {

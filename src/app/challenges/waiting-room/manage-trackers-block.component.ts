@@ -6,18 +6,15 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import { ManageTrackersService } from '../../contracts/tracker-accounts';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { listText } from '../../core/utils/number-locale';
 
 const TRACKERS_PAGE = '/app/manage_trackers';
 
 /** The names of linked trackers as one line: each label, else its provider. */
 export function trackerNames(trackers: { label?: unknown; provider?: unknown; name?: unknown }[]): string {
-  return trackers
-    .map(
-      (t) =>
-        [t.label, t.provider, t.name].find((v) => typeof v === 'string' && v.trim()) as string | undefined,
-    )
-    .filter((name): name is string => !!name)
-    .join(', ');
+  return listText(
+    trackers.map((t) => [t.label, t.provider, t.name].find((v) => typeof v === 'string' && v.trim())),
+  );
 }
 
 /** Whether a tracker counts the challenge's steps, and a way to link or manage one. */

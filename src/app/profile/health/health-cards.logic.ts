@@ -2,6 +2,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import type { AssessmentReportDetail } from '../../contracts/assessment';
 import { objectOf, v } from '../../core/http/soa-schema';
+import { listText } from '../../core/utils/number-locale';
 
 const text = v.optional(v.nullable(v.string()));
 
@@ -31,11 +32,7 @@ export const HRA_REPORT_DETAILS = objectOf({ questions: QUESTIONS });
 /** The self-reported health: the selected answers of the first question of the first group. */
 export function selfReportedHealth(details: readonly AssessmentReportDetail[]): string {
   const answers = details[0]?.questions?.[0]?.answers ?? [];
-  return answers
-    .filter((a) => a.selected)
-    .map((a) => a.text ?? '')
-    .filter(Boolean)
-    .join(', ');
+  return listText(answers.filter((a) => a.selected).map((a) => a.text));
 }
 
 /** More than this many medications offer the show-all link. */

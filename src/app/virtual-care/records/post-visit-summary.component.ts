@@ -27,6 +27,7 @@ import type {
 } from '../../contracts/virtual-care-flow/virtual-care.model';
 import { cleanSummary, pickupGroups, summaryReady, visitMinutes } from '../flow/visit-records';
 import { RECORD_STYLES } from './records-styles';
+import { listText } from '../../core/utils/number-locale';
 
 /** An on-demand visit the member missed, as the vendor marks it. */
 export function isMissed(appointment: VirtualCareAppointment | null | undefined): boolean {
@@ -196,7 +197,7 @@ export class PostVisitSummaryComponent implements OnInit {
     const visit = this.appointment();
     const own = visit?.provider?.specialties;
     if (!visit?.specialties || !Array.isArray(own) || !own.length) return '';
-    return own.map(String).join(', ');
+    return listText(own);
   });
   readonly patientName = computed(() => {
     const patient = this.patient();

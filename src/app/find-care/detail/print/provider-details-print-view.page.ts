@@ -9,6 +9,7 @@ import {
 } from '../provider/provider-directory.service';
 import { OutletPrintService } from './print.service';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
+import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** JSON text from the caller, or undefined when it is absent or not JSON. */
 function parsed(text: unknown): Record<string, unknown> | undefined {
@@ -24,13 +25,19 @@ function parsed(text: unknown): Record<string, unknown> | undefined {
 /** The printed profile of one provider: only its outlet shows on paper. */
 @Component({
   selector: 'qvm-provider-details-print-view',
-  imports: [QvmPhonePipe, TranslatePipe, NetworkDesignationComponent, ProviderDetailOverviewComponent],
+  imports: [
+    LanguageListPipe,
+    QvmPhonePipe,
+    TranslatePipe,
+    NetworkDesignationComponent,
+    ProviderDetailOverviewComponent,
+  ],
   template: `
     <section class="print-details">
       <header class="print-details__header">
         <h1 class="print-details__title">{{ title }}</h1>
         @if (specialties.length) {
-          <p>{{ specialties.join(', ') }}</p>
+          <p>{{ specialties | languageList }}</p>
         }
         @if (acceptingNewPatientsStatus) {
           <p>{{ acceptingNewPatientsStatus }}</p>

@@ -8,6 +8,7 @@ import type { Attributes, ProviderDetailsRecord, ProviderParticipation } from '.
 import { ProviderDirectoryService, getAddressLines } from '../provider/provider-directory.service';
 import { OutletPrintService } from './print.service';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { listText } from '../../../core/utils/number-locale';
 
 export interface PrintRow {
   name?: string;
@@ -32,7 +33,7 @@ export interface PrintRow {
 
 /** Each non-empty name once, in first-seen order. */
 function distinctNames(names: (string | null | undefined)[]): string {
-  return [...new Set(names.filter((n): n is string => !!n))].join(', ');
+  return listText([...new Set(names.filter((n): n is string => !!n))]);
 }
 
 /** The rows of a printed provider list, built from the listings' records. */
@@ -84,7 +85,7 @@ export function buildPrintRows(
         ? directory.getAttribute(attributes, 'provider_office_language') || undefined
         : undefined,
       boardCertificationText: certifications.length
-        ? certifications.join(', ')
+        ? listText(certifications)
         : t('PROVIDER_PROFILE.NOT_AVAILABLE'),
       quality: t5 && t5 >= 1 && t5 <= 5 ? t(`CLINICAL_QUALITY.${t5}`) : t('PROVIDER_PROFILE.NOT_AVAILABLE'),
       estimate: amount?.displayText && amount.displayText !== 'unknown' ? amount.displayText : '',

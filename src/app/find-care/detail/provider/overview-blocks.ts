@@ -36,6 +36,7 @@ import {
 } from './provider-directory.service';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { listText } from '../../../core/utils/number-locale';
 
 export type OverviewKind = 'html' | 'hours' | 'link' | 'externalLink' | 'textBlock' | 'htmlBlock' | undefined;
 
@@ -247,12 +248,9 @@ export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
     if (!details) return '';
     if (details.canonicalSpecialties?.length) {
       const n = calculateNumberOFCanonicalSpecialtiesForDisplay(details, { source: 'overview' });
-      return details.canonicalSpecialties
-        .slice(0, n)
-        .map((s) => s.name)
-        .join(', ');
+      return listText(details.canonicalSpecialties.slice(0, n).map((s) => s.name));
     }
-    return (details.specialties ?? []).map((s) => s.name).join(', ');
+    return listText((details.specialties ?? []).map((s) => s.name));
   }
 
   private selected() {
@@ -303,7 +301,7 @@ export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
       profile.addProperty(
         this.t('PROVIDER_PROFILE.BOARD_CERT'),
         certifications.length
-          ? certifications.map((c) => c.text).join(', ')
+          ? listText(certifications.map((c) => c.text))
           : this.t('PROVIDER_PROFILE.NOT_AVAILABLE'),
       );
       if (gaspero && !print) {

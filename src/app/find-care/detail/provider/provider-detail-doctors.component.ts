@@ -32,6 +32,7 @@ import {
 import type { PanelEvent, TrackingEvent } from './panel-events';
 import { type ProviderDetail, type ProviderDetailsRecord, providerPhotosEnabled } from './provider-detail';
 import { type DetailedAffiliations, ProviderDirectoryService } from './provider-directory.service';
+import { listText } from '../../../core/utils/number-locale';
 
 const P = AnalyticsEvent.PROPERTY;
 
@@ -283,10 +284,7 @@ export class ProviderDetailDoctorsComponent implements OnInit {
   }
 
   specialtyNames(doctor: ProviderDetailsRecord): string {
-    return doctor.specialties
-      .map((s) => s.name)
-      .filter(Boolean)
-      .join(', ');
+    return listText(doctor.specialties.map((s) => s.name));
   }
 
   onProviderSelected(doctor: ProviderDetailsRecord, index: number): void {

@@ -2,6 +2,7 @@ import type { CareTeamProviderRecord } from '../../../contracts/care-team';
 import type { PromotedResult } from '../../../contracts/find-care';
 import { type ProviderDetail, type ProviderParticipation } from './provider-detail';
 import { calculateNumberOFCanonicalSpecialtiesForDisplay } from './provider-directory.service';
+import { listText } from '../../../core/utils/number-locale';
 
 /** The provider's title: the promoted result's, else the fullest name the backend gave. */
 export function providerTitle(
@@ -18,15 +19,9 @@ export function headerSpecialties(detail: ProviderDetail | undefined): string {
   if (!d) return '';
   if (d.canonicalSpecialties?.length) {
     const n = calculateNumberOFCanonicalSpecialtiesForDisplay(d, { source: 'header' });
-    return d.canonicalSpecialties
-      .slice(0, n)
-      .map((s) => s.name)
-      .join(', ');
+    return listText(d.canonicalSpecialties.slice(0, n).map((s) => s.name));
   }
-  return (d.specialties ?? [])
-    .slice(0, 2)
-    .map((s) => s.name)
-    .join(', ');
+  return listText((d.specialties ?? []).slice(0, 2).map((s) => s.name));
 }
 
 export interface LocationTexts {

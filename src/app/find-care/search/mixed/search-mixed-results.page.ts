@@ -52,13 +52,21 @@ import {
   optionsForType,
   pillTypes,
 } from './mixed-results';
+import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
 
 const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
 
 /** The cards and related topics of mixed results; a tap opens the entity through the redirect. */
 @Component({
   selector: 'qvm-care-options',
-  imports: [NgTemplateOutlet, TranslatePipe, UtilButtonComponent, UtilCardComponent, UtilIconComponent],
+  imports: [
+    LanguageListPipe,
+    NgTemplateOutlet,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilCardComponent,
+    UtilIconComponent,
+  ],
   template: `
     <ng-template #summary let-match>
       @let entity = match.entity;
@@ -85,7 +93,7 @@ const MIXED_RESULTS_SOURCE = 'Mixed Results Page';
         <strong>{{ entity?.title }}</strong>
         @if (entity?.providerType) {
           @if (entity?.specialties?.length) {
-            <span>{{ entity.specialties.join(', ') }}</span>
+            <span>{{ entity.specialties | languageList }}</span>
           }
         } @else if (entity?.description) {
           <span>{{ entity?.description }}</span>

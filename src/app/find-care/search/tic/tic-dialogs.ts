@@ -19,6 +19,7 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import type { TicPrice, TicTreatmentLimits } from './tic.models';
 import { TIC_RADIUS_CHOICES } from './tic-search-radius.service';
+import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
 
 export interface TicAdjusterChoice {
   label: string;
@@ -162,7 +163,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
 /** What the plan and the member pay for one provider's price. */
 @Component({
   selector: 'qvm-tic-price-detail-modal',
-  imports: [NgComponentOutlet, TranslatePipe, CentsToCurrencyPipe],
+  imports: [NgComponentOutlet, TranslatePipe, CentsToCurrencyPipe, LanguageListPipe],
   template: `
     <div class="tic-dialog" resource-id="ticPriceDetail">
       @if (limitLine(); as line) {
@@ -206,7 +207,9 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
       </dl>
       @if (bundledCodes().length) {
         <p>
-          {{ 'TRANSPARENCY_IN_COVERAGE.BUNDLED_CODES' | translate: { codes: bundledCodes().join(', ') } }}
+          {{
+            'TRANSPARENCY_IN_COVERAGE.BUNDLED_CODES' | translate: { codes: (bundledCodes() | languageList) }
+          }}
         </p>
       }
       <p class="disclaimer">{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_DISCLAIMER' | translate: { brandName } }}</p>

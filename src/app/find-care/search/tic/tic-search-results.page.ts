@@ -50,6 +50,8 @@ import { TicSearchRadiusService } from './tic-search-radius.service';
 import { TransparencyInCoverageService } from './transparency-in-coverage.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
+import { listText } from '../../../core/utils/number-locale';
+import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
 
 const PER_PAGE = 10;
 const NETWORK_TIER = 'Network Tier';
@@ -64,6 +66,7 @@ interface ProvidersRun {
 @Component({
   selector: 'qvm-tic-search-results-page',
   imports: [
+    LanguageListPipe,
     QvmPhonePipe,
     IonContent,
     AppPageHeaderComponent,
@@ -364,7 +367,7 @@ export class TicSearchResultsPage implements OnInit {
 
   networkNames(listing: TicListing): string {
     return Array.isArray(listing.networkNames)
-      ? listing.networkNames.join(', ')
+      ? listText(listing.networkNames)
       : (listing.networkNames ?? '');
   }
 
