@@ -18,10 +18,13 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { DateUtilService } from '../../core/utils/date-utils';
+import { escapeHtml } from '../../core/utils/html-text';
+import { inSentenceText, listText } from '../../core/utils/number-locale';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import type {
   AssessmentReportSummary,
@@ -31,7 +34,6 @@ import type {
   RiskTopic,
 } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
-import { listText } from '../../core/utils/number-locale';
 
 /** The illustration and colour class of a risk level; anything unknown reads as on track. */
 export function levelLook(level: string | undefined): { css: string; image: string } {
@@ -122,7 +124,13 @@ export class HealthAssessmentTopicDetailModalComponent {
 /** A health risk assessment report: the topics by risk level, one level at a time. */
 @Component({
   selector: 'qvm-assessment-report-risk-levels',
-  imports: [TranslatePipe, QvmErrorCardComponent, LoadingCardComponent, SanitizeHtmlPipe],
+  imports: [
+    TranslatePipe,
+    QvmErrorCardComponent,
+    LoadingCardComponent,
+    PluralFormatterPipe,
+    SanitizeHtmlPipe,
+  ],
   template: `
     @if (fetchInprogress()) {
       <qvm-loading-card resource-id="assessmentReportViewLoading" />
@@ -145,10 +153,15 @@ export class HealthAssessmentTopicDetailModalComponent {
       </div>
       <div class="level" [class]="'level level--' + look().css">
         <img class="level__image" [src]="look().image" alt="" />
-        <p class="level__count" resource-id="assessmentLevelCount">
-          <strong>{{ group.topics?.length ?? 0 }}</strong>
-          {{ 'HEALTH_ASSESSMENT.AREAS' | translate }} {{ (group.title ?? '').toLowerCase() }}
-        </p>
+        <p
+          class="level__count"
+          resource-id="assessmentLevelCount"
+          [innerHTML]="
+            'HEALTH_ASSESSMENT.AREAS_AT_LEVEL'
+              | pluralFormatter: group.topics?.length ?? 0
+              | translate: { count: group.topics?.length ?? 0, level: levelName(group) }
+          "
+        ></p>
       </div>
       <ol class="topics">
         @for (topic of group.topics ?? []; track $index) {
@@ -326,6 +339,11 @@ export class HealthAssessmentReportV2Component implements OnInit {
         this.shown.set(groups[0]);
         this.hasError.set(groups.length === 0);
       });
+  }
+
+  /** The backend's level name inside the count's sentence; escaped, as the sentence is markup. */
+  protected levelName(group: RiskGroup): string {
+    return escapeHtml(inSentenceText(group.title));
   }
 
   protected changeFilter(group: RiskGroup): void {

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import de from '../../../i18n/de.json';
+import en from '../../../i18n/en-US.json';
+import jaJP from '../../../i18n/ja-JP.json';
+import ru from '../../../i18n/ru.json';
 import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { WootricService } from '../../analytics/wootric.service';
@@ -15,6 +19,7 @@ import {
   type PdfPainter,
 } from '../../core/files/pdf-document.service';
 import { SoaError } from '../../core/http/soa-error';
+import { setLanguageTexts, setNumberLocale } from '../../core/utils/number-locale';
 import {
   fakeFeatureService,
   fakeNavigationService,
@@ -27,17 +32,17 @@ import {
 } from '../../testing';
 import { QvmApcHealthAssessmentCardComponent, invites } from '../home-card/assessment-home-card.component';
 import type { DetailedReport } from '../questionnaire.model';
+import { AssessmentQuestionnaireService } from '../questionnaire.service';
 import { HealthAssessmentTipsPage, listedRecommendations } from '../tips/assessment-tips.page';
 import { HealthAssessmentReportContainerPage } from './assessment-report.page';
 import { CHOSEN_FILL, LEVEL_COLORS, drawHraReport, reportFileName, reportTexts } from './report-pdf';
 import {
+  HealthAssessmentReportV2Component,
   HealthAssessmentTopicDetailModalComponent,
   goalImage,
   isWebLink,
   selectedAnswerText,
 } from './report-views.components';
-import jaJP from '../../../i18n/ja-JP.json';
-import { setLanguageTexts } from '../../core/utils/number-locale';
 
 const failure = () => throwError(() => new SoaError({ status: 500 }));
 const echo = (key: string, params?: Record<string, unknown>) =>
@@ -317,6 +322,63 @@ describe('report views', () => {
     expect(click(web!.querySelector('b')!)).toBe(false);
     expect(click(mail!)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('report by risk level, the count line', () => {
+  const FILES: Record<string, object> = { 'en-US': en, de, ru };
+  afterEach(() => {
+    setNumberLocale('en-US');
+    setLanguageTexts(() => false);
+  });
+
+  async function countLine(lang: string, topics: number, title: string) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(fakeOverlayService()),
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+        {
+          provide: AssessmentQuestionnaireService,
+          useValue: {
+            getHAAssessmentReportDetailsV2: () =>
+              of([
+                {
+                  riskLevel: 'high_risk',
+                  title,
+                  topics: Array.from({ length: topics }, () => ({ topic: 'Sleep' })),
+                },
+              ]),
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, FILES[lang] as Record<string, string>);
+    translate.use(lang);
+    setNumberLocale(lang);
+    setLanguageTexts(
+      (key) => translate.instant(key) !== key,
+      (key) => translate.instant(key) as string,
+    );
+    const fixture = TestBed.createComponent(HealthAssessmentReportV2Component);
+    fixture.componentRef.setInput('selectedReport', { assessmentKey: 'HRA-1', isHRA: true });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('[resource-id=assessmentLevelCount]');
+    return { text: line?.textContent, bold: line?.querySelector('b')?.textContent };
+  }
+
+  it.each([
+    ['en-US', 2, 'To Focus On', '2 areas to focus on'],
+    ['en-US', 1, 'On Track', '1 area on track'],
+    ['de', 2, 'Im Fokus', '2 Bereiche: Im Fokus'],
+    ['ru', 2, 'В Центре Внимания', '2 области в центре внимания'],
+    ['ru', 5, 'В Центре Внимания', '5 областей в центре внимания'],
+    ['en-US', 2, '<i>Odd</i>', '2 areas <i>odd</i>'],
+  ])('in %s with %s topics at %s reads %s', async (lang, topics, title, text) => {
+    expect(await countLine(lang, topics, title)).toEqual({ text, bold: String(topics) });
   });
 });
 

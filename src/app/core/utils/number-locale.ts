@@ -183,3 +183,15 @@ const present = (item: unknown) => item !== null && item !== undefined && String
 export function listText(items: readonly unknown[] | null | undefined): string {
   return (items ?? []).filter(present).map(String).join(listSeparator());
 }
+
+// German writes its nouns with capitals inside a sentence too.
+const KEEPS_CAPITALS = new Set(['de']);
+
+/**
+ * A title-cased name from the backend ("To Focus On") as it reads inside a sentence of the current
+ * language: lower case by the language's rules, kept as sent where lower case would be wrong.
+ */
+export function inSentenceText(name: string | null | undefined): string {
+  const text = name ?? '';
+  return KEEPS_CAPITALS.has(current.split('-')[0]) ? text : text.toLocaleLowerCase(current);
+}
