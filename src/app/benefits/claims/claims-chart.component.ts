@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Chart } from 'chart.js';
 import { Subscription, take } from 'rxjs';
 
@@ -27,8 +27,8 @@ export interface LegendItem {
   category: string;
 }
 
-/** The labels, values, colours and legend of at most seven categories. */
-export function chartData(list: ClaimServiceGroupList) {
+/** The labels, values, colours and legend of at most seven categories; `label` words a slice's label. */
+export function chartData(list: ClaimServiceGroupList, label: (amount: string, category: string) => string) {
   const entries = (list.categoryBreakdown ?? []).slice(0, CHART_COLORS.length);
   const colors: Record<string, string> = { DEFAULT: DEFAULT_CHART_COLOR };
   const legend: LegendItem[] = [];
@@ -37,7 +37,7 @@ export function chartData(list: ClaimServiceGroupList) {
   entries.forEach((entry, p) => {
     const amount = wholeDollarsText(Math.round(entry.totalAmount / 100));
     values.push((entry.totalAmount / 100).toFixed(2));
-    labels.push(`${amount} ${entry.category.name}`);
+    labels.push(label(amount, entry.category.name));
     colors[entry.category.name] = CHART_COLORS[p];
     legend.push({ color: CHART_COLORS[p], amount, category: entry.category.name });
   });
@@ -118,6 +118,7 @@ export function chartData(list: ClaimServiceGroupList) {
 export class ClaimsChartComponent {
   private readonly claims = inject(RecentClaimsService);
   private readonly charts = inject(ClaimsChartService);
+  private readonly translate = inject(TranslateService);
   readonly year = input<string>();
   readonly selectedFilterOptions = input<readonly string[] | undefined>();
   readonly colorsAssigned = output<Record<string, string>>();
@@ -155,7 +156,9 @@ export class ClaimsChartComponent {
         if (!answer) return;
         this.totalClaims.set(answer.serviceGroups.length);
         if (!answer.serviceGroups.length) return;
-        this.data = chartData(answer);
+        this.data = chartData(answer, (amount, category) =>
+          this.translate.instant('CLAIMS.CHART_LABEL', { amount, category }),
+        );
         this.legendItems.set(this.data.legend);
         this.colorsAssigned.emit(this.data.colors);
         this.showChart.set(this.data.labels.length > 0);

@@ -11,6 +11,7 @@ import { ClaimsService, EobService, convertToNewFormat } from './claims.service'
 import { CsvService, guardCell, safeFileName } from './csv.service';
 import { RecentClaimsService, generateFilterOptions } from './recent-claims.service';
 import { addResultsByGroup, applyDefaultYear, csvRows, selectionToFilters } from './recent-claims.page';
+import { englishText } from '../../testing/english-text';
 
 const today = new Date('2026-06-15T12:00:00Z');
 
@@ -268,7 +269,9 @@ describe('claims page helpers', () => {
         totalAmount: 123456,
       })),
     });
-    const data = chartData(list);
+    const data = chartData(list, (amount, category) =>
+      englishText('CLAIMS.CHART_LABEL', { amount, category }),
+    );
     expect(data.labels).toHaveLength(7);
     expect(data.values[0]).toBe('1234.56');
     expect(data.labels[0]).toBe('$1,235 C0');
