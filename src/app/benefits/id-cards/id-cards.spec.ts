@@ -463,8 +463,10 @@ describe('coverage information and the plan status card', () => {
     expect(isDentalOnly(['dental_navigation'])).toBe(true);
     expect(isDentalOnly(['dental_navigation', 'core_healthcare_navigation'])).toBe(false);
     expect(wholeDollars(1230.5)).toBe('$1,231');
-    expect(fetchNetworkDisplayName({} as never)).toBe('In-network');
-    expect(fetchNetworkDisplayName({ rxDisplayName: 'Rx net' } as never, 'pharmacy')).toBe('Rx net');
+    expect(fetchNetworkDisplayName({} as never, 'medical', 'In-network')).toBe('In-network');
+    expect(fetchNetworkDisplayName({ rxDisplayName: 'Rx net' } as never, 'pharmacy', 'In-network')).toBe(
+      'Rx net',
+    );
   });
 
   it("shows the member's own entries of the default network on the dental card", () => {

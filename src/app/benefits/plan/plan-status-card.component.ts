@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { dateText } from '../../core/utils/number-locale';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 
@@ -40,8 +40,13 @@ export function isDentalOnly(features: readonly string[]): boolean {
   return features.includes(FeatureKey.DENTAL) && !features.includes(FeatureKey.CORE_HEALTH);
 }
 
-export function fetchNetworkDisplayName(view: NetworkSpending | undefined, kind = 'medical'): string {
-  return (kind === 'medical' ? view?.displayName : view?.rxDisplayName) || 'In-network';
+/** The network's name as the plan gives it; `fallback` (the member's language's "In-network") without one. */
+export function fetchNetworkDisplayName(
+  view: NetworkSpending | undefined,
+  kind: string,
+  fallback: string,
+): string {
+  return (kind === 'medical' ? view?.displayName : view?.rxDisplayName) || fallback;
 }
 
 /** The member's medical (and pharmacy) spending at a glance, leading to the plan status page. */
@@ -235,6 +240,7 @@ export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
   private readonly events = inject(EventBusService);
   private readonly brand = inject(BrandService);
   private readonly dates = inject(DateUtilService);
+  private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -339,6 +345,6 @@ export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
   }
 
   networkName(view: NetworkSpending, kind: string): string {
-    return fetchNetworkDisplayName(view, kind);
+    return fetchNetworkDisplayName(view, kind, this.translate.instant('PLAN_STATUS.IN_NETWORK') as string);
   }
 }
