@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -33,7 +34,7 @@ type Carousel = SwiperContainer & { initialize(): void };
 /** A row of toggle buttons that filters a list; the selection lives in the items. */
 @Component({
   selector: 'util-filter[filters]',
-  imports: [TranslatePipe, UtilFilterButtonComponent, UtilIconComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, UtilFilterButtonComponent, UtilIconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './util-filter.component.html',
   styleUrl: './util-filter.component.scss',
