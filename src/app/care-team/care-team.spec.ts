@@ -255,7 +255,9 @@ describe('chat hours and eligibility', () => {
     process.env['TZ'] = 'Etc/GMT+5'; // UTC−5 all year
   });
   afterEach(() => {
-    process.env['TZ'] = zone;
+    // Assigning undefined would set the zone named "undefined".
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
   });
   const at = (hour: number, minute = 0) => ({ hour, minute });
   const day = (dayOfWeek: number, open: [number, number], close: [number, number]) => ({

@@ -77,6 +77,20 @@ describe('numbers and dates in the chosen language', () => {
     for (const missing of [null, undefined, '', 'not a date']) expect(dateText(missing)).toBe('');
   });
 
+  it('follows a change of the device zone made after a time was written', () => {
+    const saved = process.env['TZ'];
+    const noon = '2027-01-05T12:00:00Z';
+    try {
+      process.env['TZ'] = 'Etc/GMT+5'; // UTC−5 all year
+      expect(dateText(noon, 'time')).toBe('7:00 AM');
+      process.env['TZ'] = 'Etc/GMT-2';
+      expect(dateText(noon, 'time')).toBe('2:00 PM');
+    } finally {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    }
+  });
+
   it('follows a change of language without a new formatter being asked for', () => {
     expect(numberText(1000)).toBe('1,000');
     setNumberLocale('de');

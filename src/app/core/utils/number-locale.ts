@@ -23,9 +23,21 @@ export function numberLocale(): string {
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** A date format in the current language (kept per language and options: the language can change). */
+/**
+ * The device's offsets in winter and summer. A format made without a zone keeps the device's zone
+ * of when it was made, so a device that changes zone while the app runs must get new ones.
+ */
+function deviceZone(): string {
+  return `${new Date(2027, 0, 1).getTimezoneOffset()}/${new Date(2027, 6, 1).getTimezoneOffset()}`;
+}
+
+/**
+ * A date format in the current language (kept per language, options and, without a zone of its own,
+ * the device's zone: each can change while the app runs).
+ */
 export function languageDateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${current} ${JSON.stringify(options)}`;
+  const zone = options.timeZone ?? deviceZone();
+  const key = `${current} ${zone} ${JSON.stringify(options)}`;
   let format = dateFormats.get(key);
   if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(current, options)));
   return format;
