@@ -64,6 +64,11 @@ interface Row {
    * the member would before the reload, after which it must not come back.
    */
   firstVisit?: string;
+  /**
+   * A page the first visit moves on to by itself (a new level's slides): the reload waits until
+   * it is there, or it would race the page's own navigation.
+   */
+  movesOn?: string;
 }
 
 // Every page of the challenges, partner virtual-care, community, account-settings, profile,
@@ -155,7 +160,7 @@ const ROWS: Row[] = [
     address: `${GATEWAY}/wwf-recent-walks?challengeGuid=ch-2210-wwf`,
   },
   // Team race.
-  { route: 'team race', member: 'race@sandbox.test', address: RACE },
+  { route: 'team race', member: 'race@sandbox.test', address: RACE, movesOn: '/team-race-level-info/' },
   { route: 'race leaderboard', member: 'race@sandbox.test', address: `${RACE}/leaderboard/main` },
   { route: 'race top finishers', member: 'race@sandbox.test', address: `${RACE}/top-finishers/${LEVEL}` },
   { route: 'race level', member: 'race@sandbox.test', address: `${RACE}/levels/${LEVEL}` },
@@ -335,7 +340,7 @@ const ROWS: Row[] = [
 ];
 
 describe('every page survives a reload and its back leads to a page', () => {
-  it.each(ROWS)('$route ($member)', async ({ member, address, menu, firstVisit }) => {
+  it.each(ROWS)('$route ($member)', async ({ member, address, menu, firstVisit, movesOn }) => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, member, address);
     await waitForHeading(page);
@@ -346,6 +351,7 @@ describe('every page survives a reload and its back leads to a page', () => {
         .click({ timeout: scaled(20000) });
       await page.locator(firstVisit).waitFor({ state: 'detached' });
     }
+    if (movesOn) await expect.poll(() => hash(page), { timeout: scaled(20000) }).toContain(movesOn);
     await page.reload();
     await waitForHeading(page);
     if (menu) {
