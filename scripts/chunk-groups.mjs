@@ -1,0 +1,237 @@
+// Run by the app's builder after each production build, before the first-page preloads. The build
+// cuts one file for every distinct set of lazy pages that share some code, which leaves hundreds of
+// files of a few hundred bytes: a page fetched 60–110 files, a third of them under 1 kB, and over a
+// phone's six connections each costs a round trip. This joins small shared files into groups of
+// files that load for almost the same pages, so a page fetches fewer files for a few more bytes.
+//
+// A group may only widen where its members load: never into the start-up bundle, never onto a
+// first page (sign-in, home) that did not load them already, and never so far that a file the
+// members import would load on more pages than before.
+import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
+export const SMALL_BYTES = 4096;
+export const GROUP_BYTES = 16384;
+
+const GROUP_ID = 'chunk-group:';
+
+/**
+ * Which entries (the start-up bundle and every lazily imported file) load each chunk: a chunk loads
+ * with an entry when the entry reaches it through static imports.
+ */
+export function entriesOf(chunks) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = new Map(chunks.map((chunk) => [chunk.fileName, new Set()]));
+  for (const entry of chunks.filter((chunk) => chunk.isEntry || chunk.isDynamicEntry)) {
+    for (const file of reached(entry.fileName, byName, true)) entries.get(file).add(entry.fileName);
+  }
+  return entries;
+}
+
+/** The chunks `file` imports statically, directly or through others (with itself when asked). */
+function reached(file, byName, withSelf = false) {
+  const seen = new Set(withSelf ? [file] : []);
+  const queue = [file];
+  for (let i = 0; i < queue.length; i++) {
+    for (const next of byName.get(queue[i])?.imports ?? []) {
+      if (seen.has(next) || !byName.has(next)) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return seen;
+}
+
+const covers = (outer, inner) => [...inner].every((item) => outer.has(item));
+const overlap = (a, b) => {
+  let shared = 0;
+  for (const item of a) if (b.has(item)) shared++;
+  return shared / (a.size + b.size - shared);
+};
+
+/**
+ * Groups of small chunks to join, each with the entries that load the group afterwards. `chunks` are
+ * rolldown's output chunks (`fileName`, `code`, `imports`, `isEntry`, `isDynamicEntry`);
+ * `firstPages` names the entry chunks of the pages a cold start opens.
+ */
+export function planGroups(chunks, firstPages, { smallBytes = SMALL_BYTES, groupBytes = GROUP_BYTES } = {}) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = entriesOf(chunks);
+  const startUp = chunks.find((chunk) => chunk.isEntry)?.fileName;
+  const entryFiles = new Set(chunks.filter((c) => c.isEntry || c.isDynamicEntry).map((c) => c.fileName));
+  // Members must agree on every first page: those pages then load exactly what they loaded before.
+  const firstPageKey = (loads) => firstPages.map((page) => (loads.has(page) ? 1 : 0)).join('');
+  const candidates = chunks.filter(
+    (chunk) =>
+      !entryFiles.has(chunk.fileName) &&
+      chunk.code.length <= smallBytes &&
+      !entries.get(chunk.fileName).has(startUp),
+  );
+  const importsOf = new Map(candidates.map((chunk) => [chunk.fileName, reached(chunk.fileName, byName)]));
+  // A member's imports must already load wherever the group will, and must not lead back to an
+  // entry the group is joined from (that entry would then run after code that needs it).
+  const fits = (members, loads) =>
+    members.every((member) =>
+      [...importsOf.get(member)].every(
+        (file) => members.includes(file) || (covers(entries.get(file), loads) && !loads.has(file)),
+      ),
+    );
+
+  const free = new Set(candidates.map((chunk) => chunk.fileName));
+  const groups = [];
+  // Widest first: the chunks many pages share seed the groups the narrower ones then join.
+  const order = [...candidates].sort(
+    (a, b) =>
+      entries.get(b.fileName).size - entries.get(a.fileName).size || (a.fileName < b.fileName ? -1 : 1),
+  );
+  for (const seed of order) {
+    if (!free.has(seed.fileName)) continue;
+    free.delete(seed.fileName);
+    const members = [seed.fileName];
+    const loads = new Set(entries.get(seed.fileName));
+    const key = firstPageKey(loads);
+    let bytes = seed.code.length;
+    for (;;) {
+      let best;
+      let bestOverlap = 0;
+      for (const file of free) {
+        const its = entries.get(file);
+        if (firstPageKey(its) !== key || bytes + byName.get(file).code.length > groupBytes) continue;
+        const similar = overlap(loads, its);
+        if (similar <= bestOverlap) continue;
+        if (!fits([...members, file], new Set([...loads, ...its]))) continue;
+        best = file;
+        bestOverlap = similar;
+      }
+      if (!best) break;
+      free.delete(best);
+      members.push(best);
+      bytes += byName.get(best).code.length;
+      for (const entry of entries.get(best)) loads.add(entry);
+    }
+    if (members.length > 1) groups.push({ members, entries: [...loads].sort() });
+  }
+  return groups;
+}
+
+/** Bundles the build's files again from the start-up bundle, with the planned groups joined. */
+async function bundle(dir, mainFile, texts, joins = new Map(), groups = new Map()) {
+  const { rolldown } = await import('rolldown');
+  const read = new Set();
+  const build = await rolldown({
+    input: mainFile,
+    plugins: [
+      {
+        name: 'built-files',
+        resolveId(source) {
+          if (groups.has(source)) return source;
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return texts.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          // A group is one module that imports its members; each entry that loads the group
+          // imports it after its own imports, so the entry's code runs as before. (A member with
+          // no top-level effect is left where it was: the bundler drops a bare import of it.)
+          if (groups.has(id))
+            return {
+              code: groups
+                .get(id)
+                .map((file) => `import"./${file}";`)
+                .join(''),
+            };
+          read.add(id);
+          const joined = (joins.get(id) ?? []).map((group) => `import"${group}";`).join('');
+          return { code: texts.get(id) + (joined ? `\n${joined}` : '') };
+        },
+      },
+    ],
+  });
+  try {
+    const { output } = await build.generate({
+      // As the build's own chunk pass writes them.
+      minify: { mangle: false, compress: false },
+      chunkFileNames: 'chunk-[hash].js',
+      entryFileNames: mainFile.replace(/-[\w]+\.js$/, '-[hash].js'),
+    });
+    return { read, chunks: output.filter((item) => item.type === 'chunk') };
+  } finally {
+    await build.close();
+  }
+}
+
+/** The new files' inputs in the build's stats, so the benches still name the modules in each. */
+function rewriteStats(statsFile, chunks, dir) {
+  if (!existsSync(statsFile)) return;
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const prefix =
+    Object.keys(stats.outputs)
+      .find((out) => out.endsWith('.js'))
+      ?.replace(/[^/]*$/, '') ?? '';
+  const outputs = {};
+  for (const [out, record] of Object.entries(stats.outputs)) if (!out.endsWith('.js')) outputs[out] = record;
+  for (const chunk of chunks) {
+    const inputs = {};
+    for (const old of Object.keys(chunk.modules))
+      Object.assign(inputs, stats.outputs[prefix + old]?.inputs ?? {});
+    outputs[prefix + chunk.fileName] = {
+      bytes: readFileSync(join(dir, chunk.fileName)).length,
+      inputs,
+      imports: [
+        ...chunk.imports.map((file) => ({ path: prefix + file, kind: 'import-statement' })),
+        ...chunk.dynamicImports.map((file) => ({ path: prefix + file, kind: 'dynamic-import' })),
+      ],
+      exports: chunk.exports,
+    };
+  }
+  stats.outputs = outputs;
+  writeFileSync(statsFile, JSON.stringify(stats));
+}
+
+/**
+ * Joins the small shared files of the build in `dir` (its browser folder) in place, with index.html
+ * and the stats beside it. Answers the script file counts before and after.
+ */
+export async function groupSmallChunks(dir, options) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const texts = new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+  const { firstPages } = await import('./first-page-preload.mjs');
+  const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
+
+  const as = await bundle(dir, mainFile, texts);
+  const firstPageChunks = as.chunks
+    .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(chunk.facadeModuleId))
+    .map((chunk) => chunk.fileName);
+  const planned = planGroups(as.chunks, firstPageChunks, options);
+  if (!planned.length) return { before: files.length, after: files.length, groups: 0 };
+
+  // From chunks of this pass to the built files in them: the groups import the built files, and
+  // each entry chunk's own file (the lazily imported one) imports its groups.
+  const byName = new Map(as.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const groups = new Map();
+  const joins = new Map();
+  planned.forEach(({ members, entries }, index) => {
+    const id = `${GROUP_ID}${index}`;
+    groups.set(
+      id,
+      members.flatMap((member) => Object.keys(byName.get(member).modules)),
+    );
+    for (const entry of entries) {
+      const file = byName.get(entry).facadeModuleId;
+      joins.set(file, [...(joins.get(file) ?? []), id]);
+    }
+  });
+  const joined = await bundle(dir, mainFile, texts, joins, groups);
+
+  for (const file of joined.read) rmSync(join(dir, file));
+  for (const chunk of joined.chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
+  const newMain = joined.chunks.find((chunk) => chunk.isEntry).fileName;
+  writeFileSync(indexFile, html.replace(`"${mainFile}"`, `"${newMain}"`));
+  rewriteStats(join(dir, '..', 'stats.json'), joined.chunks, dir);
+  const after = readdirSync(dir).filter((file) => file.endsWith('.js')).length;
+  return { before: files.length, after, groups: planned.length };
+}
