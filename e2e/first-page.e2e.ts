@@ -43,6 +43,46 @@ describe('first page', () => {
     await context.close();
   });
 
+  it('a cold start whose code arrives before its texts draws the sign-in page only with its words', async () => {
+    const { page, errors, context } = await newPage(browser());
+    // Every frame: was the sign-in button ever laid out without its label?
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bareButton: boolean };
+      w.__bareButton = false;
+      const look = () => {
+        const button = document.querySelector<HTMLElement>('[resource-id="signInBtn"]');
+        if (button?.offsetHeight && !button.textContent?.trim()) w.__bareButton = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The texts are held until every file the page preloads has arrived.
+    const arrived = new Set<string>();
+    page.on('requestfinished', (r) => arrived.add(r.url().split(/[?#]/)[0]));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/en-US.json*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/#/login'));
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+    );
+    expect(preloads.length).toBeGreaterThan(5);
+    await expect.poll(() => preloads.every((href) => arrived.has(href))).toBe(true);
+    // The page's code is here, its texts are not: the start-up loader stays and no page is drawn.
+    expect(await page.locator('#startup-loader').isVisible()).toBe(true);
+    expect(await page.locator('app-root ion-app').count()).toBe(0);
+    release();
+    await page.locator('[resource-id="signInBtn"]').filter({ hasText: /\S/ }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { __bareButton: boolean }).__bareButton)).toBe(
+      false,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([['/#/login/mfa_send_code'], ['/#/login-help'], ['/#/registration']])(
     'a cold start on %s preloads nothing of the sign-in page',
     async (path) => {

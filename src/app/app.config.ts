@@ -14,6 +14,7 @@ import { routerFeatures, routes } from './app.routes';
 import { FIRST_PAGE_IDLE } from './core/utils/first-page-idle';
 import { TolerantUrlSerializer } from './shell/routes/tolerant-url-serializer';
 import { appInitializer } from './shell/startup/app-initializer';
+import { firstTexts } from './shell/startup/first-texts';
 import { firstPageIdleAfterNavigation } from './shell/startup/first-page-idle';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
 import { provideIonicKit } from './core/overlays/provide-ionic-kit';
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     provideUtilOverlays(),
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
     provideAppInitializer(appInitializer),
+    provideAppInitializer(firstTexts),
   ],
 };
