@@ -7,6 +7,10 @@ import { AnalyticsTracker, DeepLinkAnalytics } from './app/core/analytics/analyt
 // Loaded up front: the overlay controllers are fetched on the first overlay, and one opened as a
 // suite ends would otherwise still be loading its modules when the suite's environment is gone.
 import './app/core/overlays/ionic-overlay-controllers';
+// The same for the error-reporting library: whichever suite first reports loads it, and a load still
+// running when that suite ends fails and leaves the page's one client without it for every later suite.
+import './app/core/platform/error-reporter-sdk';
+import './app/core/platform/error-reporter-tracing';
 import { AppUtils } from './app/core/utils/app-utils';
 import { ERROR_REPORTING_TRANSPORT } from './app/core/platform/error-reporter';
 import { delivery, recordingTransport } from './app/core/platform/error-reporter.testing';
