@@ -79,15 +79,15 @@ describe('the linked trackers', () => {
     'shows linked trackers answered with %s as an error, not as none, and the retry lists them',
     async (_kind, body) => {
       const { page, context, errors } = await newPage(browser());
-      await page.route(
-        '**/api/incentives/tracker_account',
-        (route) => route.fulfill({ contentType: 'application/json', body }),
-        { times: 1 },
-      );
+      // Every read is malformed until the page shows its error: a read made on the way there
+      // (before the page's own) must not take the one malformed answer.
+      const tracker = '**/api/incentives/tracker_account';
+      await page.route(tracker, (route) => route.fulfill({ contentType: 'application/json', body }));
       await openSignedIn(page, MEMBER, '/app/manage_trackers');
       const error = page.locator('[resource-id="linkedTrackersError"]');
       await error.waitFor();
       expect(await page.getByText('Link a tracker').count()).toBe(0);
+      await page.unroute(tracker);
       await error.locator('button').click();
       await page.waitForSelector(`${LINKED} qvm-tracker-item`);
       expect(await names(page, LINKED)).toEqual(["Casey's Fitbit", 'Garmin', 'Apple Health', 'Withings']);
