@@ -89,6 +89,25 @@ describe('find care: provider listings', () => {
     await close();
   });
 
+  it('draws the first page of cards without moving what follows them', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await page.context().addInitScript(() => {
+      const moved: string[] = [];
+      (window as unknown as { moved: string[] }).moved = moved;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
+          for (const { node } of entry.sources) moved.push(node?.nodeName.toLowerCase() ?? '');
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openListings(page);
+    await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
+    await page.locator('qvm-provider-listings ion-infinite-scroll').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).not.toContain(
+      'ion-infinite-scroll',
+    );
+    await close();
+  });
+
   it('shows the no-providers message for an empty answer and the error after a failure', async () => {
     const { page, close } = await signIn('listings@sandbox.test');
     await openListings(page, undefined, 'sp_220', 'orthopedist');

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   untracked,
@@ -199,6 +200,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   private readonly paging = new ListingsPaging();
   /** The page whose cards are being drawn; once they all are, the end of the list is looked at. */
   private readonly drawing = signal<{ page: number } | null>(null);
+  /**
+   * The end of the list joins once a search's first page is drawn, so it is not pushed down slice by
+   * slice; it then stays while later pages are drawn above it, its scroll watch running.
+   */
+  readonly showsListEnd = computed(() => this.drawnListings.complete() || (this.drawing()?.page ?? 1) > 1);
   private readonly content = viewChild(IonContent);
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private readonly loads = new Subject<LoadRequest>();
