@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // npm run bench:lighthouse: Lighthouse's mobile profile (simulated Slow 4G, 4x CPU) on the sign-in
-// page and three signed-in pages, against the sandbox serving the production build. Signs each
-// member in once, then sets that session before each run of its page; cache and site storage are
-// cleared before every run. A run counts once the page it ends on is at its address and shows its
-// content (the others, such as a run that lands on sign-in, are named and left out). Prints
-// min / median / max of five runs of score, LCP, TBT and CLS, and one JSON line with the medians.
-// A measurement, not a test: nothing here passes or fails.
+// page and five signed-in pages (home, provider results, claims, notifications, a leaderboard),
+// against the sandbox serving the production build. Signs each member in once, then sets that
+// session before each run of its page; cache and site storage are cleared before every run. A run
+// counts once the page it ends on is at its address and shows its content (the others, such as a
+// run that lands on sign-in, are named and left out). Prints min / median / max of five runs of
+// score, LCP, TBT and CLS, and one JSON line with the medians. A measurement, not a test: nothing
+// here passes or fails.
 //
 // BENCH_DIST serves another build directory (to compare two builds); BENCH_RUNS changes the runs;
 // BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a production host serves the files.
@@ -39,6 +40,18 @@ const PAGES = [
     path: '/app/home/past_care',
     email: 'family@sandbox.test',
     shows: 'app-recent-claims .claim-row__title',
+  },
+  {
+    name: 'notices',
+    path: '/app/notifications',
+    email: 'notifications.many@sandbox.test',
+    shows: 'app-notifications ion-list ion-item.notification',
+  },
+  {
+    name: 'board',
+    path: '/app/challenges-gateway/challenges-team-leaderboard?guid=ch-team-steps',
+    email: 'captain@sandbox.test',
+    shows: '[resource-id="leaderboardOwnTeam"] app-leaderboard-team-row',
   },
 ];
 

@@ -20,7 +20,7 @@ const GROUP_ID = 'chunk-group:';
  * Which entries (the start-up bundle and every lazily imported file) load each chunk: a chunk loads
  * with an entry when the entry reaches it through static imports.
  */
-export function entriesOf(chunks) {
+function entriesOf(chunks) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = new Map(chunks.map((chunk) => [chunk.fileName, new Set()]));
   for (const entry of chunks.filter((chunk) => chunk.isEntry || chunk.isDynamicEntry)) {
@@ -116,7 +116,7 @@ export function planGroups(chunks, firstPages, { smallBytes = SMALL_BYTES, group
 }
 
 /** Bundles the build's files again from the start-up bundle, with the planned groups joined. */
-async function bundle(dir, mainFile, texts, joins = new Map(), groups = new Map()) {
+async function bundle(mainFile, texts, joins = new Map(), groups = new Map()) {
   const { rolldown } = await import('rolldown');
   const read = new Set();
   const build = await rolldown({
@@ -202,7 +202,7 @@ export async function groupSmallChunks(dir, options) {
   const { firstPages } = await import('./first-page-preload.mjs');
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
-  const as = await bundle(dir, mainFile, texts);
+  const as = await bundle(mainFile, texts);
   const firstPageChunks = as.chunks
     .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(chunk.facadeModuleId))
     .map((chunk) => chunk.fileName);
@@ -225,7 +225,7 @@ export async function groupSmallChunks(dir, options) {
       joins.set(file, [...(joins.get(file) ?? []), id]);
     }
   });
-  const joined = await bundle(dir, mainFile, texts, joins, groups);
+  const joined = await bundle(mainFile, texts, joins, groups);
 
   for (const file of joined.read) rmSync(join(dir, file));
   for (const chunk of joined.chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
