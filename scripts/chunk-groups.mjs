@@ -7,8 +7,15 @@
 // A group may only widen where its members load: never into the start-up bundle, never onto a
 // first page (sign-in, home) that did not load them already, and never so far that a file the
 // members import would load on more pages than before.
+//
+// The build also leaves a file for each lazily imported module that went into a shared file: it only
+// re-exports that module's bindings. Its importers ask for the shared file itself instead.
 import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { parseAst } from 'rolldown/parseAst';
+
+import { closure, firstPages } from './first-page-preload.mjs';
 
 /** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
 export const SMALL_BYTES = 4096;
@@ -115,6 +122,90 @@ export function planGroups(chunks, firstPages, { smallBytes = SMALL_BYTES, group
   return groups;
 }
 
+const nameOf = (node) => node.name ?? node.value;
+
+/**
+ * What a file that only re-exports bindings forwards: the files they come from (`sources`), each
+ * binding as its exported name, its name in its file and that file, and the files it imports for
+ * their loading only. A file with anything else in it answers undefined.
+ */
+export function facadeOf(text) {
+  const locals = new Map();
+  const names = [];
+  const bare = [];
+  for (const node of parseAst(text).body) {
+    if (node.type === 'ImportDeclaration' && !node.specifiers.length) bare.push(node.source.value);
+    else if (node.type === 'ImportDeclaration') {
+      for (const spec of node.specifiers) {
+        if (spec.type !== 'ImportSpecifier') return undefined;
+        locals.set(spec.local.name, [nameOf(spec.imported), node.source.value]);
+      }
+    } else if (node.type === 'ExportNamedDeclaration' && !node.declaration) {
+      for (const spec of node.specifiers) {
+        const binding = node.source
+          ? [nameOf(spec.local), node.source.value]
+          : locals.get(nameOf(spec.local));
+        if (!binding) return undefined;
+        names.push([nameOf(spec.exported), ...binding]);
+      }
+    } else return undefined;
+  }
+  return names.length ? { sources: [...new Set(names.map(([, , from]) => from))], names, bare } : undefined;
+}
+
+const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w-]+\.js)\1\)/g;
+const STATIC_IMPORT = /\b(?:from|import)\s*(["'`])\.\/([\w-]+\.js)\1/g;
+const fileOf = (specifier) => specifier.replace(/^\.\//, '');
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+const propertyName = (name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
+const propertyRead = (name) => (IDENTIFIER.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`);
+
+/**
+ * The build's files with each dynamic import of a re-exporting file turned into one of the files it
+ * forwards, answering an object of the same names (read when used, as a module's bindings are).
+ * Only a file forwarding one file besides the start-up bundle `mainFile` (which has always run) is
+ * dropped, so what runs keeps its order; and only where nothing imports it statically and it loads
+ * no file its source does not, so every page still loads what it did. Answers the new texts and the
+ * files no longer imported.
+ */
+export function withoutFacades(texts, mainFile) {
+  const statics = new Set(
+    [...texts.values()].flatMap((text) => [...text.matchAll(STATIC_IMPORT)].map((m) => m[2])),
+  );
+  const read = (file) => texts.get(file) ?? '';
+  const facades = new Map();
+  for (const [file, text] of texts) {
+    if (statics.has(file) || text.length > SMALL_BYTES) continue;
+    const facade = facadeOf(text);
+    const sources = facade?.sources.map(fileOf) ?? [];
+    const own = sources.filter((source) => source !== mainFile);
+    if (!facade || own.length > 1 || !sources.every((source) => texts.has(source))) continue;
+    const loads = new Set([mainFile, ...closure(own[0] ?? mainFile, read)]);
+    if (facade.bare.every((dep) => loads.has(fileOf(dep)))) facades.set(file, { ...facade, sources });
+  }
+  for (const { sources } of [...facades.values()]) for (const source of sources) facades.delete(source);
+  const rewritten = new Map();
+  for (const [file, text] of texts) {
+    if (facades.has(file)) continue;
+    const rewrite = (whole, quote, target) => {
+      const facade = facades.get(target);
+      if (!facade) return whole;
+      // Its own source first, so the import still names it; the start-up bundle's bindings after.
+      const sources = [...facade.sources].sort((a, b) => (a === mainFile) - (b === mainFile));
+      const getters = facade.names.map(
+        ([exported, imported, from]) =>
+          `get ${propertyName(exported)}(){return m${sources.indexOf(fileOf(from))}${propertyRead(imported)}}`,
+      );
+      return sources.reduceRight(
+        (inner, source, i) => `import(${quote}./${source}${quote}).then(m${i}=>${inner})`,
+        `({${getters.join(',')}})`,
+      );
+    };
+    rewritten.set(file, text.replace(DYNAMIC_IMPORT, rewrite));
+  }
+  return { texts: rewritten, dropped: [...facades.keys()] };
+}
+
 /** Bundles the build's files again from the start-up bundle, with the planned groups joined. */
 async function bundle(mainFile, texts, joins = new Map(), groups = new Map()) {
   const { rolldown } = await import('rolldown');
@@ -198,8 +289,10 @@ export async function groupSmallChunks(dir, options) {
   const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
   if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const texts = new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
-  const { firstPages } = await import('./first-page-preload.mjs');
+  const { texts, dropped } = withoutFacades(
+    new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')])),
+    mainFile,
+  );
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
   const as = await bundle(mainFile, texts);
@@ -207,7 +300,7 @@ export async function groupSmallChunks(dir, options) {
     .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(chunk.facadeModuleId))
     .map((chunk) => chunk.fileName);
   const planned = planGroups(as.chunks, firstPageChunks, options);
-  if (!planned.length) return { before: files.length, after: files.length, groups: 0 };
+  if (!planned.length && !dropped.length) return { before: files.length, after: files.length, groups: 0 };
 
   // From chunks of this pass to the built files in them: the groups import the built files, and
   // each entry chunk's own file (the lazily imported one) imports its groups.
@@ -226,8 +319,10 @@ export async function groupSmallChunks(dir, options) {
     }
   });
   const joined = await bundle(mainFile, texts, joins, groups);
+  const named = joined.chunks.find((chunk) => dropped.some((file) => chunk.code.includes(file)));
+  if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
 
-  for (const file of joined.read) rmSync(join(dir, file));
+  for (const file of [...joined.read, ...dropped]) rmSync(join(dir, file));
   for (const chunk of joined.chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
   const newMain = joined.chunks.find((chunk) => chunk.isEntry).fileName;
   writeFileSync(indexFile, html.replace(`"${mainFile}"`, `"${newMain}"`));

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { groupSmallChunks, planGroups } from './chunk-groups.mjs';
+import { facadeOf, groupSmallChunks, planGroups, withoutFacades } from './chunk-groups.mjs';
 
 type Spec = Record<string, { bytes?: number; imports?: string[]; entry?: 'start' | 'lazy' }>;
 
@@ -93,6 +93,51 @@ describe('which small files are joined', () => {
   });
 });
 
+describe('files that only re-export', () => {
+  it.each<[string, string, ReturnType<typeof facadeOf>]>([
+    [
+      'bindings of files, with files imported for loading',
+      'import"./main-A.js";import"./chunk-d.js";import{n as g,t}from"./chunk-s.js";import{k}from"./main-A.js";export{g as Service,t as default,k as TOPIC};',
+      {
+        sources: ['./chunk-s.js', './main-A.js'],
+        names: [
+          ['Service', 'n', './chunk-s.js'],
+          ['default', 't', './chunk-s.js'],
+          ['TOPIC', 'k', './main-A.js'],
+        ],
+        bare: ['./main-A.js', './chunk-d.js'],
+      },
+    ],
+    [
+      'a re-export from',
+      'export{a as Page}from"./chunk-s.js";',
+      { sources: ['./chunk-s.js'], names: [['Page', 'a', './chunk-s.js']], bare: [] },
+    ],
+    ['code of its own', 'import{a}from"./chunk-s.js";console.log(a);export{a as X};', undefined],
+    ['a namespace', 'import*as s from"./chunk-s.js";export{s as X};', undefined],
+    ['nothing exported', 'import"./chunk-s.js";', undefined],
+  ])('%s', (_, text, facade) => {
+    expect(facadeOf(text)).toEqual(facade);
+  });
+
+  it('stays where it is imported statically, loads what its source does not or forwards two files', () => {
+    const texts = new Map([
+      [
+        'main-A.js',
+        'import"./chunk-kept.js";const f=()=>import("./chunk-kept.js"),g=()=>import("./chunk-wider.js"),h=()=>import("./chunk-two.js");',
+      ],
+      ['chunk-kept.js', 'export{a as X}from"./chunk-s.js";'],
+      ['chunk-wider.js', 'import"./chunk-other.js";export{a as X}from"./chunk-s.js";'],
+      ['chunk-two.js', 'import{a}from"./chunk-s.js";import{b}from"./chunk-other.js";export{a as X,b as Y};'],
+      ['chunk-s.js', 'export const a=1;'],
+      ['chunk-other.js', 'export const b=2;'],
+    ]);
+    const { texts: after, dropped } = withoutFacades(texts, 'main-A.js');
+    expect(dropped).toEqual([]);
+    expect(after).toEqual(texts);
+  });
+});
+
 describe('joining a build in place', () => {
   let dir: string;
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -122,5 +167,25 @@ describe('joining a build in place', () => {
     const { run } = await import(pathToFileURL(join(dir, main!)).href);
     expect(await run()).toEqual(['1a', '12b', '2c']);
     expect([...(globalThis as { ran?: string[] }).ran!].sort()).toEqual(['s1', 's2']);
+  });
+
+  it('asks for the file a re-exporting file forwards, with the same names read when used', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+    const files: Record<string, string> = {
+      'main-BBBB2222.js':
+        'export const TOPIC="t";export async function run(){const p=await import("./chunk-page.js");const before=p.count;p.Page.bump();return [p.Page.name,before,p.count,p.TOPIC,Object.keys(p)]}',
+      'chunk-page.js':
+        'import"./main-BBBB2222.js";import"./chunk-s.js";import{P as a,c as b}from"./chunk-s.js";import{TOPIC as t}from"./main-BBBB2222.js";export{a as Page,b as count,t as TOPIC};',
+      'chunk-s.js': 'export let c=0;export class P{static bump(){c++}}',
+      'index.html': '<html><body><script src="main-BBBB2222.js" type="module"></script></body></html>',
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+
+    expect(await groupSmallChunks(dir)).toEqual({ before: 3, after: 2, groups: 0 });
+
+    expect(readdirSync(dir)).not.toContain('chunk-page.js');
+    const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
+    const { run } = await import(pathToFileURL(join(dir, main!)).href);
+    expect(await run()).toEqual(['P', 0, 1, 't', ['Page', 'count', 'TOPIC']]);
   });
 });
