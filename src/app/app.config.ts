@@ -15,6 +15,7 @@ import { FIRST_PAGE_IDLE } from './core/utils/first-page-idle';
 import { TolerantUrlSerializer } from './shell/routes/tolerant-url-serializer';
 import { appInitializer } from './shell/startup/app-initializer';
 import { firstTexts } from './shell/startup/first-texts';
+import { provideFirstNavigationInNextTask } from './shell/startup/first-navigation';
 import { firstPageIdleAfterNavigation } from './shell/startup/first-page-idle';
 import { ReportingErrorHandler } from './shell/startup/reporting-error-handler';
 import { provideIonicKit } from './core/overlays/provide-ionic-kit';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(routes, ...routerFeatures),
+    provideFirstNavigationInNextTask(),
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideHttpPipeline(),
     // Overlay texts stay plain text: outside text is never rendered as markup.

@@ -1,10 +1,12 @@
 import {
+  DisabledInitialNavigationFeature,
   InMemoryScrollingFeature,
   RouterConfigurationFeature,
   RouterHashLocationFeature,
   Routes,
   mapToCanActivate,
   mapToCanActivateChild,
+  withDisabledInitialNavigation,
   withHashLocation,
   withInMemoryScrolling,
   withRouterConfig,
@@ -323,14 +325,17 @@ export const routes: Routes = rootRoutes;
 
 /**
  * Router settings of the whole app: hash URLs, anchor scrolling, scroll position restoration and
- * navigations to the URL on screen run again. Pages load on first use, none in the background.
+ * navigations to the URL on screen run again. Pages load on first use, none in the background. The
+ * first navigation starts a task after bootstrap (`shell/startup/first-navigation.ts`).
  */
 export const routerFeatures: [
   RouterHashLocationFeature,
   InMemoryScrollingFeature,
   RouterConfigurationFeature,
+  DisabledInitialNavigationFeature,
 ] = [
   withHashLocation(),
   withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
   withRouterConfig({ onSameUrlNavigation: 'reload' }),
+  withDisabledInitialNavigation(),
 ];
