@@ -161,7 +161,8 @@ describe('stories', () => {
     await sections.first().waitFor();
     expect(await sections.count()).toBe(4);
     expect(await sections.first().textContent()).toContain('Sleep basics for Sam');
-    expect(await sections.nth(2).textContent()).toContain('Your Quorvel Gold plan includes');
+    // The rich text draws once its sanitiser has loaded.
+    await expect.poll(() => sections.nth(2).textContent()).toContain('Your Quorvel Gold plan includes');
     expect(await page.locator('qvm-article').textContent()).not.toContain('sleepScore');
     await sections.nth(3).locator('a', { hasText: 'Link a tracker' }).click();
     await waitForHash(page, /#\/app\/manage_trackers/);
