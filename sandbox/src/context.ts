@@ -337,6 +337,21 @@ export function ownEntry<T>(record: Record<string, T> | undefined, key: string):
 }
 
 /** The request path below "/api", without the query. */
+/**
+ * The path a request's route was matched on: decoded, with dot segments and repeated slashes
+ * resolved, so a check on a prefix cannot be passed by spelling the path another way.
+ */
+export function requestPath(req: FastifyRequest): string {
+  const raw = req.url.split('?')[0];
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape matches no route; its raw text is as good as any.
+  }
+  return new URL(decoded.replace(/\/{2,}/g, '/'), 'http://sandbox.invalid').pathname.toLowerCase();
+}
+
 export function apiPath(req: FastifyRequest): string {
   const path = req.url.split('?')[0];
   return path.startsWith('/api') ? path.slice(4) : path;

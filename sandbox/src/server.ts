@@ -13,6 +13,7 @@ import {
   type LoggedRequest,
   XSRF_COOKIE,
   apiPath,
+  requestPath,
   crossSite,
   errorBody,
   maskedHeaders,
@@ -105,8 +106,9 @@ export async function createSandbox(
     // The partner stand-in's calls change card, address and visit: they echo the token as backend
     // requests do. Other sandbox paths skip the rest: the provider pages take plain HTML form posts
     // without the XSRF header.
-    if (!req.url.startsWith('/api')) {
-      if (req.url.startsWith(PARTNER_CALLS) && xsrfRefused(req))
+    const path = requestPath(req);
+    if (!path.startsWith('/api')) {
+      if (path.startsWith(PARTNER_CALLS) && xsrfRefused(req))
         return reply.code(403).send(errorBody('Invalid authenticity token', 'INVALID_CSRF_TOKEN'));
       return;
     }

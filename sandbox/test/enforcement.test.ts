@@ -59,6 +59,26 @@ describe('the sandbox enforces like a backend', () => {
     expect(answer.json().errorCode).toBe('INVALID_CSRF_TOKEN');
   });
 
+  it.each([
+    ['/__sandbox/telehealth/call/updatePaymentMethod'],
+    ['/__sandbox/telehealth/c%61ll/updatePaymentMethod'],
+    ['/__sandbox/telehealth%2Fcall/updatePaymentMethod'],
+    ['/__sandbox/telehealth//call/updatePaymentMethod'],
+    ['/__sandbox/telehealth/./call/updatePaymentMethod'],
+    ['/__sandbox/telehealth/x/../call/updatePaymentMethod'],
+    ['/__sandbox/Telehealth/CALL/updatePaymentMethod'],
+  ])('refuses the partner stand-in call %s without the XSRF pair, however the path is spelt', async (url) => {
+    const sandbox = await start();
+    const session = await signIn(sandbox, 'zav@sandbox.test');
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url,
+      cookies: { ...session, 'XSRF-TOKEN': '' },
+      payload: { cardNumber: '4111111111111111' },
+    });
+    expect(answer.statusCode).toBe(403);
+  });
+
   it.each([['[1,2]'], ['"x"'], ['42']])('answers a JSON body %s with 400', async (payload) => {
     const { app } = await start();
     const answer = await app.inject({
