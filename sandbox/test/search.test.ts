@@ -58,6 +58,17 @@ describe('find-care search service', () => {
     expect((await get('/search/reverse_geocode', { lat: '0', lon: '0' })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['20 W 34th St, New York, NY 10001', 200],
+    ['  20 w 34th st,   new york, ny 10001 ', 200],
+    ['1 Atlantis Way, Nowhere', 404],
+  ])('geocodes %j without case and with blank runs made one (%i)', async (address, status) => {
+    const { get } = await signedIn();
+    const answer = await get('/search/geocode', { address });
+    expect(answer.statusCode).toBe(status);
+    if (status === 200) expect(answer.json()).toEqual({ lat: 40.7484, lon: -73.9857 });
+  });
+
   it('needs a session', async () => {
     const { app } = await signedIn();
     expect(

@@ -55,6 +55,8 @@ const PLAN_MEMBERS: Record<string, { claims: number; stalePolls?: number; dental
   '1680': { claims: 5 },
   '1620': { claims: 0 },
   '2402': { claims: 0 },
+  '1700': { claims: 0 },
+  '1702': { claims: 0 },
 };
 
 interface Runtime {

@@ -108,6 +108,8 @@ const RADII = [2, 5, 10, 25, 50, 100];
 const list = (value: unknown): string[] =>
   value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)];
 
+/** Addresses are compared without case and with blank runs made one, as the geocoder does. */
+const placeKey = (address: string) => address.trim().replace(/\s+/g, ' ').toLowerCase();
 const text = (query: unknown, name: string) =>
   String((query as Record<string, unknown>)[name] ?? '')
     .trim()
@@ -163,12 +165,13 @@ export const searchRoutes: SandboxRoutes = (app, ctx) => {
 
   app.get('/search/geocode', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
-    const address = text(req.query, 'address');
+    const address = placeKey(text(req.query, 'address'));
     const places = (ctx.state['geocodes'] ?? {}) as Record<string, { lat: number; lon: number }>;
-    if (!address || !Object.hasOwn(places, address)) {
+    const found = Object.entries(places).find(([known]) => placeKey(known) === address)?.[1];
+    if (!address || !found) {
       return reply.code(404).send(errorBody('The address could not be placed.', 'ADDRESS_NOT_FOUND'));
     }
-    return places[address];
+    return found;
   });
 
   app.get('/search/reverse_geocode', async (req, reply) => {
