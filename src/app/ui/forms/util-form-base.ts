@@ -1,32 +1,16 @@
 import {
   AfterContentInit,
-  ChangeDetectionStrategy,
   ChangeDetectorRef,
-  Component,
   DestroyRef,
   Directive,
-  ElementRef,
   booleanAttribute,
   inject,
   input,
-  output,
-  signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  ControlValueAccessor,
-  FormControl,
-  NgControl,
-  ReactiveFormsModule,
-} from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AbstractControl, ControlValueAccessor, FormControl, NgControl } from '@angular/forms';
 
 import { UuidUtils } from '../../core/utils/uuid-utils';
-import { IconKey } from '../icons/icon-key';
-import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
-import { UtilIconComponent } from '../icons/util-icon.component';
 
 /** Whether a field counts as required: its validator reports `required` for an empty value. */
 export function fieldRequiresValue(control: AbstractControl | null | undefined): boolean {
@@ -141,130 +125,4 @@ export abstract class UtilFormBase implements ControlValueAccessor, AfterContent
   registerOnChange(_fn: (value: unknown) => void): void {}
   registerOnTouched(_fn: () => void): void {}
   setDisabledState(_isDisabled: boolean): void {}
-}
-
-// The helper and error lines and the text field share the base's file: a form loads them together.
-
-@Component({
-  selector: 'util-form-error[errorText]',
-  imports: [UtilIconComponent],
-  template: `<p
-    class="util-form-error"
-    role="alert"
-    [id]="id() || null"
-    [attr.resource-id]="resourceid() || null"
-  >
-    <util-icon key="triangle-exclamation" size="xs" role="presentation" />
-    <span>{{ errorText() }}</span>
-  </p>`,
-  styles: `
-    .util-form-error {
-      display: flex;
-      gap: 4px;
-      align-items: center;
-      margin: 4px 0 0;
-      font-size: 0.875rem;
-      color: var(--util-color-error, #b00020);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UtilFormErrorComponent {
-  readonly errorText = input.required<string>();
-  readonly id = input<string>();
-  readonly resourceid = input<string | null>();
-}
-
-@Component({
-  selector: 'util-form-helper[helperText]',
-  template: `<p class="util-form-helper" [id]="id() || null" [attr.resource-id]="resourceid() || null">
-    {{ helperText() }}
-  </p>`,
-  styles: `
-    .util-form-helper {
-      margin: 4px 0 0;
-      font-size: 0.875rem;
-      color: var(--util-color-text-secondary, #4a4a4a);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UtilFormHelperComponent {
-  readonly helperText = input.required<string>();
-  readonly id = input<string>();
-  readonly resourceid = input<string | null>();
-}
-
-/* eslint-disable @angular-eslint/no-output-on-prefix -- the kit's output names are shared with every page */
-
-/** The kit's text field: floating label, required marker, helper and error texts, clear/show/search buttons. */
-@Component({
-  selector: 'util-form-text[label]',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    UtilIconComponent,
-    UtilButtonIconOnlyComponent,
-    UtilFormHelperComponent,
-    UtilFormErrorComponent,
-  ],
-  templateUrl: './util-form-text.component.html',
-  styleUrl: './util-form-text.component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UtilFormTextComponent extends UtilFormBase {
-  readonly type = input<string>('text');
-  readonly iconKey = input<IconKey | string>();
-  readonly hideLabel = input(false, { transform: booleanAttribute });
-  readonly hideClearButton = input(false, { transform: booleanAttribute });
-  readonly debounce = input<number>();
-  readonly clearInput = input(undefined, { transform: booleanAttribute });
-  readonly clearOnEdit = input(undefined, { transform: booleanAttribute });
-
-  readonly fieldBlur = output<FocusEvent>();
-  readonly fieldChange = output<Event>();
-  readonly fieldFocus = output<FocusEvent>();
-  readonly fieldInput = output<Event>();
-  readonly onClear = output<void>();
-  readonly onSearch = output<void>();
-
-  readonly passwordShown = signal(false);
-  private readonly inputRef = viewChild.required<ElementRef<HTMLInputElement>>('field');
-
-  get effectiveType(): string {
-    if (this.type() !== 'password') return this.type() || 'text';
-    return this.passwordShown() ? 'text' : 'password';
-  }
-
-  get showPasswordToggle(): boolean {
-    return this.type() === 'password' && this.hasValue;
-  }
-
-  get showClear(): boolean {
-    return this.type() !== 'password' && this.hasValue && !this.hideClearButton();
-  }
-
-  protected override initialiseField(): void {
-    this.disableFieldWhenAsked();
-  }
-
-  clear(): void {
-    this.control.reset('');
-    this.control.markAsPristine();
-    this.onClear.emit();
-    this.focus();
-  }
-
-  togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
-    this.focus();
-  }
-
-  search(): void {
-    this.onSearch.emit();
-  }
-
-  focus(): void {
-    this.inputRef().nativeElement.focus();
-  }
 }

@@ -8,8 +8,6 @@ import {
   OnChanges,
   OnInit,
   Output,
-  Pipe,
-  PipeTransform,
   SimpleChanges,
   TemplateRef,
   booleanAttribute,
@@ -30,32 +28,22 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter, of, switchMap } from 'rxjs';
 
-import { HtmlSanitizerService } from '../content/html-sanitizer.service';
-import { CommunityConfigService } from '../../contracts/community';
-import { ConversationsStore } from '../../contracts/messaging';
-import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { AUTH_REG_EVENTS } from '../../core/analytics/events/auth-reg';
+import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
-import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
-import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { RoutePageNames } from '../../core/navigation/route-page-names';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { AppUtils } from '../../core/utils/app-utils';
+import { AppNavSideService } from '../../core/navigation/app-nav-side.service';
+import { CommunityConfigService } from '../../contracts/community';
+import { ConversationsStore } from '../../contracts/messaging';
+import { NavigationDirection, NavigationService, TabRoute } from '../../core/navigation/navigation.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
+import { RoutePageNames } from '../../core/navigation/route-page-names';
+import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
-
-// The title pipe shares the header's file: the pages that show the header load both at once.
-/** A text cut to at most `length` characters, a cut text ending in "…" within that length. */
-@Pipe({ name: 'truncateString' })
-export class TruncateStringPipe implements PipeTransform {
-  transform(value: string | null | undefined, length: number): string {
-    const text = value ?? '';
-    if (!(length > 0) || text.length <= length) return text;
-    return `${text.slice(0, Math.max(0, length - 1)).trimEnd()}…`;
-  }
-}
+import { AppUtils } from '../../core/utils/app-utils';
+import { TruncateStringPipe } from './truncate-string.pipe';
 
 export type QvmHeaderType =
   | 'page'

@@ -1,1 +1,104 @@
-export { UtilIconComponent } from './icon-kit';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+import { FALLBACK_ICON_KEY, IconKey, IconSize, isIconKey, isIconSize } from './icon-key';
+
+/**
+ * One symbol of the sprite. Key and size are resolved on every change (unlike the other kit inputs).
+ * An icon with a name (`ariaLabel`, `ariaLabelledby` or `title`) is an image; any other is decoration,
+ * hidden from assistive technology whatever role its page writes on it.
+ */
+@Component({
+  selector: 'util-icon[key]',
+  template: `
+    <svg
+      class="util-icon"
+      [class]="sizeClass()"
+      focusable="false"
+      xmlns="http://www.w3.org/2000/svg"
+      [attr.role]="named() ? 'img' : null"
+      [attr.aria-hidden]="named() ? null : 'true'"
+      [attr.aria-label]="ariaLabel() || null"
+      [attr.aria-labelledby]="ariaLabelledby() || null"
+    >
+      @if (title()) {
+        <title>{{ title() }}</title>
+      }
+      @if (hasCircleWrapper()) {
+        <use [attr.href]="href()" x="16%" y="16%" width="68%" height="68%" />
+      } @else {
+        <use [attr.href]="href()" />
+      }
+    </svg>
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      flex: none;
+      line-height: 0;
+    }
+    :host(.util-icon__circle-wrapper) {
+      border-radius: 50%;
+    }
+    .util-icon {
+      width: 100%;
+      height: 100%;
+    }
+    .util-icon__xxs {
+      width: 12px;
+      height: 12px;
+    }
+    .util-icon__xs {
+      width: 18px;
+      height: 18px;
+    }
+    .util-icon__sm {
+      width: 24px;
+      height: 24px;
+    }
+    .util-icon__md {
+      width: 32px;
+      height: 32px;
+    }
+    .util-icon__lg {
+      width: 40px;
+      height: 40px;
+    }
+    .util-icon__xl {
+      width: 48px;
+      height: 48px;
+    }
+    .util-icon__xxl {
+      width: 64px;
+      height: 64px;
+    }
+  `,
+  // The host stays a plain box: a role written on it would be an image without a name.
+  host: { '[class.util-icon__circle-wrapper]': 'hasCircleWrapper()', '[attr.role]': 'null' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UtilIconComponent {
+  readonly key = input.required<IconKey | string>();
+  readonly size = input<IconSize | string | undefined>();
+  readonly hasCircleWrapper = input(false);
+  /** Accepted for the pages that write one; the name alone decides whether the icon is an image. */
+  readonly role = input<string | undefined>();
+  readonly title = input<string | undefined>();
+  readonly ariaLabel = input<string | undefined>();
+  readonly ariaLabelledby = input<string | undefined>();
+
+  protected readonly named = computed(() => !!(this.ariaLabel() || this.ariaLabelledby() || this.title()));
+
+  readonly resolvedKey = computed<IconKey>(() => {
+    const key = this.key();
+    return isIconKey(key) ? key : FALLBACK_ICON_KEY;
+  });
+
+  protected readonly href = computed(() => `#icon__${this.resolvedKey()}`);
+
+  protected readonly sizeClass = computed(() => {
+    const size = this.size();
+    return isIconSize(size) ? `util-icon__${size}` : '';
+  });
+}

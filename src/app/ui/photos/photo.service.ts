@@ -1,31 +1,19 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Observable,
-  ReplaySubject,
-  Subject,
-  catchError,
-  firstValueFrom,
-  map,
-  of,
-  switchMap,
-} from 'rxjs';
+import { Observable, Subject, firstValueFrom, map } from 'rxjs';
 
-import { CurrentUserService } from '../../core/auth/current-user.service';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { PlatformUtil } from '../../core/edition/platform-util';
 import { DeviceSettings } from '../../core/platform/device-settings';
 import {
   CameraResultType,
   CameraSource,
-  type ImageOptions,
   PhotoCamera,
+  type ImageOptions,
 } from '../../core/platform/photo-camera';
 import { ImageCompression, dataUrlBytes } from './image-compression';
-import { ImageCropperModalComponent } from './image-cropper-modal.component';
-import { EMPTY_PHOTO_REFERENCE, PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
+import { PhotoInformation, PhotoReference, toPhotoReference } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
 import { PhotoUploaderService } from './photo-uploader.service';
 import { isPictureContent } from './picture-bytes';
@@ -266,95 +254,5 @@ export class PhotoService {
     } catch {
       return Object.fromEntries(keys.map((key) => [key, key]));
     }
-  }
-}
-
-// Kept beside the photo service it reads: every page that shows the member's photo loads both.
-/** The signed-in member's profile photo, for every avatar on screen. */
-@Injectable({ providedIn: 'root' })
-export class ProfileImageService {
-  private readonly photos = inject(PhotoService);
-  private readonly image = new ReplaySubject<PhotoReference>(1);
-
-  constructor() {
-    inject(CurrentUserService)
-      .asObservable()
-      .pipe(
-        // A newer member's photo wins over an older answer that arrives late.
-        switchMap((account) => {
-          if (!account?.guid) return of({ ...EMPTY_PHOTO_REFERENCE });
-          return this.photos.getPhoto(account.guid, PhotoTypeKey.PROFILE).pipe(catchError(() => EMPTY));
-        }),
-      )
-      .subscribe((reference) => this.image.next(reference));
-  }
-
-  /** Replays the latest reference; nothing before the first answer. */
-  getProfileImage(): Observable<PhotoReference> {
-    return this.image.asObservable();
-  }
-
-  updateProfileImage(image: PhotoReference | null): void {
-    this.image.next(image ?? { ...EMPTY_PHOTO_REFERENCE });
-  }
-}
-
-// The photo change that avatars offer comes with the service it calls, in one file.
-export const PROFILE_PHOTO_VIEWPORT = { width: 180, height: 180, type: 'circle' } as const;
-
-function hasUrl(value: unknown): value is PhotoReference {
-  return !!value && typeof (value as PhotoReference).URL === 'string' && !!(value as PhotoReference).URL;
-}
-
-/** Changing the signed-in member's profile photo, wherever an avatar offers it. */
-@Injectable({ providedIn: 'root' })
-export class ProfilePhotoChangeService {
-  private readonly photos = inject(PhotoService);
-  private readonly overlays = inject(OverlayService);
-  private readonly profileImages = inject(ProfileImageService);
-
-  /**
-   * Asks for a picture (only from the library with `libraryOnly`), has it cropped to a circle and
-   * saved, and publishes it to every avatar. Resolves with the saved photo, or null when the member
-   * gave up on the way.
-   */
-  async changePhoto(libraryOnly = false, srcPage = ''): Promise<PhotoReference | null> {
-    const picked = await this.photos.getImage({}, {}, '', srcPage, libraryOnly);
-    const imageUrl = typeof picked === 'string' ? picked : picked?.webPath;
-    if (!imageUrl) return null;
-    return new Promise((resolve) => {
-      this.overlays
-        .showModal({
-          component: ImageCropperModalComponent,
-          componentProps: {
-            imageUrl,
-            updateExistingPicture: true,
-            photoTypeKey: PhotoTypeKey.PROFILE,
-            skipSaving: false,
-            viewport: { ...PROFILE_PHOTO_VIEWPORT },
-          },
-          onDismiss: (record: unknown) => {
-            if (!hasUrl(record)) return resolve(null);
-            this.profileImages.updateProfileImage(record);
-            resolve(record);
-          },
-        })
-        .catch(() => resolve(null));
-    });
-  }
-
-  /**
-   * Deletes the member's photo and, once the store has let it go, publishes the empty photo so
-   * every avatar shows the initials. Resolves false when the deletion failed; the photo stays.
-   */
-  async removePhoto(publicId: string): Promise<boolean> {
-    if (!publicId) return false;
-    try {
-      await firstValueFrom(this.photos.removePhoto(publicId), { defaultValue: null });
-    } catch {
-      return false;
-    }
-    this.profileImages.updateProfileImage(null);
-    return true;
   }
 }

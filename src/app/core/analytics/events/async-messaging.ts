@@ -1,1 +1,18 @@
-export { ASYNC_MESSAGING_EVENTS } from './member-events';
+export const ASYNC_MESSAGING_EVENTS = /* @__PURE__ */ Object.freeze({
+  ASYNC_CONVERSATION_AGENT_MESSAGE_NEW: 'async_conversation_agent_message_new',
+  ASYNC_CONVERSATION_MESSAGES_REFRESH: 'async_conversation_messages_refresh',
+  ASYNC_CONVERSATION_MISSING_MESSAGES_FETCH: 'async_conversation_missing_messages_fetch',
+  ATTACHMENT_ADD: 'attachment_add',
+  ATTACHMENT_REMOVE: 'attachment_remove',
+  ATTACHMENT_SEND: 'attachment_send',
+  BANNER_CLICK: 'banner_click',
+  BANNER_DISPLAY: 'banner_display',
+  CHAT_CLICK: 'chat_click',
+  CHAT_DISPLAY: 'chat_display',
+  CHAT_PAGE_VIEW: 'chat_page_view',
+  CLICK_TO_CALL: 'click_to_call',
+  CONVERSATION_VIEW: 'conversation_view',
+  INFO_ICON_CLICK: 'info_icon_click',
+  MESSAGE_CENTER_PAGE_VIEW: 'message_center_page_view',
+  NEW_CONVERSATION_START: 'new_conversation_start',
+} as const);

@@ -1,1 +1,27 @@
-export { MANAGE_TRACKERS_EVENTS } from './member-events';
+// Ends with the numbered troubleshooting steps: TROUBLESHOOT_STEP + slide number, from 1.
+export const MANAGE_TRACKERS_EVENTS = /* @__PURE__ */ Object.freeze({
+  FAQ_ACTION: 'faq_action',
+  FAQ_DEVICE_SELECT: 'faq_device_select',
+  FAQ_PAGE_VIEW: 'faq_page_view',
+  FAQ_QUESTION: 'faq_question',
+  PAGE_ACTION: 'manage_trackers_page_action',
+  SUPPORT_PAGE_ACTION: 'support_page_action',
+  TAB_VIEW: 'tab_view',
+  TRACKER_ADD_DATA_CLICK: 'tracker_add_data_click',
+  TRACKER_ADD_DATA_CONTINUE: 'tracker_add_data_continue',
+  TRACKER_ADD_DATA_INFO_MODAL_VIEW: 'tracker_add_data_info_modal_view',
+  TRACKER_DATA_INFO_OPEN: 'tracker_data_info_open',
+  TRACKER_LINKING_SUCCESS: 'tracker_linking_success',
+  TRACKER_LINKING_SUCCESS_PAGE_ACTION: 'tracker_linking_success_page_action',
+  TRACKER_RECONNECT_VIEW: 'tracker_reconnect_view',
+  TROUBLESHOOT_STEP1: 'manage_trackers_troubleshoot_step1',
+  TROUBLESHOOT_STEP2: 'manage_trackers_troubleshoot_step2',
+  TROUBLESHOOT_STEP3: 'manage_trackers_troubleshoot_step3',
+  TROUBLESHOOT_STEP4: 'manage_trackers_troubleshoot_step4',
+  TROUBLESHOOT_STEP5: 'manage_trackers_troubleshoot_step5',
+  TROUBLESHOOT_STEP6: 'manage_trackers_troubleshoot_step6',
+  TROUBLESHOOT_STEP7: 'manage_trackers_troubleshoot_step7',
+  TROUBLESHOOT_STEP8: 'manage_trackers_troubleshoot_step8',
+  TROUBLESHOOT_STEP9: 'manage_trackers_troubleshoot_step9',
+  TROUBLESHOOT_STEP10: 'manage_trackers_troubleshoot_step10',
+} as const);

@@ -1,1 +1,3 @@
-export { MOBILE_MENU_NAVIGATION_EVENTS } from './member-events';
+export const MOBILE_MENU_NAVIGATION_EVENTS = /* @__PURE__ */ Object.freeze({
+  MENU_OPTIONS_VIEW: 'menu_options_view',
+} as const);

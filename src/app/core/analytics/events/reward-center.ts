@@ -1,1 +1,16 @@
-export { REWARD_CENTER_EVENTS } from './member-events';
+export const REWARD_CENTER_EVENTS = /* @__PURE__ */ Object.freeze({
+  REWARDS_CARD_POINTS_BALANCE_CLICK: 'rewards_card_points_balance_click',
+  REWARDS_CENTER_CHANGE_EMAIL_INFO_VIEW: 'rewards_center_change_email_info_view',
+  REWARDS_CENTER_DISCLAIMER_VIEW: 'rewards_center_disclaimer_view',
+  REWARDS_CENTER_HOMEPAGE_OPTION_CLICK: 'rewards_center_homepage_option_click',
+  REWARDS_CENTER_HOME_PAGE_VIEW: 'rewards_center_home_page_view',
+  REWARDS_CENTER_ITEM_VIEW: 'rewards_center_item_view',
+  REWARDS_CENTER_OPEN: 'rewards_center_open',
+  REWARDS_CENTER_ORDER_SUMMARY_PAGE_VIEW: 'rewards_center_order_summary_page_view',
+  REWARDS_CENTER_SPENDINGCAP_ALERT_CLICK: 'rewards_center_spendingcap_alert_click',
+  REWARDS_CENTER_SWEEPSTAKES_DETAILS_VIEW: 'rewards_center_sweepstakes_details_view',
+  REWARDS_CENTER_TAB_SELECTION: 'rewards_center_tab_selection',
+  REWARDS_FTUX_BANNER_DISPLAY: 'rewards_ftux_banner_display',
+  REWARDS_FTUX_BANNER_SEE_HOW_CLICK: 'rewards_ftux_banner_see_how_click',
+  REWARDS_PROGRESS_CARD_DISPLAY: 'rewards_progress_card_display',
+} as const);
