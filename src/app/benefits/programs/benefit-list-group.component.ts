@@ -16,7 +16,7 @@ const { EVENTS, PROPERTY } = AnalyticsEvent;
   selector: 'qvm-benefit-list-group',
   imports: [UtilCardSlidesComponent, UtilCardSlideComponent, BenefitListItemComponent],
   template: `
-    @if (benefits().programSummaries?.length) {
+    @if (benefits().programSummaries.length) {
       <util-card-slides [id]="sliderId()" (slideChange)="onSlideChange($event)">
         @for (program of benefits().programSummaries; track program.programInstanceId) {
           <util-card-slide [hasPadding]="false" (onSlideClicked)="onClick(program)">

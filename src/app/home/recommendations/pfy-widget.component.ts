@@ -7,7 +7,6 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UserService } from '../../shell/user/user.service';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
-import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import type { RefreshableWidget } from '../../contracts/home';
@@ -28,7 +27,6 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
   imports: [
     TranslatePipe,
     QvmErrorCardComponent,
-    UtilButtonComponent,
     UtilButtonInlineComponent,
     LoadingCardComponent,
     SteerageComponent,

@@ -37,7 +37,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
             maxlength="500"
             resource-id="pvcTriageAnswer"
             [id]="'pvcTriage' + $index"
-            [value]="answers()[$index] ?? ''"
+            [value]="answers().at($index) ?? ''"
             (input)="answer($index, $any($event.target).value)"
           ></textarea>
         }

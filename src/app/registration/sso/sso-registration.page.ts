@@ -20,7 +20,6 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormPhoneComponent } from '../../ui/forms/util-form-phone.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -112,7 +111,6 @@ export function ssoCredentials(
     UtilFormTextComponent,
     UtilFormPhoneComponent,
     RegistrationAgreementComponent,
-    UtilFormCheckboxComponent,
     UtilButtonComponent,
     QvmUngatedFooterComponent,
     PasswordControlComponent,

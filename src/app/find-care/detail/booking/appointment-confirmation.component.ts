@@ -45,7 +45,7 @@ import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
       <p>{{ c.address }}<br />{{ c.cityStateZip }}</p>
       <p>{{ c.phone | qvmPhone }}</p>
       <p>{{ date() }}</p>
-      <p>{{ c.appTime?.displayTime ?? '' }}</p>
+      <p>{{ c.appTime.displayTime }}</p>
       <button type="button" resource-id="apptDone" (click)="closeAllModals($event)">
         {{ 'COMMON.DONE' | translate }}
       </button>

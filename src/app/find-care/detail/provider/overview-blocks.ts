@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -430,7 +430,7 @@ export function qualityBars(tier: number): boolean[] {
 
 @Component({
   selector: 'qvm-quality-score',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [UtilIconComponent],
   template: `
     @let tier = qualityMetric()?.t;
     @if (tier) {

@@ -79,7 +79,7 @@ export class PersonalChallengesHomeCardComponent {
 
   private readonly navigation = inject(NavigationService);
 
-  readonly personalChallenge = computed(() => this.personalChallenges()[0]);
+  readonly personalChallenge = computed(() => this.personalChallenges().at(0));
   readonly enrolled = computed(() => this.personalChallenges().filter((c) => !!c.enrollmentStartDate));
 
   percent(entry: PersonalChallengeCard): number {

@@ -25,7 +25,6 @@ import { AnimationService } from '../../../../ui/animation/animation.service';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
-import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengeState } from '../../../common/services/challenge-models';
 import { ChallengesAnalyticsService } from '../../../common/services/challenges-analytics.service';
 import { ChallengesService } from '../../../common/services/challenges.service';
@@ -84,7 +83,6 @@ export const TRACK_ANIMATION_DELAY = 300;
     AppPageHeaderComponent,
     LoadingCardComponent,
     QvmErrorCardComponent,
-    UtilIconComponent,
     RaceHeaderViewComponent,
     RaceCurrentLevelComponent,
     RaceLevelComponent,
