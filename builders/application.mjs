@@ -1,13 +1,14 @@
 // The application build of `@angular/build`: the texts are cut into their shipped parts before it
-// starts; in each optimised build it finishes the small shared files are joined into groups and the
-// first pages' preloads are written into its index.html, so that a bare `ng build` ships all three.
-import { existsSync } from 'node:fs';
+// starts; in each optimised build it finishes the small shared files are joined into groups, the
+// start-up and first pages' preloads are written into its index.html, and the size budgets are
+// checked on the files as they ship, so that a bare `ng build` ships and checks all of it.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { createBuilder } from '@angular-devkit/architect';
 
 import { groupSmallChunks } from '../scripts/chunk-groups.mjs';
-import { writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
+import { closure, writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
 import { writeParts } from '../scripts/i18n-parts.mjs';
 
 /** The folder the browser files go to, as the application builder reads `outputPath`. */
@@ -16,24 +17,61 @@ export function browserOutput(workspaceRoot, outputPath) {
   return resolve(workspaceRoot, base, browser);
 }
 
+/**
+ * The shipped build in `dir` as the budget calculator reads a build: its scripts and style sheets,
+ * and as the initial chunk the start-up bundle with every file it imports statically and the style
+ * sheets index.html names.
+ */
+export function shippedStats(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const main = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  const read = (file) => readFileSync(join(dir, file), 'utf8');
+  const styles = [...html.matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map((m) => m[1]);
+  const assets = readdirSync(dir)
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((name) => ({ name, size: statSync(join(dir, name)).size }));
+  const initial = [...new Set([...(main ? closure(main, read) : []), ...styles])];
+  return { chunks: [{ files: initial, initial: true }], assets };
+}
+
 export async function* buildWithPreloads(options, context) {
   // Read once, when the build's modules load: every production build merges its chunks, not only
   // those started by the npm scripts.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   writeParts();
   const { buildApplication } = await import('@angular/build');
+  const { checkBudgets } = await import('@angular/build/private');
   const dir = browserOutput(context.workspaceRoot, options.outputPath);
-  for await (const result of buildApplication(options, context)) {
-    if (result.success && existsSync(join(dir, 'index.html'))) {
-      // A watching build rewrites only the files that changed, so it keeps them as the build cut them.
-      if (options.optimization !== false && !options.watch) {
-        const { before, after, groups } = await groupSmallChunks(dir);
-        context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
-      }
-      for (const { address, files } of writeFirstPagePreloads(dir))
-        context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);
+  // The CLI checks its files before this step rewrites them: it keeps the component styles' budgets
+  // (this step leaves styles alone), the rest are checked here, on what ships.
+  const budgets = options.budgets ?? [];
+  const stylesOnly = budgets.filter((budget) => budget.type === 'anyComponentStyle');
+  const shipped = budgets.filter((budget) => budget.type !== 'anyComponentStyle');
+  for await (const result of buildApplication({ ...options, budgets: stylesOnly }, context)) {
+    if (!result.success || !existsSync(join(dir, 'index.html'))) {
+      yield result;
+      continue;
     }
-    yield result;
+    // A watching build rewrites only the files that changed, so it keeps them as the build cut them.
+    if (options.optimization !== false && !options.watch) {
+      const { before, after, groups } = await groupSmallChunks(dir);
+      context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
+    }
+    for (const { address, files } of writeFirstPagePreloads(dir))
+      context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);
+    // The CLI's size table above describes its files before this step; these are the shipped ones.
+    const stats = shippedStats(dir);
+    const initial = stats.chunks[0].files;
+    const bytes = stats.assets.filter((a) => initial.includes(a.name)).reduce((sum, a) => sum + a.size, 0);
+    context.logger.info(`Shipped: ${initial.length} initial files, ${(bytes / 1000).toFixed(2)} kB.`);
+    let failed = false;
+    for (const { severity, message } of checkBudgets(shipped, stats)) {
+      if (severity === 'error') {
+        failed = true;
+        context.logger.error(message);
+      } else context.logger.warn(message);
+    }
+    yield failed ? { ...result, success: false } : result;
   }
 }
 

@@ -17,7 +17,10 @@ async function coldStart(path: string, waitFor: string) {
   await page.goto(appUrl(path));
   await page.locator(waitFor).first().waitFor({ state: 'visible' });
   const preloads = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+    // The start-up bundle's own imports are named beside it on every address.
+    [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]:not([data-start-up-preload])'),
+    ].map((l) => l.href),
   );
   return { page, errors, context, requests, statuses, preloads };
 }
@@ -67,7 +70,12 @@ describe('first page', () => {
     });
     await page.goto(appUrl('/#/login'));
     const preloads = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      // The start-up bundle's own imports are named beside it on every address.
+      [
+        ...document.querySelectorAll<HTMLLinkElement>(
+          'link[rel="modulepreload"]:not([data-start-up-preload])',
+        ),
+      ].map((l) => l.href),
     );
     expect(preloads.length).toBeGreaterThan(5);
     await expect.poll(() => preloads.every((href) => arrived.has(href))).toBe(true);

@@ -1,4 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
@@ -78,5 +80,34 @@ describe('every build writes the first pages preloads', () => {
   ])('writes them into the browser folder of %j', async (outputPath, dir) => {
     const { browserOutput } = await import('../builders/application.mjs');
     expect(browserOutput('/ws', outputPath)).toBe(dir);
+  });
+
+  it('sizes the initial files as they ship: the start-up bundle, every file it imports statically and the style sheets', async () => {
+    const { shippedStats } = await import('../builders/application.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'shipped-'));
+    try {
+      const files: Record<string, string> = {
+        'index.html':
+          '<link rel="stylesheet" href="styles-A.css" media="print"><script src="main-A.js" type="module"></script>',
+        'main-A.js': 'import{a}from"./chunk-runtime.js";const p=()=>import("./chunk-page.js");',
+        'chunk-runtime.js': 'export const a=1;',
+        'chunk-page.js': 'export const p=1;',
+        'styles-A.css': 'body{}',
+        'main-A.js.map': '{}',
+      };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+      const stats = shippedStats(dir);
+      expect(stats.chunks).toEqual([
+        { files: ['main-A.js', 'chunk-runtime.js', 'styles-A.css'], initial: true },
+      ]);
+      expect(stats.assets.map((asset: { name: string }) => asset.name).sort()).toEqual([
+        'chunk-page.js',
+        'chunk-runtime.js',
+        'main-A.js',
+        'styles-A.css',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -11,8 +11,9 @@
 // The build also leaves a file for each lazily imported module that went into a shared file: it only
 // re-exports that module's bindings. Its importers ask for the shared file itself instead.
 import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 
+import { BindingMagicString, rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
 
 import { closure, firstPages } from './first-page-preload.mjs';
@@ -153,25 +154,53 @@ export function facadeOf(text) {
   return names.length ? { sources: [...new Set(names.map(([, , from]) => from))], names, bare } : undefined;
 }
 
-const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w-]+\.js)\1\)/g;
-const STATIC_IMPORT = /\b(?:from|import)\s*(["'`])\.\/([\w-]+\.js)\1/g;
 const fileOf = (specifier) => specifier.replace(/^\.\//, '');
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 const propertyName = (name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
 const propertyRead = (name) => (IDENTIFIER.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`);
+const isBuiltFile = (specifier) => typeof specifier === 'string' && /^\.\/[\w-]+\.js$/.test(specifier);
+
+/** The text of a string literal, quoted or a template without placeholders (the minifier writes both). */
+const constantText = (node) =>
+  node?.type === 'Literal'
+    ? node.value
+    : node?.type === 'TemplateLiteral' && !node.expressions.length
+      ? node.quasis[0].value.cooked
+      : undefined;
 
 /**
- * The build's files with each dynamic import of a re-exporting file turned into one of the files it
- * forwards, answering an object of the same names (read when used, as a module's bindings are).
- * Only a file forwarding one file besides the start-up bundle `mainFile` (which has always run) is
- * dropped, so what runs keeps its order; and only where nothing imports it statically and it loads
- * no file its source does not, so every page still loads what it did. Answers the new texts and the
- * files no longer imported.
+ * Where a built file imports the build's other files, read from its syntax tree: the files it
+ * imports statically, and each dynamic import of one with the span of the `import(…)` expression.
  */
-export function withoutFacades(texts, mainFile) {
-  const statics = new Set(
-    [...texts.values()].flatMap((text) => [...text.matchAll(STATIC_IMPORT)].map((m) => m[2])),
-  );
+export function importSites(text) {
+  const statics = new Set();
+  const dynamics = [];
+  const visit = (node) => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (!node || typeof node !== 'object') return;
+    if (
+      (node.type === 'ImportDeclaration' ||
+        node.type === 'ExportNamedDeclaration' ||
+        node.type === 'ExportAllDeclaration') &&
+      isBuiltFile(node.source?.value)
+    )
+      statics.add(fileOf(node.source.value));
+    if (node.type === 'ImportExpression' && isBuiltFile(constantText(node.source)))
+      dynamics.push({ file: fileOf(constantText(node.source)), start: node.start, end: node.end });
+    for (const key in node) if (key !== 'parent' && typeof node[key] === 'object') visit(node[key]);
+  };
+  visit(parseAst(text).body);
+  return { statics, dynamics };
+}
+
+/**
+ * The re-exporting files of the build that its importers may skip, each with what it forwards.
+ * Only a file forwarding one file besides the start-up bundle `mainFile` (which has always run)
+ * qualifies, so what runs keeps its order; and only where nothing imports it statically and it
+ * loads no file its source does not, so every page still loads what it did.
+ */
+export function droppableFacades(texts, mainFile) {
+  const statics = new Set([...texts.values()].flatMap((text) => [...importSites(text).statics]));
   const read = (file) => texts.get(file) ?? '';
   const facades = new Map();
   for (const [file, text] of texts) {
@@ -184,41 +213,67 @@ export function withoutFacades(texts, mainFile) {
     if (facade.bare.every((dep) => loads.has(fileOf(dep)))) facades.set(file, { ...facade, sources });
   }
   for (const { sources } of [...facades.values()]) for (const source of sources) facades.delete(source);
-  const rewritten = new Map();
-  for (const [file, text] of texts) {
-    if (facades.has(file)) continue;
-    const rewrite = (whole, quote, target) => {
-      const facade = facades.get(target);
-      if (!facade) return whole;
-      // Its own source first, so the import still names it; the start-up bundle's bindings after.
-      const sources = [...facade.sources].sort((a, b) => (a === mainFile) - (b === mainFile));
-      const getters = facade.names.map(
-        ([exported, imported, from]) =>
-          `get ${propertyName(exported)}(){return m${sources.indexOf(fileOf(from))}${propertyRead(imported)}}`,
-      );
-      return sources.reduceRight(
-        (inner, source, i) => `import(${quote}./${source}${quote}).then(m${i}=>${inner})`,
-        `({${getters.join(',')}})`,
-      );
-    };
-    rewritten.set(file, text.replace(DYNAMIC_IMPORT, rewrite));
-  }
-  return { texts: rewritten, dropped: [...facades.keys()] };
+  return facades;
 }
 
-/** Bundles the build's files again from the start-up bundle, with the planned groups joined. */
-async function bundle(mainFile, texts, joins = new Map(), groups = new Map()) {
-  const { rolldown } = await import('rolldown');
+/** What a dynamic import of `facade` becomes: an import of the file it forwards, answering the same names. */
+function forwardedImport(facade, mainFile) {
+  // Its own source first, so the import still names it; the start-up bundle's bindings after.
+  const sources = [...facade.sources].sort((a, b) => (a === mainFile) - (b === mainFile));
+  const getters = facade.names.map(
+    ([exported, imported, from]) =>
+      `get ${propertyName(exported)}(){return m${sources.indexOf(fileOf(from))}${propertyRead(imported)}}`,
+  );
+  return sources.reduceRight(
+    (inner, source, i) => `import("./${source}").then(m${i}=>${inner})`,
+    `({${getters.join(',')}})`,
+  );
+}
+
+/**
+ * `text` with each dynamic import of a file in `facades` turned into an import of the file it
+ * forwards (its bindings read when used, as a module's are), as an edit the bundler maps; undefined
+ * when nothing changes.
+ */
+export function withoutFacadeImports(text, facades, mainFile) {
+  const sites = importSites(text).dynamics.filter(({ file }) => facades.has(file));
+  if (!sites.length) return undefined;
+  // The syntax tree counts UTF-16 units, the edit counts UTF-8 bytes.
+  const edit = new BindingMagicString(text);
+  let units = 0;
+  let bytes = 0;
+  const byteAt = (index) => {
+    bytes += Buffer.byteLength(text.slice(units, index));
+    units = index;
+    return bytes;
+  };
+  for (const { file, start, end } of sites.sort((a, b) => a.start - b.start))
+    edit.overwrite(byteAt(start), byteAt(end), forwardedImport(facades.get(file), mainFile));
+  return edit;
+}
+
+/**
+ * Bundles the build's files in `dir` again from the start-up bundle, with the planned groups joined
+ * and the imports of dropped re-exporting files forwarded. Source maps, where the build wrote them,
+ * are carried through every edit.
+ */
+async function bundle(
+  dir,
+  mainFile,
+  texts,
+  { facades = new Map(), joins = new Map(), groups = new Map() } = {},
+) {
   const read = new Set();
+  const maps = [...texts.keys()].some((file) => existsSync(join(dir, `${file}.map`)));
   const build = await rolldown({
-    input: mainFile,
+    input: join(dir, mainFile),
     plugins: [
       {
         name: 'built-files',
         resolveId(source) {
           if (groups.has(source)) return source;
-          const file = source.startsWith('./') ? source.slice(2) : source;
-          return texts.has(file) ? file : { id: source, external: true };
+          const file = source.startsWith(dir) ? relative(dir, source) : fileOf(source);
+          return texts.has(file) ? join(dir, file) : { id: source, external: true };
         },
         load(id) {
           // A group is one module that imports its members; each entry that loads the group
@@ -231,21 +286,33 @@ async function bundle(mainFile, texts, joins = new Map(), groups = new Map()) {
                 .map((file) => `import"./${file}";`)
                 .join(''),
             };
-          read.add(id);
-          const joined = (joins.get(id) ?? []).map((group) => `import"${group}";`).join('');
-          return { code: texts.get(id) + (joined ? `\n${joined}` : '') };
+          const file = relative(dir, id);
+          read.add(file);
+          const joined = (joins.get(file) ?? []).map((group) => `import"${group}";`).join('');
+          const mapFile = `${id}.map`;
+          return {
+            code: texts.get(file) + (joined ? `\n${joined}` : ''),
+            map: maps && existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : undefined,
+          };
+        },
+        transform(code, id) {
+          if (groups.has(id)) return null;
+          const edit = withoutFacadeImports(code, facades, mainFile);
+          return edit ? { code: edit } : null;
         },
       },
     ],
   });
   try {
     const { output } = await build.generate({
+      dir,
       // As the build's own chunk pass writes them.
       minify: { mangle: false, compress: false },
+      sourcemap: maps,
       chunkFileNames: 'chunk-[hash].js',
       entryFileNames: mainFile.replace(/-[\w]+\.js$/, '-[hash].js'),
     });
-    return { read, chunks: output.filter((item) => item.type === 'chunk') };
+    return { read, maps, chunks: output.filter((item) => item.type === 'chunk') };
   } finally {
     await build.close();
   }
@@ -264,7 +331,7 @@ function rewriteStats(statsFile, chunks, dir) {
   for (const chunk of chunks) {
     const inputs = {};
     for (const old of Object.keys(chunk.modules))
-      Object.assign(inputs, stats.outputs[prefix + old]?.inputs ?? {});
+      Object.assign(inputs, stats.outputs[prefix + relative(dir, old)]?.inputs ?? {});
     outputs[prefix + chunk.fileName] = {
       bytes: readFileSync(join(dir, chunk.fileName)).length,
       inputs,
@@ -289,18 +356,17 @@ export async function groupSmallChunks(dir, options) {
   const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
   if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const { texts, dropped } = withoutFacades(
-    new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')])),
-    mainFile,
-  );
+  const texts = new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+  const facades = droppableFacades(texts, mainFile);
+  for (const file of facades.keys()) texts.delete(file);
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
-  const as = await bundle(mainFile, texts);
+  const as = await bundle(dir, mainFile, texts, { facades });
   const firstPageChunks = as.chunks
-    .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(chunk.facadeModuleId))
+    .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(basename(chunk.facadeModuleId ?? '')))
     .map((chunk) => chunk.fileName);
   const planned = planGroups(as.chunks, firstPageChunks, options);
-  if (!planned.length && !dropped.length) return { before: files.length, after: files.length, groups: 0 };
+  if (!planned.length && !facades.size) return { before: files.length, after: files.length, groups: 0 };
 
   // From chunks of this pass to the built files in them: the groups import the built files, and
   // each entry chunk's own file (the lazily imported one) imports its groups.
@@ -311,19 +377,40 @@ export async function groupSmallChunks(dir, options) {
     const id = `${GROUP_ID}${index}`;
     groups.set(
       id,
-      members.flatMap((member) => Object.keys(byName.get(member).modules)),
+      members.flatMap((member) =>
+        Object.keys(byName.get(member).modules).map((module) => relative(dir, module)),
+      ),
     );
     for (const entry of entries) {
-      const file = byName.get(entry).facadeModuleId;
+      const file = relative(dir, byName.get(entry).facadeModuleId);
       joins.set(file, [...(joins.get(file) ?? []), id]);
     }
   });
-  const joined = await bundle(mainFile, texts, joins, groups);
+  const joined = await bundle(dir, mainFile, texts, { facades, joins, groups });
+  const dropped = [...facades.keys()];
   const named = joined.chunks.find((chunk) => dropped.some((file) => chunk.code.includes(file)));
   if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
 
-  for (const file of [...joined.read, ...dropped]) rmSync(join(dir, file));
-  for (const chunk of joined.chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
+  for (const file of [...joined.read, ...dropped]) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
+  for (const chunk of joined.chunks) {
+    if (!joined.maps) {
+      writeFileSync(join(dir, chunk.fileName), chunk.code);
+      continue;
+    }
+    // A file of imports only maps nothing; it still gets its map, so no script is without one.
+    const map =
+      chunk.map?.toString() ??
+      JSON.stringify({ version: 3, file: chunk.fileName, sources: [], names: [], mappings: '' });
+    writeFileSync(join(dir, `${chunk.fileName}.map`), map);
+    const comment = `//# sourceMappingURL=${chunk.fileName}.map`;
+    writeFileSync(
+      join(dir, chunk.fileName),
+      chunk.code.includes(comment) ? chunk.code : `${chunk.code}\n${comment}\n`,
+    );
+  }
   const newMain = joined.chunks.find((chunk) => chunk.isEntry).fileName;
   writeFileSync(indexFile, html.replace(`"${mainFile}"`, `"${newMain}"`));
   rewriteStats(join(dir, '..', 'stats.json'), joined.chunks, dir);

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { facadeOf, groupSmallChunks, planGroups, withoutFacades } from './chunk-groups.mjs';
+import { droppableFacades, facadeOf, groupSmallChunks, planGroups } from './chunk-groups.mjs';
 
 type Spec = Record<string, { bytes?: number; imports?: string[]; entry?: 'start' | 'lazy' }>;
 
@@ -132,9 +132,7 @@ describe('files that only re-export', () => {
       ['chunk-s.js', 'export const a=1;'],
       ['chunk-other.js', 'export const b=2;'],
     ]);
-    const { texts: after, dropped } = withoutFacades(texts, 'main-A.js');
-    expect(dropped).toEqual([]);
-    expect(after).toEqual(texts);
+    expect([...droppableFacades(texts, 'main-A.js').keys()]).toEqual([]);
   });
 });
 
@@ -187,5 +185,56 @@ describe('joining a build in place', () => {
     const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
     const { run } = await import(pathToFileURL(join(dir, main!)).href);
     expect(await run()).toEqual(['P', 0, 1, 't', ['Page', 'count', 'TOPIC']]);
+  });
+
+  it('ships a map beside every script it writes, leading back to the sources, and no map without its script', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+    const files: Record<string, string> = {
+      // Text outside ASCII before the rewritten import: the edit must land on the import itself.
+      'main-CCCC3333.js':
+        'export const TOPIC="Überweisung €";export async function run(){const p=await import(`./chunk-page.js`);return [p.Page.name,p.TOPIC]}',
+      'chunk-page.js':
+        'import"./chunk-s.js";import{P as a}from"./chunk-s.js";import{TOPIC as t}from"./main-CCCC3333.js";export{a as Page,t as TOPIC};',
+      'chunk-s.js': 'export class P{}',
+      'index.html': '<html><body><script src="main-CCCC3333.js" type="module"></script></body></html>',
+    };
+    for (const [file, text] of Object.entries(files)) {
+      if (!file.endsWith('.js')) {
+        writeFileSync(join(dir, file), text);
+        continue;
+      }
+      const source = `src/${file.replace(/\.js$/, '.ts')}`;
+      writeFileSync(join(dir, file), `${text}\n//# sourceMappingURL=${file}.map`);
+      writeFileSync(
+        join(dir, `${file}.map`),
+        JSON.stringify({
+          version: 3,
+          sources: [source],
+          sourcesContent: [text],
+          names: [],
+          mappings: 'AAAA',
+        }),
+      );
+    }
+
+    await groupSmallChunks(dir);
+
+    const written = readdirSync(dir);
+    const scripts = written.filter((file) => file.endsWith('.js'));
+    expect(written.filter((file) => file.endsWith('.map')).sort()).toEqual(
+      scripts.map((f) => `${f}.map`).sort(),
+    );
+    const sources = scripts.flatMap(
+      (file) => JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')).sources as string[],
+    );
+    expect(sources.map((source) => source.replace(/^.*src\//, 'src/')).sort()).toEqual([
+      'src/chunk-s.ts',
+      'src/main-CCCC3333.ts',
+    ]);
+    for (const file of scripts)
+      expect(readFileSync(join(dir, file), 'utf8')).toContain(`//# sourceMappingURL=${file}.map`);
+    const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
+    const { run } = await import(pathToFileURL(join(dir, main!)).href);
+    expect(await run()).toEqual(['P', 'Überweisung €']);
   });
 });

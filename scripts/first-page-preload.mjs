@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const MARKER = 'data-first-page-preload';
+const START_UP_MARKER = 'data-start-up-preload';
 
 /**
  * At most this many files, the largest first: about what a phone's six connections fetch on a slow
@@ -58,12 +59,22 @@ export function preloadScript(pages) {
   );
 }
 
-/** `html` with the script right before the start-up bundle's script tag, in place of an earlier one. */
-export function withPreloads(html, pages) {
-  const cleaned = html.replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '');
+/**
+ * `html` with a module preload for each file the start-up bundle imports statically (else the
+ * browser learns of them only once that bundle has arrived) and the first pages' script, right
+ * before the start-up bundle's script tag, in place of earlier ones.
+ */
+export function withPreloads(html, pages, startUp = []) {
+  const cleaned = html
+    .replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '')
+    .replace(new RegExp(`<link rel="modulepreload" href="[^"]*" ${START_UP_MARKER}>`, 'g'), '');
   const main = cleaned.match(/<script[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*><\/script>/);
-  if (!main || !pages.length) return cleaned;
-  return cleaned.replace(main[0], preloadScript(pages) + main[0]);
+  const links = startUp
+    .map((file) => `<link rel="modulepreload" href="${file}" ${START_UP_MARKER}>`)
+    .join('');
+  const script = pages.length ? preloadScript(pages) : '';
+  if (!main || !(links || script)) return cleaned;
+  return cleaned.replace(main[0], links + script + main[0]);
 }
 
 /** The `limit` largest of `files`, largest first. */
@@ -82,13 +93,14 @@ export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
   const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
   if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
   const read = (file) => readFileSync(`${dir}/${file}`, 'utf8');
-  // What the start-up bundle imports itself arrives with it.
-  const loaded = new Set(closure(mainFile, read));
+  // What the start-up bundle imports itself is asked for beside it.
+  const startUp = closure(mainFile, read);
+  const loaded = new Set(startUp);
   const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
     address,
     files: largest(closure(chunk, read, loaded), (file) => read(file).length, limit),
   }));
-  writeFileSync(indexFile, withPreloads(html, pages));
+  writeFileSync(indexFile, withPreloads(html, pages, startUp.slice(1)));
   return pages;
 }
 

@@ -95,6 +95,17 @@ describe('first-page preloads', () => {
     expect(run('#/app/home')).toEqual([]);
   });
 
+  it('names every file the start-up bundle imports statically before it, once however often it runs', () => {
+    const build = writeBuild();
+    writeFirstPagePreloads(build);
+    writeFirstPagePreloads(build);
+    const html = readFileSync(join(build, 'index.html'), 'utf8');
+    expect([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'chunk-boot.js',
+    ]);
+    expect(html.indexOf('href="chunk-boot.js"')).toBeLessThan(html.indexOf('src="main-AB12.js"'));
+  });
+
   it('leaves a host page without a start-up bundle or first pages as it was', () => {
     const html = '<html><body><script src="other.js"></script></body></html>';
     expect(withPreloads(html, [{ address: '^#\\/login$', files: ['chunk-a.js'] }])).toBe(html);
