@@ -1,7 +1,7 @@
 // Every language file carries en-US's keys, with the same placeholders and markup, and translates
 // what it carries. Files still being written (src/i18n/pending-languages.json) are only held to
 // "nothing en-US lacks" and the placeholder and markup rule for what they have.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -97,25 +97,99 @@ const USTED = new RegExp(
   [
     '(?<!\\p{L})(?:usted|le damos la bienvenida)(?!\\p{L})',
     `(?:^|[.!?:;¡¿(,"“]\\s*|\\s[yo]\\s)(?:${USTED_IMPERATIVES.join('|')})(?!\\p{L})`,
-    // Questions put to the member: "¿Necesita ayuda?", "¿Tiene preguntas?"
-    '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma)(?!\\p{L})',
+    // Questions put to the member: "¿Necesita ayuda?", "¿Tiene preguntas?", "¿No recibió el correo?"
+    '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma|no recibió)(?!\\p{L})',
   ].join('|'),
   'iu',
 );
-const ADDRESS_FORM: Record<string, { form: string; other: RegExp }> = {
-  'es-419': { form: '"tú"', other: USTED },
-  'es-ES': { form: '"tú"', other: USTED },
+// A capital "Su"/"Sus" opens a sentence with the member's ("Su plan cubrió…", "Nota: Sus beneficios");
+// a small one inside a clause stays unchecked: it also means "its" or "their".
+const USTED_SU = /(?:^|[.!?:;¡¿"“(]\s*)(?:Su|Sus|SU|SUS)(?!\p{L})/u;
+const ADDRESS_FORM: Record<string, { form: string; other: RegExp[] }> = {
+  'es-419': { form: '"tú"', other: [USTED, USTED_SU] },
+  'es-ES': { form: '"tú"', other: [USTED, USTED_SU] },
 };
 
-/** Keys whose text addresses the member in the form the glossary rules out. */
-export function otherAddressForm(texts: Texts, other: RegExp): string[] {
-  return [...texts].filter(([, value]) => other.test(wordsOf(value))).map(([key]) => key);
+/** Keys whose words (placeholders and tags aside) match: the form of address or the words a glossary rules out. */
+export function keysMatching(texts: Texts, patterns: RegExp | RegExp[]): string[] {
+  const all = [patterns].flat();
+  return [...texts]
+    .filter(([, value]) => all.some((pattern) => pattern.test(wordsOf(value))))
+    .map(([key]) => key);
 }
+
+const LETTER = '[\\p{Script=Latin}\\p{Script=Cyrillic}]';
+
+/**
+ * The words a glossary keeps out of its file: the backticked words of its "Not in this file:" line,
+ * each a whole word, or with a closing "*" any word it starts.
+ */
+export function glossaryBans(glossary: string): RegExp | undefined {
+  const line = glossary.match(/^Not in this file:.*$/m)?.[0];
+  const words = [...(line ?? '').matchAll(/`([^`]+)`/g)].map(([, word]) =>
+    word.endsWith('*') ? `${word.slice(0, -1)}${LETTER}*` : word,
+  );
+  // Words end at a letter of a spaced script only: Chinese and Japanese run words together.
+  return words.length ? new RegExp(`(?<!${LETTER})(?:${words.join('|')})(?!${LETTER})`, 'iu') : undefined;
+}
+
+const PLURAL_FORM = /^(.+)\.(ZERO|ONE|TWO|FEW|MANY|OTHER)$/;
+// The word a placeholder is followed by, when that word is not cut short ("балл." is).
+const COUNTED = /\{\{\s*\w+\s*\}\}[\s\u00a0]*(\p{L}+)(?![.\p{L}])/gu;
+const countedWords = (value: string) => [...value.matchAll(COUNTED)].map(([, word]) => word.toLowerCase());
+
+/**
+ * Keys that put a count next to a noun the file inflects by number, without plural forms of their
+ * own ("{{distance}} мили" reads "5 мили"). A noun inflects where a plural group of the same file
+ * writes it in some forms and not in others; a word every form of a group shares ("мин") does not.
+ */
+export function countsWithoutPlurals(texts: Texts, allowed: Record<string, string> = {}): string[] {
+  const groups = new Map<string, string[][]>();
+  for (const [key, value] of texts) {
+    const [, group] = PLURAL_FORM.exec(key) ?? [];
+    if (group) groups.set(group, [...(groups.get(group) ?? []), countedWords(value)]);
+  }
+  const inflected = new Set<string>();
+  const invariant = new Set<string>();
+  for (const forms of groups.values()) {
+    for (const word of new Set(forms.flat())) {
+      (forms.every((words) => words.includes(word)) ? invariant : inflected).add(word);
+    }
+  }
+  return [...texts]
+    .filter(([key]) => !PLURAL_FORM.test(key) && !allowed[key])
+    .filter(([, value]) => countedWords(value).some((word) => inflected.has(word) && !invariant.has(word)))
+    .map(([key]) => key);
+}
+
+/** Keys that end a sentence right after a date placeholder, in a file whose dates end in a stop. */
+export function datesBeforeStop(texts: Texts): string[] {
+  const DATE_THEN_STOP = /\{\{\s*\w*(?:date|deadline|day(?!s))\w*\s*\}\}\./i;
+  return [...texts].filter(([, value]) => DATE_THEN_STOP.test(value)).map(([key]) => key);
+}
+
+// Files whose nouns take more than two forms by count: there a count text must be a plural group.
+// Allowed: key → why its one text fits every value it is given.
+const COUNT_FORMS: Record<string, Record<string, string>> = {
+  ru: {
+    'SEARCH_RESULT.DISTANCE':
+      'shown with one or two decimals (provider and pharmacy cards): «мили» is the form of a fraction',
+  },
+};
+// Russian dates with a year end in «г.» ("23 янв. 2027 г."): a text adding its own stop doubles it.
+const DATES_END_IN_STOP = ['ru'];
 
 const english = load(ENGLISH);
 const pending: string[] = readJson('pending-languages.json');
 const sameAsEnglish: SameAsEnglish = readJson('same-as-english.json');
 const others = languages().filter((lang) => lang !== ENGLISH);
+const GLOSSARY_BANS: Record<string, RegExp> = Object.fromEntries(
+  others.flatMap((lang) => {
+    const file = join(root, 'docs', 'glossary', `${lang}.md`);
+    const bans = existsSync(file) ? glossaryBans(readFileSync(file, 'utf8')) : undefined;
+    return bans ? [[lang, bans]] : [];
+  }),
+);
 
 describe('language file checks', () => {
   it.each([
@@ -188,8 +262,68 @@ describe('language file checks', () => {
     ['Deja que un guía de atención busque una cita', false],
     ['Te avisaremos en cuanto se confirme tu cita.', false],
   ])('finds the "usted" form in Spanish: %s', (text, found) => {
-    const keys = otherAddressForm(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
+    const keys = keysMatching(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
     expect(keys).toEqual(found ? ['K.A'] : []);
+  });
+
+  it.each([
+    ['Su plan cubrió esto en su totalidad.', true],
+    ['Nota: Sus beneficios cubren hasta $80.', true],
+    ['¿No recibió el correo?', true],
+    ['¿No recibiste el correo?', false],
+    ['Tu plan cubrió esto en su totalidad.', false],
+    ['Tu plan cubre la atención de proveedores de su red.', false],
+    ['Suscríbete a las novedades.', false],
+    ['Regala un impulso a un jugador: sus pasos cuentan el doble.', false],
+  ])('finds "usted" in a sentence opened by "Su" or in "¿No recibió": %s', (text, found) => {
+    const keys = keysMatching(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
+    expect(keys).toEqual(found ? ['K.A'] : []);
+  });
+
+  it('holds a file to the words its glossary keeps out, whole or as a start', () => {
+    const bans = glossaryBans('# es-ES\n\nNot in this file: `ingresa*` (introduce), `video` (vídeo).\n');
+    const texts: Texts = new Map([
+      ['A.ENTER', 'Ingresa tu correo'],
+      ['A.ENTER_ALL', 'Ingresar otro identificador'],
+      ['A.INCOME', 'Los premios pueden ser ingresos'],
+      ['A.VIDEO', 'Visita por video'],
+      ['A.VIDEO_CALL', 'Videoconsulta con un médico'],
+    ]);
+    expect(keysMatching(texts, bans!)).toEqual(['A.ENTER', 'A.ENTER_ALL', 'A.VIDEO']);
+    expect(
+      keysMatching(new Map([['A.CARE', '提供在线护理']]), glossaryBans('Not in this file: `在线护理`')!),
+    ).toEqual(['A.CARE']);
+    expect(glossaryBans('# de\n\nAddress form: "Sie".\n')).toBeUndefined();
+  });
+
+  it('finds a count put next to a noun the file inflects, outside a plural group', () => {
+    const texts: Texts = new Map([
+      ['MILES.ONE', '{{miles}} миля'],
+      ['MILES.FEW', '{{miles}} мили'],
+      ['MILES.MANY', '{{miles}} миль'],
+      ['MILES.OTHER', '{{miles}} мили'],
+      ['MINUTES.ONE', '{{n}} мин'],
+      ['MINUTES.OTHER', '{{n}} мин'],
+      ['POINTS.ONE', '{{n}} балл'],
+      ['POINTS.OTHER', '{{n}} балла'],
+      ['A.DISTANCE', '{{distance}} мили'],
+      ['A.RADIUS', 'В радиусе {{miles}} миль'],
+      ['A.RADIUS_LABEL', 'Радиус в милях: {{radius}}'],
+      ['A.DURATION', '{{minutes}} мин'],
+      ['A.SHORT', '{{points}} балл.'],
+      ['A.ALLOWED', '{{distance}} мили'],
+    ]);
+    expect(countsWithoutPlurals(texts, { 'A.ALLOWED': 'decimals only' })).toEqual(['A.DISTANCE', 'A.RADIUS']);
+  });
+
+  it.each([
+    ['Непотраченные баллы сгорят {{date}}.', true],
+    ['Обмен снова откроется {{ dayAfterBlackoutCompletion }}.', true],
+    ['{{date}} непотраченные баллы сгорят.', false],
+    ['Осталось дней: {{days}}.', false],
+    ['Удалить напоминание на {{ scheduledDate }}?', false],
+  ])('finds a date placeholder before a sentence stop: %s', (text, found) => {
+    expect(datesBeforeStop(new Map([['K.A', text]]))).toEqual(found ? ['K.A'] : []);
   });
 
   it('finds literal keys and skips keys built at run time and comments', () => {
@@ -243,7 +377,22 @@ describe('language files', () => {
     const { form, other } = ADDRESS_FORM[lang];
     const glossary = readFileSync(join(root, 'docs', 'glossary', `${lang}.md`), 'utf8');
     expect(glossary.match(/^Address form:.*$/m)?.[0]).toContain(form);
-    expect(otherAddressForm(load(lang), other)).toEqual([]);
+    expect(keysMatching(load(lang), other)).toEqual([]);
+  });
+
+  it.each(Object.keys(GLOSSARY_BANS))('%s leaves out the words its glossary keeps out', (lang) => {
+    expect(keysMatching(load(lang), GLOSSARY_BANS[lang])).toEqual([]);
+  });
+
+  it.each(Object.keys(COUNT_FORMS))('%s writes every count next to a noun as a plural group', (lang) => {
+    const allowed = COUNT_FORMS[lang];
+    const texts = load(lang);
+    expect(Object.keys(allowed).filter((key) => !texts.has(key))).toEqual([]);
+    expect(countsWithoutPlurals(texts, allowed)).toEqual([]);
+  });
+
+  it.each(DATES_END_IN_STOP)('%s puts no stop of its own right after a date', (lang) => {
+    expect(datesBeforeStop(load(lang))).toEqual([]);
   });
 
   it('has in en-US every key the app names literally', () => {

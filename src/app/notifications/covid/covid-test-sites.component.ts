@@ -7,6 +7,8 @@ import { DeviceGeolocation } from '../../core/platform/geolocation';
 import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { CovidTestSitesService, type TestSitesAnswer } from './covid-test-sites.service';
 
 type State = 'idle' | 'loading' | 'ready' | 'failed';
@@ -14,7 +16,7 @@ type State = 'idle' | 'loading' | 'ready' | 'failed';
 /** Testing sites near the member's position, asked only when the member asks for them. */
 @Component({
   selector: 'qvm-covid-test-sites',
-  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
   template: `
     <div class="covid__item" resource-id="covidTestSites">
       <util-icon key="map-with-marker" size="lg" [hasCircleWrapper]="true" role="presentation" />
@@ -34,9 +36,13 @@ type State = 'idle' | 'loading' | 'ready' | 'failed';
                   <li class="sites__item" resource-id="covidTestSite">
                     <strong>{{ site.name }}</strong>
                     <span>{{ site.address }}</span>
-                    <span class="sites__muted">{{
-                      'COVID.TEST_SITES.DISTANCE_MILES' | translate: { distance: site.distance }
-                    }}</span>
+                    @if (site.distance !== undefined && site.distance !== '') {
+                      <span class="sites__muted">{{
+                        'SEARCH_RESULTS.MILES_COUNT'
+                          | pluralFormatter: miles(site.distance)
+                          | translate: { miles: site.distance | languageNumber }
+                      }}</span>
+                    }
                     <span class="sites__flags">
                       @if (site.openNow) {
                         <span class="sites__open">{{ 'COVID.TEST_SITES.OPEN_NOW' | translate }}</span>
@@ -181,6 +187,11 @@ export class CovidTestSitesComponent {
       // The position could not be had (refused or unavailable).
       this.state.set('failed');
     }
+  }
+
+  /** A site's distance as a count, for the plural form of "miles". */
+  protected miles(distance: number | string | undefined): number {
+    return Number(distance) || 0;
   }
 
   open(url: string | undefined): void {

@@ -1,10 +1,19 @@
 import enUS from '../../../i18n/en-US.json';
+import ru from '../../../i18n/ru.json';
 import { directionsText, pharmacyServices } from './pharmacy-detail.page';
-import { setNumberLocale } from '../../core/utils/number-locale';
-import { distanceText, hoursLines, isOpen24Hours, serviceLanguages } from './pharmacy-sections';
+import { setLanguageTexts, setNumberLocale } from '../../core/utils/number-locale';
+import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
+import {
+  distanceCount,
+  distanceText,
+  hoursLines,
+  isOpen24Hours,
+  serviceLanguages,
+} from './pharmacy-sections';
 
-const english = (key: string): unknown =>
-  key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
+const text = (file: unknown, key: string): unknown =>
+  key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], file);
+const english = (key: string): unknown => text(enUS, key);
 
 describe('pharmacy page details', () => {
   it('builds the directions destination with and without a second line', () => {
@@ -44,6 +53,25 @@ describe('pharmacy page details', () => {
       expect(distanceText(distance)).toBe(written);
     } finally {
       setNumberLocale('en-US');
+    }
+  });
+
+  it.each([
+    [1, '1 миля'],
+    [3, '3 мили'],
+    [5, '5 миль'],
+    [21, '21 миля'],
+    ['2.5', '2,5 мили'],
+    [1.004, '1 миля'],
+  ] as const)('counts %j miles to a pharmacy in Russian as %j', (distance, written) => {
+    setNumberLocale('ru');
+    setLanguageTexts((key) => typeof text(ru, key) === 'string');
+    try {
+      const key = pluralKey('PHARMACY_SRP.DISTANCE', distanceCount(distance));
+      expect(String(text(ru, key)).replace('{{distance}}', distanceText(distance))).toBe(written);
+    } finally {
+      setNumberLocale('en-US');
+      setLanguageTexts(() => false);
     }
   });
 });

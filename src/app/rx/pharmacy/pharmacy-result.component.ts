@@ -8,9 +8,10 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AmountToStringPipe } from '../../ui/pipes/amount-to-string.pipe';
+import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import type { PharmacyPrice } from '../drug-records';
 import { DrugEstimateModalComponent } from '../modals/drug-estimate-modal.component';
-import { distanceText } from './pharmacy-sections';
+import { distanceCount, distanceText } from './pharmacy-sections';
 
 export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
 
@@ -23,6 +24,7 @@ export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
     UtilButtonInlineComponent,
     UtilIconComponent,
     AmountToStringPipe,
+    PluralFormatterPipe,
   ],
   template: `
     @if (result()?.pharmacy; as pharmacy) {
@@ -84,7 +86,11 @@ export const PHARMACY_INFO_URL = '/app/find_care/pharmacy_info';
           <div class="pharmacy-result__line">
             <span>{{ cityLine() }}</span>
             @if (!result()?.isMailOrderPharmacy && result()?.displayDistance) {
-              <span>{{ 'PHARMACY_SRP.DISTANCE' | translate: { distance: distanceText() } }}</span>
+              <span>{{
+                'PHARMACY_SRP.DISTANCE'
+                  | pluralFormatter: distanceCount()
+                  | translate: { distance: distanceText() }
+              }}</span>
             }
             @if (!isMap() && !result()?.isNonCoveredPharmacy) {
               <util-button-inline
@@ -169,6 +175,10 @@ export class PharmacyResultComponent implements OnInit {
 
   distanceText(): string {
     return distanceText(this.result()?.displayDistance);
+  }
+
+  distanceCount(): number {
+    return distanceCount(this.result()?.displayDistance);
   }
 
   ngOnInit(): void {

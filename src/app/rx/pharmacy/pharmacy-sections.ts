@@ -6,6 +6,11 @@ export function distanceText(distance: string | number | null | undefined): stri
   return numberText(distance, '1.0-2') || String(distance ?? '');
 }
 
+/** The distance as its text counts it (two decimals at most), for the plural form of its unit. */
+export function distanceCount(distance: string | number | null | undefined): number {
+  return Math.round((Number(distance) || 0) * 100) / 100;
+}
+
 /** The five language fields in order, empty ones left out. */
 export function serviceLanguages(pharmacy: Pharmacy): string[] {
   return [

@@ -26,7 +26,7 @@ import { UtilCardSlidesComponent, type UtilCardSlidesEvent } from '../../ui/card
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
-import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
+import { PluralFormatterPipe, pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import { DrugPricingService } from '../drug-pricing.service';
 import {
   DrugDetail,
@@ -88,6 +88,7 @@ const hasPosition = (p: PharmacyPrice) =>
     UtilCardSlideComponent,
     PharmacyResultComponent,
     PharmacyMapComponent,
+    PluralFormatterPipe,
   ],
   templateUrl: './search-local-pharmacy.page.html',
   styleUrl: './search-local-pharmacy.page.scss',

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import ru from '../../../i18n/ru.json';
+import { setLanguageTexts, setNumberLocale } from '../../core/utils/number-locale';
 
 import { SWIPER_REGISTER } from '../cards/util-swiper.service';
 import { starIconKeys } from './star-icons';
@@ -43,7 +46,7 @@ class ProgressHostComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DisplayHostComponent {
-  readonly count = signal(1);
+  readonly count = signal<number | undefined>(1);
   readonly background = signal<string | undefined>('purple');
   readonly tip = signal('Your care team answers within a day');
   readonly links = [
@@ -152,6 +155,34 @@ describe('star rating, tab links, tag and tooltip', () => {
     const info = el.querySelector<HTMLButtonElement>('[aria-label="UTIL_STAR_RATING.OPEN_MODAL"]')!;
     info.click();
     expect(showUtilLightbox).toHaveBeenCalledWith(expect.objectContaining({ trigger: info.id }));
+  });
+
+  it('names the rating and the number of ratings in one sentence, and reads the count once', () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ru', ru);
+    translate.use('ru');
+    setNumberLocale('ru');
+    setLanguageTexts((key) => translate.instant(key) !== key);
+    try {
+      const { fixture, host, el } = render();
+      const stars = el.querySelector('.util-star-rating__stars')!;
+      for (const [count, label] of [
+        [1, 'Оценка 4,5 из 5 (1 оценка)'],
+        [3, 'Оценка 4,5 из 5 (3 оценки)'],
+        [120, 'Оценка 4,5 из 5 (120 оценок)'],
+        [undefined, 'Оценка 4,5 из 5'],
+      ] as const) {
+        host.count.set(count);
+        fixture.detectChanges();
+        expect(stars.getAttribute('aria-label')).toBe(label);
+      }
+      host.count.set(120);
+      fixture.detectChanges();
+      expect(el.querySelector('.util-star-rating__count')!.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      setNumberLocale('en-US');
+      setLanguageTexts(() => false);
+    }
   });
 
   it('names the selected tab link as selected and reports presses by index', () => {

@@ -15,11 +15,15 @@ import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
   imports: [TranslatePipe, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
   template: `
     <div class="util-star-rating">
+      <!-- With a count, one sentence names both: two texts read in a row run into each other. -->
       <span
         class="util-star-rating__stars"
         role="img"
         [attr.aria-label]="
-          'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: rating() || 0 | languageNumber }
+          (hasCount()
+            ? ('UTIL_STAR_RATING.STARS_WITH_COUNT' | pluralFormatter: noOfRatings()!)
+            : 'UTIL_STAR_RATING.STARS_LABEL'
+          ) | translate: { rating: rating() || 0 | languageNumber, count: noOfRatings() | languageNumber }
         "
       >
         @for (key of stars(); track $index) {
@@ -32,7 +36,7 @@ import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
         }
       </span>
       @if (hasCount()) {
-        <span class="util-star-rating__count">
+        <span class="util-star-rating__count" aria-hidden="true">
           {{
             'UTIL_STAR_RATING.COUNT'
               | pluralFormatter: noOfRatings()!

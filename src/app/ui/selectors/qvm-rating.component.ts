@@ -11,6 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { IconKey, IconSize } from '../icons/icon-key';
 import { UtilIconComponent } from '../icons/util-icon.component';
+import { LanguageNumberPipe } from '../pipes/language-format.pipe';
+import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
 import { starIconKeys } from '../progress/star-icons';
 
 export type RatingIconSize = 'xs' | 'sm' | 'md';
@@ -24,7 +26,7 @@ const ICON_OF_STAR: Record<RatingStar, IconKey> = { 0: 'star', 1: 'star-filled-h
 /** A row of five star buttons that shows a rating and takes a new one. */
 @Component({
   selector: 'qvm-rating',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
   template: `
     <div class="qvm-rating">
       @for (star of stars(); track $index; let index = $index) {
@@ -32,7 +34,11 @@ const ICON_OF_STAR: Record<RatingStar, IconKey> = { 0: 'star', 1: 'star-filled-h
           type="button"
           class="qvm-rating__star"
           [disabled]="readOnly()"
-          [attr.aria-label]="index + 1 + ' ' + ('COMMON.STAR_RATING' | translate)"
+          [attr.aria-label]="
+            'COMMON.STAR_COUNT'
+              | pluralFormatter: index + 1
+              | translate: { count: index + 1 | languageNumber }
+          "
           (click)="rate(index + 1)"
         >
           <util-icon

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import ru from '../../../i18n/ru.json';
+import { setLanguageTexts, setNumberLocale } from '../../core/utils/number-locale';
 
 import { EventBusService } from '../../core/events/event-bus.service';
 import {
@@ -174,13 +177,34 @@ describe('qvm-rating', () => {
   it('draws the value, rates by the tapped star and shows the new rating at once', () => {
     const { fixture, host, stars, keys } = render();
     expect(keys()).toEqual(['star-filled', 'star-filled', 'star-filled-half', 'star', 'star']);
-    expect(stars()[3].getAttribute('aria-label')).toBe('4 COMMON.STAR_RATING');
+    expect(stars()[3].getAttribute('aria-label')).toBe('COMMON.STAR_COUNT.OTHER');
     expect(stars()[0].querySelector('svg')!.classList).toContain('util-icon__xl');
 
     stars()[3].click();
     fixture.detectChanges();
     expect(host.rated).toEqual([4]);
     expect(keys()).toEqual(['star-filled', 'star-filled', 'star-filled', 'star-filled', 'star']);
+  });
+
+  it('names each star button by its count of stars, in the language’s plural forms', () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ru', ru);
+    translate.use('ru');
+    setNumberLocale('ru');
+    setLanguageTexts((key) => translate.instant(key) !== key);
+    try {
+      const { stars } = render();
+      expect(stars().map((s) => s.getAttribute('aria-label'))).toEqual([
+        '1 звезда',
+        '2 звезды',
+        '3 звезды',
+        '4 звезды',
+        '5 звёзд',
+      ]);
+    } finally {
+      setNumberLocale('en-US');
+      setLanguageTexts(() => false);
+    }
   });
 
   it('takes no rating when read-only', () => {
