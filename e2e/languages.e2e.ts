@@ -276,3 +276,53 @@ describe('a walk through the app in German and Russian', () => {
     }
   });
 });
+
+// "usted" on a page: a sentence opened by "Su"/"Sus", its questions, the pronoun.
+const USTED_ON_PAGE = /(?:^|[.!?:;¡¿]\s*)(?:Su|Sus)\s|¿No recibió|(?<!\p{L})usted(?!\p{L})/u;
+// The Latin American words a reader in Spain would see on a claim.
+const LATIN_AMERICAN_ON_CLAIM = /(?<!\p{L})(?:montos?|costos?|promedio|ingresa|celular)(?!\p{L})/iu;
+
+describe('a claim in German, Russian and Spanish', () => {
+  it.for([
+    { locale: 'de-DE', lang: 'de' },
+    { locale: 'ru-RU', lang: 'ru' },
+    { locale: 'es-US', lang: 'es-419' },
+    { locale: 'es-ES', lang: 'es-ES' },
+  ])('writes the claims of $lang in its own words, explanations included', async ({ locale, lang }) => {
+    const texts = textsOf(lang);
+    const englishOnly = englishOnlyIn(lang);
+    const { context, page, answers } = await homeIn(locale, lang);
+    try {
+      await page.evaluate(() => (location.hash = '#/app/home/past_care'));
+      const links = page.locator(`${SHOWN} a[href^="#/app/home/past_care/"]`);
+      await links.first().waitFor({ timeout: scaled(20000) });
+      const claims = (await links.evaluateAll((all) => all.map((a) => a.getAttribute('href') ?? ''))).slice(
+        0,
+        6,
+      );
+      // The explanation sentences without amounts: a walk over a few claims meets some of them.
+      const explanations = [...texts]
+        .filter(([key, value]) => key.startsWith('RECENT_CLAIM_DETAIL.EXPLAIN.') && !value.includes('{{'))
+        .map(([, value]) => value);
+      const seen = new Set<string>();
+      for (const claim of claims) {
+        await page.evaluate((to) => (location.hash = to), claim);
+        // The claim's own page is the one showing its information heading.
+        await page
+          .getByText(texts.get('RECENT_CLAIM_DETAIL.INFO')!, { exact: true })
+          .filter({ visible: true })
+          .waitFor({ timeout: scaled(20000) });
+        await writesOwnLanguage(page, englishOnly, answers);
+        const lines = (await page.evaluate(() => document.body.innerText.split('\n'))).map((line) =>
+          line.trim(),
+        );
+        for (const line of lines) if (explanations.includes(line)) seen.add(line);
+        if (lang.startsWith('es')) expect(lines.filter((line) => USTED_ON_PAGE.test(line))).toEqual([]);
+        if (lang === 'es-ES') expect(lines.filter((line) => LATIN_AMERICAN_ON_CLAIM.test(line))).toEqual([]);
+      }
+      expect(seen.size).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
