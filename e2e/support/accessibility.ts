@@ -13,12 +13,14 @@ import {
   resetSandbox,
   SANDBOX_PASSWORD,
 } from './browser';
+import { bareControlFaults } from './bare-controls';
 import { scaled } from './timing';
 
 /**
  * The accessibility sweep: every page a demo member reaches, at phone and desktop size, where axe
- * finds nothing serious or critical and no target under 24 px, nothing is wider than the screen,
- * and the page's last control can be scrolled above the tab bar. The sweep's files each hand their
+ * finds nothing serious or critical and no target under 24 px, no browser control is drawn outside
+ * the kit, nothing is wider than the screen, and the page's last control can be scrolled above the
+ * tab bar. The sweep's files each hand their
  * rows to `sweepRows`, so the pages spread over the test workers.
  */
 
@@ -66,7 +68,58 @@ export const EDITIONS = [
  * shows it, a piece of the fault's text and why. The sweep still fails on any other fault of the
  * row. Remove an entry once its page is mended.
  */
-const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [];
+const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
+  {
+    row: 'findcare /app/find_care/entity_details/pm_72',
+    fault: 'outside the kit',
+    reason: 'the provider list filters and rows: being drawn with the kit',
+  },
+  {
+    row: 'findcare /app/find_care/entity_details/pf_12',
+    fault: 'outside the kit',
+    reason: 'the provider list filters and rows: being drawn with the kit',
+  },
+  {
+    row: 'bh /app/find_care/entity_details/pm_55',
+    fault: 'outside the kit',
+    reason: 'the provider list filters and rows: being drawn with the kit',
+  },
+  {
+    row: 'listings /app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+    fault: 'outside the kit',
+    reason: 'the provider listings: being drawn with the kit',
+  },
+  {
+    row: 'scheduling /app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+    fault: 'outside the kit',
+    reason: 'the provider listings: being drawn with the kit',
+  },
+  {
+    row: 'listings /app/find_care/provider_detail/7001',
+    fault: 'outside the kit',
+    reason: 'the provider page: being drawn with the kit',
+  },
+  {
+    row: 'booking /app/find_care/provider_detail/7101',
+    fault: 'outside the kit',
+    reason: 'the provider page: being drawn with the kit',
+  },
+  {
+    row: 'findcare /app/find_care/report_an_error',
+    fault: 'outside the kit',
+    reason: 'the error report form: being drawn with the kit',
+  },
+  {
+    row: 'pfy /app/home',
+    fault: 'outside the kit',
+    reason: 'the new-design switch: being drawn with the kit',
+  },
+  {
+    row: 'pfy /app/home/personalized_for_you',
+    fault: 'outside the kit',
+    reason: 'the new-design switch: being drawn with the kit',
+  },
+];
 
 const SIZES: [string, Viewport][] = [
   ['phone', PHONE],
@@ -234,7 +287,7 @@ async function sweep(page: Page): Promise<string[]> {
   const faults = (await steadyAxeFindings(page)).map(
     (f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`,
   );
-  return [...faults, ...(await layoutFaults(page))];
+  return [...faults, ...(await bareControlFaults(page)), ...(await layoutFaults(page))];
 }
 
 function rowName(row: Row): string {
