@@ -280,7 +280,7 @@ describe('a walk through the app in German and Russian', () => {
 // "usted" on a page: a sentence opened by "Su"/"Sus", its questions, the pronoun.
 const USTED_ON_PAGE = /(?:^|[.!?:;¡¿]\s*)(?:Su|Sus)\s|¿No recibió|(?<!\p{L})usted(?!\p{L})/u;
 // The Latin American words a reader in Spain would see on a claim.
-const LATIN_AMERICAN_ON_CLAIM = /(?<!\p{L})(?:montos?|costos?|promedio|ingresa|celular)(?!\p{L})/iu;
+const LATIN_AMERICAN_ON_CLAIM = /(?<!\p{L})(?:montos?|costos?|promedio|ingresa|celular|reclamos?)(?!\p{L})/iu;
 
 describe('a claim in German, Russian and Spanish', () => {
   it.for([
