@@ -33,16 +33,13 @@ async function rowsOf(page: Page, list: string) {
 }
 
 describe('roads to the team challenge pages', () => {
-  it('opens an ended recharge race from its home card on the member’s recharge team page', async () => {
+  it('opens an ended recharge race from its home card on its end-of-race summary', async () => {
     const { page, context, errors } = await openHome('challenges@sandbox.test');
     await card(page, 'Recharge Week').click();
-    await waitForHash(
-      page,
-      '#/app/challenges-gateway/recharge-team-view?guid=ch-1740-recharge&teamGuid=tm-zen',
-    );
-    await expect.poll(() => byId(page, 'teamName').innerText()).toBe('Zen Den');
-    expect(await byId(page, 'teamOccupancy').innerText()).toBe('3 of 6 members');
-    await byId(page, 'rechargeMembers').waitFor();
+    await waitForHash(page, '#/app/challenges-team-race/ch-1740-recharge');
+    await byId(page, 'rechargeSummary').waitFor();
+    await expect.poll(() => byId(page, 'rechargeBreatheTime').innerText()).not.toBe('');
+    expect(await byId(page, 'raceLadder').count()).toBe(0);
     expect(await shown(page).textContent()).not.toContain('coming to the app soon');
     expect(errors).toEqual([]);
     await context.close();

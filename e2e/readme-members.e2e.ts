@@ -19,8 +19,8 @@ const ROWS: Row[] = [
   {
     member: 'challenges@sandbox.test',
     tap: (page) => challengeCard(page, 'Recharge Week').click(),
-    lands: /recharge-team-view\?guid=ch-1740-recharge&teamGuid=tm-zen$/,
-    sees: (page) => shown(page).locator(rid('teamName')),
+    lands: /challenges-team-race\/ch-1740-recharge$/,
+    sees: (page) => shown(page).locator(rid('rechargeSummary')),
   },
   {
     member: 'captain@sandbox.test',
@@ -69,14 +69,15 @@ const ROWS: Row[] = [
   {
     member: 'recharge@sandbox.test',
     tap: (page) => page.getByText('Check your progress').first().click(),
-    lands: /recharge-team-view\?guid=ch-race-recharge-ended&teamGuid=/,
-    sees: (page) => shown(page).locator(rid('teamName')),
+    lands: /challenges-team-race\/ch-race-recharge-ended$/,
+    sees: (page) => shown(page).locator(rid('rechargeBreatheTime')),
   },
   {
     member: 'journal@sandbox.test',
     tap: (page) => page.getByText("Let's go").first().click(),
-    lands: /recharge-team-view\?guid=ch-team-recharge&teamGuid=/,
-    sees: (page) => shown(page).locator(rid('teamName')),
+    // The first visit greets the team's stage on its slides, above the race page.
+    lands: /challenges-team-race\/ch-team-recharge(\/team-race-level-info\/[\w-]+)?$/,
+    sees: heading,
   },
   {
     member: 'invited@sandbox.test',

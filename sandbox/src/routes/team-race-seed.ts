@@ -154,6 +154,21 @@ const RACES: Record<string, RaceSeed> = {
     },
     journals: { '2203': { 2: 'A long walk at lunch and ten minutes without my phone.' } },
   },
+  // challenges@'s ended recharge race: only its summary is read.
+  'ch-1740-recharge': {
+    stepBased: false,
+    targets: RECHARGE_TARGETS,
+    teamCount: 4,
+    own: { '1740': { index: 0, score: 90 } },
+    recharge: {
+      teamBreatheTime: 3725,
+      teamScore: 90,
+      teamCompletedLevels: 3,
+      participantBreatheTime: 1200,
+      participantScore: 30,
+      participantCompletedLevels: 2,
+    },
+  },
   'ch-race-recharge-ended': {
     stepBased: false,
     targets: RECHARGE_TARGETS,

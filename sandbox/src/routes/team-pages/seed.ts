@@ -221,9 +221,8 @@ function seedTeams(): Team[] {
     ),
     team('tm-winter-ice', 'ch-1740-winter-steps', 'Ice Breakers', 'PRIVATE', 'su-9008', ['su-9002'], 6),
     team('tm-winter-pines', 'ch-1740-winter-steps', 'Pine Striders', 'PUBLIC', 'su-9007', ['su-9014'], 6),
-    // challenges@'s ended recharge race: the member's crew.
-    team('tm-zen', 'ch-1740-recharge', 'Zen Den', 'PUBLIC', 'su-1740', ['su-9005', 'su-9011'], 6),
-    // journal@'s and recharge@'s crews: the teams their race pages show, under the same guid and name.
+    // challenges@'s, journal@'s and recharge@'s crews: the teams their race pages show, under the same guid and name.
+    raceCrew('ch-1740-recharge', '1740', 'su-9005', ['su-9011']),
     raceCrew('ch-team-recharge', '2203', 'su-9010', ['su-9001', 'su-9007']),
     raceCrew('ch-race-recharge-ended', '2202', 'su-9008', ['su-9003']),
   ];

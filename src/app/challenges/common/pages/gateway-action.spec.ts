@@ -11,29 +11,23 @@ const running: ChallengeStatus = { started: true, ended: false, daysUntilStart: 
 const ended: ChallengeStatus = { started: true, ended: true, daysUntilStart: 0, daysUntilEnd: 0 };
 
 describe('gateway decision', () => {
+  // Races open their race page whether they count steps or not (recharge), running or ended.
   it.each([
-    [ChallengeType.LEADERBOARD, false, running, A.openOnboarding],
-    [ChallengeType.RACE, false, coming, A.openOnboarding],
-    [ChallengeType.LEADERBOARD, true, coming, A.openWaitingRoom],
-    [ChallengeType.LEADERBOARD, true, running, A.openLeaderboard],
-    [ChallengeType.RACE, true, ended, A.openRace],
-    [ChallengeType.WWF, true, running, A.openMainCourse],
-    [ChallengeType.WWF, false, ended, A.showError],
-    ['SOMETHING_NEW', true, running, A.showError],
-  ])('%s counting steps, enrolled %s, %j: %s', (challengeType, enrolled, status, action) => {
-    expect(gatewayAction({ guid: 'g', challengeType, enrolled, isStepBasedChallenge: true }, status)).toBe(
-      action,
-    );
-  });
-
-  // A recharge race has no main page: its team page serves it once it has started.
-  it.each([
-    [false, running, A.openOnboarding],
-    [true, coming, A.openWaitingRoom],
-    [true, running, A.openTeamProfilePage],
-    [true, ended, A.openTeamProfilePage],
-  ])('recharge race, enrolled %s, %j: %s', (enrolled, status, action) => {
-    const challenge = { guid: 'g', challengeType: ChallengeType.RACE, enrolled, isStepBasedChallenge: false };
+    [ChallengeType.LEADERBOARD, true, false, running, A.openOnboarding],
+    [ChallengeType.RACE, true, false, coming, A.openOnboarding],
+    [ChallengeType.RACE, false, false, running, A.openOnboarding],
+    [ChallengeType.LEADERBOARD, true, true, coming, A.openWaitingRoom],
+    [ChallengeType.RACE, false, true, coming, A.openWaitingRoom],
+    [ChallengeType.LEADERBOARD, true, true, running, A.openLeaderboard],
+    [ChallengeType.RACE, true, true, running, A.openRace],
+    [ChallengeType.RACE, true, true, ended, A.openRace],
+    [ChallengeType.RACE, false, true, running, A.openRace],
+    [ChallengeType.RACE, false, true, ended, A.openRace],
+    [ChallengeType.WWF, true, true, running, A.openMainCourse],
+    [ChallengeType.WWF, true, false, ended, A.showError],
+    ['SOMETHING_NEW', true, true, running, A.showError],
+  ])('%s counting steps %s, enrolled %s, %j: %s', (challengeType, steps, enrolled, status, action) => {
+    const challenge = { guid: 'g', challengeType, enrolled, isStepBasedChallenge: steps };
     expect(gatewayAction(challenge, status)).toBe(action);
   });
 

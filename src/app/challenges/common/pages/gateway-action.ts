@@ -37,8 +37,8 @@ export function gatewayEntry(
 /**
  * The decision: a member who has not joined a running or coming challenge is onboarded; a member
  * who has joined one that has not started waits in the waiting room; otherwise the challenge's
- * main page of its kind opens. A recharge race (a race that does not count steps) has no main page of
- * its own: the member's team page serves it. A walk with friends the member never joined has no page.
+ * main page of its kind opens. Every race, recharge races included, opens its race page, which leads
+ * on to the member's team. A walk with friends the member never joined has no page.
  */
 export function gatewayAction(challenge: Challenge, status: ChallengeStatus): ChallengesGatewayAction {
   const enrolled = !!challenge.enrolled;
@@ -48,9 +48,7 @@ export function gatewayAction(challenge: Challenge, status: ChallengeStatus): Ch
     case ChallengeType.LEADERBOARD:
       return ChallengesGatewayAction.openLeaderboard;
     case ChallengeType.RACE:
-      return challenge.isStepBasedChallenge
-        ? ChallengesGatewayAction.openRace
-        : ChallengesGatewayAction.openTeamProfilePage;
+      return ChallengesGatewayAction.openRace;
     case ChallengeType.WWF:
       return enrolled ? ChallengesGatewayAction.openMainCourse : ChallengesGatewayAction.showError;
     default:
@@ -59,8 +57,8 @@ export function gatewayAction(challenge: Challenge, status: ChallengeStatus): Ch
 }
 
 /**
- * The address of a decision's page, with the query parameters that page reads. The team page (only
- * recharge races open one from here) needs the member's team; without one the waiting room offers teams.
+ * The address of a decision's page, with the query parameters that page reads. The team page needs
+ * the member's team; without one the waiting room offers teams.
  */
 export function gatewayDestination(
   action: ChallengesGatewayAction,

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
 
+import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import {
   fakeNavigationService,
@@ -38,6 +39,10 @@ describe('the gateway for a recharge race', () => {
         provideTranslateService(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
+        {
+          provide: PageRoutes,
+          useValue: { hasPage: (url: string) => url.startsWith('/app/challenges-team-race/') },
+        },
         { provide: ErrorToastService, useValue: { showErrorToast: vi.fn() } },
         {
           provide: ChallengesAnalyticsService,
@@ -50,33 +55,22 @@ describe('the gateway for a recharge race', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ChallengesGatewaySplashPage());
-    return { page, navigation };
+    return { page, navigation, soa };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+  // Running or ended, on a team or not: the race page decides what the member sees and leads on to the team.
   it.each([
-    [
-      'on a team: its recharge team page',
-      own('tm 1'),
-      '/app/challenges-gateway/recharge-team-view',
-      { guid: 'ch-r', teamGuid: 'tm 1' },
-    ],
-    ['without a team: the waiting room', own(), '/app/challenges-gateway/waiting-room', { guid: 'ch-r' }],
-  ])('opens, for a member %s', async (_, participation, url, queryParams) => {
-    const { navigation } = setup(participation);
+    ['on a team', own('tm 1')],
+    ['without a team', own()],
+    ['whose participation fails', () => throwError(() => new Error('503'))],
+  ])('opens the race page for a member %s, without waiting for the team', async (_, participation) => {
+    const { page, navigation, soa } = setup(participation);
     await settle();
     expect(navigation.navigate).toHaveBeenCalledWith(
-      expect.objectContaining({ url: [url], queryParams, replaceUrl: true }),
+      expect.objectContaining({ url: ['/app/challenges-team-race/ch-r'], replaceUrl: true }),
     );
-  });
-
-  it.each([
-    ['fails', () => throwError(() => new Error('503'))],
-    ['is malformed', { teamParticipation: { team: { guid: 'tm-1' } } }],
-  ])('stays with its error and a retry when the member’s participation %s', async (_, participation) => {
-    const { page, navigation } = setup(participation);
-    await settle();
-    expect(page.loaded().state).toBe('failed');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(page.loaded().state).toBe('loading');
+    expect(soa.requests.map((r) => r.path)).not.toContain(`${API}/participation-summaries/myself`);
   });
 });

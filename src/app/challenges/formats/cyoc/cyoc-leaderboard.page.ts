@@ -15,6 +15,7 @@ import { NavigationDirection, NavigationService } from '../../../core/navigation
 import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
+import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
@@ -68,6 +69,7 @@ import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
     PluralFormatterPipe,
     AppPageHeaderComponent,
     QvmErrorCardComponent,
+    UtilCardComponent,
     UtilButtonComponent,
     UtilButtonIconOnlyComponent,
     UtilIconComponent,
@@ -267,7 +269,7 @@ export class CyocLeaderboardPage {
   showScoringInfo(): void {
     void this.overlays.showUtilLightbox({
       contentComponent: CyocScoringTableComponent,
-      contentComponentProps: { gemInfo: this.gemInfo() ?? [], caption: 'Challenge Info' },
+      contentComponentProps: { gemInfo: this.gemInfo() ?? [], caption: 'CYOC.INFO_TITLE_2' },
       resourceid: 'cyocScoringInfo',
     });
   }

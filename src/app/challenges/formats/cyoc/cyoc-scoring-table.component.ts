@@ -1,26 +1,29 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 import type { InstantChallengeAction } from './instant-challenge.models';
 import { ruleTarget } from './instant-challenge.service';
-import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 /** The daily step targets and the gems each earns, in the order given (ascending targets). */
 @Component({
   selector: 'app-cyoc-scoring-table',
-  imports: [TranslatePipe, LanguageNumberPipe],
+  imports: [TranslatePipe, LanguageNumberPipe, UtilIconComponent],
   template: `
-    <table class="cyoc-table" resource-id="cyocScoringTable">
-      <caption>
-        {{
-          caption()
-        }}
-      </caption>
+    <table class="cyoc-table" resource-id="cyocScoringTable" [attr.aria-labelledby]="labelledBy() || null">
+      @if (caption(); as key) {
+        <caption>
+          {{
+            key | translate
+          }}
+        </caption>
+      }
       <thead>
         <tr>
           <th scope="col">{{ 'TIMELINE.STEPS' | translate }}</th>
           <th scope="col">
-            <img src="assets/img/challenges/gems.svg" [alt]="'CHALLENGES_COMMON.GEMS' | translate" />
+            <util-icon key="gem" size="sm" [attr.aria-label]="'CHALLENGES_COMMON.GEMS' | translate" />
           </th>
         </tr>
       </thead>
@@ -39,7 +42,10 @@ import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 })
 export class CyocScoringTableComponent {
   readonly gemInfo = input<InstantChallengeAction[]>([]);
-  readonly caption = input('Leaderboard');
+  /** The table's own title (a translation key), where no heading above names it. */
+  readonly caption = input<string>();
+  /** The id of the heading that names the table. */
+  readonly labelledBy = input<string>();
   readonly rows = computed(() =>
     this.gemInfo().map((rule) => ({
       target: ruleTarget(rule),

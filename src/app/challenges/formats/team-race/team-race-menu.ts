@@ -3,7 +3,8 @@ import { Subscription, catchError, EMPTY } from 'rxjs';
 
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import type { PageAction } from '../../../ui/headers/app-page-header.component';
-import type { Challenge, Participation } from '../../common/services/challenge-models';
+import { type Challenge, ChallengeState, type Participation } from '../../common/services/challenge-models';
+import { challengeState } from '../../common/services/challenge-status';
 import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { ChallengesCommonPrizesService } from '../../common/services/challenge-prizes.service';
 import { ChallengesCommonService } from '../../common/services/challenges.service';
@@ -70,13 +71,17 @@ export class RaceChallengeMenu {
     inject(DestroyRef).onDestroy(() => this.facts?.unsubscribe());
   }
 
-  /** Reads the chat's unread count, the prizes entry and the participation of `challenge`; none holds a page up. */
+  /**
+   * Reads the chat's unread count, the prizes entry and the participation of `challenge`; none holds a
+   * page up. An ended race's chat has nothing new to count.
+   */
   watch(challenge: Challenge): void {
     this.facts?.unsubscribe();
     this.challenge.set(challenge);
     this.participation.set(null);
+    this.unreadCount.set(0);
     const facts = new Subscription();
-    if (challenge['teamChatEnabled']) {
+    if (challenge['teamChatEnabled'] && challengeState(challenge) !== ChallengeState.ENDED) {
       facts.add(this.chat.watchUnreadCount(challenge.guid).subscribe((count) => this.unreadCount.set(count)));
     }
     facts.add(

@@ -1,9 +1,16 @@
 import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../../../core/navigation/route-data';
+import { WWF_TAGGING_URL } from './wwf-routes';
 
 /** The course of a walk with friends, under "/app" and every tab. */
 export const wwfCourseRoutes: Routes = [
+  // Tagging read as a page of the course ("challenges-wwf/tagging"): the tagging page of that challenge.
+  {
+    path: 'challenges-wwf/tagging',
+    pathMatch: 'full',
+    redirectTo: `${WWF_TAGGING_URL}?challengeGuid=:challengeGuid`,
+  },
   {
     path: 'challenges-wwf/:challenge_guid',
     data: createRouteData('ChallengesWwfMainPage', 'Challenges Walk With Friends Page'),

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, forkJoin, of } from 'rxjs';
+import { Subject, catchError, forkJoin, map, of, startWith, switchMap } from 'rxjs';
 
 import { WellnessService } from '../../../../contracts/trackers';
 import { ScreenSize } from '../../../../core/device/screen-size';
@@ -19,6 +19,8 @@ import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../../../core/device/s
 import { EventBusService } from '../../../../core/events/event-bus.service';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { AnimationService } from '../../../../ui/animation/animation.service';
+import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../../common/services/challenge-models';
@@ -57,66 +59,81 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the race pages' own element names
   selector: 'challenges-team-race-breathe-end-of-challenge',
-  imports: [LanguageNumberPipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    LanguageNumberPipe,
+    TranslatePipe,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    UtilButtonComponent,
+    UtilIconComponent,
+  ],
   host: { class: 'challenges-team-race-breathe-end-of-challenge' },
   template: `
     <div class="summary" [style.background-image]="backgroundImage()">
       <div class="summary__card" resource-id="rechargeSummary">
         <h2 class="summary__title">{{ 'NON_STEP.END_CONTENT_HEADER' | translate }}</h2>
         <p>{{ 'NON_STEP.END_CONTENT_TEXT' | translate: { challengeName: challenge()?.name ?? '' } }}</p>
-        <div class="summary__switch">
+        @if (isLoading()) {
+          <qvm-loading-card />
+        } @else if (failed()) {
+          <qvm-error-card resource-id="rechargeSummaryError" retryAvailable (retry)="retries.next()" />
+        } @else {
+          <div class="summary__switch">
+            <util-button
+              size="medium"
+              resourceid="rechargeTeamProgress"
+              [color]="teamProgress() ? 'primary' : 'tertiary'"
+              [text]="'NON_STEP.TEAM_PROGRESS' | translate"
+              (onButtonClicked)="showTeam(true)"
+            />
+            <util-button
+              size="medium"
+              resourceid="rechargeUserProgress"
+              [color]="teamProgress() ? 'tertiary' : 'primary'"
+              [text]="'NON_STEP.USER_PROGRESS' | translate"
+              (onButtonClicked)="showTeam(false)"
+            />
+          </div>
+          <dl class="summary__figures">
+            <div class="summary__row">
+              <dt>
+                <util-icon key="checkmark" size="sm" role="none" />
+                {{
+                  (teamProgress()
+                    ? 'NON_STEP.TEAM_BREATHE_DURATION_TXT'
+                    : 'NON_STEP.USER_BREATHE_DURATION_TXT'
+                  ) | translate
+                }}
+              </dt>
+              <dd resource-id="rechargeBreatheTime">{{ shown().breatheTime }}</dd>
+            </div>
+            <div class="summary__row">
+              <dt>
+                <util-icon key="checkmark" size="sm" role="none" />
+                {{
+                  (teamProgress() ? 'NON_STEP.TEAM_ACTIVITES_TXT' : 'NON_STEP.USER_ACTIVITES_TXT') | translate
+                }}
+              </dt>
+              <dd resource-id="rechargeActivities">{{ shown().activites ?? '' }}</dd>
+            </div>
+            <div class="summary__row">
+              <dt>
+                <util-icon key="gem" size="sm" role="none" />
+                {{ (teamProgress() ? 'NON_STEP.TEAM_GEMS_TXT' : 'NON_STEP.USER_GEMS_TXT') | translate }}
+              </dt>
+              <dd resource-id="rechargeGems">
+                {{ shown().gems === null ? '' : (shown().gems | languageNumber) }}
+              </dd>
+            </div>
+          </dl>
           <util-button
+            color="secondary"
             size="medium"
-            resourceid="rechargeTeamProgress"
-            [color]="teamProgress() ? 'primary' : 'tertiary'"
-            [text]="'NON_STEP.TEAM_PROGRESS' | translate"
-            (onButtonClicked)="showTeam(true)"
+            resourceid="rechargeLeaderboard"
+            [text]="'RACE.SEE_LEADERBOARD' | translate"
+            (onButtonClicked)="goToRaceLeaderboard()"
           />
-          <util-button
-            size="medium"
-            resourceid="rechargeUserProgress"
-            [color]="teamProgress() ? 'tertiary' : 'primary'"
-            [text]="'NON_STEP.USER_PROGRESS' | translate"
-            (onButtonClicked)="showTeam(false)"
-          />
-        </div>
-        <dl class="summary__figures">
-          <div class="summary__row">
-            <dt>
-              <util-icon key="checkmark" size="sm" role="none" />
-              {{
-                (teamProgress() ? 'NON_STEP.TEAM_BREATHE_DURATION_TXT' : 'NON_STEP.USER_BREATHE_DURATION_TXT')
-                  | translate
-              }}
-            </dt>
-            <dd resource-id="rechargeBreatheTime">{{ shown().breatheTime }}</dd>
-          </div>
-          <div class="summary__row">
-            <dt>
-              <util-icon key="checkmark" size="sm" role="none" />
-              {{
-                (teamProgress() ? 'NON_STEP.TEAM_ACTIVITES_TXT' : 'NON_STEP.USER_ACTIVITES_TXT') | translate
-              }}
-            </dt>
-            <dd resource-id="rechargeActivities">{{ shown().activites ?? '' }}</dd>
-          </div>
-          <div class="summary__row">
-            <dt>
-              <util-icon key="gem" size="sm" role="none" />
-              {{ (teamProgress() ? 'NON_STEP.TEAM_GEMS_TXT' : 'NON_STEP.USER_GEMS_TXT') | translate }}
-            </dt>
-            <dd resource-id="rechargeGems">
-              {{ shown().gems === null ? '' : (shown().gems | languageNumber) }}
-            </dd>
-          </div>
-        </dl>
-        <util-button
-          color="secondary"
-          size="medium"
-          resourceid="rechargeLeaderboard"
-          [text]="'RACE.SEE_LEADERBOARD' | translate"
-          (onButtonClicked)="goToRaceLeaderboard()"
-        />
+        }
       </div>
       @if (mindsetProgramsExists()) {
         <section class="summary__card" resource-id="rechargeMindset">
@@ -234,6 +251,9 @@ export class BreatheEndOfChallengeComponent {
 
   readonly teamProgress = signal(true);
   readonly isLoading = signal(true);
+  /** The summary could not be read: its figures are unknown, never blank. */
+  readonly failed = signal(false);
+  readonly retries = new Subject<void>();
   readonly mindsetPrograms = signal<ProgramSummary[]>([]);
   readonly mindsetProgramsExists = computed(() => this.mindsetPrograms().length > 0);
   readonly sectionKey = signal('');
@@ -267,20 +287,35 @@ export class BreatheEndOfChallengeComponent {
     queueMicrotask(() => {
       const guid = this.challenge()?.guid;
       if (!guid) return;
-      const subscription = forkJoin([
-        this.races.getRechargeSummary(guid).pipe(catchError(() => of(null))),
-        this.wellness.wellnessProgramsSummary().pipe(catchError(() => of(null))),
-      ]).subscribe(([summary, sections]) => {
-        this.isLoading.set(false);
-        this.summary.set(summary);
-        const mindset = (sections ?? []).find((section) => section.title?.toUpperCase() === 'MINDSET');
-        this.sectionKey.set(mindset?.sectionKey ?? '');
-        this.mindsetPrograms.set(rankMindsetPrograms((mindset?.programSummaries ?? []) as ProgramSummary[]));
-        this.later(SUMMARY_ANIMATION_DELAY, () => {
-          this.burst();
-          this.later(SUMMARY_ANIMATION_DURATION, () => this.burst());
+      const subscription = this.retries
+        .pipe(
+          startWith(undefined),
+          switchMap(() => {
+            this.isLoading.set(true);
+            return forkJoin([
+              this.races.getRechargeSummary(guid).pipe(
+                map((summary): RechargeSummary | null => summary),
+                catchError(() => of(null)),
+              ),
+              this.wellness.wellnessProgramsSummary().pipe(catchError(() => of(null))),
+            ]);
+          }),
+        )
+        .subscribe(([summary, sections]) => {
+          this.isLoading.set(false);
+          this.failed.set(!summary);
+          this.summary.set(summary);
+          const mindset = (sections ?? []).find((section) => section.title?.toUpperCase() === 'MINDSET');
+          this.sectionKey.set(mindset?.sectionKey ?? '');
+          this.mindsetPrograms.set(
+            rankMindsetPrograms((mindset?.programSummaries ?? []) as ProgramSummary[]),
+          );
+          if (!summary) return;
+          this.later(SUMMARY_ANIMATION_DELAY, () => {
+            this.burst();
+            this.later(SUMMARY_ANIMATION_DURATION, () => this.burst());
+          });
         });
-      });
       destroyRef.onDestroy(() => subscription.unsubscribe());
     });
   }

@@ -51,7 +51,7 @@ export const sumOver = (
       [class.race-header--dark-text]="isDefaultTextColor()"
       [style.background]="background()"
     >
-      <h1 class="race-header__name">{{ challenge()?.name }}</h1>
+      <h2 class="race-header__name">{{ challenge()?.name }}</h2>
       <div class="race-header__totals">
         @if (teamRaceView()) {
           <p class="race-header__total">

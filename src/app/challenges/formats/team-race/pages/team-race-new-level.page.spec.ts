@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 import type { NewLevelParams } from '../team-race-level-modal.service';
 import type { TeamRaceLevel } from '../team-race.models';
 import { inEnglish, racePageBed, settled } from '../team-race.testing';
@@ -16,7 +17,7 @@ const level = (n: number, slides = 1): TeamRaceLevel => ({
     name: `Stage ${n}`,
     contentSlides: Array.from({ length: slides }, (_, i) => ({ title: `Welcome ${i}` })),
   },
-  gemsToNextLevel: 250,
+  gemsToNextLevel: 1250,
   nextLevelTargetScore: n * 100,
 });
 const TEAM = { rank: 3, score: 120, object: { guid: 't1', name: 'Walkers' } };
@@ -36,14 +37,14 @@ async function open(raceView: unknown) {
       [`GET ${API}`]: { guid: 'c1', name: 'Relay', challengeType: 'RACE', isStepBasedChallenge: true },
       [`GET ${API}/race-view`]: raceView,
       [`GET ${API}/levels/l1/teams/t1/top-performers`]: {
-        topPerformers: [{ firstName: 'Avery', lastName: 'Stone', score: 42 }],
+        topPerformers: [{ firstName: 'Avery', lastName: 'Stone', score: 4200 }],
       },
     },
     PARAMS,
     { challenge_guid: 'c1', level_guid: 'l2' },
   );
   TestBed.overrideComponent(TeamRaceNewLevelPage, {
-    set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [TranslatePipe, LanguageNumberPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   inEnglish();
   const fixture = TestBed.createComponent(TeamRaceNewLevelPage);
@@ -56,7 +57,9 @@ describe('the new-level slides after a reload', () => {
   it("rebuild from the address: the team's top performers with the gems still needed, then the level's slides", async () => {
     const { html } = await open({ levels: [level(1), level(2)], leaderBoardViewEntries: [] });
     const performers = html.querySelector('[resource-id="raceSlideTopPerformers"]');
-    expect(performers?.textContent).toContain('250 gems to the next level');
+    // Counts read as on the ladder, in the member's number format.
+    expect(performers?.textContent).toContain('1,250 gems to the next level');
+    expect(performers?.textContent).toContain('Avery Stone · 4,200');
     expect(html.textContent).not.toContain('{{');
     expect(html.querySelectorAll('[resource-id="raceSlideContent"]')).toHaveLength(1);
   });

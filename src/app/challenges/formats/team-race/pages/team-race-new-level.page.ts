@@ -46,6 +46,7 @@ import type {
   TeamRaceLevel,
   TopPerformer,
 } from '../team-race.models';
+import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 import { TeamRaceService } from '../team-race.service';
 
 export enum NewLevelModalSlideTypes {
@@ -107,6 +108,7 @@ export function buildNewLevelSlides(args: {
   selector: 'app-challenges-team-race-new-level',
   imports: [
     TranslatePipe,
+    LanguageNumberPipe,
     IonContent,
     AppPageHeaderComponent,
     LoadingCardComponent,
@@ -155,7 +157,10 @@ export function buildNewLevelSlides(args: {
                       @if (topPerformers().length) {
                         <ol class="slide__list">
                           @for (player of topPerformers(); track $index) {
-                            <li>{{ player.firstName }} {{ player.lastName }} · {{ player.score ?? 0 }}</li>
+                            <li>
+                              {{ player.firstName }} {{ player.lastName }} ·
+                              {{ player.score ?? 0 | languageNumber }}
+                            </li>
                           }
                         </ol>
                       }
@@ -164,7 +169,7 @@ export function buildNewLevelSlides(args: {
                         <p>
                           {{
                             'INFO_MODAL_SERVICE.GEMS_TO_NEXT_LEVEL'
-                              | translate: { GEMS_NEEDED: scoreRequiredToNextLevel() }
+                              | translate: { GEMS_NEEDED: (scoreRequiredToNextLevel() | languageNumber) }
                           }}
                           {{ 'INFO_MODAL_SERVICE.KEEP_WALKING' | translate }}
                         </p>

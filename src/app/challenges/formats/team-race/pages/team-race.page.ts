@@ -96,6 +96,7 @@ export const TRACK_ANIMATION_DELAY = 300;
       pageType="tertiary"
       backNavigation="navPop"
       removeBottomMargin
+      [headerText]="challenge()?.name ?? challenge()?.challengeName"
       [action]="menu.chatAction()"
       (actionClicked)="menu.openChat()"
     />
