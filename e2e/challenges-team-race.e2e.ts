@@ -495,7 +495,9 @@ describe('team race after a failure, a reload and its end', () => {
     await text.waitFor();
     await text.fill('A walk before work.');
     await page
-      .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-page-header button', { hasText: 'Submit' })
+      .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-page-header button', {
+        hasText: 'Submit',
+      })
       .click();
     await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
     const [post] = await requestsTo('POST', api(RECHARGE, `/levels/${LEVEL(3, RECHARGE)}/journal`));
@@ -503,7 +505,10 @@ describe('team race after a failure, a reload and its end', () => {
     await page.keyboard.press('Escape');
     await waitForHash(page, `#${racePath(RECHARGE)}`);
     await shown(page, 'raceYourProgress').click();
-    await waitForHash(page, new RegExp(`recharge-team-view\\?guid=${RECHARGE}&teamGuid=${RECHARGE}-team-\\d+$`));
+    await waitForHash(
+      page,
+      new RegExp(`recharge-team-view\\?guid=${RECHARGE}&teamGuid=${RECHARGE}-team-\\d+$`),
+    );
     await expect.poll(() => shown(page, 'teamName').innerText()).toBe('Early Birds');
     expect(errors).toEqual([]);
     await context.close();
