@@ -97,8 +97,8 @@ const USTED = new RegExp(
   [
     '(?<!\\p{L})(?:usted|le damos la bienvenida)(?!\\p{L})',
     `(?:^|[.!?:;¡¿(,"“]\\s*|\\s[yo]\\s)(?:${USTED_IMPERATIVES.join('|')})(?!\\p{L})`,
-    // Questions put to the member: "¿Necesita ayuda?", "¿Tiene preguntas?", "¿No recibió el correo?"
-    '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma|no recibió)(?!\\p{L})',
+    // Questions put to the member: "¿Necesita ayuda?", "¿No recibió el correo?", "¿Ya es miembro?"
+    '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma|no recibió|recomendaría|se encuentra|(?:ya )?es (?:nuevo|nueva|miembro))(?!\\p{L})',
   ].join('|'),
   'iu',
 );
@@ -271,11 +271,14 @@ describe('language file checks', () => {
     ['Nota: Sus beneficios cubren hasta $80.', true],
     ['¿No recibió el correo?', true],
     ['¿No recibiste el correo?', false],
+    ['¿Ya es miembro?', true],
+    ['¿Se encuentra fuera de EE. UU.?', true],
+    ['¿Es correcto este número?', false],
     ['Tu plan cubrió esto en su totalidad.', false],
     ['Tu plan cubre la atención de proveedores de su red.', false],
     ['Suscríbete a las novedades.', false],
     ['Regala un impulso a un jugador: sus pasos cuentan el doble.', false],
-  ])('finds "usted" in a sentence opened by "Su" or in "¿No recibió": %s', (text, found) => {
+  ])('finds "usted" where "Su" opens a sentence and in its questions: %s', (text, found) => {
     const keys = keysMatching(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
     expect(keys).toEqual(found ? ['K.A'] : []);
   });
