@@ -175,6 +175,7 @@ const COUNT_FORMS: Record<string, Record<string, string>> = {
     'SEARCH_RESULT.DISTANCE':
       'shown with one or two decimals (provider and pharmacy cards): «мили» is the form of a fraction',
   },
+  'pl-PL': {},
 };
 // Russian dates with a year end in «г.» ("23 янв. 2027 г."): a text adding its own stop doubles it.
 const DATES_END_IN_STOP = ['ru'];
