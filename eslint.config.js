@@ -26,6 +26,11 @@ module.exports = tseslint.config(
   layerBoundaries,
   platformSeam,
   {
+    // One concern per file: a file that outgrows this holds more than one.
+    files: ['src/app/**/*.ts'],
+    rules: { 'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
     rules: {
@@ -71,7 +76,7 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    files: ['src/**/*.spec.ts', 'src/test-setup.ts'],
+    files: ['src/**/*.spec.ts', 'src/**/*.testing.ts', 'src/test-setup.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {

@@ -54,7 +54,10 @@ export const featureRoutes: Routes = [
     () => benefits().then((m) => m.benefitsFeatureRoutes),
     'dental_coverage past_care past_care/:service_group_id your_plan id_cards insurance_cards_upload explanation_of_benefits coverage_information',
   ),
-  lazyFeature(() => benefits().then((m) => m.benefitsChildRoutes), 'benefit_details/:id'),
+  lazyFeature(
+    () => import('./benefits/programs/programs.routes').then((m) => m.benefitsChildRoutes),
+    'benefit_details/:id',
+  ),
   // Before the programme and challenge entries, which would take the longer addresses.
   lazyFeature(
     () => trackers().then((m) => m.trackerLinkRoutes),
@@ -85,7 +88,7 @@ export const featureRoutes: Routes = [
     'biometrics bmi_calculator health-goals wellbeing_champion assessment assessment_report assessment_tips/:id',
   ),
   lazyFeature(
-    () => careTeam().then((m) => m.messagingFeatureRoutes),
+    () => import('./care-team/messaging/messaging.routes').then((m) => m.messagingFeatureRoutes),
     'conversations/new conversations/:id select-message-type select-message-type/care-team-messaging select-message-type/select-provider',
   ),
   ...mfaRoutes,
@@ -162,7 +165,7 @@ export const featureRoutes: Routes = [
 
 /** The programme list's address below a tab, which leads to the benefits tab. */
 const benefitsListBelowTab = lazyFeature(
-  () => benefits().then((m) => [m.benefitsListBelowTab]),
+  () => import('./benefits/programs/programs.routes').then((m) => [m.benefitsListBelowTab]),
   'benefit_programs',
 );
 

@@ -1,8 +1,6 @@
 import type { Environment } from './environment.types';
 import { hostedMeasurement } from './hosted-measurement';
 
-export type * from './environment.types';
-
 // Development builds against the QA backend. Placeholders only: no secret belongs here.
 export const environment: Environment = {
   name: 'development',

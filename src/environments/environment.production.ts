@@ -1,8 +1,6 @@
 import type { Environment } from './environment.types';
 import { hostedMeasurement } from './hosted-measurement';
 
-export type * from './environment.types';
-
 // Production builds: the production backend, its vendor projects and no staff tools for members. Placeholders only: no secret belongs here.
 export const environment: Environment = {
   name: 'production',

@@ -1,8 +1,6 @@
 import { abTestingIds } from './vendor-ids';
 import type { Environment } from './environment.types';
 
-export type * from './environment.types';
-
 // Local runs against the sandbox (dev server, browser tests, unit tests). The development and
 // production builds replace this file (angular.json). Placeholders only: no secret belongs here.
 export const environment: Environment = {

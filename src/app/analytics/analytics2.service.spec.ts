@@ -11,10 +11,10 @@ import { RewardsService } from '../contracts/rewards';
 import { EventBusService } from '../core/events/event-bus.service';
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
-import { Analytics2Service, REGISTER_USER_PROPERTIES_TOPIC } from './analytics2.service';
+import { Analytics2Service } from './analytics2.service';
 import { MixpanelProvider } from './mixpanel-provider';
 import { analyticsBindings } from './analytics.providers';
-import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
+import { AnalyticsTracker, REGISTER_USER_PROPERTIES_TOPIC } from '../core/analytics/analytics-tracker';
 import { FIRST_PAGE_IDLE } from '../core/utils/first-page-idle';
 import { fakeCurrentUser, fakeFeatureService, provideCurrentUser, provideFeatureService } from '../testing';
 
@@ -250,9 +250,7 @@ describe('Analytics2Service', () => {
     await vi.waitFor(() => expect(of('init')).toHaveLength(1));
     users.next(account('m1'));
     await vi.waitFor(() =>
-      expect(of('people')).toContainEqual([
-        { total_logins: 12, experiment_cohorts_super_property: 'a-x' },
-      ]),
+      expect(of('people')).toContainEqual([{ total_logins: 12, experiment_cohorts_super_property: 'a-x' }]),
     );
   });
 

@@ -27,9 +27,6 @@ import { forVendors } from './vendor-privacy';
 import { AnalyticsUserProperty } from '../core/analytics/analytics-user-property';
 import { MixpanelProvider } from './mixpanel-provider';
 
-export type { AnalyticsProperties };
-export { REGISTER_USER_PROPERTIES_TOPIC };
-
 /** An event as the facade put it on its event stream. */
 export interface RecordedAnalyticsEvent {
   name: string;

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
-import { Analytics2Service, type AnalyticsProperties } from './analytics2.service';
+import { Analytics2Service } from './analytics2.service';
+import { type AnalyticsProperties } from '../core/analytics/analytics-tracker';
 import {
   type EventMapping,
   MAPPINGS,

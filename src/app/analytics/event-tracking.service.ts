@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Analytics2Service, type AnalyticsProperties } from './analytics2.service';
+import { Analytics2Service } from './analytics2.service';
+import { type AnalyticsProperties } from '../core/analytics/analytics-tracker';
 
 /** A thin event tracker over the product-analytics facade. */
 @Injectable({ providedIn: 'root' })

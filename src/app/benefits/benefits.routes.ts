@@ -7,8 +7,6 @@ import { RoutePageNames } from '../core/navigation/route-page-names';
 import { benefitsPageRoute, loadBenefitDetailsPage } from './programs/programs.routes';
 import { FDG } from '../shell/routes/route-guards';
 
-export { benefitsChildRoutes, benefitsListBelowTab } from './programs/programs.routes';
-
 /** The plan, claims, card and coverage pages under "/app" and under every tab. */
 export const benefitsFeatureRoutes: Routes = [
   {

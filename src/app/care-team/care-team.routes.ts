@@ -3,8 +3,6 @@ import type { Routes } from '@angular/router';
 import { named } from '../core/navigation/named-route-data';
 import { createRouteData } from '../core/navigation/route-data';
 
-export { messagingFeatureRoutes } from './messaging/messaging.routes';
-
 const loadCareTeamMemberPage = () =>
   import('./member/care-team-member.page').then((m) => m.CareTeamMemberPage);
 

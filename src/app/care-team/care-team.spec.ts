@@ -29,7 +29,7 @@ import {
 } from './data/care-team.models';
 import { ChatAgentConfig, ChatService, formatHoursOfOperations } from './live-chat/chat.service';
 import { getLocationAddress } from './member/care-team-edit-location-modal.component';
-import { chatEligibility, geocodeText, multipleLocationsText } from './member/care-team-member.page';
+import { chatEligibility, geocodeText, multipleLocationsText } from './member/care-team-member.logic';
 import { specialtyKey, translatedSpecialty } from './data/specialty-name.pipe';
 import { careTeamPageUrl } from './setup/care-team-navigation';
 import { CareTeamCardComponent, CareTeamCardType } from './setup/care-team-card.component';

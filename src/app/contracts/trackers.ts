@@ -1,8 +1,5 @@
 import type { Observable } from 'rxjs';
 
-export * from './tracker-accounts';
-export * from './phone-health';
-
 /** One wellness programme of the member with what it earned over a date range. */
 export interface WellnessActivity {
   programInstance?: {

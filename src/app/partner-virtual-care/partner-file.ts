@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { base64ToBytes, downloadFile } from '../core/files/file-download';
-import { Directory, FilesystemService } from '../core/files/filesystem.service';
+import { FilesystemService } from '../core/files/filesystem.service';
+import { Directory } from '../core/platform/filesystem';
 import { nativeShell } from '../core/platform/native-shell';
 
 const PDF = 'application/pdf';

@@ -1,8 +1,6 @@
 import type { PriceAmount } from '../ui/pipes/price-amount';
 import type { DisclaimerEntry } from '../core/content/search-disclaimers';
 
-export type { PriceAmount };
-
 /** The price sources the backend names in `pricingSource`; compared ignoring case. */
 export const PricingSource = Object.freeze({
   BRENNIC: 'quorvel',

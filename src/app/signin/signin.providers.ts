@@ -18,8 +18,6 @@ import { OidcProviderDirectory, loginOptionFor } from './oidc/oidc-providers';
 import { OidcProviderKind } from './oidc/oidc-types';
 import { EMPLOYER_OIDC_SIGN_IN } from '../contracts/employer-oidc';
 
-const signInServices = () => import('./sign-in-services');
-
 /** Sign-in's flag for the shell: it is kept apart, so setting it loads no sign-in code. */
 export const LazyLoginStatus = new InjectionToken<LoginStatus>('LazyLoginStatus', {
   providedIn: 'root',
@@ -39,7 +37,7 @@ export const LazyRoutingSignIn = new InjectionToken<RoutingSignIn>('LazyRoutingS
   factory: () => {
     const flag = inject(SignInFlag);
     return lazyBinding<RoutingSignIn>(
-      () => signInServices().then((m) => m.SignInRouting),
+      () => import('./oidc/sign-in-routing.service').then((m) => m.SignInRouting),
       [],
       ['getIdpDetails'],
       { isUserLoggedIn: () => flag.signedIn, encodeStateParams },
@@ -53,7 +51,7 @@ export const LazyGuardSignIn = new InjectionToken<GuardSignIn>('LazyGuardSignIn'
   factory: () => {
     const brand = inject(BrandService);
     return lazyBinding<GuardSignIn>(
-      () => signInServices().then((m) => m.SignInReturnCompletion),
+      () => import('./oidc/sign-in-return-completion.service').then((m) => m.SignInReturnCompletion),
       [],
       [],
       {
@@ -71,7 +69,7 @@ export function provideSignIn(): Provider[] {
     // Onboarding and the security methods set up the second factor through sign-in's MFA client.
     lazyProvider(
       MfaSetup,
-      () => signInServices().then((m) => m.MfaSetupService),
+      () => import('./mfa/mfa-setup.service').then((m) => m.MfaSetupService),
       ['startSetup', 'sendCode', 'verifyCode', 'activeFactors', 'deleteFactors'],
       [],
       {},
@@ -79,7 +77,7 @@ export function provideSignIn(): Provider[] {
     ),
     lazyProvider(
       AccessCodeAuthenticationService,
-      () => signInServices().then((m) => m.AccessCodeAuthClient),
+      () => import('./access-code/access-code-auth.service').then((m) => m.AccessCodeAuthClient),
       ['getAuthIdentityWithFeatures', 'validateAcccessToken'],
     ),
     // Identity-provider sign-ins: provider names for the core, returns for the guards, state packing for routing.
@@ -90,7 +88,7 @@ export function provideSignIn(): Provider[] {
     // The password reset signs in through the sign-in page's road, loaded when it signs a member in.
     lazyProvider(
       PasswordSignIn,
-      () => signInServices().then((m) => m.PasswordSignInService),
+      () => import('./login/password-sign-in.service').then((m) => m.PasswordSignInService),
       [],
       [],
       {},
@@ -102,7 +100,8 @@ export function provideSignIn(): Provider[] {
     // The staff test page's employer sign-ins.
     {
       provide: EMPLOYER_OIDC_SIGN_IN,
-      useValue: () => signInServices().then((m) => m.EmployerOidcTestSignIn),
+      useValue: () =>
+        import('./oidc/employer-oidc-test-sign-in.service').then((m) => m.EmployerOidcTestSignIn),
     },
     // The account settings' Google sign-in item; the list of linked accounts loads the client.
     {
@@ -110,7 +109,7 @@ export function provideSignIn(): Provider[] {
       useFactory: () => {
         const brand = inject(BrandService);
         return lazyBinding<GoogleSignInAccounts>(
-          () => signInServices().then((m) => m.GoogleSignInAccountsClient),
+          () => import('./oidc/google-sign-in-accounts.service').then((m) => m.GoogleSignInAccountsClient),
           ['linkedAccounts', 'unlink'],
           [],
           { idpKey: () => loginOptionFor(OidcProviderKind.GOOGLE, brand.getBrand())?.provider.key ?? null },

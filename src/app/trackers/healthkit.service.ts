@@ -3,7 +3,7 @@ import { format } from '../core/utils/date-fns';
 import { BehaviorSubject, type Observable, firstValueFrom } from 'rxjs';
 
 import { BenefitsService, type ManualActivityRecord, RewardsService } from '../contracts/rewards';
-import { HealthkitService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { type HealthDataType, type HealthDayMap, HealthStore } from '../core/platform/health-store';
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';

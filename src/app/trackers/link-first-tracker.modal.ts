@@ -3,7 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { format } from '../core/utils/date-fns';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
-import { HealthkitService, LinkFirstTrackerPageSource } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
+import { LinkFirstTrackerPageSource } from '../contracts/tracker-accounts';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../core/auth/current-user.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { HealthkitService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { InAppBrowserService } from '../core/device/in-app-browser.service';
 import { WINDOW_LOCATION_ASSIGN } from '../core/device/window-location';

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { HealthkitService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { InAppBrowserService } from '../core/device/in-app-browser.service';

@@ -22,12 +22,9 @@ import { OverlayService } from '../core/overlays/overlay.service';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../core/storage/storage-keys';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  HealthkitService,
-  type LinkedTracker,
-  ManageTrackersService,
-  WellnessService,
-} from '../contracts/trackers';
+import { WellnessService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
+import { type LinkedTracker, ManageTrackersService } from '../contracts/tracker-accounts';
 import { HEALTH_STORE_TRACKERS, type TrackerLinkingSourceValue } from './tracker-linking-source';
 import { type AvailableTracker, type TrackerAccount, TrackerService } from './tracker.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 
-import { LinkFirstTrackerPageSource, TrackerInvitation } from '../contracts/trackers';
+import { LinkFirstTrackerPageSource, TrackerInvitation } from '../contracts/tracker-accounts';
 import { LinkFirstTrackerModal } from './link-first-tracker.modal';
 import { LinkTrackersService } from './link-trackers.service';
 import { TrackerLinkingSources } from './tracker-linking-source';

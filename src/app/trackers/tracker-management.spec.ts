@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { TrackerIncentiveApiService } from '../contracts/rewards';
-import { HealthkitService, WellnessService } from '../contracts/trackers';
+import { WellnessService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { APP_ENVIRONMENT } from '../core/config/app-environment';
 import { PlatformUtil } from '../core/edition/platform-util';

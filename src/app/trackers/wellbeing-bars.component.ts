@@ -31,8 +31,6 @@ import { ROUTE_FROM } from './manual-tracking';
 import { ProgramDayService, type WellbeingDay, stepMilestoneReached } from './programme/program-day';
 import { numberText } from '../core/utils/number-locale';
 
-export type { WellbeingDay } from './programme/program-day';
-
 interface TrackedDay {
   date: string;
   totalPointsEarned?: number;

@@ -4,7 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 
 import { BenefitsService } from '../contracts/rewards';
-import { HealthkitService, WellnessService } from '../contracts/trackers';
+import { WellnessService } from '../contracts/trackers';
+import { HealthkitService } from '../contracts/phone-health';
 import type { WellbeingProgramAnalytics } from '../contracts/wellbeing-program';
 import { EventBusService } from '../core/events/event-bus.service';
 import { NativeShell } from '../core/platform/native-shell';

@@ -31,8 +31,6 @@ import type {
 import { type OptionalProduct, type Validity, productOffered, productValidity } from './product-offer';
 import { WizardExitComponent, WizardHeaderComponent } from './wizard-header.component';
 
-export { productValidity } from './product-offer';
-
 export const NO_MEDICAL_PLAN = 'ACCOUNT_TOOLS.SELECT.NO_MEDICAL_PLAN';
 export const SETUP_FAILED = 'ACCOUNT_TOOLS.WIZARD.SOMETHING_WRONG';
 

@@ -15,8 +15,8 @@ import {
   SETUP_FAILED,
   SelectProductStepComponent,
   employerLabel,
-  productValidity,
 } from './select-product-step.component';
+import { productValidity } from './product-offer';
 import { englishText, provideEnglishTexts } from '../account-tools.testing';
 
 function product(planCodes: number): ProductPlanSetup {

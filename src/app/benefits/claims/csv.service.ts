@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Directory, Encoding, FilesystemService } from '../../core/files/filesystem.service';
+import { FilesystemService } from '../../core/files/filesystem.service';
+import { Directory, Encoding } from '../../core/platform/filesystem';
 import { downloadFile } from '../../core/files/file-download';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';

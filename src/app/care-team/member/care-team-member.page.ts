@@ -73,8 +73,6 @@ import {
   withExtension,
 } from './care-team-member.logic';
 
-export { chatEligibility, geocodeText, multipleLocationsText } from './care-team-member.logic';
-
 const SEARCH_POINT_WAIT_MS = 5000;
 
 /** One care-team member: a provider with its place, notes and claims, or an advocate with chat and hours. */

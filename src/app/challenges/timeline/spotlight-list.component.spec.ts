@@ -7,7 +7,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import type { Challenge } from '../common/services/challenge-models';
 import { ChallengesService } from '../common/services/challenges.service';
-import { ChallengesAnalyticsService } from '../teams/services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
 import { SpotlightListComponent } from './spotlight-list.component';
 import { ChallengeTimelineApi } from './timeline.service';
 

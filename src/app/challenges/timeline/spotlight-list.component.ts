@@ -31,7 +31,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import type { Challenge, SpotlightRow } from '../common/services/challenge-models';
 import { ChallengesService } from '../common/services/challenges.service';
 import { playerName } from '../team-search/list-items';
-import { ChallengesAnalyticsService } from '../teams/services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
 import { withoutPlayer } from './timeline-logic';
 import { ChallengeTimelineApi } from './timeline.service';
 

@@ -28,7 +28,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { ChallengePlayerType } from '../common/services/challenge-models';
 import { playerName } from '../team-search/list-items';
 import { ChallengesSearchBoxComponent } from '../team-search/search-box.component';
-import { ChallengesAnalyticsService } from '../teams/services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
 import { EMPTY_SEARCH, type PlayerSearchState, SEARCH_PAGE_SIZE, applySearchPage } from './timeline-logic';
 import { ChallengeTimelineApi, type SpotlightPlayer } from './timeline.service';
 

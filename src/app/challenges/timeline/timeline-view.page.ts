@@ -29,7 +29,7 @@ import {
 } from '../common/services/challenges.service';
 import { ChallengesNavigationOption } from '../menu/challenge-menu';
 import { MODAL_CLOSED, MODAL_OPENED } from '../overlays/info-modal.models';
-import { ChallengesAnalyticsService } from '../teams/services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
 import { SpotlightListComponent } from './spotlight-list.component';
 import {
   type StatEntry,

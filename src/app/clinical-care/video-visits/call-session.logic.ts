@@ -1,4 +1,4 @@
-import { type PublisherSettings } from '../../core/platform/video-platform';
+import { type PublisherSettings } from '../../core/platform/video-platform.models';
 import { BLUR_FILTER, type VirtualConnectInfo, type VisitAddress } from './video-visit.model';
 
 export const CHAT_LIMIT = 500;

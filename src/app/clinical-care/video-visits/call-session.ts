@@ -7,12 +7,12 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { DeviceNetwork } from '../../core/platform/network';
+import { VideoPlatform } from '../../core/platform/video-platform';
 import {
   type RoomParticipant,
   type RoomSignal,
   type VideoRoom,
-  VideoPlatform,
-} from '../../core/platform/video-platform';
+} from '../../core/platform/video-platform.models';
 import { AppIdleService } from '../../shell/idle/app-idle.service';
 import {
   VirtualConnectAnalyticsService,

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { type QualityStats, type StreamStats, VideoPlatform } from '../../core/platform/video-platform';
+import { VideoPlatform } from '../../core/platform/video-platform';
+import { type QualityStats, type StreamStats } from '../../core/platform/video-platform.models';
 import { VirtualConnectApiService } from './video-visit-api.service';
 import type { VisitAddress } from './video-visit.model';
 

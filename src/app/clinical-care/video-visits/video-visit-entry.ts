@@ -14,7 +14,7 @@ import { InformationModalComponent } from '../../ui/widgets/information-modal.co
 import { fromUtc } from '../appointments/apc-dates';
 import type { WritableSignal } from '@angular/core';
 
-import type { VideoFilter } from '../../core/platform/video-platform';
+import type { VideoFilter } from '../../core/platform/video-platform.models';
 import { errorText } from './video-visit-api.service';
 import { BLUR_ERROR_TOPIC, BLUR_FILTER, INVALID_LINK_TOPIC } from './video-visit.model';
 

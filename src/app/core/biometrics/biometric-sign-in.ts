@@ -1,10 +1,7 @@
 import { EnvironmentInjector, Injectable, type Type, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { type Observable, firstValueFrom, from, switchMap } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
 
 import type { Account } from '../account/account';
-import { BrandKey } from '../edition/brand-key';
-import { EDITION } from '../edition/edition';
 import { loadedServices } from '../signout/loaded-services';
 import type { RefreshTokenRecord } from '../storage/secure-storage.service';
 import type {
@@ -12,80 +9,7 @@ import type {
   BiometricSessionAnswer,
   UpdateBiometricsRequest,
 } from './biometric-auth.service';
-
-/*
- * What the sign-in form needs of biometric sign-in before any biometric service has loaded: the
- * state's vocabulary, the texts, and the services' stand-ins below. One small file, so the form
- * waits for no more.
- */
-
-/** The member's answer to the offer of biometric sign-in, as stored. */
-export const BIOMETRIC_AUTH_STATUS_ENABLED = 'yes';
-export const BIOMETRIC_AUTH_STATUS_DISABLED = 'no';
-export const BIOMETRIC_AUTH_STATUS_UNKNOWN = 'unknown';
-
-export type BiometricUserChoice =
-  | typeof BIOMETRIC_AUTH_STATUS_ENABLED
-  | typeof BIOMETRIC_AUTH_STATUS_DISABLED
-  | typeof BIOMETRIC_AUTH_STATUS_UNKNOWN;
-
-/** What is known of biometric sign-in on this device; the first four fields are also stored. */
-export interface BiometricAuthState {
-  touchActiveStatus?: boolean;
-  touchResetStatus?: boolean;
-  requireReconfirm?: boolean;
-  userOptedIn?: BiometricUserChoice | string;
-  firstTimeUser?: boolean;
-  hasValidCredentials?: boolean;
-  touchIdAvailable?: boolean;
-  faceIdAvailable?: boolean;
-  ssoLogin?: boolean;
-}
-
-/** How the last sign-in was made. */
-export enum LoginType {
-  REGULAR = 'REGULAR',
-  SAML = 'SAML',
-  OIDC = 'OIDC',
-  IDP_LINKING = 'IDP_LINKING',
-}
-
-/** The outcome of a biometric sign-in attempt. */
-export interface BiometricAuthResult {
-  authenticated: boolean;
-  tokenNotFound: boolean;
-  refreshToken?: RefreshTokenRecord;
-  /** The older versions' stored credentials. */
-  email?: string;
-  password?: string;
-}
-
-/** The translation namespace of the biometric sign-in texts. */
-export const BIOMETRIC_TEXTS = 'BIOMETRIC_AUTH_LOGIN';
-const BRISOLT_TEXTS = `${BIOMETRIC_TEXTS}.BRISOLT`;
-
-/** The texts of biometric sign-in: the edition's own wording where it has one. */
-@Injectable({ providedIn: 'root' })
-export class BiometricTextsService {
-  private readonly translate = inject(TranslateService);
-  private readonly edition = inject(EDITION);
-
-  getIdentityProviderName(): string {
-    return this.edition.name;
-  }
-
-  getBiometricAuthLoginBrandi18nKey(name: string): string {
-    return `${this.edition.key === BrandKey.BRISOLT ? BRISOLT_TEXTS : BIOMETRIC_TEXTS}.${name}`;
-  }
-
-  /** The translated text; the key itself when there is none. */
-  text(key: string, params?: Record<string, unknown>): Promise<string> {
-    return firstValueFrom(this.translate.get(key, params)).then(
-      (value: unknown) => (typeof value === 'string' ? value : key),
-      () => key,
-    );
-  }
-}
+import type { BiometricAuthResult, BiometricAuthState, LoginType } from './biometric-auth-state';
 
 /*
  * The biometric services as the sign-in roads use them. The sign-in form shows before any of their

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { type Environment, type EnvironmentName, environment } from '../../../environments/environment';
+import { environment } from '../../../environments/environment';
+import { type Environment, type EnvironmentName } from '../../../environments/environment.types';
 
 import { APP_ENVIRONMENT } from './app-environment';
 import { ConfigService } from './config.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
-import type { ErrorReportingSettings } from '../../../environments/environment';
+import type { ErrorReportingSettings } from '../../../environments/environment.types';
 
 import { APP_ENVIRONMENT } from './app-environment';
 

@@ -404,5 +404,3 @@ export const BrandHealthPartnerOrigins: SomeBrands<string> = {
 export const BrandPhoneNumberKeys: SomeBrands<string> = {
   [BrandKey.DUNMARE]: 'DUNMARE.SIGNUP.SUPPORT_NUMBER_TEXT',
 };
-
-export { BrandAppHosts, BrandHostPatterns, WHITE_LABEL_DOMAINS_SOURCE } from './brand-hosts';

@@ -9,8 +9,8 @@ import { APP_ENVIRONMENT } from '../config/app-environment';
 import { ConfigService } from '../config/config.service';
 
 import { BrandKey } from './brand-key';
-import { whiteLabelDomainPattern } from './brand-hosts';
-import { BrandAction, BrandAppHosts, BrandName, LogoType } from './brand-tables';
+import { whiteLabelDomainPattern, BrandAppHosts } from './brand-hosts';
+import { BrandAction, BrandName, LogoType } from './brand-tables';
 import { BrandService } from './brand.service';
 import { EDITION, editionFor } from './edition';
 import { fakeSoaClient, provideSoaClient } from '../../testing';

@@ -14,7 +14,6 @@ import {
   AppImageType,
   BrandAction,
   BrandActionUrls,
-  BrandAppHosts,
   BrandAppImages,
   BrandAppSchemes,
   BrandDefaultUIConfigs,
@@ -45,10 +44,9 @@ import {
   NcqaBrands,
   SsoCtaTexts,
 } from './brand-tables';
+import { BrandAppHosts } from './brand-hosts';
 import { EDITION } from './edition';
 import { PlatformUtil } from './platform-util';
-
-export { BrandName } from './brand-tables';
 
 const FAVICON_ELEMENT_ID = 'app-favicon';
 const APP_BANNER_META_NAME = 'apple-itunes-app';

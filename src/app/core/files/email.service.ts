@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformUtil } from '../edition/platform-util';
 import { ShareSheet, type ShareOptions } from '../platform/share-sheet';
 import { extensionOf } from './file-download';
-import { Directory, FilesystemService } from './filesystem.service';
+import { FilesystemService } from './filesystem.service';
+import { Directory } from '../platform/filesystem';
 import { shareInBrowser } from './web-share';
 
 export interface ShareOutcome {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { FileOpener } from '../platform/file-opener';
-import { DeviceFilesystem } from '../platform/filesystem';
-import { Directory, Encoding, FilesystemService } from './filesystem.service';
+import { DeviceFilesystem, Directory, Encoding } from '../platform/filesystem';
+import { FilesystemService } from './filesystem.service';
 import { PdfFileService } from './pdf-file.service';
 
 /** A small in-memory device filesystem: folders must exist before files are written into them. */

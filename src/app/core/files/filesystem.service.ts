@@ -14,8 +14,6 @@ import {
   type WriteFileResult,
 } from '../platform/filesystem';
 
-export { Directory, Encoding };
-
 export interface FileLocation {
   /** Relative to the directory; may hold folders. */
   path: string;

@@ -6,7 +6,8 @@ import { AuthService } from '../auth/auth.service';
 import { PlatformUtil } from '../edition/platform-util';
 import { safeFileName } from '../utils/file-name';
 import { downloadFile } from './file-download';
-import { Directory, FilesystemService } from './filesystem.service';
+import { FilesystemService } from './filesystem.service';
+import { Directory } from '../platform/filesystem';
 import { PDF_MIME_TYPE } from './pdf-file.service';
 
 /** An image scaled to fit its box, keeping its proportions. */

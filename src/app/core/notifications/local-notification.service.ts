@@ -15,8 +15,6 @@ import {
 } from '../platform/local-notifications';
 import { toNotificationId } from './notification-id';
 
-export type { ActionPerformed, ActionType, LocalNotificationSchema };
-
 /** A notification as the pages schedule it; the id may be a number or a text. */
 export interface LocalNotificationRequest extends Omit<
   LocalNotificationSchema,

@@ -1,7 +1,5 @@
 import type { PushNotificationSchema } from '../platform/push-platform';
 
-export type { PushNotificationSchema };
-
 /** The fields of a push the app reads; every value arrives from outside and is read as plain text. */
 export interface PushNotificationFields {
   /** The text shown to the member: plain text, never markup. */

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BrowserOptions, Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/angular';
 import type { Integration } from '@sentry/core';
 
-import type { ErrorReportingSettings } from '../../../environments/environment';
+import type { ErrorReportingSettings } from '../../../environments/environment.types';
 import { APP_ENVIRONMENT } from '../config/app-environment';
 import { EDITION } from '../edition/edition';
 import { CARD_NUMBER_RUN } from '../utils/card-number-text';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { DeviceHealthkitService } from '../../contracts/trackers';
+import { DeviceHealthkitService } from '../../contracts/phone-health';
 import { HealthStore, HealthStorePlugin, NativeHealthStore, WebHealthStore } from './health-store';
 
 const plugin = (over: Partial<HealthStorePlugin> = {}): HealthStorePlugin => ({

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { Config, Mixpanel } from 'mixpanel-browser';
 
-import type { ProductAnalyticsProject } from '../../../environments/environment';
+import type { ProductAnalyticsProject } from '../../../environments/environment.types';
 import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
 
 export type ProductAnalyticsProperties = Record<string, unknown>;

@@ -20,8 +20,6 @@ import type {
   VideoRoom,
 } from './video-platform.models';
 
-export type * from './video-platform.models';
-
 /** The video-call vendor's client: camera preview, device lists, network test and the room. */
 @Injectable({
   providedIn: 'root',

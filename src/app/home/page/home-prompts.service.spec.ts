@@ -13,7 +13,7 @@ import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { FeatureComponentsService } from '../../contracts/home';
-import { ManageTrackersService, TrackerInvitation } from '../../contracts/trackers';
+import { ManageTrackersService, TrackerInvitation } from '../../contracts/tracker-accounts';
 import { VirtualCareService } from '../../contracts/virtual-care';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
 import { SoaClient } from '../../core/http/soa-client';

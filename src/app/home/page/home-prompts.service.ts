@@ -22,17 +22,16 @@ import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { FeatureComponentsService } from '../../contracts/home';
-import { type LinkedTracker, ManageTrackersService, TrackerInvitation } from '../../contracts/trackers';
+import {
+  type LinkedTracker,
+  ManageTrackersService,
+  TrackerInvitation,
+  LinkFirstTrackerPageSource,
+} from '../../contracts/tracker-accounts';
 import { type TelehealthBenefitProgram, VirtualCareService } from '../../contracts/virtual-care';
 import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
 import { AppDownloadChoice } from './download-app.modal';
-import {
-  LinkFirstTrackerPageSource,
-  downloadPromptDue,
-  localDay,
-  reviewPromptDue,
-  trackerPromptDue,
-} from './prompt-rules';
+import { downloadPromptDue, localDay, reviewPromptDue, trackerPromptDue } from './prompt-rules';
 
 export const HOME_CHECKED_TOUCH_AND_PUSH = 'home:checkedTouchAndPush';
 export const CHAIN_START_DELAY_MS = 200;

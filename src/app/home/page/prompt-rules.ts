@@ -27,8 +27,6 @@ export function trackerPromptDue(first: string, last: string, now: Date): boolea
   return since >= 120;
 }
 
-export { LinkFirstTrackerPageSource } from '../../contracts/trackers';
-
 /** The review prompt becomes possible from the 3rd sign-in in NIMBARO and the 5th elsewhere. */
 export function reviewPromptDue(storedAccountData: string, nimbaro: boolean): boolean {
   try {

@@ -1,6 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
@@ -12,8 +11,6 @@ import {
   throwError,
 } from 'rxjs';
 
-import { Analytics2Service } from '../../analytics/analytics2.service';
-import { EventService } from '../../analytics/event.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
 import { UserService } from '../../shell/user/user.service';
 import { AccountService } from '../../core/account/account.service';
@@ -33,40 +30,18 @@ import {
   provideOverlayService,
 } from '../../testing';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
-import { NotRelevantToMePage } from './not-relevant-to-me.page';
 import { PersonalizedPartnerPermissionComponent } from './partner-permission.component';
 import {
   PersonalizedBookmarkSummaryComponent,
   PersonalizedCardComponent,
 } from './personalized-card.component';
-import { PersonalizedCarouselComponent } from './personalized-carousel.component';
 import { PersonalizedForYouCarouselComponent } from './pfy-widget.component';
 import { HomeRecommendationService } from './recommendation.service';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import { QuestionnaireService } from './questionnaire.service';
 import type { RecommendationCard } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
-
-function personalization() {
-  return {
-    sendCardAction: vi.fn((): Observable<unknown> => of({ success: true })),
-    getFilterValue: () => of('None'),
-    trackMixPanel: vi.fn(),
-    trackEventService: vi.fn(),
-    trackUserAction: vi.fn(),
-    updateMenuWasUpdated: vi.fn(),
-    updateFilterValue: vi.fn(),
-    setCardSource: () => 'Cards API - Campaign',
-    getPlatform: () => 'WEB',
-    processRecommendation: vi.fn((card: RecommendationCard) => card),
-    hasDestination: vi.fn((card: RecommendationCard) => card['noPage'] !== true),
-  };
-}
-
-const tracking = [
-  { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
-  { provide: EventService, useValue: { trackEvent: vi.fn(() => of(null)) } },
-];
+import { personalization, tracking } from './personalization-fakes.testing';
 
 describe('personalized card menu', () => {
   const card: RecommendationCard = { recommendationId: 'r1', type: 'PROGRAM', recommendationCategory: 'PFY' };
@@ -577,104 +552,4 @@ describe('recommendation answers', () => {
       expect(await outcome(service(body).getRecommendationsV2('WEB'))).toEqual(body);
     },
   );
-});
-
-describe('carousel', () => {
-  const cards = (n: number, from = 0): RecommendationCard[] =>
-    Array.from({ length: n }, (_, i) => ({
-      recommendationId: `c${from + i}`,
-      type: 'ACTION',
-      redirectTokenDirective: 'x',
-    }));
-
-  function setUp(list: RecommendationCard[]) {
-    const service = personalization();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideOverlayService(),
-        ...tracking,
-        { provide: HomeUserPersonalizationService, useValue: service },
-        { provide: CurrentUserService, useValue: { asObject: () => null, asObservable: () => of(null) } },
-      ],
-    });
-    const fixture = TestBed.createComponent(PersonalizedCarouselComponent);
-    fixture.componentRef.setInput('rec', list);
-    fixture.detectChanges();
-    return { fixture, carousel: fixture.componentInstance, service };
-  }
-
-  it('refills a removed card from the buffer, then asks for more once the buffer is empty', () => {
-    const { carousel } = setUp(cards(6));
-    const more = vi.fn();
-    carousel.getMoreData.subscribe(more);
-    carousel.removeCard({ recommendationId: 'c1' });
-    expect(carousel.carouselRecommendations().map((c) => c.recommendationId)).toEqual([
-      'c0',
-      'c2',
-      'c3',
-      'c4',
-      'c5',
-    ]);
-    carousel.removeCard({ recommendationId: 'c2' });
-    expect(more).toHaveBeenCalledTimes(1);
-  });
-
-  it('prepares the cards of a reloaded list as well', () => {
-    const { fixture, service } = setUp(cards(2));
-    service.processRecommendation.mockClear();
-    fixture.componentRef.setInput('rec', cards(2, 10));
-    fixture.detectChanges();
-    expect(service.processRecommendation.mock.calls.map((c) => c[0].recommendationId)).toEqual([
-      'c10',
-      'c11',
-    ]);
-  });
-});
-
-describe('e-mail opt-out page', () => {
-  function open(query: Record<string, string>, answer: unknown = { success: true }) {
-    const soa = fakeSoaClient({ 'POST /recommendation/useraction/email/del-1/remove': answer });
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        ...tracking,
-        { provide: SoaClient, useValue: soa },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            queryParamMap: of(convertToParamMap(query)),
-            snapshot: { queryParamMap: convertToParamMap(query) },
-          },
-        },
-      ],
-    });
-    const page = TestBed.createComponent(NotRelevantToMePage).componentInstance;
-    page.ngOnInit();
-    return { page, soa };
-  }
-
-  it.each([
-    ['the first name', { recommendation_delivery_id: 'del-1', recommendationdeliveryid: 'other' }, 1, 'done'],
-    ['the second name', { recommendationdeliveryid: 'del-1' }, 1, 'done'],
-    [
-      'an id that would leave its segment',
-      { recommendation_delivery_id: '../account/get_account' },
-      0,
-      'failed',
-    ],
-    ['no id', {}, 0, 'failed'],
-  ])('with %s', (_name, query, requests, state) => {
-    const { page, soa } = open(query);
-    expect(soa.requests).toHaveLength(requests);
-    expect(page.removal()).toBe(state);
-  });
-
-  it('says nothing was removed when the backend refused', () => {
-    const { page } = open(
-      { recommendation_delivery_id: 'del-1' },
-      throwError(() => new Error('down')),
-    );
-    expect(page.removal()).toBe('failed');
-  });
 });

@@ -16,8 +16,6 @@ import { PFY_CAROUSEL_TOPIC, STEERAGE_COHORT_B } from './steerage.logic';
 import { HomeRecommendationService } from './recommendation.service';
 import type { RecommendationCard, RecommendationsAnswerV2 } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
-
-export { PFY_CAROUSEL_TOPIC };
 const STEERAGE_EXPERIMENT_KEY = 'HPSCH50';
 const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
 

@@ -19,8 +19,6 @@ import { HomeUserPersonalizationService } from './user-personalization.service';
 import { SteerageCardComponent } from './steerage-card.component';
 import { PFY_CAROUSEL_TOPIC, lower } from './steerage.logic';
 
-export { FALLBACK_ILLUSTRATION, PFY_CAROUSEL_TOPIC } from './steerage.logic';
-
 /** The high-priority steerage cards, one at a time on home or all of them in the new-design list. */
 @Component({
   selector: 'qvm-steerage',

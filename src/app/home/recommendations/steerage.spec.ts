@@ -12,7 +12,8 @@ import {
   provideOverlayService,
 } from '../../testing';
 import type { RecommendationCard } from './recommendation-types';
-import { FALLBACK_ILLUSTRATION, PFY_CAROUSEL_TOPIC, SteerageComponent } from './steerage.component';
+import { SteerageComponent } from './steerage.component';
+import { FALLBACK_ILLUSTRATION, PFY_CAROUSEL_TOPIC } from './steerage.logic';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 const chat: RecommendationCard = {

@@ -4,8 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
-
-export { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
 export const HOME_RIGHT_COLUMN_CLASS = 'home__components-right-col';
 export const HEALTH_PLAN_SECTION_CLASS = 'health-plan-section__content-section';
 

@@ -7,10 +7,9 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
-import { FeatureComponentsService } from '../../contracts/home';
+import { FeatureComponentsService, HEALTHCARE_DATA_CREATED } from '../../contracts/home';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { HEALTHCARE_DATA_CREATED } from './healthcare-header.component';
 
 const CARE_TEAM_SETUP = 'care_team/setup';
 

@@ -9,7 +9,8 @@ import { AnalyticsPropertyName } from '../../core/analytics/analytics-property-n
 import { ACTION_WORDS } from '../../core/analytics/event-action';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { HealthkitService, TrackerLinkingSource } from '../../contracts/trackers';
+import { TrackerLinkingSource } from '../../contracts/trackers';
+import { HealthkitService } from '../../contracts/phone-health';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { HealthDataFacts, NO_HEALTH_DATA } from './onboarding-slides';
 

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CareTeamService } from '../../contracts/care-team';
-import { HealthkitService } from '../../contracts/trackers';
+import { HealthkitService } from '../../contracts/phone-health';
 import { fakeOverlayService, provideOverlayService } from '../../testing';
 import { OnboardingCareteamComponent } from './onboarding-careteam.component';
 import { OnboardingConnectHkComponent } from './onboarding-connect-hk.component';

@@ -5,7 +5,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { HealthStore, WebHealthStore } from '../../core/platform/health-store';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
-import { DeviceHealthkitService, HealthkitService } from '../../contracts/trackers';
+import { DeviceHealthkitService, HealthkitService } from '../../contracts/phone-health';
 import { readHealthDataFacts } from './onboarding-connect-hk.component';
 import {
   CARE_TEAM_SLIDE,

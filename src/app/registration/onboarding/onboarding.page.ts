@@ -35,7 +35,7 @@ import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { ONBOARDING_BOOKING_SLIDE } from '../../contracts/clinical-care';
 import { MfaSetup } from '../../contracts/mfa-setup';
 import { SmsConsentPreference } from '../../contracts/profile';
-import { HealthkitService } from '../../contracts/trackers';
+import { HealthkitService } from '../../contracts/phone-health';
 import { OnboardingService } from '../../contracts/registration';
 import { AppUtils } from '../../core/utils/app-utils';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';

@@ -1,7 +1,5 @@
 import type { RewardBalanceEntry } from '../../contracts/rewards';
 
-export type { RewardBalanceEntry };
-
 /** Reward units of the balance list. */
 export const RewardUnit = {
   DOLLARS: 'DOLLARS',

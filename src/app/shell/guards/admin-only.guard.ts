@@ -3,7 +3,7 @@ import { CanActivate, Router } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { TabRoute } from '../../core/navigation/navigation.service';
-import { isAdministrator } from './administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { firstAccount } from './guard-utils';
 
 /** The server-configuration page belongs to the administrator alone. */

@@ -20,7 +20,7 @@ import { SessionStorageService } from '../../core/storage/session-storage.servic
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { AppUtils } from '../../core/utils/app-utils';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
-import { isAdministrator } from './administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { GuardSignOut } from './guard-sign-out';
 import { currentSession, firstAccount, pathOf, queryValue } from './guard-utils';
 

@@ -11,7 +11,7 @@ import type { Session } from '../../core/session/session';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { ADMINISTRATOR_ROLE } from './administrator';
+import { ADMINISTRATOR_ROLE } from '../../core/account/administrator';
 import { AgreementAcceptedGuard, USER_AGREEMENT_ACCEPTANCE } from './agreement-accepted.guard';
 import { AuthGuard } from './auth.guard';
 import { GuardAgreements } from './guard-agreements';

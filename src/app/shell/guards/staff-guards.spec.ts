@@ -8,7 +8,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { AccountProfilesGuard } from './account-profiles.guard';
 import { AdminOnlyGuard } from './admin-only.guard';
-import { ADMINISTRATOR_ROLE } from './administrator';
+import { ADMINISTRATOR_ROLE } from '../../core/account/administrator';
 import { ManagerRoleGuard } from './manager-role.guard';
 import { TestAccountRoleGuard } from './test-account-role.guard';
 import { WorkInProgressGuard } from './work-in-progress.guard';

@@ -10,7 +10,7 @@ import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
-import { isAdministrator } from '../guards/administrator';
+import { isAdministrator } from '../../core/account/administrator';
 
 // The event-bus topic and the session item share one name.
 export const ONBOARDING_COMPLETE = SessionStorageKey.ONBOARDING_COMPLETE;

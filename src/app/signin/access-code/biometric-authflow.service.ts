@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
-import { isAdministrator } from '../../shell/guards/administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { LoginResult } from '../login/login-types';

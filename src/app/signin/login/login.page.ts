@@ -18,7 +18,7 @@ import type { BiometricAuthState } from '../../core/biometrics/biometric-auth-st
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
 import { EnvironmentBannerSlotComponent } from '../../ui/widgets/environment-banner-slot.component';
-import { isAdministrator } from '../../shell/guards/administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';

@@ -32,7 +32,7 @@ import { type RefreshTokenRecord, SecureStorageService } from '../../core/storag
 import { NativeStorageKey, SecureStorageKey } from '../../core/storage/storage-keys';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
-import { isAdministrator } from '../../shell/guards/administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { LogoutType } from '../../shell/signout/logout-type';
 import { LogoutService } from '../../shell/signout/logout.service';
 import { MfaSession, MfaStep } from '../mfa/mfa-session';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { PasswordSignIn } from '../../contracts/registration';
-import { isAdministrator } from '../../shell/guards/administrator';
+import { isAdministrator } from '../../core/account/administrator';
 import { LoginErrorService } from './login-error.service';
 import { BiometricUpdateType } from './login-types';
 import { LoginService } from './login.service';

@@ -26,8 +26,6 @@ import { memberInitials } from './member-initials';
 import { QvmAvatarComponent } from './qvm-avatar.component';
 import { WellbeingChampionStatusService } from '../../contracts/assessment';
 
-export { PROFILE_PHOTO_VIEWPORT } from '../photos/profile-photo-change.service';
-
 /** The signed-in member's photo or initials; in the phone app a tap changes the photo. */
 @Component({
   selector: 'qvm-user-avatar',

@@ -43,8 +43,6 @@ import { PAGE_TYPE_TOPIC } from './page-type-topic';
 export type PageHeaderType = 'primary' | 'secondary' | 'tertiary';
 export type PageHeaderBackNavigation = 'windowBack' | 'navPop' | 'custom';
 
-export { PAGE_TYPE_TOPIC };
-
 /** One action of the bar's end area: an icon or a text, as a link, a menu trigger or a button. */
 export interface PageAction {
   icon?: IconKey;

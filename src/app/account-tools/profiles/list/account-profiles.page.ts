@@ -8,7 +8,8 @@ import { EMPTY, Subject, catchError, finalize, firstValueFrom, from, map, of, sw
 import { AuthService } from '../../../core/auth/auth.service';
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { downloadFile } from '../../../core/files/file-download';
-import { Encoding, FilesystemService } from '../../../core/files/filesystem.service';
+import { FilesystemService } from '../../../core/files/filesystem.service';
+import { Encoding } from '../../../core/platform/filesystem';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { ClipboardWriter } from '../../../core/platform/clipboard';

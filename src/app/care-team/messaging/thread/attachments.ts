@@ -4,13 +4,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { PlatformUtil } from '../../../core/edition/platform-util';
 import { downloadFile } from '../../../core/files/file-download';
-import { Directory, FilesystemService } from '../../../core/files/filesystem.service';
+import { FilesystemService } from '../../../core/files/filesystem.service';
+import { Directory } from '../../../core/platform/filesystem';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CareGuideApi } from '../care-guide-api.service';
 import { type CareGuideAttachment } from '../care-guide.models';
 import { safeFileName } from '../../../core/utils/file-name';
-
-export { safeFileName };
 
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;

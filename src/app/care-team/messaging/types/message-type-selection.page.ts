@@ -9,8 +9,6 @@ import { AsyncMessagingService } from '../async-messaging.service';
 import { AsyncMessagingDisclaimerComponent } from './async-messaging-disclaimer.component';
 import { MessageTypeSelectionComponent } from './message-type-selection.component';
 
-export { SELECT_PROVIDER } from './message-type-selection.component';
-
 /** What the member chooses before a conversation is created: the kind of message. */
 @Component({
   selector: 'app-message-type-selection-page',

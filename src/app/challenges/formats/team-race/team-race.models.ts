@@ -1,7 +1,5 @@
 import type { TeamItem } from '../../leaderboard/podium/team-helper.service';
 
-export type { TeamItem };
-
 /** A team as a race row names it; `team` and `object` carry the same record. */
 export interface RaceTeam {
   guid: string;

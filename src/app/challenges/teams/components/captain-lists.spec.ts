@@ -7,7 +7,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { SoaError } from '../../../core/http/soa-error';
 import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../../testing';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { TeamReceivedRequestsComponent, TeamSentInvitesComponent } from './captain-lists';
 
 const TEAM = '/challenges2/api/challenges/ch%2F1/teams/tm%201';

@@ -18,7 +18,7 @@ import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import type { TeamInvitation, TeamJoinRequest } from '../services/team-models';
 import { TeamsService } from '../services/teams.service';
 import { TeamPlayerRowComponent } from './player-row.component';

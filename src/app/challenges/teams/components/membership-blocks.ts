@@ -22,7 +22,7 @@ import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import type { Challenge } from '../../common/services/challenge-models';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { TeamJoinRequestStatus, type TeamSummary } from '../services/team-models';
 import { REMOVE_TEAM_SUMMARY_TOPIC, TeamPageState, goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';

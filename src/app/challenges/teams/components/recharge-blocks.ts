@@ -20,7 +20,7 @@ import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { type Challenge, ChallengeState } from '../../common/services/challenge-models';
 import { ChallengesService } from '../../common/services/challenges.service';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import type {
   ParticipationRecord,
   RechargeStage,

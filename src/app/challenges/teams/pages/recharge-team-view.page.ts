@@ -29,7 +29,7 @@ import {
   menuDestination,
   menuEntries,
 } from '../../menu/challenge-menu';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { TeamLeaveFooterComponent, TeamMembershipComponent } from '../components/membership-blocks';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import {

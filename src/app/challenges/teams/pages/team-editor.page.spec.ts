@@ -15,8 +15,9 @@ import {
 } from '../../../testing';
 import { PhotoService } from '../../../ui/photos/photo.service';
 import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
-import { ChallengesTeamEditorPage, type EditedImage, imageCalls } from './team-editor.page';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
+import { ChallengesTeamEditorPage } from './team-editor.page';
+import { type EditedImage, imageCalls } from '../../common/services/edited-image';
 
 const BASE = '/challenges2/api/challenges/ch-1';
 const CHALLENGE = {

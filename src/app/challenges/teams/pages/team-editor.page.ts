@@ -4,16 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  Subject,
-  catchError,
-  debounceTime,
-  forkJoin,
-  map,
-  of,
-  switchMap,
-  firstValueFrom,
-} from 'rxjs';
+import { Subject, catchError, debounceTime, forkJoin, map, of, switchMap, firstValueFrom } from 'rxjs';
 
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
@@ -32,7 +23,7 @@ import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
 import type { Challenge } from '../../common/services/challenge-models';
 import { type EditedImage, imageCalls } from '../../common/services/edited-image';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
-import { ChallengesAnalyticsService } from '../services/challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { mayEditTeam, teamPageUrl } from '../services/team-rules';
 import { REFRESH_LEADERBOARD_TOPIC, goBack } from '../services/team-page-state';
 import { TeamsService } from '../services/teams.service';
@@ -41,8 +32,6 @@ export const TEAM_NAME_LIMIT = 25;
 const NAME_CHECK_DELAY = 250;
 const UPLOAD_ERROR = 'CHALLENGES_TEAM_EDITOR.UPLOAD_IMAGE_ERROR';
 const DUTIES = [1, 2, 3, 4, 5].map((n) => `CHALLENGES_TEAM_EDITOR.DUTY_BODY_${n}`);
-
-export { type EditedImage, imageCalls };
 
 const EMPTY_IMAGE: EditedImage = { URL: '', publicId: '', current: '' };
 

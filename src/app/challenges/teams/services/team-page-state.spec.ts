@@ -15,7 +15,7 @@ import {
 } from '../../../testing';
 import { ChallengeAction, ChallengeActionEventService } from '../../common/services/challenge-actions';
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
-import { ChallengesAnalyticsService } from './challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { INVITES_SEARCH_TOPIC, TeamPageState } from './team-page-state';
 
 const BASE = '/challenges2/api/challenges/ch-1';

@@ -26,7 +26,7 @@ import {
 import { ChallengesInviteService } from '../../overlays/challenges-invite.service';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import type { PageAction } from '../../../ui/headers/app-page-header.component';
-import { ChallengesAnalyticsService } from './challenges-analytics';
+import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import type { InvitesSearchResult, ParticipationSummary, TeamSummary } from './team-models';
 import {
   TEAM_INVITES_SEARCH_URL,

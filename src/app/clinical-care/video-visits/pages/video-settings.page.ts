@@ -22,11 +22,8 @@ import { ApcAppointmentActionsService } from '../../appointments/apc-appointment
 import { ApcAppointmentService } from '../../appointments/apc-appointment.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import {
-  type MediaDeviceEntry,
-  type VideoPreview,
-  VideoPlatform,
-} from '../../../core/platform/video-platform';
+import { VideoPlatform } from '../../../core/platform/video-platform';
+import { type MediaDeviceEntry, type VideoPreview } from '../../../core/platform/video-platform.models';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';

@@ -15,9 +15,6 @@ export const EAP_ICON = 'holding-hands';
 export const PHONE_ICON = 'phone';
 export const TELEHEALTH_ICON = 'mobile-person';
 
-/** The one programme model, shared with the search results (fields: docs/backend-contract.md). */
-export type { BehavioralHealthProgram };
-
 export interface BhCoverage {
   isEapEnabled: boolean;
   isTelehealthEnabled: boolean;

@@ -37,7 +37,7 @@ import {
   type ProviderReviewsResponse,
   type ReviewStatus,
 } from '../reviews/review.service';
-import { ExportOptionsMenuComponent, ExportStatus, ExportType } from '../../search/listings/listing-blocks';
+import { ExportOptionsMenuComponent } from '../../search/listings/listing-blocks';
 import { SmartSortScoringType } from '../listings/provider-listing';
 import { NetworkDesignationComponent, QualityScoreComponent, visibleDesignations } from './overview-blocks';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
@@ -67,8 +67,6 @@ import { ProviderDetailExportStore } from './provider-detail-export.store';
 import { ProviderDetailLocationComponent } from './provider-detail-location.component';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { directionsUrl } from '../../../core/utils/directions-url';
-
-export { ExportStatus, ExportType };
 
 export interface HeaderClickEvent {
   cta: string;

@@ -20,12 +20,8 @@ import {
   provideOverlayService,
 } from '../../../testing';
 import { ReviewService } from '../reviews/review.service';
-import {
-  ADD_FAILED,
-  ExportStatus,
-  ExportType,
-  ProviderDetailHeaderComponent,
-} from './provider-detail-header.component';
+import { ADD_FAILED, ProviderDetailHeaderComponent } from './provider-detail-header.component';
+import { ExportStatus, ExportType } from '../../search/listings/listing-blocks';
 import type { ProviderDetail } from './provider-detail';
 import { ProviderDirectoryService } from './provider-directory.service';
 

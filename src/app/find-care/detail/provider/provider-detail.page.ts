@@ -87,8 +87,6 @@ import { type PdpTrackingState, ProviderDetailTracking } from './provider-detail
 import { ProviderReviewsStore } from './provider-reviews.store';
 import { ProviderQualityStore } from './provider-quality.store';
 
-export type { PdpParams };
-
 /** The one provider's page: summary, map and panels, loaded once per entry. */
 @Component({
   selector: 'qvm-provider-detail-page',

@@ -16,7 +16,7 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SCREEN_SIZE_CHANGE } from '../../../core/device/screen-size.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { Geocoder } from '../../../core/user/geocoder';
-import { PAGE_TYPE_TOPIC } from '../../../ui/headers/app-page-header.component';
+import { PAGE_TYPE_TOPIC } from '../../../ui/headers/page-type-topic';
 import { HighPriorityAlertComponent } from './high-priority-alert.component';
 import { type HighPriorityAlert, HomeHpaService } from './hpa.service';
 

@@ -21,7 +21,8 @@ import {
   EndOfChallengePodiumComponent,
 } from '../../../leaderboard/podium/end-of-challenge-podium.component';
 import { TEAM_VIEW_URL, raceLeaderboardUrl, raceUrl, topFinishersUrl } from '../team-race.logic';
-import type { RaceLeaderboardEntry, TeamItem, TeamRaceLevel } from '../team-race.models';
+import type { RaceLeaderboardEntry, TeamRaceLevel } from '../team-race.models';
+import type { TeamItem } from '../../../leaderboard/podium/team-helper.service';
 import { LanguageDatePipe, LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 
 export enum TeamListDisplayType {

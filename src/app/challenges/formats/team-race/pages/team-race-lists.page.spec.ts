@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 
 import type { Challenge } from '../../../common/services/challenge-models';
-import { RaceEmptyLevelViewComponent, RaceLevelHeaderComponent } from '../components/race-levels.components';
+import { RaceEmptyLevelViewComponent } from '../components/race-empty-level-view.component';
+import { RaceLevelHeaderComponent } from '../components/race-level-header.component';
 import { RaceListFrameComponent } from '../components/race-list-frame.component';
 import { RaceTeamRowComponent } from '../components/race-top-teams.components';
 import type { TeamRaceLevel } from '../team-race.models';

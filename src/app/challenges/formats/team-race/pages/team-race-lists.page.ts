@@ -36,10 +36,10 @@ import type {
   LeaderboardPageView,
   RaceLeaderboardEntry,
   RacePagination,
-  TeamItem,
   TeamRaceLevel,
   TopTeamsView,
 } from '../team-race.models';
+import type { TeamItem } from '../../../leaderboard/podium/team-helper.service';
 import { TeamRaceService } from '../team-race.service';
 
 /** Teams a page of the race's main board. */

@@ -39,13 +39,8 @@ import {
   raceUrl,
   teamOf,
 } from '../team-race.logic';
-import type {
-  ContentSlide,
-  RaceLeaderboardEntry,
-  TeamItem,
-  TeamRaceLevel,
-  TopPerformer,
-} from '../team-race.models';
+import type { ContentSlide, RaceLeaderboardEntry, TeamRaceLevel, TopPerformer } from '../team-race.models';
+import type { TeamItem } from '../../../leaderboard/podium/team-helper.service';
 import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 import { TeamRaceService } from '../team-race.service';
 

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import type { TeamRaceLevel } from '../team-race.models';
 import { inEnglish } from '../team-race.testing';
-import { RaceLevelComponent } from './race-levels.components';
+import { RaceLevelComponent } from './race-level.component';
 
 const LEVEL: TeamRaceLevel = {
   level: { guid: 'l3', levelNumber: 3 },

@@ -1,1 +1,0 @@
-export { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';

@@ -1,1 +1,0 @@
-export { ADMINISTRATOR_ROLE, isAdministrator } from '../../core/account/administrator';
