@@ -206,6 +206,31 @@ describe('walk with friends', () => {
     expect(page.url()).toContain('wwf-tagging');
   });
 
+  it.each([PHONE, DESKTOP])(
+    "opens tagging from the course's own tagging address, a long name's chip keeping its remove control in view (%j)",
+    async (viewport) => {
+      const page = await open(
+        'wwf@sandbox.test',
+        `${course('tagging')}?challengeGuid=ch-2210-wwf`,
+        browser(),
+        viewport,
+      );
+      await page.waitForURL(/challenges-gateway\/wwf-tagging\?challengeGuid=ch-2210-wwf$/, {
+        timeout: scaled(20000),
+      });
+      await byId(page, 'wwfTaggingOthers').click({ timeout: scaled(20000) });
+      const form = page.locator('app-challenges-wwf-companions-form');
+      await form.locator('[resource-id="wwfCompanionsSPOUSE"]').fill('Maximiliana Bartholomew-Featherstone');
+      await form.locator('[resource-id="wwfCompanionsAdd"]').click();
+      const chip = byId(page, 'wwfTaggingChosen').locator('li button');
+      await chip.waitFor();
+      expect(await chip.getAttribute('title')).toBe('Maximiliana Bartholomew-Featherstone');
+      const remove = await chip.locator('util-icon').boundingBox();
+      expect(remove && remove.x + remove.width).toBeLessThanOrEqual(viewport.width);
+      expect(await byId(page, 'wwfTaggingError').count()).toBe(0);
+    },
+  );
+
   it('stops the search at 50 people with the narrow-down hint', async () => {
     const page = await open('wwf.new@sandbox.test', `${GATEWAY}/wwf-tagging?challengeGuid=ch-2211-wwf`);
     const search = byId(page, 'wwfTaggingSearch');

@@ -20,6 +20,7 @@ import { EventBusService } from '../../../../core/events/event-bus.service';
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { AnimationService } from '../../../../ui/animation/animation.service';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
+import { UtilCardComponent } from '../../../../ui/cards/util-card.component';
 import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../../ui/icons/util-icon.component';
@@ -65,6 +66,7 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
     LoadingCardComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
+    UtilCardComponent,
     UtilIconComponent,
   ],
   host: { class: 'challenges-team-race-breathe-end-of-challenge' },
@@ -141,16 +143,10 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
           <p class="summary__tag">{{ mindsetTag.label }}</p>
           <ul class="summary__programs">
             @for (program of mindsetPrograms(); track program.programInstanceId) {
-              <li>
-                <button
-                  type="button"
-                  class="summary__program"
-                  resource-id="rechargeMindsetProgram"
-                  [attr.data-category]="program.categoryKey"
-                  (click)="openProgram(program)"
-                >
-                  {{ program['programName'] }}
-                </button>
+              <li resource-id="rechargeMindsetProgram" [attr.data-category]="program.categoryKey">
+                <util-card isClickable hasArrow (onCardClicked)="openProgram(program)">
+                  <span class="summary__program">{{ program['programName'] }}</span>
+                </util-card>
               </li>
             }
           </ul>
@@ -223,16 +219,10 @@ const userFigures = (s: RechargeSummary | null): Figures => ({
       padding: 0;
       list-style: none;
     }
-    .summary__program {
-      width: 100%;
-      min-height: 48px;
+    .summary__programs li {
       margin-bottom: 8px;
-      padding: 8px 12px;
-      border: 1px solid #e7e9ed;
-      border-radius: 8px;
-      background: #fff;
-      color: inherit;
-      text-align: left;
+    }
+    .summary__program {
       font-weight: 600;
     }
   `,
