@@ -21,16 +21,19 @@ describe('AccountService', () => {
   });
   afterEach(() => http.verify());
 
-  it('loads the account, then replaces its features with the segment answer', async () => {
+  it('loads the account and replaces its features with the segment answer, asking for both at once', async () => {
     const loaded = firstValueFrom(service.getAccountWithFeatures());
-    http
-      .expectOne('/api/account/get_account')
-      .flush({ account: { guid: 'g', features: ['stale'], employer: { key: 'acme' } } });
-    http.expectOne('/api/segment/features').flush({ features: ['claims'] });
-    const account = await loaded;
-    expect(account).toBeInstanceOf(Account);
-    expect(account.employer.key).toBe('acme');
-    expect(account.features).toEqual(['claims']);
+    const [account, segment] = http.match(() => true);
+    expect([account.request.url, segment.request.url]).toEqual([
+      '/api/account/get_account',
+      '/api/segment/features',
+    ]);
+    segment.flush({ features: ['claims'] });
+    account.flush({ account: { guid: 'g', features: ['stale'], employer: { key: 'acme' } } });
+    const built = await loaded;
+    expect(built).toBeInstanceOf(Account);
+    expect(built.employer.key).toBe('acme');
+    expect(built.features).toEqual(['claims']);
   });
 
   it.each([
@@ -38,9 +41,19 @@ describe('AccountService', () => {
     ['the features request', '/api/segment/features'],
   ])('fails when %s fails', async (_name, failing) => {
     const loaded = firstValueFrom(service.getAccountWithFeatures());
-    if (failing.endsWith('features'))
-      http.expectOne('/api/account/get_account').flush({ account: { guid: 'g' } });
     http.expectOne(failing).flush({ errorCode: 'ACCESS_DENIED' }, { status: 403, statusText: 'Forbidden' });
+    // The other read, asked for beside it, answers well if it is still under way.
+    for (const other of http.match(() => true))
+      if (!other.cancelled) other.flush({ account: { guid: 'g' }, features: [] });
+    await expect(loaded).rejects.toMatchObject({ status: 403, errorCode: 'ACCESS_DENIED' });
+  });
+
+  it("reports the account's failure when both fail, even if the features answer first", async () => {
+    const loaded = firstValueFrom(service.getAccountWithFeatures());
+    http.expectOne('/api/segment/features').flush({}, { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne('/api/account/get_account')
+      .flush({ errorCode: 'ACCESS_DENIED' }, { status: 403, statusText: 'Forbidden' });
     await expect(loaded).rejects.toMatchObject({ status: 403, errorCode: 'ACCESS_DENIED' });
   });
 

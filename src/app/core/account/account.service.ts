@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
@@ -30,17 +30,22 @@ export class AccountService {
     );
   }
 
-  /** The account with `features` replaced by the segment service's list. */
+  /**
+   * The account with `features` replaced by the segment service's list. Both are the session's own,
+   * so they are asked for together: the start waits one round trip, not two. The account's answer
+   * still decides: its failure is the one reported, and a failed list is reported once it is in.
+   */
   getAccountWithFeatures(): Observable<Account> {
-    return this.getAccount().pipe(
-      switchMap((account) =>
-        this.segment.features().pipe(
-          map(({ features }) => {
-            account.features = features;
-            return account;
-          }),
-        ),
-      ),
+    const features = this.segment.features().pipe(
+      map((answer) => ({ answer })),
+      catchError((error: unknown) => of({ error })),
+    );
+    return forkJoin([this.getAccount(), features]).pipe(
+      map(([account, read]) => {
+        if ('error' in read) throw read.error;
+        account.features = read.answer.features;
+        return account;
+      }),
     );
   }
 
