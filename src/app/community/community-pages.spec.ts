@@ -20,12 +20,19 @@ import {
   previewLink,
 } from './components/activity-rows.components';
 import { commentBody, postBody } from './components/create-post.modal';
-import { discussionFeed, joinBody } from './components/community-entry.components';
+import {
+  DiscussionsCarouselComponent,
+  discussionFeed,
+  joinBody,
+} from './components/community-entry.components';
 import { countNewPost } from './pages/community.page';
-import { topicFromQuery } from './pages/feed-listing.page';
+import { FeedListingPage, topicFromQuery } from './pages/feed-listing.page';
 import { MemberProfilePage, tickedInterests } from './pages/member-profile.page';
 import { CommunityConfigServiceImpl } from './community-config.service';
 import { OverlayService } from '../core/overlays/overlay.service';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { ActivatedRoute } from '@angular/router';
+import { Analytics2Service } from '../analytics/analytics2.service';
 
 describe('community content rules', () => {
   it.each([
@@ -467,5 +474,39 @@ describe('the member profile interests', () => {
     expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
     tick(false, true, false);
     expect(members.editMemberInterests).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a post made from a discussion card', () => {
+  it('names its discussion as a feed, so the listing it opens offers "Create post"', async () => {
+    const created = { activityId: 'n1', activityType: 'POST', feedInfo: { guid: 'x' } };
+    const showModal = vi.fn(async () => ({ onDidDismiss: async () => ({ data: created }) }));
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: OverlayService, useValue: { showModal } }],
+    });
+    const carousel = TestBed.createComponent(DiscussionsCarouselComponent).componentInstance;
+    const emitted: CommunityActivity[] = [];
+    carousel.createPostEvent.subscribe((post) => emitted.push(post));
+    const discussion = { guid: 'd-move', label: 'Move more', active: true, summary: { noOfPosts: 3 } };
+    await carousel.startPost(discussion);
+    expect(emitted).toEqual([{ ...created, feedInfo: discussionFeed(discussion) }]);
+
+    const navigation = { getNavParams: () => ({ topic: emitted[0].feedInfo }) };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSoaClient(),
+        { provide: NavigationService, useValue: navigation },
+        { provide: CommunityMemberService, useValue: { getCommunityActivities: () => of([]) } },
+        { provide: CommunityContext, useValue: { memberGuid: 'g-1' } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
+        { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(FeedListingPage, { set: { template: '', imports: [] } });
+    const listing = TestBed.createComponent(FeedListingPage).componentInstance;
+    expect(listing.isDiscussion()).toBe(true);
+    expect(listing.pageType()).toBe('page-action');
   });
 });

@@ -99,7 +99,12 @@ describe('CommunityMemberService', () => {
 
   it('joins with a JSON body and checks answers', async () => {
     const soa = setUp({
-      'POST /community/v1/members': { accountGuid: GUID, active: true },
+      'POST /community/v1/members': {
+        accountGuid: GUID,
+        active: true,
+        hasAcceptedAgreements: true,
+        interestGuids: [],
+      },
       '/community/v1/members/acc-1/activities': [{ noActivityId: true }],
     });
     const body = { accountGuid: GUID, active: true, hasAcceptedAgreements: true, interestGuids: [] };
@@ -132,6 +137,19 @@ describe('CommunityMemberService', () => {
       expect(failure).toBeInstanceOf(SoaError);
       expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
     }
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'every field null',
+      { accountGuid: null, active: null, hasAcceptedAgreements: null, interestGuids: null },
+    ],
+    ['an empty record', {}],
+    ['no interest list', { accountGuid: GUID, active: true, hasAcceptedAgreements: true }],
+  ])('fails a member record with %s, never reading it as not joined', async (_, answer) => {
+    setUp({ '/community/v1/members/acc-1': answer });
+    const failure = await firstValueFrom(member().hasRegistered(GUID)).catch((e: unknown) => e);
+    expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
   });
 
   it('reads an empty list as none', async () => {

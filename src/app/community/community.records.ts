@@ -156,11 +156,12 @@ export const ACTIVITY_SCHEMA = objectOf({
 
 export const ACTIVITY_PAGE_SCHEMA = v.array(ACTIVITY_SCHEMA);
 
+// A member record without these is malformed, never a member who has not joined (that is a 404).
 export const MEMBER_SCHEMA = objectOf({
-  accountGuid: opt(v.string()),
-  active: opt(v.boolean()),
-  hasAcceptedAgreements: opt(v.boolean()),
-  interestGuids: opt(v.array(v.string())),
+  accountGuid: v.string(),
+  active: v.boolean(),
+  hasAcceptedAgreements: v.boolean(),
+  interestGuids: v.array(v.string()),
 });
 
 export const DISCUSSIONS_SCHEMA = v.array(

@@ -27,6 +27,7 @@ import {
 } from '../testing';
 import { FakePartnerBridge, fail, providePartnerBridge } from './partner-bridge.testing';
 import { PartnerTelehealthService } from './partner-telehealth.service';
+import { PartnerFlowService } from './partner-flow.service';
 import { PartnerConsentPage } from './pages/consent.page';
 import { PartnerPatientPage } from './pages/patient.page';
 import { PartnerProviderDetailPage } from './pages/provider-detail.page';
@@ -105,7 +106,7 @@ describe('the consent page', () => {
   it('keeps the button off until the box is ticked, then enrols once and opens the patient page with the flow state', async () => {
     const { bridge, navigation, flow } = setUp();
     flow.setEntry('/app/benefit_programs/benefit_details/p-zav-2400', 'p-zav-2400');
-    navigation.getNavParams.mockReturnValue({ previousPage: 'HOME' });
+    navigation.getNavParams.mockReturnValue({ previousPage: 'HOME', partnerName: 'Zav' });
     const fixture = TestBed.createComponent(PartnerConsentPage);
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
@@ -124,6 +125,43 @@ describe('the consent page', () => {
       consumerAuthKey: 'auth-1',
     });
     expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/zav_virtual_care/patient' });
+  });
+
+  it('names the partner in one sentence with the link in it, and starts the flow again when nothing names the partner', async () => {
+    const { navigation, flow } = setUp();
+    TestBed.inject(TranslateService).setTranslation('ru', {
+      VIRTUAL_CARE: {
+        ZAV: {
+          TITLE: 'Дистанционная помощь {{title}}',
+          TOU_SENTENCE: 'Я прочитал(а) и принимаю {{link}}.',
+          TERMS_AND_PRIVACY_POLICY: 'Условия использования и Политику конфиденциальности',
+        },
+      },
+    });
+    TestBed.inject(TranslateService).use('ru');
+    navigation.getNavParams.mockReturnValue({ partnerName: 'Zav' });
+    const named = TestBed.createComponent(PartnerConsentPage);
+    named.componentInstance.ionViewWillEnter();
+    await settle(named);
+    const page = named.nativeElement as HTMLElement;
+    expect(page.querySelector('[resource-id="pvcTermsSentence"]')!.textContent).toBe(
+      'Я прочитал(а) и принимаю Условия использования и Политику конфиденциальности.',
+    );
+    expect(page.querySelector('[resource-id="pvcTermsLink"]')!.textContent).toBe(
+      'Условия использования и Политику конфиденциальности',
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    // As after a reload in a new tab: no flow, no partner.
+    TestBed.inject(PartnerFlowService).partnerName = '';
+    navigation.getNavParams.mockReturnValue({});
+    flow.setEntry('/app/benefit_programs/benefit_details/p-zav-2400', 'p-zav-2400');
+    const opened = TestBed.createComponent(PartnerConsentPage);
+    opened.componentInstance.ionViewWillEnter();
+    await settle(opened);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/app/benefit_programs/benefit_details/p-zav-2400', replaceUrl: true }),
+    );
   });
 
   it.each([

@@ -315,6 +315,6 @@ export class DiscussionsCarouselComponent {
     });
     const { data } = await modal.onDidDismiss<CommunityActivity | undefined>();
     this.opening = false;
-    if (data?.activityId) this.createPostEvent.emit({ ...data, feedInfo: { ...topic } });
+    if (data?.activityId) this.createPostEvent.emit({ ...data, feedInfo: discussionFeed(topic) });
   }
 }

@@ -22,6 +22,7 @@ import { registrationErrorText } from '../partner-registration';
 import { PartnerTelehealthError, PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+import { CONTROL_MARK, aroundControl } from '../../core/utils/sentence-parts';
 
 /** Before anything is shared with the partner: what is shared, the partner's terms, and the enrolment. */
 @Component({
@@ -29,7 +30,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
   imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, VirtualCareHeaderComponent],
   template: `
     <qvm-virtual-care-header
-      [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName() }"
+      [provider]="partnerName() ? ('VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName() }) : ''"
       [pageFrom]="pageFrom()"
       [backButtonUrl]="pageFrom()"
     />
@@ -56,12 +57,15 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
             [checked]="termsOfUse()"
             (change)="termsOfUse.set($any($event.target).checked)"
           />
-          <label for="pvcTermsOfUse">
-            {{ 'VIRTUAL_CARE.ZAV.TOU_TEXT' | translate }}
-            <a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()">{{
+          <!-- One sentence per language: the link stands where the language puts it. -->
+          @let terms = aroundControl('VIRTUAL_CARE.ZAV.TOU_SENTENCE' | translate: { link: controlMark });
+          <label for="pvcTermsOfUse" resource-id="pvcTermsSentence"
+            >{{ terms.before
+            }}<a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()">{{
               'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY_POLICY' | translate
-            }}</a>.
-          </label>
+            }}</a
+            >{{ terms.after }}</label
+          >
         </div>
         <util-button
           color="primary"
@@ -120,6 +124,8 @@ export class PartnerConsentPage {
   private readonly underLoader = partnerLoader();
 
   readonly appName = inject(EDITION).name;
+  protected readonly controlMark = CONTROL_MARK;
+  protected readonly aroundControl = aroundControl;
   readonly partnerName = signal(
     this.partnerFlow.partnerName || partnerDisplayName(this.flow.virtualCareProvider),
   );
@@ -156,6 +162,8 @@ export class PartnerConsentPage {
     // The flow's vendor names the partner when the entry handed no name over.
     this.partnerName.set(this.partnerFlow.partnerName || partnerDisplayName(this.flow.virtualCareProvider));
     this.pageFrom.set(this.flow.sourceUrl);
+    // Opened by its address with no flow behind it: nothing names the partner, so the flow starts again.
+    if (!this.partnerName()) this.partnerFlow.leave(this.navigation);
   }
 
   openSettings(): void {

@@ -166,7 +166,8 @@ describe('AppComponent start', () => {
 describe('root chrome rules', () => {
   it.each([
     ['/app/home', '/app/home', false],
-    ['/app/community', '/app/community', true],
+    ['/app/community', '/app/community', false],
+    ['/app/welcome', '/app/welcome', true],
     ['/app/home/challenges-gateway', '/app/home/challenges-gateway', true],
     ['/app/home/virtual-connect', '/app/home/virtual-connect?displayinappbrowser=true', true],
     ['/app/home/virtual-connect', '/app/home/virtual-connect', false],

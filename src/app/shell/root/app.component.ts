@@ -43,10 +43,10 @@ import { RootAccountStart } from './root-account-start';
 
 const TAB_BAR_FALLBACK_HEIGHT = 48;
 
-/** Pages that show no tab bar and no high-priority alert. */
+/** Pages that show no tab bar (the community keeps it: its pages lead on to the tabs). */
 export function isHiddenChromePage(path: string, address: string): boolean {
   return (
-    ['/app/async_messaging/conversations', '/app/community', '/app/welcome'].some((p) =>
+    ['/app/async_messaging/conversations', '/app/welcome'].some((p) =>
       path.startsWith(p),
     ) ||
     [
