@@ -7,18 +7,18 @@ import { finalize, map } from 'rxjs';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { UtilFormCheckboxComponent } from '../ui/forms/util-form-checkbox.component';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
-import { SanitizeHtmlPipe } from '../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../ui/content/sanitized-html.directive';
 import { AssessmentQuestionnaireService } from './questionnaire.service';
 
 /** The terms of use and privacy policy of the assessment, as the backend wrote them. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the lightboxes and routes know
   selector: 'health-assessment-terms-of-use',
-  imports: [TranslatePipe, SanitizeHtmlPipe],
+  imports: [TranslatePipe, QvmSanitizedHtmlDirective],
   template: `
     <div class="terms">
       <h2>{{ 'QUESTIONNAIRE_USER_CONSENT.TERMS_OF_USER_AND_PRIVACY_POLICY' | translate }}</h2>
-      <div resource-id="assessmentTerms" [innerHTML]="content | sanitizeHtml"></div>
+      <div resource-id="assessmentTerms" [qvmSanitizedHtml]="content"></div>
     </div>
   `,
   styles: `

@@ -16,6 +16,7 @@ import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { markdownToHtml } from '../../ui/content/markdown-text';
 import { drawableImageUrl } from '../../ui/photos/photo-uploader.service';
 import type { ChallengePrize } from '../common/services/challenge-prizes.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** Two lines of the description's type. */
 export const COLLAPSED_HEIGHT = 'calc(1.4rem * 1.4 * 2)';
@@ -25,7 +26,7 @@ const HTTPS = /^https:\/\//i;
 /** One prize: its picture, its title and its description, which may be folded to two lines. */
 @Component({
   selector: 'app-challenges-prize',
-  imports: [TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     <article class="prize" resource-id="challengesPrize">
       @if (picture(); as src) {
@@ -40,7 +41,7 @@ const HTTPS = /^https:\/\//i;
           class="prize__description"
           resource-id="challengesPrizeDescription"
           [style.max-height]="height()"
-          [innerHTML]="description()"
+          [qvmSanitizedHtml]="description()"
         ></div>
         @if (allowToggle()) {
           <button
@@ -116,11 +117,7 @@ export class ChallengePrizeComponent {
   readonly expanded = signal(false);
   /** Only pictures from our own origin or over https: nothing else is fetched. */
   readonly picture = computed(() => drawableImageUrl(this.prize().imgUrl));
-  readonly description = computed(() => {
-    // Redrawn once the sanitiser has loaded.
-    this.sanitizer.ready();
-    return this.sanitizer.trust(markdownToHtml(this.prize().description));
-  });
+  readonly description = computed(() => markdownToHtml(this.prize().description));
   private readonly fullHeight = signal<string | null>(null);
   readonly height = computed(() => {
     if (!this.allowToggle()) return null;

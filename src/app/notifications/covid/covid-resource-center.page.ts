@@ -23,6 +23,7 @@ import {
   programPath,
   programsOfCategory,
 } from './covid-resources';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 type Link = Record<string, unknown>;
 
@@ -42,6 +43,7 @@ const HEALTH_DEPARTMENTS =
 @Component({
   selector: 'app-covid-resource-center',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -165,7 +167,7 @@ const HEALTH_DEPARTMENTS =
         <section class="covid__card" resource-id="covidAdditionalResources">
           <h2 class="covid__heading">{{ 'COVID.ADDITIONAL_RESOURCES_HEADER' | translate }}</h2>
           @if (summary()) {
-            <div class="covid__summary" [innerHTML]="summary()"></div>
+            <div class="covid__summary" [qvmSanitizedHtml]="summary()"></div>
           }
           @for (list of programLists(); track list.key) {
             <div class="covid__item" [attr.resource-id]="'covidPrograms_' + list.key">
@@ -267,8 +269,7 @@ export class CovidResourceCenterPage {
     ];
   });
   readonly summary = computed(() => {
-    const text = textOf(this.config()['other_resources_summary']);
-    return text && this.sanitizer.ready() ? this.sanitizer.trust(text) : '';
+    return textOf(this.config()['other_resources_summary']);
   });
   readonly links = computed(() =>
     LINK_LISTS.map((list) => ({

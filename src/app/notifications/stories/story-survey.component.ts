@@ -31,6 +31,7 @@ import {
 } from './survey.models';
 import { SurveyService } from './survey.service';
 import { ArticleService } from './article.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** Event-bus topic: a recommendation opened with a referrer was completed. */
 export const RECOMMENDATION_COMPLETE_TOPIC = 'updateRecommendationCompleteEvent';
@@ -52,6 +53,7 @@ export function cesSurveyProps(text: (key: string) => string): SurveyAdditionalP
 @Component({
   selector: 'qvm-survey',
   imports: [
+    QvmSanitizedHtmlDirective,
     TranslatePipe,
     SurveyQuestionComponent,
     QvmInnerHTMLComponent,
@@ -66,7 +68,7 @@ export function cesSurveyProps(text: (key: string) => string): SurveyAdditionalP
       <section class="quiz" resource-id="quizResults">
         <h1 class="quiz__heading">{{ 'SURVEY.RESULTS' | translate }}</h1>
         <h2 class="quiz__segment-title" [innerHTML]="segmentTitle()"></h2>
-        <div class="quiz__segment-intro" [innerHTML]="segmentIntroduction()"></div>
+        <div class="quiz__segment-intro" [qvmSanitizedHtml]="segmentIntroduction()"></div>
         @for (step of r.surveyNextStepsContent?.nextSteps ?? []; track $index) {
           <article class="quiz__step">
             <h3 class="quiz__step-header">{{ step.header }}</h3>
@@ -181,8 +183,7 @@ export class StorySurveyComponent {
     return this.sanitizer.trust(this.results()?.surveyNextStepsContent?.segmentTitle);
   });
   readonly segmentIntroduction = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.results()?.surveyNextStepsContent?.segmentIntroduction);
+    return this.results()?.surveyNextStepsContent?.segmentIntroduction;
   });
 
   updateAnswers(index: number, choice: SurveyAnswerChoice): void {

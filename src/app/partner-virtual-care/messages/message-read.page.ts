@@ -11,7 +11,6 @@ import { format } from '../../core/utils/date-fns';
 import { listText } from '../../core/utils/number-locale';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import {
   type PartnerMessage,
   SecureMessageAction,
@@ -27,6 +26,7 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** The date line of a message: "Tue, Mar 5th, 2024 3:07 PM"; '' for an unknown time. */
 export function messageDateText(sent: number | string | null | undefined): string {
@@ -37,7 +37,7 @@ export function messageDateText(sent: number | string | null | undefined): strin
 /** One secure message with its attachments; reply, forward and delete. */
 @Component({
   selector: 'app-zav-message-read',
-  imports: [IonContent, QvmHeaderComponent, SanitizeHtmlPipe, TranslatePipe, UtilIconComponent],
+  imports: [QvmSanitizedHtmlDirective, IonContent, QvmHeaderComponent, TranslatePipe, UtilIconComponent],
   template: `
     <!-- The header stays while the message is read or could not be: its back is the way out. -->
     <qvm-header
@@ -70,10 +70,8 @@ export function messageDateText(sent: number | string | null | undefined): strin
             <div
               class="pvc-body"
               resource-id="pvcMessageBody"
-              [innerHTML]="
-                message.messageBody ?? ''
-                  | sanitizeHtml: { remoteImageNote: 'VIRTUAL_CARE.ZAV.IMAGE_NOT_SHOWN' | translate }
-              "
+              [qvmSanitizedHtml]="message.messageBody"
+              [sanitizerSettings]="{ remoteImageNote: 'VIRTUAL_CARE.ZAV.IMAGE_NOT_SHOWN' | translate }"
             ></div>
             <p class="pvc-note">{{ 'VIRTUAL_CARE.ZAV.SECURE_MESSAGES_FOOTER' | translate }}</p>
             @if (deleteFailed()) {

@@ -8,11 +8,12 @@ import { PartnerFlowService } from '../partner-flow.service';
 import type { PartnerLegalText } from '../partner-records';
 import { PARTNER_URLS } from '../partner-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** The partner's notice of privacy practices, as the visit context holds it. */
 @Component({
   selector: 'app-zav-privacy-policy',
-  imports: [IonContent, TranslatePipe, VirtualCareHeaderComponent],
+  imports: [QvmSanitizedHtmlDirective, IonContent, TranslatePipe, VirtualCareHeaderComponent],
   template: `
     <qvm-virtual-care-header
       [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName }"
@@ -25,7 +26,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
         @for (text of legalTexts; track $index) {
           <h2 class="pvc-heading">{{ text.name }}</h2>
           <!-- The partner's markup goes through Angular's sanitiser. -->
-          <div [innerHTML]="text.content ?? ''"></div>
+          <div [qvmSanitizedHtml]="text.content"></div>
         }
       </div>
     </ion-content>

@@ -21,6 +21,7 @@ import { PARTNER_URLS } from '../partner-urls';
 import { wholeProviderId } from '../provider-paging';
 import { whoOf } from './provider-select.page';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 type ProviderDetail = PartnerProvider & {
   rating?: unknown;
@@ -49,7 +50,14 @@ export function educationOf(provider: ProviderDetail): string {
 /** One provider of a visit now, and choosing them. */
 @Component({
   selector: 'app-zav-provider-detail',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, VirtualCareHeaderComponent],
+  imports: [
+    QvmSanitizedHtmlDirective,
+    IonContent,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilIconComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header
       [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName }"
@@ -91,7 +99,7 @@ export function educationOf(provider: ProviderDetail): string {
             />
           </section>
           @if (greeting()) {
-            <div class="pvc-doctor__greeting" [innerHTML]="greeting()"></div>
+            <div class="pvc-doctor__greeting" [qvmSanitizedHtml]="greeting()"></div>
           }
           @if (languages()) {
             <h2 class="pvc-heading">{{ 'VIRTUAL_CARE.ZAV.LANGUAGE_SPOKEN' | translate }}</h2>

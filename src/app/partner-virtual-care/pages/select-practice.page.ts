@@ -18,6 +18,7 @@ import { PARTNER_URLS } from '../partner-urls';
 import { externalPracticeUrl } from '../provider-paging';
 import { SCHEDULING_URLS } from '../scheduling/scheduling-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** A practice's card: its buttons, and its own address when its visits happen outside the app. */
 interface PracticeCard {
@@ -29,6 +30,7 @@ interface PracticeCard {
 @Component({
   selector: 'app-zav-select-practice',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     QvmErrorCardComponent,
     TranslatePipe,
@@ -58,7 +60,7 @@ interface PracticeCard {
               <h2 class="pvc-name">{{ card.practice.name }}</h2>
             }
             @if (card.practice.welcomeMessage) {
-              <div class="pvc-note" [innerHTML]="card.practice.welcomeMessage"></div>
+              <div class="pvc-note" [qvmSanitizedHtml]="card.practice.welcomeMessage"></div>
             }
             <div class="pvc-practice__actions">
               @if (card.practice.showAvailableNow || card.externalUrl) {
@@ -92,7 +94,7 @@ interface PracticeCard {
               />
             }
             <!-- The partner's notice goes through Angular's sanitiser. -->
-            <div [innerHTML]="card.practice.externalNotificationText ?? ''"></div>
+            <div [qvmSanitizedHtml]="card.practice.externalNotificationText"></div>
             <div class="pvc-practice__actions">
               <util-button
                 color="primary"

@@ -9,11 +9,12 @@ import { partnerLoader } from '../partner-loader';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PARTNER_URLS } from '../partner-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** The partner's enrolment terms and privacy policy. */
 @Component({
   selector: 'app-zav-terms-of-use',
-  imports: [IonContent, TranslatePipe, VirtualCareHeaderComponent],
+  imports: [QvmSanitizedHtmlDirective, IonContent, TranslatePipe, VirtualCareHeaderComponent],
   template: `
     <qvm-virtual-care-header
       [provider]="'VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName }"
@@ -28,8 +29,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
         [attr.aria-label]="'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY' | translate"
       >
         @if (terms(); as html) {
-          <!-- The partner's markup goes through Angular's sanitiser: no script or handler survives. -->
-          <div class="pvc-terms" [innerHTML]="html"></div>
+          <div class="pvc-terms" [qvmSanitizedHtml]="html"></div>
         } @else if (failure(); as text) {
           <p class="pvc-failed" resource-id="pvcTermsFailed">{{ text }}</p>
         }

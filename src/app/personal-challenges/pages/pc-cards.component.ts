@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { PcHelperService } from '../pc-helper.service';
 
 export interface PcDayTip {
@@ -42,15 +43,16 @@ export class PcActivityLoggedComponent {
   readonly result = inject(PcHelperService).loggedUserActivity;
 }
 
-/** The day's tip in the colours of the challenge's theme; its content is sanitised markup. */
+/** The day's tip in the colours of the challenge's theme; its content is markup from the backend. */
 @Component({
   selector: 'app-pc-day-tip',
+  imports: [QvmSanitizedHtmlDirective],
   template: `
     @if (dayTip(); as tip) {
       <article class="pc-tip" resource-id="pcDayTip" [attr.data-theme]="theme()">
         <img [src]="tip.image" alt="" />
         <h2>{{ tip.title }}</h2>
-        <div [innerHTML]="tip.content"></div>
+        <div [qvmSanitizedHtml]="tip.content"></div>
       </article>
     }
   `,

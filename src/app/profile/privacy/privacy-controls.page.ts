@@ -13,7 +13,7 @@ import { NavigationDirection, NavigationService } from '../../core/navigation/na
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } from './privacy-controls.logic';
 
 /**
@@ -29,7 +29,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
     AppPageHeaderComponent,
     QvmErrorCardComponent,
     UtilButtonComponent,
-    SanitizeHtmlPipe,
+    QvmSanitizedHtmlDirective,
   ],
   template: `
     <app-page-header
@@ -126,10 +126,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                         class="privacy__agreement"
                         resource-id="privacyControlsAgreement"
                       >
-                        <div
-                          class="privacy__agreement-text"
-                          [innerHTML]="agreementHtml() | sanitizeHtml"
-                        ></div>
+                        <div class="privacy__agreement-text" [qvmSanitizedHtml]="agreementHtml()"></div>
                         <div class="privacy__agreement-actions">
                           <util-button
                             type="button"

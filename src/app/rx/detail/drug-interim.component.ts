@@ -5,7 +5,7 @@ import { CallService } from '../../core/device/call.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import type { TelehealthBenefitProgram } from '../../contracts/virtual-care';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { isAllowedLink } from '../drug-detail-helper.service';
 import type { InterimRxConfigurationDetail, InterimRxResponse } from '../drug-records';
 import { TelemedicineBenefitComponent } from '../modals/telemedicine-benefit.component';
@@ -23,7 +23,13 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
 /** The interim prescription view: the pharmacy plan to contact instead of drug prices. */
 @Component({
   selector: 'qvm-drug-interim',
-  imports: [QvmPhonePipe, TranslatePipe, SanitizeHtmlPipe, TelemedicineBenefitComponent, DrugAdviceComponent],
+  imports: [
+    QvmPhonePipe,
+    TranslatePipe,
+    QvmSanitizedHtmlDirective,
+    TelemedicineBenefitComponent,
+    DrugAdviceComponent,
+  ],
   template: `
     @if (searchQuery()) {
       <h2 class="drug-interim__drug">{{ searchQuery() }}</h2>
@@ -33,7 +39,7 @@ export function urlifyText(text: string): { standardText: string; standardTextUr
     } @else {
       <p>{{ detail()?.headerText }}</p>
       <p>
-        <span [innerHTML]="standardText() | sanitizeHtml"></span>
+        <span [qvmSanitizedHtml]="standardText()"></span>
         <a href="" (click)="$event.preventDefault(); openUrl(standardTextUrl())">{{
           detail()?.pharmacyPlanCompany
         }}</a>.

@@ -6,7 +6,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import type { DrugFaq } from '../drug-records';
 
 export interface FaqItem {
@@ -31,7 +31,7 @@ export function faqItems(faqs: DrugFaq[] | null | undefined): FaqItem[] {
     AppPageHeaderComponent,
     UtilCardComponent,
     UtilAccordionPanelComponent,
-    SanitizeHtmlPipe,
+    QvmSanitizedHtmlDirective,
   ],
   template: `
     <app-page-header pageType="tertiary" backNavigation="navPop" [headerText]="title() | translate" />
@@ -40,7 +40,7 @@ export function faqItems(faqs: DrugFaq[] | null | undefined): FaqItem[] {
         @for (item of items(); track $index) {
           <util-card>
             <util-accordion-panel [headerText]="item.question">
-              <div [innerHTML]="item.answer | sanitizeHtml"></div>
+              <div [qvmSanitizedHtml]="item.answer"></div>
             </util-accordion-panel>
           </util-card>
         }

@@ -8,13 +8,13 @@ import {
 } from '@angular/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** One message given as HTML, shown through the sanitiser. */
 @Component({
   selector: 'qvm-drug-note-modal',
-  imports: [SanitizeHtmlPipe],
-  template: `<p class="drug-note" [innerHTML]="message() | sanitizeHtml"></p>`,
+  imports: [QvmSanitizedHtmlDirective],
+  template: `<p class="drug-note" [qvmSanitizedHtml]="message()"></p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrugNoteModalComponent {

@@ -9,13 +9,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import type { DrugAlert } from '../drug-detail-helper.service';
 
 /** A drug's alerts: warnings, or actions the member has to take. */
 @Component({
   selector: 'qvm-drug-warning-modal',
-  imports: [TranslatePipe, SanitizeHtmlPipe],
+  imports: [TranslatePipe, QvmSanitizedHtmlDirective],
   template: `
     <h2 class="drug-warning__heading">
       {{
@@ -28,7 +28,7 @@ import type { DrugAlert } from '../drug-detail-helper.service';
     @for (alert of alertsInfo(); track $index) {
       <div class="drug-warning__alert">
         <h3>{{ alert.title }}</h3>
-        <div [innerHTML]="alert.body | sanitizeHtml"></div>
+        <div [qvmSanitizedHtml]="alert.body"></div>
       </div>
     }
   `,

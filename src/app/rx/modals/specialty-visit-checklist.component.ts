@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import type { RxChronicCondition } from '../drug-records';
 
 /** The visit checklist of one chronic condition, as a modal page. */
@@ -18,7 +18,7 @@ import type { RxChronicCondition } from '../drug-records';
     TranslatePipe,
     AppPageHeaderComponent,
     UtilCardComponent,
-    SanitizeHtmlPipe,
+    QvmSanitizedHtmlDirective,
   ],
   template: `
     <app-page-header
@@ -34,7 +34,7 @@ import type { RxChronicCondition } from '../drug-records';
         @for (entry of condition()?.rxChecklistMapping?.rxChecklistDetails ?? []; track $index) {
           <util-card>
             <h3>{{ entry.header }}</h3>
-            <div [innerHTML]="$any(entry.body) | sanitizeHtml"></div>
+            <div [qvmSanitizedHtml]="$any(entry.body)"></div>
           </util-card>
         }
       }

@@ -9,7 +9,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { AppUtils } from '../../core/utils/app-utils';
 
 /**
@@ -18,7 +18,7 @@ import { AppUtils } from '../../core/utils/app-utils';
  */
 @Component({
   selector: 'app-app-update',
-  imports: [IonContent, TranslatePipe, QvmErrorCardComponent, UtilButtonComponent, SanitizeHtmlPipe],
+  imports: [IonContent, TranslatePipe, QvmErrorCardComponent, UtilButtonComponent, QvmSanitizedHtmlDirective],
   template: `
     <ion-content>
       <div class="fallback-page">
@@ -30,10 +30,7 @@ import { AppUtils } from '../../core/utils/app-utils';
           }
           @if (appUpdateInfoObj.eligibleForAppUpdate) {
             <section class="app-update__block" resource-id="appUpdateBlock">
-              <div
-                class="app-update__title"
-                [innerHTML]="appUpdateInfoObj.headerText ?? '' | sanitizeHtml"
-              ></div>
+              <div class="app-update__title" [qvmSanitizedHtml]="appUpdateInfoObj.headerText ?? ''"></div>
               <img class="app-update__image" [src]="imageUrl" alt="" />
               <p class="app-update__body">{{ appUpdateInfoObj.bodyText }}</p>
               <util-button

@@ -200,6 +200,15 @@ describe('HTML content', () => {
     expect(AppUtils.openLink).toHaveBeenCalledTimes(1);
   });
 
+  it("opens a plain link of the markup through the opener: an outside host asks first, never in the app's tab", async () => {
+    await show('<p>See <a href="https://evil.example/a1">this</a></p>');
+    expect(click(content().querySelector('a')!).defaultPrevented).toBe(true);
+    expect(navigation.openUrl).not.toHaveBeenCalled();
+    expect(AppUtils.openLink).not.toHaveBeenCalled();
+    overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
+    expect(AppUtils.openLink).toHaveBeenCalledExactlyOnceWith('https://evil.example/a1');
+  });
+
   it('with the warning on, opens own-domain links at once and asks for others', async () => {
     host.showWarning.set(true);
     await show(

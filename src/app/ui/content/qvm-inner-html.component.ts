@@ -132,6 +132,12 @@ export class QvmInnerHTMLComponent {
       }
     }
 
+    // A plain link of the markup opens as a marked one would, never in the app's own tab.
+    if (!handled && !linkOpened && href) {
+      this.openLink(href, false);
+      linkOpened = true;
+    }
+
     if (record.params) record.params.linkOpened = linkOpened;
 
     if (handled) {

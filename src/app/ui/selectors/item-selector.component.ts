@@ -20,7 +20,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilFormCheckbuttonComponent } from '../forms/util-form-checkbutton.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
-import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 import { AppUtils } from '../../core/utils/app-utils';
 import { CustomValidators } from '../validators/custom-validators';
 
@@ -41,7 +41,12 @@ const isChosen = (value: unknown) => value === true;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the kit's established name
   selector: 'item-selector',
-  imports: [ReactiveFormsModule, SanitizeHtmlPipe, UtilButtonComponent, UtilFormCheckbuttonComponent],
+  imports: [
+    ReactiveFormsModule,
+    QvmSanitizedHtmlDirective,
+    UtilButtonComponent,
+    UtilFormCheckbuttonComponent,
+  ],
   templateUrl: './item-selector.component.html',
   styleUrl: './item-selector.component.scss',
   host: {

@@ -4,12 +4,12 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { IconKey } from '../icons/icon-key';
 import { UtilButtonComponent } from '../icons/util-button.component';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 
 /** An information text with an icon and one closing button, shown inside the kit's lightbox. */
 @Component({
   selector: 'app-information-modal',
-  imports: [SanitizeHtmlPipe, UtilButtonComponent, UtilIconComponent],
+  imports: [QvmSanitizedHtmlDirective, UtilButtonComponent, UtilIconComponent],
   template: `
     <div class="information-modal">
       @if (iconKey()) {
@@ -25,7 +25,7 @@ import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
         <h2 class="information-modal__header">{{ headerText() }}</h2>
       }
       @if (contentText()) {
-        <div class="information-modal__content" [innerHTML]="contentText() | sanitizeHtml"></div>
+        <div class="information-modal__content" [qvmSanitizedHtml]="contentText()"></div>
       }
       @if (buttonText()) {
         <util-button

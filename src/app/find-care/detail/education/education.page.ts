@@ -225,9 +225,10 @@ export class RbbEducationComponent implements OnInit {
   }
 
   plainHeader(html: string | undefined): string {
-    const box = document.createElement('div');
+    // A template's content is inert: nothing in the markup loads or runs while it is read.
+    const box = document.createElement('template');
     box.innerHTML = html ?? '';
-    return box.textContent ?? '';
+    return box.content.textContent ?? '';
   }
 }
 

@@ -18,6 +18,7 @@ import { TEAM_CHAT_URL, raceUrl } from '../team-race.logic';
 import type { JournalRecord } from '../team-race.models';
 import { backToRace } from '../team-race-menu';
 import { TeamRaceService } from '../team-race.service';
+import { QvmSanitizedHtmlDirective } from '../../../../ui/content/sanitized-html.directive';
 
 /** The message after a journal entry is stored. */
 @Component({
@@ -79,7 +80,13 @@ export function shareText(preamble: string, entry: string): string {
 /** The journal of one level of a non-step race: written, edited and shared with the team. */
 @Component({
   selector: 'app-challenges-team-race-activity',
-  imports: [TranslatePipe, IonContent, AppPageHeaderComponent, LoadingCardComponent],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    AppPageHeaderComponent,
+    LoadingCardComponent,
+    QvmSanitizedHtmlDirective,
+  ],
   template: `
     <app-page-header
       pageType="tertiary"
@@ -105,7 +112,7 @@ export function shareText(preamble: string, entry: string): string {
             <div
               class="journal__prompt"
               resource-id="raceJournalPrompt"
-              [innerHTML]="description2Html()"
+              [qvmSanitizedHtml]="description2Html()"
             ></div>
             <label class="journal__label" for="raceJournalText">{{ heading() }}</label>
             <textarea
@@ -188,10 +195,7 @@ export class TeamRaceActivityPage {
   readonly record = signal<JournalRecord | null>(null);
   readonly heading = computed(() => this.record()?.journal.header ?? '');
   readonly description1 = computed(() => this.record()?.journal.description ?? '');
-  readonly description2Html = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.record()?.journal.subject);
-  });
+  readonly description2Html = computed(() => this.record()?.journal.subject);
   readonly successNote = computed(() => this.record()?.journal.successNote ?? '');
   readonly placeholder = computed(() => this.record()?.journal.placeholder ?? '');
   readonly bgImage = computed(() => this.record()?.journal.bgImage ?? '');

@@ -1,0 +1,98 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { RoutingService } from '../../core/routing/routing.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { fakeOverlayService, provideOverlayService } from '../../testing';
+import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.service';
+import { QvmSanitizedHtmlDirective } from './sanitized-html.directive';
+
+@Component({
+  imports: [QvmSanitizedHtmlDirective],
+  template: `<div [qvmSanitizedHtml]="markup()" [sanitizerSettings]="settings()"></div>`,
+})
+class HostComponent {
+  readonly markup = signal('');
+  readonly settings = signal<SanitizerSettings | undefined>(undefined);
+}
+
+describe('sanitised markup from outside', () => {
+  let popover: ReturnType<typeof vi.fn>;
+  let routing: { routeViaToken: ReturnType<typeof vi.fn> };
+
+  async function show(markup: string, settings?: SanitizerSettings) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.markup.set(markup);
+    fixture.componentInstance.settings.set(settings);
+    await fixture.whenStable();
+    return fixture.nativeElement.querySelector('div') as HTMLElement;
+  }
+  const tap = (element: Element) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.dispatchEvent(event);
+    return event;
+  };
+
+  beforeEach(async () => {
+    popover = vi.fn().mockResolvedValue(undefined);
+    const overlays = fakeOverlayService({ showCustomPopover: popover });
+    routing = { routeViaToken: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideOverlayService(overlays), { provide: RoutingService, useValue: routing }],
+    });
+    await TestBed.inject(HtmlSanitizerService).load();
+    vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws a partner message clean, and a tap on its outside link asks first and never takes the tab', async () => {
+    const body = await show(
+      '<p onclick="x()">Read <a href="https://evil.example/a1" target="_top"><b>this</b></a>' +
+        '<script>alert(1)</script><img src="https://evil.example/pixel.png"></p>',
+      { remoteImageNote: 'Picture not shown' },
+    );
+    expect(body.innerHTML).not.toMatch(/script|onclick|pixel/);
+    expect(body.querySelector('.qvm-image-not-shown')!.textContent).toBe('Picture not shown');
+
+    const event = tap(body.querySelector('b')!);
+    expect(event.defaultPrevented).toBe(true);
+    expect(AppUtils.openLink).not.toHaveBeenCalled();
+    expect(popover).toHaveBeenCalledTimes(1);
+    popover.mock.calls[0][0].componentProps.redirectHandler();
+    expect(AppUtils.openLink).toHaveBeenCalledExactlyOnceWith('https://evil.example/a1');
+  });
+
+  it.each<[string, string, () => void]>([
+    [
+      'an own-domain token link routes inside the app',
+      '<a href="https://app.quorvel.com/#/redirect?redirect_token=search_Diabetes">t</a>',
+      () => expect(routing.routeViaToken).toHaveBeenCalledWith('search_Diabetes'),
+    ],
+    [
+      'a mail address hands over to the device without a warning',
+      '<a href="mailto:care@example.org">m</a>',
+      () => {
+        expect(AppUtils.openLink).toHaveBeenCalledWith('mailto:care@example.org');
+        expect(popover).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'a script address is gone before it can be tapped',
+      '<a href="javascript:alert(1)">j</a>',
+      () => {
+        expect(AppUtils.openLink).not.toHaveBeenCalled();
+        expect(popover).not.toHaveBeenCalled();
+      },
+    ],
+  ])('%s', async (_, markup, expectation) => {
+    const body = await show(markup);
+    expect(tap(body.querySelector('a')!).defaultPrevented).toBe(true);
+    expectation();
+  });
+
+  it('leaves taps outside links alone', async () => {
+    const body = await show('<p>Nothing to tap</p>');
+    expect(tap(body.querySelector('p')!).defaultPrevented).toBe(false);
+  });
+});
