@@ -133,6 +133,26 @@ describe('community', () => {
     expect(await rid(page, 'feed-scroll-next-page').count()).toBe(1);
   });
 
+  it('opens the discussion of a post made from its card ready for the next post, also after a reload', async () => {
+    const { page, errors } = await open('community@sandbox.test', '/app/community');
+    // The community keeps the tab bar, so the member can leave it for any tab.
+    await page.locator('app-nav-bottom').waitFor({ timeout: scaled(20000) });
+    await rid(page, 'discussion-carousal-create-post-button')
+      .first()
+      .click({ timeout: scaled(20000) });
+    await modal(page).locator('[resource-id="createPostText"]').fill('Ten minutes of stretching');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    await waitForHash(page, /feed_listing/);
+    const createPost = visiblePage(page).getByRole('button', { name: 'Create post' });
+    await createPost.waitFor({ timeout: scaled(20000) });
+    await page.reload();
+    await rid(page, 'communityActivity')
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    await createPost.waitFor({ timeout: scaled(20000) });
+    expect(errors).toEqual([]);
+  });
+
   it('offers no further page for a feed of nine', async () => {
     const { page } = await open('home@sandbox.test', COMMUNITY);
     await rid(page, 'communityActivity')
@@ -447,6 +467,12 @@ describe('community', () => {
     ['the member feed', 'null', 'activities', 'null'],
     ['the discussions', 'an empty body', 'discussions', ''],
     ['the discussions', 'null', 'discussions', 'null'],
+    [
+      'the membership',
+      'a record of nulls',
+      'c0aa0000-0000-4000-8000-000000002500',
+      '{"accountGuid":null,"active":null,"hasAcceptedAgreements":null,"interestGuids":null}',
+    ],
   ])(
     'shows the error with Retry when %s answers %s, and the dashboard after Retry',
     async (_, _answer, path, body) => {
@@ -462,6 +488,7 @@ describe('community', () => {
       await failure.waitFor({ timeout: scaled(20000) });
       expect(await rid(page, 'communityFeedEmpty').count()).toBe(0);
       expect(await rid(page, 'communityFeedNew').count()).toBe(0);
+      expect(await page.locator('app-community-onboarding').count()).toBe(0);
       broken = false;
       await failure.getByRole('button').first().click();
       await rid(page, 'discussionCard')

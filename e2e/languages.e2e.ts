@@ -326,3 +326,28 @@ describe('a claim in German, Russian and Spanish', () => {
     }
   });
 });
+
+describe('the partner consent in German, Russian and Spanish', () => {
+  it.for([
+    { locale: 'de-DE', lang: 'de', reads: /^Ich habe die .+ gelesen und akzeptiere sie\.$/ },
+    { locale: 'ru-RU', lang: 'ru', reads: /^Я прочитал\(а\) и принимаю .*Политику конфиденциальности\.$/ },
+    { locale: 'es-MX', lang: 'es-419', reads: /^He leído y acepto los .+\.$/ },
+    { locale: 'es-ES', lang: 'es-ES', reads: /^He leído y acepto los .+\.$/ },
+  ])('writes the terms as one sentence of $lang, its link inside it', async ({ locale, lang, reads }) => {
+    const englishOnly = englishOnlyIn(lang);
+    const texts = textsOf(lang);
+    const { context, page, answers } = await homeIn(locale, lang, 'zav.empty@sandbox.test');
+    try {
+      await page.evaluate(() => (location.hash = '#/app/benefit_programs/benefit_details/p-zav-2408'));
+      await page.locator(`${SHOWN} [resourceid="vcStartVisit"] button`).click({ timeout: scaled(20000) });
+      const sentence = page.locator(`${SHOWN} [resource-id="pvcTermsSentence"]`);
+      await sentence.waitFor({ timeout: scaled(20000) });
+      const link = sentence.locator('[resource-id="pvcTermsLink"]');
+      expect((await link.innerText()).trim()).toBe(texts.get('VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY_POLICY'));
+      expect((await sentence.innerText()).trim()).toMatch(reads);
+      await writesOwnLanguage(page, englishOnly, answers);
+    } finally {
+      await context.close();
+    }
+  });
+});

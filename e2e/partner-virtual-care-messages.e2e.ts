@@ -103,6 +103,30 @@ describe('partner secure messages', () => {
     await context.close();
   });
 
+  it("asks before a message's outside link leaves, and the app's tab stays where it is", async () => {
+    const { page, context, errors } = await openInbox();
+    const rows = shown(page, '[resource-id="pvcMessage"]');
+    await expect.poll(() => rows.count()).toBe(25);
+    await rows.nth(4).click();
+    await waitForHash(page, '#/app/zav_virtual_care/message_read');
+    const link = shown(page, '[resource-id="pvcMessageBody"] a[href="https://evil.example/a1"]');
+    const tabs: string[] = [];
+    context.on('page', (opened) => tabs.push(opened.url()));
+    const before = page.url();
+    await link.click();
+    const warning = page.locator('qvm-external-link-warning');
+    await warning.waitFor();
+    expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
+    expect(page.url()).toBe(before);
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect(tabs).toEqual([]);
+    expect(page.url()).toBe(before);
+    await expect.poll(() => link.textContent()).toBe('our notes');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the empty inbox without paging', async () => {
     const { page, context } = await openInbox('zav.empty@sandbox.test');
     await expect

@@ -51,6 +51,9 @@ const SENDERS = ['Dr. Leo Brooks', 'Dr. Maya Patel', 'Dr. Ana Silva', 'Care team
 const TINY_PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 
 /** The fourth message's pictures: each would tell the sender's host that it was read. */
+/** A body whose link leads off the app's hosts: a tap must ask first, never take the app's tab. */
+const LINK_BODY = '<p>About your care, part 5. Read <a href="https://evil.example/a1">our notes</a>.</p>';
+
 const TRACKING_BODY =
   '<p>Your visit summary is attached.</p>' +
   '<img src="https://tracker.example/open.gif?m=inbox-4" alt="">' +
@@ -83,7 +86,9 @@ function generatedMessage(index: number, now: number, folder: 'inbox' | 'sent'):
         ? '<p>Your results are <b>normal</b>.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>'
         : index === 3
           ? TRACKING_BODY
-          : `<p>About your care, part ${index + 1}.</p>`,
+          : index === 4
+            ? LINK_BODY
+            : `<p>About your care, part ${index + 1}.</p>`,
   };
 }
 
