@@ -234,6 +234,8 @@ export class CommunityOnboardingComponent implements OnInit {
       overflow-x: auto;
       padding: 8px 16px 12px;
       scroll-snap-type: x mandatory;
+      /* Cards snap inside the side padding, never onto the screen's edge. */
+      scroll-padding-inline: 16px;
     }
     .discussions__card {
       position: relative;
