@@ -1,14 +1,10 @@
 import { inject } from '@angular/core';
-import { type Observable, defer, finalize } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { AsyncLoaderService } from '../core/overlays/async-loader.service';
+import { AsyncLoaderService, underLoader } from '../core/overlays/async-loader.service';
 
-/** Runs a partner call under the app's one loader: shown when it starts, dismissed when it ends either way. */
+/** Runs a partner call under the app's one loader, with its default text. */
 export function partnerLoader(): <T>(call: Observable<T>) => Observable<T> {
   const loader = inject(AsyncLoaderService);
-  return (call) =>
-    defer(() => {
-      void loader.showLoader();
-      return call.pipe(finalize(() => loader.dismissLoader()));
-    });
+  return (call) => underLoader(loader, call);
 }

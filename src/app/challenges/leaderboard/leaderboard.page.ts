@@ -52,7 +52,7 @@ import {
   leaderboardBackground,
   splitAtMarker,
   weeklySummaryDue,
-} from './leaderboard-logic';
+} from './leaderboard.logic';
 import { type LeaderboardLineItem, LeaderboardService, type LeaderboardView } from './leaderboard.service';
 import { LeaderboardWeeklySummaryModal, hasWeeklyContent } from './weekly-summary.modal';
 import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';

@@ -32,7 +32,7 @@ import type { Challenge, SpotlightRow } from '../common/services/challenge-model
 import { ChallengesService } from '../common/services/challenges.service';
 import { playerName } from '../team-search/list-items';
 import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
-import { withoutPlayer } from './timeline-logic';
+import { withoutPlayer } from './timeline.logic';
 import { ChallengeTimelineApi } from './timeline.service';
 
 /** The device's mark that the spotlight was explained to this member for this challenge. */

@@ -29,7 +29,7 @@ import { ChallengePlayerType } from '../common/services/challenge-models';
 import { playerName } from '../team-search/list-items';
 import { ChallengesSearchBoxComponent } from '../team-search/search-box.component';
 import { ChallengesAnalyticsService } from '../common/services/challenges-analytics.service';
-import { EMPTY_SEARCH, type PlayerSearchState, SEARCH_PAGE_SIZE, applySearchPage } from './timeline-logic';
+import { EMPTY_SEARCH, type PlayerSearchState, SEARCH_PAGE_SIZE, applySearchPage } from './timeline.logic';
 import { ChallengeTimelineApi, type SpotlightPlayer } from './timeline.service';
 
 /** Follows or stops following one player; a failure keeps the state and says so. */

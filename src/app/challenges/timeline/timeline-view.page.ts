@@ -39,7 +39,7 @@ import {
   processSpotlightList,
   spotlightStats,
   timelineStats,
-} from './timeline-logic';
+} from './timeline.logic';
 import { ChallengeTimelineApi, ChallengesTimelineService } from './timeline.service';
 import {
   type ChallengePrizeInfo,

@@ -5,7 +5,7 @@ import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import type { ChallengePlayer, Pagination } from '../common/services/challenge-models';
 import { ChallengesApiService } from '../common/services/challenges.service';
-import { type TimelineDay, type TimelineTab, localDateKey, parseTimeline } from './timeline-logic';
+import { type TimelineDay, type TimelineTab, localDateKey, parseTimeline } from './timeline.logic';
 
 const enc = encodeURIComponent;
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject, finalize, of } from 'rxjs';
 
-import { AsyncLoaderService } from './async-loader.service';
+import { AsyncLoaderService, underLoader } from './async-loader.service';
 import { OverlayService, type LoaderOptions } from './overlay.service';
 
 interface PendingLoader {
@@ -145,5 +146,51 @@ describe('AsyncLoaderService', () => {
     await overlays.pending[1].present();
     expect(overlays.onScreen()).toBe(1);
     expect(error).toHaveBeenCalled();
+  });
+
+  describe('around a request', () => {
+    it.each([
+      ['an answer', (request: Subject<string>) => (request.next('done'), request.complete())],
+      ['a failure', (request: Subject<string>) => request.error(new Error('down'))],
+    ])('keeps the loader on screen until the request ends with %s', async (_name, end) => {
+      const request = new Subject<string>();
+      const seen: string[] = [];
+      underLoader(loaders, request).subscribe({ next: (v) => seen.push(v), error: () => seen.push('error') });
+      await settle();
+      await overlays.pending[0].present();
+      expect(overlays.onScreen()).toBe(1);
+
+      end(request);
+      expect(overlays.onScreen()).toBe(0);
+      expect(loaders.loaderState).toBe('OFF');
+      expect(seen).toHaveLength(1);
+    });
+
+    it('never shows the loader of a request that ended before the kit made it', async () => {
+      underLoader(loaders, of('at once')).subscribe();
+      await settle();
+      expect(overlays.pending[0].options.stillWanted!()).toBe(false);
+    });
+
+    it('offers a cancel button only when asked; cancelling ends the request without an answer', async () => {
+      underLoader(loaders, new Subject<string>()).subscribe();
+      await settle();
+      expect(overlays.pending[0].options.onCancel).toBeUndefined();
+      loaders.dismissLoader();
+
+      const request = new Subject<string>();
+      const onCancel = vi.fn();
+      const next = vi.fn();
+      const ended = vi.fn();
+      underLoader(loaders, request, { cancellable: true, onCancel }).pipe(finalize(ended)).subscribe(next);
+      await settle();
+      overlays.pending[1].options.onCancel!();
+
+      request.next('too late');
+      expect(request.observed).toBe(false);
+      expect(next).not.toHaveBeenCalled();
+      expect([ended.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 1]);
+      expect(loaders.loaderState).toBe('OFF');
+    });
   });
 });

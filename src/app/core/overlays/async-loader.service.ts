@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, finalize, firstValueFrom } from 'rxjs';
 
 import { OverlayService, type LoaderOptions } from './overlay.service';
 
@@ -9,6 +9,12 @@ export type LoaderState = 'ON' | 'OFF';
 export interface AsyncLoaderOptions extends LoaderOptions {
   /** Translation key of the message, used when no `message` is given. */
   i18nKey?: string;
+}
+
+export interface RequestLoaderOptions extends Omit<AsyncLoaderOptions, 'onCancel'> {
+  /** A cancel button on the loader ends the request (it completes without an answer), then runs `onCancel`. */
+  cancellable?: boolean;
+  onCancel?: () => void;
 }
 
 const DEFAULT_MESSAGE_KEY = 'LOADER_MESSAGES.DEFAULT_MSG';
@@ -69,4 +75,26 @@ export class AsyncLoaderService {
       () => key,
     );
   }
+}
+
+/**
+ * `request` with the app-wide loader on screen from its subscription until it ends, either way; a
+ * request that ends before the loader has appeared never shows it.
+ */
+export function underLoader<T>(
+  loader: Pick<AsyncLoaderService, 'showLoader' | 'dismissLoader'>,
+  request: Observable<T>,
+  options: RequestLoaderOptions = {},
+): Observable<T> {
+  const { cancellable, onCancel, ...loaderOptions } = options;
+  return new Observable<T>((subscriber) => {
+    // A cancelled request ends without an answer, so what follows it still runs its own end.
+    const cancel = () => {
+      subscriber.complete();
+      onCancel?.();
+    };
+    // Asked for first: a request that ends at once then finds it and keeps it from appearing.
+    void loader.showLoader({ ...loaderOptions, onCancel: cancellable ? cancel : undefined });
+    return request.pipe(finalize(() => loader.dismissLoader())).subscribe(subscriber);
+  });
 }

@@ -20,7 +20,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilMenuComponent } from '../../ui/overlays/util-menu.component';
 import type { UtilMenuItem } from '../../ui/overlays/util-menu-item';
-import { RecommendationMenuResponse } from './card-logic';
+import { RecommendationMenuResponse } from './card.logic';
 import {
   PersonalizedCardRemoveFeedbackComponent,
   PersonalizedCardSnoozeComponent,

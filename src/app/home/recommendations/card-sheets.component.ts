@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { FEEDBACK_ANSWERS, SNOOZE_ANSWERS } from './card-logic';
+import { FEEDBACK_ANSWERS, SNOOZE_ANSWERS } from './card.logic';
 
 /** Why did the member remove a card: five answers, the first tap wins. */
 @Component({

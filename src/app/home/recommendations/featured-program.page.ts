@@ -12,7 +12,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { WellnessService } from '../../contracts/trackers';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
-import { callToAction, type ProgramActivity } from './card-logic';
+import { callToAction, type ProgramActivity } from './card.logic';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 export interface FeaturedProgram {

@@ -9,7 +9,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmUngatedFooterComponent } from '../../ui/legal/qvm-ungated-footer.component';
-import { NOT_RELEVANT_REASONS, toggleReason } from './card-logic';
+import { NOT_RELEVANT_REASONS, toggleReason } from './card.logic';
 
 const DELIVERY_ID = /^[A-Za-z0-9_-]{1,128}$/;
 

@@ -8,7 +8,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { partnerPatientId } from './card-logic';
+import { partnerPatientId } from './card.logic';
 import { REMOVE_CARD_TOPIC } from './questionnaire-sheet.component';
 import { type RecommendationCard, RecommendationAnalyticsValue as V } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';

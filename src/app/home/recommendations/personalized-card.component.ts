@@ -22,7 +22,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { BENEFIT_CATEGORY_ICONS } from '../../ui/headers/qvm-benefit-icon.component';
-import { isQuestionnaireCard, progressLabel, safeExternalUrl } from './card-logic';
+import { isQuestionnaireCard, progressLabel, safeExternalUrl } from './card.logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCardOverlaysComponent } from './card-sheets.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';

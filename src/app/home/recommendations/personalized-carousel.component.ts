@@ -28,7 +28,7 @@ import {
   isPersonalizedRow,
   isQuestionnaireCard,
   splitCards,
-} from './card-logic';
+} from './card.logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import { REMOVE_CARD_TOPIC } from './questionnaire-sheet.component';

@@ -21,7 +21,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UserService } from '../../shell/user/user.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { isQuestionnaireCard } from './card-logic';
+import { isQuestionnaireCard } from './card.logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import type { RecommendationCard } from './recommendation-types';

@@ -24,7 +24,7 @@ import {
   THANK_YOU_MESSAGE,
   isSessionQuestionnaire,
   questionnaireKey,
-} from './card-logic';
+} from './card.logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedPartnerPermissionComponent } from './partner-permission.component';
 import type { QuestionnaireQuestion } from './questionnaire-flow';

@@ -17,7 +17,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { WellnessService } from '../../contracts/trackers';
-import { questionnaireKey, THANK_YOU_MESSAGE } from './card-logic';
+import { questionnaireKey, THANK_YOU_MESSAGE } from './card.logic';
 import {
   type AnswerChoice,
   type ProgramSection,

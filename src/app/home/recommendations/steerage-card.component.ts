@@ -21,7 +21,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilMenuComponent } from '../../ui/overlays/util-menu.component';
 import type { UtilMenuItem } from '../../ui/overlays/util-menu-item';
-import { safeExternalUrl } from './card-logic';
+import { safeExternalUrl } from './card.logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import type { RecommendationCard } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';

@@ -22,7 +22,7 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { appointmentClockText } from '../partner-time';
 import { appointmentCalendarEntry } from '../scheduling/calendar-entry';
 import { CANCEL_RESULT, CancelAppointmentPopover } from '../scheduling/cancel-appointment.popover';
-import { todayText } from '../scheduling/scheduling-logic';
+import { todayText } from '../scheduling/scheduling.logic';
 import { SCHEDULING_URLS } from '../scheduling/scheduling-urls';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';

@@ -19,7 +19,7 @@ import { PartnerSelectPracticePage } from '../pages/select-practice.page';
 import { PartnerPaymentInfoPage } from './payment-info.page';
 import { PartnerPracticeDetailPage } from './practice-detail.page';
 import { PartnerScheduleAppointmentPage } from './schedule-appointment.page';
-import { welcomePreview, splitSlots } from './scheduling-logic';
+import { welcomePreview, splitSlots } from './scheduling.logic';
 import { PartnerSelectTimePage } from './select-time.page';
 
 const PRACTICE = { sourceId: 'zav-scheduled', name: 'Zav Medical Group', welcomeMessage: 'Welcome.' };

@@ -21,7 +21,7 @@ import type { PartnerPractice } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PartnerProviderLineComponent } from './provider-line.component';
 import { schedulingDays } from './scheduling-days';
-import { type WelcomePreview, todayText, welcomePreview } from './scheduling-logic';
+import { type WelcomePreview, todayText, welcomePreview } from './scheduling.logic';
 import type { AvailableProvider } from './scheduling-records';
 import { SCHEDULING_STYLES } from './scheduling-styles';
 import { SCHEDULING_URLS } from './scheduling-urls';

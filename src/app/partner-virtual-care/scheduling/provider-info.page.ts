@@ -12,7 +12,7 @@ import { ZavAppointmentService } from '../appointment.service';
 import { PartnerFlowService } from '../partner-flow.service';
 import { partnerDisplayName } from '../partner-names';
 import { PartnerProviderLineComponent } from './provider-line.component';
-import { dayOf } from './scheduling-logic';
+import { dayOf } from './scheduling.logic';
 import type { AvailableProvider } from './scheduling-records';
 import { SCHEDULING_STYLES } from './scheduling-styles';
 import { SCHEDULING_URLS } from './scheduling-urls';

@@ -19,7 +19,7 @@ import type { PartnerPractice } from '../partner-records';
 import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { PartnerProviderLineComponent } from './provider-line.component';
 import { schedulingDays } from './scheduling-days';
-import { type SlotGroups, slotText, splitSlots } from './scheduling-logic';
+import { type SlotGroups, slotText, splitSlots } from './scheduling.logic';
 import type { AvailableProvider } from './scheduling-records';
 import { SCHEDULING_STYLES } from './scheduling-styles';
 import { SCHEDULING_URLS } from './scheduling-urls';

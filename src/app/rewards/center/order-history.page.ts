@@ -29,7 +29,7 @@ import {
   RewardOrderCard,
   RewardsPrizeSummaryCard,
 } from './order-history.components';
-import { type MonthGroup, groupByMonth, statusOf, yearsOf } from './order-history-logic';
+import { type MonthGroup, groupByMonth, statusOf, yearsOf } from './order-history.logic';
 import { OrderUsedStatusService, RewardCenterFacade } from './reward-center.service';
 import {
   type HistoryOrder,

@@ -45,7 +45,7 @@ import {
   buildFilters,
   byName,
   productsOf,
-} from './catalog-logic';
+} from './catalog.logic';
 import { CatalogItemDetailSheet } from './catalog-item-detail.sheet';
 import { IncentiveExplainerSheet } from './incentive-explainer.sheet';
 import { ProgramActivityCardComponent } from './program-activity.card';

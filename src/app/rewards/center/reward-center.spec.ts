@@ -7,10 +7,10 @@ import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { fakeSoaClient, provideSoaClient } from '../../testing';
-import { SWEEPSTAKES_FILTER, asGiftCards, buildFilters, byName, productsOf } from './catalog-logic';
+import { SWEEPSTAKES_FILTER, asGiftCards, buildFilters, byName, productsOf } from './catalog.logic';
 import { detailState } from './catalog-item-detail.sheet';
 import { explainerSentences, transformRewardType } from './incentive-explainer.sheet';
-import { groupByMonth, yearsOf } from './order-history-logic';
+import { groupByMonth, yearsOf } from './order-history.logic';
 import { orderKind } from './order-details.page';
 import { deliveryEmail, shippingOf } from './order-summary.page';
 import {

@@ -17,6 +17,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import type { Account } from '../../core/account/account';
 import { SoaClient } from '../../core/http/soa-client';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { AsyncLoaderService, underLoader } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import type { UserLocation } from '../../core/user/user-location';
 import type { TelehealthBenefitProgram } from '../../contracts/virtual-care';
@@ -97,6 +98,7 @@ export class DrugDetailComponent implements OnInit {
   private readonly pricingService = inject(DrugPricingService);
   private readonly helper = inject(DrugDetailHelperService);
   private readonly overlays = inject(OverlayService);
+  private readonly loader = inject(AsyncLoaderService);
   private readonly navigation = inject(NavigationService);
   private readonly soa = inject(SoaClient);
   private readonly careAnalytics = inject(CareGuidanceAnalyticsService);
@@ -378,15 +380,13 @@ export class DrugDetailComponent implements OnInit {
     this.pricingErrorInfo = '';
     this.updating = true;
     const params = this.getParams(this.drugType, true);
-    let ended = false;
-    let loader: HTMLIonLoadingElement | undefined;
-    const subscription = this.pricingService
-      .fetchPharmacies(params)
+    underLoader(this.loader, this.pricingService.fetchPharmacies(params), {
+      message: this.translatedTexts.updating,
+      cancellable: true,
+    })
       .pipe(
         finalize(() => {
-          ended = true;
           this.updating = false;
-          void loader?.dismiss();
           this.cdr.markForCheck();
         }),
       )
@@ -414,13 +414,7 @@ export class DrugDetailComponent implements OnInit {
           this.pricingErrorInfo = true;
         },
       });
-    void this.overlays
-      .showLoader({ message: this.translatedTexts.updating, onCancel: () => subscription.unsubscribe() })
-      .then((shown) => {
-        loader = shown;
-        if (ended) void shown.dismiss();
-        this.trackEvent(SEARCH.DRUG_PRICE_UPDATE);
-      });
+    this.trackEvent(SEARCH.DRUG_PRICE_UPDATE);
   }
 
   getDrugTitle(type?: DrugType): string {

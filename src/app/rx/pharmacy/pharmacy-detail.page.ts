@@ -7,7 +7,7 @@ import { EventService } from '../../analytics/event.service';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CallService } from '../../core/device/call.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
+import { AsyncLoaderService, underLoader } from '../../core/overlays/async-loader.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
@@ -188,7 +188,7 @@ export function pharmacyServices(p: Pharmacy): string[] {
 })
 export class PharmacyDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
+  private readonly loader = inject(AsyncLoaderService);
   private readonly drugs = inject(DrugApiService);
   private readonly calls = inject(CallService);
   private readonly analytics = inject(AnalyticsTracker);
@@ -230,21 +230,17 @@ export class PharmacyDetailPage implements OnInit {
       this.isLoading.set(false);
       return;
     }
-    let ended = false;
-    let loader: HTMLIonLoadingElement | undefined;
-    this.request = this.drugs
-      .fetchPharmacyDetail({
-        ncpdpId: pdpParams.ncpdpId,
-        latitude: pdpParams.latitude,
-        longitude: pdpParams.longitude,
-      })
-      .pipe(
-        finalize(() => {
-          ended = true;
-          this.isLoading.set(false);
-          void loader?.dismiss();
-        }),
-      )
+    const detail = this.drugs.fetchPharmacyDetail({
+      ncpdpId: pdpParams.ncpdpId,
+      latitude: pdpParams.latitude,
+      longitude: pdpParams.longitude,
+    });
+    this.request = underLoader(this.loader, detail, {
+      message: this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL') as string,
+      cancellable: true,
+      onCancel: () => void this.navigation.pop(),
+    })
+      .pipe(finalize(() => this.isLoading.set(false)))
       .subscribe({
         next: (answer) => {
           const found = answer?.pharmacy?.[0]?.pharmacy;
@@ -254,19 +250,6 @@ export class PharmacyDetailPage implements OnInit {
           this.trackDisplayEvent();
         },
         error: () => this.error.set(true),
-      });
-    void this.overlays
-      .showLoader({
-        message: this.translate.instant('LOADER_MESSAGES.PROVIDER_DETAIL') as string,
-        onCancel: () => {
-          this.request?.unsubscribe();
-          this.isLoading.set(false);
-          void this.navigation.pop();
-        },
-      })
-      .then((shown) => {
-        loader = shown;
-        if (ended) void shown.dismiss();
       });
   }
 

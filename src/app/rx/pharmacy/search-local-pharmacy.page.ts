@@ -18,6 +18,7 @@ import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { listText } from '../../core/utils/number-locale';
+import { AsyncLoaderService, underLoader } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { UserService } from '../../shell/user/user.service';
@@ -97,6 +98,7 @@ const hasPosition = (p: PharmacyPrice) =>
 export class SearchLocalPharmacyPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
+  private readonly loader = inject(AsyncLoaderService);
   private readonly pricingService = inject(DrugPricingService);
   private readonly translate = inject(TranslateService);
   private readonly careAnalytics = inject(CareGuidanceAnalyticsService);
@@ -222,15 +224,13 @@ export class SearchLocalPharmacyPage implements OnInit {
     this.requestInProgress = true;
     const summaryQuery: DrugPriceQuery = { ...this.query, showsummary: false };
     delete summaryQuery.pg;
-    let ended = false;
-    let loader: HTMLIonLoadingElement | undefined;
-    const request = this.pricingService
-      .fetchPharmacies(summaryQuery)
+    underLoader(this.loader, this.pricingService.fetchPharmacies(summaryQuery), {
+      message: this.translate.instant('LOADER_MESSAGES.PHARMACY_SEARCH_PRICE_UPDATE') as string,
+      cancellable: true,
+    })
       .pipe(
         finalize(() => {
-          ended = true;
           this.requestInProgress = false;
-          void loader?.dismiss();
           this.cdr.markForCheck();
         }),
       )
@@ -250,15 +250,6 @@ export class SearchLocalPharmacyPage implements OnInit {
           this.requestInProgress = false;
           this.failedStep = () => this.updateDrugInfoFor90Days();
         },
-      });
-    void this.overlays
-      .showLoader({
-        message: this.translate.instant('LOADER_MESSAGES.PHARMACY_SEARCH_PRICE_UPDATE') as string,
-        onCancel: () => request.unsubscribe(),
-      })
-      .then((shown) => {
-        loader = shown;
-        if (ended) void shown.dismiss();
       });
   }
 

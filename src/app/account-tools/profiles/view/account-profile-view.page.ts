@@ -8,7 +8,7 @@ import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxj
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
-import { OverlayService } from '../../../core/overlays/overlay.service';
+import { AsyncLoaderService, underLoader } from '../../../core/overlays/async-loader.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
@@ -220,7 +220,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
 })
 export class AccountProfileViewPage {
   private readonly service = inject(AccountProfilesService);
-  private readonly overlay = inject(OverlayService);
+  private readonly loader = inject(AsyncLoaderService);
   private readonly navigation = inject(NavigationService);
   private readonly window = inject(DOCUMENT).defaultView;
   protected readonly hasEdit = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
@@ -280,22 +280,10 @@ export class AccountProfileViewPage {
     this.isLoading.set(true);
     this.profile.set(null);
     this.view.set(null);
-    // The loader closes when the request ends, also when it finishes appearing only afterwards.
-    let ended = false;
-    const loader = this.overlay.showLoader({ message: this.text('ACCOUNT_TOOLS.VIEW.LOADING') });
-    const closeLoader = () => {
-      if (ended) return;
-      ended = true;
-      void loader.then((element) => element.dismiss());
-    };
-    return defer(() => this.service.getAccountProfile(id)).pipe(
-      tap({
-        next: (profile) => {
-          closeLoader();
-          this.prepare(profile);
-        },
-        error: () => closeLoader(),
-      }),
+    const record = defer(() => this.service.getAccountProfile(id));
+    // The loader covers the record only: the employer's attributes fill in below it later.
+    return underLoader(this.loader, record, { message: this.text('ACCOUNT_TOOLS.VIEW.LOADING') }).pipe(
+      tap((profile) => this.prepare(profile)),
       switchMap((profile) =>
         this.service.getEmploymentAttributes(profile.employer_id ?? '').pipe(
           catchError(() => of([])),
@@ -314,10 +302,7 @@ export class AccountProfileViewPage {
           });
         return EMPTY;
       }),
-      finalize(() => {
-        this.isLoading.set(false);
-        closeLoader();
-      }),
+      finalize(() => this.isLoading.set(false)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BAR_BASE, BAR_STEP, barHeight } from './cyoc-logic';
+import { BAR_BASE, BAR_STEP, barHeight } from './cyoc.logic';
 
 const SLOT = 40;
 const BAR_WIDTH = 24;

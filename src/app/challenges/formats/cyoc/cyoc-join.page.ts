@@ -17,7 +17,7 @@ import { QvmDateFormatPipe } from '../../../ui/widgets/qvm-date-format.pipe';
 import { TitleCasePipe } from '@angular/common';
 import { CyocConstants } from './cyoc-constants';
 import { CyocTeamJoinComponent } from './cyoc-dialogs.component';
-import { globalChallengeBlock } from './cyoc-logic';
+import { globalChallengeBlock } from './cyoc.logic';
 import type { InstantChallengeInvitation } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';

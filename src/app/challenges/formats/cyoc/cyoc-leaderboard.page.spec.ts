@@ -23,7 +23,7 @@ import { ChallengesService } from '../../common/services/challenges.service';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import { CyocInviteHandler } from './cyoc-invite-handler.service';
 import { CyocLeaderboardPage } from './cyoc-leaderboard.page';
-import { isoDay } from './cyoc-logic';
+import { isoDay } from './cyoc.logic';
 import { INSTANT_CHALLENGES_BASE } from './instant-challenge.service';
 
 const day = (offset: number) => isoDay(new Date(Date.now() + offset * 86_400_000));

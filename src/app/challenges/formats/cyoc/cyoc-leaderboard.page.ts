@@ -49,7 +49,7 @@ import {
   teamChatRoad,
   homeRoad,
   ctaClicked,
-} from './cyoc-logic';
+} from './cyoc.logic';
 import { CyocPlayerProfileComponent } from './cyoc-player-profile.component';
 import { CyocScoringTableComponent } from './cyoc-scoring-table.component';
 import type { CyocPlayerRow, InstantChallenge, InstantChallengeAction } from './instant-challenge.models';

@@ -27,7 +27,7 @@ import { AvatarSize, ChallengeAvatarComponent } from '../../common/components/ch
 import { ChallengesService } from '../../common/services/challenges.service';
 import { ManualTrackingLauncherComponent } from '../../leaderboard/manual-tracking-launcher.component';
 import { CyocBarGraphComponent } from './cyoc-bar-graph.component';
-import { type DayFigures, dailyFigures, weekOf } from './cyoc-logic';
+import { type DayFigures, dailyFigures, weekOf } from './cyoc.logic';
 import type { CyocPlayer, InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';

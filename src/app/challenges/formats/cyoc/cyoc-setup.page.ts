@@ -19,7 +19,7 @@ import { PhotoTypeKey } from '../../../ui/photos/photo-type-key';
 import { CyocConstants } from './cyoc-constants';
 import { CyocFactsComponent } from './cyoc-facts.component';
 import { CyocHelperService } from './cyoc-helper.service';
-import { isoDay, limitedName, remainingCount } from './cyoc-logic';
+import { isoDay, limitedName, remainingCount } from './cyoc.logic';
 import type { CyocPicture } from './instant-challenge.models';
 import { CyocInstantChallengeService, isGuid } from './instant-challenge.service';
 

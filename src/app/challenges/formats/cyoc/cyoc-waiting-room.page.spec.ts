@@ -22,7 +22,7 @@ import { ChallengesService } from '../../common/services/challenges.service';
 import { TeamChatService } from '../../team-chat/team-chat.service';
 import { CyocConstants, TEAM_INVITES_SEARCH_URL } from './cyoc-constants';
 import { CyocInviteHandler } from './cyoc-invite-handler.service';
-import { isoDay } from './cyoc-logic';
+import { isoDay } from './cyoc.logic';
 import { CyocWaitingRoomPage, unreadKey } from './cyoc-waiting-room.page';
 import { INSTANT_CHALLENGES_BASE } from './instant-challenge.service';
 

@@ -28,7 +28,7 @@ import { CyocCreateSuccessComponent } from './cyoc-dialogs.component';
 import { CyocCoverComponent } from './cyoc-cover.component';
 import { CyocHelperService } from './cyoc-helper.service';
 import { CyocInviteHandler } from './cyoc-invite-handler.service';
-import { countdownKey, joinedKey, teamChatRoad, homeRoad, ctaClicked } from './cyoc-logic';
+import { countdownKey, joinedKey, teamChatRoad, homeRoad, ctaClicked } from './cyoc.logic';
 import type { InstantChallenge } from './instant-challenge.models';
 import { CyocInstantChallengeService } from './instant-challenge.service';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';

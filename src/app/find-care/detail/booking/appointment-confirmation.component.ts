@@ -14,7 +14,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SchedulingPartner } from '../../cost/appointments/appointment.service';
-import { APPOINTMENT_PAGE_TOPIC, type ConfirmationParams, SCHEDULED } from './booking-logic';
+import { APPOINTMENT_PAGE_TOPIC, type ConfirmationParams, SCHEDULED } from './booking.logic';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 /** The last slide: the booked appointment and its confirmation number. */

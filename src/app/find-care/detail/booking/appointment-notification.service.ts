@@ -6,7 +6,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UserService } from '../../../shell/user/user.service';
 import { AppointmentService } from '../../cost/appointments/appointment.service';
-import { ABANDONED, APPOINTMENT_PAGE_TOPIC, SCHEDULED, type SchedulingLaunchParams } from './booking-logic';
+import { ABANDONED, APPOINTMENT_PAGE_TOPIC, SCHEDULED, type SchedulingLaunchParams } from './booking.logic';
 
 /** Tells the backend that a member left a scheduling attempt unfinished. */
 @Injectable({ providedIn: 'root' })

@@ -44,7 +44,7 @@ import {
   dashedPhone,
   reminderSchedule,
   sentenceCase,
-} from './booking-logic';
+} from './booking.logic';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const GENDER_LIST = [

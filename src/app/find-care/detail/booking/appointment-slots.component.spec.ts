@@ -8,7 +8,7 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { type SoaCall, fakeSoaClient, provideSoaClient } from '../../../testing';
 import { AppointmentNotificationService } from './appointment-notification.service';
 import { AppointmentSlotsComponent } from './appointment-slots.component';
-import { LAB_APPT_BACK_TOPIC, type SchedulingLaunchParams } from './booking-logic';
+import { LAB_APPT_BACK_TOPIC, type SchedulingLaunchParams } from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -43,7 +43,7 @@ import {
   procedureChoiceComplete,
   sentenceCase,
   sortedMappings,
-} from './booking-logic';
+} from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 type Query = Record<string, string | number | boolean>;

@@ -31,7 +31,7 @@ import {
   isBhRelevant,
   isDoctorOnDemand,
   telehealthRelayState,
-} from './bh-logic';
+} from './bh.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import {
   BehavioralHealthProgram,

@@ -12,7 +12,7 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import { AppointmentConfirmationComponent } from './appointment-confirmation.component';
 import { AppointmentReviewComponent } from './appointment-review.component';
 import { AppointmentSlotsComponent } from './appointment-slots.component';
-import type { ConfirmationParams, ReviewParams, SchedulingLaunchParams } from './booking-logic';
+import type { ConfirmationParams, ReviewParams, SchedulingLaunchParams } from './booking.logic';
 
 const SLIDE_CLASSES = [
   'qvm-lab-appointment__slots-slide',

@@ -9,7 +9,7 @@ import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { Estimate, type PriceAmount } from '../listings/provider-listing';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
-import { type Paragraph, isDoctorOnDemand, linkFirstPhone, telLink, telehealthRelayState } from './bh-logic';
+import { type Paragraph, isDoctorOnDemand, linkFirstPhone, telLink, telehealthRelayState } from './bh.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import {
   BehavioralHealthProgram,

@@ -32,7 +32,7 @@ import {
   primaryQualityMetric,
 } from '../provider/provider-detail';
 import { SchedulingSheetOpener } from './appointment-notification.service';
-import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking-logic';
+import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 
 const S = AnalyticsEvent.EVENTS.SEARCH;

@@ -9,7 +9,7 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { EducationContentService } from './education-content.service';
-import { type BodyOption, bodyOptions, titleCase } from './education-logic';
+import { type BodyOption, bodyOptions, titleCase } from './education.logic';
 
 /** Choosing the body part of a procedure family offered for several. */
 @Component({

@@ -15,7 +15,7 @@ import {
   provideNavigationService,
 } from '../../../testing';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
-import type { ChronicCondition } from './chronic-condition-logic';
+import type { ChronicCondition } from './chronic-condition.logic';
 import { ChronicConditionContentComponent } from './chronic-condition.page';
 
 const medicines = (...names: string[]) => ({

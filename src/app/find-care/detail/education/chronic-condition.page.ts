@@ -54,9 +54,9 @@ import {
   guidelineTarget,
   subtypeConditionName,
   withProgramIcons,
-} from './chronic-condition-logic';
+} from './chronic-condition.logic';
 import { EducationContentService } from './education-content.service';
-import { CARE_GUIDELINES_DISCLAIMER, PATHFINDER_CONDITION_IDS, conditionGuidePath } from './education-logic';
+import { CARE_GUIDELINES_DISCLAIMER, PATHFINDER_CONDITION_IDS, conditionGuidePath } from './education.logic';
 import { WellnessService } from '../../../contracts/trackers';
 import { benefitIconKey } from '../../../ui/icons/benefit-icon';
 

@@ -3,8 +3,8 @@ import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
 import { validated } from '../../../core/http/soa-schema';
-import type { ChronicCondition } from './chronic-condition-logic';
-import type { BodyOption, LabTest, RbbPrice } from './education-logic';
+import type { ChronicCondition } from './chronic-condition.logic';
+import type { BodyOption, LabTest, RbbPrice } from './education.logic';
 import {
   BODY_OPTIONS_ANSWER,
   CHRONIC_CONDITION_ANSWER,

@@ -32,7 +32,7 @@ import {
   coeSections,
   rbbPricesOf,
   rbbText,
-} from './education-logic';
+} from './education.logic';
 
 const PANELS = [UtilAccordionContainerComponent, UtilAccordionPanelComponent, QvmInnerHTMLComponent];
 

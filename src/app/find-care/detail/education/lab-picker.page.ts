@@ -15,7 +15,7 @@ import {
 import { FindCareHeaderComponent } from '../../search/landing/find-care-header.component';
 import { SearchRedirectService } from '../../search/redirect/search-redirect.service';
 import { EducationContentService } from './education-content.service';
-import { type LabTest, filterTests, letterGroups, mostCommon, testMappingId } from './education-logic';
+import { type LabTest, filterTests, letterGroups, mostCommon, testMappingId } from './education.logic';
 
 export const FILTER_DELAY_MS = 500;
 

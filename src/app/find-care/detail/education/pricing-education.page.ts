@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HideStatusBar } from '../../../core/device/hide-status-bar';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
-import { type PricingSource, pricingSource } from './education-logic';
+import { type PricingSource, pricingSource } from './education.logic';
 
 @Component({
   selector: 'qvm-cigna-pricing-education',

@@ -4,7 +4,7 @@ import {
   leaderboardBackground,
   splitAtMarker,
   weeklySummaryDue,
-} from './leaderboard-logic';
+} from './leaderboard.logic';
 import { ManualTrackingState, stateAfterReload } from './manual-tracking-launcher.component';
 
 describe('leaderboard header texts', () => {

@@ -10,7 +10,7 @@ import {
   spotlightStats,
   timelineStats,
   withoutPlayer,
-} from './timeline-logic';
+} from './timeline.logic';
 
 const challenge = (challengeType: string): Challenge => ({ guid: 'ch-1', challengeType });
 const summary = (fields: Record<string, unknown>, team?: unknown): Participation =>

@@ -18,7 +18,7 @@ import {
   reminderBaseId,
   reminderSchedule,
   sortedMappings,
-} from './booking-logic';
+} from './booking.logic';
 
 const day = (date: string, disabled = false): CalendarDay => ({
   date,

@@ -17,7 +17,7 @@ import {
   joinedKey,
   leaderboardRows,
   weekOf,
-} from './cyoc-logic';
+} from './cyoc.logic';
 
 describe('create-your-own rules', () => {
   it.each([

@@ -10,7 +10,7 @@ import {
   isDoctorOnDemand,
   linkFirstPhone,
   telehealthRelayState,
-} from './bh-logic';
+} from './bh.logic';
 import { englishText } from '../../../testing/english-text';
 import { clusterSchedulers } from './schedule-appointment.component';
 

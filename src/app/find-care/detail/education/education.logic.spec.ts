@@ -10,7 +10,7 @@ import {
   subtypeConditionName,
   comPsychFirst,
   withProgramIcons,
-} from './chronic-condition-logic';
+} from './chronic-condition.logic';
 import {
   type LabTest,
   bodyOptions,
@@ -25,7 +25,7 @@ import {
   rbbText,
   testMappingId,
   titleCase,
-} from './education-logic';
+} from './education.logic';
 import { englishText } from '../../../testing/english-text';
 
 const test = (text: string, ...keys: string[]): LabTest => ({

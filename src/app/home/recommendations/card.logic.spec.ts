@@ -7,7 +7,7 @@ import {
   safeExternalUrl,
   splitCards,
   toggleReason,
-} from './card-logic';
+} from './card.logic';
 import { availablePrograms, isSet, rulePrograms } from './questionnaire-flow';
 
 const person = (id: number, relationship: string) => ({ id, relationship });
