@@ -111,11 +111,12 @@ describe('settings list', () => {
     expect(login.items.find((i) => i.actionName === 'editPhoneNumber')?.subTitle).toBe(subTitle);
   });
 
-  it.each<[number, string, Record<string, unknown> | undefined]>([
+  it.each<[number | null, string, Record<string, unknown> | undefined]>([
+    [null, 'ERROR.MSG', undefined],
     [0, 'MANAGE_GOOGLE_LOGIN.NO_ACCOUNT_LINKED', undefined],
     [1, 'MANAGE_GOOGLE_LOGIN.ACCOUNT_LINKED', undefined],
     [3, 'MANAGE_GOOGLE_LOGIN.ACCOUNTS_LINKED', { count: 3 }],
-  ])('names %i linked Google accounts', (count, subTitle, params) => {
+  ])('names %s linked Google accounts', (count, subTitle, params) => {
     const login = buildSettingsGroups({ ...MEMBER, googleOffered: true, googleLinkedCount: count })[1];
     const google = login.items.find((i) => i.actionName === 'googleLogin');
     expect([google?.subTitle, google?.subTitleParams]).toEqual([subTitle, params]);

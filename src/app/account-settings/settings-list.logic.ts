@@ -68,7 +68,8 @@ export interface SettingsFacts {
   isVelmora: boolean;
   /** Google sign-in is offered by the edition. */
   googleOffered: boolean;
-  googleLinkedCount: number;
+  /** The links of the edition's Google provider; null when they could not be read. */
+  googleLinkedCount: number | null;
   memberName: string;
   memberAddress: string;
   emailAddress: string;
@@ -88,7 +89,8 @@ export interface SettingsFacts {
   embeddedChat?: boolean;
 }
 
-function googleSubtitle(count: number): Pick<SettingsItem, 'subTitle' | 'subTitleParams'> {
+function googleSubtitle(count: number | null): Pick<SettingsItem, 'subTitle' | 'subTitleParams'> {
+  if (count === null) return { subTitle: 'ERROR.MSG' };
   if (count > 1) return { subTitle: 'MANAGE_GOOGLE_LOGIN.ACCOUNTS_LINKED', subTitleParams: { count } };
   return {
     subTitle: count === 1 ? 'MANAGE_GOOGLE_LOGIN.ACCOUNT_LINKED' : 'MANAGE_GOOGLE_LOGIN.NO_ACCOUNT_LINKED',

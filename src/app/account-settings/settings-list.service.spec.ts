@@ -15,6 +15,11 @@ function lookups(
   answers: Record<string, unknown>,
   features: object = fakeFeatureService([FeatureKey.CLAIMS]),
   eob: () => Observable<unknown> = () => of([]),
+  linkedAccounts: () => Observable<unknown> = () =>
+    of([
+      { idpKey: 'google', uniqueUserId: 'g1' },
+      { idpKey: 'other', uniqueUserId: 'o1' },
+    ]),
 ) {
   TestBed.configureTestingModule({
     providers: [
@@ -24,11 +29,7 @@ function lookups(
         provide: GoogleSignInAccounts,
         useValue: {
           idpKey: () => 'google',
-          linkedAccounts: () =>
-            of([
-              { idpKey: 'google', uniqueUserId: 'g1' },
-              { idpKey: 'other', uniqueUserId: 'o1' },
-            ]),
+          linkedAccounts,
         },
       },
       { provide: BrandService, useValue: { isBrand: () => false } },
@@ -79,6 +80,15 @@ describe('SettingsListLookups', () => {
       showPrivacyControls: false,
       hasAccountEditingLocked: false,
     });
+  });
+
+  it.each([
+    ['failed', FAILED, null],
+    ['silent', () => EMPTY, null],
+    ['an empty list', () => of([]), 0],
+  ])('counts no Google link when the links are %s, unless the answer says none', async (_, linked, count) => {
+    const facts = await lookups({}, undefined, undefined, linked);
+    expect(facts.googleLinkedCount).toBe(count);
   });
 
   it('reads an answer without a number as no number', async () => {

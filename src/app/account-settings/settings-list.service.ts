@@ -76,7 +76,11 @@ export class SettingsListLookups {
         ),
         undefined,
       ),
-      linked: settled(idpKey ? this.google.linkedAccounts() : of([]), []),
+      // As for the number: an unread list of links is no answer, never "no account linked".
+      linked: settled<readonly { idpKey?: string }[] | null>(
+        idpKey ? this.google.linkedAccounts() : of([]),
+        null,
+      ),
       family: settled(this.accounts.getOtherFamilyMemberAccounts(), [] as Account[]),
       eob: settled(this.preferences.getUserPreferences(EOB_CONSENT), null),
     });
@@ -101,7 +105,7 @@ export class SettingsListLookups {
             manageTrackersEnabled: false,
             isVelmora: this.brand.isBrand(BrandKey.VELMORA),
             googleOffered: !!idpKey,
-            googleLinkedCount: linked.filter((l) => l.idpKey === idpKey).length,
+            googleLinkedCount: linked ? linked.filter((l) => l.idpKey === idpKey).length : null,
             memberName: account.identity_patient?.fullName?.trim() ?? '',
             memberAddress: addressOf(account),
             emailAddress: account.email ?? '',

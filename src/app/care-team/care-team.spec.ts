@@ -146,6 +146,17 @@ describe('the care-team client and provider service', () => {
     expect(cache.contains(CARE_TEAM_MEMBERS_CACHE_KEY)).toBe(true);
   });
 
+  it.each([
+    ['every field null', { careTeamForUser: null, careTeamAdvocates: null }],
+    ['no team field', { careTeamAdvocates: [] }],
+    ['an entry without its care-team record', { careTeamForUser: [{ providerDetails: { id: 7 } }] }],
+  ])('reads a care team with %s as a failed read, never as an empty team', async (_, body) => {
+    const { api } = setUp({ '/careteam/care_team': body });
+    await expect(firstValueFrom(api.fetchCareTeamMembers())).rejects.toMatchObject({
+      errorCode: 'MALFORMED_ANSWER',
+    });
+  });
+
   it('keeps advocates as sent: an empty list stays, a missing one stays missing', async () => {
     const { api, soa } = setUp({ '/careteam/care_team': { careTeamForUser: [], careTeamAdvocates: [] } });
     expect((await firstValueFrom(api.fetchCareTeamMembers())).careTeamAdvocates).toEqual([]);

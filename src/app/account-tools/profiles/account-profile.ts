@@ -124,7 +124,19 @@ export const ACCOUNT_PROFILE_SUMMARIES = v.array(
 ) as unknown as SoaSchema<AccountProfileSummary[]>;
 
 /** The answer of a create or an update: the stored record. */
-export const SAVED_ACCOUNT_PROFILE = objectOf({ accountProfile: ACCOUNT_PROFILE });
+/**
+ * A record the backend holds: the view and the editor cannot show one without its id, its employer
+ * and its sign-in, so a record lacking them (every field null) is a malformed answer.
+ */
+export const STORED_ACCOUNT_PROFILE = v.pipe(
+  ACCOUNT_PROFILE,
+  v.check(
+    (p) => typeof p.id === 'number' && typeof p.employer_id === 'number' && !!p.email?.trim(),
+    'a stored record with its id, employer and sign-in',
+  ),
+);
+
+export const SAVED_ACCOUNT_PROFILE = objectOf({ accountProfile: STORED_ACCOUNT_PROFILE });
 
 /**
  * The record as JSON for the clipboard, two spaces per level, without its SSN and without the

@@ -178,6 +178,18 @@ describe('AccountProfilesService', () => {
     ],
     ['a profile without its id', () => service.getAccountProfile(7), `${PROFILES}/7`, { email: 'x' }],
     [
+      'a profile of every field null',
+      () => service.getAccountProfile(4201),
+      `${PROFILES}/4201`,
+      { id: null, employer_id: null, employer_name: null, email: null, dependents: null },
+    ],
+    [
+      'a saved profile without its employer',
+      () => service.updateAccountProfile({ ...PROFILE, id: 7 }),
+      `PUT ${PROFILES}/update/7`,
+      { accountProfile: { ...PROFILE, employer_id: null } },
+    ],
+    [
       'a listing entry without email',
       () => service.getAccountProfilesForEmployer(42),
       `${PROFILES}/profiles/42`,

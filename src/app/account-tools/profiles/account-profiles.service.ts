@@ -6,11 +6,11 @@ import type { SessionAnswer } from '../../core/auth/auth.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
 import {
-  ACCOUNT_PROFILE,
   ACCOUNT_PROFILE_SUMMARIES,
   type AccountProfile,
   type AccountProfileSummary,
   SAVED_ACCOUNT_PROFILE,
+  STORED_ACCOUNT_PROFILE,
 } from './account-profile';
 import { type AccountProfilesError, accountProfilesError } from './account-profiles-error-texts';
 import { SYNC_JOBS_REPORT, type SyncJobsReport } from './sync-jobs';
@@ -84,7 +84,7 @@ export class AccountProfilesService {
   }
 
   getAccountProfile(id: number | string): Observable<AccountProfile> {
-    return this.account.getAccountProfile(id).pipe(validated(ACCOUNT_PROFILE));
+    return this.account.getAccountProfile(id).pipe(validated(STORED_ACCOUNT_PROFILE));
   }
 
   /** Creates the profile for the employer (joined as the record's `employer_id`); answers the stored record. */

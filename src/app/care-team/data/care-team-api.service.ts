@@ -9,7 +9,7 @@ import {
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
 
 import type {
   CareTeamAdvocate,
@@ -41,9 +41,10 @@ export interface VendorCard {
   [field: string]: unknown;
 }
 
+// The team itself is always sent (an empty team as an empty list), each entry with its care-team record.
 const CARE_TEAM = objectOf({
-  careTeamForUser: v.optional(v.nullable(v.array(objectOf({})))),
-  careTeamAdvocates: v.optional(v.nullable(v.array(objectOf({})))),
+  careTeamForUser: listOf(objectOf({ careTeamProvider: objectOf({}) })),
+  careTeamAdvocates: optionalListOf(objectOf({})),
 });
 const PAST_CARE = objectOf({ pastCareProviders: v.optional(v.nullable(v.array(objectOf({})))) });
 const VENDORS = objectOf({ vendors: v.optional(v.nullable(v.array(objectOf({})))) });
@@ -152,7 +153,7 @@ export class CareTeamApi {
       map((answer) => {
         const built = {
           ...answer,
-          careTeamForUser: (answer.careTeamForUser ?? []).map((entry) => ({ ...entry }) as CareTeamEntry),
+          careTeamForUser: answer.careTeamForUser.map((entry) => ({ ...entry }) as CareTeamEntry),
         };
         if (answer.careTeamAdvocates === null) delete built.careTeamAdvocates;
         else if (answer.careTeamAdvocates?.length)

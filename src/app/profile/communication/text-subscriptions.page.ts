@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
+import { Subject, catchError, firstValueFrom, map, of, startWith, switchMap } from 'rxjs';
 
 import { AccountPreferencesService, EDIT_PHONE_NUMBER_URL } from '../../contracts/profile';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
@@ -11,6 +12,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilFormToggleComponent } from '../../ui/forms/util-form-toggle.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -31,6 +33,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   selector: 'app-text-subscriptions',
   imports: [
     IonContent,
+    IonSpinner,
+    QvmErrorCardComponent,
     ReactiveFormsModule,
     TranslatePipe,
     AppPageHeaderComponent,
@@ -70,14 +74,30 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
           }
         }
         <hr class="texts__divider" />
-        @for (item of items; track item.preferenceKey) {
-          <util-form-toggle
-            [formControl]="switches[item.preferenceKey]"
-            [resourceid]="item.preferenceKey"
-            [label]="item.preferenceName | translate"
-            [helperText]="item.preferenceDesc | translate: { brandName }"
-            (change)="flip(item)"
-          />
+        @switch (consents()) {
+          @case ('loading') {
+            <ion-spinner
+              class="texts__loading"
+              name="dots"
+              color="primary"
+              resource-id="textSubscriptionsLoading"
+              [attr.aria-label]="'COMMON.LOADING' | translate"
+            />
+          }
+          @case ('failed') {
+            <qvm-error-card resource-id="textSubscriptionsError" retryAvailable (retry)="readConsents()" />
+          }
+          @default {
+            @for (item of items; track item.preferenceKey) {
+              <util-form-toggle
+                [formControl]="switches[item.preferenceKey]"
+                [resourceid]="item.preferenceKey"
+                [label]="item.preferenceName | translate"
+                [helperText]="item.preferenceDesc | translate: { brandName }"
+                (change)="flip(item)"
+              />
+            }
+          }
         }
         <p class="texts__disclaimer">{{ 'TEXT_SUBSCRIPTIONS.DISCLAIMER' | translate }}</p>
       </div>
@@ -117,6 +137,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
       border: 0;
       border-top: 1px solid var(--util-color-border, #ddd);
     }
+    .texts__loading {
+      align-self: center;
+    }
     .texts__disclaimer {
       font-size: 0.875rem;
     }
@@ -139,6 +162,9 @@ export class TextSubscriptionsPage implements OnInit {
   );
   /** Shown once the number lookup has ended. */
   readonly panel = signal<MobilePanel | null>(null);
+  /** The switches show only once the consents are known: a member must never flip one believed off. */
+  readonly consents = signal<'loading' | 'failed' | 'known'>('loading');
+  private readonly consentReads = new Subject<void>();
 
   ngOnInit(): void {
     this.accountAuth
@@ -157,18 +183,29 @@ export class TextSubscriptionsPage implements OnInit {
       )
       .subscribe((panel) => this.panel.set(panel));
 
-    this.communicationPreferences
-      .getUserPreferences()
+    this.consentReads
       .pipe(
-        // A list that cannot be read leaves both consents off.
-        catchError(() => of([])),
+        startWith(undefined),
+        switchMap(() => {
+          this.consents.set('loading');
+          return this.communicationPreferences.getUserPreferences().pipe(catchError(() => of(null)));
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => {
+        if (!list) {
+          this.consents.set('failed');
+          return;
+        }
         const positions = consentPositions(list);
         for (const item of this.items)
           this.switches[item.preferenceKey].setValue(positions[item.preferenceKey]);
+        this.consents.set('known');
       });
+  }
+
+  readConsents(): void {
+    this.consentReads.next();
   }
 
   /** The switch has already moved: confirm where needed, then save; anything short of a stored write turns it back. */

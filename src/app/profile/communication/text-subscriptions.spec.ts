@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
 
 import { AccountPreferencesService, type CommunicationPreference } from '../../contracts/profile';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
@@ -217,8 +217,20 @@ describe('TextSubscriptionsPage', () => {
     );
   });
 
-  it('a preference list that cannot be read leaves both switches off', async () => {
+  it('a preference list that cannot be read shows the error and no switch until Retry reads it', async () => {
     const page = await open({ list: throwError(() => new SoaError({ status: 500 })) });
-    expect([page.toggle(NON_PHI).checked, page.toggle(PHI).checked]).toEqual([false, false]);
+    expect(page.el.querySelector('[resource-id="textSubscriptionsError"]')).not.toBeNull();
+    expect(page.el.querySelectorAll('ion-toggle')).toHaveLength(0);
+    page.preferences.getUserPreferences.mockReturnValue(of([pref(PHI, true)]));
+    page.el.querySelector<HTMLElement>('[resource-id="textSubscriptionsError"] util-button button')!.click();
+    await page.settle();
+    expect(page.el.querySelector('[resource-id="textSubscriptionsError"]')).toBeNull();
+    expect([page.toggle(NON_PHI).checked, page.toggle(PHI).checked]).toEqual([false, true]);
+  });
+
+  it('shows no switch while the preferences are on their way', async () => {
+    const page = await open({ list: NEVER });
+    expect(page.el.querySelector('[resource-id="textSubscriptionsLoading"]')).not.toBeNull();
+    expect(page.el.querySelectorAll('ion-toggle')).toHaveLength(0);
   });
 });

@@ -60,10 +60,12 @@ interface ReportSummary {
               <p>
                 {{ 'MY_PROFILE.REPORT_COMPLETED' | translate }} <strong>{{ shown.completed }}</strong>
               </p>
-              <p>
-                {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
-                <strong>{{ shown.selfReported }}</strong>
-              </p>
+              @if (shown.selfReported) {
+                <p>
+                  {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
+                  <strong>{{ shown.selfReported }}</strong>
+                </p>
+              }
               <a routerLink="/app/more/assessment_report">{{
                 'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate
               }}</a>

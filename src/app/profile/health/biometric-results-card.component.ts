@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, take } from 'rxjs';
 
@@ -24,7 +25,7 @@ import { type Read, read } from './health-cards.logic';
 /** The newest biometric screening's date, with a link to the full results. */
 @Component({
   selector: 'qvm-biometric-results',
-  imports: [RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [IonSpinner, RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
   template: `
     @if (isAvailable()) {
       <section class="health-card" resource-id="profileBiometricResults">
@@ -36,6 +37,14 @@ import { type Read, read } from './health-cards.logic';
         />
         <h2>{{ 'BIOMETRICS.TITLE' | translate }}</h2>
         @switch (screening().state) {
+          @case ('loading') {
+            <ion-spinner
+              name="dots"
+              color="primary"
+              resource-id="profileBiometricResultsLoading"
+              [attr.aria-label]="'COMMON.LOADING' | translate"
+            />
+          }
           @case ('failed') {
             <qvm-error-card inlineError retryAvailable (retry)="load()" />
           }

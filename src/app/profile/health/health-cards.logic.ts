@@ -1,7 +1,7 @@
 import { type Observable, catchError, map, of } from 'rxjs';
 
 import type { AssessmentReportDetail } from '../../contracts/assessment';
-import { objectOf, v } from '../../core/http/soa-schema';
+import { listOf, objectOf, v } from '../../core/http/soa-schema';
 import { listText } from '../../core/utils/number-locale';
 
 const text = v.optional(v.nullable(v.string()));
@@ -11,23 +11,22 @@ export const REPORTS = v.array(
   objectOf({ completionDate: text, assessmentKey: text, isHRA: v.optional(v.nullable(v.boolean())) }),
 );
 
-const QUESTIONS = v.optional(
-  v.nullable(
-    v.array(
-      objectOf({
-        answers: v.optional(
-          v.nullable(v.array(objectOf({ text, selected: v.optional(v.nullable(v.boolean())) }))),
-        ),
-      }),
+const QUESTION_LIST = listOf(
+  objectOf({
+    answers: v.optional(
+      v.nullable(v.array(objectOf({ text, selected: v.optional(v.nullable(v.boolean())) }))),
     ),
-  ),
+  }),
 );
 
 /** A report's details: groups of questions with their answers. */
-export const REPORT_DETAILS = v.array(objectOf({ questions: QUESTIONS }));
+export const REPORT_DETAILS = v.array(objectOf({ questions: v.optional(v.nullable(QUESTION_LIST)) }));
 
-/** A risk-assessment report's detailed answers: one record holding all its questions. */
-export const HRA_REPORT_DETAILS = objectOf({ questions: QUESTIONS });
+/**
+ * A risk-assessment report's detailed answers: one record holding all its questions. The card reads
+ * nothing else from it, so a record without its questions (every field null) is malformed.
+ */
+export const HRA_REPORT_DETAILS = objectOf({ questions: QUESTION_LIST });
 
 /** The self-reported health: the selected answers of the first question of the first group. */
 export function selfReportedHealth(details: readonly AssessmentReportDetail[]): string {

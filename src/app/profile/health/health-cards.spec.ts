@@ -110,6 +110,7 @@ describe('the health assessment reports card', () => {
     ['failed', throwError(() => new Error('down'))],
     ['a list in place of the record', of([HRA_DETAILS])],
     ['a string', of('surprise')],
+    ['of every field null', of({ completionDate: null, reportTopics: null, topics: null, questions: null })],
   ])('with risk-report answers %s is failed, with no report shown', (_case, hraDetails) => {
     const { component } = card(of(HRA_REPORTS), of([]), hraDetails as Observable<unknown>);
     expect(component.report().state).toBe('failed');

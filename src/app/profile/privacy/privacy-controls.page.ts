@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,6 +20,8 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { validated } from '../../core/http/soa-schema';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
+import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
@@ -25,9 +36,12 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
   imports: [
     IonContent,
     IonSpinner,
+    ReactiveFormsModule,
     TranslatePipe,
     AppPageHeaderComponent,
     QvmErrorCardComponent,
+    UtilFormCheckboxComponent,
+    UtilFormRadioComponent,
     UtilButtonComponent,
     QvmSanitizedHtmlDirective,
   ],
@@ -53,8 +67,8 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                   [message]="'PRIVACY_CONTROLS.CHANGE_FAILED' | translate"
                 />
               }
-              @if (busy()) {
-                <div class="privacy__loader" role="status">
+              @if (busy() || (permitted() === null && !loadFailed())) {
+                <div class="privacy__loader" role="status" resource-id="privacyControlsLoading">
                   <ion-spinner name="crescent" /> {{ 'LOADER_MESSAGES.DEFAULT_MSG' | translate }}
                 </div>
               }
@@ -63,54 +77,40 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
                   <div class="privacy__row" resource-id="privacyControlsRow">
                     @switch (row.role) {
                       @case ('subscriber') {
-                        <label class="privacy__check">
-                          <input
-                            type="checkbox"
-                            [checked]="editSubscriber()"
-                            [disabled]="busy()"
-                            (change)="editSubscriber.set(!editSubscriber())"
-                          />
-                          {{ row.name }}
-                        </label>
+                        <util-form-checkbox
+                          class="privacy__check"
+                          [formControl]="editSubscriberField"
+                          [label]="row.name"
+                        />
                         <div class="privacy__views" role="radiogroup" [attr.aria-label]="row.name">
-                          <label>
-                            <input
-                              type="radio"
-                              id="subscriber_permission_limited"
-                              resourceid="subscriber_permission_limited"
-                              [name]="'subscriber_permission_' + row.patient.id"
-                              value="limited"
-                              [checked]="!shownAllowed(row)"
-                              [disabled]="!editSubscriber() || busy()"
-                              (change)="revoke(row)"
-                            />
-                            {{ 'PRIVACY_CONTROLS.LIMITED_VIEW' | translate }}
-                          </label>
-                          <label>
-                            <input
-                              type="radio"
-                              id="subscriber_permission_detailed"
-                              resourceid="subscriber_permission_detailed"
-                              [name]="'subscriber_permission_' + row.patient.id"
-                              value="detailed"
-                              [checked]="shownAllowed(row)"
-                              [disabled]="!editSubscriber() || busy()"
-                              (change)="askToGrant(row)"
-                            />
-                            {{ 'PRIVACY_CONTROLS.DETAILED_VIEW' | translate }}
-                          </label>
+                          <util-form-radio
+                            id="subscriber_permission_limited"
+                            resourceid="subscriber_permission_limited"
+                            value="limited"
+                            [name]="'subscriber_permission_' + row.patient.id"
+                            [formControl]="viewField(row)"
+                            [label]="'PRIVACY_CONTROLS.LIMITED_VIEW' | translate"
+                            (change)="revoke(row)"
+                          />
+                          <util-form-radio
+                            id="subscriber_permission_detailed"
+                            resourceid="subscriber_permission_detailed"
+                            value="detailed"
+                            [name]="'subscriber_permission_' + row.patient.id"
+                            [formControl]="viewField(row)"
+                            [label]="'PRIVACY_CONTROLS.DETAILED_VIEW' | translate"
+                            (change)="askToGrant(row)"
+                          />
                         </div>
                       }
                       @case ('spouse') {
-                        <label class="privacy__check">
-                          <input
-                            type="checkbox"
-                            [checked]="shownAllowed(row)"
-                            [disabled]="busy()"
-                            (change)="$any($event.target).checked ? askToGrant(row) : revoke(row)"
-                          />
-                          {{ row.name }}
-                        </label>
+                        <util-form-checkbox
+                          class="privacy__check"
+                          resourceid="privacyControlsAllow"
+                          [formControl]="allowField(row)"
+                          [label]="row.name"
+                          (change)="allowField(row).value ? askToGrant(row) : revoke(row)"
+                        />
                         <p class="privacy__helper">
                           {{ 'PRIVACY_CONTROLS.ALLOW_DETAILED_VIEW' | translate }}
                         </p>
@@ -189,9 +189,6 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
       padding: 8px 0;
     }
     .privacy__check {
-      display: flex;
-      align-items: center;
-      gap: 8px;
       font-weight: 600;
     }
     .privacy__name {
@@ -199,15 +196,15 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
       font-weight: 600;
     }
     .privacy__helper {
-      margin: 4px 0 0 28px;
+      margin: 4px 0 0 32px;
       color: var(--ion-color-medium-shade, #5f6470);
       font-size: 0.875rem;
     }
     .privacy__views {
       display: flex;
       flex-direction: column;
-      gap: 6px;
-      margin: 8px 0 0 28px;
+      gap: 8px;
+      margin: 8px 0 0 32px;
     }
     .privacy__loader {
       display: flex;
@@ -264,7 +261,35 @@ export class PrivacyControlsPage {
     return row ? personalisedAuthorisation(this.authorisationText().content, row.name) : '';
   });
 
+  /** The kit's controls stand on fields; each field follows what the page shows of its row. */
+  readonly editSubscriberField = new FormControl(false, { nonNullable: true });
+  private readonly allowFields = new Map<number, FormControl<boolean>>();
+  private readonly viewFields = new Map<number, FormControl<'limited' | 'detailed'>>();
+
+  allowField(row: FamilyRow): FormControl<boolean> {
+    return this.fieldOf(this.allowFields, row, false);
+  }
+
+  viewField(row: FamilyRow): FormControl<'limited' | 'detailed'> {
+    return this.fieldOf(this.viewFields, row, 'limited');
+  }
+
   constructor() {
+    this.editSubscriberField.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.editSubscriber.set(on));
+    effect(() => {
+      const busy = this.busy();
+      const edit = this.editSubscriber();
+      for (const row of this.family()) {
+        const allowed = this.shownAllowed(row);
+        if (row.role === 'spouse') this.follow(this.allowField(row), allowed, busy);
+        if (row.role === 'subscriber') {
+          this.follow(this.viewField(row), allowed ? 'detailed' : 'limited', busy || !edit);
+          this.follow(this.editSubscriberField, edit, busy);
+        }
+      }
+    });
     this.load();
     this.authorisation
       .latest()
@@ -320,6 +345,21 @@ export class PrivacyControlsPage {
       url: `${NavigationService.ACTIVE_PARENT}/account_settings`,
       direction: NavigationDirection.FORWARD,
     });
+  }
+
+  private fieldOf<T>(fields: Map<number, FormControl<T>>, row: FamilyRow, start: T): FormControl<T> {
+    let field = fields.get(row.patient.id);
+    if (!field) {
+      field = new FormControl(start, { nonNullable: true });
+      fields.set(row.patient.id, field);
+    }
+    return field;
+  }
+
+  private follow<T>(field: FormControl<T>, value: T, disabled: boolean): void {
+    if (field.value !== value) field.setValue(value, { emitEvent: false });
+    if (disabled && field.enabled) field.disable({ emitEvent: false });
+    if (!disabled && field.disabled) field.enable({ emitEvent: false });
   }
 
   private has(id: number): boolean {

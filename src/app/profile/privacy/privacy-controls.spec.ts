@@ -10,6 +10,8 @@ import {
   provideCurrentUser,
   provideNavigationService,
   fakeNavigationService,
+  fakeSoaClient,
+  provideSoaClient,
 } from '../../testing';
 import { familyRole, familyRows, personalisedAuthorisation } from './privacy-controls.logic';
 import { PrivacyControlsPage } from './privacy-controls.page';
@@ -93,6 +95,7 @@ function setUp({
     providers: [
       provideCurrentUser(fakeCurrentUser(FAMILY)),
       provideNavigationService(fakeNavigationService()),
+      provideSoaClient(fakeSoaClient()),
       { provide: AccountService, useValue: accounts },
       { provide: FamilyAuthorisation, useValue: authorisation },
     ],
@@ -159,5 +162,25 @@ describe('PrivacyControlsPage', () => {
     page.load();
     expect(page.loadFailed()).toBe(false);
     expect(page.permitted()).toEqual(new Set());
+  });
+
+  it('shows the loader and no one while the list is read, then ticks the spouse on the kit box', async () => {
+    const answer = new Subject<unknown>();
+    const { accounts } = setUp();
+    accounts.getPastCarePermissions.mockReturnValue(answer);
+    const fixture = TestBed.createComponent(PrivacyControlsPage);
+    const el = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    expect(el.querySelector('[resource-id="privacyControlsLoading"]')).not.toBeNull();
+    expect(el.querySelectorAll('[resource-id="privacyControlsRow"]')).toHaveLength(0);
+
+    answer.next({ familyMemberPatientIds: [2] });
+    await fixture.whenStable();
+    expect(el.querySelector('[resource-id="privacyControlsLoading"]')).toBeNull();
+    const box = el.querySelector<HTMLInputElement>('util-form-checkbox input[type=checkbox]')!;
+    expect(box.checked).toBe(true);
+    box.click();
+    await fixture.whenStable();
+    expect(accounts.deletePastCarePermissions).toHaveBeenCalledWith(2);
   });
 });

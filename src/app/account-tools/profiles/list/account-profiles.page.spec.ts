@@ -173,6 +173,7 @@ describe('AccountProfilesPage', () => {
   it('copies the full record without SSN or passwords, and says so only once it is on the clipboard', async () => {
     const record = {
       id: 4201,
+      employer_id: 42,
       email: 'ap.one@sandbox.test',
       ssn: '900-42-1001',
       password: 'p',
@@ -184,6 +185,7 @@ describe('AccountProfilesPage', () => {
     const text = clipboard.writeText.mock.calls[0][0] as string;
     expect(JSON.parse(text)).toEqual({
       id: 4201,
+      employer_id: 42,
       email: 'ap.one@sandbox.test',
       dependents: [{ relationship: 'Spouse' }],
     });
