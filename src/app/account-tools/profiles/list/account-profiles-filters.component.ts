@@ -1,7 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PageRoutes } from '../../../core/navigation/page-routes';
+import { UtilFormCheckboxComponent } from '../../../ui/forms/util-form-checkbox.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
 import type { TestAccountEmployer } from '../wizard-records';
@@ -10,47 +26,45 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
 /** The employer chooser, the text and option filters and the employer's actions of the profiles page. */
 @Component({
   selector: 'app-qvm-account-profiles-filters',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilFormCheckboxComponent,
+    UtilFormSelectComponent,
+    UtilFormTextComponent,
+  ],
   template: `
     <form
       class="ap-filters"
       (submit)="$event.preventDefault()"
       (reset)="$event.preventDefault(); clearFilters()"
     >
-      <label class="ap-filters__field">
-        <span>{{ 'ACCOUNT_TOOLS.FILTERS.EMPLOYER' | translate }}</span>
-        <select resource-id="apEmployerSelect" (change)="onEmployerChange($any($event.target).value)">
-          <option value="" [selected]="employerId() === null">
-            {{ 'ACCOUNT_TOOLS.SELECT.CHOOSE_EMPLOYER' | translate }}
-          </option>
-          @for (employer of employers(); track employer.id) {
-            <option [value]="employer.id" [selected]="employer.id === employerId()">
-              {{ employer.name }} ({{ employer.id }})
-            </option>
-          }
-        </select>
-      </label>
-      <label class="ap-filters__field">
-        <span>{{ 'ACCOUNT_TOOLS.FILTERS.TEXT' | translate }}</span>
-        <input
-          type="text"
-          resource-id="apSearchInput"
-          [value]="text()"
-          [disabled]="employerId() === null"
-          (keyup)="onText($any($event.target).value)"
-          (input)="onText($any($event.target).value)"
+      <div class="ap-filters__fields">
+        <util-form-select
+          class="ap-filters__employer"
+          resourceid="apEmployerSelect"
+          [label]="'ACCOUNT_TOOLS.FILTERS.EMPLOYER' | translate"
+          [formControl]="employerField"
+          [options]="employerOptions()"
+          (selectionChange)="onEmployerChange(employerField.value)"
         />
-      </label>
+        <util-form-text
+          class="ap-filters__text"
+          resourceid="apSearchInput"
+          iconKey="magnifying-glass"
+          [label]="'ACCOUNT_TOOLS.FILTERS.TEXT' | translate"
+          [formControl]="textField"
+        />
+      </div>
       <div class="ap-filters__options">
         @for (option of availableFilters(); track option.label) {
-          <label>
-            <input
-              type="checkbox"
-              [checked]="checked().includes(option.label)"
-              (change)="onOption(option.label, $any($event.target).checked)"
-            />
-            {{ option.text ?? option.label | translate }}
-          </label>
+          <util-form-checkbox
+            [resourceid]="'apFilter' + option.tag"
+            [label]="option.text ?? option.label | translate"
+            [formControl]="optionField(option.label)"
+            (change)="onOption(option.label, optionField(option.label).value)"
+          />
         }
         <util-button
           type="reset"
@@ -119,19 +133,11 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
       flex-direction: column;
       gap: 12px;
     }
-    .ap-filters__field {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      font-weight: 600;
-    }
-    .ap-filters__field select,
-    .ap-filters__field input {
-      max-width: 100%;
-      min-height: 40px;
-      padding: 4px 8px;
-      font: inherit;
-      font-weight: normal;
+    .ap-filters__fields {
+      display: grid;
+      grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+      gap: 12px 16px;
+      align-items: end;
     }
     .ap-filters__options,
     .ap-filters__actions {
@@ -161,13 +167,47 @@ export class AccountProfilesFiltersComponent {
 
   protected readonly text = signal('');
   protected readonly checked = signal<string[]>([]);
+  private readonly translate = inject(TranslateService);
+
+  // The kit's controls stand on fields: the employer follows the page, the text is off without one.
+  protected readonly employerField = new FormControl<number | null>(null);
+  protected readonly textField = new FormControl('', { nonNullable: true });
+  private readonly optionFields = new Map<string, FormControl<boolean>>();
+  protected readonly employerOptions = computed((): UtilFormOption<number | null>[] => [
+    { label: this.translate.instant('ACCOUNT_TOOLS.SELECT.CHOOSE_EMPLOYER') as string, value: null },
+    ...this.employers().map((employer) => ({
+      label: `${employer.name} (${employer.id})`,
+      value: employer.id,
+    })),
+  ]);
+
+  constructor() {
+    effect(() => {
+      const id = this.employerId();
+      untracked(() => {
+        if (this.employerField.value !== id) this.employerField.setValue(id, { emitEvent: false });
+        if (id === null) this.textField.disable({ emitEvent: false });
+        else this.textField.enable({ emitEvent: false });
+      });
+    });
+    this.textField.valueChanges.pipe(takeUntilDestroyed()).subscribe((text) => this.onText(text));
+  }
+
+  protected optionField(label: string): FormControl<boolean> {
+    let field = this.optionFields.get(label);
+    if (!field) {
+      field = new FormControl(false, { nonNullable: true });
+      this.optionFields.set(label, field);
+    }
+    return field;
+  }
   protected readonly hasBulkUpload = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.bulkUpload(0));
   protected readonly bulkUploadLink = computed(() => {
     const id = this.employerId();
     return id === null ? null : ACCOUNT_TOOLS_PATHS.bulkUpload(id);
   });
 
-  protected onEmployerChange(value: string): void {
+  protected onEmployerChange(value: number | null): void {
     const id = employerIdOf(value);
     if (id === null) {
       this.clearFilters();
@@ -196,6 +236,9 @@ export class AccountProfilesFiltersComponent {
   }
 
   clearFilters(): void {
+    for (const field of this.optionFields.values()) field.setValue(false, { emitEvent: false });
+    this.textField.setValue('', { emitEvent: false });
+    this.employerField.setValue(null, { emitEvent: false });
     this.checked.set([]);
     this.checkedFilterOptionsList.emit([]);
     this.selectedEmployer.emit(null);

@@ -47,7 +47,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
           <tbody>
             @for (entry of employerAccountProfiles(); track entry.id) {
               <tr [attr.data-profile-id]="entry.id">
-                <td>
+                <td class="ap-table__status">
                   @if (entry.is_locked) {
                     <util-icon
                       key="lock"
@@ -60,10 +60,14 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                 <th scope="row">
                   <a [routerLink]="paths.profile(entry.id)">{{ entry.email }}</a>
                 </th>
-                <td>{{ companyOf(entry) }}</td>
-                <td>{{ entry.medical_plan_key }} [{{ entry.medical_plan_name }}]</td>
-                <td>{{ entry.phase }}</td>
-                <td>
+                <td [attr.data-label]="'ACCOUNT_TOOLS.TABLE.COMPANY_KEY' | translate">
+                  {{ companyOf(entry) }}
+                </td>
+                <td [attr.data-label]="'ACCOUNT_TOOLS.TABLE.MEDICAL_PLAN' | translate">
+                  {{ entry.medical_plan_key }} [{{ entry.medical_plan_name }}]
+                </td>
+                <td [attr.data-label]="'ACCOUNT_TOOLS.TABLE.PHASE' | translate">{{ entry.phase }}</td>
+                <td [attr.data-label]="'ACCOUNT_TOOLS.TABLE.TAGS' | translate">
                   @for (chip of chipsOf(entry); track chip) {
                     <span class="ap-chip">{{ chip | translate }}</span>
                   }
@@ -155,7 +159,6 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
     .ap-table {
       width: 100%;
       border-collapse: collapse;
-      min-width: 720px;
     }
     .ap-table caption {
       padding: 8px 0;
@@ -168,6 +171,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
       text-align: left;
       vertical-align: middle;
+      overflow-wrap: anywhere;
     }
     /* The actions wrap inside their cell, so the last one is never cut off at the table's edge. */
     .ap-table__action-list {
@@ -176,6 +180,45 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       align-items: center;
       gap: 4px;
       min-width: 136px;
+    }
+    /* On a phone each profile is a block of its own: label and value per line, the actions below. */
+    @media (max-width: 767px) {
+      .ap-table thead {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip: rect(0 0 0 0);
+      }
+      .ap-table tr {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        padding: 8px 0;
+        border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+      }
+      .ap-table th,
+      .ap-table td {
+        display: block;
+        padding: 4px 8px;
+        border-bottom: 0;
+      }
+      .ap-table tbody th {
+        flex: 1;
+      }
+      .ap-table td[data-label] {
+        flex-basis: 100%;
+      }
+      .ap-table td[data-label]::before {
+        content: attr(data-label) ': ';
+        font-weight: 600;
+      }
+      .ap-table__status:empty {
+        display: none;
+      }
+      .ap-table__actions {
+        flex-basis: 100%;
+      }
     }
     .ap-chip {
       display: inline-block;

@@ -60,6 +60,11 @@ describe('AccountProfileViewPage', () => {
     return fixture;
   }
   const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ') ?? '';
+  const line = (el: HTMLElement, label: string) =>
+    [...el.querySelectorAll('.ap-view__line')]
+      .find((l) => l.querySelector('dt')?.textContent?.trim() === label)
+      ?.querySelector('dd')
+      ?.textContent?.trim();
   const headings = (el: HTMLElement) => [...el.querySelectorAll('h3')].map((h) => h.textContent?.trim());
 
   afterEach(() => vi.restoreAllMocks());
@@ -75,11 +80,13 @@ describe('AccountProfileViewPage', () => {
       'Dental Plan',
       'Health Savings Account (HSA)',
     ]);
-    expect(text(el)).toContain('Employer Name: Northwind (42)');
-    expect(text(el)).toContain('SSN : ***-**-1001');
+    expect(el.querySelector('.ap-view__employer')?.textContent).toContain('Northwind (42)');
+    expect(line(el, 'SSN')).toBe('***-**-1001');
     expect(text(el)).not.toContain('900-42');
-    expect(text(el)).toContain('Department Code :');
-    expect(text(el)).toContain('Is Employee : Yes');
+    expect(line(el, 'Is Employee')).toBe('Yes');
+    // Values the record leaves empty have no line.
+    expect(line(el, 'Department Code')).toBeUndefined();
+    expect(line(el, 'First Name')).toBeUndefined();
     const loader = await overlay.showLoader.mock.results[0].value;
     expect(loader.dismiss).toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { AsyncLoaderService, underLoader } from '../../../core/overlays/async-loader.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
@@ -27,6 +28,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
     IonContent,
     AppPageHeaderComponent,
     UtilButtonComponent,
+    UtilCardComponent,
     UtilIconComponent,
   ],
   template: `
@@ -35,93 +37,112 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
       @if (profile(); as record) {
         @if (view(); as v) {
           <main class="ap-view" resource-id="apProfileView">
-            <h2>
-              {{ 'ACCOUNT_TOOLS.VIEW.EMPLOYER_NAME' | translate }}
-              <b>{{ record.employer_name }} ({{ record.employer_id }})</b>
-            </h2>
-            <ng-container *ngTemplateOutlet="actions" />
+            <header class="ap-view__employer">
+              <div>
+                <p class="ap-view__eyebrow">{{ 'ACCOUNT_TOOLS.VIEW.EMPLOYER_NAME' | translate }}</p>
+                <h2 class="ap-view__employer-name">{{ record.employer_name }} ({{ record.employer_id }})</h2>
+              </div>
+              <ng-container *ngTemplateOutlet="actions" />
+            </header>
             <div class="ap-view__row">
-              <section>
-                <h3>{{ v.member.title }}</h3>
-                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.member.rows, plain: true }" />
-              </section>
+              <ng-container
+                *ngTemplateOutlet="block; context: { title: v.member.title, rows: v.member.rows }"
+              />
               @if (v.spouse; as spouse) {
-                <section>
-                  <h3>{{ spouse.title }}</h3>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: spouse.rows, plain: true }" />
-                </section>
+                <ng-container
+                  *ngTemplateOutlet="block; context: { title: spouse.title, rows: spouse.rows }"
+                />
               }
             </div>
             @if (v.children.length) {
               <div class="ap-view__row" [class.ap-view__row--three]="v.childGridColNum === 3">
                 @for (child of v.children; track $index) {
-                  <section>
-                    <h3>{{ child.title }}</h3>
-                    <ng-container
-                      *ngTemplateOutlet="lines; context: { $implicit: child.rows, plain: true }"
-                    />
-                  </section>
+                  <ng-container
+                    *ngTemplateOutlet="block; context: { title: child.title, rows: child.rows }"
+                  />
                 }
               </div>
             }
             @if (v.hasAccountDetails || v.hasEmploymentAttributes) {
-              <hr />
               <div class="ap-view__row">
                 @if (v.hasAccountDetails) {
-                  <section>
-                    <h3>{{ 'ACCOUNT_TOOLS.VIEW.ACCOUNT_INFO' | translate }}</h3>
-                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.accountAttributes }" />
-                  </section>
+                  <ng-container
+                    *ngTemplateOutlet="
+                      block;
+                      context: {
+                        title: 'ACCOUNT_TOOLS.VIEW.ACCOUNT_INFO' | translate,
+                        rows: v.accountAttributes,
+                      }
+                    "
+                  />
                 }
                 @if (v.hasEmploymentAttributes) {
-                  <section resource-id="apEmploymentInformation">
-                    <h3>{{ 'ACCOUNT_TOOLS.VIEW.EMPLOYMENT_INFO' | translate }}</h3>
-                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: employmentAttributes() }" />
-                  </section>
+                  <ng-container
+                    *ngTemplateOutlet="
+                      block;
+                      context: {
+                        title: 'ACCOUNT_TOOLS.VIEW.EMPLOYMENT_INFO' | translate,
+                        rows: employmentAttributes(),
+                        id: 'apEmploymentInformation',
+                      }
+                    "
+                  />
                 }
               </div>
             }
             <div class="ap-view__row">
-              <section>
-                <h3>{{ 'ACCOUNT_TOOLS.VIEW.MEDICAL.PLAN' | translate }}</h3>
-                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.medical }" />
-              </section>
+              <ng-container
+                *ngTemplateOutlet="
+                  block;
+                  context: { title: 'ACCOUNT_TOOLS.VIEW.MEDICAL.PLAN' | translate, rows: v.plans.medical }
+                "
+              />
               @if (v.hasPharmacy) {
-                <section>
-                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.RX_PLAN_TITLE' | translate }}</h3>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.pharmacy }" />
-                </section>
+                <ng-container
+                  *ngTemplateOutlet="
+                    block;
+                    context: { title: 'ACCOUNT_TOOLS.VIEW.RX_PLAN_TITLE' | translate, rows: v.plans.pharmacy }
+                  "
+                />
               }
             </div>
+            @if (v.hasDental || v.hasEap || v.hasBh) {
+              <div class="ap-view__row">
+                @if (v.hasDental) {
+                  <ng-container
+                    *ngTemplateOutlet="
+                      block;
+                      context: { title: 'ACCOUNT_TOOLS.VIEW.DENTAL.PLAN' | translate, rows: v.plans.dental }
+                    "
+                  />
+                }
+                @if (v.hasEap) {
+                  <util-card class="ap-view__block">
+                    <h3>{{ 'ACCOUNT_TOOLS.VIEW.EAP.PLAN' | translate }}</h3>
+                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.eap }" />
+                    <h4>{{ 'ACCOUNT_TOOLS.VIEW.TELEHEALTH_TITLE' | translate }}</h4>
+                    <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.telehealth }" />
+                  </util-card>
+                }
+                @if (v.hasBh) {
+                  <ng-container
+                    *ngTemplateOutlet="
+                      block;
+                      context: { title: 'ACCOUNT_TOOLS.VIEW.BH_TITLE' | translate, rows: v.plans.bh }
+                    "
+                  />
+                }
+              </div>
+            }
             <div class="ap-view__row">
-              @if (v.hasDental) {
-                <section>
-                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.DENTAL.PLAN' | translate }}</h3>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.dental }" />
-                </section>
-              }
-              @if (v.hasEap) {
-                <section>
-                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.EAP.PLAN' | translate }}</h3>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.eap }" />
-                  <h4>{{ 'ACCOUNT_TOOLS.VIEW.TELEHEALTH_TITLE' | translate }}</h4>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.telehealth }" />
-                </section>
-              }
-              @if (v.hasBh) {
-                <section>
-                  <h3>{{ 'ACCOUNT_TOOLS.VIEW.BH_TITLE' | translate }}</h3>
-                  <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.plans.bh }" />
-                </section>
-              }
+              <ng-container
+                *ngTemplateOutlet="
+                  block;
+                  context: { title: 'ACCOUNT_TOOLS.VIEW.HSA_TITLE' | translate, rows: v.hsa }
+                "
+              />
             </div>
-            <div class="ap-view__row">
-              <section>
-                <h3>{{ 'ACCOUNT_TOOLS.VIEW.HSA_TITLE' | translate }}</h3>
-                <ng-container *ngTemplateOutlet="lines; context: { $implicit: v.hsa, plain: true }" />
-              </section>
-            </div>
-            <footer><ng-container *ngTemplateOutlet="actions" /></footer>
+            <footer class="ap-view__footer"><ng-container *ngTemplateOutlet="actions" /></footer>
           </main>
         }
       }
@@ -163,15 +184,23 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
       </div>
     </ng-template>
 
-    <ng-template #lines let-rows let-plain="plain">
-      <ul class="ap-view__lines">
-        @for (line of asLines(rows); track $index) {
-          <li>
-            <span class="ap-view__label">{{ line[0] }}</span>{{ plain ? ' ' : ' : '
-            }}<span>{{ line[1] }}</span>
-          </li>
+    <ng-template #block let-title="title" let-rows="rows" let-id="id">
+      <util-card class="ap-view__block" [attr.resource-id]="id || null">
+        <h3>{{ title }}</h3>
+        <ng-container *ngTemplateOutlet="lines; context: { $implicit: rows }" />
+      </util-card>
+    </ng-template>
+
+    <!-- A value the record leaves empty has no line: the block shows what is set. -->
+    <ng-template #lines let-rows>
+      <dl class="ap-view__lines">
+        @for (line of shownLines(rows); track $index) {
+          <div class="ap-view__line">
+            <dt>{{ line[0] }}</dt>
+            <dd>{{ line[1] }}</dd>
+          </div>
         }
-      </ul>
+      </dl>
     </ng-template>
   `,
   styles: `
@@ -181,24 +210,57 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
       padding: 16px;
       overflow-wrap: anywhere;
     }
+    .ap-view__employer {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: flex-end;
+      justify-content: space-between;
+      gap: 12px;
+    }
+    .ap-view__eyebrow {
+      margin: 0;
+      color: var(--util-color-text-secondary, #4a4a4a);
+      font-size: 0.875rem;
+    }
+    .ap-view__employer-name {
+      margin: 4px 0 0;
+      font-size: 1.25rem;
+    }
     .ap-view__row {
       display: grid;
-      grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+      grid-template-columns: repeat(auto-fit, minmax(280px, 1fr));
       gap: 16px;
       margin: 16px 0;
     }
     .ap-view__row--three {
-      grid-template-columns: repeat(auto-fit, minmax(220px, 1fr));
+      grid-template-columns: repeat(auto-fit, minmax(240px, 1fr));
+    }
+    .ap-view__block h3 {
+      margin: 0 0 8px;
+      font-size: 1rem;
+    }
+    .ap-view__block h4 {
+      margin: 16px 0 8px;
+      font-size: 0.9375rem;
     }
     .ap-view__lines {
       margin: 0;
-      padding: 0;
-      list-style: none;
     }
-    .ap-view__lines li {
-      padding: 2px 0;
+    .ap-view__line {
+      display: grid;
+      grid-template-columns: minmax(120px, 2fr) 3fr;
+      gap: 12px;
+      padding: 6px 0;
+      border-top: 1px solid var(--ion-color-light-shade, #e3e6ea);
     }
-    .ap-view__label {
+    .ap-view__line:first-child {
+      border-top: 0;
+    }
+    .ap-view__line dt {
+      color: var(--util-color-text-secondary, #4a4a4a);
+    }
+    .ap-view__line dd {
+      margin: 0;
       font-weight: 600;
     }
     .ap-view__actions {
@@ -206,6 +268,10 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
       flex-wrap: wrap;
       align-items: center;
       gap: 12px;
+    }
+    .ap-view__footer {
+      display: flex;
+      justify-content: flex-end;
     }
     .ap-view__lock {
       display: inline-flex;
@@ -246,8 +312,8 @@ export class AccountProfileViewPage {
       .subscribe();
   }
 
-  protected asLines(rows: unknown): DetailLine[] {
-    return rows as DetailLine[];
+  protected shownLines(rows: unknown): DetailLine[] {
+    return (rows as DetailLine[]).filter(([, value]) => value.trim() !== '');
   }
 
   protected onClickEdit(): void {

@@ -1,3 +1,4 @@
+import { setNumberLocale } from '../../../core/utils/number-locale';
 import { englishText } from '../../account-tools.testing';
 import type { AccountProfile } from '../account-profile';
 import { booleanDisplay, employmentAttributeLines, profileView, snakeToCamelCase } from './profile-view';
@@ -94,13 +95,13 @@ describe('profile view', () => {
       GENDERS,
       text,
     );
-    expect(value(view.spouse!.rows, 'Street Address :')).toBe('1 Main St');
-    expect(value(view.spouse!.rows, 'Gender :')).toBe('');
-    expect(value(view.spouse!.rows, 'SSN :')).toBe('***-**-6789');
-    expect(value(view.member.rows, 'Gender :')).toBe('Female');
-    expect(value(view.member.rows, 'DOB :')).toBe('Apr 12, 1985');
-    expect(value(view.spouse!.rows, 'DOB :')).toBe('unknown');
-    expect(value(view.member.rows, 'SSN :')).toBe('***-**-1001');
+    expect(value(view.spouse!.rows, 'Street Address')).toBe('1 Main St');
+    expect(value(view.spouse!.rows, 'Gender')).toBe('');
+    expect(value(view.spouse!.rows, 'SSN')).toBe('***-**-6789');
+    expect(value(view.member.rows, 'Gender')).toBe('Female');
+    expect(value(view.member.rows, 'DOB')).toBe('Apr 12, 1985');
+    expect(value(view.spouse!.rows, 'DOB')).toBe('unknown');
+    expect(value(view.member.rows, 'SSN')).toBe('***-**-1001');
     expect(JSON.stringify(view)).not.toMatch(/900-42|Password/);
   });
 
@@ -111,6 +112,20 @@ describe('profile view', () => {
     expect(value(view.plans.medical, 'Medical Has Children')).toBe('No');
     expect(value(view.plans.telehealth, 'Telehealth Plan')).toBe('tp');
     expect(value(view.plans.medical, 'Medical Plan Code')).toBe('');
+  });
+
+  it.each([
+    ['de', { medical_in_network_spent: 1749.5, hra_balance: 12000 }, ['1.749,50\u00a0$', '12.000\u00a0$']],
+    ['en-US', { medical_in_network_spent: 250.5, hra_balance: 0 }, ['$250.50', '$0']],
+    ['en-US', { medical_in_network_spent: null, hra_balance: 'x' }, ['', '']],
+  ])('writes stored amounts as money in %s: %o', (locale, amounts, [spent, balance]) => {
+    setNumberLocale(locale);
+    const view = profileView({ ...member, ...amounts }, GENDERS, text);
+    expect([value(view.plans.medical, 'Medical YTD Spent'), value(view.hsa, 'Fund Balance')]).toEqual([
+      spent,
+      balance,
+    ]);
+    setNumberLocale('en-US');
   });
 
   it('hides account information while every value is empty and lists all lines once one is set', () => {

@@ -1,4 +1,5 @@
 import { dateText } from '../../../core/utils/number-locale';
+import { dollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
 import {
   type AccountProfile,
   type AccountProfileDependent,
@@ -9,7 +10,7 @@ import {
 import type { GenderOption } from '../account-profiles.service';
 import type { EmploymentAttributeDefinition } from '../wizard-records';
 
-/** One line of a detail list: a label and the value shown after " : ". */
+/** One line of a detail list: a label and its value; the page leaves out a line without a value. */
 export type DetailLine = readonly [label: string, value: string];
 
 /** Turns a text key (with its parameters) into the staff member's words. */
@@ -76,6 +77,8 @@ type Field = string | ((profile: AccountProfile, text: ViewTexts) => unknown);
 const company = (key: string) => (profile: AccountProfile) => profile.plans_company_details?.[key];
 const yesNo = (key: string) => (profile: AccountProfile, text: ViewTexts) =>
   booleanDisplay(profile[key], text);
+// Amounts are stored in dollars and shown as the app writes money.
+const money = (key: string) => (profile: AccountProfile) => dollarsText(profile[key]);
 
 // Each line's label is a text key.
 const PLAN_LISTS: Record<string, [string, Field][]> = {
@@ -86,12 +89,12 @@ const PLAN_LISTS: Record<string, [string, Field][]> = {
     ['ACCOUNT_TOOLS.VIEW.MEDICAL.NETWORK', 'network_code'],
     ['ACCOUNT_TOOLS.VIEW.MEDICAL.TIER', 'coverage_tier_code'],
     ['ACCOUNT_TOOLS.VIEW.MEMBER_NUMBER', 'member_number'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.YTD', 'medical_in_network_spent'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.REMAINING', 'medical_coverage_remaining'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_DEDUCTIBLE', 'medical_in_network_deductible'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_OOP', 'medical_in_network_oop_max'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_DEDUCTIBLE', 'medical_out_of_network_deductible'],
-    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_OOP', 'medical_out_of_network_oop_max'],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.YTD', money('medical_in_network_spent')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.REMAINING', money('medical_coverage_remaining')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_DEDUCTIBLE', money('medical_in_network_deductible')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.IN_OOP', money('medical_in_network_oop_max')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_DEDUCTIBLE', money('medical_out_of_network_deductible')],
+    ['ACCOUNT_TOOLS.VIEW.MEDICAL.OUT_OOP', money('medical_out_of_network_oop_max')],
     ['ACCOUNT_TOOLS.VIEW.MEDICAL.PHASE', 'phase'],
     ['ACCOUNT_TOOLS.VIEW.MEDICAL.HAS_SPOUSE', yesNo('medical_has_spouse')],
     ['ACCOUNT_TOOLS.VIEW.MEDICAL.HAS_CHILDREN', yesNo('medical_has_children')],
@@ -111,9 +114,9 @@ const PLAN_LISTS: Record<string, [string, Field][]> = {
     ['ACCOUNT_TOOLS.VIEW.DENTAL.NETWORK', 'dental_network_code'],
     ['ACCOUNT_TOOLS.VIEW.DENTAL.MEMBER', 'dental_member_number'],
     ['ACCOUNT_TOOLS.VIEW.DENTAL.TIER', 'dental_coverage_tier_code'],
-    ['ACCOUNT_TOOLS.VIEW.DENTAL.SPENT', 'dental_spent'],
-    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_SPENT', 'orthodontia_spent'],
-    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_REMAINING', 'orthodontia_coverage_remaining'],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.SPENT', money('dental_spent')],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_SPENT', money('orthodontia_spent')],
+    ['ACCOUNT_TOOLS.VIEW.DENTAL.ORTHO_REMAINING', money('orthodontia_coverage_remaining')],
     ['ACCOUNT_TOOLS.VIEW.DENTAL.HAS_SPOUSE', yesNo('dental_has_spouse')],
     ['ACCOUNT_TOOLS.VIEW.DENTAL.HAS_CHILDREN', yesNo('dental_has_children')],
   ],
@@ -217,8 +220,8 @@ export function profileView(
       bh: planDetails(profile, 'bh', text),
     },
     hsa: [
-      [text('ACCOUNT_TOOLS.VIEW.FUND_BALANCE'), shown(profile['hra_balance'])],
-      [text('ACCOUNT_TOOLS.VIEW.FUND_CARRYOVER'), shown(profile['hra_carryover_balance'])],
+      [text('ACCOUNT_TOOLS.VIEW.FUND_BALANCE'), dollarsText(profile['hra_balance'])],
+      [text('ACCOUNT_TOOLS.VIEW.FUND_CARRYOVER'), dollarsText(profile['hra_carryover_balance'])],
     ],
   };
 }
