@@ -54,10 +54,16 @@ const jobStatus = (page: Page) =>
     `${P}/bulk_create_accounts/job_status/42`,
   );
 
+/** The kit's picker names each employer "<name> (<id>)". */
+const employerOption = (id: number) => new RegExp(`\\(${id}\\)$`);
+const chosenEmployer = (page: Page) =>
+  rid(page, 'apEmployerSelect').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent ?? '');
+
 async function chooseEmployer(page: Page, id: number): Promise<void> {
   const select = rid(page, 'apEmployerSelect');
-  await select.locator(`option[value="${id}"]`).waitFor({ state: 'attached', timeout: scaled(20000) });
-  await select.selectOption(String(id));
+  const option = select.locator('option').filter({ hasText: employerOption(id) });
+  await option.waitFor({ state: 'attached', timeout: scaled(20000) });
+  await select.selectOption({ label: (await option.textContent())!.trim() });
 }
 
 const alertText = (page: Page) => page.locator('ion-alert .alert-message');
@@ -112,7 +118,7 @@ describe('account profiles: the list', () => {
     await expect
       .poll(() => visiblePage(page).locator('tbody tr').count(), { timeout: scaled(20000) })
       .toBe(12);
-    expect(await rid(page, 'apEmployerSelect').inputValue()).toBe('42');
+    expect(await chosenEmployer(page)).toMatch(employerOption(42));
 
     const locked = row(page, 4203);
     expect(await locked.locator('[resource-id="apLockedIcon"]').count()).toBe(1);

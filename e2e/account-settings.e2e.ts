@@ -91,7 +91,7 @@ describe('account settings', () => {
     await page.locator('app-account-settings [resource-id="settings_signOut"]').waitFor();
   });
 
-  it('still builds the list when its lookups fail: the number row says so, no linked account', async () => {
+  it('still builds the list when its lookups fail: the number and Google rows say so', async () => {
     const { page } = await newPage(browser(), PHONE);
     await openSignedIn(page, 'settings@sandbox.test', '/app/home');
     await failNext('GET', '/accountauthentication/verified_mobile_number');
@@ -104,7 +104,11 @@ describe('account settings', () => {
     expect(
       await list.locator('[resource-id="settings_editPhoneNumber"] :text("No phone number")').count(),
     ).toBe(0);
-    await list.locator('[resource-id="settings_googleLogin"] :text("No account linked")').waitFor();
+    // Nor are unread links shown as none.
+    await list.locator('[resource-id="settings_googleLogin"] :text("Something went wrong")').waitFor();
+    expect(
+      await list.locator('[resource-id="settings_googleLogin"] :text("No account linked")').count(),
+    ).toBe(0);
     expect(await list.locator('[resource-id="settings_privacyControls"]').count()).toBe(0);
   });
 

@@ -15,6 +15,9 @@ beforeEach(resetSandbox);
 /** The page the member sees: Ionic keeps earlier pages in the document, hidden. */
 const shown = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
 const select = (page: Page) => shown(page, '[resource-id="assessmentReportSelect"]');
+/** A risk level's chip in the kit's filter row. */
+const level = (page: Page, title: string) =>
+  shown(page, 'util-filter[resourceid="assessmentLevels"] button').filter({ hasText: title });
 const download = (page: Page) => shown(page, 'qvm-header').getByRole('button', { name: 'Download' });
 const accept = (page: Page) =>
   page
@@ -31,18 +34,18 @@ describe('health assessment reports', () => {
     const { page, context, errors } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
     await select(page).waitFor({ timeout: scaled(20000) });
-    expect(await select(page).locator('option').allTextContents()).toEqual([
-      ' Health Assessment Report Mar 2024 ',
-      ' Health Assessment Report Oct 2022 ',
+    expect((await select(page).locator('option').allTextContents()).map((t) => t.trim())).toEqual([
+      'Health Assessment Report Mar 2024',
+      'Health Assessment Report Oct 2022',
     ]);
     // An HRA report has the page header with Download, not the member's picture.
     expect(await shown(page, '[resource-id="assessmentReportMember"]').count()).toBe(0);
     // The first group shows first; its topics are numbered from 1.
     const count = shown(page, '[resource-id="assessmentLevelCount"]');
     await expect.poll(() => count.innerText()).toBe('2 areas to focus on');
-    await shown(page, '[resource-id="assessmentLevel-low_risk"]').click();
+    await level(page, 'On Track').click();
     await expect.poll(() => count.innerText()).toBe('2 areas on track');
-    await shown(page, '[resource-id="assessmentLevel-high_risk"]').click();
+    await level(page, 'To Focus On').click();
     await shown(page, '[resource-id="assessmentTopic-0"]').click();
     const sheet = page.locator('ion-modal [resource-id="assessmentTopicSheet"]');
     await sheet.waitFor();

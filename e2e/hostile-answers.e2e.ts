@@ -742,6 +742,13 @@ const ROADS: Road[] = [
     hides: [/\b0 results\b/i],
   },
   {
+    name: 'care team',
+    method: 'GET',
+    path: /^\/careteam\/care_team$/,
+    open: opened('careteam@sandbox.test', '/app/care_team/setup'),
+    scope: 'app-care-team-setup',
+  },
+  {
     name: 'care team on find care',
     method: 'GET',
     path: /^\/membercare\/membercareteam$/,
@@ -1004,6 +1011,48 @@ const ROADS: Road[] = [
     open: opened('settings@sandbox.test', '/app/account_settings'),
   },
   {
+    name: 'Google sign-in links',
+    method: 'GET',
+    path: /^\/accountauthentication\/oidc_linked_accounts$/,
+    open: opened('settings@sandbox.test', '/app/account_settings'),
+    hides: [/No account linked/i],
+  },
+  {
+    name: 'text preferences',
+    method: 'GET',
+    path: /^\/communication-preference\/preferences$/,
+    open: opened('settings@sandbox.test', '/app/home/text_subscriptions'),
+    // A consent switch drawn from no answer reads as off.
+    hidesElement: 'app-text-subscriptions ion-toggle',
+  },
+  {
+    name: 'privacy controls',
+    method: 'GET',
+    path: /^\/account\/past_care_permissions$/,
+    open: opened('privacy@sandbox.test', '/app/account_settings/privacy_controls'),
+    hidesElement: 'app-privacy-controls [resource-id="privacyControlsRow"]',
+  },
+  {
+    name: 'HRA answers on my profile',
+    method: 'GET',
+    path: /^\/questionnaire\/assessment_report\/assessments\/profile-assessment-2024$/,
+    open: async (page) => {
+      await opened('profile@sandbox.test', '/app/more')(page);
+      await page
+        .locator('app-my-profile')
+        .getByRole('tab', { name: 'Health' })
+        .click({ timeout: scaled(20000) });
+    },
+    scope: 'app-my-profile',
+  },
+  {
+    name: 'biometric results',
+    method: 'GET',
+    path: /^\/healthmetrics\/biometrics\/summaries$/,
+    open: opened('biometrics@sandbox.test', '/app/more/biometrics'),
+    hides: [/aren't available yet/i],
+  },
+  {
     name: 'security methods',
     method: 'GET',
     path: /^\/accountauthentication\/mfa\/settings$/,
@@ -1119,6 +1168,13 @@ const ROADS: Road[] = [
     open: opened('staff@sandbox.test', '/account-profiles/edit/4201'),
     // A message key shown as it is reads as no message at all.
     hides: [/SOA_CLIENT\./],
+  },
+  {
+    name: 'account profile view',
+    method: 'GET',
+    path: /^\/account\/account_profiles\/4201$/,
+    open: opened('staff@sandbox.test', '/account-profiles/profile/4201'),
+    hides: [/\(\)/, /Profile not found/i],
   },
   // Health assessment reports.
   {
@@ -1366,6 +1422,13 @@ const ROAD_PICKED = [
   ['health goals', 'a 10 s answer'],
   ['create-your-own', 'every field null'],
   ['create-your-own players', 'a 10 s answer'],
+  ['Google sign-in links', '500 with a body'],
+  ['text preferences', 'an aborted connection'],
+  ['privacy controls', 'a 10 s answer'],
+  ['HRA answers on my profile', 'a list item missing its keys'],
+  ['biometric results', 'a 10 s answer'],
+  ['account profile view', 'every field null'],
+  ['care team', 'every field null'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {

@@ -41,8 +41,10 @@ describe('bulk account creation', () => {
     const { page, context } = await newPage(browser(), DESKTOP);
     await openSignedIn(page, STAFF, '/account-profiles');
     const select = page.locator('app-account-profiles [resource-id="apEmployerSelect"]');
-    await select.locator('option[value="42"]').waitFor({ state: 'attached', timeout: scaled(20000) });
-    await select.selectOption('42');
+    await select
+      .locator('option', { hasText: 'Northwind Test Co (42)' })
+      .waitFor({ state: 'attached', timeout: scaled(20000) });
+    await select.selectOption({ label: 'Northwind Test Co (42)' });
     await page.locator('app-account-profiles [resource-id="apBulkUpload"]').click();
     await waitForHash(page, '#/account-profiles/bulk_upload/42');
 

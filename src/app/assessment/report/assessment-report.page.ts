@@ -4,10 +4,12 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,7 +30,10 @@ import { DateUtilService } from '../../core/utils/date-utils';
 import { QvmUserAvatarComponent } from '../../ui/avatar/qvm-user-avatar.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import type { UtilFormOption } from '../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { AssessmentReportSummary } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
@@ -103,8 +108,11 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
   selector: 'qvm-assessment-report-page',
   imports: [
     IonContent,
+    ReactiveFormsModule,
     TranslatePipe,
     QvmHeaderComponent,
+    UtilButtonInlineComponent,
+    UtilFormSelectComponent,
     QvmErrorCardComponent,
     LoadingCardComponent,
     UtilIconComponent,
@@ -145,24 +153,23 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
             <div>
               <h2>{{ 'HEALTH_ASSESSMENT.REPORT_READY' | translate }}</h2>
               <p>{{ 'HEALTH_ASSESSMENT.REPORT_READY_DESC' | translate }}</p>
-              <button type="button" class="report__chart" (click)="goToChart()">
-                {{ 'HEALTH_ASSESSMENT.GO_TO_CHART' | translate }}
-              </button>
+              <util-button-inline
+                resourceid="assessmentReportChart"
+                [text]="'HEALTH_ASSESSMENT.GO_TO_CHART' | translate"
+                (onButtonClicked)="goToChart()"
+              />
             </div>
           </section>
         }
         @if (selected(); as report) {
           <!-- A failed PDF leaves the reports readable: the card says so above them. -->
-          <label class="report__select">
-            <span class="report__select-label">{{ 'HEALTH_ASSESSMENT.REPORTS_SELECT' | translate }}</span>
-            <select resource-id="assessmentReportSelect" (change)="choose($any($event.target).value)">
-              @for (option of reports(); track option.assessmentKey; let i = $index) {
-                <option [value]="option.assessmentKey" [selected]="option === report">
-                  {{ labels()[i] }}
-                </option>
-              }
-            </select>
-          </label>
+          <util-form-select
+            resourceid="assessmentReportSelect"
+            [label]="'HEALTH_ASSESSMENT.REPORTS_SELECT' | translate"
+            [formControl]="reportField"
+            [options]="reportOptions()"
+            (selectionChange)="choose(reportField.value)"
+          />
           @if (report.isHRA) {
             <qvm-assessment-report-risk-levels [selectedReport]="report" />
           } @else {
@@ -208,33 +215,6 @@ export class HraReportDownloadDisclaimerModalComponent implements AfterViewInit 
     .report__ready p {
       margin: 0 0 8px;
     }
-    .report__chart {
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #0b5cad);
-      font: inherit;
-      font-weight: 600;
-      text-decoration: underline;
-      cursor: pointer;
-    }
-    .report__select {
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
-    }
-    .report__select-label {
-      font-weight: 600;
-    }
-    .report__select select {
-      width: 100%;
-      padding: 12px;
-      border: 1px solid var(--util-color-divider, #d4d2cd);
-      border-radius: 8px;
-      background: var(--ion-background-color, #fff);
-      color: inherit;
-      font: inherit;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -255,6 +235,10 @@ export class HealthAssessmentReportContainerPage implements OnInit {
 
   protected readonly reports = signal<AssessmentReportSummary[]>([]);
   protected readonly labels = signal<string[]>([]);
+  protected readonly reportField = new FormControl('', { nonNullable: true });
+  protected readonly reportOptions = computed((): UtilFormOption<string>[] =>
+    this.reports().map((r, i) => ({ label: this.labels()[i] ?? '', value: r.assessmentKey })),
+  );
   protected readonly selected = signal<AssessmentReportSummary | undefined>(undefined);
   protected readonly hasError = signal(false);
   protected readonly fetchInprogress = signal(false);
@@ -336,6 +320,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
 
   reportChanged(report: AssessmentReportSummary): void {
     this.selected.set(report);
+    this.reportField.setValue(report.assessmentKey, { emitEvent: false });
     this.hasError.set(false);
     if (!report.isHRA) {
       this.preparation = undefined;

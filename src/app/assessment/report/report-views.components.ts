@@ -20,9 +20,13 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { escapeHtml } from '../../core/utils/html-text';
 import { inSentenceText, listText } from '../../core/utils/number-locale';
+import type { UtilFilterItem } from '../../ui/cards/card-types';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
+import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
@@ -130,6 +134,8 @@ export class HealthAssessmentTopicDetailModalComponent {
     LoadingCardComponent,
     PluralFormatterPipe,
     SanitizeHtmlPipe,
+    UtilCardComponent,
+    UtilFilterComponent,
   ],
   template: `
     @if (fetchInprogress()) {
@@ -137,20 +143,14 @@ export class HealthAssessmentTopicDetailModalComponent {
     } @else if (hasError()) {
       <qvm-error-card resource-id="assessmentReportViewError" />
     } @else if (shown(); as group) {
-      <div class="levels" role="group" [attr.aria-label]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate">
-        @for (g of groups(); track $index) {
-          <button
-            type="button"
-            class="levels__button"
-            [class.levels__button--active]="g === group"
-            [attr.aria-pressed]="g === group"
-            [attr.resource-id]="'assessmentLevel-' + g.riskLevel"
-            (click)="changeFilter(g)"
-          >
-            {{ g.title }}
-          </button>
-        }
-      </div>
+      <util-filter
+        class="levels"
+        stacked
+        resourceid="assessmentLevels"
+        [attr.aria-label]="'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate"
+        [filters]="levelFilters()"
+        (selectedFilter)="changeFilter(groups()[+$event.key])"
+      />
       <div class="level" [class]="'level level--' + look().css">
         <img class="level__image" [src]="look().image" alt="" />
         <p
@@ -166,16 +166,13 @@ export class HealthAssessmentTopicDetailModalComponent {
       <ol class="topics">
         @for (topic of group.topics ?? []; track $index) {
           <li>
-            <button
-              type="button"
-              class="topics__card"
-              [class]="'topics__card topics__card--' + look().css"
-              [attr.resource-id]="'assessmentTopic-' + $index"
-              (click)="openTopic(topic)"
-            >
-              <span class="topics__number">{{ $index + 1 }}</span>
-              <span class="topics__name">{{ topic.topic }}</span>
-            </button>
+            <util-card hasArrow [resourceid]="'assessmentTopic-' + $index" (onCardClicked)="openTopic(topic)">
+              <span class="topics__card">
+                <span [class]="'topics__stripe topics__stripe--' + look().css" aria-hidden="true"></span>
+                <span class="topics__number">{{ $index + 1 }}</span>
+                <span class="topics__name">{{ topic.topic }}</span>
+              </span>
+            </util-card>
           </li>
         }
       </ol>
@@ -195,25 +192,6 @@ export class HealthAssessmentTopicDetailModalComponent {
       display: flex;
       flex-direction: column;
       gap: 16px;
-    }
-    .levels {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-    }
-    .levels__button {
-      padding: 8px 14px;
-      border: 1px solid var(--util-color-divider, #d4d2cd);
-      border-radius: 20px;
-      background: var(--ion-background-color, #fff);
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    .levels__button--active {
-      border-color: var(--ion-color-primary, #0b5cad);
-      background: var(--ion-color-primary, #0b5cad);
-      color: var(--ion-color-primary-contrast, #fff);
     }
     .level {
       display: flex;
@@ -251,25 +229,21 @@ export class HealthAssessmentTopicDetailModalComponent {
       display: flex;
       align-items: center;
       gap: 12px;
-      width: 100%;
-      padding: 14px 16px;
-      border: 1px solid var(--util-color-divider, #d4d2cd);
-      border-left-width: 6px;
-      border-radius: 10px;
-      background: var(--ion-background-color, #fff);
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
     }
-    .topics__card--to-focus {
-      border-left-color: #e87a5d;
+    .topics__stripe {
+      align-self: stretch;
+      width: 6px;
+      min-height: 28px;
+      border-radius: 3px;
     }
-    .topics__card--to-consider {
-      border-left-color: #b08d1a;
+    .topics__stripe--to-focus {
+      background: #e87a5d;
     }
-    .topics__card--on-track {
-      border-left-color: #84b299;
+    .topics__stripe--to-consider {
+      background: #b08d1a;
+    }
+    .topics__stripe--on-track {
+      background: #84b299;
     }
     .topics__number {
       display: inline-grid;
@@ -319,6 +293,10 @@ export class HealthAssessmentReportV2Component implements OnInit {
   protected readonly hasError = signal(false);
   protected readonly fetchInprogress = signal(false);
   protected readonly look = computed(() => levelLook(this.shown()?.riskLevel));
+  /** One chip per level, keyed by its place; the first is shown first. */
+  protected readonly levelFilters = computed((): UtilFilterItem[] =>
+    this.groups().map((g, i) => ({ key: String(i), label: g.title ?? '', selected: i === 0 })),
+  );
 
   ngOnInit(): void {
     // The newest report wins: an answer for a report no longer chosen is dropped.
@@ -378,7 +356,13 @@ export class HealthAssessmentReportV2Component implements OnInit {
 /** An older report: the tips per goal and the member's answers per topic. */
 @Component({
   selector: 'qvm-assessment-report-goals',
-  imports: [TranslatePipe, QvmErrorCardComponent, UtilAccordionPanelComponent, UtilIconComponent],
+  imports: [
+    TranslatePipe,
+    QvmErrorCardComponent,
+    UtilAccordionPanelComponent,
+    UtilButtonInlineComponent,
+    UtilIconComponent,
+  ],
   template: `
     @if (hasError()) {
       <qvm-error-card resource-id="assessmentReportViewError" />
@@ -386,16 +370,13 @@ export class HealthAssessmentReportV2Component implements OnInit {
       <section class="goals-section">
         <div class="goals-section__head">
           <h2>{{ 'HEALTH_ASSESSMENT.REPORT_TIPS_TITLE' | translate }}</h2>
-          <button
-            type="button"
-            class="goals-section__toggle"
-            resource-id="assessmentTipsToggle"
-            (click)="toggleTips()"
-          >
-            {{
+          <util-button-inline
+            resourceid="assessmentTipsToggle"
+            [text]="
               (expandTips() ? 'HEALTH_ASSESSMENT.COLLAPSE_ALL' : 'HEALTH_ASSESSMENT.EXPAND_ALL') | translate
-            }}
-          </button>
+            "
+            (onButtonClicked)="toggleTips()"
+          />
         </div>
         @for (group of tipGroups(); track $index) {
           <util-accordion-panel
@@ -417,16 +398,13 @@ export class HealthAssessmentReportV2Component implements OnInit {
       <section class="goals-section">
         <div class="goals-section__head">
           <h2>{{ 'HEALTH_ASSESSMENT.REPORT_GOALS_TITLE' | translate }}</h2>
-          <button
-            type="button"
-            class="goals-section__toggle"
-            resource-id="assessmentGoalsToggle"
-            (click)="toggleGoals()"
-          >
-            {{
+          <util-button-inline
+            resourceid="assessmentGoalsToggle"
+            [text]="
               (expandGoals() ? 'HEALTH_ASSESSMENT.COLLAPSE_ALL' : 'HEALTH_ASSESSMENT.EXPAND_ALL') | translate
-            }}
-          </button>
+            "
+            (onButtonClicked)="toggleGoals()"
+          />
         </div>
         <p class="goals-section__completed">
           <util-icon key="checkmark" size="xs" />
@@ -464,14 +442,6 @@ export class HealthAssessmentReportV2Component implements OnInit {
     h2 {
       margin: 0;
       font-size: 1.125rem;
-    }
-    .goals-section__toggle {
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #0b5cad);
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
     }
     .goals-section__image {
       width: 40px;

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, of, switchMap } from 'rxjs';
 
@@ -37,10 +38,21 @@ interface ReportSummary {
 /** The newest health assessment report: when it was completed and the self-reported health. */
 @Component({
   selector: 'qvm-health-assessment-reports',
-  imports: [RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [IonSpinner, RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
   template: `
     @if (isAvailable()) {
       @switch (report().state) {
+        @case ('loading') {
+          <section class="health-card">
+            <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
+            <ion-spinner
+              name="dots"
+              color="primary"
+              resource-id="profileAssessmentReportsLoading"
+              [attr.aria-label]="'COMMON.LOADING' | translate"
+            />
+          </section>
+        }
         @case ('failed') {
           <section class="health-card">
             <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>

@@ -19,8 +19,17 @@ const QUESTION_LIST = listOf(
   }),
 );
 
-/** A report's details: groups of questions with their answers. */
-export const REPORT_DETAILS = v.array(objectOf({ questions: v.optional(v.nullable(QUESTION_LIST)) }));
+/**
+ * A report's details: groups of questions with their answers. The card reads the first group's
+ * questions, so a first group without them is malformed.
+ */
+export const REPORT_DETAILS = v.pipe(
+  listOf(objectOf({ questions: v.optional(v.nullable(QUESTION_LIST)) })),
+  v.check(
+    (groups) => !groups.length || Array.isArray(groups[0].questions),
+    'the first group has its questions',
+  ),
+);
 
 /**
  * A risk-assessment report's detailed answers: one record holding all its questions. The card reads

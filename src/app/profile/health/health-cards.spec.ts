@@ -121,6 +121,7 @@ describe('the health assessment reports card', () => {
     ['a failed list', throwError(() => new Error('down')), of([]), 'failed'],
     ['a list that is not a list', of({ reports: REPORTS }), of([]), 'failed'],
     ['failed details', of(REPORTS), throwError(() => new Error('down')), 'failed'],
+    ['a first group without its questions', of(REPORTS), of([{}, { questions: [] }]), 'failed'],
     ['no report', of([]), of([]), 'ready'],
   ])(
     'with %s is %s, with no report shown',

@@ -52,7 +52,6 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
         <util-form-text
           class="ap-filters__text"
           resourceid="apSearchInput"
-          iconKey="magnifying-glass"
           [label]="'ACCOUNT_TOOLS.FILTERS.TEXT' | translate"
           [formControl]="textField"
         />

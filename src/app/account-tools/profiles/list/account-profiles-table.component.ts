@@ -171,6 +171,9 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
       text-align: left;
       vertical-align: middle;
+    }
+    /* A long sign-in breaks anywhere, so the columns beside it keep their words whole. */
+    .ap-table tbody th {
       overflow-wrap: anywhere;
     }
     /* The actions wrap inside their cell, so the last one is never cut off at the table's edge. */
@@ -213,7 +216,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
         content: attr(data-label) ': ';
         font-weight: 600;
       }
-      .ap-table__status:empty {
+      .ap-table__status:not(:has(*)) {
         display: none;
       }
       .ap-table__actions {

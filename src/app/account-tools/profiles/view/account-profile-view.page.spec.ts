@@ -99,6 +99,14 @@ describe('AccountProfileViewPage', () => {
     });
   });
 
+  it.each([
+    ['a record of every field null', { id: null, employer_id: null, employer_name: null, email: null }],
+    ['a failed read', throwError(() => new SoaError({ status: 500 }))],
+  ])('sends %s to the general errors page, never "not found"', async (_, answer) => {
+    await open({ [`${P}/4201`]: answer });
+    expect(navigation.navigate).toHaveBeenCalledWith({ url: '/account-profiles/errors' });
+  });
+
   it('locks only after the browser confirmation, then disables both Edit buttons', async () => {
     const fixture = await open({ [`${P}/4201`]: RECORD, [`PUT ${P}/lock/4201`]: null });
     const el = fixture.nativeElement as HTMLElement;

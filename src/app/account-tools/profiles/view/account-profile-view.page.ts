@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
+import { SoaError } from '../../../core/http/soa-error';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { PageRoutes } from '../../../core/navigation/page-routes';
 import { AsyncLoaderService, underLoader } from '../../../core/overlays/async-loader.service';
@@ -360,11 +361,13 @@ export class AccountProfileViewPage {
           ),
         ),
       ),
-      catchError(() => {
+      catchError((error: unknown) => {
+        // Only a profile the backend does not know is "not found"; any other failure is one to try again.
+        const missing = error instanceof SoaError && error.status === 404;
         if (!this.profile())
           void this.navigation.navigate({
             url: ACCOUNT_TOOLS_PATHS.errors,
-            queryParams: { type: ACCOUNT_PROFILES_ERROR_TYPE.PROFILE_LOOKUP_ERROR },
+            ...(missing ? { queryParams: { type: ACCOUNT_PROFILES_ERROR_TYPE.PROFILE_LOOKUP_ERROR } } : {}),
           });
         return EMPTY;
       }),
