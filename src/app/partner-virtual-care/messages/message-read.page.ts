@@ -9,7 +9,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { format } from '../../core/utils/date-fns';
 import { listText } from '../../core/utils/number-locale';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import {
   type PartnerMessage,
@@ -37,7 +38,14 @@ export function messageDateText(sent: number | string | null | undefined): strin
 /** One secure message with its attachments; reply, forward and delete. */
 @Component({
   selector: 'app-zav-message-read',
-  imports: [QvmSanitizedHtmlDirective, IonContent, QvmHeaderComponent, TranslatePipe, UtilIconComponent],
+  imports: [
+    QvmSanitizedHtmlDirective,
+    IonContent,
+    QvmHeaderComponent,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilButtonIconOnlyComponent,
+  ],
   template: `
     <!-- The header stays while the message is read or could not be: its back is the way out. -->
     <qvm-header
@@ -80,33 +88,36 @@ export function messageDateText(sent: number | string | null | undefined): strin
               </p>
             }
             @for (name of attachments(); track $index) {
-              <button
+              <util-button
+                class="pvc-attachment"
                 type="button"
-                class="pvc-row pvc-attachment"
-                resource-id="pvcAttachment"
-                (click)="openAttachment($index)"
-              >
-                <util-icon key="paperclip" size="md" />
-                <span class="pvc-grow">{{ name }}</span>
-              </button>
+                color="tertiary"
+                iconKey="paperclip"
+                resourceid="pvcAttachment"
+                [text]="name"
+                [isFullWidth]="true"
+                (onButtonClicked)="openAttachment($index)"
+              />
             }
             <div class="pvc-actions">
-              <button
+              <util-button-icon-only
                 type="button"
-                resource-id="pvcDelete"
-                [attr.aria-label]="'VIRTUAL_CARE.ZAV.DELETE' | translate"
-                (click)="confirmDelete()"
-              >
-                <util-icon key="trash-can" size="md" />
-              </button>
-              <button
+                color="tertiary"
+                size="large"
+                iconKey="trash-can"
+                resourceid="pvcDelete"
+                [ariaLabel]="'VIRTUAL_CARE.ZAV.DELETE' | translate"
+                (onButtonClicked)="confirmDelete()"
+              />
+              <util-button-icon-only
                 type="button"
-                resource-id="pvcForward"
-                [attr.aria-label]="'VIRTUAL_CARE.ZAV.FORWARD' | translate"
-                (click)="compose('FORWARD')"
-              >
-                <util-icon key="arrow-right-curved" size="md" />
-              </button>
+                color="tertiary"
+                size="large"
+                iconKey="arrow-right-curved"
+                resourceid="pvcForward"
+                [ariaLabel]="'VIRTUAL_CARE.ZAV.FORWARD' | translate"
+                (onButtonClicked)="compose('FORWARD')"
+              />
             </div>
           </article>
         </div>
@@ -132,18 +143,13 @@ export function messageDateText(sent: number | string | null | undefined): strin
       background: var(--ion-color-light, #f4f5f8);
     }
     .pvc-attachment {
-      min-height: 10vh;
+      display: block;
+      margin: 8px 0;
     }
     .pvc-actions {
       display: flex;
       justify-content: space-around;
       padding-top: 12px;
-    }
-    .pvc-actions button {
-      padding: 8px 16px;
-      background: none;
-      border: 0;
-      color: var(--ion-color-primary, #0a66c2);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

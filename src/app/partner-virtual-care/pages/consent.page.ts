@@ -13,6 +13,7 @@ import { NativeShell } from '../../core/platform/native-shell';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { AmwellConfigurationService } from '../partner-configuration.service';
 import { PartnerFlowService } from '../partner-flow.service';
@@ -27,7 +28,14 @@ import { CONTROL_MARK, aroundControl } from '../../core/utils/sentence-parts';
 /** Before anything is shared with the partner: what is shared, the partner's terms, and the enrolment. */
 @Component({
   selector: 'app-zav-virtual-care',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent, UtilIconComponent, VirtualCareHeaderComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilFormCheckboxComponent,
+    UtilIconComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header
       [provider]="partnerName() ? ('VIRTUAL_CARE.ZAV.TITLE' | translate: { title: partnerName() }) : ''"
@@ -50,21 +58,18 @@ import { CONTROL_MARK, aroundControl } from '../../core/utils/sentence-parts';
           </div>
         }
         <div class="pvc-consent__line">
-          <input
-            id="pvcTermsOfUse"
-            type="checkbox"
-            resource-id="pvcTermsOfUse"
-            [checked]="termsOfUse()"
-            (change)="termsOfUse.set($any($event.target).checked)"
-          />
           <!-- One sentence per language: the link stands where the language puts it. -->
           @let terms = aroundControl('VIRTUAL_CARE.ZAV.TOU_SENTENCE' | translate: { link: controlMark });
-          <label for="pvcTermsOfUse" resource-id="pvcTermsSentence"
-            >{{ terms.before
-            }}<a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()">{{
-              'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY_POLICY' | translate
-            }}</a
-            >{{ terms.after }}</label
+          <util-form-checkbox
+            resourceid="pvcTermsOfUse"
+            (change)="termsOfUse.set($any($event.target).checked)"
+            ><span resource-id="pvcTermsSentence"
+              >{{ terms.before
+              }}<a href="" resource-id="pvcTermsLink" (click)="$event.preventDefault(); openTerms()">{{
+                'VIRTUAL_CARE.ZAV.TERMS_AND_PRIVACY_POLICY' | translate
+              }}</a
+              >{{ terms.after }}</span
+            ></util-form-checkbox
           >
         </div>
         <util-button
@@ -100,16 +105,7 @@ import { CONTROL_MARK, aroundControl } from '../../core/utils/sentence-parts';
       margin: 0 0 8px;
     }
     .pvc-consent__line {
-      display: flex;
-      align-items: flex-start;
-      gap: 12px;
       margin: 8px 0 16px;
-    }
-    .pvc-consent__line input {
-      flex: none;
-      width: 22px;
-      height: 22px;
-      margin: 2px 0 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,8 @@ const RADIO_BOX = `
 const CHECK_LABEL = `
     <span class="util-form-check__text">
       {{ label() || value() }}
+      <!-- A label with a link in its sentence comes as content. -->
+      <ng-content />
       @if (isRequired) {
         <span aria-hidden="true">*</span>
       }
