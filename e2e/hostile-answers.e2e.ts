@@ -1154,6 +1154,14 @@ const ROADS: Road[] = [
     open: opened('community@sandbox.test', '/app/home/community'),
     hides: [/No posts yet/i],
   },
+  {
+    name: 'community membership',
+    method: 'GET',
+    path: new RegExp(`^${COMMUNITY_MEMBER}$`),
+    open: opened('community@sandbox.test', '/app/home/community'),
+    // A membership that cannot be read is never an invitation to join.
+    hidesElement: 'app-community-onboarding',
+  },
   // Staff tools.
   {
     name: 'account profiles',
@@ -1429,6 +1437,7 @@ const ROAD_PICKED = [
   ['biometric results', 'a 10 s answer'],
   ['account profile view', 'every field null'],
   ['care team', 'every field null'],
+  ['community membership', 'every field null'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {
@@ -1580,6 +1589,28 @@ otherTable('hostile links in backend content', () => {
       expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
       if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
       expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+otherTable("the partner stand-in's request token", () => {
+  const SPELLINGS = ['call', 'c%61ll', 'telehealth%2Fcall', '/call', './call', 'x/../call', 'CALL'];
+
+  it.each(rows(SPELLINGS, [1, 2, 4]))(
+    'a partner call spelt %s without the request token is refused and stores nothing',
+    async (spelling) => {
+      const { page, context } = await newPage(browser());
+      await openSignedInDirectly(page, 'zav@sandbox.test', '/app/home');
+      const path = spelling.startsWith('telehealth')
+        ? `/__sandbox/${spelling}/updatePaymentMethod`
+        : `/__sandbox/telehealth/${spelling}/updatePaymentMethod`;
+      // The session's cookies ride along, as a form another site posts would carry them.
+      const answer = await context.request.post(appUrl(path), {
+        data: { cardNumber: '4111111111111111' },
+        maxRedirects: 0,
+      });
+      expect(answer.status()).toBe(403);
       await context.close();
     },
   );
