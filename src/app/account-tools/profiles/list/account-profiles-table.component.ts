@@ -47,7 +47,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
           <tbody>
             @for (entry of employerAccountProfiles(); track entry.id) {
               <tr [attr.data-profile-id]="entry.id">
-                <td class="ap-table__status">
+                <td class="ap-table__status" [class.ap-table__status--none]="!entry.is_locked">
                   @if (entry.is_locked) {
                     <util-icon
                       key="lock"
@@ -58,7 +58,9 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                   }
                 </td>
                 <th scope="row">
-                  <a [routerLink]="paths.profile(entry.id)">{{ entry.email }}</a>
+                  <a [routerLink]="paths.profile(entry.id)"
+                    >{{ signInParts(entry)[0] }}<wbr />{{ signInParts(entry)[1] }}</a
+                  >
                 </th>
                 <td [attr.data-label]="'ACCOUNT_TOOLS.TABLE.COMPANY_KEY' | translate">
                   {{ companyOf(entry) }}
@@ -172,9 +174,9 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       text-align: left;
       vertical-align: middle;
     }
-    /* A long sign-in breaks anywhere, so the columns beside it keep their words whole. */
+    /* A long sign-in breaks after its "@" first, then anywhere, so the columns beside it keep their words whole. */
     .ap-table tbody th {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     /* The actions wrap inside their cell, so the last one is never cut off at the table's edge. */
     .ap-table__action-list {
@@ -183,6 +185,12 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
       align-items: center;
       gap: 4px;
       min-width: 136px;
+    }
+    /* Where the table has the room, each row's actions stay on one line. */
+    @media (min-width: 1024px) {
+      .ap-table__action-list {
+        flex-wrap: nowrap;
+      }
     }
     /* On a phone each profile is a block of its own: label and value per line, the actions below. */
     @media (max-width: 767px) {
@@ -216,7 +224,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
         content: attr(data-label) ': ';
         font-weight: 600;
       }
-      .ap-table__status:not(:has(*)) {
+      .ap-table td.ap-table__status--none {
         display: none;
       }
       .ap-table__actions {
@@ -260,6 +268,12 @@ export class AccountProfilesTableComponent {
   // Any id stands for every profile: the pages take one route each.
   protected readonly hasEdit = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
   protected readonly hasClone = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.clone(0));
+
+  /** The sign-in cut after its "@", where a narrow column may wrap it. */
+  protected signInParts(entry: AccountProfileSummary): [string, string] {
+    const at = entry.email.indexOf('@') + 1;
+    return at > 0 ? [entry.email.slice(0, at), entry.email.slice(at)] : [entry.email, ''];
+  }
 
   protected companyOf(entry: AccountProfileSummary): string {
     return titleCase(entry.medical_insurance_company_key);
