@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
   appUrl,
   failNext,
   hash,
@@ -472,59 +474,65 @@ describe('team race after a failure, a reload and its end', () => {
     await context.close();
   });
 
-  it('takes journal@ from the home card to the ladder, writes the stage journal and reaches the crew in one tap', async () => {
-    const RECHARGE = 'ch-team-recharge';
-    const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, 'journal@sandbox.test', '/app/home');
-    await page.getByText("Let's go").first().click();
-    // The first visit greets the team's stage, then the race page opens under it.
-    await waitForHash(page, /team-race-level-info/);
-    const next = shown(page, 'raceSlideNext');
-    await expect
-      .poll(async () => {
-        if (!hash(page).includes('team-race-level-info')) return true;
-        if (await next.isEnabled()) await next.click();
-        return false;
-      })
-      .toBe(true);
-    await waitForHash(page, `#${racePath(RECHARGE)}`);
-    await shown(page, 'raceLadder').waitFor();
-    await shown(page, 'raceMainActivity').locator('button').click();
-    await waitForHash(page, `#${racePath(RECHARGE)}/levels/${LEVEL(3, RECHARGE)}/activity`);
-    const text = shown(page, 'raceJournalText');
-    await text.waitFor();
-    await text.fill('A walk before work.');
-    await page
-      .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-page-header button', {
-        hasText: 'Submit',
-      })
-      .click();
-    await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
-    const [post] = await requestsTo('POST', api(RECHARGE, `/levels/${LEVEL(3, RECHARGE)}/journal`));
-    expect(post.body).toEqual({ text: 'A walk before work.' });
-    await page.keyboard.press('Escape');
-    await waitForHash(page, `#${racePath(RECHARGE)}`);
-    await shown(page, 'raceYourProgress').click();
-    await waitForHash(
-      page,
-      new RegExp(`recharge-team-view\\?guid=${RECHARGE}&teamGuid=${RECHARGE}-team-\\d+$`),
-    );
-    await expect.poll(() => shown(page, 'teamName').innerText()).toBe('Early Birds');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it.each([PHONE, DESKTOP])(
+    'takes journal@ from the home card to the ladder, writes the stage journal and reaches the crew in one tap (%j)',
+    async (viewport) => {
+      const RECHARGE = 'ch-team-recharge';
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'journal@sandbox.test', '/app/home');
+      await page.getByText("Let's go").first().click();
+      // The first visit greets the team's stage, then the race page opens under it.
+      await waitForHash(page, /team-race-level-info/);
+      const next = shown(page, 'raceSlideNext');
+      await expect
+        .poll(async () => {
+          if (!hash(page).includes('team-race-level-info')) return true;
+          if (await next.isEnabled()) await next.click();
+          return false;
+        })
+        .toBe(true);
+      await waitForHash(page, `#${racePath(RECHARGE)}`);
+      await shown(page, 'raceLadder').waitFor();
+      await shown(page, 'raceMainActivity').locator('button').click();
+      await waitForHash(page, `#${racePath(RECHARGE)}/levels/${LEVEL(3, RECHARGE)}/activity`);
+      const text = shown(page, 'raceJournalText');
+      await text.waitFor();
+      await text.fill('A walk before work.');
+      await page
+        .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-page-header button', {
+          hasText: 'Submit',
+        })
+        .click();
+      await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
+      const [post] = await requestsTo('POST', api(RECHARGE, `/levels/${LEVEL(3, RECHARGE)}/journal`));
+      expect(post.body).toEqual({ text: 'A walk before work.' });
+      await page.keyboard.press('Escape');
+      await waitForHash(page, `#${racePath(RECHARGE)}`);
+      await shown(page, 'raceYourProgress').click();
+      await waitForHash(
+        page,
+        new RegExp(`recharge-team-view\\?guid=${RECHARGE}&teamGuid=${RECHARGE}-team-\\d+$`),
+      );
+      await expect.poll(() => shown(page, 'teamName').innerText()).toBe('Early Birds');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
-  it('takes recharge@ from the home card to the end-of-race summary, asking neither the race view nor the chat', async () => {
-    const { page, context, errors } = await newPage(browser());
-    const race = 'ch-race-recharge-ended';
-    await openSignedIn(page, 'recharge@sandbox.test', '/app/home');
-    await page.getByText('Check your progress').first().click();
-    await waitForHash(page, `#${racePath(race)}`);
-    await expect.poll(() => shown(page, 'rechargeBreatheTime').textContent()).toBe('1 hr 02 mins');
-    expect(await shown(page, 'raceLadder').count()).toBe(0);
-    expect(await requestsTo('GET', api(race, '/race-view'))).toEqual([]);
-    expect(await requestsTo('GET', '/challengeschat/v1/team-chat/unread')).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it.each([PHONE, DESKTOP])(
+    'takes recharge@ from the home card to the end-of-race summary, asking neither the race view nor the chat (%j)',
+    async (viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      const race = 'ch-race-recharge-ended';
+      await openSignedIn(page, 'recharge@sandbox.test', '/app/home');
+      await page.getByText('Check your progress').first().click();
+      await waitForHash(page, `#${racePath(race)}`);
+      await expect.poll(() => shown(page, 'rechargeBreatheTime').textContent()).toBe('1 hr 02 mins');
+      expect(await shown(page, 'raceLadder').count()).toBe(0);
+      expect(await requestsTo('GET', api(race, '/race-view'))).toEqual([]);
+      expect(await requestsTo('GET', '/challengeschat/v1/team-chat/unread')).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

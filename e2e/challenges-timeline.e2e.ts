@@ -275,7 +275,8 @@ describe('team header', () => {
       'a recharge team: stage and breathing time',
       'captain@sandbox.test',
       `${GATEWAY}/recharge-team-view?guid=ch-team-recharge&teamGuid=tm-calm`,
-      { teamStage: '2', teamBreathing: '1 hr 02 mins' },
+      // The stage its race page shows the crew on.
+      { teamStage: '3', teamBreathing: '1 hr 02 mins' },
       ['teamRank', 'teamCountdown'],
     ],
     [

@@ -152,6 +152,23 @@ describe('team race', () => {
     }
   });
 
+  // The race page's "Your progress" opens the team it names: the team pages know it by the same guid and name.
+  it.each([
+    ['journal@sandbox.test', 'ch-team-recharge', 'Early Birds'],
+    ['captain@sandbox.test', 'ch-team-recharge', 'Calm Crew'],
+    ['recharge@sandbox.test', 'ch-race-recharge-ended', 'Night Owls'],
+    ['challenges@sandbox.test', 'ch-1740-recharge', 'Trail Blazers'],
+  ])("serves %s's team of %s on its team page as %s", async (email, guid, name) => {
+    const sandbox = await start();
+    const cookies = await signIn(sandbox, email);
+    const view = (await sandbox.app.inject({ method: 'GET', url: race(guid, '/race-view'), cookies })).json();
+    const own = view.currentUserTeamLeaderBoardViewEntry.object;
+    expect(own.name).toBe(name);
+    const page = await sandbox.app.inject({ method: 'GET', url: race(guid, `/teams/${own.guid}`), cookies });
+    expect(page.statusCode).toBe(200);
+    expect(JSON.stringify(page.json())).toContain(name);
+  });
+
   it("lists race@'s daily step targets with their gems, and none for another participant", async () => {
     const sandbox = await start();
     const cookies = await signIn(sandbox, 'race@sandbox.test');

@@ -26,6 +26,8 @@ interface RaceSeed {
   /** Levels whose journal the member wrote, by member id. */
   journals?: Record<string, Record<number, string>>;
   recharge?: Record<string, number>;
+  /** Teams that the team pages seed under their own guid and name, by index. */
+  named?: Record<number, { guid: string; name: string }>;
 }
 
 export const STAGE_NAMES = ['Base Camp', 'Forest Trail', 'River Crossing', 'Ridge Walk', 'Summit'];
@@ -149,10 +151,13 @@ const RACES: Record<string, RaceSeed> = {
     teamCount: 12,
     own: {
       '2203': { index: 3, score: 70 },
-      '1800': { index: 4, score: 45 },
-      '1801': { index: 4, score: 45 },
+      // captain@'s crew on stage 3, its stage 2 journal still to write.
+      '1800': { index: 4, score: 65 },
+      '1801': { index: 4, score: 65 },
     },
     journals: { '2203': { 2: 'A long walk at lunch and ten minutes without my phone.' } },
+    // captain@'s crew, as its team page has it.
+    named: { 4: { guid: 'tm-calm', name: 'Calm Crew' } },
   },
   // challenges@'s ended recharge race: only its summary is read.
   'ch-1740-recharge': {
@@ -212,13 +217,15 @@ export interface RaceState {
 
 type State = Record<string, unknown>;
 
-const seedTeamGuid = (guid: string, index: number) => `${guid}-team-${index + 1}`;
-const seedTeamName = (index: number) => (index < TEAM_NAMES.length ? TEAM_NAMES[index] : `Team ${index + 1}`);
+const seedTeamGuid = (guid: string, index: number) =>
+  RACES[guid]?.named?.[index]?.guid ?? `${guid}-team-${index + 1}`;
+const seedTeamName = (guid: string, index: number) =>
+  RACES[guid]?.named?.[index]?.name ?? (index < TEAM_NAMES.length ? TEAM_NAMES[index] : `Team ${index + 1}`);
 
 /** The member's seeded team of a race by its guid and name, which the team pages serve too. */
 export function seededRaceTeam(guid: string, accountId: string): { guid: string; name: string } | undefined {
   const own = RACES[guid]?.own[accountId];
-  return own ? { guid: seedTeamGuid(guid, own.index), name: seedTeamName(own.index) } : undefined;
+  return own ? { guid: seedTeamGuid(guid, own.index), name: seedTeamName(guid, own.index) } : undefined;
 }
 
 /** The race's teams and journals in the sandbox state, seeded on first use. */
@@ -233,7 +240,7 @@ export function raceState(state: State, guid: string): RaceState | undefined {
       const score = own ? own.score : Math.max(0, Math.round(top - (i * top) / seed.teamCount));
       return {
         guid: seedTeamGuid(guid, i),
-        name: seedTeamName(i),
+        name: seedTeamName(guid, i),
         score,
         captain: `su-${guid}-captain-${i + 1}`,
       };
