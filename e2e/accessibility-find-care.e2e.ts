@@ -31,6 +31,7 @@ const ROWS: Row[] = [
     path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
   },
   { member: 'bh', path: '/app/find_care/entity_details/pm_55' },
+  { member: 'member', path: '/app/find_care/entity_details/pf_12' },
   { member: 'booking', path: '/app/find_care' },
   { member: 'booking', path: '/app/find_care/provider_detail/7101' },
   { member: 'booking', path: '/app/find_care/lab_picker' },

@@ -56,7 +56,7 @@ describe('entity detail page', () => {
     // page 2 repeated the last provider of page 1; it shows once
     expect(new Set(await names()).size).toBe(9);
 
-    await page.locator('.provider-list__order').selectOption('price');
+    await page.locator('.provider-list__order select').selectOption('price');
     await expect
       .poll(async () => (await names())[0], { timeout: scaled(10000) })
       .toContain('Westside Surgery Center');
@@ -89,7 +89,7 @@ describe('entity detail page', () => {
       .poll(names, { timeout: scaled(10000) })
       .toEqual(['Ravi Patel, MD', 'Maria Gomez, DO', 'Alice Chen, MD', 'Julia Novak, MD']);
 
-    await page.locator('.provider-list__order').selectOption('price');
+    await page.locator('.provider-list__order select').selectOption('price');
     await expect.poll(async () => (await last())['order'], { timeout: scaled(10000) }).toBe('price');
     expect(await last()).toMatchObject({ 'fil-QUALITY_PRACTITIONER': '1', page: '1' });
     await expect
@@ -116,13 +116,13 @@ describe('entity detail page', () => {
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
     await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
     // a mistyped address is said, and nothing is sent
-    await page.locator('.provider-list__email').fill('me@example');
+    await page.locator('.provider-list__email input').fill('me@example');
     await page.locator('.provider-list__send').click();
     await expect
       .poll(() => page.locator('.provider-list__export-status').textContent())
       .toContain('valid email');
     expect(await requestsTo('/search/provider_listings/email')).toEqual([]);
-    await page.locator('.provider-list__email').fill('me@example.com');
+    await page.locator('.provider-list__email input').fill('me@example.com');
     await page.locator('.provider-list__send').click();
     await expect.poll(() => page.locator('.provider-list__export-status').textContent()).toContain('Done');
     const [email] = await requestsTo('/search/provider_listings/email');
@@ -263,7 +263,7 @@ describe('entity detail page', () => {
     const { page, context, errors } = await newPage(browser());
     await signedIn(page, 'bh@sandbox.test', 'brisolt');
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
-    const coverage = page.locator('qvm-provider-list .provider-list__coverage');
+    const coverage = page.locator('qvm-provider-list .provider-list__coverage select');
     await coverage.waitFor({ timeout: scaled(20000) });
     expect(await coverage.locator('option').allTextContents()).toEqual([
       'Acme EAP · $0',
@@ -299,8 +299,10 @@ describe('entity detail page', () => {
     // review summaries of the top provider and of the listed ones (this edition shows quality features)
     const top = page.locator('.entity-widget__top-provider');
     await expect
-      .poll(() => top.locator('.provider-card__ratings').textContent(), { timeout: scaled(10000) })
-      .toContain('4.5 ★');
+      .poll(() => top.locator('.provider-card__ratings [role="img"]').getAttribute('aria-label'), {
+        timeout: scaled(10000),
+      })
+      .toContain('4.5');
     const marcus = page.locator('qvm-provider-list li', { hasText: 'Marcus Webb' });
     await expect.poll(() => marcus.locator('.rating-row').count(), { timeout: scaled(10000) }).toBe(1);
     expect(
@@ -343,7 +345,7 @@ describe('entity detail page', () => {
     );
     const record = page.waitForRequest('**/api/search/analytics', { timeout: scaled(20000) });
     await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
-    const coverage = page.locator('qvm-provider-list .provider-list__coverage');
+    const coverage = page.locator('qvm-provider-list .provider-list__coverage select');
     await coverage.waitFor({ timeout: scaled(20000) });
     expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
     // without the programme the plan still names the medical benefit
@@ -433,7 +435,7 @@ describe('entity detail page', () => {
       };
     });
     await page.goto(appUrl('/#/app/find_care/entity_details/pf_12', 'brisolt'));
-    await page.locator('.entity-widget__top-provider [resource-id="providerCardOpen"]').click();
+    await page.locator('.entity-widget__top-provider .provider-card__name').click();
     const header = page.locator('qvm-provider-detail-header');
     await expect
       .poll(() => header.locator('.pdp-header__title').textContent(), { timeout: scaled(20000) })
@@ -471,13 +473,13 @@ describe('entity detail page', () => {
     const last = async () => (await requestsTo('/search/provider_listings')).at(-1)!.query;
     expect(await last()).toMatchObject({ page: '2' });
 
-    await page.locator('.provider-list__radius').selectOption({ label: '5 mi' });
+    await page.locator('.provider-list__radius select').selectOption({ label: '5 miles' });
     await expect.poll(async () => (await last())['rad'], { timeout: scaled(10000) }).toBe('5');
     expect(await last()).toMatchObject({ page: '1' });
     // within 5 miles: five providers, the top one left out
     await expect.poll(async () => (await names()).length, { timeout: scaled(10000) }).toBe(4);
 
-    await page.locator('.provider-list__filter').selectOption('M');
+    await page.locator('.provider-list__filter select').selectOption('M');
     await expect.poll(async () => (await last())['filter'], { timeout: scaled(10000) }).toEqual('GENDER|M');
     expect(await last()).toMatchObject({ page: '1', rad: '5' });
     await expect

@@ -68,7 +68,7 @@ describe('side pages of the provider journey', () => {
       timeout: scaled(20000),
     });
     await page.evaluate(() => (location.hash = '#/app/find_care/report_an_error'));
-    const box = page.locator('.report-an-error__comments');
+    const box = page.locator('.report-an-error__comments textarea');
     await box.waitFor({ timeout: scaled(20000) });
     const send = page.locator('qvm-report-an-error-page util-button button');
     expect(await send.isDisabled()).toBe(true);
@@ -96,7 +96,7 @@ describe('side pages of the provider journey', () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await page.goto(appUrl('/#/app/find_care/provider_detail/7001'));
-    const disclaimers = page.locator('.provider-detail__disclaimers');
+    const disclaimers = page.locator('.provider-detail__disclaimers [role="button"]');
     await disclaimers.waitFor({ timeout: scaled(20000) });
     // the button sits under the tab bar until scrolled; the tap itself is what matters here
     await disclaimers.evaluate((el: HTMLElement) => el.click());

@@ -189,7 +189,7 @@ describe('find care: provider listings', () => {
     const popup = page.context().waitForEvent('page');
     await cards(page).nth(1).locator('[resource-id="providerCardBook"]').click();
     expect((await popup).url()).toMatch(/^https:\/\/piedmont\.example\/book/);
-    await cards(page).first().locator('[resource-id="providerCardOpen"]').click();
+    await cards(page).first().locator('.provider-card__name').click();
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/app\/find_care\/provider_detail\/7000/);
     await close();
   });

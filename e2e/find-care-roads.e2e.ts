@@ -78,7 +78,7 @@ describe('find care: roads a member walks', () => {
     });
 
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    await page.locator('[resource-id="searchRadiusSelect"]').selectOption({ label: '10' });
+    await page.locator('[resource-id="searchRadiusSelect"]').selectOption({ label: '10 miles' });
     await expect.poll(async () => (await listingRequests()).at(-1)?.query['rad']).toBe('10');
     expect((await listingRequests()).at(-1)?.query).toMatchObject({
       filter: ['GENDER|F', 'default'],
@@ -101,7 +101,7 @@ describe('find care: roads a member walks', () => {
       );
     await expect.poll(() => cards(page).count()).toBe(40);
     const before = (await listingRequests()).length;
-    await cards(page).first().locator('[resource-id="providerCardOpen"]').first().click();
+    await cards(page).first().locator('.provider-card__name').first().click();
     await waitForHash(page, /provider_detail\/7000/);
     // The provider of the card opens with its own record.
     await expect.poll(() => page.locator('ion-router-outlet').textContent()).toContain('Rivera Skin Group');

@@ -351,3 +351,49 @@ describe('the partner consent in German, Russian and Spanish', () => {
     }
   });
 });
+
+describe("the entity page's search radius in each language", () => {
+  it.for([
+    {
+      locale: 'de-DE',
+      lang: 'de',
+      radii: ['2 Meilen', '5 Meilen', '10 Meilen', '25 Meilen', '50 Meilen'],
+    },
+    {
+      locale: 'ru-RU',
+      lang: 'ru',
+      radii: ['2 мили', '5 миль', '10 миль', '25 миль', '50 миль'],
+    },
+    {
+      locale: 'es-US',
+      lang: 'es-419',
+      radii: ['2 millas', '5 millas', '10 millas', '25 millas', '50 millas'],
+    },
+    {
+      locale: 'es-ES',
+      lang: 'es-ES',
+      radii: ['2 millas', '5 millas', '10 millas', '25 millas', '50 millas'],
+    },
+  ])('counts the miles of each radius in $lang', async ({ locale, lang, radii }) => {
+    const { context, page, answers } = await homeIn(locale, lang);
+    try {
+      await page.evaluate(() => (location.hash = '#/app/find_care/entity_details/pf_12'));
+      const radius = page.locator(`${SHOWN} qvm-provider-list .provider-list__radius select`);
+      await radius.waitFor({ timeout: scaled(20000) });
+      expect((await radius.locator('option').allTextContents()).map((t) => t.trim())).toEqual(radii);
+      // Latin American Spanish groups and points numbers as English does ("$1,800", "1.2").
+      const englishOnly = englishOnlyIn(lang);
+      await expect
+        .poll(
+          async () => [
+            ...(await untranslated(page, englishOnly, answers)),
+            ...(await writtenInEnglish(page, answers, lang !== 'es-419')),
+          ],
+          { timeout: scaled(15000) },
+        )
+        .toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

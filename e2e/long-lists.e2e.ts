@@ -125,7 +125,7 @@ describe('a long list', () => {
       expect(Math.abs((await scrollHeight(page, LISTINGS)) - height)).toBeLessThan(height * 0.1);
 
       // A card drawn again opens as before, and coming back lists the first page again.
-      await shown(page, CARDS).nth(1).locator('[resource-id="providerCardOpen"]').click();
+      await shown(page, CARDS).nth(1).locator('.provider-card__name').click();
       await waitForHash(page, /^#\/app\/find_care\/provider_detail\/7301/);
       await page.goBack();
       await expect

@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -34,6 +36,32 @@ async function openProvider(page: Page, id: number): Promise<void> {
   await page.goto('about:blank');
   await page.goto(appUrl(`/#/app/find_care/provider_detail/${id}`));
   await page.waitForSelector('qvm-provider-detail-header .pdp-header__title', { timeout: scaled(20000) });
+}
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Axe's findings of the page's outline: the order of its headings and where its landmarks sit. */
+async function outlineFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: unknown,
+            opts: unknown,
+          ) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter((v) => v.id === 'heading-order' || v.id.startsWith('landmark-'))
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 const requestsTo = async (path: string) => (await sandboxRequests()).filter((r) => r.path === path);
@@ -407,7 +435,7 @@ describe('provider detail page', () => {
       );
       const card = page.locator('qvm-provider-listings qvm-provider-card').first();
       await card
-        .locator('[resource-id="providerCardOpen"]')
+        .locator('.provider-card__name')
         .first()
         .click({ timeout: scaled(20000) });
       await waitForHash(page, /provider_detail\/7000/);
@@ -478,4 +506,20 @@ describe('provider detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'reads as one outline at %s size: headings in order, no banner inside the page',
+    async (_size, viewport) => {
+      const { page, context } = await newPage(browser());
+      await page.setViewportSize(viewport);
+      await signedIn(page);
+      await openProvider(page, 7001);
+      await page.locator('#panel-overview').waitFor({ timeout: scaled(20000) });
+      expect(await outlineFindings(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });

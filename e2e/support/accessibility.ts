@@ -70,46 +70,6 @@ export const EDITIONS = [
  */
 const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
   {
-    row: 'findcare /app/find_care/entity_details/pm_72',
-    fault: 'outside the kit',
-    reason: 'the provider list filters and rows: being drawn with the kit',
-  },
-  {
-    row: 'findcare /app/find_care/entity_details/pf_12',
-    fault: 'outside the kit',
-    reason: 'the provider list filters and rows: being drawn with the kit',
-  },
-  {
-    row: 'bh /app/find_care/entity_details/pm_55',
-    fault: 'outside the kit',
-    reason: 'the provider list filters and rows: being drawn with the kit',
-  },
-  {
-    row: 'listings /app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
-    fault: 'outside the kit',
-    reason: 'the provider listings: being drawn with the kit',
-  },
-  {
-    row: 'scheduling /app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
-    fault: 'outside the kit',
-    reason: 'the provider listings: being drawn with the kit',
-  },
-  {
-    row: 'listings /app/find_care/provider_detail/7001',
-    fault: 'outside the kit',
-    reason: 'the provider page: being drawn with the kit',
-  },
-  {
-    row: 'booking /app/find_care/provider_detail/7101',
-    fault: 'outside the kit',
-    reason: 'the provider page: being drawn with the kit',
-  },
-  {
-    row: 'findcare /app/find_care/report_an_error',
-    fault: 'outside the kit',
-    reason: 'the error report form: being drawn with the kit',
-  },
-  {
     row: 'pfy /app/home',
     fault: 'outside the kit',
     reason: 'the new-design switch: being drawn with the kit',

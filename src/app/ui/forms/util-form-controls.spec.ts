@@ -7,6 +7,7 @@ import { PhoneNumberService } from '../content/phone-number.service';
 import { filterOptions, UtilFormAutocompleteComponent } from './util-form-autocomplete.component';
 import { UtilFormBirthdateComponent } from './util-form-birthdate.component';
 import { UtilFormPhoneComponent } from './util-form-phone.component';
+import { UtilFormSelectComponent } from './util-form-select.component';
 import { UtilFormValueComponent } from './util-form-value.component';
 import { provideOverlayService } from '../../testing';
 
@@ -254,5 +255,43 @@ describe('util-form-phone before its number library has loaded', () => {
     expect(mobile.value).toBe('+1 415 555 2671');
     expect(mobile.valid).toBe(true);
     root.remove();
+  });
+});
+
+@Component({
+  imports: [ReactiveFormsModule, UtilFormSelectComponent],
+  template: `
+    <util-form-select label="Plan" resourceid="plan" [formControl]="plan" [options]="plans" />
+    <util-form-select label="Miles" resourceid="miles" [formControl]="miles" [options]="radii" />
+  `,
+})
+class SelectHostComponent {
+  plan = new FormControl('gold');
+  miles = new FormControl(10);
+  plans = [
+    { label: 'Silver', value: 'silver' },
+    { label: 'Gold', value: 'gold' },
+  ];
+  radii = [5, 10].map((value) => ({ label: `${value}`, value }));
+}
+
+describe('util-form-select', () => {
+  it('keeps text values as the options own and other values as they were given', async () => {
+    const fixture = TestBed.createComponent(SelectHostComponent);
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    const plan = root.querySelector<HTMLSelectElement>('[resource-id="plan"]')!;
+    const miles = root.querySelector<HTMLSelectElement>('[resource-id="miles"]')!;
+    expect([[...plan.options].map((o) => o.value), plan.value]).toEqual([['silver', 'gold'], 'gold']);
+    expect(miles.selectedIndex).toBe(1);
+
+    plan.value = 'silver';
+    plan.dispatchEvent(new Event('change'));
+    miles.selectedIndex = 0;
+    miles.dispatchEvent(new Event('change'));
+    expect([fixture.componentInstance.plan.value, fixture.componentInstance.miles.value]).toEqual([
+      'silver',
+      5,
+    ]);
   });
 });

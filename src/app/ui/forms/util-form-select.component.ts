@@ -40,7 +40,12 @@ import { UtilFormOption } from './util-form-option';
           (change)="selected()"
         >
           @for (option of options(); track $index) {
-            <option [ngValue]="option.value">{{ option.label }}</option>
+            <!-- A text value stays the option's own value, so the field reads as the member chose it. -->
+            @if (isText(option.value)) {
+              <option [value]="option.value">{{ option.label }}</option>
+            } @else {
+              <option [ngValue]="option.value">{{ option.label }}</option>
+            }
           }
         </select>
       } @else {
@@ -63,7 +68,12 @@ import { UtilFormOption } from './util-form-option';
             <option [ngValue]="null" disabled>{{ placeholder() }}</option>
           }
           @for (option of options(); track $index) {
-            <option [ngValue]="option.value">{{ option.label }}</option>
+            <!-- A text value stays the option's own value, so the field reads as the member chose it. -->
+            @if (isText(option.value)) {
+              <option [value]="option.value">{{ option.label }}</option>
+            } @else {
+              <option [ngValue]="option.value">{{ option.label }}</option>
+            }
           }
         </select>
         <util-icon class="util-form-select__chevron" key="sys-direction-down" size="xs" role="presentation" />
@@ -115,6 +125,7 @@ export class UtilFormSelectComponent extends UtilFormBase {
   readonly selectionChange = output<void>();
 
   readonly same = (a: unknown, b: unknown) => a === b;
+  protected readonly isText = (value: unknown): value is string => typeof value === 'string';
 
   protected override initialiseField(): void {
     this.disableFieldWhenAsked();

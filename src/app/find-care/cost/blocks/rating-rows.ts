@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import type { IconKey } from '../../../ui/icons/icon-key';
+import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 
@@ -42,21 +44,29 @@ export class QvmPriceIndexComponent {
   readonly texts = computed(() => priceIndexTexts(this.selectedIndex(), this.maxIndex()));
 }
 
+const STAR_ICON: Record<StarKind, IconKey> = { full: 'star-filled', half: 'star-filled-half', empty: 'star' };
+
 @Component({
   selector: 'qvm-patient-rating-row',
-  imports: [TranslatePipe, LanguageNumberPipe, PluralFormatterPipe],
+  imports: [TranslatePipe, LanguageNumberPipe, PluralFormatterPipe, UtilIconComponent],
   template: `
-    <span
-      class="rating-row"
-      [attr.aria-label]="
-        'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: roundedStars() | languageNumber: '1.1-1' }
-      "
-    >
-      @for (star of stars(); track $index) {
-        <span class="rating-row__star rating-row__star--{{ star }}" aria-hidden="true">{{
-          star === 'empty' ? '☆' : star === 'half' ? '⯪' : '★'
-        }}</span>
-      }
+    <span class="rating-row">
+      <span
+        class="rating-row__stars"
+        role="img"
+        [attr.aria-label]="
+          'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: roundedStars() | languageNumber: '1.1-1' }
+        "
+      >
+        @for (star of stars(); track $index) {
+          <util-icon
+            class="rating-row__star rating-row__star--{{ star }}"
+            [key]="icon[star]"
+            size="xs"
+            role="none"
+          />
+        }
+      </span>
       <span class="rating-row__count">{{
         'UTIL_STAR_RATING.COUNT'
           | pluralFormatter: ratings()
@@ -65,9 +75,22 @@ export class QvmPriceIndexComponent {
     </span>
   `,
   styles: `
+    .rating-row {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 14px;
+    }
+    .rating-row__stars {
+      display: inline-flex;
+      gap: 2px;
+    }
     .rating-row__star--full,
     .rating-row__star--half {
-      color: #e8a317;
+      color: #c98a1b;
+    }
+    .rating-row__star--empty {
+      color: #6d6a65;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,11 +99,13 @@ export class PatientRatingRowComponent {
   readonly roundedStars = input(0);
   readonly ratings = input(0);
   readonly stars = computed(() => starRow(this.roundedStars()));
+  protected readonly icon = STAR_ICON;
 }
 
+/** A quality tier as a five-step meter: more filled steps, better quality. */
 @Component({
   selector: 'qvm-quality-score-row',
-  imports: [TranslatePipe, LanguageNumberPipe],
+  imports: [TranslatePipe, LanguageNumberPipe, UtilIconComponent],
   template: `
     @if (bars(); as b) {
       <span
@@ -90,25 +115,32 @@ export class PatientRatingRowComponent {
           'SEARCH_RESULT.QUALITY_SCORE_LABEL' | translate: { score: b.filled | languageNumber }
         "
       >
-        @for (i of [].constructor(b.filled); track $index) {
-          <span class="quality-row__bar quality-row__bar--filled"></span>
-        }
-        @for (i of [].constructor(b.empty); track $index) {
-          <span class="quality-row__bar"></span>
+        <util-icon class="quality-row__icon" key="quality-score" size="xs" role="none" />
+        @for (filled of steps(); track $index) {
+          <span class="quality-row__step" [class.quality-row__step--filled]="filled"></span>
         }
       </span>
     }
   `,
   styles: `
-    .quality-row__bar {
-      display: inline-block;
-      width: 6px;
-      height: 12px;
-      margin-right: 2px;
-      background: #ddd;
+    .quality-row {
+      display: inline-flex;
+      align-items: center;
+      gap: 3px;
+      color: var(--util-color-success, #2e6b2f);
     }
-    .quality-row__bar--filled {
-      background: #2e7d32;
+    .quality-row__icon {
+      margin-right: 3px;
+    }
+    .quality-row__step {
+      width: 10px;
+      height: 10px;
+      border: 1.5px solid currentColor;
+      border-radius: 50%;
+      box-sizing: border-box;
+    }
+    .quality-row__step--filled {
+      background: currentColor;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,4 +148,8 @@ export class PatientRatingRowComponent {
 export class QualityScoreRowComponent {
   readonly tier = input<number | null | undefined>(undefined);
   readonly bars = computed(() => qualityBars(this.tier()));
+  protected readonly steps = computed(() => {
+    const b = this.bars();
+    return b ? [...Array(b.filled).fill(true), ...Array(b.empty).fill(false)] : [];
+  });
 }

@@ -34,6 +34,7 @@ import {
 import { SchedulingSheetOpener } from './appointment-notification.service';
 import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 const S = AnalyticsEvent.EVENTS.SEARCH;
 const P = AnalyticsEvent.PROPERTY;
@@ -64,19 +65,21 @@ export function clusterSchedulers(
 /** Booking a provider through a scheduling partner, from the provider page's summary. */
 @Component({
   selector: 'qvm-provider-detail-schedule-appointment',
-  imports: [TranslatePipe, AppointmentTypesComponent],
+  imports: [TranslatePipe, AppointmentTypesComponent, UtilButtonComponent],
   template: `
     @if (showAppointments() && !schedulingPartnerError()) {
-      <button
-        type="button"
+      <util-button
         class="pdp-schedule__button"
-        id="pdpScheduleAppointment"
-        resource-id="pdpScheduleAppointment"
-        (click)="onBook($event)"
-      >
-        <span class="pdp-schedule__icon" data-icon="calendar" aria-hidden="true"></span>
-        {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
-      </button>
+        type="button"
+        color="primary"
+        size="medium"
+        iconKey="calendar"
+        [id]="'pdpScheduleAppointment'"
+        resourceid="pdpScheduleAppointment"
+        [isFullWidth]="true"
+        [text]="'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate"
+        (onButtonClicked)="onBook($event)"
+      />
     }
     @if (schedulingPartnerError()) {
       <p class="pdp-schedule__error" role="alert" resource-id="pdpScheduleError">
@@ -89,10 +92,11 @@ export function clusterSchedulers(
     }
   `,
   styles: `
+    /* Full width on a phone; on a wide screen no wider than the summary's own actions. */
     .pdp-schedule__button {
-      width: 100%;
-      margin: 8px 0;
-      padding: 10px;
+      display: block;
+      max-width: 400px;
+      margin: 12px 16px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { ProcedureQuestionSelectComponent } from '../../search/listings/procedure-question-select.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UserService } from '../../../shell/user/user.service';
 import {
@@ -113,6 +114,7 @@ const P = AnalyticsEvent.PROPERTY;
     QvmDisclaimerComponent,
     QvmFallbackDisclaimerComponent,
     UtilButtonInlineComponent,
+    ProcedureQuestionSelectComponent,
   ],
   templateUrl: './entity-detail.page.html',
   styleUrl: './entity-detail.page.scss',

@@ -7,7 +7,7 @@ import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/
 import { type ReviewSummary } from '../../search/listings/provider-listings-view-helper.service';
 import { reviewMatches } from '../../search/card/provider-card.component';
 import type { ProviderListing } from '../listings/provider-listing';
-import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
+import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { PriceTextPipe } from '../listings/price-text.pipe';
 
 /** One provider of the entity page: name, specialty, address, price, quality; opens its detail page. */
@@ -18,14 +18,14 @@ import { PriceTextPipe } from '../listings/price-text.pipe';
     PatientRatingRowComponent,
     QualityScoreRowComponent,
     QvmCostSynopsisComponent,
-    UtilCardActionDirective,
+    UtilCardComponent,
   ],
   template: `
-    <div
+    <util-card
       class="provider-card"
       [class.provider-card--top]="isTopProvider()"
-      [utilCardAction]="model().description"
-      (onCardAction)="open()"
+      [ariaLabel]="model().description"
+      (onCardClicked)="open()"
     >
       <span class="provider-card__name">
         @if (isMap()) {
@@ -57,24 +57,28 @@ import { PriceTextPipe } from '../listings/price-text.pipe';
           [ratings]="r.reviewsCount ?? 0"
         />
       }
-    </div>
+    </util-card>
   `,
   styles: `
     .provider-card {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      width: 100%;
-      text-align: left;
-      padding: 12px;
-      margin: 6px 0;
-      border: 1px solid #ddd;
-      border-radius: 8px;
-      background: #fff;
-      font: inherit;
+      display: block;
+      margin: 12px 0;
+    }
+    .provider-card__name,
+    .provider-card__specialty,
+    .provider-card__address,
+    .provider-card__price,
+    qvm-quality-score-row,
+    .provider-card__reviews {
+      display: block;
     }
     .provider-card__name {
       font-weight: 600;
+    }
+    qvm-quality-score-row,
+    .provider-card__reviews,
+    .provider-card__cost-synopsis {
+      margin-top: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

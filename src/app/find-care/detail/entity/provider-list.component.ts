@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, of, switchMap, take, timeout } from 'rxjs';
 
@@ -65,7 +74,10 @@ import {
   PromotedMessageCardComponent,
   SearchDebugComponent,
 } from './promoted-message.component';
-import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
+import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
+import { UtilTabComponent } from '../../../ui/progress/util-tab.component';
+import { UtilTabsComponent } from '../../../ui/progress/util-tabs.component';
+import { ProviderListChoicesComponent } from './provider-list-choices.component';
 
 export const DEFAULT_RADII = [2, 5, 10, 25, 50];
 export enum ExportStatus {
@@ -86,8 +98,11 @@ interface PageRequest {
   selector: 'qvm-provider-list',
   imports: [
     TranslatePipe,
-    LanguageNumberPipe,
-    FormsModule,
+    ReactiveFormsModule,
+    ProviderListChoicesComponent,
+    UtilFormTextComponent,
+    UtilTabsComponent,
+    UtilTabComponent,
     EntityProviderCardComponent,
     SearchDebugComponent,
     PromotedMessageCardComponent,
@@ -161,7 +176,7 @@ export class ProviderListComponent implements OnInit {
   readonly bhCard = signal<(PromotedMessageCard & { modalInfo?: string }) | undefined>(undefined);
   /** Counts answers, so that reviews and programme answers of an older one are dropped. */
   private answerCount = 0;
-  email = '';
+  readonly emailField = new FormControl('', { nonNullable: true });
   /** The last request failed or was malformed: the list says so, with a retry, never "no providers". */
   readonly failed = signal(false);
   private lastRequest: PageRequest | undefined;
@@ -190,13 +205,9 @@ export class ProviderListComponent implements OnInit {
       });
   }
 
-  choiceFilters(): ListingFilter[] {
-    return this.filters().filter((f) => !isDialogFilter(f) && f.values?.length);
-  }
-
-  activeValue(filter: ListingFilter): string {
-    return filter.values?.find((v) => v.active)?.key ?? '';
-  }
+  readonly choiceFilters = computed(() =>
+    this.filters().filter((f) => !isDialogFilter(f) && f.values?.length),
+  );
 
   showDebug(): boolean {
     const user = this.users.getCurrentUser();

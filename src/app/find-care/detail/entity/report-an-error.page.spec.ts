@@ -35,7 +35,7 @@ function setUp(answer: () => Observable<unknown> = () => of({ saved: 1 })) {
 describe('report an error page', () => {
   it.each([[''], ['   \n ']])('refuses to send the empty report %j', async (text) => {
     const { page, trackEvent, pop } = setUp();
-    page.comments.set(text);
+    page.commentsField.setValue(text);
     expect(page.canSend()).toBe(false);
     await page.onSubmitForm();
     expect(trackEvent).not.toHaveBeenCalled();
@@ -44,7 +44,7 @@ describe('report an error page', () => {
 
   it('sends the typed text with the provider but no account, closes, and logs no close after it', async () => {
     const { page, trackEvent, pop } = setUp();
-    page.comments.set('The phone number is wrong');
+    page.commentsField.setValue('The phone number is wrong');
     await page.onSubmitForm();
     expect(trackEvent).toHaveBeenCalledExactlyOnceWith('pdp', CORRECTION_SUBMIT, {
       providerId: 77,
@@ -57,7 +57,7 @@ describe('report an error page', () => {
 
   it('keeps the text and the page and shows the failure when the report is not saved', async () => {
     const { page, trackEvent, pop, showToastAlert } = setUp(() => EMPTY);
-    page.comments.set('Wrong address');
+    page.commentsField.setValue('Wrong address');
     await page.onSubmitForm();
     expect(pop).not.toHaveBeenCalled();
     expect(showToastAlert).toHaveBeenCalledWith(

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -8,6 +10,7 @@ import { EventService } from '../../../analytics/event.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilFormTextareaComponent } from '../../../ui/forms/util-form-textarea.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 const EVENT_NAME = 'pdp';
@@ -20,7 +23,14 @@ export const CORRECTION_CLOSE = 'provider_correction_close';
  */
 @Component({
   selector: 'qvm-report-an-error-page',
-  imports: [IonContent, TranslatePipe, QvmHeaderComponent, UtilButtonComponent],
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    QvmHeaderComponent,
+    UtilButtonComponent,
+    UtilFormTextareaComponent,
+  ],
   template: `
     <qvm-header
       type="page"
@@ -29,16 +39,14 @@ export const CORRECTION_CLOSE = 'provider_correction_close';
     />
     <ion-content class="report-an-error">
       <form class="report-an-error__form" (submit)="$event.preventDefault(); onSubmitForm()">
-        <label class="report-an-error__prompt" for="report-an-error-comments">
-          {{ 'PROVIDER_PROFILE.REPORT_AN_ERROR_FORM_PROMPT' | translate }}
-        </label>
-        <textarea
-          id="report-an-error-comments"
+        <util-form-textarea
           class="report-an-error__comments"
-          rows="3"
-          [value]="comments()"
-          (input)="comments.set($any($event.target).value)"
-        ></textarea>
+          id="report-an-error-comments"
+          resourceid="reportAnErrorComments"
+          [rows]="3"
+          [label]="'PROVIDER_PROFILE.REPORT_AN_ERROR_FORM_PROMPT' | translate"
+          [formControl]="commentsField"
+        />
         <util-button
           type="submit"
           size="large"
@@ -66,8 +74,9 @@ export class ReportAnErrorPage {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  // Bound to every keystroke: text submitted from the keyboard is never lost.
-  readonly comments = signal('');
+  readonly commentsField = new FormControl('', { nonNullable: true });
+  // Follows every keystroke: text submitted from the keyboard is never lost.
+  readonly comments = toSignal(this.commentsField.valueChanges, { initialValue: '' });
   readonly sending = signal(false);
   readonly canSend = computed(() => !this.sending() && this.comments().trim().length > 0);
   private submitted = false;

@@ -23,7 +23,9 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { PromotedResult } from '../../../contracts/find-care';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
-import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
 import { NetworkDesignationModalComponent } from '../../cost/blocks/network-designation-modal.component';
 import { NetworkDesignation } from '../listings/provider-listing';
 import type { PanelEvent, TrackingEvent } from './panel-events';
@@ -383,7 +385,7 @@ export function visibleDesignations(
 
 @Component({
   selector: 'qvm-network-designation',
-  imports: [UtilIconComponent],
+  imports: [UtilButtonIconOnlyComponent],
   template: `
     @for (designation of uhcDesignations(); track $index) {
       <div class="qvm-network-designation">
@@ -395,14 +397,13 @@ export function visibleDesignations(
           </ul>
         }
         @if (designation.tooltip) {
-          <button
-            type="button"
+          <util-button-icon-only
             class="network-designation__info"
-            [attr.aria-label]="designation.name"
-            (click)="showBlurbs(designation)"
-          >
-            <util-icon key="info" size="xs" role="none" />
-          </button>
+            iconKey="information"
+            size="small"
+            [ariaLabel]="designation.name"
+            (onButtonClicked)="showBlurbs(designation)"
+          />
         }
       </div>
     }
@@ -423,53 +424,33 @@ export class NetworkDesignationComponent {
   }
 }
 
-/** Filled and empty bars of a tier (1 is the best: five filled bars). */
-export function qualityBars(tier: number): boolean[] {
-  return [...Array(Math.max(0, 6 - tier)).fill(true), ...Array(Math.max(0, tier - 1)).fill(false)];
-}
-
 @Component({
   selector: 'qvm-quality-score',
-  imports: [UtilIconComponent],
+  imports: [QualityScoreRowComponent, UtilButtonInlineComponent],
   template: `
     @let tier = qualityMetric()?.t;
     @if (tier) {
-      <button type="button" class="qvm-quality-score" data-stop-propagation (click)="showBlurbs($event)">
-        <!-- The bars draw the tier the label says; the button is named by its visible label. -->
-        <span aria-hidden="true">
-          <util-icon key="qvm-quality-score" size="sm" role="none" />
-          @for (filled of bars(); track $index) {
-            <span class="quality-score__bar" [class.quality-score__bar--filled]="filled"></span>
-          }
-        </span>
-        <span class="quality-score__label" [class.quality-score__label--link]="showLabelAsLink()">{{
-          label()
-        }}</span>
-      </button>
+      <span class="quality-score">
+        <!-- The meter draws the tier the label says. -->
+        <qvm-quality-score-row aria-hidden="true" [tier]="tier" />
+        @if (showLabelAsLink() && showInfoIcon) {
+          <util-button-inline
+            class="quality-score__label"
+            data-stop-propagation
+            [text]="label()"
+            (onButtonClicked)="showBlurbs($event)"
+          />
+        } @else {
+          <span class="quality-score__label">{{ label() }}</span>
+        }
+      </span>
     }
   `,
   styles: `
     .quality-score {
       display: inline-flex;
       align-items: center;
-      gap: 4px;
-      border: 0;
-      background: none;
-      padding: 0;
-      font: inherit;
-    }
-    .quality-score__bar {
-      display: inline-block;
-      width: 6px;
-      height: 12px;
-      margin-right: 2px;
-      border: 1px solid #3a6b35;
-    }
-    .quality-score__bar--filled {
-      background: #3a6b35;
-    }
-    .quality-score__label--link {
-      text-decoration: underline;
+      gap: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -487,7 +468,6 @@ export class QualityScoreComponent implements OnInit {
   readonly showLabelAsLink = input(true);
 
   readonly label = signal('');
-  readonly bars = computed(() => qualityBars(this.qualityMetric()?.t ?? 0));
   showInfoIcon = false;
 
   ngOnInit(): void {

@@ -41,6 +41,8 @@ import { ExportOptionsMenuComponent } from '../../search/listings/listing-blocks
 import { SmartSortScoringType } from '../listings/provider-listing';
 import { NetworkDesignationComponent, QualityScoreComponent, visibleDesignations } from './overview-blocks';
 import { UtilCardActionDirective } from '../../../ui/cards/util-card-action.directive';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import {
   type ProviderDetail,
@@ -91,6 +93,8 @@ export const REMOVE_FAILED =
     ExportOptionsMenuComponent,
     UtilCardActionDirective,
     UtilIconComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
   ],
   providers: [ProviderDetailExportStore],
   templateUrl: './provider-detail-header.component.html',

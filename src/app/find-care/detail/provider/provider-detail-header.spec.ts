@@ -245,7 +245,9 @@ describe('provider summary calls to action', () => {
     const { fixture } = setUp();
     const row = (fixture.nativeElement as HTMLElement).querySelector('.pdp-header__care-team')!;
     expect(
-      [...row.querySelectorAll('.pdp-header__second-actions button')].map((b) => b.textContent?.trim()),
+      [...row.querySelectorAll('.pdp-header__second-actions [role="button"]')].map((b) =>
+        b.textContent?.trim(),
+      ),
     ).toEqual(['PROVIDER_PROFILE.CALL', 'PROVIDER_PROFILE.REPORT_AN_ERROR']);
   });
 });

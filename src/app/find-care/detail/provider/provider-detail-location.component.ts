@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ProviderAddressComponent, ProviderMedicalGroupComponent } from './map-blocks';
 import type { ProviderParticipation, Specialty } from './provider-detail';
 import { type LocationTexts, directionsAddress, seeMoreLocationsKey } from './provider-detail-header.logic';
@@ -9,7 +11,13 @@ import { type LocationTexts, directionsAddress, seeMoreLocationsKey } from './pr
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- sits on the summary's own section, as before
   selector: 'section[qvmProviderDetailLocation]',
-  imports: [TranslatePipe, ProviderAddressComponent, ProviderMedicalGroupComponent],
+  imports: [
+    TranslatePipe,
+    ProviderAddressComponent,
+    ProviderMedicalGroupComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
+  ],
   template: `
     <qvm-provider-medical-group
       [selectedListing]="listing()"
@@ -20,52 +28,37 @@ import { type LocationTexts, directionsAddress, seeMoreLocationsKey } from './pr
       <qvm-provider-address [providerAddress]="listing().location" [fromPdp]="true" />
     }
     @if (!isOnlyRemote() && hasDirections()) {
-      <button type="button" class="pdp-header__link" (click)="directions.emit()">
-        {{ 'PROVIDER_PROFILE.DIRECTIONS' | translate }}
-      </button>
+      <util-button-inline
+        class="pdp-header__link"
+        [text]="'PROVIDER_PROFILE.DIRECTIONS' | translate"
+        (onButtonClicked)="directions.emit()"
+      />
     }
     @if (locations().hasMoreOfficeLocations) {
-      <button
-        type="button"
+      <util-button-inline
         class="pdp-header__link"
-        id="provider-detail-header_see-more-office-locations"
-        (click)="selectLocation.emit('office')"
-      >
-        {{ moreLocationsKey() | translate: { n: locations().n } }}
-      </button>
+        [id]="'provider-detail-header_see-more-office-locations'"
+        [text]="moreLocationsKey() | translate: { n: locations().n }"
+        (onButtonClicked)="selectLocation.emit('office')"
+      />
     }
     @if (locations().hasHospitalAffiliations) {
-      <button type="button" class="pdp-header__link" (click)="selectLocation.emit('hospital')">
-        {{ locations().hospitalKey | translate }}
-      </button>
+      <util-button-inline
+        class="pdp-header__link"
+        [text]="locations().hospitalKey | translate"
+        (onButtonClicked)="selectLocation.emit('hospital')"
+      />
     }
     @if (showPhone()) {
-      <button type="button" class="pdp-header__call" (click)="dial.emit()">
-        {{ 'PROVIDER_PROFILE.CALL' | translate }}
-      </button>
-    }
-  `,
-  styles: `
-    .pdp-header__link {
-      padding: 4px 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #0b5fff);
-      font: inherit;
-      font-weight: 600;
-      text-align: left;
-      cursor: pointer;
-    }
-    .pdp-header__call {
-      min-height: 44px;
-      padding: 8px 20px;
-      border: 1px solid var(--ion-color-primary, #0b5fff);
-      border-radius: 22px;
-      background: var(--util-color-surface, #fff);
-      color: var(--ion-color-primary, #0b5fff);
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
+      <util-button
+        class="pdp-header__call"
+        type="button"
+        color="secondary"
+        size="medium"
+        iconKey="phone"
+        [text]="'PROVIDER_PROFILE.CALL' | translate"
+        (onButtonClicked)="dial.emit()"
+      />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -42,6 +42,7 @@ import {
   type PromotedResult,
   type PromotedResultsAnswer,
 } from '../../../contracts/find-care';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { ProviderDetailBhAppointmentsComponent } from '../booking/bh-appointments.component';
@@ -107,6 +108,7 @@ import { ProviderQualityStore } from './provider-quality.store';
     ProviderDetailScheduleAppointmentComponent,
     ProviderDetailBhAppointmentsComponent,
     AsyncSchedulingComponent,
+    UtilButtonInlineComponent,
   ],
   providers: [ProviderDetailTracking, ProviderReviewsStore, ProviderQualityStore],
   templateUrl: './provider-detail.page.html',

@@ -5,6 +5,7 @@ import { type Observable, map, take, timeout } from 'rxjs';
 import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, optionalListOf, recordOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
+import { listText } from '../../../core/utils/number-locale';
 import {
   type Attributes,
   type ParticipationLocation,
@@ -447,7 +448,7 @@ export class ProviderDirectoryService {
         .filter((v) => !['undetermined', 'und'].includes(v.toLowerCase()))
         .map((v) => (v.toLowerCase().includes('spanish') ? 'Spanish' : v));
     }
-    return shown.length ? shown.join(', ') : this.translate.instant('PROVIDER_PROFILE.NOT_AVAILABLE');
+    return shown.length ? listText(shown) : this.translate.instant('PROVIDER_PROFILE.NOT_AVAILABLE');
   }
 
   getGenderLabel = getGenderLabel;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { setLanguageTexts } from '../../../core/utils/number-locale';
 import { fakeSoaClient, provideSoaClient } from '../../../testing';
 import { ProviderDetail } from './provider-detail';
 import { ProviderDetailService } from './provider-detail.service';
@@ -271,5 +272,24 @@ describe('provider directory requests', () => {
     ).rejects.toMatchObject({
       errorCode: 'MALFORMED_ANSWER',
     });
+  });
+});
+
+describe('provider attribute lines', () => {
+  afterEach(() => setLanguageTexts(() => false));
+
+  it.each([
+    ['English', ', ', ['English', 'Spanish (Latin America)', 'und'], 'English, Spanish'],
+    ['Japanese', '、', ['English', 'French'], 'English、French'],
+  ])('lists languages in %s with its own separator', (_language, separator, values, shown) => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideSoaClient(fakeSoaClient({}))],
+    });
+    setLanguageTexts(
+      (key) => key === 'FORMAT.LIST_SEPARATOR',
+      (key) => (key === 'FORMAT.LIST_SEPARATOR' ? separator : undefined),
+    );
+    const directory = TestBed.inject(ProviderDirectoryService);
+    expect(directory.getAttribute({ provider_language: { values } }, 'provider_language')).toBe(shown);
   });
 });

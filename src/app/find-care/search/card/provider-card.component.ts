@@ -31,6 +31,8 @@ import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmAvatarComponent } from '../../../ui/avatar/qvm-avatar.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
+import { UtilCardComponent } from '../../../ui/cards/util-card.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import {
@@ -38,6 +40,7 @@ import {
   AppointmentService,
   SchedulingPartner,
 } from '../../cost/appointments/appointment.service';
+import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
 import {
   type AppointmentModel,
   AppointmentTypesComponent,
@@ -115,7 +118,11 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
     QvmCostSynopsisComponent,
     QvmAvatarComponent,
     UtilButtonComponent,
+    UtilButtonInlineComponent,
+    UtilCardComponent,
     UtilIconComponent,
+    PatientRatingRowComponent,
+    QualityScoreRowComponent,
   ],
   templateUrl: './provider-card.component.html',
   styleUrl: './provider-card.component.scss',

@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppointmentSchedulingConversations } from '../../../contracts/messaging';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 
 /** Offers to book an appointment through a care guide, as a link or as a banner. */
 @Component({
   selector: 'qvm-async-scheduling',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, UtilIconComponent, UtilButtonComponent, UtilButtonInlineComponent],
   template: `
     @if (showBanner()) {
       <section class="async-scheduling" resource-id="asyncSchedulingBanner">
@@ -15,25 +17,24 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
         <div>
           <h3>{{ 'ASYNC_SCHEDULING.SKIP_AHEAD' | translate }}</h3>
           <p>{{ 'ASYNC_SCHEDULING.SAVE_TIME_APPOINTMENT_SEARCH' | translate }}</p>
-          <button
+          <util-button
             type="button"
-            resource-id="asyncSchedulingBook"
-            (click)="createAppointmentSchedulingConversation()"
-          >
-            {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
-          </button>
+            color="primary"
+            size="small"
+            resourceid="asyncSchedulingBook"
+            [text]="'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate"
+            (onButtonClicked)="createAppointmentSchedulingConversation()"
+          />
         </div>
       </section>
     } @else {
-      <button
-        type="button"
+      <util-button-inline
         class="async-scheduling__link"
-        resource-id="asyncSchedulingBook"
-        (click)="createAppointmentSchedulingConversation()"
-      >
-        <util-icon key="calendar" size="xs" />
-        {{ 'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate }}
-      </button>
+        iconKey="calendar"
+        resourceid="asyncSchedulingBook"
+        [text]="'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate"
+        (onButtonClicked)="createAppointmentSchedulingConversation()"
+      />
     }
   `,
   styles: `
@@ -49,11 +50,8 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
       flex: none;
     }
     .async-scheduling__link {
-      all: unset;
-      cursor: pointer;
-      display: inline-flex;
-      gap: 4px;
-      align-items: center;
+      display: block;
+      margin: 8px 16px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,9 +6,9 @@ import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service
 import { QvmLinkyPipe } from '../../../ui/pipes/qvm-linky.pipe';
 import { provideNavigationService, provideOverlayService, provideSoaClient } from '../../../testing';
 import { CostSummaryComponent } from './cost-summary.component';
-import { SearchFiltersInlineComponent } from './listing-blocks';
 import { procedureBemFilter, procedureSelectorOptions } from './procedure-selector.pipes';
 import { PromotedResultsComponent } from './promoted-results.component';
+import { SearchFiltersInlineComponent } from './search-filters-inline.component';
 
 async function mount<T>(type: Type<T>, inputs: Record<string, unknown>) {
   TestBed.configureTestingModule({
@@ -145,6 +145,10 @@ describe('inline filters', () => {
     await fixture.whenStable();
     const [careOption] = select(host, 'searchCareOptionSelect');
     expect([...careOption.options].map((o) => o.value)).toEqual(['medical', 'eap']);
+    expect([...careOption.options].map((o) => o.textContent?.trim())).toEqual([
+      'Acme Health · $30',
+      'Zeveviv Edodavire · $0',
+    ]);
     expect(careOption.value).toBe('medical');
     careOption.value = 'eap';
     careOption.dispatchEvent(new Event('change'));
@@ -175,7 +179,9 @@ describe('inline filters', () => {
     await fixture.whenStable();
     const questions = select(host, 'searchProcedureQuestionSelect');
     expect(questions).toHaveLength(1);
-    expect(questions[0].closest('label')?.className).toBe('search-filters-inline__part-of-body');
+    expect(questions[0].closest('qvm-procedure-question-select')?.className).toBe(
+      'search-filters-inline__part-of-body',
+    );
     expect(questions[0].value).toBe('81');
     questions[0].value = '83';
     questions[0].dispatchEvent(new Event('change'));

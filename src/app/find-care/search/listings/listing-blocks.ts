@@ -10,24 +10,10 @@ import { PlatformUtil } from '../../../core/edition/platform-util';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { FIND_CARE_ROOT } from '../redirect/search-redirect.service';
-import type { BhProviderCategory } from '../../detail/entity/behavioral-health';
 import { AsyncSchedulingComponent } from './async-scheduling.component';
-import {
-  ProcedureBemFilterPipe,
-  type ProcedureQuestion,
-  ProcedureSelectorOptionsPipe,
-} from './procedure-selector.pipes';
-import {
-  type FiltersModalResult,
-  SearchFiltersModalComponent,
-  filtersResultToParams,
-} from './search-filters-modal.component';
-import { ProviderListingsService } from './provider-listings.service';
-import { RADIUS_CHOICES } from './search-filter.service';
 
 export enum ExportType {
   NONE = 'NONE',
@@ -89,7 +75,7 @@ export class SearchLoadingCardComponent {}
 /** What to try when a search finds no providers. */
 @Component({
   selector: 'qvm-no-providers-error',
-  imports: [TranslatePipe, AsyncSchedulingComponent],
+  imports: [TranslatePipe, AsyncSchedulingComponent, UtilButtonComponent],
   template: `
     <section class="no-providers" resource-id="qvmNoProviders">
       <h2>
@@ -124,9 +110,14 @@ export class SearchLoadingCardComponent {}
         <li>{{ 'NO_PROVIDER_ERRORS.TRY_ANOTHER' | translate }}</li>
         <li>{{ 'NO_PROVIDER_ERRORS.BROWSE_ALL' | translate }}</li>
       </ul>
-      <button type="button" class="no-providers__button" (click)="goToFindCare()">
-        {{ 'APP_MENU.SEARCH_IN_NETWORK' | translate }}
-      </button>
+      <util-button
+        class="no-providers__button"
+        type="button"
+        color="secondary"
+        size="medium"
+        [text]="'APP_MENU.SEARCH_IN_NETWORK' | translate"
+        (onButtonClicked)="goToFindCare()"
+      />
       <p>{{ 'NO_PROVIDER_ERRORS.CHECK_BACK_SOON' | translate }}</p>
     </section>
   `,
@@ -154,199 +145,6 @@ export class NoProvidersErrorComponent {
 
   goToFindCare(): void {
     void this.navigation.navigate({ url: FIND_CARE_ROOT });
-  }
-}
-
-export interface SortOrder {
-  orderedBy?: { type?: string; label?: string };
-  options?: { type?: string; label?: string }[];
-}
-
-/** Filters button, care option, sort, distance, procedure questions and network tier above a provider list. */
-@Component({
-  selector: 'qvm-search-filters-inline',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    UtilButtonComponent,
-    ProcedureSelectorOptionsPipe,
-    ProcedureBemFilterPipe,
-  ],
-  template: `
-    <form class="filters-inline" (submit)="$event.preventDefault()">
-      <util-button
-        type="button"
-        color="secondary"
-        size="small"
-        iconKey="filter"
-        id="searchFiltersButton"
-        resourceid="searchFiltersButton"
-        [text]="
-          numFiltersSelected() > 0
-            ? ('SEARCH_RESULTS.FILTERS_N' | translate: { count: numFiltersSelected() })
-            : ('SEARCH_RESULTS.FILTERS' | translate)
-        "
-        (onButtonClicked)="openSearchFiltersModal()"
-      />
-      @if (BHProviderCategories().length) {
-        <label>
-          {{ 'SEARCH_RESULTS.OPTION' | translate }}
-          <select
-            name="coverage_type"
-            resource-id="searchCareOptionSelect"
-            [ngModel]="selectedBH()"
-            (ngModelChange)="emit({ coverage_type: $event })"
-          >
-            @for (category of BHProviderCategories(); track category.coverageType) {
-              <option [value]="category.coverageType">
-                {{ category.name || category.coverageType }}{{ category.price ? ' · ' + category.price : '' }}
-              </option>
-            }
-          </select>
-        </label>
-      }
-      @if (order()?.options?.length && listingsSize() > 0 && showOrder()) {
-        <label>
-          {{ 'SEARCH_RESULTS.SORT_BY' | translate }}
-          <select
-            name="order"
-            resource-id="searchSortSelect"
-            [ngModel]="order()?.orderedBy?.type"
-            (ngModelChange)="emit({ order: $event })"
-          >
-            @for (option of order()?.options ?? []; track option.type) {
-              <option [value]="option.type">{{ option.label }}</option>
-            }
-          </select>
-        </label>
-      }
-      @if (showRadius()) {
-        <label>
-          {{ 'SEARCH_RESULTS.DISTANCE' | translate }}
-          <select
-            name="rad"
-            resource-id="searchRadiusSelect"
-            [ngModel]="currentRadius()"
-            (ngModelChange)="emit({ rad: +$event })"
-          >
-            @for (radius of radii(); track radius) {
-              <option [ngValue]="radius">{{ radius }}</option>
-            }
-          </select>
-        </label>
-      }
-      @for (question of questions(); track question.label) {
-        <label [class]="'search-filters-inline__' + (question.label | procedureBemFilter)">
-          {{ question.label }}
-          <select
-            [name]="question.label ?? ''"
-            resource-id="searchProcedureQuestionSelect"
-            [ngModel]="selectedOption(question)"
-            (ngModelChange)="emit({ pmi: $event })"
-          >
-            @for (option of question | procedureSelectorOptions; track option.value) {
-              <option [value]="option.value">{{ option.label }}</option>
-            }
-          </select>
-        </label>
-      }
-      @if (networkTiers().length) {
-        <label>
-          {{ 'SEARCH_RESULTS.NETWORK' | translate }}
-          <select
-            name="filter"
-            resource-id="searchNetworkTierSelect"
-            [ngModel]="selectedNetworkTier() || allNetworkTiers"
-            (ngModelChange)="emit({ filter: $event })"
-          >
-            <option [value]="allNetworkTiers">{{ 'SEARCH_RESULTS.ALL_NETWORK' | translate }}</option>
-            @for (tier of networkTiers(); track tier.key) {
-              <option [value]="tier.key">{{ tier.label ?? tier.key }}</option>
-            }
-          </select>
-        </label>
-      }
-    </form>
-  `,
-  styles: `
-    .filters-inline {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px 16px;
-      padding: 8px 16px;
-      align-items: center;
-    }
-    .filters-inline label {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      font-size: 14px;
-    }
-    .filters-inline select {
-      padding: 6px 8px;
-      border: 1px solid var(--ion-color-medium, #888);
-      border-radius: 8px;
-      background: var(--util-color-surface, #fff);
-      color: inherit;
-      font: inherit;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SearchFiltersInlineComponent {
-  private readonly overlays = inject(OverlayService);
-  readonly order = input<SortOrder | undefined>(undefined);
-  readonly currentRadius = input<number | undefined>(undefined);
-  readonly numFiltersSelected = input(0);
-  readonly listingsSize = input(0);
-  readonly searchExpansionIntervals = input<number[]>([]);
-  readonly showRadius = input(true);
-  readonly showOrder = input(true);
-  readonly networkTiers = input<NetworkTier[]>([]);
-  readonly selectedNetworkTier = input<string>('');
-  readonly allNetworkTiers = ProviderListingsService.DEFAULT_NETWORK_TIER;
-  readonly response = input<Record<string, unknown> | null>(null);
-  readonly procedureSelector = input<ProcedureQuestion[]>([]);
-  /** The selected care option (coverage type). */
-  readonly selectedBH = input<string | undefined>(undefined);
-  readonly BHProviderCategories = input<BhProviderCategory[]>([]);
-  readonly updateProviderListings = output<Record<string, unknown>>();
-  readonly inlineFilterChanged = output<Record<string, unknown>>();
-
-  private lastResult: FiltersModalResult | null = null;
-
-  readonly radii = computed(() => {
-    const offered = this.searchExpansionIntervals();
-    return offered.length ? offered : [...RADIUS_CHOICES];
-  });
-
-  /** Only a question with a choice to make gets a dropdown. */
-  readonly questions = computed(() => this.procedureSelector().filter((q) => (q.options?.length ?? 0) > 1));
-
-  selectedOption(question: ProcedureQuestion): string {
-    const selected = question.options?.find((o) => o.selected);
-    return selected ? String(selected.pmid ?? '') : '';
-  }
-
-  emit(params: Record<string, unknown>): void {
-    this.inlineFilterChanged.emit(params);
-  }
-
-  openSearchFiltersModal(): void {
-    void this.overlays.showUtilLightbox({
-      contentComponent: SearchFiltersModalComponent,
-      contentComponentProps: { filterOptions: this.lastResult, response: this.response() },
-      displayAs: 'variable-sheet',
-      resourceid: 'searchFiltersLightbox',
-      // The focus goes back to the button by its id, also when it was drawn again meanwhile.
-      trigger: 'searchFiltersButton',
-      onCloseUtilLightbox: (data) => {
-        const result = (data ?? {}) as FiltersModalResult;
-        if (!Object.keys(result).length) return;
-        this.lastResult = result;
-        this.updateProviderListings.emit(filtersResultToParams(result));
-      },
-    });
   }
 }
 

@@ -2,7 +2,8 @@ import { signal } from '@angular/core';
 
 import { OutOfPocketPriceInfo } from '../../detail/listings/provider-listing';
 import type { SearchFilter } from '../models/search-filter';
-import type { NetworkTier, SortOrder } from './listing-blocks';
+import type { NetworkTier } from './listing-blocks';
+import type { SortOrder } from './search-filters-inline.component';
 import type { ProcedureQuestion } from './procedure-selector.pipes';
 import {
   expansionRadiiOf,

@@ -9,7 +9,7 @@ import type { ProviderListing } from '../../detail/listings/provider-listing';
 import { SearchService } from '../backend/search.service';
 import { SearchType } from '../models/search-entity';
 import type { SearchFilter } from '../models/search-filter';
-import type { SortOrder } from './listing-blocks';
+import type { SortOrder } from './search-filters-inline.component';
 import type { ProcedureQuestion } from './procedure-selector.pipes';
 import { listingFilterFlags, qualityTierCounts, withAppointmentsCountOf } from './provider-listings.logic';
 import { type PromotedMessage, ProviderListingsPageService } from './provider-listings.service';

@@ -57,9 +57,9 @@ import {
   ExportOptionsMenuComponent,
   NoProvidersErrorComponent,
   PROVIDER_LISTINGS_PAGE,
-  SearchFiltersInlineComponent,
   SearchLoadingCardComponent,
 } from './listing-blocks';
+import { SearchFiltersInlineComponent } from './search-filters-inline.component';
 import { BehavioralHealthProgram } from '../models/behavioral-health-program';
 import { type BhProviderCategory, bhProviderCategories } from '../../detail/entity/behavioral-health';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
