@@ -79,6 +79,20 @@ describe('text messages', () => {
     expect(await switchOf(page, NON_PHI).isChecked()).toBe(false);
   });
 
+  it('shows a consent list it cannot read as an error with Retry and no switch, and the stored consents after Retry', async () => {
+    const { page } = await newPage(browser());
+    await openSignedIn(page, 'profile@sandbox.test', '/app/home');
+    await failNext('GET', PREFERENCES);
+    await page.goto(page.url().replace('#/app/home', `#${TEXTS}`));
+    const error = page.locator('app-text-subscriptions [resource-id="textSubscriptionsError"]');
+    await error.waitFor();
+    expect(await page.locator('app-text-subscriptions ion-toggle').count()).toBe(0);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await switchOf(page, NON_PHI).waitFor();
+    expect(await error.count()).toBe(0);
+    expect(await switchOf(page, PHI).isChecked()).toBe(false);
+  });
+
   it('turns a switch back and shows the backend words when the write is refused', async () => {
     const page = await open('profile@sandbox.test', TEXTS);
     await textsShown(page);
