@@ -96,7 +96,7 @@ describe('claim detail', () => {
       .first()
       .waitFor({ timeout: scaled(15000) });
     const hrefs = await claims
-      .locator('.claim-row__title')
+      .locator('.claim-row__title a')
       .evaluateAll((links) => links.slice(0, 2).map((a) => a.getAttribute('href') ?? ''));
     return hrefs.map((href) => href.replace('#/app/home/past_care/', ''));
   }
@@ -190,7 +190,7 @@ describe('plan status parts', () => {
     const cards = plan.locator('.plan-card');
     await cards.first().waitFor({ timeout: scaled(15000) });
     expect(await cards.count()).toBe(2);
-    const toggle = cards.first().locator('.plan-card__part-toggle').first();
+    const toggle = cards.first().locator('.plan-card__part-toggle .util-accordion-panel__header').first();
     await toggle.click();
     await cards.first().locator('[data-part="medical"]').waitFor();
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
@@ -201,7 +201,7 @@ describe('plan status parts', () => {
 
     await plan.getByRole('button', { name: 'Learn more' }).first().click();
     await expect
-      .poll(() => plan.locator('.plan-status__phases .chip_selected').innerText())
+      .poll(() => plan.locator('.plan-status__phases .segment-button-checked').innerText())
       .toBe('Deductible');
     expect(await plan.locator('.plan-status__documents').count()).toBe(0);
     expect(errors).toEqual([]);

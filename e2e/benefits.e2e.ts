@@ -19,8 +19,8 @@ describe('plan status', () => {
     expect(await tabs.innerText()).toContain('Dental Plan Status');
 
     const inn = plan.locator('.network-card[data-network="inn"]');
-    expect(await inn.locator('.network-card__header').getAttribute('aria-expanded')).toBe('true');
-    expect(await inn.locator('.network-card__rows .chip').allInnerTexts()).toEqual([
+    expect(await inn.locator('.util-accordion-panel__header').getAttribute('aria-expanded')).toBe('true');
+    expect(await inn.locator('.network-card__rows ion-segment-button').allInnerTexts()).toEqual([
       'Family',
       'Jordan',
       'Casey',
@@ -28,16 +28,18 @@ describe('plan status', () => {
     ]);
     expect(await inn.locator('.accumulator__phase').first().innerText()).toContain('Deductible');
     expect(await inn.locator('.accumulator').first().innerText()).toContain('$3,600.00');
-    await inn.locator('.chip', { hasText: 'Jordan' }).click();
+    await inn.locator('ion-segment-button', { hasText: 'Jordan' }).click();
     await expect.poll(() => inn.locator('.accumulator').first().innerText()).toContain('$1,200.00');
 
-    await plan.locator('.network-card[data-network="oon"] .network-card__header').click();
+    await plan.locator('.network-card[data-network="oon"] .util-accordion-panel__header').click();
     await expect
       .poll(() =>
-        plan.locator('.network-card[data-network="oon"] .network-card__header').getAttribute('aria-expanded'),
+        plan
+          .locator('.network-card[data-network="oon"] .util-accordion-panel__header')
+          .getAttribute('aria-expanded'),
       )
       .toBe('true');
-    expect(await inn.locator('.network-card__header').getAttribute('aria-expanded')).toBe('false');
+    expect(await inn.locator('.util-accordion-panel__header').getAttribute('aria-expanded')).toBe('false');
 
     const funds = plan.locator('.plan-status__funds');
     expect(await funds.innerText()).toContain('Lakeside HSA');
@@ -45,7 +47,7 @@ describe('plan status', () => {
     // The HRA link of this plan is not an https address: it is not offered.
     expect(await funds.locator('a[href^="javascript"]').count()).toBe(0);
 
-    const phases = plan.locator('.plan-status__phases .chip');
+    const phases = plan.locator('.plan-status__phases ion-segment-button');
     expect(await phases.allInnerTexts()).toEqual(['Deductible', 'Coinsurance', 'Covered']);
     expect(await plan.locator('.plan-status__pays script').count()).toBe(0);
     await phases.nth(1).click();
@@ -93,7 +95,7 @@ describe('dental coverage', () => {
     await openSignedIn(page, 'family@sandbox.test', '/app/dental_coverage');
     const dental = page.locator('app-dental-coverage');
     await dental.locator('.dental-network').first().waitFor();
-    expect(await dental.locator('.dental-network h3').allInnerTexts()).toEqual([
+    expect(await dental.locator('.dental-network h2').allInnerTexts()).toEqual([
       'Smile PPO',
       'In-Network',
       'Out-of-Network',
@@ -217,7 +219,7 @@ describe('past care', () => {
     await detail.locator('#claim-note').fill('Ask about the follow-up visit');
     await detail.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await requestsTo('POST', '/claim/note')).length).toBe(1);
-    await detail.getByRole('radio', { name: '4 stars' }).click();
+    await detail.getByRole('button', { name: '4 stars', exact: true }).click();
     await detail.getByRole('button', { name: 'Rate this provider' }).click();
     await expect.poll(async () => (await requestsTo('POST', '/reviews/createreview')).length).toBe(1);
     await detail.getByRole('button', { name: 'Add to care team' }).click();

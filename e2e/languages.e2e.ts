@@ -307,9 +307,12 @@ describe('a claim in German, Russian and Spanish', () => {
       const seen = new Set<string>();
       for (const claim of claims) {
         await page.evaluate((to) => (location.hash = to), claim);
-        // The claim's own page is the one showing its information heading.
+        // The claim's own page is the one showing its explanation-of-benefits heading.
         await page
-          .getByText(texts.get('RECENT_CLAIM_DETAIL.INFO')!, { exact: true })
+          .getByRole('heading', {
+            name: texts.get('RECENT_CLAIM_DETAIL.EXPLANATION_OF_BENEFITS')!,
+            exact: true,
+          })
           .filter({ visible: true })
           .waitFor({ timeout: scaled(20000) });
         await writesOwnLanguage(page, englishOnly, answers);

@@ -24,8 +24,16 @@ const GENERIC_DISCLOSURE = Buffer.from(
   ].join('\n'),
 );
 
+// One picture for every programme banner: the real ones live on the content host.
+const BANNER_PICTURE = [
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56" role="img">',
+  '<circle cx="28" cy="28" r="28" fill="#dce8f7"/>',
+  '<path d="M17 30l7 7 15-16" fill="none" stroke="#0a4ea2" stroke-width="5" stroke-linecap="round"/>',
+  '</svg>',
+].join('');
+
 /**
- * Stand-ins of the content host's documents, so the sandbox build opens every link on this machine:
+ * Stand-ins of the content host's documents and banner pictures, so the sandbox build opens every link on this machine:
  * the generic disclosure exists, the employer, carrier and brand ones do not (the client falls back).
  */
 export function registerStandInDocuments(app: FastifyInstance): void {
@@ -38,6 +46,12 @@ export function registerStandInDocuments(app: FastifyInstance): void {
       reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(GENERIC_DISCLOSURE),
     );
   }
+  // The programme banners, under any version of the picture.
+  app.get(
+    '/__sandbox/media/image/upload/:version/benefit-programs/banner-images/:name',
+    async (_req, reply) =>
+      reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(BANNER_PICTURE),
+  );
 }
 
 /** The keyword file, fetched from another origin in a real deployment: open to any origin, no credentials. */

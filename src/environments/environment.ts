@@ -28,7 +28,7 @@ export const environment: Environment = {
   },
   // The sandbox's stand-in of the content host's disclosure documents.
   ticDisclosureBase: '/__sandbox/media/tic-disclaimers/',
-  // The sandbox's stand-in of the content host's clinical-care terms documents.
+  // The sandbox's stand-in of the content host's documents and pictures.
   apcContentHost: '/__sandbox/media',
   // The sandbox's stand-ins of the editions' content sites and of the health plans' own sites.
   contentSiteBase: '/__sandbox/content',

@@ -87,7 +87,7 @@ export interface Environment {
   measurement: MeasurementSettings;
   /** Folder of the price-transparency disclosure documents; the content host's when absent. */
   ticDisclosureBase?: string;
-  /** Host of the clinical-care booking terms documents. */
+  /** The content host of documents and pictures (clinical-care booking terms, programme banners). */
   apcContentHost?: string;
   /** Where the editions' content sites are reached ("<base>/<edition>/wp-json/wp/v2"); their own hosts when absent. */
   contentSiteBase?: string;

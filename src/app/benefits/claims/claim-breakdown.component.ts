@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { buildExplanationMessagesList } from './claim-explanations';
 import type { ClaimServiceGroup, ClaimServiceLine } from './claims.models';
@@ -18,107 +19,135 @@ export function feeLabels(type: string): { original: string; member: string } {
 /** The cost of each service line of a claim: who paid what, and why. */
 @Component({
   selector: 'app-claim-breakdown',
-  imports: [TranslatePipe, CentsToCurrencyPipe],
+  imports: [TranslatePipe, CentsToCurrencyPipe, UtilAccordionPanelComponent],
   template: `
     @for (line of services(); track $index) {
-      <details class="claim-breakdown__panel" open>
-        <summary>{{ line.description }}</summary>
-        <table class="breakdown-table">
-          <tbody>
-            @if (line.prescriptionInformation?.number && !isLimitedViewMinorClaimsEnabled()) {
-              <tr>
-                <td>{{ 'RECENT_CLAIM_DETAIL.RX_NUMBER' | translate }}</td>
-                <td>{{ line.prescriptionInformation?.number }}</td>
-              </tr>
-            }
-            @if (line.prescriptionInformation?.daysSupply) {
-              <tr>
-                <td>{{ 'RECENT_CLAIM_DETAIL.DAYS_SUPPLY' | translate }}</td>
-                <td>{{ line.prescriptionInformation?.daysSupply }}</td>
-              </tr>
-            }
-            <tr>
-              <th colspan="2">
-                {{ 'RECENT_CLAIM_DETAIL.AMOUNT_BILLED' | translate }}{{ asterisk('actual_cost_amount') }}
-              </th>
-            </tr>
-            @if (line.isIntegratedCharge || (inNetwork() && discounted(line))) {
-              <tr>
-                <td>{{ labels().original | translate }}</td>
-                <td [style.text-decoration]="inNetwork() && discounted(line) ? 'line-through' : null">
-                  {{ line.chargedAmount | centsToCurrency: '1.2-2' : undefined : true }}
-                </td>
-              </tr>
-            }
-            @if (!line.isIntegratedCharge) {
-              <tr [class.breakdown-table__oon]="!inNetwork()">
-                <td>
+      <util-accordion-panel class="claim-breakdown__panel" [headerText]="line.description" isExpanded>
+        <dl class="claim-breakdown__rows">
+          @if (line.prescriptionInformation?.number && !isLimitedViewMinorClaimsEnabled()) {
+            <div class="claim-breakdown__row">
+              <dt>{{ 'RECENT_CLAIM_DETAIL.RX_NUMBER' | translate }}</dt>
+              <dd>{{ line.prescriptionInformation?.number }}</dd>
+            </div>
+          }
+          @if (line.prescriptionInformation?.daysSupply) {
+            <div class="claim-breakdown__row">
+              <dt>{{ 'RECENT_CLAIM_DETAIL.DAYS_SUPPLY' | translate }}</dt>
+              <dd>{{ line.prescriptionInformation?.daysSupply }}</dd>
+            </div>
+          }
+        </dl>
+        <h4 class="claim-breakdown__subhead">
+          {{ 'RECENT_CLAIM_DETAIL.AMOUNT_BILLED' | translate }}{{ asterisk('actual_cost_amount') }}
+        </h4>
+        <dl class="claim-breakdown__rows">
+          @if (line.isIntegratedCharge || (inNetwork() && discounted(line))) {
+            <div class="claim-breakdown__row">
+              <dt>{{ labels().original | translate }}</dt>
+              <dd [class.claim-breakdown__struck]="inNetwork() && discounted(line)">
+                {{ line.chargedAmount | centsToCurrency: '1.2-2' : undefined : true }}
+              </dd>
+            </div>
+          }
+          @if (!line.isIntegratedCharge) {
+            <div class="claim-breakdown__row" [class.claim-breakdown__row_oon]="!inNetwork()">
+              <dt>
+                {{
+                  (inNetwork() ? labels().member : labels().original) | translate: { payerName: payerName() }
+                }}
+              </dt>
+              <dd>{{ line.responsibleAmount | centsToCurrency: '1.2-2' : undefined : true }}</dd>
+            </div>
+          }
+        </dl>
+        @if (!line.isIntegratedCharge) {
+          <h4 class="claim-breakdown__subhead">{{ 'RECENT_CLAIM_DETAIL.WHO_PAYS' | translate }}</h4>
+          <dl class="claim-breakdown__rows">
+            <div class="claim-breakdown__row">
+              <dt>
+                {{ 'RECENT_CLAIM_DETAIL.PAID_BY_YOUR_PLAN' | translate: { employerName: employerName() } }}
+              </dt>
+              <dd>{{ line.planPaidAmount | centsToCurrency: '1.2-2' : undefined : true }}</dd>
+            </div>
+            @if (hasServiceLevelHra()) {
+              <div class="claim-breakdown__row">
+                <dt>
                   {{
-                    (inNetwork() ? labels().member : labels().original)
-                      | translate: { payerName: payerName() }
+                    'RECENT_CLAIM_DETAIL.PAID_BY_YOUR_HEALTH_FUND'
+                      | translate: { employerName: employerName() }
                   }}
-                </td>
-                <td>{{ line.responsibleAmount | centsToCurrency: '1.2-2' : undefined : true }}</td>
-              </tr>
-              <tr>
-                <th colspan="2">{{ 'RECENT_CLAIM_DETAIL.WHO_PAYS' | translate }}</th>
-              </tr>
-              <tr>
-                <td>
-                  {{ 'RECENT_CLAIM_DETAIL.PAID_BY_YOUR_PLAN' | translate: { employerName: employerName() } }}
-                </td>
-                <td>{{ line.planPaidAmount | centsToCurrency: '1.2-2' : undefined : true }}</td>
-              </tr>
-              @if (hasServiceLevelHra()) {
-                <tr>
-                  <td>
-                    {{
-                      'RECENT_CLAIM_DETAIL.PAID_BY_YOUR_HEALTH_FUND'
-                        | translate: { employerName: employerName() }
-                    }}
-                  </td>
-                  <td>{{ line.hraAmount ?? 0 | centsToCurrency: '1.2-2' : undefined : true }}</td>
-                </tr>
+                </dt>
+                <dd>{{ line.hraAmount ?? 0 | centsToCurrency: '1.2-2' : undefined : true }}</dd>
+              </div>
+            }
+            <div class="claim-breakdown__row claim-breakdown__row_total">
+              <dt>
+                {{ 'RECENT_CLAIM_DETAIL.YOUR_OUT_OF_POCKET_COST' | translate
+                }}{{ asterisk('patient_out_of_pocket') }}
+              </dt>
+              <dd>
+                {{ line.patientResponsibleAdjustedAmount | centsToCurrency: '1.2-2' : undefined : true }}
+              </dd>
+            </div>
+          </dl>
+        }
+        @if (explanations(line); as lines) {
+          @if (lines.length) {
+            <h4 class="claim-breakdown__subhead">{{ 'RECENT_CLAIM_DETAIL.EXPLANATION' | translate }}</h4>
+            <dl class="claim-breakdown__rows">
+              @for (e of lines; track $index) {
+                <div class="claim-breakdown__row claim-breakdown__explanation">
+                  <dt>{{ e.key ? (e.key | translate: e.params) : e.message }}</dt>
+                  @if (e.spend !== undefined) {
+                    <dd>{{ e.spend | centsToCurrency: '1.2-2' : undefined : true }}</dd>
+                  }
+                </div>
               }
-              <tr>
-                <td>
-                  <strong
-                    >{{ 'RECENT_CLAIM_DETAIL.YOUR_OUT_OF_POCKET_COST' | translate
-                    }}{{ asterisk('patient_out_of_pocket') }}</strong
-                  >
-                </td>
-                <td>
-                  <strong>{{
-                    line.patientResponsibleAdjustedAmount | centsToCurrency: '1.2-2' : undefined : true
-                  }}</strong>
-                </td>
-              </tr>
-            }
-            @if (explanations(line); as lines) {
-              @if (lines.length) {
-                <tr>
-                  <th colspan="2">{{ 'RECENT_CLAIM_DETAIL.EXPLANATION' | translate }}</th>
-                </tr>
-                @for (e of lines; track $index) {
-                  <tr class="breakdown-table__explanation">
-                    <td>{{ e.key ? (e.key | translate: e.params) : e.message }}</td>
-                    <td>
-                      {{
-                        e.spend !== undefined ? (e.spend | centsToCurrency: '1.2-2' : undefined : true) : ''
-                      }}
-                    </td>
-                  </tr>
-                }
-              }
-            }
-            @if (serviceGroup()?.disclaimerTexts?.costBreakdownPage) {
-              <tr>
-                <td colspan="2">{{ serviceGroup()?.disclaimerTexts?.costBreakdownPage }}</td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      </details>
+            </dl>
+          }
+        }
+        @if (serviceGroup()?.disclaimerTexts?.costBreakdownPage; as disclaimer) {
+          <p class="claim-breakdown__disclaimer">{{ disclaimer }}</p>
+        }
+      </util-accordion-panel>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .claim-breakdown__subhead {
+      margin: 16px 0 4px;
+      font-size: 1rem;
+      font-weight: 600;
+    }
+    .claim-breakdown__rows {
+      margin: 0;
+    }
+    .claim-breakdown__row {
+      display: flex;
+      justify-content: space-between;
+      align-items: baseline;
+      gap: 16px;
+      padding: 6px 0;
+    }
+    .claim-breakdown__row dt {
+      flex: 1;
+    }
+    .claim-breakdown__row dd {
+      margin: 0;
+      text-align: end;
+      white-space: nowrap;
+    }
+    .claim-breakdown__row_total {
+      font-weight: 600;
+    }
+    .claim-breakdown__struck {
+      text-decoration: line-through;
+    }
+    .claim-breakdown__disclaimer {
+      margin: 12px 0 0;
+      font-size: 0.875rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

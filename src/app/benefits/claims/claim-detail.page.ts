@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,7 +37,10 @@ import { AppActivityRewardsService } from '../../contracts/rewards';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
-import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
+import { UtilFormTextareaComponent } from '../../ui/forms/util-form-textarea.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { QvmRatingComponent } from '../../ui/selectors/qvm-rating.component';
 import { ClaimBreakdownComponent } from './claim-breakdown.component';
 import type { ClaimRecommendation, ClaimServiceGroup, RecommendationsAnswer } from './claims.models';
 import { ClaimsService, EobService } from './claims.service';
@@ -77,12 +80,16 @@ export function eobLookupAllowed(hasEobFeature: boolean, claim: ClaimServiceGrou
   imports: [
     IonContent,
     FormsModule,
+    ReactiveFormsModule,
     TranslatePipe,
     AppPageHeaderComponent,
     CentsToCurrencyPipe,
-    PluralFormatterPipe,
     ClaimBreakdownComponent,
     QvmErrorCardComponent,
+    QvmRatingComponent,
+    UtilButtonComponent,
+    UtilCardComponent,
+    UtilFormTextareaComponent,
   ],
   templateUrl: './claim-detail.page.html',
   styleUrl: './claims.scss',
@@ -115,7 +122,8 @@ export class ClaimDetailPage implements OnInit {
   readonly recommendations = signal<ClaimRecommendation | null>(null);
   readonly additionalInfo = signal<{ msg?: string; deductibleAmount: number }>({ deductibleAmount: 0 });
   readonly employerName = signal('');
-  readonly note = signal('');
+  /** The member's note as typed; `savedNote` is what the backend holds. */
+  readonly note = new FormControl('', { nonNullable: true });
   readonly savedNote = signal('');
   readonly noteSaving = signal(false);
   readonly noteSaveError = signal(false);
@@ -126,7 +134,6 @@ export class ClaimDetailPage implements OnInit {
   readonly reviewsData = signal<ReviewStatus | null>(null);
   readonly providerRating = signal<number | null>(null);
   readonly isLimitedViewMinorClaimsEnabled = signal(false);
-  readonly stars = [1, 2, 3, 4, 5];
   private prescriptionText = '';
 
   constructor() {
@@ -181,7 +188,7 @@ export class ClaimDetailPage implements OnInit {
     this.cleared = true;
     this.reload.next(false);
     this.show({ state: 'loading' });
-    this.note.set('');
+    this.note.setValue('');
     this.savedNote.set('');
     this.recommendations.set(null);
     this.employerName.set('');
@@ -259,7 +266,7 @@ export class ClaimDetailPage implements OnInit {
         });
       });
     this.configureProviderReviews(claim);
-    this.note.set(claim.note?.text ?? '');
+    this.note.setValue(claim.note?.text ?? '');
     this.savedNote.set(claim.note?.text ?? '');
   }
 
@@ -322,7 +329,7 @@ export class ClaimDetailPage implements OnInit {
   submitNote(): void {
     const claim = this.serviceGroup();
     if (!claim || this.noteSaving()) return;
-    const text = this.note();
+    const text = this.note.value;
     this.noteSaveError.set(false);
     this.noteSaving.set(true);
     this.claimsService
@@ -332,7 +339,7 @@ export class ClaimDetailPage implements OnInit {
         // What the backend kept is what the form now holds.
         next: (saved) => {
           this.savedNote.set(saved);
-          this.note.set(saved);
+          this.note.setValue(saved);
           this.recentClaims.invalidateServiceGroupCache(claim.serviceGroupKey);
           this.analytics.eventTrack(AnalyticsEvent.EVENTS.CLAIMS.CLAIM_NOTE_SAVE, {});
         },
@@ -341,7 +348,7 @@ export class ClaimDetailPage implements OnInit {
   }
 
   cancelNoteEdit(): void {
-    this.note.set(this.savedNote());
+    this.note.setValue(this.savedNote());
   }
 
   showInputRating(value: number): void {

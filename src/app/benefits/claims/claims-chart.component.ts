@@ -89,8 +89,24 @@ export function chartData(list: ClaimServiceGroupList, label: (amount: string, c
   styles: `
     .claims-chart {
       display: flex;
-      gap: 12px;
+      flex-wrap: wrap;
+      gap: 16px 24px;
       align-items: center;
+      margin: 8px 0 16px;
+    }
+    .claims-chart__legend {
+      border-collapse: collapse;
+    }
+    .claims-chart__legend td {
+      padding: 4px 8px 4px 0;
+      vertical-align: middle;
+    }
+    .claims-chart__legend td:nth-child(2) {
+      padding-right: 12px;
+      text-align: end;
+      font-variant-numeric: tabular-nums;
+      font-weight: 600;
+      white-space: nowrap;
     }
     canvas {
       max-width: 160px;
@@ -100,6 +116,7 @@ export function chartData(list: ClaimServiceGroupList, label: (amount: string, c
       display: inline-block;
       width: 12px;
       height: 12px;
+      border-radius: 50%;
     }
     .sr-only {
       position: absolute;
@@ -109,7 +126,8 @@ export function chartData(list: ClaimServiceGroupList, label: (amount: string, c
       clip: rect(0 0 0 0);
     }
     caption {
-      text-align: left;
+      padding-bottom: 4px;
+      text-align: start;
       font-weight: 600;
     }
   `,

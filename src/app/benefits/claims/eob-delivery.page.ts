@@ -111,10 +111,14 @@ export const EOB_CONSENT = 'EOB_CONSENT';
       padding: 0;
       border: 0;
     }
+    /* The page title says it already: the legend names the group for a screen reader. */
     .eob-delivery__legend {
-      padding: 0;
-      margin-bottom: 4px;
-      font-weight: 600;
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .eob-delivery__helper,
     .eob-delivery__email,

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,6 +30,12 @@ import { dateText, languageDateFormat, numberText } from '../../core/utils/numbe
 import { pluralKey } from '../../ui/pipes/plural-formatter.pipe';
 import { AppActivityRewardsService } from '../../contracts/rewards';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
+import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
+import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
+import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
 import { ModalDialogDirective } from '../shared/modal-dialog.directive';
@@ -142,8 +149,15 @@ export function csvRows(claims: readonly ClaimServiceGroup[]) {
     TranslatePipe,
     AppPageHeaderComponent,
     ClaimsChartComponent,
+    ReactiveFormsModule,
     ModalDialogDirective,
     QvmErrorCardComponent,
+    UtilButtonComponent,
+    UtilButtonIconOnlyComponent,
+    UtilButtonInlineComponent,
+    UtilCardComponent,
+    UtilFormCheckboxComponent,
+    UtilFormRadioComponent,
   ],
   templateUrl: './recent-claims.page.html',
   styleUrl: './claims.scss',
@@ -188,6 +202,10 @@ export class RecentClaimsPage implements OnInit {
   readonly countFiltersApplied = signal(0);
   readonly categoryColors = signal<Record<string, string>>({});
   readonly filterSheet = signal<FilterGroup[] | null>(null);
+  /** The sheet's check boxes, one per option, made when the sheet opens. */
+  readonly filterControls = signal<FormControl<boolean>[][]>([]);
+  /** The category sheet's choice. */
+  readonly categoryChoice = new FormControl('', { nonNullable: true });
   readonly categorySheet = signal<{
     claim: ClaimServiceGroup;
     categories: ClaimCategory[] | null;
@@ -216,6 +234,9 @@ export class RecentClaimsPage implements OnInit {
   readonly longDate = (value: string | undefined) => this.dates.mediumDate(value);
 
   ngOnInit(): void {
+    this.categoryChoice.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => this.chooseCategory(id));
     // A newer selection wins: the answer of an older one is dropped.
     this.requests
       .pipe(
@@ -361,6 +382,15 @@ export class RecentClaimsPage implements OnInit {
             : g,
         );
     this.sheetInitial = JSON.stringify(groups);
+    this.filterControls.set(
+      groups.map((group, gi) =>
+        group.options.map((option, oi) => {
+          const control = new FormControl(!!option.selected, { nonNullable: true });
+          control.valueChanges.subscribe((checked) => this.toggleOption(gi, oi, checked));
+          return control;
+        }),
+      ),
+    );
     this.filterSheet.set(groups);
   }
 
@@ -378,6 +408,7 @@ export class RecentClaimsPage implements OnInit {
       (groups) =>
         groups?.map((g) => ({ ...g, options: g.options.map((o) => ({ ...o, selected: false })) })) ?? null,
     );
+    for (const control of this.filterControls().flat()) control.setValue(false, { emitEvent: false });
     this.sheetInitial = '';
   }
 
@@ -400,6 +431,7 @@ export class RecentClaimsPage implements OnInit {
     event.stopPropagation();
     event.preventDefault();
     this.categorySheet.set({ claim, categories: null, chosen: String(claim.category?.id ?? '') });
+    this.categoryChoice.setValue(String(claim.category?.id ?? ''), { emitEvent: false });
     this.claimsService.fetchClaimCategories().subscribe({
       next: (categories) => this.categorySheet.update((sheet) => (sheet ? { ...sheet, categories } : sheet)),
       error: () => {

@@ -10,6 +10,8 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
 import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out-reset.registry';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
@@ -85,6 +87,8 @@ interface ParticipantCard extends DentalParticipantInfo {
     CentsToCurrencyPipe,
     QvmErrorCardComponent,
     QvmInnerHtmlWithRedirectTokensComponent,
+    UtilButtonComponent,
+    UtilCardComponent,
   ],
   templateUrl: './dental-coverage.page.html',
   styleUrl: './plan.scss',

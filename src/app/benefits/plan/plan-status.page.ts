@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,6 +10,8 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, catchError, of } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -28,7 +31,10 @@ import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out
 import { DateUtilService } from '../../core/utils/date-utils';
 import { PricingService } from '../../contracts/provider';
 import { AppActivityRewardsService } from '../../contracts/rewards';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
+import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilCardSlideComponent } from '../../ui/cards/util-card-slide.component';
 import { UtilCardSlidesComponent } from '../../ui/cards/util-card-slides.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
@@ -136,8 +142,13 @@ export function narrowNetworkText(value: string | undefined): string {
     QvmInnerHtmlWithRedirectTokensComponent,
     UtilCardSlidesComponent,
     UtilCardSlideComponent,
-    UtilIconComponent,
+    UtilAccordionPanelComponent,
+    UtilButtonComponent,
+    UtilButtonInlineComponent,
+    UtilCardComponent,
   ],
+  // The segments are Ionic's own elements: their Angular wrapper would pull the forms library into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './plan-status.page.html',
   styleUrl: './plan.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -194,6 +205,8 @@ export class PlanStatusPage implements OnInit {
   private coveragePrepared = false;
 
   constructor() {
+    defineIonSegment();
+    defineIonSegmentButton();
     // Ionic may keep this page for the next member: at sign-out it lets go of this member's plan.
     registerPageReset(SignOutResetStep.ACCOUNT_BALANCES, () => this.clear());
   }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { bannerUrl } from './programs.logic';
+import { APP_ENVIRONMENT } from '../../core/config/app-environment';
+import { DEFAULT_MEDIA_HOST, bannerUrl } from './programs.logic';
 import type { BenefitFilter } from './programs.models';
 
 /** The picture and words of the chosen chip, above the grid. */
@@ -11,8 +12,10 @@ import type { BenefitFilter } from './programs.models';
   template: `
     @if (selectedFilter(); as filter) {
       <div class="benefit-banner" [attr.data-filter]="filter.key">
-        @if (image()) {
-          <img class="benefit-banner__image" [src]="image()" alt="" />
+        @if (image(); as src) {
+          @if (src !== failedImage()) {
+            <img class="benefit-banner__image" [src]="src" alt="" (error)="failedImage.set(src)" />
+          }
         }
         <p class="benefit-banner__text">{{ textKey() | translate }}</p>
       </div>
@@ -42,7 +45,11 @@ import type { BenefitFilter } from './programs.models';
 export class BenefitListBannerComponent {
   readonly selectedFilter = input<BenefitFilter | undefined>();
 
-  protected readonly image = computed(() => bannerUrl(this.selectedFilter()?.key));
+  private readonly mediaHost = inject(APP_ENVIRONMENT).apcContentHost ?? DEFAULT_MEDIA_HOST;
+
+  protected readonly image = computed(() => bannerUrl(this.selectedFilter()?.key, this.mediaHost));
+  /** A picture that cannot be loaded is left out rather than drawn broken. */
+  protected readonly failedImage = signal<string | undefined>(undefined);
   protected readonly textKey = computed(
     () => 'BENEFIT_FILTERS.' + (this.selectedFilter()?.key ?? '').toUpperCase(),
   );

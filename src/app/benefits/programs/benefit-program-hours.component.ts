@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import type { LiveChatAvailability } from './programs.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { zoneName } from '../../core/utils/zone-name';
 
 /** Opening hours of the programme's chat and phone line, one line per weekday. */
 @Component({
@@ -17,17 +18,15 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
           <div class="program-hours__channel" data-channel="chat">
             <util-icon key="chat-bubble" size="xl" [hasCircleWrapper]="true" role="presentation" />
             <h3>{{ 'BENEFIT_DETAILS.LIVE_CHAT' | translate }}</h3>
-            <ul>
+            <ul class="program-hours__days">
               @for (day of channel.hoursOfOperation; track day.dow) {
-                <li>
-                  <span>{{ day.ab }}</span> {{ day.hoursString }}
+                <li class="program-hours__day">
+                  <span class="program-hours__weekday">{{ day.ab }}</span> {{ day.hoursString }}
                 </li>
               }
             </ul>
             <p>
-              {{
-                'BENEFIT_DETAILS.HOURS_TIMEZONE_PLACEHOLDER' | translate: { timezone: timezoneDescription() }
-              }}
+              {{ 'BENEFIT_DETAILS.HOURS_TIMEZONE_PLACEHOLDER' | translate: { timezone: zone } }}
             </p>
           </div>
         }
@@ -37,18 +36,15 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
             <div class="program-hours__channel" data-channel="call">
               <util-icon key="phone" size="xl" [hasCircleWrapper]="true" role="presentation" />
               <h3>{{ 'COMMON.CALL_PHONE' | translate: { phone: (phone() | qvmPhone) } }}</h3>
-              <ul>
+              <ul class="program-hours__days">
                 @for (day of channel.hoursOfOperation; track day.dow) {
-                  <li>
-                    <span>{{ day.ab }}</span> {{ day.hoursString }}
+                  <li class="program-hours__day">
+                    <span class="program-hours__weekday">{{ day.ab }}</span> {{ day.hoursString }}
                   </li>
                 }
               </ul>
               <p>
-                {{
-                  'BENEFIT_DETAILS.HOURS_TIMEZONE_PLACEHOLDER'
-                    | translate: { timezone: timezoneDescription() }
-                }}
+                {{ 'BENEFIT_DETAILS.HOURS_TIMEZONE_PLACEHOLDER' | translate: { timezone: zone } }}
               </p>
             </div>
           }
@@ -64,14 +60,27 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
       background: var(--util-color-surface, #fff);
       box-shadow: 0 1px 4px rgb(0 0 0 / 16%);
     }
-    .program-hours ul {
+    .program-hours__channel h3 {
+      margin: 8px 0;
+    }
+    .program-hours__days {
+      margin: 0 0 8px;
       padding: 0;
       list-style: none;
     }
-    .program-hours li span {
+    .program-hours__day {
+      padding: 4px 0;
+    }
+    .program-hours__weekday {
       display: inline-block;
-      width: 3em;
+      min-width: 4.5em;
+      margin-inline-end: 12px;
       font-weight: 600;
+    }
+    .program-hours hr {
+      margin: 16px 0;
+      border: 0;
+      border-top: 1px solid var(--util-color-divider, #d4d2cd);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,8 +88,8 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 export class BenefitProgramHoursComponent {
   readonly phone = input<string | undefined>();
   readonly chatAvailability = input<LiveChatAvailability | null>(null);
-  /** The hours are the device's local times. */
-  readonly timezoneDescription = input(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  /** The hours are the device's local times, in its zone named as the member reads it. */
+  protected readonly zone = zoneName();
 
   protected readonly chat = computed(() => this.chatAvailability()?.channels['chat']);
   protected readonly call = computed(() => this.chatAvailability()?.channels['call']);

@@ -18,8 +18,9 @@ export const TWO_COLUMN_MIN_WIDTH = 768;
 export const REMINDER_DATE_FORMAT = 'yyyy-MM-dd';
 export const REMINDER_LATEST_DAYS = 731;
 
-const BANNER_HOST = 'https://media.quorvel.com/';
-const BANNER_PATH = 'image/upload/';
+/** The content host, where the banner pictures live unless the build names another. */
+export const DEFAULT_MEDIA_HOST = 'https://media.quorvel.com';
+const BANNER_PATH = '/image/upload/';
 
 /** Banner of each filter, in chip order. "jump_back_in" and "my_plans" have none and never become chips. */
 export const FILTER_BANNERS: readonly { key: string; url: string }[] = [
@@ -34,10 +35,12 @@ export const FILTER_BANNERS: readonly { key: string; url: string }[] = [
   { key: 'family', url: 'v1638381555/benefit-programs/banner-images/family.svg' },
   { key: 'finances', url: 'v1638381560/benefit-programs/banner-images/finance.svg' },
   { key: 'screenings', url: 'v1638381578/benefit-programs/banner-images/screenings.svg' },
-].map((entry) => ({ key: entry.key, url: BANNER_HOST + BANNER_PATH + entry.url }));
+].map((entry) => ({ key: entry.key, url: BANNER_PATH + entry.url }));
 
-export function bannerUrl(key: string | undefined): string | undefined {
-  return FILTER_BANNERS.find((banner) => banner.key === key)?.url;
+/** The banner picture of a filter on the content host `host`; none for a filter without one. */
+export function bannerUrl(key: string | undefined, host = DEFAULT_MEDIA_HOST): string | undefined {
+  const path = FILTER_BANNERS.find((banner) => banner.key === key)?.url;
+  return path && host + path;
 }
 
 /** One chip per banner key, in banner order, for the sections that hold programmes. */
