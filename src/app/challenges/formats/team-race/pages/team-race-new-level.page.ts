@@ -166,8 +166,8 @@ export function buildNewLevelSlides(args: {
                             'INFO_MODAL_SERVICE.GEMS_TO_NEXT_LEVEL'
                               | translate: { GEMS_NEEDED: (scoreRequiredToNextLevel() | languageNumber) }
                           }}
-                          {{ 'INFO_MODAL_SERVICE.KEEP_WALKING' | translate }}
                         </p>
+                        <p>{{ 'INFO_MODAL_SERVICE.KEEP_WALKING' | translate }}</p>
                       }
                     </div>
                   }
