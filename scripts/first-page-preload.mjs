@@ -7,14 +7,16 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { textsPreloadScript, withTextsPreload } from './texts-preload.mjs';
+
 const MARKER = 'data-first-page-preload';
 const START_UP_MARKER = 'data-start-up-preload';
 
 /**
  * At most this many files, the largest first: about what a phone's six connections fetch on a slow
- * network while the start-up bundle arrives. The first texts, asked for once that bundle runs, then
- * find a free connection instead of queueing behind the page's code (texts that come after the
- * page's code would move it as they fill in); the page asks for the rest itself.
+ * network while the start-up bundle arrives. The start-up texts, asked for ahead of them
+ * (texts-preload.mjs), do not queue behind the page's code (texts that come after the page's code
+ * would move it as they fill in); the page asks for the rest itself.
  */
 export const PRELOAD_LIMIT = 24;
 
@@ -100,7 +102,11 @@ export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
     address,
     files: largest(closure(chunk, read, loaded), (file) => read(file).length, limit),
   }));
-  writeFileSync(indexFile, withPreloads(html, pages, startUp.slice(1)));
+  // The start-up texts too, asked for before the code that needs them.
+  writeFileSync(
+    indexFile,
+    withTextsPreload(withPreloads(html, pages, startUp.slice(1)), textsPreloadScript()),
+  );
   return pages;
 }
 

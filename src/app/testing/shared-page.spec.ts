@@ -1,4 +1,5 @@
-import { hasWebSession, markWebSession } from '../core/auth/session-cookie';
+import { markWebSession } from '../core/auth/session-cookie';
+import { hasWebSession } from '../core/auth/web-session-marker';
 
 // Suites share one page: what a test leaves in the browser must not reach the next one.
 describe('the page the suites share', () => {

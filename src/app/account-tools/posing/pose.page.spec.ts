@@ -6,7 +6,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 import de from '../../../i18n/de.json';
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
-import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/session-cookie';
+import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/web-session-marker';
 import { SoaError } from '../../core/http/soa-error';
 import { AppUtils } from '../../core/utils/app-utils';
 import { PAGE_RELOAD } from '../../shell/posing/app-pose-message.component';

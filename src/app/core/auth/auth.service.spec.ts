@@ -14,7 +14,8 @@ import { AccountAuthService } from './account-auth.service';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
 import { RegistrationService } from './registration.service';
-import { COOKIE_NAME, hasWebSession, markWebSession, unmarkWebSession } from './session-cookie';
+import { markWebSession, unmarkWebSession } from './session-cookie';
+import { COOKIE_NAME, hasWebSession } from './web-session-marker';
 
 const account = (guid: string, features: string[] = []) =>
   Object.assign(Account.build({ guid }), { features });

@@ -28,7 +28,8 @@ import {
   responseBody,
 } from './account-auth.service';
 import { BotDefenceHeaders } from './akamai.service';
-import { hasWebSession, markWebSession, unmarkWebSession } from './session-cookie';
+import { markWebSession, unmarkWebSession } from './session-cookie';
+import { hasWebSession } from './web-session-marker';
 import { CredentialCheck, CredentialCheckAnswer, RegistrationService } from './registration.service';
 
 const COMPLETE_SCOPE = 'complete';

@@ -1,22 +1,9 @@
 import { AppUtils } from '../utils/app-utils';
+import { COOKIE_NAME, WEB_SESSION_MARKER } from './web-session-marker';
 
-/**
- * The web session marker cookie: "a web session exists", written after a web sign-in and at the end
- * of posing, deleted at sign-out. The session itself rides on the backend's HttpOnly cookie; this
- * one is readable by scripts, so it never holds a token.
- */
-export const COOKIE_NAME = 'qrvl_session';
-export const WEB_SESSION_MARKER = '1';
-
+/** A web sign-in (or the end of posing) leaves the marker that a session exists. */
 export function markWebSession(): void {
   AppUtils.createCookie(COOKIE_NAME, WEB_SESSION_MARKER, null);
-}
-
-/** Whether a member signed in in this browser and has not signed out since. */
-export function hasWebSession(): boolean {
-  return document.cookie
-    .split(';')
-    .some((cookie) => cookie.trim() === `${COOKIE_NAME}=${WEB_SESSION_MARKER}`);
 }
 
 /** The backend refused the session: nothing is left to restore in this browser. */

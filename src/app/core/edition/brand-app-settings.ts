@@ -196,3 +196,9 @@ export const BrandAppSettingsRecords: Readonly<Record<BrandKey, Readonly<BrandAp
     SUPPORT_NUMBER: '1-855-555-0180',
   }),
 };
+
+/** "qrvl:12.14.0" reads as "12.14.0"; a value without a colon stays whole. */
+export function storedVersion(value: string): string {
+  const pieces = value.split(':');
+  return pieces.length > 1 ? pieces[1] : value;
+}

@@ -4,11 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
-import { BrandAppSettingsRecords } from './brand-app-settings';
+import { BrandAppSettingsRecords, storedVersion } from './brand-app-settings';
 import { BrandCode, BrandKey } from './brand-key';
 import { BrandName, BrandOidcConfigs, HealthPlanSsoBrands, OidcHealthPlanBrands } from './brand-tables';
 import { BrandService } from './brand.service';
-import { EDITION, type EditionSource, editionFor, editionKeyFor, storedVersion } from './edition';
+import { EDITION, type EditionSource, editionFor, editionKeyFor } from './edition';
 import { PlatformUtil } from './platform-util';
 import { provideSoaClient } from '../../testing';
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrandAppSettingsRecords, type BrandAppSettings } from './brand-app-settings';
+import { BrandAppSettingsRecords, type BrandAppSettings, storedVersion } from './brand-app-settings';
 import { brandKeyForHost } from './brand-hosts';
 import { BrandCode, BrandKey, brandKeyForCode } from './brand-key';
 import { type BrandName, BrandNames } from './brand-tables';
@@ -43,12 +43,6 @@ export function editionFor(key: BrandKey): Edition {
   const settings: BrandAppSettings = { ...BrandAppSettingsRecords[key] };
   settings.APP_VERSION = storedVersion(settings.APP_VERSION);
   return { key, name: BrandNames[key], settings };
-}
-
-/** "qrvl:12.14.0" reads as "12.14.0"; a value without a colon stays whole. */
-export function storedVersion(value: string): string {
-  const pieces = value.split(':');
-  return pieces.length > 1 ? pieces[1] : value;
 }
 
 /** What this page runs in: the native shell's app name, or the page's host name. */

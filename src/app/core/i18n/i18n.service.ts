@@ -5,13 +5,13 @@ import { FeatureKey } from '../features/feature-key';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { LocalStorageKey } from '../storage/storage-keys';
 import {
-  BROWSER_LANGUAGE_TABLE,
   DEFAULT_LANG_CODE,
   LANGUAGES,
   type Language,
   SURVEY_LANGUAGE_TABLE,
   isSpanishLanguage,
 } from './language-codes';
+import { browserLanguages, chosenLanguage } from './start-texts';
 
 /** A feature list; anything else (an account record, nothing) counts as no list. */
 export type LanguageFeatures = readonly string[] | object | null | undefined;
@@ -54,12 +54,13 @@ export class I18nService {
   getLanguagePreference(features?: LanguageFeatures): Observable<string> {
     const list = featureList(features);
     return this.isInternationalizationEnabled().pipe(
-      map((enabled) => {
-        if (!enabled) return DEFAULT_LANG_CODE;
-        const mapped = this.browserLanguage();
-        const available = availableLanguages(list).map((l) => l.code);
-        return mapped && available.includes(mapped) ? mapped : DEFAULT_LANG_CODE;
-      }),
+      map((enabled) =>
+        chosenLanguage(
+          enabled,
+          browserLanguages(this.document.defaultView?.navigator),
+          availableLanguages(list).map((l) => l.code),
+        ),
+      ),
     );
   }
 
@@ -97,21 +98,6 @@ export class I18nService {
     return this.getLanguagePreference(features).pipe(
       map((code) => lookUp(SURVEY_LANGUAGE_TABLE, code) ?? SURVEY_LANGUAGE_TABLE[DEFAULT_LANG_CODE]),
     );
-  }
-
-  /** The first of the browser's languages, in preference order, that the table maps. */
-  private browserLanguage(): string | undefined {
-    const navigator = this.document.defaultView?.navigator;
-    const tags = navigator?.languages?.length
-      ? navigator.languages
-      : navigator?.language
-        ? [navigator.language]
-        : [];
-    for (const tag of tags) {
-      const mapped = lookUp(BROWSER_LANGUAGE_TABLE, tag.toLowerCase());
-      if (mapped) return mapped;
-    }
-    return undefined;
   }
 }
 

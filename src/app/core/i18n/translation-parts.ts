@@ -15,8 +15,8 @@ import {
 } from 'rxjs';
 
 import { EDITION } from '../edition/edition';
+import { START_TEXTS_PREFIX, textsAddress } from './start-texts';
 
-const START_PREFIX = '/assets/i18n/';
 const MORE_PREFIX = '/assets/i18n/more/';
 
 /**
@@ -29,8 +29,7 @@ export class TranslationParts implements TranslateLoader {
   private readonly http = inject(HttpClient);
   // The translate service is built from this loader: it is looked up when first needed.
   private readonly injector = inject(Injector);
-  // The edition's version in the address, so a new release never reads an old cached text.
-  private readonly suffix = `.json?version=${encodeURIComponent(inject(EDITION).settings.APP_VERSION)}`;
+  private readonly version = inject(EDITION).settings.APP_VERSION;
   private moreWanted = false;
   /** Languages that have their start-up part only. */
   private readonly startOnly = new Set<string>();
@@ -49,7 +48,7 @@ export class TranslationParts implements TranslateLoader {
         this.restReads.delete(lang);
         settle();
       };
-      const start = this.part(START_PREFIX, lang);
+      const start = this.part(START_TEXTS_PREFIX, lang);
       const texts = this.moreWanted
         ? forkJoin([start, this.restOf(lang)]).pipe(map(([first, rest]) => this.joined(lang, first, rest)))
         : // Asked again once the first part is in: the rest may have been wanted meanwhile.
@@ -112,6 +111,7 @@ export class TranslationParts implements TranslateLoader {
   }
 
   private part(prefix: string, lang: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`${prefix}${lang}${this.suffix}`);
+    // index.html may have asked for the start-up part already: the same address finds that read.
+    return this.http.get<TranslationObject>(textsAddress(prefix, lang, this.version));
   }
 }

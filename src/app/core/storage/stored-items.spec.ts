@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { COOKIE_NAME } from '../auth/session-cookie';
+import { COOKIE_NAME } from '../auth/web-session-marker';
 import { BrandKey } from '../edition/brand-key';
 import { EDITION, editionFor } from '../edition/edition';
 import { PlatformUtil } from '../edition/platform-util';

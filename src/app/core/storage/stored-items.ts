@@ -1,6 +1,6 @@
 import { InjectionToken, isDevMode } from '@angular/core';
 
-import { COOKIE_NAME } from '../auth/session-cookie';
+import { COOKIE_NAME } from '../auth/web-session-marker';
 import {
   COMMUNITY_JOINED_SUFFIX,
   LocalStorageKey,

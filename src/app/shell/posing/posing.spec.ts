@@ -4,7 +4,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
-import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/session-cookie';
+import { COOKIE_NAME, WEB_SESSION_MARKER } from '../../core/auth/web-session-marker';
 import { FeatureKey } from '../../core/features/feature-key';
 import { SessionService } from '../../core/session/session.service';
 import { AppUtils } from '../../core/utils/app-utils';

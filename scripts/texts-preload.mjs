@@ -1,0 +1,51 @@
+// Part of writing a production build's index.html: bundles src/app/core/i18n/start-texts-preload.ts
+// (the app's own rules for the language and the edition's version) into a small inline script that
+// asks for the start-up texts while the start-up bundle is still arriving.
+import { buildSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+
+const MARKER = 'data-texts-preload';
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ENTRY = 'src/app/core/i18n/start-texts-preload.ts';
+// Read at build time only: the settings records are too large to ship for one field.
+const VERSIONS = `import { BrandAppSettingsRecords, storedVersion } from './src/app/core/edition/brand-app-settings';
+export const versions = Object.fromEntries(
+  Object.entries(BrandAppSettingsRecords).map(([key, settings]) => [key, storedVersion(settings.APP_VERSION)]),
+);`;
+
+/** Each edition's version, as the app reads it from the editions' settings. */
+export function editionVersions(root = ROOT) {
+  const [bundle] = buildSync({
+    stdin: { contents: VERSIONS, resolveDir: root, loader: 'ts', sourcefile: 'edition-versions.ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'editions',
+    platform: 'neutral',
+    logLevel: 'silent',
+  }).outputFiles;
+  return new Function(`${bundle.text};return editions.versions;`)();
+}
+
+/** The inline script, minified, with the versions written in. */
+export function textsPreloadScript(root = ROOT) {
+  const [bundle] = buildSync({
+    entryPoints: [`${root}/${ENTRY}`],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    target: 'es2019',
+    platform: 'browser',
+    define: { EDITION_VERSIONS: JSON.stringify(editionVersions(root)) },
+    logLevel: 'silent',
+  }).outputFiles;
+  return `<script ${MARKER}>${bundle.text.trim()}</script>`;
+}
+
+/** `html` with `script` right before the start-up bundle's script tag, in place of an earlier one. */
+export function withTextsPreload(html, script) {
+  const cleaned = html.replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '');
+  const main = cleaned.match(/<script[^>]*\bsrc="main-[\w-]+\.js"[^>]*><\/script>/);
+  return main ? cleaned.replace(main[0], script + main[0]) : cleaned;
+}
