@@ -38,14 +38,22 @@ export function textsPreloadScript(root = ROOT) {
     target: 'es2019',
     platform: 'browser',
     define: { EDITION_VERSIONS: JSON.stringify(editionVersions(root)) },
+    // The edition keys' list is built from their enum with Object.values; this script needs neither.
+    pure: ['Object.values'],
     logLevel: 'silent',
   }).outputFiles;
   return `<script ${MARKER}>${bundle.text.trim()}</script>`;
 }
 
-/** `html` with `script` right before the start-up bundle's script tag, in place of an earlier one. */
+/**
+ * `html` with `script` ahead of the start-up bundle and every preload the build names, in place of an
+ * earlier one: over HTTP/1.1 the page's code fills the host's six connections for seconds, and the
+ * texts, small, would wait behind it.
+ */
 export function withTextsPreload(html, script) {
   const cleaned = html.replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '');
-  const main = cleaned.match(/<script[^>]*\bsrc="main-[\w-]+\.js"[^>]*><\/script>/);
-  return main ? cleaned.replace(main[0], script + main[0]) : cleaned;
+  const first = cleaned.match(
+    /<link rel="modulepreload"|<script[^>]*(?:data-first-page-preload|\bsrc="main-[\w-]+\.js")/,
+  );
+  return first ? cleaned.slice(0, first.index) + script + cleaned.slice(first.index) : cleaned;
 }

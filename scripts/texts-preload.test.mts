@@ -78,12 +78,15 @@ describe('the start-up texts preload in index.html', () => {
     expect(preloaded(page)).toEqual(addresses);
   });
 
-  it('sits right before the start-up bundle, once, however often the build writes it', () => {
-    const html =
-      '<head><link rel="icon"><script src="main-AB12.js" type="module"></script></head><body></body>';
+  it('comes ahead of every preload of the page and the start-up bundle, once, however often the build writes it', () => {
+    const ahead =
+      '<link rel="modulepreload" href="chunk-a.js" data-start-up-preload><script data-first-page-preload>x()</script>';
+    const html = `<head><link rel="icon">${ahead}<script src="main-AB12.js" type="module"></script></head>`;
     const once = withTextsPreload(html, SCRIPT);
     expect(withTextsPreload(once, SCRIPT)).toBe(once);
-    expect(once).toBe(html.replace('<script src="main', `${SCRIPT}<script src="main`));
+    expect(once).toBe(html.replace(ahead, SCRIPT + ahead));
+    const bare = '<head><script src="main-AB12.js" type="module"></script></head>';
+    expect(withTextsPreload(bare, SCRIPT)).toBe(bare.replace('<script src', `${SCRIPT}<script src`));
   });
 
   it('stays small', () => {
