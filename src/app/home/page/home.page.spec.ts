@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -36,6 +36,12 @@ class RefreshingWidget implements RefreshableWidget {
 
 @Component({ selector: 'app-test-still', template: 'still' })
 class StillWidget {}
+
+/** Decides to show nothing, as a widget does for a member it is not meant for. */
+@Component({ selector: 'app-test-silent', template: '@if (shown()) { <p>now shown</p> }' })
+class SilentWidget {
+  readonly shown = signal(false);
+}
 
 const entry = (type: unknown, layoutPosition?: 'left'): ComponentMappingEntry => ({
   componentName: () => Promise.resolve(type as never),
@@ -97,7 +103,7 @@ describe('home page on a return to its kept page', () => {
       fixture.debugElement
         .queryAll(By.css('app-test-refreshing'))
         .map((d) => d.componentInstance as RefreshingWidget);
-    return { page, lists, element, refreshing };
+    return { page, lists, element, refreshing, fixture };
   }
 
   it('refreshes each widget that can from the second enter on, leaving the others and the list as they are', async () => {
@@ -117,16 +123,33 @@ describe('home page on a return to its kept page', () => {
     expect(element.querySelector('[resource-id="homeLoadingCards"]')).toBeNull();
   });
 
+  const emptyStateShown = (element: HTMLElement) =>
+    !!element.querySelector('[resource-id="homeEmptyState"]')?.textContent?.includes('HOME.EMPTY_TITLE');
+
   it.each([
     ['no widget for the features', [], true],
     ['widgets that load nothing', [entry(null), entry(null, 'left')], true],
+    ['created widgets that each draw nothing', [entry(SilentWidget, 'left'), entry(SilentWidget)], true],
     ['one widget', [entry(StillWidget)], false],
+    ['one widget drawing beside silent ones', [entry(SilentWidget, 'left'), entry(StillWidget)], false],
   ])('with %s says whether home is empty', async (_case, widgets, empty) => {
     const { element } = await setUp(widgets);
-    await vi.waitFor(() =>
-      expect(
-        !!element.querySelector('[resource-id="homeEmptyState"]')?.textContent?.includes('HOME.EMPTY_TITLE'),
-      ).toBe(empty),
-    );
+    await vi.waitFor(() => expect(emptyStateShown(element)).toBe(empty));
+    // Settled: the answer stays what it was.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(emptyStateShown(element)).toBe(empty);
+  });
+
+  it('lets the empty state go when a silent widget draws later, and brings it back when it stops', async () => {
+    const { element, fixture } = await setUp([entry(SilentWidget), entry(SilentWidget, 'left')]);
+    await vi.waitFor(() => expect(emptyStateShown(element)).toBe(true));
+    const [first] = fixture.debugElement
+      .queryAll(By.css('app-test-silent'))
+      .map((d) => d.componentInstance as SilentWidget);
+    first.shown.set(true);
+    await vi.waitFor(() => expect(emptyStateShown(element)).toBe(false));
+    expect(element.textContent).toContain('now shown');
+    first.shown.set(false);
+    await vi.waitFor(() => expect(emptyStateShown(element)).toBe(true));
   });
 });

@@ -3,6 +3,7 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
+  ElementRef,
   Injector,
   OnInit,
   Type,
@@ -48,6 +49,7 @@ import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { IPerceptionService } from '../../analytics/iperception.service';
+import { watchWidgetContent } from './widget-content';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
 const PFY_FEATURE = 'personalized_for_you';
@@ -93,16 +95,21 @@ export class HomePage implements OnInit {
 
   private readonly leftComponentHost = viewChild.required('leftComponentHost', { read: ViewContainerRef });
   private readonly rightComponentHost = viewChild.required('rightComponentHost', { read: ViewContainerRef });
+  private readonly columns = viewChild.required<ElementRef<HTMLElement>>('columns');
   private readonly chatSection = viewChild(ChatSectionComponent);
   /** The widgets on the page now, in creation order. */
   private widgets: ComponentRef<unknown>[] = [];
+  private stopWatchingContent: () => void = () => undefined;
   private entered = false;
 
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
   readonly loaded = signal(false);
-  /** The member's features give the page no widget at all: it says so rather than stay blank. */
-  readonly noWidgets = signal(false);
+  /**
+   * Whether any widget draws something, once that is known: a member whose widgets all show
+   * nothing (none for the features, or each with nothing to say) gets the empty state, not a blank page.
+   */
+  readonly widgetsDrawn = signal<boolean | undefined>(undefined);
   readonly showSearchIcon = signal(true);
   readonly communityIsEnabled = signal(false);
   /** The community's own icon, which keeps its new-activity dot; loaded once the community is on. */
@@ -173,6 +180,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.stopWatchingContent());
     const count = this.bus.subscribe<string>(NOTIFICATION_COUNT_TOPIC, (text) => {
       const value = typeof text === 'string' ? text : '';
       this.setNotificationsAriaLabel(value);
@@ -271,10 +279,27 @@ export class HomePage implements OnInit {
       if (inputs.includes('showAllSections')) ref.setInput('showAllSections', false);
       refs.push(ref);
     });
-    this.noWidgets.set(refs.length === 0);
     this.bus.publish(REGISTER_USER_PROPERTIES_TOPIC, true);
     // Drawn now, not at the next check: a frame of bare widgets would move the column below them.
     for (const ref of refs) ref.changeDetectorRef.detectChanges();
+    this.watchContent(refs);
+  }
+
+  private watchContent(refs: ComponentRef<unknown>[]): void {
+    this.stopWatchingContent();
+    this.stopWatchingContent = () => undefined;
+    if (!refs.length) {
+      this.widgetsDrawn.set(false);
+      return;
+    }
+    this.widgetsDrawn.set(undefined);
+    const columns = this.columns().nativeElement;
+    this.stopWatchingContent = watchWidgetContent(
+      columns.ownerDocument.defaultView ?? window,
+      [columns],
+      refs.map((ref) => ref.location.nativeElement as HTMLElement),
+      (drawn) => this.widgetsDrawn.set(drawn),
+    );
   }
 
   /** In one experiment group, with steerage cards for the member, the personalized-for-you widget leads. */

@@ -410,6 +410,7 @@ export class PersonalizedBookmarkSummaryComponent {
       box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
       height: 100%;
       box-sizing: border-box;
+      align-content: start;
     }
     .pfy-card_blue {
       background: var(--qvm-blue-10, #e6f0fb);

@@ -21,7 +21,7 @@ import { EventService } from '../../analytics/event.service';
 import { HOMEPAGE_EVENTS } from '../../core/analytics/events/homepage';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import {
   cardCountToShow,
   CLASSIC_CARD_COUNT,
@@ -45,22 +45,21 @@ const SCROLL_SETTLE_MS = 250;
   selector: 'qvm-personalized-carousel',
   imports: [
     TranslatePipe,
-    UtilIconComponent,
+    UtilButtonIconOnlyComponent,
     PersonalizedCardComponent,
     PersonalizedCardQuestionnairesComponent,
   ],
   template: `
     @if (carouselRecommendations().length) {
       <div class="personalized-carousel">
-        <button
-          type="button"
-          class="personalized-carousel__arrow"
-          resource-id="pfyCarouselPrev"
-          [attr.aria-label]="'COMMON.PREVIOUS' | translate"
-          (click)="scrollBy(-1)"
-        >
-          <util-icon key="sys-direction-left" size="sm" role="none" />
-        </button>
+        <util-button-icon-only
+          color="tertiary"
+          size="small"
+          iconKey="sys-direction-left"
+          resourceid="pfyCarouselPrev"
+          [ariaLabel]="'COMMON.PREVIOUS' | translate"
+          (onButtonClicked)="scrollBy(-1)"
+        />
         <div #slides class="personalized-carousel__slides" (scroll)="onScroll()">
           @for (card of carouselRecommendations(); track card.recommendationId ?? $index) {
             <div class="personalized-carousel__slide">
@@ -84,15 +83,14 @@ const SCROLL_SETTLE_MS = 250;
             </div>
           }
         </div>
-        <button
-          type="button"
-          class="personalized-carousel__arrow"
-          resource-id="pfyCarouselNext"
-          [attr.aria-label]="'COMMON.NEXT' | translate"
-          (click)="scrollBy(1)"
-        >
-          <util-icon key="sys-direction-right" size="sm" role="none" />
-        </button>
+        <util-button-icon-only
+          color="tertiary"
+          size="small"
+          iconKey="sys-direction-right"
+          resourceid="pfyCarouselNext"
+          [ariaLabel]="'COMMON.NEXT' | translate"
+          (onButtonClicked)="scrollBy(1)"
+        />
       </div>
     }
   `,
@@ -123,12 +121,9 @@ const SCROLL_SETTLE_MS = 250;
       width: 288px;
       scroll-snap-align: start;
     }
-    .personalized-carousel__arrow {
-      border: 0;
-      background: none;
-      min-width: 32px;
-      min-height: 32px;
-      cursor: pointer;
+    /* The row is as tall as its tallest card: every card fills it, so none stands short above a gap. */
+    .personalized-carousel__slide > * {
+      height: 100%;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import type { UtilFilterItem } from '../../ui/cards/card-types';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { UtilFormToggleComponent } from '../../ui/forms/util-form-toggle.component';
 import { UserService } from '../../shell/user/user.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
@@ -43,6 +44,7 @@ interface PageRequest {
     QvmErrorCardComponent,
     UtilFilterComponent,
     UtilButtonComponent,
+    UtilFormToggleComponent,
     LoadingCardComponent,
     PersonalizedCardComponent,
     PersonalizedCardQuestionnairesComponent,
@@ -56,15 +58,12 @@ interface PageRequest {
           (selectedFilter)="chooseFilter($event.key)"
         />
       }
-      <label class="pfy-list__switch">
-        <input
-          type="checkbox"
-          resource-id="pfyListDesignSwitch"
-          [checked]="designUE()"
-          (change)="enableUEDesign()"
-        />
-        <span>{{ 'PERSONALIZED.NEW_DESIGN' | translate }}</span>
-      </label>
+      <util-form-toggle
+        class="pfy-list__switch"
+        resourceid="pfyListDesignSwitch"
+        [label]="'PERSONALIZED.NEW_DESIGN' | translate"
+        (change)="enableUEDesign()"
+      />
     </div>
     @if (isLoading() && !allRecommendations().length) {
       <qvm-loading-card />

@@ -7,6 +7,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UserService } from '../../shell/user/user.service';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
+import { UtilFormToggleComponent } from '../../ui/forms/util-form-toggle.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import type { RefreshableWidget } from '../../contracts/home';
@@ -26,6 +27,7 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
     TranslatePipe,
     QvmErrorCardComponent,
     UtilButtonInlineComponent,
+    UtilFormToggleComponent,
     LoadingCardComponent,
     SteerageComponent,
     PersonalizedCarouselComponent,
@@ -40,15 +42,12 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
             [text]="'PERSONALIZED.SEE_ALL' | translate"
             (onButtonClicked)="seeAll()"
           />
-          <label class="pfy-widget__switch">
-            <input
-              type="checkbox"
-              resource-id="pfyDesignSwitch"
-              [checked]="enableUE()"
-              (change)="switchDesign()"
-            />
-            <span class="pfy-widget__switch-text">{{ 'PERSONALIZED.NEW_DESIGN' | translate }}</span>
-          </label>
+          <util-form-toggle
+            class="pfy-widget__switch"
+            resourceid="pfyDesignSwitch"
+            [label]="'PERSONALIZED.NEW_DESIGN' | translate"
+            (change)="switchDesign()"
+          />
         </header>
       }
       @if (loading()) {
@@ -98,16 +97,17 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
     }
     .pfy-widget__header {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 12px;
+      column-gap: 12px;
     }
     .pfy-widget__title {
       flex: 1;
       font-size: 20px;
       margin: 0;
     }
-    .pfy-widget__switch-text {
-      font-size: 12px;
+    .pfy-widget__switch {
+      font-size: 14px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -121,9 +121,15 @@ const PRIVACY_PAGE = '/#/agreement/privacy_policy';
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .pfy-q {
       display: grid;
+      align-content: start;
       gap: 8px;
+      height: 100%;
+      box-sizing: border-box;
       padding: 16px;
       border-radius: 12px;
       background: var(--qvm-white, #fff);

@@ -16,7 +16,7 @@ import { UtilSwiperService } from '../../ui/cards/util-swiper.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { retryTimeFrom } from '../http/backend-error-policy';
 import { THEME_ATTRIBUTE } from '../startup/app-start.service';
-import { AppComponent, isHiddenChromePage } from './app.component';
+import { AppComponent } from './app.component';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HealthkitService } from '../../contracts/phone-health';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
@@ -163,18 +163,7 @@ describe('AppComponent start', () => {
   });
 });
 
-describe('root chrome rules', () => {
-  it.each([
-    ['/app/home', '/app/home', false],
-    ['/app/community', '/app/community', false],
-    ['/app/welcome', '/app/welcome', true],
-    ['/app/home/challenges-gateway', '/app/home/challenges-gateway', true],
-    ['/app/home/virtual-connect', '/app/home/virtual-connect?displayinappbrowser=true', true],
-    ['/app/home/virtual-connect', '/app/home/virtual-connect', false],
-  ])('%s (%s) hides the chrome: %s', (path, address, hidden) => {
-    expect(isHiddenChromePage(path, address)).toBe(hidden);
-  });
-
+describe('root error policy', () => {
   it('reads no retry time from a missing or unreadable header', () => {
     expect(retryTimeFrom(new HttpResponse({ status: 503 }))).toBeUndefined();
     expect(

@@ -40,26 +40,9 @@ import { FIRST_PAGE_IDLE } from '../../core/utils/first-page-idle';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HealthkitService } from '../../contracts/phone-health';
 import { RootAccountStart } from './root-account-start';
+import { isChromeFreePage } from './chrome-free-pages';
 
 const TAB_BAR_FALLBACK_HEIGHT = 48;
-
-/** Pages that show no tab bar (the community keeps it: its pages lead on to the tabs). */
-export function isHiddenChromePage(path: string, address: string): boolean {
-  return (
-    ['/app/async_messaging/conversations', '/app/welcome'].some((p) =>
-      path.startsWith(p),
-    ) ||
-    [
-      '/challenges',
-      '/covid-resource-center',
-      '/cyoc',
-      '/manage_trackers',
-      '/manual-tracking',
-      '/personal-challenges',
-    ].some((p) => path.includes(p)) ||
-    (path.includes('/virtual-connect') && address.toLowerCase().includes('displayinappbrowser=true'))
-  );
-}
 
 /**
  * The app frame: side menu, posing banner, the page outlet and the tab bar, and when each shows.
@@ -262,9 +245,8 @@ export class AppComponent implements OnInit {
   }
 
   private applyVisibilityRule(address: string = this.router.url): void {
-    const path = address.split('?')[0];
     const shown =
-      !isHiddenChromePage(path, address) &&
+      !isChromeFreePage(address) &&
       this.pageType !== 'tertiary' &&
       this.screenSize.screenSize !== ScreenSize.DESKTOP &&
       !this.isLoggedOut();

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, catchError, combineLatest, of, switchMap, take } from 'rxjs';
 
 import type { Account } from '../../core/account/account';
+import { AccountFlag } from '../../core/account/account-flags';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -10,6 +11,7 @@ import { FeatureService } from '../../core/features/feature.service';
 import { SessionService } from '../../core/session/session.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
+import { AppUtils } from '../../core/utils/app-utils';
 import { isAdministrator } from '../../core/account/administrator';
 
 // The event-bus topic and the session item share one name.
@@ -55,7 +57,10 @@ export class TabBarRule {
         const arrivedByLink =
           !!this.storage.getSessionItem(SessionStorageKey.RETURN_TO) ||
           !!this.storage.getSessionItem(SessionStorageKey.REDIRECT_TOKEN);
-        if (!features.includes(FeatureKey.ONBOARDING) || arrivedByLink)
+        // A member onboarded before (the account says so) has nothing to finish on this start,
+        // which may open on any page of a restarted app rather than pass through onboarding.
+        const onboarded = AppUtils.toBoolean(this.account()?.flags?.[AccountFlag.ONBOARDING_DATA_COLLECTED]);
+        if (!features.includes(FeatureKey.ONBOARDING) || arrivedByLink || onboarded)
           this.bus.publish(ONBOARDING_COMPLETE, true);
         else this.decide(decided);
       });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { EMPTY, catchError, filter, map, of, switchMap } from 'rxjs';
@@ -16,6 +8,7 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { SCREEN_SIZE_CHANGE } from '../../../core/device/screen-size.service';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { Geocoder } from '../../../core/user/geocoder';
+import { isAlertFreePage } from '../../../shell/root/chrome-free-pages';
 import { PAGE_TYPE_TOPIC } from '../../../ui/headers/page-type-topic';
 import { HighPriorityAlertComponent } from './high-priority-alert.component';
 import { type HighPriorityAlert, HomeHpaService } from './hpa.service';
@@ -25,25 +18,6 @@ export const SHOW_WOOTRIC_SURVEY = 'home:showWootricSurvey';
 export const NO_ALERT_PAGE_SOURCE = 'Onboarding';
 
 const pathOf = (address: string) => address.split(/[?#]/)[0];
-
-/** Pages that never show the alert banner. */
-export function isAlertFreePage(address: string): boolean {
-  const path = address.split('?')[0];
-  return (
-    ['/app/async_messaging/conversations', '/app/community', '/app/welcome'].some((p) =>
-      path.startsWith(p),
-    ) ||
-    [
-      '/challenges',
-      '/covid-resource-center',
-      '/cyoc',
-      '/manage_trackers',
-      '/manual-tracking',
-      '/personal-challenges',
-    ].some((p) => path.includes(p)) ||
-    (path.includes('/virtual-connect') && address.toLowerCase().includes('displayinappbrowser=true'))
-  );
-}
 
 /**
  * Fetches the member's high-priority alert after sign-in and shows its banner above the pages of
@@ -71,7 +45,6 @@ export class HpaHostComponent implements OnInit {
   private readonly bus = inject(EventBusService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement;
 
   readonly hpaAlert = signal<HighPriorityAlert | undefined>(undefined);
   readonly displayed = signal(false);
@@ -164,6 +137,5 @@ export class HpaHostComponent implements OnInit {
       !isAlertFreePage(address);
     this.displayed.set(shown);
     this.hpa.setDisplayHpa(shown);
-    this.host.classList.toggle('hpa-host--shown', shown);
   }
 }

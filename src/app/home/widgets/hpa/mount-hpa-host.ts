@@ -4,11 +4,8 @@ import { filter, take } from 'rxjs';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 
 const HOST_TAG = 'qvm-high-priority-alert-host';
-// The banner stands above the page outlet: while it shows, the outlet starts below it.
-const LAYOUT = `
-  ${HOST_TAG} { display: block; position: relative; z-index: 20; }
-  .app-frame__main:has(> ${HOST_TAG}.hpa-host--shown) > .app-frame__outlet { top: var(--hpa-banner-height, 64px); }
-`;
+// The banner takes its own height at the top of the frame's column, so the page outlet starts below it.
+const LAYOUT = `${HOST_TAG} { display: block; flex: none; position: relative; z-index: 20; }`;
 
 /**
  * Places the alert banner's host above the page outlet once a member is signed in; its code loads
@@ -36,9 +33,5 @@ export function mountHpaHostOnSignIn(appRef: ApplicationRef, injector: Environme
       const main = document.querySelector('.app-frame__main');
       if (main) main.insertBefore(element, main.firstChild);
       else document.body.prepend(element);
-      if (typeof ResizeObserver === 'undefined') return;
-      new ResizeObserver(() =>
-        document.documentElement.style.setProperty('--hpa-banner-height', `${element.offsetHeight}px`),
-      ).observe(element);
     });
 }
