@@ -150,23 +150,87 @@ describe('home page', () => {
 });
 
 describe('a home without widgets', () => {
+  // Members whose widgets are created but each has nothing to show get the empty state as well.
   it.each([
-    ['other@sandbox.test', true],
-    ['ap.north01@sandbox.test', false],
-  ])('%s sees the empty state: %s', async (email, empty) => {
-    const { page, context, errors } = await newPage(browser());
+    ['other@sandbox.test', PHONE, null],
+    ['member@sandbox.test', PHONE, null],
+    ['settings@sandbox.test', PHONE, null],
+    ['member@sandbox.test', DESKTOP, '[resource-id="qvmHomeEmptyStateCard"]'],
+    ['ap.north01@sandbox.test', PHONE, 'text=Your healthcare'],
+  ])('%s at %o sees the empty state unless a widget shows %s', async (email, viewport, widget) => {
+    const { page, context, errors } = await newPage(browser(), viewport);
     await openSignedIn(page, email, '/app/home');
     const state = page.locator('app-home [resource-id="homeEmptyState"]');
-    if (empty) {
+    if (!widget) {
       await expect.poll(() => state.innerText(), { timeout: scaled(20000) }).toContain('Nothing here yet');
     } else {
       await page
         .locator('app-home')
-        .getByText('Your healthcare')
+        .locator(widget)
+        .first()
         .waitFor({ timeout: scaled(20000) });
-      expect(await state.count()).toBe(0);
+      await expect.poll(() => state.count()).toBe(0);
     }
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('home widgets in their columns', () => {
+  it('leaves no gap under the personalized cards: each card fills its row, and silent widgets take no room', async () => {
+    const { page, context } = await newPage(browser());
+    await openSignedIn(page, 'pfy@sandbox.test', '/app/home');
+    await page.locator('qvm-personalized-carousel .personalized-carousel__slide').first().waitFor();
+    await page.locator('app-home qvm-async-promotion-host').first().waitFor();
+    const gap = () =>
+      page.evaluate(() => {
+        const card = document.querySelector('.personalized-carousel__slide > *')!.getBoundingClientRect();
+        const widget = document.querySelector('app-home qvm-personalized-for-you-carousel')!;
+        const hosts = [...document.querySelectorAll('app-home .home__columns > div > *')];
+        const next = hosts
+          .slice(hosts.indexOf(widget) + 1)
+          .find((el) => el.getBoundingClientRect().height > 0)!
+          .getBoundingClientRect();
+        return Math.round(next.top - card.bottom);
+      });
+    // The row's padding, the widget's margin and one column gap.
+    await expect.poll(gap).toBeLessThanOrEqual(40);
+    await context.close();
+  });
+});
+
+describe('the alert banner in the frame', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'stands right above the page, which ends at the tab bar or the window, at %s size',
+    async (_size, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'home@sandbox.test', '/app/home');
+      const banner = page.locator('qvm-high-priority-alert');
+      await banner.waitFor({ state: 'visible', timeout: scaled(20000) });
+      await page.locator('app-home app-page-header').waitFor();
+      const bar = page.locator('app-nav-bottom');
+      if (viewport === PHONE) await bar.waitFor({ state: 'visible', timeout: scaled(20000) });
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+          const tabBar = box('app-nav-bottom');
+          return {
+            bannerBottom: Math.round(box('qvm-high-priority-alert')!.bottom),
+            pageTop: Math.round(box('app-home')!.top),
+            pageBottom: Math.round(box('app-home')!.bottom),
+            floor: Math.round(tabBar && tabBar.height ? tabBar.top : window.innerHeight),
+          };
+        });
+      await expect
+        .poll(async () => {
+          const { bannerBottom, pageTop, pageBottom, floor } = await layout();
+          return { top: pageTop - bannerBottom, bottom: pageBottom - floor };
+        })
+        .toEqual({ top: 0, bottom: 0 });
+      await context.close();
+    },
+  );
 });

@@ -18,9 +18,9 @@ import { scaled } from './timing';
 
 /**
  * The accessibility sweep: every page a demo member reaches, at phone and desktop size, where axe
- * finds nothing serious or critical and no target under 24 px, no browser control is drawn outside
- * the kit, nothing is wider than the screen, and the page's last control can be scrolled above the
- * tab bar. The sweep's files each hand their
+ * finds nothing serious or critical, no misplaced landmark and no target under 24 px, no browser
+ * control is drawn outside the kit, nothing is wider than the screen, and the page's last control can
+ * be scrolled above the tab bar. The sweep's files each hand their
  * rows to `sweepRows`, so the pages spread over the test workers.
  */
 
@@ -63,22 +63,27 @@ export const EDITIONS = [
   'dunmare',
 ];
 
+const PICKER_HEADER_IN_CONTENT =
+  "the picker's header stands inside its content; find care's pages are another change's";
+const PROGRAMME_FOOTER_IN_CONTENT =
+  "the programme's footer stands inside the content; mended with the benefits pages";
+
 /**
  * Faults of pages that other changes are mending at the same time: the row, the size when only one
  * shows it, a piece of the fault's text and why. The sweep still fails on any other fault of the
  * row. Remove an entry once its page is mended.
  */
 const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
-  {
-    row: 'pfy /app/home',
-    fault: 'outside the kit',
-    reason: 'the new-design switch: being drawn with the kit',
-  },
-  {
-    row: 'pfy /app/home/personalized_for_you',
-    fault: 'outside the kit',
-    reason: 'the new-design switch: being drawn with the kit',
-  },
+  ...[
+    'booking /app/find_care/lab_picker',
+    'booking /app/find_care/body_picker/12?searchTerm=knee%20scan',
+    'booking /app/find_care/chronic_condition',
+  ].map((row) => ({ row, fault: 'landmark-banner-is-top-level', reason: PICKER_HEADER_IN_CONTENT })),
+  ...['p-nurse', 'p-screen', 'p-finance'].map((id) => ({
+    row: `programs /app/benefit_programs/benefit_details/${id}`,
+    fault: 'landmark-contentinfo-is-top-level',
+    reason: PROGRAMME_FOOTER_IN_CONTENT,
+  })),
 ];
 
 const SIZES: [string, Viewport][] = [
@@ -164,13 +169,22 @@ async function axeFindings(page: Page): Promise<Finding[]> {
     })) as {
       violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
     };
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'target-size')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      }));
+    return (
+      result.violations
+        // Landmarks count at any impact: a nested or doubled one leaves a screen reader's map of the page wrong.
+        .filter(
+          (v) =>
+            v.impact === 'serious' ||
+            v.impact === 'critical' ||
+            v.id === 'target-size' ||
+            v.id.startsWith('landmark-'),
+        )
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact,
+          targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        }))
+    );
   });
 }
 

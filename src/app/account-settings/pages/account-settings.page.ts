@@ -21,9 +21,9 @@ import { SettingsListComponent } from '../settings-list.component';
       @if (moreTabs(); as tabsRow) {
         <ng-container *ngComponentOutlet="tabsRow; inputs: { selectedTabName: 'settings' }" />
       }
-      <main class="account-settings">
+      <div class="account-settings">
         <qvm-settings />
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -17,7 +17,7 @@ import { EditEmailService } from '../edit-email.service';
   template: `
     <app-page-header pageType="tertiary" [headerText]="'EDIT_EMAIL_ADDRESS.TITLE' | translate" />
     <ion-content>
-      <main class="check-email">
+      <div class="check-email">
         @if (newEmail(); as newEmail) {
           <util-icon key="envelope" size="xl" role="presentation" />
           <h2>{{ 'CHECK_FOR_EMAIL.TITLE' | translate }}</h2>
@@ -35,7 +35,7 @@ import { EditEmailService } from '../edit-email.service';
             {{ 'CHECK_FOR_EMAIL.RESEND_CODE' | translate }}
           </button>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

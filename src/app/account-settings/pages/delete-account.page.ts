@@ -20,7 +20,7 @@ import { displayedSupportNumber } from './delete-account.logic';
   template: `
     <app-page-header pageType="secondary" [headerText]="'DELETE_ACCOUNT.PAGE_TITLE' | translate" />
     <ion-content>
-      <main class="delete-account">
+      <div class="delete-account">
         <h2 class="delete-account__text">{{ 'DELETE_ACCOUNT.DESCRIPTION' | translate }}</h2>
         <div class="delete-account__actions">
           @if (hasAsyncMessaging()) {
@@ -46,7 +46,7 @@ import { displayedSupportNumber } from './delete-account.logic';
             />
           }
         </div>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -37,7 +37,7 @@ export function linkOutcome(query: ParamMap): string | null {
   template: `
     <app-page-header pageType="secondary" [headerText]="'MANAGE_GOOGLE_LOGIN.TITLE' | translate" />
     <ion-content>
-      <main class="google">
+      <div class="google">
         <p>{{ 'MANAGE_GOOGLE_LOGIN.DESCRIPTION' | translate: { brand: brandName } }}</p>
         @if (linkOutcome() === 'linked') {
           <p class="google__notice" role="status" resource-id="googleLoginLinked">
@@ -88,7 +88,7 @@ export function linkOutcome(query: ParamMap): string | null {
             </section>
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

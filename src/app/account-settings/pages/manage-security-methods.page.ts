@@ -34,7 +34,7 @@ interface SetupOutcome {
   template: `
     <app-page-header pageType="secondary" [headerText]="'MANAGE_SECURITY_METHODS.TITLE' | translate" />
     <ion-content>
-      <main class="methods">
+      <div class="methods">
         @if (loadFailed()) {
           <qvm-error-card
             resource-id="securityMethodsLoadError"
@@ -83,7 +83,7 @@ interface SetupOutcome {
             />
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

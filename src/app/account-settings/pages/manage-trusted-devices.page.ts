@@ -31,7 +31,7 @@ interface DeviceRow extends TrustedDevice {
   template: `
     <app-page-header pageType="secondary" [headerText]="'MANAGE_TRUSTED_DEVICES.TITLE' | translate" />
     <ion-content>
-      <main class="devices">
+      <div class="devices">
         @if (loadFailed()) {
           <qvm-error-card
             resource-id="trustedDevicesLoadError"
@@ -84,7 +84,7 @@ interface DeviceRow extends TrustedDevice {
             </p>
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -68,7 +68,7 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
       (backClicked)="back()"
     />
     <ion-content>
-      <main class="mobile-add" [attr.data-flow]="flowType">
+      <div class="mobile-add" [attr.data-flow]="flowType">
         @if (error(); as shown) {
           <qvm-error-card
             resource-id="mobileAddError"
@@ -174,7 +174,7 @@ const CODE_INPUT_ID = 'mobile-add-code-input';
           (onButtonClicked)="cancel()"
         />
         <qvm-mfa-disclaimer />
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -30,7 +30,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.BULK_UPLOAD' | translate" />
     <ion-content>
-      <main class="ap-bulk" resource-id="apBulkPage">
+      <div class="ap-bulk" resource-id="apBulkPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>
         @if (!validEmployer()) {
           <p resource-id="apBulkUnknownEmployer">
@@ -92,7 +92,7 @@ import { AccountProfilesBulkUploadStatusComponent } from './bulk-upload-status.c
           }
           <app-qvm-account-profiles-bulk-upload-status [employerId]="employerId()" />
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

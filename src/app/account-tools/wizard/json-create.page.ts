@@ -24,7 +24,7 @@ import { saveProfileWithResult } from './profile-result.component';
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.CREATE_FROM_JSON' | translate" />
     <ion-content>
-      <main class="json-create" resource-id="apJsonCreatePage">
+      <div class="json-create" resource-id="apJsonCreatePage">
         <nav><app-qvm-account-profiles-navigation /></nav>
         <label class="json-create__field" for="profile-json">
           <span>{{ 'ACCOUNT_TOOLS.JSON.LABEL' | translate }}</span>
@@ -47,7 +47,7 @@ import { saveProfileWithResult } from './profile-result.component';
           [busy]="saving()"
           (onButtonClicked)="create()"
         />
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

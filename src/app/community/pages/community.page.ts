@@ -64,7 +64,7 @@ export function countNewPost(
   template: `
     <app-page-header pageType="primary" [headerText]="'TABS.COMMUNITY' | translate" />
     <ion-content>
-      <main class="community" resource-id="communityPage">
+      <div class="community" resource-id="communityPage">
         @if (serverError()) {
           <qvm-community-error (retry)="checkMembership()" />
         } @else if (!memberRegistered() || loadingCommunityDashboard()) {
@@ -111,7 +111,7 @@ export function countNewPost(
             }
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

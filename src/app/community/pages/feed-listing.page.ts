@@ -76,7 +76,7 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
           [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"
         />
       </ion-refresher>
-      <main class="feed-listing" resource-id="feedListingPage">
+      <div class="feed-listing" resource-id="feedListingPage">
         @if (!showErrorMessage() && !contentLoading()) {
           <div class="feed-listing__title" [style.background-color]="colour()">
             <qvm-inner-html
@@ -106,7 +106,7 @@ export function topicFromQuery(query: Record<string, unknown>): CommunityFeedInf
             <p>{{ 'COMMUNITY.FEED_LISTING_EMPTY_SUB_HEADER' | translate }}</p>
           </div>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -75,7 +75,7 @@ interface DetailParams {
           [refreshingText]="'COMMUNITY.REFRESH_TEXT' | translate"
         />
       </ion-refresher>
-      <main class="post-detail" resource-id="postDetailPage">
+      <div class="post-detail" resource-id="postDetailPage">
         @if (activity() && !showErrorMessage()) {
           @if (!fromCommunityPage) {
             <button
@@ -124,7 +124,7 @@ interface DetailParams {
             <ion-infinite-scroll-content />
           </ion-infinite-scroll>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -23,7 +23,7 @@ const DELIVERY_ID = /^[A-Za-z0-9_-]{1,128}$/;
   imports: [IonContent, TranslatePipe, UtilButtonComponent, QvmUngatedFooterComponent],
   template: `
     <ion-content>
-      <main class="nrtm" resource-id="notRelevantPage">
+      <div class="nrtm" resource-id="notRelevantPage">
         <img
           class="nrtm__image"
           src="assets/img/utility/envelope.svg"
@@ -71,7 +71,7 @@ const DELIVERY_ID = /^[A-Za-z0-9_-]{1,128}$/;
             />
           </form>
         }
-      </main>
+      </div>
       <qvm-ungated-footer />
     </ion-content>
   `,

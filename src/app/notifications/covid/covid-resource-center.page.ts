@@ -54,7 +54,7 @@ const HEALTH_DEPARTMENTS =
   template: `
     <app-page-header pageType="secondary" [headerText]="'COVID.PAGE_TITLE' | translate" />
     <ion-content>
-      <main class="covid">
+      <div class="covid">
         <section class="covid__card" resource-id="covidSickCard">
           <h2 class="covid__heading">{{ 'COVID.SICK_RESOURCES_HEADER' | translate }}</h2>
           @if (telehealth().length) {
@@ -225,7 +225,7 @@ const HEALTH_DEPARTMENTS =
             }
           </section>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: './covid-resource-center.page.scss',

@@ -144,7 +144,7 @@ export class CovidVaccineLocationCardComponent {
       </button>
     </div>
     <ion-content>
-      <main class="chat" aria-live="polite">
+      <div class="chat" aria-live="polite">
         <h1 class="chat__title">
           <util-icon key="needle" size="md" [hasCircleWrapper]="true" role="presentation" />
           <span [innerHTML]="'COVID_VACCINE_FINDER.VACCINE_NEAR_YOU' | translate"></span>
@@ -169,7 +169,7 @@ export class CovidVaccineLocationCardComponent {
         @if (!finder.liveQuestion() || finder.showLoader()) {
           <div class="chat__waiting"><ion-spinner name="dots" /></div>
         }
-      </main>
+      </div>
     </ion-content>
     @if (finder.liveQuestion(); as q) {
       @if (!finder.showLoader()) {

@@ -77,7 +77,7 @@ export function faqAnchor(href: string | null): string | null {
     />
     <ion-content>
       @if (loaded()) {
-        <main class="finder">
+        <div class="finder">
           @if (emergencyText().length > 10) {
             <section class="finder__emergency" role="note" resource-id="finderEmergency">
               <util-icon key="triangle-exclamation" size="sm" role="presentation" />
@@ -125,7 +125,7 @@ export function faqAnchor(href: string | null): string | null {
               }
             </section>
           }
-        </main>
+        </div>
       }
     </ion-content>
   `,

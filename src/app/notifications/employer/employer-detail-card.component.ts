@@ -11,7 +11,7 @@ import { bodyHtml } from './employer-detail';
   imports: [QvmHeaderCurveComponent],
   template: `
     <qvm-header-curve [image]="card().metadata?.background_image_url" />
-    <main class="employer-detail">
+    <div class="employer-detail">
       <section class="employer-detail__card">
         <h1 class="employer-detail__title" [attr.resource-id]="titleId()">
           {{ card().metadata?.title?.text }}
@@ -22,7 +22,7 @@ import { bodyHtml } from './employer-detail';
         <div class="employer-detail__body" [attr.resource-id]="bodyId()" [innerHTML]="body()"></div>
         <ng-content />
       </section>
-    </main>
+    </div>
   `,
   styleUrl: './employer-detail.scss',
   styles: `

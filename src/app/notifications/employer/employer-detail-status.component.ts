@@ -9,7 +9,7 @@ import type { CardLookup } from './employer-detail';
   selector: 'qvm-employer-detail-status',
   imports: [LoadingCardComponent, QvmErrorCardComponent],
   template: `
-    <main class="employer-detail-status">
+    <div class="employer-detail-status">
       @switch (lookup().state) {
         @case ('loading') {
           <qvm-loading-card />
@@ -21,7 +21,7 @@ import type { CardLookup } from './employer-detail';
           <qvm-error-card resource-id="employerDetailError" retryAvailable (retry)="retry.emit()" />
         }
       }
-    </main>
+    </div>
   `,
   styles: `
     .employer-detail-status {

@@ -84,12 +84,12 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
           <qvm-employer-detail-status [lookup]="{ state: 'missing' }" />
         }
         @case ('error') {
-          <main class="employer-detail"><qvm-error-card [retryAvailable]="true" (retry)="reload()" /></main>
+          <div class="employer-detail"><qvm-error-card [retryAvailable]="true" (retry)="reload()" /></div>
         }
         @case ('ready') {
           @if (event(); as e) {
             <qvm-header-curve [image]="e.backgroundImageUrl" />
-            <main class="employer-detail">
+            <div class="employer-detail">
               @if (e.company_sponsored) {
                 <p class="employer-detail__card event__sponsored">{{ 'EVENT_HOME.SPONSORED' | translate }}</p>
               }
@@ -295,7 +295,7 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
                   }
                 </section>
               }
-            </main>
+            </div>
           }
         }
       }

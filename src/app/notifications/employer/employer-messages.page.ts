@@ -41,7 +41,7 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
   template: `
     <app-page-header pageType="secondary" [headerText]="'EMPLOYER_MESSAGES.PAGE_TITLE' | translate" />
     <ion-content>
-      <main class="employer-list">
+      <div class="employer-list">
         @if (loading()) {
           <qvm-loading-card />
         } @else if (showError()) {
@@ -74,7 +74,7 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
             </div>
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

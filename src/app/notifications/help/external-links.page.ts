@@ -21,7 +21,7 @@ const LINKS = [
   template: `
     <app-page-header pageType="secondary" [headerText]="'EXTERNAL_LINKS.TITLE' | translate" />
     <ion-content>
-      <main class="external-links">
+      <div class="external-links">
         <img class="external-links__banner" src="assets/img/utility/external-links-banner.svg" alt="" />
         <p>{{ 'EXTERNAL_LINKS.DISCLAIMER' | translate }}</p>
         <ul class="external-links__list">
@@ -38,7 +38,7 @@ const LINKS = [
             </li>
           }
         </ul>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -26,7 +26,7 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
   template: `
     <app-page-header pageType="primary" [headerText]="'CLINICAL_TABS.GET_HELP' | translate" />
     <ion-content>
-      <main class="get-help">
+      <div class="get-help">
         <section class="get-help__card" resource-id="getHelpCall">
           <util-icon key="person-headset" size="lg" [hasCircleWrapper]="true" role="presentation" />
           <h1 class="get-help__title">{{ 'GET_HELP.TITLE' | translate }}</h1>
@@ -65,7 +65,7 @@ import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
             (onButtonClicked)="openSupport()"
           />
         </section>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -30,9 +30,9 @@ import { MoreNavTabsComponent } from './more-nav-tabs.component';
       @if (fromMorePage()) {
         <app-more-nav-tabs selectedTabName="support" />
       }
-      <main class="support">
+      <div class="support">
         <qvm-settings [showHelpOnly]="true" [isTierOneSupportEnabled]="tierOneSupport()" />
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

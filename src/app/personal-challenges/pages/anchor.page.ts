@@ -105,7 +105,7 @@ export class PcAnchorExamplesComponent {
       (actionClicked)="save()"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcAnchor">
+      <div class="pc-page" resource-id="pcAnchor">
         @if (hasError()) {
           <qvm-error-card
             resource-id="pcAnchorError"
@@ -142,7 +142,7 @@ export class PcAnchorExamplesComponent {
             </label>
           </div>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrls: ['../pc-page.scss', './anchor.page.scss'],

@@ -24,7 +24,7 @@ const DEFAULT_CALLBACK = '/app/personal-challenges/reminder-settings';
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcDeeplink">
+      <div class="pc-page" resource-id="pcDeeplink">
         <h2>{{ 'PERSONAL_CHALLENGES.DEEPLINK_HEADING' | translate }}</h2>
         <p>{{ 'PERSONAL_CHALLENGES.DEEPLINK_DESC1' | translate }}</p>
         <p>{{ 'PERSONAL_CHALLENGES.DEEPLINK_DESC2' | translate: { platform: brandName } }}</p>
@@ -36,7 +36,7 @@ const DEFAULT_CALLBACK = '/app/personal-challenges/reminder-settings';
           [text]="'PERSONAL_CHALLENGES.DEEPLINK_GO_TO_SETTINGS' | translate"
           (onButtonClicked)="openSettings()"
         />
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

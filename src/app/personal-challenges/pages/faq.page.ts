@@ -20,7 +20,7 @@ import { PC_WELCOME_URL } from './redirect.page';
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcFaq">
+      <div class="pc-page" resource-id="pcFaq">
         <h2>{{ 'PERSONAL_CHALLENGES.FAQ' | translate }}</h2>
         @for (entry of questions; track entry.q) {
           <details class="pc-faq">
@@ -36,7 +36,7 @@ import { PC_WELCOME_URL } from './redirect.page';
             (onButtonClicked)="letsGo()"
           />
         </div>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

@@ -43,7 +43,7 @@ export function challengeAddress(card: PcCatalogueCard): string {
       (backClicked)="back()"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcLanding">
+      <div class="pc-page" resource-id="pcLanding">
         @if (hasError()) {
           <qvm-error-card resource-id="pcLandingError" retryAvailable (retry)="load()" />
         } @else if (!catalogue()) {
@@ -94,7 +94,7 @@ export function challengeAddress(card: PcCatalogueCard): string {
             }
           }
         }
-      </main>
+      </div>
     </ion-content>
     <ng-template #cardView let-card let-id="id" let-active="active">
       <button

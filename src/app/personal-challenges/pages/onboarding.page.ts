@@ -36,7 +36,7 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
       (actionClicked)="tapAction()"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcOnboarding">
+      <div class="pc-page" resource-id="pcOnboarding">
         @if (hasError()) {
           <qvm-error-card resource-id="pcOnboardingError" retryAvailable (retry)="load()" />
         } @else if (currentHabit(); as habit) {
@@ -72,7 +72,7 @@ export function showsSubtitle(challenge: PersonalChallenge): boolean {
             />
           </div>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

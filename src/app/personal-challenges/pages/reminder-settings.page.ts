@@ -46,7 +46,7 @@ interface ReminderState {
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcReminderSettings">
+      <div class="pc-page" resource-id="pcReminderSettings">
         @if (hasError()) {
           <qvm-error-card
             resource-id="pcReminderSettingsError"
@@ -88,7 +88,7 @@ interface ReminderState {
           />
           <p class="pc-page__muted">{{ 'PERSONAL_CHALLENGES.DAILY_MOTIVATION_FOOTER' | translate }}</p>
         </div>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

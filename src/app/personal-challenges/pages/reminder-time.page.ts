@@ -62,7 +62,7 @@ type Kind = keyof typeof KINDS;
       [headerText]="'PERSONAL_CHALLENGES.TITLE' | translate"
     />
     <ion-content>
-      <main class="pc-page" [attr.resource-id]="kind === 'log' ? 'pcLogProgress' : 'pcDailyMotivation'">
+      <div class="pc-page" [attr.resource-id]="kind === 'log' ? 'pcLogProgress' : 'pcDailyMotivation'">
         @if (hasError()) {
           <qvm-error-card
             resource-id="pcEnrolError"
@@ -93,7 +93,7 @@ type Kind = keyof typeof KINDS;
           />
           <p class="pc-page__muted">{{ 'PERSONAL_CHALLENGES.DAILY_MOTIVATION_FOOTER' | translate }}</p>
         </div>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

@@ -86,7 +86,7 @@ export function successDayTip(
       (backClicked)="navigateToCatalog()"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcSuccess">
+      <div class="pc-page" resource-id="pcSuccess">
         @if (hasError()) {
           <qvm-error-card resource-id="pcSuccessError" retryAvailable (retry)="load()" />
         } @else if (loader()) {
@@ -127,7 +127,7 @@ export function successDayTip(
             (onButtonClicked)="navigateToCatalog()"
           />
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

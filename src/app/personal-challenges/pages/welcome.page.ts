@@ -22,7 +22,7 @@ import { PC_LANDING_URL } from './redirect.page';
       (backClicked)="back()"
     />
     <ion-content>
-      <main class="pc-page" resource-id="pcWelcome">
+      <div class="pc-page" resource-id="pcWelcome">
         <img class="pc-page__picture" src="assets/img/personal-challenges/calendarandclock.svg" alt="" />
         <h2>{{ 'PERSONAL_CHALLENGES.WELCOME_HEADING' | translate }}</h2>
         <p>{{ 'PERSONAL_CHALLENGES.WELCOME_DESC' | translate }}</p>
@@ -34,7 +34,7 @@ import { PC_LANDING_URL } from './redirect.page';
           [text]="'PERSONAL_CHALLENGES.WELCOME_GO' | translate"
           (onButtonClicked)="letsGo()"
         />
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../pc-page.scss',

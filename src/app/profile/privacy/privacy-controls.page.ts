@@ -53,7 +53,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
       (backClicked)="back()"
     />
     <ion-content>
-      <main class="privacy">
+      <div class="privacy">
         @if (family().length) {
           <h1 class="privacy__heading">{{ 'PRIVACY_CONTROLS.HEADING' | translate }}</h1>
           <div class="privacy__layout">
@@ -160,7 +160,7 @@ import { type FamilyRow, PERMISSIONS, familyRows, personalisedAuthorisation } fr
             </aside>
           </div>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -54,7 +54,7 @@ const TOAST_MS = 6000;
       @if (fromMorePage() && moreTabs(); as tabsRow) {
         <ng-container *ngComponentOutlet="tabsRow; inputs: { selectedTabName: 'share_app' }" />
       }
-      <main class="share">
+      <div class="share">
         <img class="share__picture" src="assets/img/utility/shareTheApp.svg" alt="" />
         <h1>{{ 'SHARE_APP.TITLE' | translate: { appName: brandName } }}</h1>
         <p>{{ 'SHARE_APP.INFO' | translate: { appName: brandName } }}</p>
@@ -113,7 +113,7 @@ const TOAST_MS = 6000;
             (onButtonClicked)="copyLink()"
           />
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

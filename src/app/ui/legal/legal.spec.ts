@@ -213,7 +213,7 @@ describe('qvm-ungated-footer', () => {
     fixture.componentRef.setInput('hideWhileKeyboardOpen', hide);
     fixture.detectChanges();
     const keyboard = fixture.debugElement.injector.get(KeyboardListenerDirective);
-    const footer = (fixture.nativeElement as HTMLElement).querySelector('footer')!;
+    const footer = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.qvm-ungated-footer')!;
 
     keyboard.keyboardOpened.emit();
     fixture.detectChanges();

@@ -26,7 +26,8 @@ import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
   hostDirectives: [KeyboardListenerDirective],
   imports: [TranslatePipe],
   template: `
-    <footer class="qvm-ungated-footer" [hidden]="hideWhileKeyboardOpen() && keyboardOpen()">
+    <!-- Not a footer landmark: the pages place it inside their content, which is the main landmark. -->
+    <div class="qvm-ungated-footer" [hidden]="hideWhileKeyboardOpen() && keyboardOpen()">
       <p class="qvm-ungated-footer__question">
         {{ 'APP_FOOTER.HAVE_A_QUESTION' | translate }}
         <a #faqItem [id]="faqId" href="" (click)="openFaq($event)">{{
@@ -67,7 +68,7 @@ import { QvmLegalOverlayComponent } from './qvm-legal-overlay.component';
         }
         <ng-container #otherMenuHost />
       </div>
-    </footer>
+    </div>
   `,
   styles: `
     .qvm-ungated-footer {

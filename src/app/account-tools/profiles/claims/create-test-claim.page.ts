@@ -29,7 +29,7 @@ const localDay = (date: Date) =>
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.CREATE_TEST_CLAIM' | translate" />
     <ion-content>
-      <main class="ap-claim" resource-id="apCreateClaimPage">
+      <div class="ap-claim" resource-id="apCreateClaimPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="true" /></nav>
         <label class="ap-claim__date">
           <span>{{ 'ACCOUNT_TOOLS.CLAIMS.SERVICE_DATE' | translate }}</span>
@@ -64,7 +64,7 @@ const localDay = (date: Date) =>
           [value]="claimJson()"
           (click)="$any($event.target).select()"
         ></textarea>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

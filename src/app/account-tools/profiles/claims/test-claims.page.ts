@@ -28,7 +28,7 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.TEST_CLAIMS' | translate" />
     <ion-content>
-      <main class="ap-claims" resource-id="apClaimsPage">
+      <div class="ap-claims" resource-id="apClaimsPage">
         <nav><app-qvm-account-profiles-navigation /></nav>
         <h2>{{ 'ACCOUNT_TOOLS.CLAIMS.HEADING' | translate: { id: profileId() } }}</h2>
         @if (isLoading()) {
@@ -74,7 +74,7 @@ import { type SampleClaim, TestClaimsService } from './test-claims';
             </tbody>
           </table>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -55,7 +55,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.ACCOUNT_PROFILES' | translate" />
     <ion-content>
-      <main class="ap-page" resource-id="apProfilesPage">
+      <div class="ap-page" resource-id="apProfilesPage">
         <nav><app-qvm-account-profiles-navigation [showViewAll]="false" /></nav>
         @if (employersError()) {
           <p class="ap-page__error" resource-id="apEmployersError">
@@ -121,7 +121,7 @@ const isChoice = (data: unknown): data is TestAccountChoice =>
             />
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -44,7 +44,7 @@ interface SelectedJob extends SyncJob {
   template: `
     <app-page-header pageType="primary" [headerText]="'ACCOUNT_TOOLS.TITLES.SYNC_STATUS' | translate" />
     <ion-content>
-      <main class="ap-sync" resource-id="apSyncPage">
+      <div class="ap-sync" resource-id="apSyncPage">
         @if (isLoading()) {
           <p class="ap-sync__loading">
             {{ 'ACCOUNT_TOOLS.SYNC.FETCHING' | translate }} <ion-spinner name="dots" />
@@ -173,7 +173,7 @@ interface SelectedJob extends SyncJob {
             </div>
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -37,7 +37,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
     <ion-content>
       @if (profile(); as record) {
         @if (view(); as v) {
-          <main class="ap-view" resource-id="apProfileView">
+          <div class="ap-view" resource-id="apProfileView">
             <header class="ap-view__employer">
               <div>
                 <p class="ap-view__eyebrow">{{ 'ACCOUNT_TOOLS.VIEW.EMPLOYER_NAME' | translate }}</p>
@@ -144,7 +144,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
               />
             </div>
             <footer class="ap-view__footer"><ng-container *ngTemplateOutlet="actions" /></footer>
-          </main>
+          </div>
         }
       }
     </ion-content>

@@ -80,7 +80,7 @@ const MESSAGING_ROOT = '/app/async_messaging';
       (backClicked)="goBack()"
     />
     <ion-content #content [scrollEvents]="true" (ionScroll)="onScroll()">
-      <main #thread class="thread" resource-id="conversationThread">
+      <div #thread class="thread" resource-id="conversationThread">
         @if (store.areMessagesLoading() || !loaded()) {
           <div class="thread__skeleton" aria-busy="true" [attr.aria-label]="'CARE_GUIDE.LOADING' | translate">
             <div class="skeleton skeleton--avatar"></div>
@@ -120,7 +120,7 @@ const MESSAGING_ROOT = '/app/async_messaging';
             </div>
           }
         }
-      </main>
+      </div>
     </ion-content>
     @if (loaded() && !store.hasAPIError()) {
       <ion-footer class="composer-footer">

@@ -48,7 +48,7 @@ export function conversationRequestOf(state: unknown): NewConversationRequest {
       (backClicked)="goBack()"
     />
     <ion-content>
-      <main class="new-conversation">
+      <div class="new-conversation">
         @if (hasError()) {
           <qvm-messaging-error
             cardId="newConversationError"
@@ -56,7 +56,7 @@ export function conversationRequestOf(state: unknown): NewConversationRequest {
             (retry)="create()"
           />
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -53,7 +53,7 @@ export const CARE_TEAM_MESSAGING_OPTIONS: readonly MessageTypeDetail[] = [
       (actionClicked)="callGuide()"
     />
     <ion-content>
-      <main class="care-team-messaging">
+      <div class="care-team-messaging">
         <section class="care-team-messaging__intro" resource-id="careTeamMessagingIntro">
           <p>{{ 'ASYNC_MESSAGING_V2.CARE_TEAM_MESSAGING_DISCLAIMER_1' | translate }}</p>
           <ul>
@@ -73,7 +73,7 @@ export const CARE_TEAM_MESSAGING_OPTIONS: readonly MessageTypeDetail[] = [
         <p class="care-team-messaging__note" resource-id="careTeamMessagingFooter">
           {{ 'ASYNC_MESSAGING_V2.CARE_TEAM_MESSAGING_FOOTER_DISCLAIMER' | translate }}
         </p>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

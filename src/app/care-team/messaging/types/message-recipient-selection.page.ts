@@ -43,7 +43,7 @@ function recipientsOf(value: unknown): MessageRecipient[] {
       (actionClicked)="callGuide()"
     />
     <ion-content>
-      <main class="recipients">
+      <div class="recipients">
         @if (titleKey) {
           <h2>{{ titleKey | translate }}</h2>
         }
@@ -79,7 +79,7 @@ function recipientsOf(value: unknown): MessageRecipient[] {
             </li>
           }
         </ul>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

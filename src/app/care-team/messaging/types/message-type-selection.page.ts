@@ -28,13 +28,13 @@ import { MessageTypeSelectionComponent } from './message-type-selection.componen
       (actionClicked)="callGuide()"
     />
     <ion-content>
-      <main class="types">
+      <div class="types">
         <qvm-async-messaging-disclaimer
           [title]="'ASYNC_MESSAGING_V2.DISCLAIMER_TITLE' | translate"
           [description]="'ASYNC_MESSAGING_V2.DISCLAIMER_DESCRIPTION' | translate"
         />
         <app-message-type-selection [hasPreviousConversations]="hasPreviousConversations" />
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `
