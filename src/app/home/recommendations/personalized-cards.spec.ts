@@ -31,10 +31,8 @@ import {
 } from '../../testing';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedPartnerPermissionComponent } from './partner-permission.component';
-import {
-  PersonalizedBookmarkSummaryComponent,
-  PersonalizedCardComponent,
-} from './personalized-card.component';
+import { PersonalizedBookmarkSummaryComponent } from './bookmark-summary.component';
+import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedForYouCarouselComponent } from './pfy-widget.component';
 import { HomeRecommendationService } from './recommendation.service';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
