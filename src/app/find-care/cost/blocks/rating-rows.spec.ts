@@ -1,6 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
-import { priceIndexTexts, qualityBars, starRow } from './rating-rows';
+import ru from '../../../../i18n/ru.json';
+import { setLanguageTexts, setNumberLocale } from '../../../core/utils/number-locale';
+import { PatientRatingRowComponent, priceIndexTexts, qualityBars, starRow } from './rating-rows';
 
 describe('rating rows', () => {
   it.each([
@@ -31,5 +35,31 @@ describe('rating rows', () => {
     [0, 3, '', '$$$'],
   ])('writes price index %s of %s', (selected, max, on, off) => {
     expect(priceIndexTexts(selected, max)).toEqual({ selected: on, unselected: off });
+  });
+
+  it('names the stars and the number of ratings in one sentence, read once', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ru', ru);
+    translate.use('ru');
+    setNumberLocale('ru');
+    setLanguageTexts((key) => translate.instant(key) !== key);
+    try {
+      const fixture = TestBed.createComponent(PatientRatingRowComponent);
+      const el = fixture.nativeElement as HTMLElement;
+      for (const [count, label] of [
+        [1, 'Оценка 3,5 из 5 (1 оценка)'],
+        [120, 'Оценка 3,5 из 5 (120 оценок)'],
+      ] as const) {
+        fixture.componentRef.setInput('roundedStars', 3.5);
+        fixture.componentRef.setInput('ratings', count);
+        fixture.detectChanges();
+        expect(el.querySelector('.rating-row__stars')!.getAttribute('aria-label')).toBe(label);
+      }
+      expect(el.querySelector('.rating-row__count')!.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      setNumberLocale('en-US');
+      setLanguageTexts(() => false);
+    }
   });
 });

@@ -55,7 +55,10 @@ const STAR_ICON: Record<StarKind, IconKey> = { full: 'star-filled', half: 'star-
         class="rating-row__stars"
         role="img"
         [attr.aria-label]="
-          'UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: roundedStars() | languageNumber: '1.1-1' }
+          'UTIL_STAR_RATING.STARS_WITH_COUNT'
+            | pluralFormatter: ratings()
+            | translate
+              : { rating: roundedStars() | languageNumber: '1.1-1', count: ratings() | languageNumber }
         "
       >
         @for (star of stars(); track $index) {
@@ -67,7 +70,8 @@ const STAR_ICON: Record<StarKind, IconKey> = { full: 'star-filled', half: 'star-
           />
         }
       </span>
-      <span class="rating-row__count">{{
+      <!-- The stars' label names the count too: read once, as one sentence. -->
+      <span class="rating-row__count" aria-hidden="true">{{
         'UTIL_STAR_RATING.COUNT'
           | pluralFormatter: ratings()
           | translate: { count: ratings() | languageNumber }
