@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 
+import enUS from '../../../i18n/en-US.json';
 import { WWF_PROFILE_ROUTE } from '../../contracts/challenges';
 import {
   fakeNavigationService,
@@ -80,5 +81,35 @@ describe('player profiles', () => {
     const { navigation, open } = setup(answer, route as null);
     await open();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a walk-with-friends level', () => {
+  async function levelTexts(score: number): Promise<string> {
+    const overlays = fakeOverlayService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideNavigationService(fakeNavigationService()),
+        provideOverlayService(overlays),
+        provideSoaClient(fakeSoaClient({})),
+        { provide: WWF_PROFILE_ROUTE, useValue: null },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', enUS);
+    translate.use('en-US');
+    const level = { index: 2, title: 'Summit', targetScore: 1000, nextLevelTargetScore: 2500 };
+    await TestBed.inject(InfoModalService).openLevelModal(level, score, true, false);
+    const call = (overlays.showUtilLightbox as ReturnType<typeof vi.fn>).mock.calls[0][0];
+    return JSON.stringify(call.contentComponentProps.infoData);
+  }
+
+  // Counts read as on the course and the ladder, in the member's number format.
+  it.each([
+    [1200, '1,300 gems to the next level'],
+    [0, '1,000 gems unlock this level'],
+  ])('at %i gems says "%s"', async (score, text) => {
+    expect(await levelTexts(score)).toContain(text);
   });
 });

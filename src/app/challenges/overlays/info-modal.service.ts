@@ -48,6 +48,11 @@ import { numberText } from '../../core/utils/number-locale';
 
 const INFO_ICON = 'assets/img/challenges/notifications/info-icon.svg';
 
+/** Gem counts for a text, written as every other count of the challenge pages ("1,000"). */
+function counts(params: Record<string, number>, formatNumber: (n: number) => string): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([key, n]) => [key, formatNumber(n)]));
+}
+
 /**
  * Builds the challenge overlays and shows them in a lightbox. It keeps nothing between calls;
  * what a button does reaches the opening page as a topic.
@@ -241,7 +246,7 @@ export class InfoModalService {
       [wording.subtext?.key, wording.gemsToNext?.key, 'INFO_MODAL_SERVICE.NEW_WAYS_TO_EARN'].filter(
         (k): k is string => !!k,
       ),
-      { ...wording.subtext?.params, ...wording.gemsToNext?.params },
+      counts({ ...wording.subtext?.params, ...wording.gemsToNext?.params }, this.formatNumber),
     );
     const content: InfoModalBlock[] = wording.gemsToNext
       ? [
