@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { QvmHeaderCurveComponent } from '../../ui/avatar/qvm-header-curve.component';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import type { CompanyUpdateCard } from './employer-card';
-import { bodyHtml } from './employer-detail';
+import { BODY_SETTINGS, bodyHtml } from './employer-detail';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** An employer card in full: its picture, its title, then a heading over its body and what the page adds. */
 @Component({
   selector: 'qvm-employer-detail-card',
-  imports: [QvmHeaderCurveComponent],
+  imports: [QvmSanitizedHtmlDirective, QvmHeaderCurveComponent],
   template: `
     <qvm-header-curve [image]="card().metadata?.background_image_url" />
     <div class="employer-detail">
@@ -19,7 +20,12 @@ import { bodyHtml } from './employer-detail';
       </section>
       <section class="employer-detail__card">
         <h2 class="employer-detail__heading">{{ heading() }}</h2>
-        <div class="employer-detail__body" [attr.resource-id]="bodyId()" [innerHTML]="body()"></div>
+        <div
+          class="employer-detail__body"
+          [attr.resource-id]="bodyId()"
+          [qvmSanitizedHtml]="body()"
+          [sanitizerSettings]="bodySettings"
+        ></div>
         <ng-content />
       </section>
     </div>
@@ -40,6 +46,7 @@ export class EmployerDetailCardComponent {
   readonly titleId = input.required<string>();
   readonly bodyId = input.required<string>();
 
+  protected readonly bodySettings = BODY_SETTINGS;
   readonly body = computed(() =>
     this.sanitizer.ready() ? bodyHtml(this.sanitizer, this.card().metadata?.body?.text) : '',
   );

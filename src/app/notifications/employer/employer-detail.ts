@@ -1,6 +1,5 @@
 import { computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { Subject, catchError, map, of, startWith, switchMap, tap } from 'rxjs';
 
@@ -66,11 +65,12 @@ export function cardOfRoute() {
   };
 }
 
-/** Sanitised body HTML whose links open in a new window without handing it the page. */
-export function bodyHtml(sanitizer: HtmlSanitizerService, html: string | null | undefined): SafeHtml | '' {
-  if (!html) return '';
-  const marked = markLinks(sanitizer.sanitize(html, { ADD_ATTR: ['target'] }));
-  return sanitizer.trust(marked, { ADD_ATTR: ['target'] });
+/** What the body's sanitised markup may keep beyond the fixed list: its links' new-window mark. */
+export const BODY_SETTINGS = { ADD_ATTR: ['target'] };
+
+/** Sanitised body markup whose links are marked to open in a new window without handing it the page. */
+export function bodyHtml(sanitizer: HtmlSanitizerService, html: string | null | undefined): string {
+  return html ? markLinks(sanitizer.sanitize(html, BODY_SETTINGS)) : '';
 }
 
 /** A web address opens outside through the checked opener, a redirect token inside; the rest is refused. */

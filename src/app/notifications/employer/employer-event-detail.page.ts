@@ -28,7 +28,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EmployerAttachmentsComponent } from './employer-attachments.component';
 import { EmployerDetailStatusComponent } from './employer-detail-status.component';
-import { bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
+import { BODY_SETTINGS, bodyHtml, cardOfRoute, employerDetailBack, openLearnMore } from './employer-detail';
 import {
   type EmployerEventRecord,
   type RsvpAnswer,
@@ -44,6 +44,7 @@ import { EmployerMessageService } from './employer-messages.service';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 import type { DateStyle } from '../../core/utils/number-locale';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** 'lookup': the card itself is still being looked up, or was not had. */
 type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
@@ -52,6 +53,7 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
 @Component({
   selector: 'app-event-detail',
   imports: [
+    QvmSanitizedHtmlDirective,
     QvmPhonePipe,
     LanguageDatePipe,
     IonContent,
@@ -256,7 +258,12 @@ type LoadState = 'lookup' | 'loading' | 'ready' | 'missing' | 'error';
               }
               <section class="employer-detail__card">
                 <h2 class="employer-detail__heading">{{ 'EVENT_HOME.DESCRIPTION' | translate }}</h2>
-                <div class="employer-detail__body" resource-id="eventBody" [innerHTML]="body()"></div>
+                <div
+                  class="employer-detail__body"
+                  resource-id="eventBody"
+                  [qvmSanitizedHtml]="body()"
+                  [sanitizerSettings]="bodySettings"
+                ></div>
                 @if (e.eventDeeplink?.deeplink) {
                   <util-button
                     color="secondary"
@@ -356,6 +363,7 @@ export class EmployerEventDetailPage {
     const c = this.event()?.eventContactInfo;
     return c && (c.contactName || c.contactTitle || c.contactPhone || c.contactEmail) ? c : null;
   });
+  protected readonly bodySettings = BODY_SETTINGS;
   readonly body = computed(() =>
     this.sanitizer.ready() ? bodyHtml(this.sanitizer, this.event()?.body) : '',
   );

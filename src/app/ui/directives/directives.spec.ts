@@ -19,7 +19,7 @@ import { fakeNavigationService, provideNavigationService } from '../../testing';
   template: `
     <button type="button" redirect [actionHref]="href()">Go</button>
     <div redirect>
-      <a [attr.href]="anchor()">link</a>
+      <a [attr.href]="anchor()">the <b>link</b></a>
       <span>plain</span>
     </div>
   `,
@@ -89,6 +89,13 @@ describe('RedirectDirective', () => {
       expect(navigation.openUrl).toHaveBeenCalledWith('https://www.mystrength.example/login');
       expect(routing.routeViaToken).not.toHaveBeenCalled();
     }
+  });
+
+  it('takes a tap on the words inside a link as a tap on the link', async () => {
+    fixture.componentInstance.anchor.set('https://example.org/read');
+    await fixture.whenStable();
+    expect(tap(el('a b')).defaultPrevented).toBe(true);
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://example.org/read');
   });
 
   it('routes anchors with a token, opens web links itself, ignores plain text', async () => {

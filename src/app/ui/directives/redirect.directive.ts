@@ -60,8 +60,9 @@ export class RedirectDirective {
       }
       return;
     }
-    const target = event.target;
-    if (!(target instanceof Element) || target.tagName.toLowerCase() !== 'a') return;
+    // A tap on a link's bold word is a tap on the link: it never goes on to the app's own tab.
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!target || !(event.currentTarget as Element | null)?.contains(target)) return;
     const href = target.getAttribute('href') ?? '';
     event.preventDefault();
     const at = href.indexOf(REDIRECT_MARKER);
