@@ -2,10 +2,11 @@ import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 import { SoaClient } from '../core/http/soa-client';
+import { boundByApp } from './bound-by-app';
 
 /**
  * Whether the member is a wellbeing champion, as avatars read it. The health-assessment subsystem
- * binds its status service here; until it does, nobody is a champion.
+ * binds its status service here; without a binding (unit suites) nobody is a champion.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new InertWellbeingChampionStatusService() })
 export abstract class WellbeingChampionStatusService {
@@ -46,18 +47,12 @@ export interface WellbeingChampionRecord {
 
 /**
  * How far the member got in a health assessment. The health-assessment subsystem binds its
- * questionnaire service here; until then no assessment has been started.
+ * questionnaire service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoQuestionnaireService() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('QuestionnaireService') })
 export abstract class QuestionnaireService {
   /** The assessment's completion percentage, 0 to 100; fails when the request fails. */
   abstract getHAQuestionnaireCompletionPercent(assessmentKey: string | undefined): Observable<number>;
-}
-
-export class NoQuestionnaireService extends QuestionnaireService {
-  getHAQuestionnaireCompletionPercent(): Observable<number> {
-    return of(0);
-  }
 }
 
 /** A BMI reward transaction, as the ways-to-earn history lists it. */
@@ -70,24 +65,18 @@ export interface BmiRewardTransaction {
 
 /**
  * The member's BMI reward transactions of a date range. The health-assessment subsystem binds its
- * biometrics service here; until then there are none.
+ * biometrics service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoBmiRewardHistory() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('BmiRewardHistory') })
 export abstract class BmiRewardHistory {
   /** Transactions between two "YYYY-MM-DD" dates. */
   abstract getBmiRewardHistory(from: string, to: string): Observable<BmiRewardTransaction[]>;
 }
 
-export class NoBmiRewardHistory extends BmiRewardHistory {
-  getBmiRewardHistory(): Observable<BmiRewardTransaction[]> {
-    return of([]);
-  }
-}
-
 /**
  * The behavioural-health action questionnaires (surveys of gap-in-care notifications and quizzes
- * of stories). The health-assessment subsystem may bind its questionnaire service here; until then
- * the backend is asked directly. Answers are passed on unchecked: the reader checks their shape.
+ * of stories), asked of the backend directly. Answers are passed on unchecked: the reader checks
+ * their shape.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BackendBhActionQuestionnaires() })
 export abstract class BhActionQuestionnaires {

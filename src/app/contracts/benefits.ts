@@ -1,5 +1,6 @@
 import { Injectable, type Type } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 export interface SuggestedVendorCard {
   id?: number | string | null;
@@ -38,7 +39,7 @@ export interface FundSummary {
  * The member's plan view as far as other subsystems read it (its policies and their links); the
  * benefits subsystem provides it. Without it there is no plan view and no link opens.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoPlanPolicies() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('PlanPolicies') })
 export abstract class PlanPolicies {
   /** The held plan view (none before it is read), then every new one. */
   abstract accountBalances(): Observable<{
@@ -53,37 +54,13 @@ export abstract class PlanPolicies {
   }
 }
 
-export class NoPlanPolicies extends PlanPolicies {
-  accountBalances(): Observable<null> {
-    return of(null);
-  }
-
-  rewriteUrl(): undefined {
-    return undefined;
-  }
-}
-
 /**
  * The benefits subsystem's cards that other pages place, each loaded on first use: the plan status card (home and the
  * profile's insurance tab), the dental coverage card and the ID cards section (the insurance tab).
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoBenefitsCards() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('BenefitsCards') })
 export abstract class BenefitsCards {
   abstract planStatusCard(): Promise<Type<unknown> | null>;
   abstract dentalCoverageCard(): Promise<Type<unknown> | null>;
   abstract idCardsSection(): Promise<Type<unknown> | null>;
-}
-
-export class NoBenefitsCards extends BenefitsCards {
-  planStatusCard(): Promise<null> {
-    return Promise.resolve(null);
-  }
-
-  dentalCoverageCard(): Promise<null> {
-    return Promise.resolve(null);
-  }
-
-  idCardsSection(): Promise<null> {
-    return Promise.resolve(null);
-  }
 }

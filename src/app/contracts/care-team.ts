@@ -3,6 +3,7 @@ import { type Observable, catchError, forkJoin, map, of, switchMap, tap } from '
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
+import { boundByApp } from './bound-by-app';
 
 /** Session-cache keys of the care-team answers, shared with the care-team pages. */
 export const CARE_TEAM_MEMBERS_CACHE_KEY = 'care_team__fetch_care_team_members';
@@ -71,8 +72,8 @@ export interface CareTeamProviderRecord {
 }
 
 /**
- * What the provider pages use of the care team. Until the care-team subsystem binds its own
- * service, this one reaches the care-team backend directly.
+ * What the provider pages use of the care team. The care-team subsystem binds its service here;
+ * without a binding (unit suites) this one reaches the care-team backend directly.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new CareTeamBackend() })
 export abstract class CareTeamService {
@@ -173,15 +174,9 @@ export const memberProviderId = (member: CareTeamMember) =>
   member.careTeamProvider?.providerId ?? member.providerDetails?.id;
 
 /** The care-team blocks other pages place: the summary card of the more page (`qvm-care-team`, input `isFromHome`). */
-@Injectable({ providedIn: 'root', useFactory: () => new NoCareTeamCards() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('CareTeamCards') })
 export abstract class CareTeamCards {
   abstract summaryCard(): Promise<Type<unknown> | null>;
-}
-
-export class NoCareTeamCards extends CareTeamCards {
-  summaryCard(): Promise<null> {
-    return Promise.resolve(null);
-  }
 }
 
 /** One of the member's care-team benefit programmes, with its type (for example "Prescription drug plan"). */
@@ -196,13 +191,7 @@ export interface CareTeamBenefitProgram {
  * The member's care-team benefit programmes as other subsystems read them. The care-team
  * subsystem binds its own; without it the member has none. Failures reach the caller.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoCareTeamBenefitPrograms() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('CareTeamBenefitPrograms') })
 export abstract class CareTeamBenefitPrograms {
   abstract fetchBenefitPrograms(): Observable<CareTeamBenefitProgram[]>;
-}
-
-export class NoCareTeamBenefitPrograms extends CareTeamBenefitPrograms {
-  fetchBenefitPrograms(): Observable<CareTeamBenefitProgram[]> {
-    return of([]);
-  }
 }

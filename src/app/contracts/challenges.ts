@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** The session-cache key of the member's team challenges, shared by every reader of the list. */
 export const CHALLENGES_CACHE_KEY = 'CHALLENGES__GET_CHALLENGES';
@@ -31,23 +32,12 @@ export interface PersonalChallengesAnswer {
  * personal-challenges feature binds its own service in the composition root; the one below asks
  * no backend and knows no challenges.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoPcService() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('PcService') })
 export abstract class PcService {
   /** The enrolled cards; the request carries the offset of its own moment (`utcOffset`). */
   abstract fetchPersonalChallengesCards(timeZone: string): Observable<PersonalChallengesAnswer>;
   /** The point transactions between two "YYYY-MM-DD" dates. */
   abstract getProgressHistory(from: string, to: string): Observable<ProgressHistoryItem[]>;
-}
-
-/** Kept for set-ups without the feature. */
-export class NoPcService extends PcService {
-  fetchPersonalChallengesCards(): Observable<PersonalChallengesAnswer> {
-    return of({ enrolledCards: [], showWelcomePage: false });
-  }
-
-  getProgressHistory(): Observable<ProgressHistoryItem[]> {
-    return of([]);
-  }
 }
 
 /** One team challenge of the member as the home carousel orders it. */
@@ -66,7 +56,7 @@ export interface TeamChallengesFeed {
 
 /**
  * The team-challenges subsystem binds its list here and its home card (input `challenge`) below;
- * until then there are none and the carousel shows no team cards.
+ * without them the carousel shows no team cards.
  */
 export const TEAM_CHALLENGES_FEED = new InjectionToken<TeamChallengesFeed | null>('team challenges feed', {
   providedIn: 'root',
@@ -90,7 +80,7 @@ export interface WwfLevelScore {
 
 /**
  * The walk-with-friends profile page of a player ("/app/challenges-gateway/wwf-profile/<userGuid>"),
- * or null while that page is not built: the profile overlays then open nothing.
+ * bound by the challenges subsystem; without it (null) the profile overlays open nothing.
  */
 export const WWF_PROFILE_ROUTE = new InjectionToken<((userGuid: string) => string) | null>(
   'wwf profile route',
@@ -115,7 +105,7 @@ export interface InstantChallengeSource {
 }
 
 /**
- * The instant-challenges subsystem binds its card and source here; until then the carousel shows
+ * The instant-challenges subsystem binds its card and source here; without them the carousel shows
  * no instant card.
  */
 export const INSTANT_CHALLENGE_SOURCE = new InjectionToken<InstantChallengeSource | null>(

@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable } from 'rxjs';
 
 import { SignOutResetRegistry, SignOutResetStep } from '../core/signout/sign-out-reset.registry';
+import { boundByApp } from './bound-by-app';
 
 /** Where a care centre is; `id` is the location used by the "location_id" search term. */
 export interface ApcCareCenterLocation {
@@ -124,39 +125,18 @@ export interface MemberCareTeam {
 }
 
 /** The member care team, read once per session; a failure is not kept. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoMemberCareTeam() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('MemberCareTeamService') })
 export abstract class MemberCareTeamService {
   abstract getMemberCareTeam(): Observable<MemberCareTeam>;
   abstract isProviderFromMemberCareTeam(participationId: number | string | undefined): Observable<boolean>;
   abstract isHomeCareCenter(participationId: number | string | undefined): Observable<boolean>;
 }
 
-export class NoMemberCareTeam extends MemberCareTeamService {
-  getMemberCareTeam(): Observable<MemberCareTeam> {
-    return of({});
-  }
-  isProviderFromMemberCareTeam(): Observable<boolean> {
-    return of(false);
-  }
-  isHomeCareCenter(): Observable<boolean> {
-    return of(false);
-  }
-}
-
 /** Which provider roles the member may book and which are shown in searches. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoProviderRoles() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('ApcProviderRoles') })
 export abstract class ApcProviderRoles {
   abstract getSchedulableProviderRoles(): Observable<string[]>;
   abstract getSearchableProviderRoles(): Observable<string[]>;
-}
-
-export class NoProviderRoles extends ApcProviderRoles {
-  getSchedulableProviderRoles(): Observable<string[]> {
-    return of([]);
-  }
-  getSearchableProviderRoles(): Observable<string[]> {
-    return of([]);
-  }
 }
 
 export enum ApcAppointmentMode {
@@ -311,16 +291,10 @@ export class ApcAppointmentSchedulingSelectionService {
 }
 
 /** Clinical-care blocks that other pages place, each loaded on first use. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoClinicalCareBlocks() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('ClinicalCareBlocks') })
 export abstract class ClinicalCareBlocks {
   /** `qvm-apc-care-team`: the member's care team as a section of a page. */
   abstract careTeamCard(): Promise<Type<unknown> | null>;
-}
-
-export class NoClinicalCareBlocks extends ClinicalCareBlocks {
-  careTeamCard(): Promise<null> {
-    return Promise.resolve(null);
-  }
 }
 
 /** Home's clinical-care glimpse (`qvm-clinical-care-appointments-glimpse-container`), loaded on first use. */

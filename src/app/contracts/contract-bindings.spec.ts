@@ -57,18 +57,17 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
 };
 
 /**
- * The tokens that may still answer with their least implementation, each by the subsystem that is
- * not built yet and will bind it. A subsystem that lands binds its token and leaves this list.
+ * The tokens that answer with the implementation beside them, as no feature binds its own: each
+ * with what that implementation does. A feature that binds one takes it off this list.
  */
 const UNBUILT: Record<string, string> = {
-  VendorBenefitPrograms: 'wellness benefits (the vendor benefit programmes)',
-  BenefitsService: 'rewards',
-  TrackerIncentiveApiService: 'rewards',
-  MigrationBannerRewards: 'rewards',
-  BhActionQuestionnaires:
-    'health assessment (its questionnaire service; the backend is asked directly until then)',
-  TermsOfUseAddress: 'agreements (the terms page address with the employer)',
-  RewardsProgramRecommendations: 'home (its personalization service)',
+  VendorBenefitPrograms: 'no vendor benefit programmes: nothing reads them from the backend yet',
+  BenefitsService: 'the manual-tracking reads and save, over the incentive paths',
+  TrackerIncentiveApiService: 'the tracker incentive, read from the backend',
+  MigrationBannerRewards: 'the migration banner offer, read from the backend',
+  BhActionQuestionnaires: 'the behavioural-health questionnaires, asked of the backend directly',
+  TermsOfUseAddress: 'the terms page address with the employer',
+  RewardsProgramRecommendations: 'the reward centre recommendation, read from the backend',
 };
 
 interface Declared {
@@ -117,7 +116,7 @@ describe('the contract tokens', () => {
     );
   });
 
-  it('are bound by the composition root, but for those of subsystems not built yet', () => {
+  it('are bound by the composition root, but for those answered beside their token', () => {
     expect(unbound.sort()).toEqual(Object.keys(UNBUILT).sort());
   });
 });

@@ -1,16 +1,11 @@
 import { Injectable } from '@angular/core';
-import { type Observable, throwError } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** Cost estimates: the enabled scheduling partners (`AppointmentDisplayService`). */
-@Injectable({ providedIn: 'root', useFactory: () => new InertSchedulingPartners() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('SchedulingPartners') })
 export abstract class SchedulingPartners {
   abstract populateEnabledSchedulingPartners(): void;
-}
-
-export class InertSchedulingPartners extends SchedulingPartners {
-  populateEnabledSchedulingPartners(): void {
-    // No scheduling subsystem yet.
-  }
 }
 
 /** The follow-up of an appointment booked through a scheduling partner. */
@@ -27,14 +22,8 @@ export interface AppointmentNotification {
 }
 
 /** Cost estimates: the appointment follow-up of a notification (`AppointmentService`). */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAppointmentNotifications() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('AppointmentNotifications') })
 export abstract class AppointmentNotifications {
   /** Fails when the request fails. */
   abstract getAppointmentNotification(id: string | number): Observable<AppointmentNotification>;
-}
-
-export class NoAppointmentNotifications extends AppointmentNotifications {
-  getAppointmentNotification(): Observable<AppointmentNotification> {
-    return throwError(() => new Error('No appointment service'));
-  }
 }

@@ -3,20 +3,15 @@ import { type Observable, of } from 'rxjs';
 
 import { NavigationService } from '../core/navigation/navigation.service';
 import type { UserLocation } from '../core/user/user-location';
+import { boundByApp } from './bound-by-app';
 
 /**
  * Find care: the immediate-care options near a location (`ImmediateCareService`), which find care
  * binds. Without find care there are none.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoImmediateCareOptions() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('ImmediateCareOptions') })
 export abstract class ImmediateCareOptions {
   abstract getOrFetchImmediateCareOptions(location: UserLocation): Observable<unknown>;
-}
-
-export class NoImmediateCareOptions extends ImmediateCareOptions {
-  getOrFetchImmediateCareOptions(): Observable<unknown> {
-    return of(null);
-  }
 }
 
 /** A vendor benefit programme of the member (a nurse line, for example). */
@@ -27,8 +22,8 @@ export interface VendorBenefitProgram {
 }
 
 /**
- * The member's vendor benefit programmes, as the wellness benefits hold them. Until that side
- * binds its service, the member has none.
+ * The member's vendor benefit programmes, as the wellness benefits hold them. Nothing binds them
+ * yet, so the member has none.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoVendorBenefitPrograms() })
 export abstract class VendorBenefitPrograms {
@@ -50,19 +45,11 @@ export class NoVendorBenefitPrograms extends VendorBenefitPrograms {
  * The print state of the provider-detail pages: true while a print view is prepared in the outlet
  * "print-section". Provided by the provider-detail pages.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoPrintViews() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('PrintService') })
 export abstract class PrintService {
   abstract readonly printInProgress: boolean;
   /** Prints the named print view with its parameters; true once the print dialog has returned. */
   abstract printDocument(view: string, params: Record<string, unknown>): Promise<boolean>;
-}
-
-/** No print view is built yet: nothing prints, and the caller hears so. */
-export class NoPrintViews extends PrintService {
-  readonly printInProgress = false;
-  printDocument(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
 }
 
 /** An entity-details answer of the find-care search (`SearchService.entityDetails`). */
@@ -99,24 +86,14 @@ export interface PromotedResultsAnswer {
 }
 
 /**
- * What the provider pages read of the find-care search service. Until the search subsystem binds
- * its service, there are no entity details and no promoted results.
+ * What the provider pages read of the find-care search service, which binds it here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoSearchLookups() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('FindCareSearchLookups') })
 export abstract class FindCareSearchLookups {
   abstract entityDetails(entityType: string, id: string): Observable<EntityDetailsAnswer | null>;
   abstract promotedResultDetail(
     location: UserLocation | null | undefined,
   ): Observable<PromotedResultsAnswer | null>;
-}
-
-export class NoSearchLookups extends FindCareSearchLookups {
-  entityDetails(): Observable<EntityDetailsAnswer | null> {
-    return of(null);
-  }
-  promotedResultDetail(): Observable<PromotedResultsAnswer | null> {
-    return of({ promotedResults: [] });
-  }
 }
 
 /** An entity to open on the provider detail page: its id, or the cluster id when it has none. */
@@ -156,51 +133,26 @@ export class ProviderDetailOpener extends ProviderDetailRedirect {
 
 /**
  * Find care's search redirect as the drug pages use it: a new search for a term. The find-care
- * search binds its redirect service here; until then the find-care page opens with the term.
+ * search binds its redirect service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new FindCarePageSearchRedirect() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('SearchRedirect') })
 export abstract class SearchRedirect {
   abstract goToSearch(searchTerm: string, origin: string): void;
 }
 
-export class FindCarePageSearchRedirect extends SearchRedirect {
-  private readonly navigation = inject(NavigationService);
-
-  goToSearch(searchTerm: string, origin: string): void {
-    void this.navigation.navigate({
-      url: '/app/find_care',
-      params: { searchKey: searchTerm, searchOrigin: origin },
-    });
-  }
-}
-
 /** Opens a provider's detail page (`SearchRedirectService.gotoPDP`); the find-care subsystem binds it. */
-@Injectable({ providedIn: 'root', useFactory: () => new UnboundSearchRedirect() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('SearchRedirectService') })
 export abstract class SearchRedirectService {
   /** Whether a provider page can be opened at all. */
   abstract readonly canOpenProviderPages: boolean;
   abstract gotoPDP(entity: { entityId?: number }, params: { patientId?: number; pageSource?: string }): void;
 }
 
-export class UnboundSearchRedirect extends SearchRedirectService {
-  readonly canOpenProviderPages = false;
-
-  gotoPDP(): void {
-    // No provider pages yet.
-  }
-}
-
 /**
  * The find-care location selector (`qvm-util-location-selector`), for pages of other subsystems:
  * inputs `header`; a chosen location becomes the app's current search location.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoLocationSelector() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('LocationSelectorBlock') })
 export abstract class LocationSelectorBlock {
   abstract component(): Promise<Type<unknown> | null>;
-}
-
-export class NoLocationSelector extends LocationSelectorBlock {
-  component(): Promise<null> {
-    return Promise.resolve(null);
-  }
 }

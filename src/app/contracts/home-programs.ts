@@ -19,8 +19,8 @@ export interface RewardsProgramRecommendation {
 }
 
 /**
- * The reward centre's programme recommendation and the record of a tap on it. Until the home
- * subsystem binds its personalization service here, both go straight to the backend.
+ * The reward centre's programme recommendation and the record of a tap on it, both straight from
+ * the backend.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BackendRewardsProgramRecommendations() })
 export abstract class RewardsProgramRecommendations {

@@ -4,6 +4,7 @@ import { Observable, map, of, take } from 'rxjs';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
 import { SoaClient } from '../core/http/soa-client';
+import { boundByApp } from './bound-by-app';
 
 /** Topic a home healthcare widget publishes with its host element once it shows itself. */
 export const HEALTHCARE_DATA_CREATED = 'healthCareData:created';
@@ -41,8 +42,8 @@ export interface EnabledFeatures {
 }
 
 /**
- * The enabled-features summary of the home subsystem. Until that subsystem binds its own service
- * to this token, the summary is read straight from the account's feature list.
+ * The enabled-features summary of the home subsystem, which binds its service here; without a
+ * binding (unit suites) the summary is read straight from the account's feature list.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new FeatureListComponentsService() })
 export abstract class FeatureComponentsService {
@@ -90,9 +91,9 @@ export class FeatureListComponentsService extends FeatureComponentsService {
 
 /**
  * What the redirect guard needs of the home subsystem's personalization service. The home
- * subsystem binds its service here; until then the removal is not recorded.
+ * subsystem binds its service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new UnboundGuardPersonalization() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('GuardPersonalization') })
 export abstract class GuardPersonalization {
   /** Records an action on a recommendation known only by its delivery id. */
   abstract userActionRemoveWithReferrerId(
@@ -101,30 +102,18 @@ export abstract class GuardPersonalization {
   ): Observable<unknown>;
 }
 
-export class UnboundGuardPersonalization extends GuardPersonalization {
-  userActionRemoveWithReferrerId(): Observable<unknown> {
-    return of(null);
-  }
-}
-
 /**
  * What sign-out needs of the high-priority alert: the alert on screen, if any, is answered as not
- * acted on. The home subsystem binds its alert service here; until then no alert is ever on screen.
+ * acted on. The home subsystem binds its alert service here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAlertHpaResponder() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('HpaResponder') })
 export abstract class HpaResponder {
   abstract sendHpaNoAction(): void;
 }
 
-export class NoAlertHpaResponder extends HpaResponder {
-  sendHpaNoAction(): void {
-    // No alert service yet: nothing is on screen.
-  }
-}
-
 /**
  * Whether the high-priority-alert banner is shown above the page, as the page header reads it.
- * The home subsystem binds its alert service here; until it does, no banner is ever shown.
+ * The home subsystem binds its alert service here; without a binding (unit suites) no banner shows.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new InertHpaService() })
 export abstract class HpaService {
@@ -155,7 +144,7 @@ export interface FeaturedProgramLink {
 
 /**
  * The member's search suggestions as the tab bar reads them. The home subsystem binds its
- * personalization service here; until it does, there are none.
+ * personalization service here; without a binding (unit suites) there are none.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new InertUserPersonalizationService() })
 export abstract class UserPersonalizationService {

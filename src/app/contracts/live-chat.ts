@@ -43,7 +43,7 @@ export const CHAT_PROVIDER_VALUES: Readonly<Record<string, string>> = Object.fre
 
 /**
  * The support chat modal of a topic and provider (props `topic`, `provider`, `iconKey`, `title`,
- * `subtitle`). Until the messaging subsystem binds its chat, the modal says where to get help.
+ * `subtitle`). Messaging binds its chat here; without it the modal says where to get help.
  */
 export const SUPPORT_CHAT_MODAL = new InjectionToken<Type<unknown>>('support chat modal', {
   providedIn: 'root',

@@ -1,12 +1,11 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
-
-import { OverlayService } from '../core/overlays/overlay.service';
+import { boundByApp } from './bound-by-app';
 
 /**
  * What the shell reads of the care-guide conversation store. The messaging subsystem binds its
- * store to this token; until it does, the inert store answers: no conversations, never unread.
+ * store to this token; without a binding (unit suites) the inert store answers: no conversations,
+ * never unread.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new InertConversationsStore() })
 export abstract class ConversationsStore {
@@ -24,7 +23,7 @@ export class InertConversationsStore extends ConversationsStore {
   }
 }
 
-/** The support-chat vendor integration, as far as the login page ends it; nothing to end until it is bound. */
+/** The support-chat vendor integration, as far as the login page ends it; nothing to end where it is not bound. */
 @Injectable({ providedIn: 'root' })
 export class NiceChatService {
   /** Takes the edition's vendor chat out of the page at sign-out. */
@@ -36,7 +35,7 @@ export class NiceChatService {
 /**
  * Care team: the care-guide promotion card (`qvm-async-promotion`: inputs `campaignName`,
  * `location`, `hideMessageButton`, `showDismissBannerOption`, `newConversationParams`,
- * `isLighterVariant`); none until the care-team subsystem binds its card.
+ * `isLighterVariant`), bound by the care-team subsystem; none without it.
  */
 export const CARE_GUIDE_PROMOTION = new InjectionToken<Type<unknown> | null>('care-guide promotion card', {
   providedIn: 'root',
@@ -50,25 +49,9 @@ export interface SchedulingConversationRequest {
 }
 
 /**
- * Messaging: opens a care-guide conversation that books an appointment for the member. Until the
- * messaging subsystem binds its own, the member is told that booking with a care guide is not
- * available here yet.
+ * Messaging: opens a care-guide conversation that books an appointment for the member.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new UnavailableSchedulingConversations() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('AppointmentSchedulingConversations') })
 export abstract class AppointmentSchedulingConversations {
   abstract createAppointmentSchedulingConversation(request: SchedulingConversationRequest): void;
-}
-
-export class UnavailableSchedulingConversations extends AppointmentSchedulingConversations {
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
-
-  createAppointmentSchedulingConversation(): void {
-    void this.overlays.showUtilDialog({
-      headerText: this.translate.instant('ASYNC_SCHEDULING.BOOK_APPOINTMENT'),
-      contentText: this.translate.instant('ASYNC_SCHEDULING.CARE_GUIDE_UNAVAILABLE'),
-      primaryButtonText: this.translate.instant('COMMON.OK'),
-      resourceid: 'schedulingConversationUnavailable',
-    });
-  }
 }

@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** How a code check ended: the code counted, was wrong or expired, the session locked, or the backend failed. */
 export type MfaVerifyOutcome = 'verified' | 'wrong' | 'locked' | 'internal';
 
 /**
  * Second-factor set-up by text message for pages outside sign-in (onboarding, the security methods). The sign-in
- * subsystem binds its own; the stand-in below offers no set-up, so onboarding leaves its block out.
+ * subsystem binds its own.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoMfaSetup() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('MfaSetup') })
 export abstract class MfaSetup {
   /** A set-up session id when the member has no active factor yet; null when set-up is not offered. */
   abstract startSetup(): Observable<string | null>;
@@ -25,30 +26,4 @@ export abstract class MfaSetup {
   abstract deleteFactors(): Observable<unknown>;
   /** Opens a set-up session and its pages, which come back to `returnPage`; false when no session opened. */
   abstract openSetupPages(returnPage: string): Promise<boolean>;
-}
-
-export class NoMfaSetup extends MfaSetup {
-  startSetup(): Observable<string | null> {
-    return of(null);
-  }
-
-  sendCode(): Observable<unknown> {
-    return throwError(() => new Error('MFA set-up is not available'));
-  }
-
-  verifyCode(): Observable<MfaVerifyOutcome> {
-    return of('internal');
-  }
-
-  activeFactors(): Observable<string[]> {
-    return of([]);
-  }
-
-  deleteFactors(): Observable<unknown> {
-    return throwError(() => new Error('MFA set-up is not available'));
-  }
-
-  openSetupPages(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
 }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** Event-bus topic with the display text of the new-notification count, or "" when there are none. */
 export const NOTIFICATION_COUNT_TOPIC = 'update:notificationCount';
@@ -8,7 +9,7 @@ export const NOTIFICATION_COUNT_TOPIC = 'update:notificationCount';
  * The member's notification state as the shell sees it. The notifications feature binds its own
  * implementation in the composition root; the one below keeps nothing and asks no backend.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new InertNotificationsService() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('NotificationsService') })
 export abstract class NotificationsService {
   /**
    * Empties the kept list and categories, marks the list as not ready, asks the backend for the
@@ -19,21 +20,6 @@ export abstract class NotificationsService {
   abstract reset(): void;
   /** Asks the backend for the new-notification count and publishes its text ("" for none). */
   abstract updateNotificationsCount(): void;
-}
-
-/** Kept for set-ups that want no backend at all. */
-export class InertNotificationsService extends NotificationsService {
-  initiateNotifications(): void {
-    // Nothing to load.
-  }
-
-  reset(): void {
-    // Nothing is kept.
-  }
-
-  updateNotificationsCount(): void {
-    // No count.
-  }
 }
 
 /**
@@ -50,7 +36,7 @@ export const StoryType = {
   BLOG: 'blog',
 } as const;
 
-/** Loads the home section of the employer's latest updates; nothing until the feature binds it. */
+/** Loads the home section of the employer's latest updates; nothing where the feature does not bind it. */
 export const HOME_EMPLOYER_MESSAGES = new InjectionToken<() => Promise<Type<unknown> | null>>(
   'HOME_EMPLOYER_MESSAGES',
   { providedIn: 'root', factory: () => () => Promise.resolve(null) },
@@ -77,22 +63,12 @@ export interface StoryCompletionRecord {
 
 /**
  * What the story pages need of home's recommendations: the search cards home has shown, and the
- * record of a finished quiz. Home binds its personalization service; until then there is neither.
+ * record of a finished quiz. Home binds its personalization service.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoStoryRecommendations() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('StoryRecommendations') })
 export abstract class StoryRecommendations {
   abstract searchCard(recommendationId: string): Observable<StorySearchCard | null>;
   abstract recordCompletion(record: StoryCompletionRecord): void;
-}
-
-export class NoStoryRecommendations extends StoryRecommendations {
-  searchCard(): Observable<StorySearchCard | null> {
-    return of(null);
-  }
-
-  recordCompletion(): void {
-    // No recommendations to record against.
-  }
 }
 
 /** A recommendation card of the member as the story pages read it; its other fields travel along. */

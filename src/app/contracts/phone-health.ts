@@ -9,7 +9,7 @@ import { SecureStorageKey } from '../core/storage/storage-keys';
 
 /**
  * The phone's health data as a tracker, as onboarding asks for it. The activity-trackers subsystem
- * binds its own service here; until then the phone's store is linked without a backend account.
+ * binds its own service here; without a binding the phone's store is linked without a backend account.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new DeviceHealthkitService() })
 export abstract class HealthkitService {

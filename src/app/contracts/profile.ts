@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { Observable, of, throwError } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** One communication preference of the member. */
 export interface CommunicationPreference {
@@ -17,7 +18,8 @@ export const SmsConsentPreference = Object.freeze({
 
 /**
  * The member's communication preferences: the whole list read once per session, one preference
- * written at a time. The account settings bind their client here; until then there are none.
+ * written at a time. The account settings bind their client here; without a binding (unit suites)
+ * there are none.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoPreferences() })
 export abstract class AccountPreferencesService {
@@ -47,28 +49,14 @@ export interface TrustedDevice {
 
 /**
  * The member's trusted devices. Each call carries this device's trusted-device UUID when given. The
- * account settings bind their client here; until then no device is trusted.
+ * account settings bind their client here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTrustedDevices() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('TrustedDeviceService') })
 export abstract class TrustedDeviceService {
   /** Trusts this device; gives the new trusted-device UUID (empty when the answer has none). */
   abstract addTrustedDevice(deviceName: string, trustedDeviceUuid?: string | null): Observable<string>;
   abstract getAllTrustedDevices(trustedDeviceUuid?: string | null): Observable<TrustedDevice[]>;
   abstract deleteTrustedDevice(id: string, trustedDeviceUuid?: string | null): Observable<unknown>;
-}
-
-export class NoTrustedDevices extends TrustedDeviceService {
-  addTrustedDevice(): Observable<string> {
-    return of('');
-  }
-
-  getAllTrustedDevices(): Observable<TrustedDevice[]> {
-    return of([]);
-  }
-
-  deleteTrustedDevice(): Observable<unknown> {
-    return of(null);
-  }
 }
 
 /**
@@ -96,10 +84,9 @@ export interface LinkedSignInAccount {
 }
 
 /**
- * Google sign-in as the account settings read it. Sign-in binds its identity-provider client here;
- * until then Google sign-in is not offered.
+ * Google sign-in as the account settings read it. Sign-in binds its identity-provider client here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoGoogleSignIn() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('GoogleSignInAccounts') })
 export abstract class GoogleSignInAccounts {
   /** The key of the edition's Google provider; null when the edition does not offer it. */
   abstract idpKey(): string | null;
@@ -108,24 +95,6 @@ export abstract class GoogleSignInAccounts {
   abstract unlink(account: LinkedSignInAccount): Observable<unknown>;
   /** Starts Google's sign-in for linking it to the member's account. */
   abstract startLink(): Promise<void>;
-}
-
-export class NoGoogleSignIn extends GoogleSignInAccounts {
-  idpKey(): string | null {
-    return null;
-  }
-
-  linkedAccounts(): Observable<LinkedSignInAccount[]> {
-    return of([]);
-  }
-
-  unlink(): Observable<unknown> {
-    return throwError(() => new Error('Google sign-in is not offered'));
-  }
-
-  startLink(): Promise<void> {
-    return Promise.resolve();
-  }
 }
 
 /** The mobile number page under the account settings, opened from the settings list and the text subscriptions. */

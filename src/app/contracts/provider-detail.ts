@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** One provider's quality metrics, as the provider directory answers them. */
 export interface ProviderQualityMetrics {
@@ -9,19 +10,13 @@ export interface ProviderQualityMetrics {
 
 /**
  * Provider detail: the provider directory's ratings of a set of providers
- * (`getRatings` of `ProviderDirectoryService`). Until that subsystem lands, no provider has ratings.
+ * (`getRatings` of `ProviderDirectoryService`).
  */
-@Injectable({ providedIn: 'root', useFactory: () => new UnratedProviderDirectory() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('ProviderRatingsSource') })
 export abstract class ProviderRatingsSource {
   abstract getRatings(
     providerIds: (string | number)[],
   ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }>;
-}
-
-export class UnratedProviderDirectory extends ProviderRatingsSource {
-  getRatings(): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }> {
-    return of({ qualityMetricsResponses: [] });
-  }
 }
 
 /** Provider detail: the display name of an entity (`getEntityName` of `EntityDetailService`). */

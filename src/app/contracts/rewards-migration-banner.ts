@@ -12,7 +12,7 @@ export interface MigrationBannerOffer {
 
 /**
  * What the care-guide migration banner needs of the rewards side: its offer and the viewed-event
- * record. Stands in until the rewards subsystem provides its service under this token.
+ * record, read from the backend's rewards paths.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BackendMigrationBannerRewards() })
 export abstract class MigrationBannerRewards {

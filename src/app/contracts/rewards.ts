@@ -4,15 +4,17 @@ import { type Observable, catchError, map, of } from 'rxjs';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
 import { lazyBinding } from '../core/utils/lazy-binding';
+import { boundByApp } from './bound-by-app';
 
 /**
  * What the sign-in needs of the rewards side: the holder of the signed-in account's family (its
- * related patients). Stands in until the rewards subsystem provides its service under this token.
+ * related patients). The rewards subsystem binds its service here; without a binding (unit suites)
+ * this holder keeps the family and earns nothing.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new FamilyHolder() })
 export abstract class AppActivityRewardsService {
   abstract family: unknown;
-  /** Reports an app activity that may earn a reward (`RewardableAppActivity`); nothing is earned until rewards land. */
+  /** Reports an app activity that may earn a reward (`RewardableAppActivity`). */
   abstract registerAppActivity(activity: string): void;
   /** Marks that a booking was started, so the rewards side may ask for a store review once back. */
   abstract setFromRewardsPageStatus(flag: boolean): void;
@@ -101,15 +103,9 @@ export class RewardsService {
 
 // The user service starts these at a full sign-in.
 /** Rewards: the rewards for signing in (`AppActivityRewardsService`). */
-@Injectable({ providedIn: 'root', useFactory: () => new InertSignInRewards() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('SignInRewards') })
 export abstract class SignInRewards {
   abstract initiateRewardsOnLogin(): void;
-}
-
-export class InertSignInRewards extends SignInRewards {
-  initiateRewardsOnLogin(): void {
-    // No rewards subsystem yet.
-  }
 }
 
 /** The reward-centre eligibility answer. */
@@ -121,31 +117,15 @@ export interface RewardsEligibility {
 }
 
 /** The reward centre's eligibility, once per session; the reward centre binds its facade here. */
-@Injectable({ providedIn: 'root', useFactory: () => new EligibilityOnlyRewardsCenter() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('RewardsCenterService') })
 export abstract class RewardsCenterService {
   /** A failure answers an empty record (not eligible, not controlled) and is not kept. */
   abstract isEligibleForRewards(): Observable<RewardsEligibility>;
 }
 
-class EligibilityOnlyRewardsCenter extends RewardsCenterService {
-  private readonly soa = inject(SoaClient);
-  private readonly cache = inject(SessionCacheService);
-
-  isEligibleForRewards(): Observable<RewardsEligibility> {
-    return this.cache
-      .getOrFetch('rewardcenter__eligible', () =>
-        this.soa.get<RewardsEligibility>('/rewardcenter/v1/rewards_experience/eligible'),
-      )
-      .pipe(
-        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
-        catchError(() => of({})),
-      );
-  }
-}
-
 /**
  * The modal of a programme's point transactions by month (prop `program`). The rewards subsystem
- * binds its modal here; until then there is none and the history button stays hidden.
+ * binds its modal here; without it the history button stays hidden.
  */
 export const ACTIVITY_HISTORY_MODAL = new InjectionToken<Type<unknown> | null>('activity history modal', {
   providedIn: 'root',
@@ -204,8 +184,8 @@ export interface ManualTrackingAnswer {
 }
 
 /**
- * The wellness-benefits layer of the rewards side. Stands in with the one read the tracker pages
- * need until the rewards subsystem binds its full class here.
+ * The wellness-benefits layer of the rewards side: the manual-tracking reads and the save the
+ * tracker pages need.
  */
 @Injectable({
   providedIn: 'root',
@@ -286,7 +266,7 @@ export class BackendTrackerIncentive extends TrackerIncentiveApiService {
     this.cache.invalidateKey('TRACKER_GET_TRACKER_INCENTIVE_ACTIVITY');
   }
 }
-/** Loads a rewards card of the home page; nothing until the rewards subsystem binds it. */
+/** Loads a rewards card of the home page; nothing where the rewards subsystem does not bind it. */
 export type RewardsHomeCardLoader = () => Promise<Type<unknown> | null>;
 
 /** The home page's incentives summary card. */

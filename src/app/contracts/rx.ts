@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { type Observable, catchError, of, take, throwError } from 'rxjs';
-
-import { FeatureService } from '../core/features/feature.service';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
+import { type Observable, of } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** One of the member's medications. */
 export type UserMedication = Record<string, unknown>;
@@ -22,33 +21,18 @@ export interface RxPlanBenefitConfig {
 
 /**
  * What find care asks of the drugs subsystem: whether the member has medication coverage, and the
- * prescription plan's configuration. Until drugs land, coverage follows the basic prescription
- * plan and no configuration can be read.
+ * prescription plan's configuration. The drugs subsystem binds it here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BasicRxCoverage() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('RxCoverage') })
 export abstract class RxCoverage {
   abstract isYourMedicationEnabled(): Observable<boolean>;
   abstract getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig>;
 }
 
-export class BasicRxCoverage extends RxCoverage {
-  private readonly features = inject(FeatureService);
-
-  isYourMedicationEnabled(): Observable<boolean> {
-    return this.features.isRxEnabled().pipe(
-      take(1),
-      catchError(() => of(false)),
-    );
-  }
-
-  getRxPlanBenefitConfig(): Observable<RxPlanBenefitConfig> {
-    return throwError(() => new Error('No prescription plan configuration'));
-  }
-}
-
 /**
  * Pharmacy prices of a drug as a listing answer (`getDrugAlternatives` of `DrugService`, converted
- * by `PharmacyListingsConverter`). Until drugs land, a drug listing finds no pharmacies.
+ * by `PharmacyListingsConverter`). The drugs subsystem binds it here; without a binding (unit
+ * suites) a drug listing finds no pharmacies.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoPharmacyListings() })
 export abstract class PharmacyListings {
@@ -61,7 +45,7 @@ export class NoPharmacyListings extends PharmacyListings {
   }
 }
 
-/** Loads the drugs subsystem's home medications card; nothing until that subsystem binds it. */
+/** Loads the drugs subsystem's home medications card; nothing where that subsystem does not bind it. */
 export type HomeCardLoader = () => Promise<Type<unknown> | null>;
 
 export const HOME_PHARMACY_CARD = new InjectionToken<HomeCardLoader>('HOME_PHARMACY_CARD', {

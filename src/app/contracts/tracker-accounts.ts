@@ -2,6 +2,7 @@ import { Injectable, type Type } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 
 import { FeatureKey } from '../core/features/feature-key';
+import { boundByApp } from './bound-by-app';
 
 // Kept apart from the wellness contract so that binding these stays off the start-up bundle's date code.
 
@@ -14,7 +15,7 @@ export interface LinkedTracker {
 
 /**
  * The member's tracker accounts as the home prompts read them. The activity-trackers subsystem
- * binds its own service here; until then no tracker is linked and none can be, so no prompt opens.
+ * binds its own service here; without a binding (unit suites) no tracker is linked and none can be.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoTrackersService() })
 export abstract class ManageTrackersService {
@@ -65,22 +66,12 @@ export enum LinkFirstTrackerPageSource {
 
 /**
  * The invitation to link a first tracker, which home opens as a lightbox. The activity-trackers
- * subsystem binds its own; until then there is none and home's prompts go on.
+ * subsystem binds its own.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTrackerInvitation() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('TrackerInvitation') })
 export abstract class TrackerInvitation {
   /** The lightbox content, taking `pageSource` and `returnQuery`; null when there is none. */
   abstract component(): Promise<Type<unknown> | null>;
   /** Home was reached back from a vendor's sign-in that failed: report it and tell the member. */
   abstract webLinkingFailed(query: Record<string, string | undefined>): Promise<void>;
-}
-
-export class NoTrackerInvitation extends TrackerInvitation {
-  component(): Promise<Type<unknown> | null> {
-    return Promise.resolve(null);
-  }
-
-  webLinkingFailed(): Promise<void> {
-    return Promise.resolve();
-  }
 }

@@ -102,8 +102,8 @@ export const TrackerLinkingSource = { OnBoarding: 'Onboarding' } as const;
 
 /**
  * The member's most recent tracked weight of the last 90 days, in whole pounds, as the BMI
- * calculator starts from it. The activity-trackers subsystem binds its summaries here; until it
- * does, readers inject it as optional and start without one.
+ * calculator starts from it. The activity-trackers subsystem binds its summaries here; readers
+ * inject it as optional and start without one where it is not bound.
  */
 export abstract class RecentWeightSource {
   /** Undefined before the tracker summaries have loaded or without a weight. */

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type } from '@angular/core';
 import { type Observable, of, throwError } from 'rxjs';
+import { boundByApp } from './bound-by-app';
 
 /** The member's telehealth benefit programme, as the virtual-care service answers it. */
 export interface TelehealthBenefitProgram {
@@ -10,7 +11,7 @@ export interface TelehealthBenefitProgram {
 
 /**
  * What find care and the drug pages use of the virtual-care subsystem. That subsystem binds its
- * service here; until it does, no member has a telehealth programme and nothing is promoted.
+ * service here; without a binding (unit suites) no member has a telehealth programme.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthVirtualCareService() })
 export abstract class VirtualCareService {
@@ -101,15 +102,9 @@ export interface TelehealthProgramBlocks {
  * The visit blocks of a telehealth programme page, each taking the inputs `benefitProgram` and
  * `rawSearchTerm`. The virtual-care subsystems bind them; without them the page has none.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTelehealthProgramBlocks() })
+@Injectable({ providedIn: 'root', useFactory: boundByApp('TelehealthProgramBlockSource') })
 export abstract class TelehealthProgramBlockSource {
   abstract blocksFor(vendor: string): Promise<TelehealthProgramBlocks>;
-}
-
-export class NoTelehealthProgramBlocks extends TelehealthProgramBlockSource {
-  blocksFor(): Promise<TelehealthProgramBlocks> {
-    return Promise.resolve({ start: null, extras: null });
-  }
 }
 
 /** The visit blocks one telehealth subsystem draws, for the programmes of the vendors it serves. */
