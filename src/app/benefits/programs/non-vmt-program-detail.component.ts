@@ -185,7 +185,7 @@ interface Loaded {
         }
       </div>
       @if (!virtualCareEnabled() && mainContact(); as contact) {
-        <footer class="program-detail__footer">
+        <div class="program-detail__footer">
           <util-button
             type="button"
             size="large"
@@ -196,7 +196,7 @@ interface Loaded {
             [contact]="contact"
             [text]="contact.label || contact.phoneNumber"
           />
-        </footer>
+        </div>
       }
     }
   `,
