@@ -267,6 +267,9 @@ async function bundle(
   const maps = [...texts.keys()].some((file) => existsSync(join(dir, `${file}.map`)));
   const build = await rolldown({
     input: join(dir, mainFile),
+    // Reading and editing the built files is this pass's whole work: how long that takes says
+    // something of the machine, not of the build.
+    checks: { pluginTimings: false },
     plugins: [
       {
         name: 'built-files',
