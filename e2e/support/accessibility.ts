@@ -65,8 +65,6 @@ export const EDITIONS = [
 
 const PICKER_HEADER_IN_CONTENT =
   "the picker's header stands inside its content; find care's pages are another change's";
-const PROGRAMME_FOOTER_IN_CONTENT =
-  "the programme's footer stands inside the content; mended with the benefits pages";
 
 /**
  * Faults of pages that other changes are mending at the same time: the row, the size when only one
@@ -79,11 +77,6 @@ const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: strin
     'booking /app/find_care/body_picker/12?searchTerm=knee%20scan',
     'booking /app/find_care/chronic_condition',
   ].map((row) => ({ row, fault: 'landmark-banner-is-top-level', reason: PICKER_HEADER_IN_CONTENT })),
-  ...['p-nurse', 'p-screen', 'p-finance'].map((id) => ({
-    row: `programs /app/benefit_programs/benefit_details/${id}`,
-    fault: 'landmark-contentinfo-is-top-level',
-    reason: PROGRAMME_FOOTER_IN_CONTENT,
-  })),
 ];
 
 const SIZES: [string, Viewport][] = [
