@@ -131,7 +131,7 @@ export const featureRoutes: Routes = [
   },
   lazyFeature(
     () => import('./challenges/formats/wwf/wwf.routes').then((m) => m.wwfCourseRoutes),
-    'challenges-wwf/:challenge_guid',
+    'challenges-wwf/tagging challenges-wwf/:challenge_guid',
   ),
   {
     path: 'personal-challenges',
