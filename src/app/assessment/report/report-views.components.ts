@@ -16,7 +16,6 @@ import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { escapeHtml } from '../../core/utils/html-text';
 import { inSentenceText, listText } from '../../core/utils/number-locale';
@@ -25,6 +24,7 @@ import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -73,21 +73,21 @@ export function selectedAnswerText(answers: readonly ReportAnswer[] | undefined)
   return listText((answers ?? []).filter((a) => a.selected).map((a) => a.text));
 }
 
-/** A web address in a tip: only absolute http(s) links open in a new window. */
+/** A web address in a tip: only absolute http(s) links count as a visit to the web. */
 export function isWebLink(anchor: Element): anchor is HTMLAnchorElement {
   return anchor.tagName === 'A' && /^https?:/i.test(anchor.getAttribute('href') ?? '');
 }
 
-/** The tips of one topic, in a sheet; web links open in a new window. */
+/** The tips of one topic, in a sheet; its links open through the link opener, web links counted. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the lightboxes know
   selector: 'health-assessment-topic-detail-modal',
-  imports: [SanitizeHtmlPipe],
+  imports: [QvmSanitizedHtmlDirective],
   template: `
     <div class="topic-sheet" resource-id="assessmentTopicSheet">
       <h2>{{ topic?.topic }}</h2>
-      <div class="topic-sheet__short" [innerHTML]="topic?.healthTipShort | sanitizeHtml"></div>
-      <div class="topic-sheet__detail" [innerHTML]="topic?.healthTipDetail | sanitizeHtml"></div>
+      <div class="topic-sheet__short" [qvmSanitizedHtml]="topic?.healthTipShort"></div>
+      <div class="topic-sheet__detail" [qvmSanitizedHtml]="topic?.healthTipDetail"></div>
     </div>
   `,
   styles: `
@@ -112,16 +112,15 @@ export class HealthAssessmentTopicDetailModalComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly analytics = inject(Analytics2Service);
 
+  /** The tip's markup opens the link itself; the sheet only counts a tap on a web link. */
   protected onClick(event: MouseEvent): void {
-    const target = event.target as Element | null;
-    if (!target || !this.host.nativeElement.contains(target) || !isWebLink(target)) return;
-    event.preventDefault();
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link || !this.host.nativeElement.contains(link) || !isWebLink(link)) return;
     this.analytics.eventTrack(AnalyticsEvent.EVENTS.OTHER.HEALTH_ASSESSMENT_TOPIC_MODEL_RESPONSE, {
       [AnalyticsEvent.PROPERTY.RESPONSE]: AnalyticsEvent.PROPERTY.LINK_CLICK,
       [AnalyticsEvent.PROPERTY.IS_LINK_CLICK]: true,
       [AnalyticsEvent.PROPERTY.LINK_CLICK_NAME]: this.topic?.topic,
     });
-    AppUtils.openLink(target.href);
   }
 }
 

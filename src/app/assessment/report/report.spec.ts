@@ -285,7 +285,12 @@ describe('report views', () => {
     expect(selectedAnswerText(answers)).toBe('Noise, Worry');
   });
 
-  it('the topic sheet opens web links in a new window and leaves formatted text inside a link alone', async () => {
+  it('the topic sheet opens every link through the link opener, a tap on formatted text inside one too, and counts web links', async () => {
+    const overlays = fakeOverlayService();
+    const eventTrack = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideOverlayService(overlays), { provide: Analytics2Service, useValue: { eventTrack } }],
+    });
     const fixture = TestBed.createComponent(HealthAssessmentTopicDetailModalComponent);
     fixture.componentInstance.topic = {
       topic: 'Sleep',
@@ -305,12 +310,13 @@ describe('report views', () => {
       el.dispatchEvent(event);
       return event.defaultPrevented;
     };
-    expect(click(web!)).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.com/x', '_blank', 'noopener');
-    open.mockClear();
-    expect(click(web!.querySelector('b')!)).toBe(false);
-    expect(click(mail!)).toBe(false);
-    expect(open).not.toHaveBeenCalled();
+    // Another host asks first (the outside-link warning); the app's tab never follows a link.
+    expect([click(web!), click(web!.querySelector('b')!)]).toEqual([true, true]);
+    expect(overlays.showCustomPopover).toHaveBeenCalledTimes(2);
+    expect(open).not.toHaveBeenCalledWith('https://example.com/x', expect.anything(), expect.anything());
+    expect(eventTrack).toHaveBeenCalledTimes(2);
+    expect(click(mail!)).toBe(true);
+    expect(eventTrack).toHaveBeenCalledTimes(2);
   });
 });
 
