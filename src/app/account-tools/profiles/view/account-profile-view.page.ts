@@ -38,13 +38,13 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
       @if (profile(); as record) {
         @if (view(); as v) {
           <div class="ap-view" resource-id="apProfileView">
-            <header class="ap-view__employer">
+            <div class="ap-view__employer">
               <div>
                 <p class="ap-view__eyebrow">{{ 'ACCOUNT_TOOLS.VIEW.EMPLOYER_NAME' | translate }}</p>
                 <h2 class="ap-view__employer-name">{{ record.employer_name }} ({{ record.employer_id }})</h2>
               </div>
               <ng-container *ngTemplateOutlet="actions" />
-            </header>
+            </div>
             <div class="ap-view__row">
               <ng-container
                 *ngTemplateOutlet="block; context: { title: v.member.title, rows: v.member.rows }"
@@ -143,7 +143,7 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
                 "
               />
             </div>
-            <footer class="ap-view__footer"><ng-container *ngTemplateOutlet="actions" /></footer>
+            <div class="ap-view__footer"><ng-container *ngTemplateOutlet="actions" /></div>
           </div>
         }
       }
