@@ -32,6 +32,9 @@ async function answerClaimsList(page: Page, body: string): Promise<void> {
 /** Signs in on the login page within the running app, so nothing is reloaded between members. */
 async function signInByForm(page: Page, email: string): Promise<void> {
   await page.waitForSelector('input[resource-id="userNameTxt"]', { timeout: scaled(20000) });
+  // After a sign-out the page kept from the first start leaves as the new one comes: typing goes
+  // to the form that stays.
+  await expect.poll(() => page.locator('input[resource-id="userNameTxt"]').count()).toBe(1);
   await page.fill('input[resource-id="userNameTxt"]', email);
   await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
   await page.click('button[resource-id="signInBtn"]');
