@@ -52,7 +52,7 @@ export class AsyncLoaderService {
       console.error('Loader could not be shown', error);
       return;
     }
-    if (this.loader) void this.loader.dismiss().catch(() => false);
+    if (this.loader) void Promise.resolve(this.loader.dismiss()).catch(() => false);
     this.loader = loader;
     // dismissLoader may have run while the kit was still presenting.
     if (this.loaderState === 'OFF') this.dismissHeld();
@@ -66,7 +66,7 @@ export class AsyncLoaderService {
   private dismissHeld(): void {
     const held = this.loader;
     this.loader = undefined;
-    if (held) void held.dismiss().catch(() => false);
+    if (held) void Promise.resolve(held.dismiss()).catch(() => false);
   }
 
   private translateText(key: string): Promise<string> {
