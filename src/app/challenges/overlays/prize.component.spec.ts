@@ -5,7 +5,13 @@ import { firstValueFrom, throwError } from 'rxjs';
 import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { SoaClient } from '../../core/http/soa-client';
 import type { Account } from '../../core/account/account';
-import { fakeCurrentUser, fakeSoaClient, provideCurrentUser } from '../../testing';
+import {
+  fakeCurrentUser,
+  fakeOverlayService,
+  fakeSoaClient,
+  provideCurrentUser,
+  provideOverlayService,
+} from '../../testing';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import {
   ChallengesCommonPrizesService,
@@ -25,8 +31,13 @@ const PRIZE: ChallengePrize = {
 describe('prize card', () => {
   async function make(prize: ChallengePrize, allowToggle: boolean) {
     const browser = { open: vi.fn(async () => undefined) };
+    const overlays = fakeOverlayService();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: InAppBrowserService, useValue: browser }],
+      providers: [
+        provideTranslateService(),
+        provideOverlayService(overlays),
+        { provide: InAppBrowserService, useValue: browser },
+      ],
     });
     await TestBed.inject(HtmlSanitizerService).load();
     const fixture = TestBed.createComponent(ChallengePrizeComponent);
@@ -35,11 +46,11 @@ describe('prize card', () => {
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     const description = host.querySelector<HTMLElement>('[resource-id="challengesPrizeDescription"]')!;
-    return { fixture, host, description, browser };
+    return { fixture, host, description, browser, overlays };
   }
 
-  it('draws the markdown without the author’s markup, and opens its links in the in-app browser', async () => {
-    const { host, description, browser } = await make(PRIZE, false);
+  it('draws the markdown without the author’s markup, and its links ask before they leave, once', async () => {
+    const { host, description, browser, overlays } = await make(PRIZE, false);
     expect(host.querySelector('img')?.getAttribute('src')).toBe(PRIZE.imgUrl);
     expect(host.querySelector('h3')?.textContent).toBe('A smart watch');
     expect(description.querySelector('script')).toBeNull();
@@ -48,7 +59,9 @@ describe('prize card', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.com/rules' });
+    // The one link opener shows the outside-link warning; nothing opens behind it.
+    expect(overlays.showCustomPopover).toHaveBeenCalledTimes(1);
+    expect(browser.open).not.toHaveBeenCalled();
   });
 
   it('shows the description in full without the toggle, and folds it to two lines with it', async () => {

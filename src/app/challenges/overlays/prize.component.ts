@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { InAppBrowserService } from '../../core/device/in-app-browser.service';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { markdownToHtml } from '../../ui/content/markdown-text';
 import { drawableImageUrl } from '../../ui/photos/photo-uploader.service';
@@ -20,8 +19,6 @@ import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.direc
 
 /** Two lines of the description's type. */
 export const COLLAPSED_HEIGHT = 'calc(1.4rem * 1.4 * 2)';
-
-const HTTPS = /^https:\/\//i;
 
 /** One prize: its picture, its title and its description, which may be folded to two lines. */
 @Component({
@@ -102,8 +99,6 @@ const HTTPS = /^https:\/\//i;
       cursor: pointer;
     }
   `,
-  // Clicks on the description's links, by pointer or by key, reach the card.
-  host: { '(click)': 'openLink($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChallengePrizeComponent {
@@ -111,7 +106,6 @@ export class ChallengePrizeComponent {
   readonly allowToggle = input(false, { transform: booleanAttribute });
 
   private readonly sanitizer = inject(HtmlSanitizerService);
-  private readonly browser = inject(InAppBrowserService);
   private readonly descriptionElement = viewChild<ElementRef<HTMLElement>>('descriptionBox');
 
   readonly expanded = signal(false);
@@ -133,15 +127,6 @@ export class ChallengePrizeComponent {
     const element = this.descriptionElement()?.nativeElement;
     this.fullHeight.set(element ? `${element.scrollHeight}px` : null);
     this.expanded.update((expanded) => !expanded);
-  }
-
-  /** Links open in the in-app browser, never inside the app's page. */
-  openLink(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor) return;
-    event.preventDefault();
-    const url = anchor.getAttribute('href') ?? '';
-    if (HTTPS.test(url)) void this.browser.open({ url }).catch(() => undefined);
   }
 }
 
