@@ -9,8 +9,11 @@
 // here passes or fails.
 //
 // BENCH_DIST serves another build directory (to compare two builds); BENCH_RUNS changes the runs;
-// BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a production host serves the files.
+// BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a production host serves the files;
+// BENCH_PAGES=claims,board runs only the pages named; BENCH_REPORTS=<dir> keeps each run's report.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -26,7 +29,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist/member-app/browser';
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'Sandbox-pass-1';
 const LISTINGS = '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist';
 // Each page with what shows once it is there.
-const PAGES = [
+const ALL_PAGES = [
   { name: 'sign-in', path: '/login', shows: 'input[resource-id="userNameTxt"]' },
   { name: 'home', path: '/app/home', email: 'home@sandbox.test', shows: '#homeNotificationsBell' },
   {
@@ -54,6 +57,10 @@ const PAGES = [
     shows: '[resource-id="leaderboardOwnTeam"] app-leaderboard-team-row',
   },
 ];
+
+const PAGES = process.env.BENCH_PAGES
+  ? ALL_PAGES.filter((page) => process.env.BENCH_PAGES.split(',').includes(page.name))
+  : ALL_PAGES;
 
 const chrome = ensureChromium();
 if (!process.env.BENCH_DIST) {
@@ -157,6 +164,11 @@ async function audit({ path, shows }, cookies) {
   await page.close();
   if (missed) return { failed: missed };
   const { audits, categories } = result.lhr;
+  if (process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+    const name = `${PAGES.find((p) => p.path === path)?.name}-${Date.now()}.json`;
+    writeFileSync(join(process.env.BENCH_REPORTS, name), JSON.stringify(result.lhr));
+  }
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
     lcp: audits['largest-contentful-paint'].numericValue,
