@@ -21,6 +21,12 @@ import { closure, firstPages } from './first-page-preload.mjs';
 /** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
 export const SMALL_BYTES = 4096;
 export const GROUP_BYTES = 16384;
+/**
+ * A file joins a group only where the pages loading the two overlap at least this much (the pages
+ * both load over the pages either loads), so a page fetches little of a group it does not need.
+ * Measured: any overlap at all added up to 50 kB to a page.
+ */
+export const MIN_OVERLAP = 0.3;
 
 const GROUP_ID = 'chunk-group:';
 
@@ -63,7 +69,11 @@ const overlap = (a, b) => {
  * rolldown's output chunks (`fileName`, `code`, `imports`, `isEntry`, `isDynamicEntry`);
  * `firstPages` names the entry chunks of the pages a cold start opens.
  */
-export function planGroups(chunks, firstPages, { smallBytes = SMALL_BYTES, groupBytes = GROUP_BYTES } = {}) {
+export function planGroups(
+  chunks,
+  firstPages,
+  { smallBytes = SMALL_BYTES, groupBytes = GROUP_BYTES, minOverlap = MIN_OVERLAP } = {},
+) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = entriesOf(chunks);
   const startUp = chunks.find((chunk) => chunk.isEntry)?.fileName;
@@ -107,7 +117,7 @@ export function planGroups(chunks, firstPages, { smallBytes = SMALL_BYTES, group
         const its = entries.get(file);
         if (firstPageKey(its) !== key || bytes + byName.get(file).code.length > groupBytes) continue;
         const similar = overlap(loads, its);
-        if (similar <= bestOverlap) continue;
+        if (similar <= bestOverlap || similar < minOverlap) continue;
         if (!fits([...members, file], new Set([...loads, ...its]))) continue;
         best = file;
         bestOverlap = similar;

@@ -62,6 +62,21 @@ describe('which small files are joined', () => {
       [],
     ],
     [
+      'a file loading mostly for other pages than the group stays apart',
+      {
+        main: { entry: 'start' },
+        a: lazy('s1'),
+        b: lazy('s1', 's2'),
+        c: lazy('s2'),
+        d: lazy('s2'),
+        e: lazy('s2'),
+        s1: {},
+        s2: {},
+      },
+      [],
+      [],
+    ],
+    [
       'a group stops at its size',
       {
         main: { entry: 'start' },
