@@ -23,8 +23,9 @@ export const SMALL_BYTES = 4096;
 export const GROUP_BYTES = 16384;
 /**
  * A file joins a group only where the pages loading the two overlap at least this much (the pages
- * both load over the pages either loads), so a page fetches little of a group it does not need.
- * Measured: any overlap at all added up to 50 kB to a page.
+ * both load over the pages either loads), so a page fetches little of a group it does not need;
+ * groups that load on a first page may join any overlap. Measured: any overlap at all added up to
+ * 50 kB to the claims page.
  */
 export const MIN_OVERLAP = 0.3;
 
@@ -109,6 +110,9 @@ export function planGroups(
     const members = [seed.fileName];
     const loads = new Set(entries.get(seed.fileName));
     const key = firstPageKey(loads);
+    // A first page loads every member of its groups (they agree on it), so nothing there is
+    // fetched in vain and fewer files serve it better.
+    const least = key.includes('1') ? 0 : minOverlap;
     let bytes = seed.code.length;
     for (;;) {
       let best;
@@ -117,7 +121,7 @@ export function planGroups(
         const its = entries.get(file);
         if (firstPageKey(its) !== key || bytes + byName.get(file).code.length > groupBytes) continue;
         const similar = overlap(loads, its);
-        if (similar <= bestOverlap || similar < minOverlap) continue;
+        if (similar <= bestOverlap || similar < least) continue;
         if (!fits([...members, file], new Set([...loads, ...its]))) continue;
         best = file;
         bestOverlap = similar;

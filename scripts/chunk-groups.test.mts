@@ -77,6 +77,21 @@ describe('which small files are joined', () => {
       [],
     ],
     [
+      'on a first page that loads them all, such files still join',
+      {
+        main: { entry: 'start' },
+        home: lazy('s1', 's2'),
+        a: lazy('s1'),
+        c: lazy('s2'),
+        d: lazy('s2'),
+        e: lazy('s2'),
+        s1: {},
+        s2: {},
+      },
+      ['home'],
+      [['s1', 's2']],
+    ],
+    [
       'a group stops at its size',
       {
         main: { entry: 'start' },
