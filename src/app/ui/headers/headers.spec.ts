@@ -359,6 +359,14 @@ describe('app-page-header', () => {
     expect(element.querySelector('h1')?.textContent).toContain('Home');
   });
 
+  it('draws no empty heading while the page has no title', () => {
+    configure();
+    const view = page((host) => host.text.set(''));
+    expect(view.render().querySelector('h1')).toBeNull();
+    view.host.text.set('Claims');
+    expect(view.render().querySelector('h1')?.textContent).toContain('Claims');
+  });
+
   it.each([
     ['the default back navigation', undefined, true, 0],
     ['a page-stack back that finds a page', 'navPop', true, 1],
