@@ -260,6 +260,8 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   readonly source = TrackerLinkingSources.ManageTrackers;
   readonly linked = signal<TrackerListItem[]>([]);
   readonly loadingLinked = signal(true);
+  /** Whether the page has been entered before (Ionic reuses it). */
+  private entered = false;
   readonly linkedError = signal(false);
   readonly fetchLinkingData = signal(false);
   readonly available = signal<AvailableRow[]>([]);
@@ -328,7 +330,10 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.loadingLinked()) this.loadLinked();
+    // The first entry follows ngOnInit, which reads them already: reading again there replaced a
+    // failure that had come back quickly by a second answer.
+    if (this.entered && !this.loadingLinked()) this.loadLinked();
+    this.entered = true;
     // The page is reused: a new opening may ask for another tab.
     const asked = this.navigation.getNavParams<{ tab?: string }>()?.tab;
     if (asked) this.showAskedTab(asked);

@@ -52,6 +52,25 @@ function setUp(linked: Subject<TrackerListItem[]>) {
   return { page, eventTrack, trackerApi, manage };
 }
 
+describe('the linked trackers of Manage Health Trackers', () => {
+  it('keep a failed first read when the page then enters, and are read again on a later entry', () => {
+    const reads: Subject<TrackerListItem[]>[] = [];
+    const { page, manage } = setUp(new Subject<TrackerListItem[]>());
+    manage.managedTrackers = () => {
+      reads.push(new Subject<TrackerListItem[]>());
+      return reads.at(-1)!;
+    };
+    page.loadLinked();
+    reads[0].error(new Error('down'));
+    page.ionViewWillEnter();
+    expect(reads).toHaveLength(1);
+    expect(page.linkedError()).toBe(true);
+
+    page.ionViewWillEnter();
+    expect(reads).toHaveLength(2);
+  });
+});
+
 describe('the data tabs of Manage Health Trackers', () => {
   it('report the first tab once, with the counts of the linked trackers that came after it', () => {
     const linked = new Subject<TrackerListItem[]>();
