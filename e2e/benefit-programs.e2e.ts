@@ -393,7 +393,8 @@ describe('benefit details', () => {
     await page.locator('qvm-non-vmt-program-detail qvm-error-card').waitFor({ timeout: scaled(15000) });
     expect(await page.locator('qvm-non-vmt-program-detail .program-detail').count()).toBe(0);
     await page.locator('app-benefit-details [resource-id="pageHeaderBackButton"]').click();
-    await waitForHash(page, /#\/app\/benefit_programs$/);
+    // The programmes tab then writes its chosen filter into the address.
+    await waitForHash(page, /#\/app\/benefit_programs(?:\?filtered=\w+)?$/);
     expect(errors).toEqual([]);
     await context.close();
   });
