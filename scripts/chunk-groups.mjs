@@ -18,13 +18,9 @@ import { parseAst } from 'rolldown/parseAst';
 
 import { closure, firstPages } from './first-page-preload.mjs';
 
-/**
- * Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. Measured
- * against 4 and 16 kB: the sign-in page drew 0.2 s sooner and sign-in to home took 0.9 s less on a
- * throttled phone, and behind HTTP/2 each page stayed within 0.15 s.
- */
-export const SMALL_BYTES = 8192;
-export const GROUP_BYTES = 32768;
+/** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
+export const SMALL_BYTES = 4096;
+export const GROUP_BYTES = 16384;
 /**
  * A file joins a group only where the pages loading the two overlap at least this much (the pages
  * both load over the pages either loads), so a page fetches little of a group it does not need;
