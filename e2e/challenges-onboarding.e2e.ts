@@ -35,6 +35,10 @@ async function openOnboarding() {
 const nextButton = (page: Page) => rid(page, 'challengesOnboardingNext');
 const skip = (page: Page) => visiblePage(page).locator('#challengesOnboardingSkip');
 
+// The gateway in the onboarding's place, or the race page it then opens for a member on the race.
+const JOINED =
+  /^#\/app\/challenges-(?:gateway\?template=RACE&fromDeepLink=false&challenge_guid=ch-1740-team-race&origin=onboarding|team-race\/ch-1740-team-race)$/;
+
 describe('challenge onboarding', () => {
   it('walks the slides, skips to the last, and joins once, reopening the gateway in its place', async () => {
     const { page, context, errors } = await openOnboarding();
@@ -48,10 +52,7 @@ describe('challenge onboarding', () => {
 
     const lists = (await requestsTo('GET', '/challenges2/api/challenges')).length;
     await nextButton(page).click();
-    await waitForHash(
-      page,
-      '#/app/challenges-gateway?template=RACE&fromDeepLink=false&challenge_guid=ch-1740-team-race&origin=onboarding',
-    );
+    await waitForHash(page, JOINED);
     expect(await requestsTo('POST', ENROL)).toHaveLength(1);
     // The carousel below asks for its cards again: the joined race now reads "Let's go".
     await expect
@@ -82,7 +83,7 @@ describe('challenge onboarding', () => {
     expect(hash(page)).toBe(ONBOARDING);
     await expect.poll(() => nextButton(page).isEnabled()).toBe(true);
     await nextButton(page).click();
-    await waitForHash(page, /origin=onboarding$/);
+    await waitForHash(page, JOINED);
     expect(await requestsTo('POST', ENROL)).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
