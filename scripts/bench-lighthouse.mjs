@@ -137,7 +137,7 @@ async function signIn(email) {
  * One Lighthouse run of `path`; a cold cache and empty storage, with `cookies` as the only state.
  * Answers `{ failed }` when the run ended anywhere but on its page.
  */
-async function audit({ path, shows }, cookies) {
+async function audit({ name, path, shows }, cookies) {
   const page = await browser.newPage();
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
@@ -166,8 +166,7 @@ async function audit({ path, shows }, cookies) {
   const { audits, categories } = result.lhr;
   if (process.env.BENCH_REPORTS) {
     mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
-    const name = `${PAGES.find((p) => p.path === path)?.name}-${Date.now()}.json`;
-    writeFileSync(join(process.env.BENCH_REPORTS, name), JSON.stringify(result.lhr));
+    writeFileSync(join(process.env.BENCH_REPORTS, `${name}-${Date.now()}.json`), JSON.stringify(result.lhr));
   }
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
