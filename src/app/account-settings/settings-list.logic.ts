@@ -235,7 +235,7 @@ const HELP_ITEMS: SettingsItem[] = [
   { name: 'MORE_FOR_YOU.FAQ', iconKey: 'question', actionName: 'question' },
   { name: 'MORE_FOR_YOU.PRIVACY_STATEMENT', iconKey: 'lock', actionName: 'privacyPolicy' },
   { name: 'MORE_FOR_YOU.TERMS_OF_USE', iconKey: 'file-document', actionName: 'termsOfUse' },
-  { name: 'DELETE_ACCOUNT.PAGE_TITLE', iconKey: 'circle-dash', actionName: 'deleteAccount' },
+  { name: 'DELETE_ACCOUNT.PAGE_TITLE', iconKey: 'circle-minus', actionName: 'deleteAccount' },
 ];
 
 /**

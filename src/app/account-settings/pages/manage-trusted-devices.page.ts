@@ -70,7 +70,7 @@ interface DeviceRow extends TrustedDevice {
                     type="button"
                     color="tertiary"
                     size="small"
-                    iconKey="circle-dash"
+                    iconKey="circle-minus"
                     [ariaLabel]="'GENERIC.REMOVE' | translate"
                     [disabled]="removing() === device.id"
                     (onButtonClicked)="remove(device)"

@@ -1,4 +1,4 @@
-/** Every symbol of the app's sprite. The symbol's element id is "icon__" followed by the key. */
+/** Every still symbol of the app's sprite. The symbol's element id is "icon__" followed by the key. */
 export const ICON_KEYS = [
   '24-7',
   'arrow-down',
@@ -17,8 +17,8 @@ export const ICON_KEYS = [
   'chat-bubble',
   'chat-bubbles',
   'checkmark',
-  'circle-dash',
   'circle-exclamation',
+  'circle-minus',
   'clinic',
   'clipboard',
   'clipboard-heart',
@@ -146,8 +146,13 @@ export type IconKey = (typeof ICON_KEYS)[number];
 /** Drawn in place of a key outside the set. */
 export const FALLBACK_ICON_KEY: IconKey = 'shield';
 
-/** Symbols drawn by the animated sprite rather than the still one. */
-export const ANIMATED_ICON_KEYS: readonly IconKey[] = ['circle-dash'];
+/**
+ * Symbols of the animated sprite, kept apart from the still keys: a loader draws them, an action's
+ * icon is always still, so no key an action takes can name one.
+ */
+export const LOADER_ICON_KEYS = ['circle-dash'] as const;
+
+export type LoaderIconKey = (typeof LOADER_ICON_KEYS)[number];
 
 /** Square size of an icon in px. */
 export const ICON_SIZE_PX = {
@@ -166,6 +171,12 @@ const KEY_SET: ReadonlySet<string> = new Set(ICON_KEYS);
 
 export function isIconKey(value: unknown): value is IconKey {
   return typeof value === 'string' && KEY_SET.has(value);
+}
+
+const LOADER_KEY_SET: ReadonlySet<string> = new Set(LOADER_ICON_KEYS);
+
+export function isLoaderIconKey(value: unknown): value is LoaderIconKey {
+  return typeof value === 'string' && LOADER_KEY_SET.has(value);
 }
 
 export function isIconSize(value: unknown): value is IconSize {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ICON_DRAWINGS, IconDrawing } from './icon-drawings';
-import { ANIMATED_ICON_KEYS, ICON_KEYS, IconKey } from './icon-key';
+import { ICON_KEYS, IconKey } from './icon-key';
 
 interface SymbolEntry {
   key: IconKey;
@@ -54,7 +54,5 @@ interface SymbolEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UtilIconSetComponent {
-  protected readonly symbols: SymbolEntry[] = ICON_KEYS.filter(
-    (key) => !ANIMATED_ICON_KEYS.includes(key),
-  ).map((key) => ({ key, drawing: ICON_DRAWINGS[key] }));
+  protected readonly symbols: SymbolEntry[] = ICON_KEYS.map((key) => ({ key, drawing: ICON_DRAWINGS[key] }));
 }

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 
-import { ICON_KEYS } from './icon-key';
+import { ICON_KEYS, LOADER_ICON_KEYS } from './icon-key';
+import { UtilButtonIconOnlyComponent } from './util-button-icon-only.component';
+import { UtilButtonInlineComponent } from './util-button-inline.component';
+import { UtilButtonComponent } from './util-button.component';
 import { UtilIconSetAnimatedComponent } from './util-icon-set-animated.component';
 import { UtilIconSetComponent } from './util-icon-set.component';
 import { UtilIconComponent } from './util-icon.component';
@@ -92,7 +96,7 @@ describe('util-icon for assistive technology', () => {
 });
 
 describe('icon sprites', () => {
-  it('hold exactly one symbol for every key between the still and the animated set', () => {
+  it('hold exactly one symbol for every still and every loader key, in the set of its kind', () => {
     const still = TestBed.createComponent(UtilIconSetComponent);
     const animated = TestBed.createComponent(UtilIconSetAnimatedComponent);
     still.detectChanges();
@@ -103,6 +107,62 @@ describe('icon sprites', () => {
     ]
       .map((s: Element) => s.id)
       .sort();
-    expect(ids).toEqual(ICON_KEYS.map((k) => `icon__${k}`).sort());
+    expect(ids).toEqual([...ICON_KEYS, ...LOADER_ICON_KEYS].map((k) => `icon__${k}`).sort());
+    const animatedIds = [...animated.nativeElement.querySelectorAll('symbol')].map((s: Element) => s.id);
+    expect(animatedIds.sort()).toEqual(LOADER_ICON_KEYS.map((k) => `icon__${k}`).sort());
+  });
+});
+
+// Keys reach the kit from templates and configuration alike, so the type alone does not keep them out.
+@Component({
+  imports: [UtilIconComponent, UtilButtonComponent, UtilButtonIconOnlyComponent, UtilButtonInlineComponent],
+  template: `
+    <util-icon id="icon" [key]="key()" />
+    <util-button id="button" type="button" text="Remove" [iconKey]="$any(key())" />
+    <util-button id="link" text="Remove" href="https://example.org" [iconKey]="$any(key())" />
+    <util-button-icon-only id="icon-only" ariaLabel="Remove" [iconKey]="$any(key())" />
+    <util-button-inline id="inline" text="Remove" [iconKey]="$any(key())" />
+    <util-button-inline id="inline-right" text="Remove" iconAlignment="right" [iconKey]="$any(key())" />
+    <util-icon id="loader" [key]="key()" loader />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ActionIconsComponent {
+  readonly key = signal<string>(LOADER_ICON_KEYS[0]);
+}
+
+describe('animated symbols', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter([])] }));
+
+  it.each(LOADER_ICON_KEYS)(
+    '%s: every action and plain icon draws a still symbol, only a loader animates',
+    (key) => {
+      const still = TestBed.createComponent(UtilIconSetComponent);
+      still.detectChanges();
+      const stillIds = new Set(
+        [...still.nativeElement.querySelectorAll('symbol')].map((s: Element) => `#${s.id}`),
+      );
+      const fixture = TestBed.createComponent(ActionIconsComponent);
+      fixture.componentInstance.key.set(key);
+      fixture.detectChanges();
+      const href = (id: string) =>
+        (fixture.nativeElement as HTMLElement).querySelector(`#${id} use`)?.getAttribute('href');
+
+      for (const id of ['icon', 'button', 'link', 'icon-only', 'inline', 'inline-right']) {
+        expect(stillIds.has(href(id) ?? ''), id).toBe(true);
+      }
+      expect(href('loader')).toBe(`#icon__${key}`);
+      expect(stillIds.has(href('loader')!)).toBe(false);
+    },
+  );
+
+  it('draws a still key alike with or without the loader mark', () => {
+    const fixture = TestBed.createComponent(ActionIconsComponent);
+    fixture.componentInstance.key.set('circle-minus');
+    fixture.detectChanges();
+    const hrefs = [...fixture.nativeElement.querySelectorAll('use')].map((u: Element) =>
+      u.getAttribute('href'),
+    );
+    expect(new Set(hrefs)).toEqual(new Set(['#icon__circle-minus']));
   });
 });

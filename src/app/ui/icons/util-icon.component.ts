@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
 
-import { FALLBACK_ICON_KEY, IconKey, IconSize, isIconKey, isIconSize } from './icon-key';
+import {
+  FALLBACK_ICON_KEY,
+  IconKey,
+  IconSize,
+  LoaderIconKey,
+  isIconKey,
+  isIconSize,
+  isLoaderIconKey,
+} from './icon-key';
 
 /**
  * One symbol of the sprite. Key and size are resolved on every change (unlike the other kit inputs).
  * An icon with a name (`ariaLabel`, `ariaLabelledby` or `title`) is an image; any other is decoration,
- * hidden from assistive technology whatever role its page writes on it.
+ * hidden from assistive technology whatever role its page writes on it. Only an icon marked `loader`
+ * draws an animated symbol; elsewhere (every action) an animated key falls back like an unknown one.
  */
 @Component({
   selector: 'util-icon[key]',
@@ -82,6 +91,8 @@ export class UtilIconComponent {
   readonly key = input.required<IconKey | string>();
   readonly size = input<IconSize | string | undefined>();
   readonly hasCircleWrapper = input(false);
+  /** Marks a loading indicator, the one use the animated symbols are for. */
+  readonly loader = input(false, { transform: booleanAttribute });
   /** Accepted for the pages that write one; the name alone decides whether the icon is an image. */
   readonly role = input<string | undefined>();
   readonly title = input<string | undefined>();
@@ -90,9 +101,10 @@ export class UtilIconComponent {
 
   protected readonly named = computed(() => !!(this.ariaLabel() || this.ariaLabelledby() || this.title()));
 
-  readonly resolvedKey = computed<IconKey>(() => {
+  readonly resolvedKey = computed<IconKey | LoaderIconKey>(() => {
     const key = this.key();
-    return isIconKey(key) ? key : FALLBACK_ICON_KEY;
+    if (isIconKey(key)) return key;
+    return this.loader() && isLoaderIconKey(key) ? key : FALLBACK_ICON_KEY;
   });
 
   protected readonly href = computed(() => `#icon__${this.resolvedKey()}`);
