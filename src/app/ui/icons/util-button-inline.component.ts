@@ -68,6 +68,8 @@ import { UtilIconComponent } from './util-icon.component';
         [attr.resource-id]="resourceid() || null"
         (click)="activate($event)"
         (keyup.enter)="activate($event)"
+        (keydown.space)="$event.preventDefault()"
+        (keyup.space)="activate($event)"
         ><ng-container [ngTemplateOutlet]="content"
       /></span>
     }

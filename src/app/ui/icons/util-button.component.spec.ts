@@ -116,6 +116,35 @@ describe('util-button-inline', () => {
     el.click();
     expect(fixture.componentInstance.clicks).toBe(1);
   });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+    ['Tab', 0],
+  ])('key %j activates it %i time(s), as a button', (key, times) => {
+    const fixture = TestBed.createComponent(InlineHostComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement.querySelector('[role="button"]');
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    el.dispatchEvent(new KeyboardEvent('keyup', { key, cancelable: true }));
+    expect(fixture.componentInstance.clicks).toBe(times);
+  });
+
+  it('keeps Space from scrolling the page while it stands for a press', () => {
+    const fixture = TestBed.createComponent(InlineHostComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement.querySelector('[role="button"]');
+    const down = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+    el.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+    expect(fixture.componentInstance.clicks).toBe(0);
+
+    fixture.componentInstance.disabled.set(true);
+    fixture.detectChanges();
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
+    expect(fixture.componentInstance.clicks).toBe(0);
+  });
 });
 
 describe('util-bottom-button', () => {
