@@ -9,6 +9,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { TruncateStringPipe } from '../../ui/headers/truncate-string.pipe';
+import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { DrugAlert } from '../drug-detail-helper.service';
 import {
   drugInfoOf,
@@ -22,7 +23,6 @@ import {
 import { DrugEstimateModalComponent } from '../modals/drug-estimate-modal.component';
 import { DrugNoteModalComponent } from '../modals/drug-note-modal.component';
 import { DrugWarningModalComponent } from '../modals/drug-warning-modal.component';
-import { dollars } from '../money';
 import {
   SEARCH_LOCAL_PHARMACY_URL,
   type LocalPharmacySearchNavParams,
@@ -295,7 +295,7 @@ export class DrugModeCardComponent {
   readonly retryAlternatives = output();
 
   protected readonly titleCase = titleCase;
-  protected readonly money = dollars;
+  protected readonly money = centsText;
 
   /** The drug form the card prices: its own mode, or the shown type for the ways to save. */
   readonly cardType = computed<DrugType>(() => {
@@ -324,7 +324,7 @@ export class DrugModeCardComponent {
   }
 
   savingsParams(way: WayToSave | undefined): Record<string, string | number> {
-    return { percent: way?.percentSavings ?? 0, amount: dollars(way?.perMonthSavings ?? 0) };
+    return { percent: way?.percentSavings ?? 0, amount: centsText(way?.perMonthSavings ?? 0) };
   }
 
   onSearch(): void {

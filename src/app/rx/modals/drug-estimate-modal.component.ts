@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { AwpDisclaimer, Estimate } from '../drug-records';
 import { getAWPDetails } from '../drug-records';
-import { dollars } from '../money';
 
 /** The parts of a drug price: estimated (or average) price, what the employer pays and what the member pays. */
 @Component({
@@ -63,7 +63,7 @@ export class DrugEstimateModalComponent {
   readonly awpDisclaimer = input<AwpDisclaimer | null | undefined>();
 
   value(part: 'rate' | 'employer' | 'oop'): string {
-    return dollars(this.estimate()?.[part]?.amount?.expected);
+    return centsText(this.estimate()?.[part]?.amount?.expected);
   }
 
   awp() {

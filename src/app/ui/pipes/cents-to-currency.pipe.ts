@@ -39,6 +39,12 @@ export function dollarsText(amount: unknown): string {
   return dollars < 0 ? `-${text}` : text;
 }
 
+/** Integer cents as money text by the same rule: 650 → "$6.50", 600 → "$6"; empty for a missing amount. */
+export function centsText(cents: unknown): string {
+  if (cents === null || cents === undefined || cents === '') return '';
+  return dollarsText(Number(cents) / 100);
+}
+
 /** Whole dollars as money text: 1230.5 → "$1,231"; a missing amount is "$0". */
 export function wholeDollarsText(amount: number | null | undefined): string {
   const dollars = Number.isFinite(amount) ? Math.round(Math.abs(amount!)) : 0;

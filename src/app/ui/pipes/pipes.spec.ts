@@ -8,7 +8,13 @@ import jaJP from '../../../i18n/ja-JP.json';
 import { AmountToStringPipe } from './amount-to-string.pipe';
 import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { setNumberLocale } from '../../core/utils/number-locale';
-import { CentsToCurrencyPipe, centsToDollars, dollarsText, wholeDollarsText } from './cents-to-currency.pipe';
+import {
+  CentsToCurrencyPipe,
+  centsText,
+  centsToDollars,
+  dollarsText,
+  wholeDollarsText,
+} from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
 import { LanguageDatePipe, LanguageNumberPipe } from './language-format.pipe';
 import { MailLinkWriter } from './mail-link-writer';
@@ -81,6 +87,28 @@ describe('dollarsText', () => {
   });
 });
 
+describe('centsText', () => {
+  // Cents always as two digits; a whole amount may go without them.
+  it.each([
+    [650, '$6.50'],
+    [605, '$6.05'],
+    [600, '$6'],
+    [1, '$0.01'],
+    [10, '$0.10'],
+    [0, '$0'],
+    [123456, '$1,234.56'],
+    [-1250, '-$12.50'],
+    ['650', '$6.50'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+  ])('%j cents reads %j', (cents, shown) => {
+    expect(centsText(cents)).toBe(shown);
+  });
+});
+
 describe("money in the member's language", () => {
   afterEach(() => setNumberLocale(DEFAULT_LANG_CODE));
 
@@ -105,6 +133,7 @@ describe("money in the member's language", () => {
     expect(plain(centsToDollars(1234550, '1.2-2', undefined, true))).toBe(amount);
     expect(plain(wholeDollarsText(1234.5))).toBe(whole);
     expect(plain(dollarsText(-25))).toBe(negative);
+    expect(plain(centsText(1234550))).toBe(amount);
   });
 });
 
