@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,6 +7,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { REWARD_CENTER_AUTO_REDEMPTION_EVENTS } from '../../core/analytics/events/reward-center-auto-redemption';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { RewardCenterFacade } from './reward-center.service';
@@ -15,7 +17,13 @@ import { RewardDates } from './reward-dates';
 /** Switches auto-redemption on or off; closes with the chosen state only after the backend agreed. */
 @Component({
   selector: 'qvm-auto-redemption-enrollment',
-  imports: [TranslatePipe, UtilButtonComponent, UtilButtonIconOnlyComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilButtonIconOnlyComponent,
+    UtilFormRadioComponent,
+  ],
   template: `
     <div class="are" resource-id="rcEnrollmentModal">
       <div class="are__close">
@@ -36,34 +44,27 @@ import { RewardDates } from './reward-dates';
         role="radiogroup"
         [attr.aria-label]="'REWARDS_CENTER_AUTO_REDEMPTION.TITLE' | translate"
       >
-        <label class="are__option">
-          <input
-            type="radio"
-            name="rcEnrollment"
-            resource-id="rcEnrollmentOptIn"
-            [checked]="selectedState() === 'OPTED_IN'"
-            (change)="selectedState.set('OPTED_IN')"
-          />
-          <span>{{ 'REWARDS_CENTER_AUTO_REDEMPTION.ACTIVATE_AUTO_REDEMPTION' | translate }}</span>
-        </label>
-        <label class="are__option">
-          <input
-            type="radio"
-            name="rcEnrollment"
-            resource-id="rcEnrollmentOptOut"
-            [checked]="selectedState() === 'OPTED_OUT'"
-            (change)="selectedState.set('OPTED_OUT')"
-          />
-          <span>
-            {{ 'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION' | translate }}
-            <small class="are__sub">
-              {{
-                'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION_SUBTEXT'
-                  | translate: { date: expiry() }
-              }}
-            </small>
-          </span>
-        </label>
+        <util-form-radio
+          name="rcEnrollment"
+          resourceid="rcEnrollmentOptIn"
+          [formControl]="choice"
+          [value]="OPTED_IN"
+          [label]="'REWARDS_CENTER_AUTO_REDEMPTION.ACTIVATE_AUTO_REDEMPTION' | translate"
+        />
+        <util-form-radio
+          name="rcEnrollment"
+          resourceid="rcEnrollmentOptOut"
+          [formControl]="choice"
+          [value]="OPTED_OUT"
+          [label]="'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION' | translate"
+        >
+          <small class="are__sub">
+            {{
+              'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION_SUBTEXT'
+                | translate: { date: expiry() }
+            }}
+          </small>
+        </util-form-radio>
       </div>
       <util-button
         type="button"
@@ -100,16 +101,6 @@ import { RewardDates } from './reward-dates';
       gap: 12px;
       margin: 16px 0 20px;
     }
-    .are__option {
-      display: flex;
-      gap: 10px;
-      align-items: flex-start;
-      cursor: pointer;
-    }
-    .are__option input {
-      margin-top: 3px;
-      accent-color: var(--ion-color-primary, #2f6fb5);
-    }
     .are__sub {
       display: block;
       color: var(--ion-color-medium-shade, #5f6368);
@@ -134,8 +125,10 @@ export class AutoRedemptionEnrollmentModal implements OnInit {
   @Input() pointsExpiryDate = '';
   @Input() autoRedemptionRewardType = '';
 
+  protected readonly OPTED_IN = AutoRedemptionEnrollmentStatus.OPTED_IN;
+  protected readonly OPTED_OUT = AutoRedemptionEnrollmentStatus.OPTED_OUT;
   /** Whatever the member's state, the dialog offers switching on first. */
-  readonly selectedState = signal<string>(AutoRedemptionEnrollmentStatus.OPTED_IN);
+  readonly choice = new FormControl<string>(AutoRedemptionEnrollmentStatus.OPTED_IN, { nonNullable: true });
   readonly enrollmentUpdateInProgress = signal(false);
   expiry(): string {
     return this.dates.medium(this.pointsExpiryDate);
@@ -153,7 +146,7 @@ export class AutoRedemptionEnrollmentModal implements OnInit {
 
   async submitEnrollment(): Promise<void> {
     if (this.enrollmentUpdateInProgress()) return;
-    const state = this.selectedState();
+    const state = this.choice.value;
     const optIn = state === AutoRedemptionEnrollmentStatus.OPTED_IN;
     this.enrollmentUpdateInProgress.set(true);
     this.analytics.eventTrack(REWARD_CENTER_AUTO_REDEMPTION_EVENTS.AUTO_REDEMPTION_PREFERENCE_UPDATE, {
