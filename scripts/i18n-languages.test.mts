@@ -93,12 +93,19 @@ const USTED_IMPERATIVES = [
   'vuelva a intentarlo',
   'vuelva pronto',
 ];
+// What the member does, in the "usted" form, right after "cuando" or "si" ("cuando inicia sesión").
+// Verbs whose subject is as often a thing ("cuando esté lista", "si ve tus visitas") stay out.
+const USTED_AFTER_WHEN =
+  `inicia inicie ingresa ingrese necesita necesite tiene tenga desea desee quiere prefiere
+  prefiera puede recibe reciba recibió olvidó olvida elige elija selecciona seleccione usa use utiliza utilice
+  visita visite toca toque completa complete siente registra inscribe`.split(/\s+/);
 const USTED = new RegExp(
   [
     '(?<!\\p{L})(?:usted|le damos la bienvenida)(?!\\p{L})',
     `(?:^|[.!?:;¡¿(,"“]\\s*|\\s[yo]\\s)(?:${USTED_IMPERATIVES.join('|')})(?!\\p{L})`,
     // Questions put to the member: "¿Necesita ayuda?", "¿No recibió el correo?", "¿Ya es miembro?"
     '¿(?:necesita|tiene|desea|quiere|está|puede|le|conoce|sigue|toma|no recibió|recomendaría|se encuentra|(?:ya )?es (?:nuevo|nueva|miembro))(?!\\p{L})',
+    `(?<!\\p{L})(?:cuando|si)\\s+(?:(?:no|ya|lo|la|los|las|le|les|se|me)\\s+)*(?:${USTED_AFTER_WHEN.join('|')})(?!\\p{L})`,
   ].join('|'),
   'iu',
 );
@@ -279,10 +286,21 @@ describe('language file checks', () => {
     ['Tu plan cubre la atención de proveedores de su red.', false],
     ['Suscríbete a las novedades.', false],
     ['Regala un impulso a un jugador: sus pasos cuentan el doble.', false],
-  ])('finds "usted" where "Su" opens a sentence and in its questions: %s', (text, found) => {
-    const keys = keysMatching(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
-    expect(keys).toEqual(found ? ['K.A'] : []);
-  });
+    ['Enviamos un código a este número cuando inicia sesión en un dispositivo nuevo.', true],
+    ['Si ya tiene una cuenta, entra con tu correo.', true],
+    ['Escríbenos si no recibió el código.', true],
+    ['Enviamos un código a este número cuando inicias sesión en un dispositivo nuevo.', false],
+    ['Si tienes preguntas, escríbenos.', false],
+    ['Tu pareja puede ayudarte si ve tus visitas anteriores.', false],
+    ['Te avisa cuando esté lista.', false],
+    ['Las estimaciones pueden cambiar cuando se procese tu reclamo.', false],
+  ])(
+    'finds "usted" where "Su" opens a sentence, in its questions and after "cuando" or "si": %s',
+    (text, found) => {
+      const keys = keysMatching(new Map([['K.A', text]]), ADDRESS_FORM['es-419'].other);
+      expect(keys).toEqual(found ? ['K.A'] : []);
+    },
+  );
 
   it('holds a file to the words its glossary keeps out, whole or as a start', () => {
     const bans = glossaryBans('# es-ES\n\nNot in this file: `ingresa*` (introduce), `video` (vídeo).\n');
