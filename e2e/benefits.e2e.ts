@@ -97,8 +97,9 @@ describe('dental coverage', () => {
     await dental.locator('.dental-network').first().waitFor();
     expect(await dental.locator('.dental-network h2').allInnerTexts()).toEqual([
       'Smile PPO',
-      'In-Network',
-      'Out-of-Network',
+      // The plan's "In-Network" and "Out-of-Network" in the app's own words, the plan's own name as given.
+      'In-network',
+      'Out-of-network',
     ]);
     const firstCards = dental.locator('.dental-network').first().locator('.dental-participant');
     expect(await firstCards.count()).toBe(3);

@@ -16,6 +16,7 @@ import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
 import type { DentalDetails, DentalParticipantInfo } from './plan-details';
+import { PlanPartNamePipe } from './plan-part-name.pipe';
 import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
@@ -82,6 +83,7 @@ interface ParticipantCard extends DentalParticipantInfo {
     QvmPhonePipe,
     IonContent,
     TranslatePipe,
+    PlanPartNamePipe,
     AppPageHeaderComponent,
     BenefitNavTabsComponent,
     CentsToCurrencyPipe,

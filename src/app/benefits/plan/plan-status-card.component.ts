@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { dateText } from '../../core/utils/number-locale';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 
@@ -32,6 +32,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { AccountBalancesService } from './account-balances.service';
 import type { NetworkSpending, PlanDetails } from './plan-details';
+import { PlanPartNamePipe } from './plan-part-name.pipe';
 import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
@@ -40,7 +41,7 @@ export function isDentalOnly(features: readonly string[]): boolean {
   return features.includes(FeatureKey.DENTAL) && !features.includes(FeatureKey.CORE_HEALTH);
 }
 
-/** The network's name as the plan gives it; `fallback` (the member's language's "In-network") without one. */
+/** The network's name as the plan gives it; `fallback` without one. */
 export function fetchNetworkDisplayName(
   view: NetworkSpending | undefined,
   kind: string,
@@ -52,7 +53,14 @@ export function fetchNetworkDisplayName(
 /** The member's medical (and pharmacy) spending at a glance, leading to the plan status page. */
 @Component({
   selector: 'app-qvm-plan-status',
-  imports: [QvmPhonePipe, NgTemplateOutlet, TranslatePipe, UtilIconComponent, UtilProgressBarComponent],
+  imports: [
+    QvmPhonePipe,
+    NgTemplateOutlet,
+    PlanPartNamePipe,
+    TranslatePipe,
+    UtilIconComponent,
+    UtilProgressBarComponent,
+  ],
   template: `
     @if (contentLoaded() && ticEnabled()) {
       <!-- The price-transparency form: one sentence of the year's spending, no way out of the dialog. -->
@@ -100,7 +108,7 @@ export function fetchNetworkDisplayName(
                   'PLAN_STATUS.PHASE_TEXT'
                     | translate
                       : {
-                          network: networkName(view, 'medical'),
+                          network: (networkName(view, 'medical') | planPartName: 'PLAN_STATUS.IN_NETWORK'),
                           phase: (view.phaseLabels?.[view.medicalPhase ?? ''] ?? '' | translate),
                         }
                 }}
@@ -127,7 +135,8 @@ export function fetchNetworkDisplayName(
                       'PLAN_STATUS.PHASE_TEXT'
                         | translate
                           : {
-                              network: networkName(view, 'pharmacy'),
+                              network:
+                                (networkName(view, 'pharmacy') | planPartName: 'PLAN_STATUS.IN_NETWORK'),
                               phase: (view.phaseLabels?.[view.rxPhase ?? ''] ?? '' | translate),
                             }
                     }}
@@ -240,7 +249,6 @@ export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
   private readonly events = inject(EventBusService);
   private readonly brand = inject(BrandService);
   private readonly dates = inject(DateUtilService);
-  private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -344,7 +352,8 @@ export class PlanStatusCardComponent implements OnInit, RefreshableWidget {
     return wholeDollarsText(value);
   }
 
+  /** The network's name as the plan gives it; the template names it in the member's language. */
   networkName(view: NetworkSpending, kind: string): string {
-    return fetchNetworkDisplayName(view, kind, this.translate.instant('PLAN_STATUS.IN_NETWORK') as string);
+    return fetchNetworkDisplayName(view, kind, '');
   }
 }

@@ -107,6 +107,18 @@ describe('plan status card, phase names', () => {
     },
   );
 
+  it.each([
+    [{ displayName: 'In-Network' }, 'Im Netzwerk: Phase Selbstbeteiligung'],
+    [{ displayName: 'Tier One Network' }, 'Tier One Network: Phase Selbstbeteiligung'],
+    [{}, 'Im Netzwerk: Phase Selbstbeteiligung'],
+  ])('in German names the network %o in the language where the app knows it', (network, text) => {
+    const el = render({ ...VIEW, ...network, phaseLabels: phaseLabels(null) }, false, {
+      lang: 'de',
+      file: de,
+    });
+    expect(el.querySelector('[resource-id=qvmMedicalPhaseTxt]')?.textContent?.trim()).toBe(text);
+  });
+
   it('reads the English phase names as before', () => {
     expect(Object.values(phaseLabels(null)).map((key) => englishText(key))).toEqual([
       'Deductible',

@@ -46,6 +46,7 @@ import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
 import { NimbaroSiteLinks } from './nimbaro-site-links';
 import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-details';
+import { PlanPartNamePipe } from './plan-part-name.pipe';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 
@@ -63,7 +64,9 @@ interface AccumulatorRow {
 interface NetworkCard {
   kind: NetworkType;
   key: string;
-  title: string;
+  /** The network's name as the plan gives it, and the text shown when it gives none. */
+  name: string;
+  fallbackKey?: string;
   rows: AccumulatorRow[];
   selected: number;
 }
@@ -135,6 +138,7 @@ export function narrowNetworkText(value: string | undefined): string {
     IonContent,
     NgTemplateOutlet,
     TranslatePipe,
+    PlanPartNamePipe,
     AppPageHeaderComponent,
     BenefitNavTabsComponent,
     CentsToCurrencyPipe,
@@ -340,7 +344,8 @@ export class PlanStatusPage implements OnInit {
       cards.push({
         kind: NetworkType.IN,
         key: 'inn',
-        title: inn?.displayName || 'PLAN_STATUS.IN_NETWORK',
+        name: inn?.displayName ?? '',
+        fallbackKey: 'PLAN_STATUS.IN_NETWORK',
         rows: innRows,
         selected: 0,
       });
@@ -349,7 +354,8 @@ export class PlanStatusPage implements OnInit {
       cards.push({
         kind: NetworkType.OUT,
         key: 'oon',
-        title: 'PLAN_STATUS.OUT_NETWORK',
+        name: '',
+        fallbackKey: 'PLAN_STATUS.OUT_NETWORK',
         rows: oonRows,
         selected: 0,
       });
@@ -359,7 +365,7 @@ export class PlanStatusPage implements OnInit {
         cards.push({
           kind: NetworkType.OTHER,
           key,
-          title: view.other?.[key]?.displayName || key,
+          name: view.other?.[key]?.displayName || key,
           rows,
           selected: 0,
         });
