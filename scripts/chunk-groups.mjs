@@ -269,13 +269,13 @@ export function withoutFacadeImports(text, facades, mainFile) {
 /**
  * Bundles the build's files in `dir` again from the start-up bundle, with the planned groups joined
  * and the imports of dropped re-exporting files forwarded. Source maps, where the build wrote them,
- * are carried through every edit.
+ * are carried through every edit; hidden ones stay unnamed in the scripts.
  */
 async function bundle(
   dir,
   mainFile,
   texts,
-  { facades = new Map(), joins = new Map(), groups = new Map() } = {},
+  { facades = new Map(), joins = new Map(), groups = new Map(), hiddenMaps = false } = {},
 ) {
   const read = new Set();
   const maps = [...texts.keys()].some((file) => existsSync(join(dir, `${file}.map`)));
@@ -315,7 +315,10 @@ async function bundle(
         transform(code, id) {
           if (groups.has(id)) return null;
           const edit = withoutFacadeImports(code, facades, mainFile);
-          return edit ? { code: edit } : null;
+          if (!edit) return null;
+          // The edit's own map: the bundler composes it with the file's, else the file's is lost.
+          const map = maps ? edit.generateMap({ hires: true, source: id }).toString() : undefined;
+          return { code: edit.toString(), map };
         },
       },
     ],
@@ -325,7 +328,7 @@ async function bundle(
       dir,
       // As the build's own chunk pass writes them.
       minify: { mangle: false, compress: false },
-      sourcemap: maps,
+      sourcemap: maps && (hiddenMaps ? 'hidden' : true),
       chunkFileNames: 'chunk-[hash].js',
       entryFileNames: mainFile.replace(/-[\w]+\.js$/, '-[hash].js'),
     });
@@ -365,9 +368,10 @@ function rewriteStats(statsFile, chunks, dir) {
 
 /**
  * Joins the small shared files of the build in `dir` (its browser folder) in place, with index.html
- * and the stats beside it. Answers the script file counts before and after.
+ * and the stats beside it. Answers the script file counts before and after. With `hiddenMaps` the
+ * scripts do not name their maps, as the build wrote them.
  */
-export async function groupSmallChunks(dir, options) {
+export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } = {}) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
@@ -378,7 +382,7 @@ export async function groupSmallChunks(dir, options) {
   for (const file of facades.keys()) texts.delete(file);
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
-  const as = await bundle(dir, mainFile, texts, { facades });
+  const as = await bundle(dir, mainFile, texts, { facades, hiddenMaps });
   const firstPageChunks = as.chunks
     .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(basename(chunk.facadeModuleId ?? '')))
     .map((chunk) => chunk.fileName);
@@ -403,9 +407,12 @@ export async function groupSmallChunks(dir, options) {
       joins.set(file, [...(joins.get(file) ?? []), id]);
     }
   });
-  const joined = await bundle(dir, mainFile, texts, { facades, joins, groups });
+  const joined = await bundle(dir, mainFile, texts, { facades, joins, groups, hiddenMaps });
   const dropped = [...facades.keys()];
-  const named = joined.chunks.find((chunk) => dropped.some((file) => chunk.code.includes(file)));
+  const named = joined.chunks.find((chunk) => {
+    const { statics, dynamics } = importSites(chunk.code);
+    return dropped.some((file) => statics.has(file) || dynamics.some((site) => site.file === file));
+  });
   if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
 
   for (const file of [...joined.read, ...dropped]) {
@@ -413,20 +420,15 @@ export async function groupSmallChunks(dir, options) {
     rmSync(join(dir, `${file}.map`), { force: true });
   }
   for (const chunk of joined.chunks) {
-    if (!joined.maps) {
-      writeFileSync(join(dir, chunk.fileName), chunk.code);
-      continue;
-    }
-    // A file of imports only maps nothing; it still gets its map, so no script is without one.
-    const map =
-      chunk.map?.toString() ??
-      JSON.stringify({ version: 3, file: chunk.fileName, sources: [], names: [], mappings: '' });
-    writeFileSync(join(dir, `${chunk.fileName}.map`), map);
-    const comment = `//# sourceMappingURL=${chunk.fileName}.map`;
-    writeFileSync(
-      join(dir, chunk.fileName),
-      chunk.code.includes(comment) ? chunk.code : `${chunk.code}\n${comment}\n`,
-    );
+    let code = chunk.code;
+    if (joined.maps && !chunk.map) {
+      // A file of imports only maps nothing (the bundler writes neither map nor its name); it still
+      // gets its map, so no script is without one.
+      const empty = { version: 3, file: chunk.fileName, sources: [], names: [], mappings: '' };
+      writeFileSync(join(dir, `${chunk.fileName}.map`), JSON.stringify(empty));
+      if (!hiddenMaps) code += `\n//# sourceMappingURL=${chunk.fileName}.map\n`;
+    } else if (chunk.map) writeFileSync(join(dir, `${chunk.fileName}.map`), chunk.map.toString());
+    writeFileSync(join(dir, chunk.fileName), code);
   }
   const newMain = joined.chunks.find((chunk) => chunk.isEntry).fileName;
   writeFileSync(indexFile, html.replace(`"${mainFile}"`, `"${newMain}"`));

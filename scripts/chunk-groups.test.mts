@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { transform } from 'esbuild';
+import { parseAst } from 'rolldown/parseAst';
+import { SourceMapConsumer } from 'source-map';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { droppableFacades, facadeOf, groupSmallChunks, planGroups } from './chunk-groups.mjs';
@@ -217,54 +220,180 @@ describe('joining a build in place', () => {
     expect(await run()).toEqual(['P', 0, 1, 't', ['Page', 'count', 'TOPIC']]);
   });
 
-  it('ships a map beside every script it writes, leading back to the sources, and no map without its script', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
-    const files: Record<string, string> = {
-      // Text outside ASCII before the rewritten import: the edit must land on the import itself.
-      'main-CCCC3333.js':
-        'export const TOPIC="Überweisung €";export async function run(){const p=await import(`./chunk-page.js`);return [p.Page.name,p.TOPIC]}',
-      'chunk-page.js':
-        'import"./chunk-s.js";import{P as a}from"./chunk-s.js";import{TOPIC as t}from"./main-CCCC3333.js";export{a as Page,t as TOPIC};',
-      'chunk-s.js': 'export class P{}',
-      'index.html': '<html><body><script src="main-CCCC3333.js" type="module"></script></body></html>',
+  describe('source maps', () => {
+    // Multi-line sources, minified to one line each with their maps as a build writes them. Every
+    // literal names its file and says where it stands; the shipped maps must lead each back there.
+    const SOURCES: Record<string, string[]> = {
+      'main-CCCC3333.js': [
+        "export const TOPIC = 'main: first line';",
+        '// Text outside ASCII ahead of a rewritten import: each edit must land on the import itself.',
+        "export const NOTE = 'Überweisung € main: third line';",
+        'export async function run() {',
+        "  const page = await import('./chunk-page.js');",
+        "  const after = 'main: after the rewritten import';",
+        "  const a = await import('./chunk-a.js');",
+        "  const b = await import('./chunk-b.js');",
+        "  const c = await import('./chunk-c.js');",
+        "  await import('./chunk-d.js');",
+        '  return [page.Page.title, NOTE, after, a.value, b.value, c.value, ...(await a.more())];',
+        '}',
+      ],
+      'chunk-a.js': [
+        "import { one } from './chunk-s1.js';",
+        "export const value = [one, 'page a: second line'];",
+        'export async function more() {',
+        "  const label = 'Gebühr — page a: before its rewritten import';",
+        "  const page = await import('./chunk-page.js');",
+        "  return [label, page.Page.title, 'page a: after its rewritten import'];",
+        '}',
+      ],
+      'chunk-b.js': [
+        "import { one } from './chunk-s1.js';",
+        "import { two } from './chunk-s2.js';",
+        '',
+        "export const value = [one, two, 'page b: fourth line'];",
+      ],
+      'chunk-c.js': [
+        "import { two } from './chunk-s2.js';",
+        "export const value = [two, 'page c: second line'];",
+      ],
+      // Only loads others: its shipped file maps nothing, and still has its map.
+      'chunk-d.js': ["import './chunk-s1.js';", "import './chunk-s2.js';"],
+      'chunk-s1.js': [
+        '// Shared by pages a and b: joins a group.',
+        "export const one = 'shared one: second line';",
+        "(globalThis.ran ??= []).push('shared one: third line');",
+      ],
+      'chunk-s2.js': [
+        "export const two = 'shared two: first line';",
+        '',
+        "(globalThis.ran ??= []).push('shared two: third line');",
+      ],
+      // Only re-exports the page's class: its importers ask for chunk-s.js instead.
+      'chunk-page.js': [
+        "import './chunk-s.js';",
+        "import { P as a } from './chunk-s.js';",
+        'export { a as Page };',
+      ],
+      'chunk-s.js': ['export class P {', "  static title = 'page class: second line';", '}'],
     };
-    for (const [file, text] of Object.entries(files)) {
-      if (!file.endsWith('.js')) {
-        writeFileSync(join(dir, file), text);
-        continue;
-      }
-      const source = `src/${file.replace(/\.js$/, '.ts')}`;
-      writeFileSync(join(dir, file), `${text}\n//# sourceMappingURL=${file}.map`);
-      writeFileSync(
-        join(dir, `${file}.map`),
-        JSON.stringify({
-          version: 3,
-          sources: [source],
-          sourcesContent: [text],
-          names: [],
-          mappings: 'AAAA',
-        }),
-      );
+    const sourceOf = (file: string) => `src/${file.replace(/-?[A-Z0-9]*\.js$/, '')}.ts`;
+    /** Each literal of the sources, with the file and line that hold it. */
+    const LITERALS = Object.entries(SOURCES).flatMap(([file, lines]) =>
+      lines.flatMap((line, index) =>
+        [...line.matchAll(/'([^'.][^']*: [^']*)'/g)].map(({ 1: text, index: column }) => ({
+          text,
+          source: sourceOf(file),
+          line: index + 1,
+          column,
+        })),
+      ),
+    );
+
+    /** Where a string literal stands in `text` (read from its syntax tree), as the map counts lines and columns. */
+    function positionOf(text: string, literal: string) {
+      const starts: number[] = [];
+      const visit = (node: unknown): void => {
+        if (Array.isArray(node)) return node.forEach(visit);
+        if (!node || typeof node !== 'object') return;
+        const { type, value, quasis, start } = node as {
+          type: string;
+          value: unknown;
+          quasis?: { value: { cooked: string } }[];
+          start: number;
+        };
+        // The bundler writes some strings as templates without placeholders.
+        const constant = type === 'TemplateLiteral' && quasis?.length === 1 ? quasis[0].value.cooked : value;
+        if ((type === 'Literal' || type === 'TemplateLiteral') && constant === literal) starts.push(start);
+        for (const child of Object.values(node)) if (typeof child === 'object') visit(child);
+      };
+      visit(parseAst(text).body);
+      if (starts.length !== 1) return undefined;
+      const before = text.slice(0, starts[0]).split('\n');
+      return { line: before.length, column: before.at(-1)!.length };
     }
 
-    await groupSmallChunks(dir);
+    /** The source file and line the map beside `file` gives for `literal`, where `file` holds it. */
+    async function resolved(build: string, file: string, literal: string) {
+      const text = readFileSync(join(build, file), 'utf8');
+      const at = positionOf(text, literal);
+      if (!at) return undefined;
+      const map = JSON.parse(readFileSync(join(build, `${file}.map`), 'utf8'));
+      const { source, line, column } = await SourceMapConsumer.with(map, null, (consumer) =>
+        consumer.originalPositionFor(at),
+      );
+      return { source: source?.replace(/^.*?src\//, 'src/'), line, column };
+    }
 
-    const written = readdirSync(dir);
-    const scripts = written.filter((file) => file.endsWith('.js'));
-    expect(written.filter((file) => file.endsWith('.map')).sort()).toEqual(
-      scripts.map((f) => `${f}.map`).sort(),
+    async function writeBuild(hidden: boolean) {
+      dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+      for (const [file, lines] of Object.entries(SOURCES)) {
+        const { code, map } = await transform(lines.join('\n'), {
+          minify: true,
+          charset: 'utf8',
+          format: 'esm',
+          loader: 'ts',
+          sourcefile: sourceOf(file),
+          sourcemap: 'external',
+        });
+        writeFileSync(join(dir, file), hidden ? code : `${code}//# sourceMappingURL=${file}.map\n`);
+        writeFileSync(join(dir, `${file}.map`), map);
+      }
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<html><body><script src="main-CCCC3333.js" type="module"></script></body></html>',
+      );
+      return dir;
+    }
+
+    it.each([
+      ['maps the files name', false],
+      ['hidden maps', true],
+    ])(
+      'with %s, maps every literal of every script it ships to its source line, beside every script and only there',
+      async (_, hidden) => {
+        const build = await writeBuild(hidden);
+        const before = readdirSync(build).filter((file) => file.endsWith('.js'));
+        // The fixture's own maps are true: each literal resolves to its line before the step.
+        for (const { text, ...at } of LITERALS) {
+          const found = await Promise.all(before.map((file) => resolved(build, file, text)));
+          expect(found.filter(Boolean), text).toEqual([at]);
+        }
+
+        expect(await groupSmallChunks(build, { hiddenMaps: hidden })).toEqual({
+          before: 9,
+          after: 7,
+          groups: 1,
+        });
+
+        const written = readdirSync(build);
+        const scripts = written.filter((file) => file.endsWith('.js'));
+        expect(scripts).not.toContain('chunk-page.js');
+        expect(written.filter((file) => file.endsWith('.map')).sort()).toEqual(
+          scripts.map((file) => `${file}.map`).sort(),
+        );
+        for (const file of scripts) {
+          const named = readFileSync(join(build, file), 'utf8').includes(`//# sourceMappingURL=${file}.map`);
+          expect(named, file).toBe(!hidden);
+        }
+        for (const { text, ...at } of LITERALS) {
+          const found = await Promise.all(scripts.map((file) => resolved(build, file, text)));
+          expect(found.filter(Boolean), text).toEqual([at]);
+        }
+        const main = readFileSync(join(build, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
+        const { run } = await import(pathToFileURL(join(build, main!)).href);
+        expect(await run()).toEqual([
+          'page class: second line',
+          'Überweisung € main: third line',
+          'main: after the rewritten import',
+          ['shared one: second line', 'page a: second line'],
+          ['shared one: second line', 'shared two: first line', 'page b: fourth line'],
+          ['shared two: first line', 'page c: second line'],
+          'Gebühr — page a: before its rewritten import',
+          'page class: second line',
+          'page a: after its rewritten import',
+        ]);
+      },
     );
-    const sources = scripts.flatMap(
-      (file) => JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')).sources as string[],
-    );
-    expect(sources.map((source) => source.replace(/^.*src\//, 'src/')).sort()).toEqual([
-      'src/chunk-s.ts',
-      'src/main-CCCC3333.ts',
-    ]);
-    for (const file of scripts)
-      expect(readFileSync(join(dir, file), 'utf8')).toContain(`//# sourceMappingURL=${file}.map`);
-    const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
-    const { run } = await import(pathToFileURL(join(dir, main!)).href);
-    expect(await run()).toEqual(['P', 'Überweisung €']);
   });
 });
