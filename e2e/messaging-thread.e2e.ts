@@ -320,6 +320,15 @@ describe('a long thread', { timeout: scaled(90000) }, () => {
     const before = await oldest();
     await earlier.evaluate((button: HTMLButtonElement) => button.click());
     await expect.poll(oldest, { timeout: scaled(10000) }).toBeLessThan(before);
+    // The tap came with the newest messages in view, which the move drops: the window stays moved
+    // once the page has handled the scroll that caused.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
+    expect(await oldest()).toBeLessThan(before);
     expect(await shown()).toBeLessThanOrEqual(80);
 
     // Scrolling up moves it back to the first message, never holding more than the window.

@@ -78,6 +78,29 @@ export function threadWindow(
   return { start: from, end: Math.min(length, from + THREAD_WINDOW) };
 }
 
+/** A drawn row of the thread: its key and its edges, measured from the top of the view. */
+export interface DrawnRow {
+  key: string;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The row the view holds in place while the window moves, and where: the first row from the top
+ * of the view down that stays. When every row from there down goes (the member asked for earlier
+ * messages with the newest in view), the first row that stays is put at the top of the view, so
+ * the view never lands on the window's edge and moves it straight back.
+ */
+export function heldRow(
+  drawn: readonly DrawnRow[],
+  kept: ReadonlySet<string>,
+): { key: string; offset: number } | undefined {
+  const inView = drawn.find((row) => row.bottom > 0 && kept.has(row.key));
+  if (inView) return { key: inView.key, offset: inView.top };
+  const first = drawn.find((row) => kept.has(row.key));
+  return first && { key: first.key, offset: 0 };
+}
+
 export function headerTextOf(
   conversation: CareGuideConversation | NewCareGuideConversation,
   showSupportSpecialist: boolean,

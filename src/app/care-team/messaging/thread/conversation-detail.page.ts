@@ -48,6 +48,7 @@ import {
   THREAD_WINDOW,
   conversationViewType,
   headerTextOf,
+  heldRow,
   offlineMessageOf,
   threadRows,
   threadWindow,
@@ -425,8 +426,8 @@ export class ConversationDetailPage {
   }
 
   /**
-   * Moves the window's end, keeping the top row the member sees where it is: the rows that go are
-   * at the far edge, away from the one the member scrolled to.
+   * Moves the window's end, keeping the top row the member sees that stays where it is (`heldRow`):
+   * the rows that go are at the far edge, away from the one the member scrolled to.
    */
   private shiftWindow(end: number): void {
     const anchor = end >= this.rows().length ? null : end;
@@ -444,16 +445,17 @@ export class ConversationDetailPage {
     const element = this.scrollElement;
     const top = element.getBoundingClientRect().top;
     // The rows sit in the page, slotted into the content's scroll area.
-    const seen = Array.from(thread.querySelectorAll<HTMLElement>('[data-row]')).find(
-      (row) => row.getBoundingClientRect().bottom > top,
-    );
-    const key = seen?.dataset['row'];
-    const offset = seen ? seen.getBoundingClientRect().top - top : 0;
+    const drawn = Array.from(thread.querySelectorAll<HTMLElement>('[data-row]'), (row) => {
+      const box = row.getBoundingClientRect();
+      return { key: row.dataset['row'] ?? '', top: box.top - top, bottom: box.bottom - top };
+    });
     this.windowAnchor.set(anchor);
+    const held = heldRow(drawn, new Set(this.visibleRows().map((row) => row.key)));
     // Drawn at once, so that the row is put back before the browser paints the moved window.
     this.changes.detectChanges();
-    const again = key ? thread.querySelector<HTMLElement>(`[data-row="${CSS.escape(key)}"]`) : null;
-    if (again) element.scrollTop += again.getBoundingClientRect().top - top - offset;
+    if (!held) return;
+    const again = thread.querySelector<HTMLElement>(`[data-row="${CSS.escape(held.key)}"]`);
+    if (again) element.scrollTop += again.getBoundingClientRect().top - top - held.offset;
   }
 
   private stickToBottom(): void {

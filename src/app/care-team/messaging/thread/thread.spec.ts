@@ -12,6 +12,7 @@ import {
   canSendMessage,
   conversationViewType,
   headerTextOf,
+  heldRow,
   messagePayload,
   offlineMessageOf,
   threadRows,
@@ -144,6 +145,26 @@ describe('care-guide thread', () => {
       expect(window, name).toEqual(expected);
       expect(window.end - window.start, name).toBeLessThanOrEqual(THREAD_WINDOW);
     }
+  });
+
+  // Rows of 100 px, the view's top at 0: row r3 is partly in view (from -20 to 80).
+  const drawn = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'].map((key, i) => ({
+    key,
+    top: (i - 2) * 100 - 20,
+    bottom: (i - 1) * 100 - 20,
+  }));
+  it.each([
+    ['scrolled up, the rows below go: the row in view stays put', ['r1', 'r2', 'r3', 'r4'], 'r3', -20],
+    ['scrolled down, the rows above go: the row in view stays put', ['r3', 'r4', 'r5', 'r6'], 'r3', -20],
+    ['the first row in view goes: the next one in view stays put', ['r4', 'r5', 'r6'], 'r4', 80],
+    ['every row in view goes: the first row that stays goes to the top', ['r1', 'r2'], 'r1', 0],
+  ])('holds a row while the window moves: %s', (_name, kept, key, offset) => {
+    expect(heldRow(drawn, new Set(kept))).toEqual({ key, offset });
+  });
+
+  it('holds no row when none of the drawn rows stays', () => {
+    expect(heldRow(drawn, new Set(['r9']))).toBeUndefined();
+    expect(heldRow([], new Set(['r1']))).toBeUndefined();
   });
 
   const clean = { isFileTooBig: false, isExtensionNotSupported: false };
