@@ -55,3 +55,25 @@ describe("home's wellness programmes", () => {
     );
   });
 });
+
+describe("a programme's page", () => {
+  it.each([
+    ['zav.visits@sandbox.test', 'p-zav-2400', 200],
+    ['zav.velmora@sandbox.test', 'p-zav-2400', 200],
+    ['zav@sandbox.test', 'p-zav-2407', 200],
+    // Another employer's programme, and one no member lists.
+    ['family@sandbox.test', 'p-zav-2400', 404],
+    ['zav.visits@sandbox.test', 'p-zav-9999', 404],
+  ])('opens for %s at %s with %i: a programme is its employer’s', async (email, id, status) => {
+    const sandbox = await start();
+    const member = sandbox.ctx.state.members.find((m) => m.email === email)!;
+    const details = await sandbox.app.inject({
+      method: 'GET',
+      url: `/api/incentives/programs/${id}/details`,
+      cookies: sessionOf(sandbox, member.id),
+    });
+    expect(details.statusCode).toBe(status);
+    if (status === 200)
+      expect(details.json()).toMatchObject({ programInstanceId: id, programName: 'Zav Telehealth' });
+  });
+});

@@ -2,6 +2,7 @@ import { errorBody, field, ownEntry } from '../context';
 import { WELLBEING_GOALS, day, pointsBetween, programDays, programsSeed } from '../programs-data';
 
 import type { SandboxRoutes } from './types';
+import { employerKeyOf, memberById } from './account';
 import { homeSeed } from './home-data';
 import { trackerAccountsOf } from './incentives';
 import { listedBenefitProgram } from './search-catalogue';
@@ -98,10 +99,18 @@ export const wellnessRoutes: SandboxRoutes = (app, ctx) => {
       if (program['trackedDaysSeed']) details['startDate'] = day(-9);
       return details;
     }
-    // Programmes without pages of their own answer their list entry.
-    const listed = (seedOf(session.accountId)?.sections ?? [])
-      .flatMap((s) => (s['programSummaries'] as Record<string, unknown>[] | undefined) ?? [])
-      .find((p) => p['programInstanceId'] === id);
+    // Programmes without pages of their own answer their list entry. A programme is its employer's:
+    // a member whose own list leaves it out reads the entry another member of the employer lists.
+    const listedBy = (accountId: string) =>
+      (seedOf(accountId)?.sections ?? [])
+        .flatMap((s) => (s['programSummaries'] as Record<string, unknown>[] | undefined) ?? [])
+        .find((p) => p['programInstanceId'] === id);
+    const member = memberById(ctx, session.accountId);
+    const employer = member ? employerKeyOf(member) : '';
+    const colleagues = ctx.state.members.filter((m) => employer && employerKeyOf(m) === employer);
+    const listed =
+      listedBy(session.accountId) ??
+      colleagues.map((m) => listedBy(m.id)).find((entry) => entry !== undefined);
     if (!listed) return reply.code(404).send(errorBody('No such programme', 'NOT_FOUND'));
     return { ...listed, partner: { contacts: [] } };
   });
