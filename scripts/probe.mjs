@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// npm run probe: the full hostile-answer tables, the roads dealt to several runs side by side as
-// they come free, each run with a sandbox and a browser of its own on consecutive ports from
-// E2E_PORT. Prints the table per road (tried / held / failed) and exits 1 when a row failed.
+// npm run probe: the full hostile-answer tables (e2e/hostile-answers/), the roads dealt to several
+// runs side by side as they come free, each run with a sandbox and a browser of its own on
+// consecutive ports from E2E_PORT, serving the build in E2E_DIST (dist by default). Prints the table
+// per road (tried / held / failed) and exits 1 when a row failed.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -16,7 +17,10 @@ const runs = Math.max(
 );
 const base = Number(process.env.E2E_PORT ?? 4310);
 const chrome = ensureChromium();
-const built = await ensureSandboxBuild(process.env.E2E_USE_EXISTING_BUILD !== '1');
+const built = await ensureSandboxBuild(
+  process.env.E2E_USE_EXISTING_BUILD !== '1',
+  process.env.E2E_DIST?.replace(/\/$/, '') || undefined,
+);
 if (built !== 0) process.exit(built);
 mkdirSync('test-results', { recursive: true });
 for (const name of readdirSync('test-results'))
@@ -41,7 +45,7 @@ const codes = await Promise.all(
             '--reporter=dot',
             '--reporter=json',
             `--outputFile=test-results/probe-${i}.json`,
-            'e2e/hostile-answers.e2e.ts',
+            'e2e/hostile-answers/',
           ],
           {
             stdio: ['ignore', 'pipe', 'pipe'],

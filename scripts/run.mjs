@@ -17,24 +17,28 @@ const DIST = 'dist/member-app/browser';
 // every production build (CI's included) sets it, so that a phone fetches tens of files, not hundreds.
 export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** Whether the build in dist carries the sandbox settings (a production build points at the real vendors). */
-export function isSandboxBuild() {
-  if (!existsSync(`${DIST}/index.html`)) return false;
-  return readdirSync(DIST)
+/** Whether the build in `dir` carries the sandbox settings (a production build points at the real vendors). */
+export function isSandboxBuild(dir = DIST) {
+  if (!existsSync(`${dir}/index.html`)) return false;
+  return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(`${DIST}/${name}`, 'utf8').includes('/__sandbox/vendor-scripts/'));
+    .some((name) => readFileSync(`${dir}/${name}`, 'utf8').includes('/__sandbox/vendor-scripts/'));
 }
 
-/** A build of `configuration` (the build writes the first pages' preloads into its index.html). */
-export async function build(configuration) {
-  return npx(['ng', 'build', '--configuration', configuration], { env: BUILD_ENV });
+/**
+ * A build of `configuration` (the build writes the first pages' preloads into its index.html),
+ * into dist unless the folder of its browser files is given.
+ */
+export async function build(configuration, dir = DIST) {
+  const output = dir === DIST ? [] : ['--output-path', dir.replace(/\/browser\/?$/, '')];
+  return npx(['ng', 'build', '--configuration', configuration, ...output], { env: BUILD_ENV });
 }
 
 /**
  * Local runs (browser tests, benchmarks) need the production bundle with the sandbox settings;
- * an existing build is kept only when it is one.
+ * an existing build is kept only when it is one. `dir` is the folder of its browser files.
  */
-export async function ensureSandboxBuild(rebuild = false) {
-  if (!rebuild && isSandboxBuild()) return 0;
-  return build('production,sandbox');
+export async function ensureSandboxBuild(rebuild = false, dir = DIST) {
+  if (!rebuild && isSandboxBuild(dir)) return 0;
+  return build('production,sandbox', dir);
 }

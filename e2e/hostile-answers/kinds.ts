@@ -1,0 +1,91 @@
+import type { Route } from 'playwright-core';
+
+import { json, recordLists, rewritten } from './support';
+
+/** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
+export interface Kind {
+  name: string;
+  answer: (route: Route) => Promise<'unchanged' | void>;
+  slow?: boolean;
+  /** Ends the session by policy (401/403): the login page is an honest outcome. */
+  endsSession?: boolean;
+  /**
+   * Corrupts only part of the answer (its lists): a page that shows every text of the true answer
+   * read nothing from what was corrupted.
+   */
+  partial?: boolean;
+}
+
+/** Every value below the top level swapped for one of another type. */
+function wrongTyped(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return depth ? { length: 'x' } : value.map((v) => wrongTyped(v, depth + 1));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTyped(v, depth + 1)]));
+  if (!depth) return value;
+  if (typeof value === 'string') return 42;
+  if (typeof value === 'number') return 'x';
+  if (typeof value === 'boolean') return 'yes';
+  return [];
+}
+
+const STATUSES = [400, 401, 403, 404, 409, 429, 500, 502, 503, 504];
+export const KINDS: Kind[] = [
+  { name: 'an empty body', answer: (r) => r.fulfill(json('')) },
+  { name: 'invalid JSON', answer: (r) => r.fulfill(json('{"x":')) },
+  {
+    name: 'an HTML page',
+    answer: (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
+  },
+  { name: 'null', answer: (r) => r.fulfill(json('null')) },
+  { name: 'a string', answer: (r) => r.fulfill(json('"x"')) },
+  // An empty list is an honest "none" where a list is due: there the wrong container is a record.
+  {
+    name: 'a list for a record, a record for a list',
+    answer: (r) => rewritten(r, (b) => (Array.isArray(b) ? {} : [])),
+  },
+  { name: '42', answer: (r) => r.fulfill(json('42')) },
+  // A list with one broken item is a broken answer, never a shorter or empty list.
+  {
+    name: 'each list item a list',
+    partial: true,
+    answer: (r) => rewritten(r, (b) => recordLists(b, (items) => items.map(() => []))),
+  },
+  {
+    name: 'a list item missing its keys',
+    partial: true,
+    answer: (r) => rewritten(r, (b) => recordLists(b, ([, ...rest]) => [{}, ...rest])),
+  },
+  { name: 'nested values of the wrong type', answer: (r) => rewritten(r, (b) => wrongTyped(b)) },
+  {
+    name: 'every field null',
+    answer: (r) =>
+      rewritten(r, (b) =>
+        b && typeof b === 'object' && !Array.isArray(b)
+          ? Object.fromEntries(Object.keys(b).map((k) => [k, null]))
+          : null,
+      ),
+  },
+  ...STATUSES.flatMap((status): Kind[] => [
+    {
+      name: `${status} with a body`,
+      endsSession: status === 401 || status === 403,
+      answer: (r) =>
+        r.fulfill(json('{"message":"Probe failure","errorCode":"PROBE_FAILURE","type":"error"}', status)),
+    },
+    {
+      name: `${status} without a body`,
+      endsSession: status === 401 || status === 403,
+      answer: (r) => r.fulfill({ status, body: '' }),
+    },
+  ]),
+  {
+    name: 'a 10 s answer',
+    slow: true,
+    answer: async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 10000));
+      await r.fallback().catch(() => undefined);
+    },
+  },
+  { name: 'an aborted connection', answer: (r) => r.abort('connectionreset') },
+];
