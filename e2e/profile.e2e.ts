@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DESKTOP, PHONE, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import { DESKTOP, PHONE, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -29,6 +29,31 @@ describe('my profile', () => {
     await expect.poll(() => medications.locator('li').count()).toBe(4);
     await context.close();
   });
+
+  it.each([
+    ['390', PHONE, [{ questions: [{ title: null, answers: null }] }]],
+    ['1280', DESKTOP, [{ questions: [{ title: 'Your health', answers: [{ text: null, selected: true }] }] }]],
+  ])(
+    "at %s shows the report card's error for answers it cannot draw, and the report after Retry",
+    async (_w, viewport, details) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'profile@sandbox.test', '/app/more');
+      await failNext('GET', '/questionnaire/assessment_report/assessments/profile-assessment-2024', {
+        status: 200,
+        body: details,
+      });
+      const profile = page.locator('app-my-profile');
+      await profile.getByRole('tab', { name: 'Health' }).click();
+      const error = profile.locator('qvm-health-assessment-reports qvm-error-card');
+      await error.waitFor({ timeout: scaled(20000) });
+      expect(await profile.locator('[resource-id=profileAssessmentReports]').count()).toBe(0);
+      await error.getByRole('button', { name: 'Retry' }).click();
+      const report = profile.locator('[resource-id=profileAssessmentReports]');
+      await report.waitFor();
+      expect(await report.innerText()).toContain('Active, Managing a condition');
+      await context.close();
+    },
+  );
 });
 
 describe('privacy controls', () => {

@@ -11,6 +11,18 @@ export const REPORTS = v.array(
   objectOf({ completionDate: text, assessmentKey: text, isHRA: v.optional(v.nullable(v.boolean())) }),
 );
 
+interface LooseQuestion {
+  answers?: readonly { text?: string | null; selected?: boolean | null }[] | null;
+}
+
+/** The question the card draws: its answers known, each ticked or not, a ticked one with its text. */
+const drawable = (question: LooseQuestion): boolean =>
+  Array.isArray(question.answers) &&
+  question.answers.every(
+    (a) =>
+      typeof a.selected === 'boolean' && (!a.selected || (typeof a.text === 'string' && !!a.text.trim())),
+  );
+
 const QUESTION_LIST = listOf(
   objectOf({
     answers: v.optional(
@@ -19,23 +31,32 @@ const QUESTION_LIST = listOf(
   }),
 );
 
+/** The card draws the first question: none at all, or that one with its answers. */
+const firstDrawable = (questions: readonly LooseQuestion[]): boolean =>
+  !questions.length || drawable(questions[0]);
+
 /**
  * A report's details: groups of questions with their answers. The card reads the first group's
- * questions, so a first group without them is malformed.
+ * first question, so a first group without its questions, or that question without its answers,
+ * is malformed.
  */
 export const REPORT_DETAILS = v.pipe(
   listOf(objectOf({ questions: v.optional(v.nullable(QUESTION_LIST)) })),
   v.check(
-    (groups) => !groups.length || Array.isArray(groups[0].questions),
-    'the first group has its questions',
+    (groups) => !groups.length || (Array.isArray(groups[0].questions) && firstDrawable(groups[0].questions)),
+    'the first group has its questions, the first with its answers',
   ),
 );
 
 /**
  * A risk-assessment report's detailed answers: one record holding all its questions. The card reads
- * nothing else from it, so a record without its questions (every field null) is malformed.
+ * its first question, so a record without its questions (every field null), or a first question
+ * without its answers, is malformed.
  */
-export const HRA_REPORT_DETAILS = objectOf({ questions: QUESTION_LIST });
+export const HRA_REPORT_DETAILS = v.pipe(
+  objectOf({ questions: QUESTION_LIST }),
+  v.check((report) => firstDrawable(report.questions), 'the first question has its answers'),
+);
 
 /** The self-reported health: the selected answers of the first question of the first group. */
 export function selfReportedHealth(details: readonly AssessmentReportDetail[]): string {

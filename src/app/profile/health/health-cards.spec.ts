@@ -106,11 +106,45 @@ describe('the health assessment reports card', () => {
     expect(component.summary()).toEqual({ completed: 'Mar 2024', selfReported: 'Good' });
   });
 
+  it('reads past what it does not draw: later questions and the text of an unticked answer', () => {
+    const { component } = card(
+      of(HRA_REPORTS),
+      of([]),
+      of({
+        questions: [
+          {
+            answers: [
+              { text: null, selected: false },
+              { text: 'Good', selected: true },
+            ],
+          },
+          { title: null, answers: null },
+        ],
+      }),
+    );
+    expect(component.summary()).toEqual({ completed: 'Mar 2024', selfReported: 'Good' });
+  });
+
   it.each([
     ['failed', throwError(() => new Error('down'))],
     ['a list in place of the record', of([HRA_DETAILS])],
     ['a string', of('surprise')],
     ['of every field null', of({ completionDate: null, reportTopics: null, topics: null, questions: null })],
+    ['whose first question has its fields null', of({ questions: [{ title: null, answers: null }] })],
+    ['whose ticked answer has no text', of({ questions: [{ answers: [{ text: null, selected: true }] }] })],
+    [
+      'whose answer does not say whether it is ticked',
+      of({
+        questions: [
+          {
+            answers: [
+              { text: 'Good', selected: null },
+              { text: 'Fair', selected: true },
+            ],
+          },
+        ],
+      }),
+    ],
   ])('with risk-report answers %s is failed, with no report shown', (_case, hraDetails) => {
     const { component } = card(of(HRA_REPORTS), of([]), hraDetails as Observable<unknown>);
     expect(component.report().state).toBe('failed');
@@ -122,6 +156,13 @@ describe('the health assessment reports card', () => {
     ['a list that is not a list', of({ reports: REPORTS }), of([]), 'failed'],
     ['failed details', of(REPORTS), throwError(() => new Error('down')), 'failed'],
     ['a first group without its questions', of(REPORTS), of([{}, { questions: [] }]), 'failed'],
+    ['a first question without its answers', of(REPORTS), of([{ questions: [{ answers: null }] }]), 'failed'],
+    [
+      'a first question whose ticked answer has no text',
+      of(REPORTS),
+      of([{ questions: [{ answers: [{ selected: true }, { text: 'Fair', selected: true }] }] }]),
+      'failed',
+    ],
     ['no report', of([]), of([]), 'ready'],
   ])(
     'with %s is %s, with no report shown',
