@@ -13,7 +13,7 @@ import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
 import { FeatureService } from './core/features/feature.service';
 import { TranslationParts } from './core/i18n/translation-parts';
 import { rootRoutes, routerFeatures } from './app.routes';
-import { mounted } from './shell/routes/mounted-routes';
+import { guardsRunAlways } from './shell/routes/guards-run-always';
 
 const GUARDS: [string, Type<unknown>][] = [
   ['AuthGuard', AuthGuard],
@@ -151,20 +151,31 @@ describe('texts of the pages', () => {
   });
 });
 
-describe('mounted', () => {
-  it('leaves out entries without a page, and lists that become empty, and reruns guards of pages', () => {
+describe('guardsRunAlways', () => {
+  it('reruns the guards of pages, lazy tables and guarded entries at every depth, and leaves redirects', () => {
     const page = () => Promise.resolve(class {});
+    const table = () => Promise.resolve([]);
+    const guard = () => true;
     const routes: Routes = [
-      { path: 'built', loadComponent: page },
-      { path: 'pending', canActivate: [() => true] },
-      { path: 'empty', children: [{ path: 'pending' }] },
-      { path: 'list', children: [{ path: 'a', loadComponent: page }, { path: 'b' }] },
-      { path: '', redirectTo: '/built', pathMatch: 'full' },
+      { path: 'page', loadComponent: page },
+      { path: 'table', loadChildren: table },
+      { path: 'area', canActivate: [guard], children: [{ path: 'a', loadComponent: page }] },
+      { path: 'group', children: [{ path: 'b', loadComponent: page }] },
+      { path: '', redirectTo: '/page', pathMatch: 'full' },
     ];
-    expect(mounted(routes)).toEqual([
-      { path: 'built', loadComponent: page, runGuardsAndResolvers: 'always' },
-      { path: 'list', children: [{ path: 'a', loadComponent: page, runGuardsAndResolvers: 'always' }] },
-      { path: '', redirectTo: '/built', pathMatch: 'full' },
+    expect(guardsRunAlways(routes)).toEqual([
+      { path: 'page', loadComponent: page, runGuardsAndResolvers: 'always' },
+      { path: 'table', loadChildren: table, runGuardsAndResolvers: 'always' },
+      {
+        path: 'area',
+        canActivate: [guard],
+        runGuardsAndResolvers: 'always',
+        children: [{ path: 'a', loadComponent: page, runGuardsAndResolvers: 'always' }],
+      },
+      { path: 'group', children: [{ path: 'b', loadComponent: page, runGuardsAndResolvers: 'always' }] },
+      { path: '', redirectTo: '/page', pathMatch: 'full' },
     ]);
+    // The tables it is given stay as they were.
+    expect(routes[0]).toEqual({ path: 'page', loadComponent: page });
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '@angular/router';
 
 import { withPagePaths } from './core/navigation/lazy-page-paths';
-import { named, titled } from './core/navigation/named-route-data';
+import { titled } from './core/navigation/named-route-data';
 import type { TabPages } from './core/navigation/tab-pages';
 import { AgreementAcceptedGuard } from './shell/guards/agreement-accepted.guard';
 import { AuthGuard } from './shell/guards/auth.guard';
@@ -23,7 +23,7 @@ import { STARTUP_PAGE, moreTextsGuard } from './shell/guards/more-texts.guard';
 import { ScopedSessionGuard } from './shell/guards/scoped-session.guard';
 import { LogoutComponent, RedirectComponent, SsoComponent } from './shell/routes/guard-only.components';
 import { lazyFeature } from './shell/routes/lazy-feature';
-import { mounted } from './shell/routes/mounted-routes';
+import { guardsRunAlways } from './shell/routes/guards-run-always';
 import * as guards from './shell/routes/route-guards';
 import { findCarePrintRoutes } from './find-care/find-care-print.routes';
 import * as home from './home/home-entries.routes';
@@ -36,8 +36,7 @@ import { mfaRoutes, signinPublicRoutes } from './signin/signin.routes';
 // feature routes mounted directly under "/app" and under every tab, so a feature page opens
 // inside whichever tab the member is in. Each feature keeps its routes in its own route file; the
 // signed-in features' tables load with their first page (`lazyFeature`, which names the addresses
-// each opens). The tables read at start-up (sign-in, the public pages, the home tab) and those with
-// no page yet stay here. Entries without a page are pages not built yet.
+// each opens). The tables read at start-up (sign-in, the public pages, the home tab) stay here.
 
 const FDG = guards.FDG;
 
@@ -58,12 +57,11 @@ export const featureRoutes: Routes = [
     () => import('./benefits/programs/programs.routes').then((m) => m.benefitsChildRoutes),
     'benefit_details/:id',
   ),
-  // Before the programme and challenge entries, which would take the longer addresses.
+  // Before the challenge gateway, whose table would otherwise load for its longer address.
   lazyFeature(
     () => trackers().then((m) => m.trackerLinkRoutes),
     'benefit_details/:id/link-tracker challenges-gateway/link-tracker',
   ),
-  lazyFeature(() => benefits().then((m) => m.benefitDetailsRoutes), 'benefit_details/:id'),
   lazyFeature(
     () => findCare().then((m) => m.findCareRoutes),
     'find_care_category_select/:nodePath entity_details/:entityId/map_view entity_details/:entityId entity_details search/results/:searchTerm chronic_condition chronic_conditions/:id chronic_conditions education provider_listings provider_detail/:providerId pdp_disclaimers select_location provider_reviews report_an_error provider_appointment pricing_education entity_faq search_redirect create_review body_picker/:procedureFamilyId body_picker lab_picker tic tic/redirect tic/disambiguation tic/search_results/:billingCode tic/network_selection specialties',
@@ -117,7 +115,7 @@ export const featureRoutes: Routes = [
     path: 'challenges-gateway',
     canActivate: FDG,
     loadChildren: withPagePaths(
-      () => import('./challenges/challenges.routes').then((m) => m.gatewayModuleRoutes),
+      () => import('./challenges/challenges.routes').then((m) => m.challengesGatewayRoutes),
       '/ onboarding waiting-room team-search challenges-team-leaderboard team-chat team-view recharge-team-view create-team edit-team team-invites-search timeline-view spotlight-search wwf-tagging wwf-boosts wwf-recent-walks wwf-profile/:userGuid',
     ),
   },
@@ -291,7 +289,6 @@ export const publicRoutes: Routes = [
   { path: 'legacy_redirect', component: RedirectComponent, canActivate: [guards.legacyRedirectGuard] },
   { path: 'sso', component: SsoComponent, canActivate: [guards.ssoCompletionGuard] },
   { path: 'logout', component: LogoutComponent, canActivate: [guards.thirdPartyLogoutGuard] },
-  { path: 'share_app', canActivateChild: mapToCanActivateChild([AuthGuard]), data: named('SHARE_APP') },
   {
     path: 'account-profiles',
     canActivateChild: [guards.accountProfilesGuard],
@@ -310,7 +307,7 @@ const notFoundRoute: Routes[number] = {
 };
 
 /** The whole tree, as the router takes it. */
-export const rootRoutes: Routes = mounted([
+export const rootRoutes: Routes = guardsRunAlways([
   {
     path: '',
     // The start-up pages open with the first part of the texts; every other page waits for the rest.

@@ -104,6 +104,26 @@ describe('PageRoutes over the app route tree', () => {
   });
 });
 
+/** The entries of a tree that lead nowhere: no page, table, redirect or children of their own. */
+function pageless(routes: Routes, prefix = ''): string[] {
+  return routes.flatMap((route) => {
+    const path = [prefix, route.path ?? '(matcher)'].filter(Boolean).join('/');
+    const leads =
+      route.redirectTo !== undefined ||
+      route.component ||
+      route.loadComponent ||
+      route.loadChildren ||
+      route.children?.length;
+    return [...(leads ? [] : [path]), ...pageless(route.children ?? [], path)];
+  });
+}
+
+describe('the route tree', () => {
+  it('has no entry without a page once every lazy table has loaded', async () => {
+    expect(pageless(await loadedTree(rootRoutes))).toEqual([]);
+  });
+});
+
 describe('lazy tables', () => {
   it('declare exactly the page addresses of the tables they load', async () => {
     const found = await lazyRoutes(rootRoutes);

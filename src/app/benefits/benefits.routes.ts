@@ -4,7 +4,7 @@ import { AnalyticsPageName } from '../core/analytics/analytics-page-name';
 import { named } from '../core/navigation/named-route-data';
 import { createRouteData } from '../core/navigation/route-data';
 import { RoutePageNames } from '../core/navigation/route-page-names';
-import { benefitsPageRoute, loadBenefitDetailsPage } from './programs/programs.routes';
+import { benefitsPageRoute } from './programs/programs.routes';
 import { FDG } from '../shell/routes/route-guards';
 
 /** The plan, claims, card and coverage pages under "/app" and under every tab. */
@@ -35,7 +35,7 @@ export const benefitsFeatureRoutes: Routes = [
   },
   {
     path: 'id_cards',
-    data: named('INSURANCE_CARD'),
+    data: named('INSURANCE_CARD', 'INSURANCE_CARDS_UPLOAD.INSURANCE_CARD'),
     loadComponent: () =>
       import('./id-cards/insurance-card-viewer.page').then((m) => m.InsuranceCardViewerPage),
   },
@@ -57,11 +57,6 @@ export const benefitsFeatureRoutes: Routes = [
     loadComponent: () =>
       import('./coverage/coverage-information.page').then((m) => m.CoverageInformationPage),
   },
-];
-
-/** A programme's page. */
-export const benefitDetailsRoutes: Routes = [
-  { path: 'benefit_details/:id', loadComponent: loadBenefitDetailsPage },
 ];
 
 /** The programmes tab's own page. */

@@ -1,4 +1,4 @@
-import type { Route, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 
 import { createRouteData } from '../core/navigation/route-data';
 import { wwfGatewayRoutes } from './formats/wwf/wwf.routes';
@@ -39,28 +39,4 @@ export const challengesGatewayRoutes: Routes = [
   },
   ...challengeTeamRoutes,
   ...wwfGatewayRoutes,
-];
-
-/** Children of the gateway whose pages are still to come. */
-const PLANNED_CHILDREN: { path: string; page: string }[] = [
-  { path: 'wwf-tagging', page: 'ChallengesWwfTaggingPage' },
-  { path: 'wwf-boosts', page: 'ChallengesWwfListPlayersForBoostsPage' },
-  { path: 'wwf-recent-walks', page: 'ChallengesWwfRecentWalksPage' },
-  { path: 'wwf-profile/:userGuid', page: 'ChallengesWwfProfilePage' },
-];
-
-/**
- * Every child of the gateway: the built pages, then a placeholder for each page still to come, so
- * that a link to one resolves. Controls ask `GATEWAY_BUILT_CHILDREN` and so stay hidden meanwhile.
- */
-export const gatewayModuleRoutes: Routes = [
-  ...challengesGatewayRoutes,
-  ...PLANNED_CHILDREN.filter(({ path }) => !challengesGatewayRoutes.some((route) => route.path === path)).map(
-    ({ path, page }): Route => ({
-      path,
-      data: createRouteData(page, 'Challenges Page To Come'),
-      loadComponent: () =>
-        import('./common/pages/gateway-placeholder.page').then((m) => m.ChallengesPlaceholderPage),
-    }),
-  ),
 ];

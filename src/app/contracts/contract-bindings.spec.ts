@@ -60,7 +60,7 @@ const CONTRACT_FILES: Record<string, Record<string, unknown>> = {
  * The tokens that answer with the implementation beside them, as no feature binds its own: each
  * with what that implementation does. A feature that binds one takes it off this list.
  */
-const UNBUILT: Record<string, string> = {
+const ANSWERED_BESIDE_TOKEN: Record<string, string> = {
   VendorBenefitPrograms: 'no vendor benefit programmes: nothing reads them from the backend yet',
   BenefitsService: 'the manual-tracking reads and save, over the incentive paths',
   TrackerIncentiveApiService: 'the tracker incentive, read from the backend',
@@ -117,6 +117,6 @@ describe('the contract tokens', () => {
   });
 
   it('are bound by the composition root, but for those answered beside their token', () => {
-    expect(unbound.sort()).toEqual(Object.keys(UNBUILT).sort());
+    expect(unbound.sort()).toEqual(Object.keys(ANSWERED_BESIDE_TOKEN).sort());
   });
 });

@@ -50,11 +50,7 @@ const loadChronicConditionPage = () =>
 const loadCreateReviewPage = () =>
   import('./detail/reviews/create-review.page').then((m) => m.CreateReviewPage);
 
-/**
- * The find-care pages, under "/app" and under every tab. Searches land on several pages of other
- * subsystems (entity, provider and drug detail, listings, benefit details); those entries get their
- * pages when their subsystems land.
- */
+/** The find-care pages, under "/app" and under every tab. */
 export const findCareRoutes: Routes = [
   {
     path: 'find_care_category_select/:nodePath',
@@ -106,9 +102,6 @@ export const findCareRoutes: Routes = [
       },
     ],
   },
-  { path: 'drug_disclaimer' },
-  { path: 'drug_faq' },
-  { path: 'drug_pricing_info' },
   {
     path: 'education',
     loadComponent: loadEducationPage,
@@ -124,8 +117,6 @@ export const findCareRoutes: Routes = [
     loadComponent: loadProviderDetailPage,
     data: createRouteData('ProviderDetailPage', 'Provider Detail Page'),
   },
-  { path: 'pharmacy_detail' },
-  { path: 'pharmacy_info' },
   { path: 'pdp_disclaimers', loadComponent: loadPdpDisclaimersPage },
   {
     path: 'select_location',
@@ -149,7 +140,6 @@ export const findCareRoutes: Routes = [
     loadComponent: loadEntityFaqPage,
     data: createRouteData('EntityFaqPage', 'Entity FAQ Page'),
   },
-  { path: 'search_local_pharmacy' },
   { path: 'search_redirect', canActivate: [], loadComponent: loadSearchRedirectPage },
   {
     path: 'create_review',
@@ -171,7 +161,6 @@ export const findCareRoutes: Routes = [
     loadComponent: loadLabPickerPage,
     data: createRouteData('LabPickerPage', 'Lab Picker Page'),
   },
-  { path: 'drug_detail' },
   { path: 'tic', canActivate: FDG, loadChildren: loadTicRoutes },
   {
     path: 'specialties',

@@ -28,24 +28,11 @@ export const benefitsListBelowTab: Routes[number] = {
     inject(Router).createUrlTree(['/app/benefit_programs'], { queryParams, fragment: fragment ?? undefined }),
 };
 
-/**
- * The benefits pages below every tab: a programme opens inside whichever tab the member is in.
- * Tracker linking and the health assessment join when their subsystems land.
- */
+/** A programme's page below every tab: a programme opens inside whichever tab the member is in. */
 export const benefitsChildRoutes: Routes = [
-  { path: 'link-tracker' },
   {
     path: 'benefit_details/:id',
-    children: [
-      { path: 'link-tracker' },
-      {
-        path: '',
-        data: createRouteData(PAGE_NAME.BENEFIT_DETAIL, ANALYTICS_NAME.BENEFIT_DETAIL),
-        loadComponent: loadBenefitDetailsPage,
-      },
-    ],
+    data: createRouteData(PAGE_NAME.BENEFIT_DETAIL, ANALYTICS_NAME.BENEFIT_DETAIL),
+    loadComponent: loadBenefitDetailsPage,
   },
-  { path: 'assessment' },
-  { path: 'assessment_tips/:id' },
-  { path: 'assessment_report' },
 ];

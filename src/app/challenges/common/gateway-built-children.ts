@@ -1,6 +1,6 @@
 /**
- * The children of the challenge gateway whose pages are built, as the gateway's route table opens
- * them. Controls that lead to a page still to come stay hidden.
+ * The children of the challenge gateway, as the gateway's route table opens them: pages never
+ * import the route table, so those that ask which addresses are the gateway's read this list.
  */
 export const GATEWAY_BUILT_CHILDREN: readonly string[] = [
   '',

@@ -55,7 +55,7 @@ describe('challenge menu entries', () => {
     expect(codes(challenge, page, prizes)).toEqual(expected);
   });
 
-  it('leaves out entries whose page is not built', () => {
+  it('leaves out the entries the page does not offer', () => {
     expect(codes(leaderboard(true), ChallengesPageCode.LEADERBOARD_MAIN, false, (o) => o === O.CHAT)).toEqual(
       [O.CHAT],
     );

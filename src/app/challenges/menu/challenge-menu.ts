@@ -52,14 +52,15 @@ const ENTRIES: Record<ChallengesNavigationOption, NavMenuOption> = {
 };
 
 /**
- * The menu's entries in their fixed order, each under its condition, and only those whose page is
- * built (`built`); search gives way when a challenge has both prizes and a team chat.
+ * The menu's entries in their fixed order, each under its condition, and only those the page offers
+ * (`offered`: the team chat needs a team on some pages); search gives way when a challenge has both
+ * prizes and a team chat.
  */
 export function menuEntries(
   challenge: Challenge,
   pageCode: ChallengesPageCode,
   hasPrizes: boolean,
-  built: (option: ChallengesNavigationOption) => boolean,
+  offered: (option: ChallengesNavigationOption) => boolean = () => true,
 ): NavMenuOption[] {
   const chat = !!challenge['teamChatEnabled'];
   const wanted: Array<[ChallengesNavigationOption, boolean]> = [
@@ -73,7 +74,7 @@ export function menuEntries(
     [ChallengesNavigationOption.TIMELINE, true],
     [ChallengesNavigationOption.CHAT, chat],
   ];
-  return wanted.filter(([option, on]) => on && built(option)).map(([option]) => ENTRIES[option]);
+  return wanted.filter(([option, on]) => on && offered(option)).map(([option]) => ENTRIES[option]);
 }
 
 export const FAN_RADIUS = 100;

@@ -14,7 +14,6 @@ import {
 } from '../../testing';
 import type { SoaCall } from '../../testing';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { GatewayPages } from '../waiting-room/gateway-pages';
 import { ChallengesTeamSearchPage } from './team-search.page';
 
 const G = 'ch-1';
@@ -56,7 +55,6 @@ describe('team search page', () => {
         provideSoaClient(soa),
         provideNavigationService(fakeNavigationService()),
         { provide: ErrorToastService, useValue: { showErrorToast: vi.fn() } },
-        { provide: GatewayPages, useValue: { has: () => true } },
         {
           provide: ActivatedRoute,
           useValue: {

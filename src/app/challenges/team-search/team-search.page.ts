@@ -37,7 +37,6 @@ import {
   ChallengesCommonService,
   ChallengesService,
 } from '../common/services/challenges.service';
-import { GatewayPages } from '../waiting-room/gateway-pages';
 import { teamPagePath } from '../waiting-room/team-page';
 import { type TeamListDisplayOptions, TeamListItemStatus, teamStatus } from './list-items';
 import { ChallengesPlayerListItemComponent } from './player-list-item.component';
@@ -95,7 +94,6 @@ export class ChallengesTeamSearchPage {
   private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ErrorToastService);
-  private readonly pages = inject(GatewayPages);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly maxResults = MAX_RESULTS;
@@ -168,15 +166,9 @@ export class ChallengesTeamSearchPage {
     this.activeTab.set(tab);
   }
 
-  /** Whether a team's profile can be opened on this build. */
-  readonly canViewTeams = computed(() => {
-    const challenge = this.challenge();
-    return !!challenge && this.pages.has(teamPagePath(challenge));
-  });
-
   viewTeamProfile(team: TeamRecord | undefined): void {
     const challenge = this.challenge();
-    if (!team?.guid || !challenge || !this.canViewTeams()) return;
+    if (!team?.guid || !challenge) return;
     void this.navigation.navigate({
       url: [`${GATEWAY_URL}/${teamPagePath(challenge)}`],
       queryParams: { guid: challenge.guid, teamGuid: team.guid },

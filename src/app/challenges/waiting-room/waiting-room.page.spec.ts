@@ -23,7 +23,6 @@ import {
 } from '../../testing';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { TeamChatService } from '../team-chat/team-chat.service';
-import { GatewayPages } from './gateway-pages';
 import { ChallengesWaitingRoomPage } from './waiting-room.page';
 
 const G = 'ch-1';
@@ -52,10 +51,7 @@ const PAGED = { pagination: { totalCount: 4, totalPages: 1 } };
 class LinkPageStub {}
 
 describe('waiting room page', () => {
-  function setup(
-    answers: Record<string, unknown>,
-    built = ['team-search', 'team-chat', 'timeline-view', 'team-view'],
-  ) {
+  function setup(answers: Record<string, unknown>) {
     const soa = fakeSoaClient({
       [`GET ${API}`]: CHALLENGE,
       [`GET ${API}/participation-summaries/myself`]: {
@@ -84,7 +80,6 @@ describe('waiting room page', () => {
         { provide: AnalyticsTracker, useValue: { eventTrack: vi.fn() } },
         { provide: ErrorToastService, useValue: toasts },
         { provide: StompChannelService, useValue: { rxStomp$: new Subject() } },
-        { provide: GatewayPages, useValue: { has: (path: string) => built.includes(path) } },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ guid: G })) },
@@ -115,13 +110,17 @@ describe('waiting room page', () => {
     };
   }
 
-  it('offers the team choices that lead somewhere to a member without a team', async () => {
+  it('offers a member without a team to create, join or be given one', async () => {
     const { render, rid, navigation } = setup({});
     const el = await render();
     expect(rid(el, 'challengesWaitingRoomCountdown')?.textContent).toContain('CHALLENGE_STARTS_IN_X_DAYS');
     expect(rid(el, 'challengesTeamChoices')).not.toBeNull();
-    // The team editor is not built yet: its choice stays hidden.
-    expect(rid(el, 'challengesCreateTeam')).toBeNull();
+    expect(rid(el, 'challengesPickTeam')).not.toBeNull();
+    rid(el, 'challengesCreateTeam')?.click();
+    expect(navigation.navigate).toHaveBeenCalledWith({
+      url: ['/app/challenges-gateway/create-team'],
+      queryParams: { challengeGuid: G },
+    });
     rid(el, 'challengesJoinTeam')?.click();
     expect(navigation.navigate).toHaveBeenCalledWith({
       url: ['/app/challenges-gateway/team-search'],
@@ -134,10 +133,9 @@ describe('waiting room page', () => {
     ['no team size', {}, false],
     ['a team size of 0', { maximumSize: 0 }, false],
   ])('tells the team size on the create choice only for %s', async (_, size, shown) => {
-    const { render, rid } = setup(
-      { [`GET ${API}`]: { ...CHALLENGE, teamsConfig: { ...size, createStrategy: { type: 'MANUAL' } } } },
-      ['create-team', 'team-search'],
-    );
+    const { render, rid } = setup({
+      [`GET ${API}`]: { ...CHALLENGE, teamsConfig: { ...size, createStrategy: { type: 'MANUAL' } } },
+    });
     const el = await render();
     expect(rid(el, 'challengesCreateTeam')).not.toBeNull();
     expect(!!rid(el, 'challengesTeamSize')).toBe(shown);
@@ -178,8 +176,7 @@ describe('waiting room page', () => {
     expect(rid(el, 'challengesSpotlight')?.textContent).toContain('SPOTLIGHT_FOLLOWING');
     expect(rid(el, 'challengesWaitingRoomTeam')?.textContent).toContain('Trail Blazers');
     expect(rid(el, 'challengesTeamChoices')).toBeNull();
-    // Share leads to a page still to come: hidden.
-    expect(rid(el, 'challengesShare')).toBeNull();
+    expect(rid(el, 'challengesShare')).not.toBeNull();
     expect(soa.requests.find((r) => r.path.endsWith('/team-chat/unread'))?.options?.search).toEqual({
       challengeGuid: G,
     });

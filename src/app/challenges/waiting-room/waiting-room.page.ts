@@ -36,7 +36,6 @@ import { InfoModalService } from '../overlays/info-modal.service';
 import { ChallengesTeamListItemComponent } from '../team-search/team-list-item.component';
 import { FoundTeamComponent } from './found-team.component';
 import { TeamChatService } from '../team-chat/team-chat.service';
-import { GatewayPages } from './gateway-pages';
 import { ChallengesManageTrackersComponent } from './manage-trackers-block.component';
 import { teamPagePath } from './team-page';
 import {
@@ -85,7 +84,6 @@ export class ChallengesWaitingRoomPage {
   private readonly trackers = inject(ChallengeTrackerService);
   private readonly infoModals = inject(InfoModalService);
   private readonly analytics = inject(AnalyticsTracker);
-  private readonly pages = inject(GatewayPages);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chat = inject(TeamChatService);
   /** Others' chat messages the member has not read: the chat button's red dot. */
@@ -102,12 +100,6 @@ export class ChallengesWaitingRoomPage {
   private unreadCounting?: Subscription;
   private topics: Subscription[] = [];
   private readonly requests = new Subscription();
-
-  readonly canCreateTeam = this.pages.has('create-team');
-  readonly canSearchTeams = this.pages.has('team-search');
-  readonly canOpenChat = this.pages.has('team-chat');
-  readonly canOpenTimeline = this.pages.has('timeline-view');
-  readonly canShare = this.pages.has('team-invites-search');
 
   readonly view = computed(() => {
     const challenge = this.challenge();
@@ -132,8 +124,7 @@ export class ChallengesWaitingRoomPage {
         typeof config?.maximumSize === 'number' && config.maximumSize > 0 ? config.maximumSize : null,
       joinHint: joinHint(this.invitationCount(), this.teamsAvailable()),
       team: this.teamHasLoaded() ? team : null,
-      chatEnabled: !!challenge['teamChatEnabled'] && this.canOpenChat,
-      canOpenTeam: this.pages.has(teamPagePath(challenge)),
+      chatEnabled: !!challenge['teamChatEnabled'],
       spotlightIcon: darkText
         ? 'assets/img/challenges/navigation/spotlight-black-icon.svg'
         : 'assets/img/challenges/navigation/spotlight-icon.svg',
@@ -311,7 +302,7 @@ export class ChallengesWaitingRoomPage {
 
   createTeam(): void {
     const challenge = this.challenge();
-    if (!challenge || !this.canCreateTeam) return;
+    if (!challenge) return;
     this.send(CHALLENGES_EVENTS.CHALLENGES_TEAM_CREATE_START);
     void this.navigation.navigate({
       url: [`${GATEWAY_URL}/create-team`],
@@ -321,7 +312,7 @@ export class ChallengesWaitingRoomPage {
 
   joinTeam(): void {
     const challenge = this.challenge();
-    if (!challenge || !this.canSearchTeams) return;
+    if (!challenge) return;
     this.send(CHALLENGES_EVENTS.CHALLENGES_JOIN_EXISTING_TEAM_START);
     void this.navigation.navigate({
       url: [`${GATEWAY_URL}/team-search`],
@@ -378,17 +369,15 @@ export class ChallengesWaitingRoomPage {
   openTeamPage(team: TeamSummary | null = this.teamSummary()): void {
     const challenge = this.challenge();
     if (!challenge || !team) return;
-    const path = teamPagePath(challenge);
-    if (!this.pages.has(path)) return;
     void this.navigation.navigate({
-      url: [`${GATEWAY_URL}/${path}`],
+      url: [`${GATEWAY_URL}/${teamPagePath(challenge)}`],
       queryParams: { guid: challenge.guid, newlyJoined: true, teamGuid: team.team.guid },
     });
   }
 
   openChat(): void {
     const challenge = this.challenge();
-    if (!challenge || !this.canOpenChat) return;
+    if (!challenge) return;
     void this.navigation.navigate({
       url: [`${GATEWAY_URL}/team-chat`],
       queryParams: { challengeGuid: challenge.guid },
@@ -397,7 +386,7 @@ export class ChallengesWaitingRoomPage {
 
   openSpotlight(): void {
     const challenge = this.challenge();
-    if (!challenge || !this.canOpenTimeline) return;
+    if (!challenge) return;
     this.analytics.eventTrack('challenges_menu_select', {
       user_destination: 'SPOTLIGHT',
       challenge_type: challenge.isStepBasedChallenge ? challenge.challengeType : 'RECHARGE',
@@ -411,7 +400,7 @@ export class ChallengesWaitingRoomPage {
 
   async share(): Promise<void> {
     const challenge = this.challenge();
-    if (!challenge || !this.canShare) return;
+    if (!challenge) return;
     this.send(CHALLENGES_EVENTS.CHALLENGE_REFER_FRIENDS_SHARE_LINK_CLICK, { response: '' });
     await this.overlays.showUtilDialog({
       headerText: 'CHALLENGES_REFERRAL.PROMPT_LABEL',

@@ -44,8 +44,8 @@ function matches(routes: readonly Route[], segments: readonly string[]): boolean
 }
 
 /**
- * Which app addresses open a built page. Entries of subsystems still to come stay out of the router
- * (see `mounted`), so a control that leads to one is hidden instead of opening the not-found page.
+ * Which app addresses open a page, lazy tables included before they load: an address from outside
+ * (a redirect token, a card's link) that opens none is left out instead of opening the not-found page.
  */
 @Injectable({ providedIn: 'root' })
 export class PageRoutes {
@@ -61,7 +61,7 @@ export class PageRoutes {
     return segments.length > 0 && matches(this.router.config, segments);
   }
 
-  /** True when a redirect token names a destination whose page is built. */
+  /** True when a redirect token names a destination that opens a page. */
   tokenHasPage(token: string | null | undefined): boolean {
     if (!token) return false;
     // Unknown destinations fall back to "/", which is no page of their own.

@@ -7,8 +7,8 @@ import { Geocoder } from './geocoder';
 export const LAST_RESORT_ADDRESS = '94105';
 
 /**
- * The member's default search address of find care, as the user service needs it. Until find
- * care binds its location service here, this one decides in find care's order.
+ * The member's default search address: the user service places it at sign-in and find care's
+ * location service starts from it. `GeocodedDefaultAddress` answers for both.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new GeocodedDefaultAddress() })
 export abstract class DefaultAddressSource {

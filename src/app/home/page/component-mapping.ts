@@ -165,8 +165,8 @@ const migrationBanner: ComponentMappingEntry = {
   feature: FeatureKey.DEFAULT,
 };
 
-// Only widgets that exist are listed; a subsystem's widget joins its lists when it lands. The
-// healthcare header comes before the widgets that announce themselves to it.
+// The widgets of each home list, in the order they draw. The healthcare header comes before the
+// widgets that announce themselves to it.
 export const componentMappingsV2: {
   HOME: HomeMappingLists;
   ONBOARDING: readonly ComponentMappingEntry[];

@@ -54,7 +54,6 @@ import { QvmWellbeingChampionBadgeComponent } from '../../ui/avatar/qvm-wellbein
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { ManageTrackersService, offersTrackerManagement } from '../../contracts/tracker-accounts';
 import { AppNavSideSources, MenuChallenge } from './app-nav-side-sources';
 import { HIDE_NAV_SIDE_TOPIC, SHOW_NAV_SIDE_TOPIC } from '../../core/navigation/app-nav-side.service';
@@ -69,14 +68,7 @@ import {
   buildMenuItems,
   showsMessaging,
 } from './menu-model';
-import {
-  MenuItems,
-  MenuOption,
-  MenuSection,
-  optionMatches,
-  orderedSections,
-  withBuiltPages,
-} from './menu-section';
+import { MenuItems, MenuOption, MenuSection, optionMatches, orderedSections } from './menu-section';
 
 /** Time for the page to settle before the desktop menu opens the section of the current page. */
 export const SET_ACTIVE_MENU_DELAY = 300;
@@ -131,7 +123,6 @@ export class AppNavSideComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
-  private readonly pages = inject(PageRoutes);
   private readonly events = inject(EventBusService);
   private readonly translate = inject(TranslateService);
   private readonly brandService = inject(BrandService);
@@ -465,11 +456,10 @@ export class AppNavSideComponent implements OnInit {
       },
       this.menuActions,
     );
-    const built = withBuiltPages(menu, (url) => this.pages.hasPage(url));
     const previous = this.menuItems() ?? {};
-    for (const [key, section] of Object.entries(built))
+    for (const [key, section] of Object.entries(menu))
       section.toggledDown = previous[key]?.toggledDown ?? false;
-    this.menuItems.set(built);
+    this.menuItems.set(menu);
     if (resize) this.setMenuToggleOnResize();
   }
 

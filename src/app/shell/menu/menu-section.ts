@@ -64,18 +64,3 @@ export function optionMatches(option: MenuOption, path: string): boolean {
   if (!target) return false;
   return option.navigation?.urlCompareExact ? path === target : path.startsWith(target);
 }
-
-/**
- * The menu without the entries whose page is not built yet: an option leading nowhere goes, and so
- * does a section left with neither options nor a page of its own.
- */
-export function withBuiltPages(menu: MenuItems, hasPage: (url: string) => boolean): MenuItems {
-  const result: MenuItems = {};
-  for (const [key, section] of Object.entries(menu)) {
-    const options = section.options?.filter((o) => !o.navigation || hasPage(o.navigation.url));
-    if (options?.length || (section.navigation && hasPage(section.navigation.url))) {
-      result[key] = options ? { ...section, options } : section;
-    }
-  }
-  return result;
-}

@@ -163,16 +163,13 @@ describe('app-nav-side', () => {
     expect((benefits?.options ?? []).map((option) => option.label)).toEqual(entries);
   });
 
-  it('leaves out the entries whose page is not built, and a section left empty', async () => {
-    const { users, sectionLabels } = start({
-      features: {},
-      unbuilt: ['/app/get_help', '/app/account_settings'],
-    });
+  it('offers a member without features only help and settings', async () => {
+    const { users, sectionLabels } = start({ features: {} });
     users.next(member());
     await vi.waitFor(() => expect(sectionLabels().length).toBeGreaterThan(0));
     expect(sectionLabels()).toEqual([
-      ['Help & Support', 'FAQs'],
-      ['Settings', 'Sign Out'],
+      ['Help & Support', 'Get Help', 'FAQs'],
+      ['Settings', 'Account Settings', 'Sign Out'],
     ]);
   });
 

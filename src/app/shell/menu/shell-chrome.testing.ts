@@ -33,8 +33,6 @@ export interface MenuOptions {
   features?: EnabledFeatures;
   desktop?: boolean;
   ticUrl?: string;
-  /** Addresses whose pages are not built; every other address has its page. */
-  unbuilt?: readonly string[];
   /** The menu's sources in place of the test's inert ones (run in the injection context). */
   sources?: () => AppNavSideSources;
 }
@@ -88,7 +86,7 @@ export function provideMenuWorld(options: MenuOptions = {}) {
       provideRouter([{ path: '**', component: BlankPageComponent }]),
       {
         provide: PageRoutes,
-        useValue: { hasPage: (url: string) => !(options.unbuilt ?? []).includes(url) },
+        useValue: { hasPage: () => true },
       },
       provideTranslateService(),
       { provide: AuthService, useValue: { currentUser: users.asObservable() } },

@@ -13,9 +13,6 @@ function setUp() {
   const loadA = vi.fn(async (): Promise<Routes> => [
     { path: 'a', data: { page: 'a' }, component: Page },
     { path: 'a/:id', data: { page: 'a/:id' }, component: Page },
-    // Not built yet: it stays out once loaded, as everywhere in the tree (the router refuses a
-    // table holding an entry that leads nowhere).
-    { path: 'a/pending' },
   ]);
   const loadB = vi.fn(async (): Promise<Routes> => [{ path: 'b', data: { page: 'b' }, component: Page }]);
   const routes: Routes = [

@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
 
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import {
   fakeNavigationService,
@@ -31,19 +30,16 @@ const own = (teamGuid?: string) => ({
 });
 
 describe('the gateway for a recharge race', () => {
-  function setup(participation: unknown) {
-    const soa = fakeSoaClient({ [API]: RECHARGE, [`${API}/participation-summaries/myself`]: participation });
+  function setup(participation: unknown, challenge: object = RECHARGE) {
+    const soa = fakeSoaClient({ [API]: challenge, [`${API}/participation-summaries/myself`]: participation });
+    const toasts = { showErrorToast: vi.fn() };
     const navigation = fakeNavigationService();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
-        {
-          provide: PageRoutes,
-          useValue: { hasPage: (url: string) => url.startsWith('/app/challenges-team-race/') },
-        },
-        { provide: ErrorToastService, useValue: { showErrorToast: vi.fn() } },
+        { provide: ErrorToastService, useValue: toasts },
         {
           provide: ChallengesAnalyticsService,
           useValue: { trackEvent: vi.fn(), setBaseProperties: vi.fn() },
@@ -55,7 +51,7 @@ describe('the gateway for a recharge race', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ChallengesGatewaySplashPage());
-    return { page, navigation, soa };
+    return { page, navigation, soa, toasts };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -72,5 +68,13 @@ describe('the gateway for a recharge race', () => {
     );
     expect(page.loaded().state).toBe('loading');
     expect(soa.requests.map((r) => r.path)).not.toContain(`${API}/participation-summaries/myself`);
+  });
+
+  it('stays on a challenge no page serves, with an error toast and the way home', async () => {
+    const { page, navigation, toasts } = setup(own(), { ...RECHARGE, challengeType: 'OTHER' });
+    await settle();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('COMMON.REQUEST_FAILURE');
+    expect(page.loaded().state).toBe('ready');
   });
 });

@@ -8,7 +8,6 @@ import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
 import { CHALLENGES_EVENTS } from '../../../core/analytics/events/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { ErrorToastService } from '../../../core/overlays/error-toast.service';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
@@ -20,10 +19,8 @@ import type { Challenge } from '../services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../services/challenges.service';
 import { TeamsService } from '../../teams/services/teams.service';
-import { GATEWAY_BUILT_CHILDREN } from '../gateway-built-children';
 import {
   ChallengesGatewayAction,
-  GATEWAY_URL,
   type LaunchEntry,
   gatewayAction,
   gatewayDestination,
@@ -37,7 +34,7 @@ type Loaded =
 
 /**
  * The entry to one team challenge: loads it, decides which page serves the member and opens that
- * page in its place. While that page is still to come, the challenge is shown here.
+ * page in its place. A challenge no page serves is shown here with an error toast and a way home.
  */
 @Component({
   selector: 'app-challenges-gateway-splash',
@@ -74,7 +71,6 @@ type Loaded =
                   <p class="gateway__status">{{ s.texts.progress.key | translate }}</p>
                 }
               </section>
-              <p class="gateway__note">{{ 'CHALLENGES_COMMON.MORE_SOON' | translate }}</p>
               <util-button
                 type="button"
                 color="secondary"
@@ -112,8 +108,7 @@ type Loaded =
       margin: 0 0 8px;
       font-size: 22px;
     }
-    .gateway__status,
-    .gateway__note {
+    .gateway__status {
       margin: 0;
     }
   `,
@@ -124,7 +119,6 @@ export class ChallengesGatewaySplashPage {
   private readonly teams = inject(TeamsService);
   private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly toasts = inject(ErrorToastService);
   private readonly analytics = inject(ChallengesAnalyticsService);
   private entry: LaunchEntry | null = null;
@@ -195,10 +189,11 @@ export class ChallengesGatewaySplashPage {
       const { challenge, action } = loaded;
       this.report(challenge, action);
       const destination = gatewayDestination(action, challenge.guid, loaded.teamGuid);
-      if (destination && this.reachable(destination.url)) {
+      if (destination) {
         void this.navigation.navigate({ ...destination, url: [destination.url], replaceUrl: true });
         return;
       }
+      void this.toasts.showErrorToast('COMMON.REQUEST_FAILURE');
     }
     this.loaded.set(loaded);
   }
@@ -218,13 +213,6 @@ export class ChallengesGatewaySplashPage {
     const entry = this.entry;
     if (entry)
       this.analytics.trackEvent(CHALLENGES_EVENTS.CHALLENGES_LAUNCH, { ...entry, gateway_action: action });
-  }
-
-  /** Gateway children are known from the gateway's own table; the router sees lazy children only once loaded. */
-  private reachable(url: string): boolean {
-    if (!url.startsWith(`${GATEWAY_URL}/`)) return this.pages.hasPage(url);
-    const child = url.slice(GATEWAY_URL.length + 1);
-    return GATEWAY_BUILT_CHILDREN.includes(child);
   }
 
   goHome(): void {

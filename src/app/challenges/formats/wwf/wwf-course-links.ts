@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { Challenge } from '../../common/services/challenge-models';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { type ChallengesNavigationOption, menuDestination } from '../../menu/challenge-menu';
 import type { ChallengeLevel } from './wwf-models';
 import { WWF_BOOSTS_URL, WWF_SEARCH_URL, WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
@@ -34,8 +33,7 @@ export class WwfCourseLinks {
   }
 
   search(guid: string): void {
-    if (gatewayChildBuilt(WWF_SEARCH_URL))
-      void this.navigation.navigate({ url: [WWF_SEARCH_URL], queryParams: { guid } });
+    void this.navigation.navigate({ url: [WWF_SEARCH_URL], queryParams: { guid } });
   }
 
   manualTracking(): void {

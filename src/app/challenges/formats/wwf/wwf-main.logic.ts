@@ -1,15 +1,8 @@
 import { format } from '../../../core/utils/date-fns';
 import type { Challenge } from '../../common/services/challenge-models';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
-import {
-  ChallengesNavigationOption,
-  ChallengesPageCode,
-  type NavMenuOption,
-  menuEntries,
-} from '../../menu/challenge-menu';
+import { ChallengesPageCode, type NavMenuOption, menuEntries } from '../../menu/challenge-menu';
 import type { WwfTheme } from './wwf-daily-progress.component';
 import type { ReceivedModifier } from './wwf-models';
-import { WWF_TAGGING_URL, WWF_TIMELINE_URL } from './wwf-routes';
 import { parseReceivedModifiers } from './wwf.service';
 
 /** The course's timings in milliseconds, and the days before the end that count as ending soon. */
@@ -48,14 +41,10 @@ export function courseTopColour(theme: WwfTheme | null): string {
   return top && HEX_COLOUR.test(top) ? top : '#4fc3f7';
 }
 
-/** The menu of the course; tagging and the timeline only where their pages are built. */
+/** The menu of the course. */
 export function wwfMenuOptions(challenge: Challenge | null): NavMenuOption[] {
   if (!challenge) return [];
-  return menuEntries(challenge, ChallengesPageCode.WWF_MAIN, false, (option) =>
-    option === ChallengesNavigationOption.TAG
-      ? gatewayChildBuilt(WWF_TAGGING_URL)
-      : gatewayChildBuilt(WWF_TIMELINE_URL),
-  );
+  return menuEntries(challenge, ChallengesPageCode.WWF_MAIN, false);
 }
 
 type Boost = ReceivedModifier | null | undefined;

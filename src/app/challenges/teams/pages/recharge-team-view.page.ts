@@ -19,8 +19,6 @@ import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.comp
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { ChallengeState } from '../../common/services/challenge-models';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { ChallengeMenuComponent } from '../../menu/challenge-menu.component';
 import {
   ChallengesPageCode,
@@ -73,7 +71,6 @@ export class ChallengesRechargeTeamViewPage {
   private readonly teams = inject(TeamsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navigation = inject(NavigationService);
-  private readonly routes = inject(PageRoutes);
   private readonly analytics = inject(ChallengesAnalyticsService);
 
   readonly levels = signal<RechargeStage[] | null>(null);
@@ -90,11 +87,7 @@ export class ChallengesRechargeTeamViewPage {
     const hasTeam = !!this.page.own()?.teamParticipation;
     return menuEntries(challenge, ChallengesPageCode.RECHARGE_TEAM, false, (option) => {
       const destination = menuDestination(challenge, option);
-      return (
-        !!destination &&
-        (gatewayChildBuilt(destination.url) || this.routes.hasPage(destination.url)) &&
-        (option !== 'chat' || hasTeam)
-      );
+      return !!destination && (option !== 'chat' || hasTeam);
     });
   });
   readonly menuColour = computed(() => menuColourOf(this.page.challenge()));

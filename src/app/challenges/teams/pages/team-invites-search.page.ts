@@ -29,7 +29,6 @@ import { AppPageHeaderComponent, type PageAction } from '../../../ui/headers/app
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import { ChallengesSocialShareComponent } from '../components/social-share.component';
 import { type ChallengePlayer, ChallengePlayerType } from '../services/team-models';
@@ -320,10 +319,6 @@ export class ChallengesTeamInvitesSearchPage {
 
   private afterShare(challenge: Challenge, count: number): void {
     this.trackShare(challenge, 'Cancel', count);
-    if (!gatewayChildBuilt(WAITING_ROOM_URL)) {
-      void goBack(this.navigation);
-      return;
-    }
     void this.navigation.navigate({
       url: [WAITING_ROOM_URL],
       queryParams: { guid: challenge.guid },

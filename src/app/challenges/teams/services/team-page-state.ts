@@ -15,10 +15,8 @@ import {
   ChallengeActionEventService,
   challengeTopic,
 } from '../../common/services/challenge-actions';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import {
   ChallengesNavigationOption,
-  MENU_TEAM_CHAT_URL,
   MENU_TIMELINE_URL,
   menuDestination,
   teamChatAction,
@@ -104,9 +102,7 @@ export class TeamPageState {
   readonly unreadCount = signal(0);
   /** The team chat in the title bar, for a member with a team in a challenge with a chat. */
   readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] &&
-    this.own()?.teamParticipation &&
-    gatewayChildBuilt(MENU_TEAM_CHAT_URL)
+    this.challenge()?.['teamChatEnabled'] && this.own()?.teamParticipation
       ? teamChatAction(this.unreadCount(), 'teamPageChat')
       : null,
   );
@@ -260,7 +256,7 @@ export class TeamPageState {
 
   openTimeline(): void {
     const challenge = this.challenge();
-    if (!challenge || !gatewayChildBuilt(MENU_TIMELINE_URL)) return;
+    if (!challenge) return;
     void this.navigation.navigate({
       url: [MENU_TIMELINE_URL],
       queryParams: { guid: challenge.guid },
@@ -351,18 +347,10 @@ export class TeamPageState {
     const step = backStep(this.newlyJoined(), this.state(), this.address.guid);
     if (step.kind === 'home') {
       void this.navigation.navigate({ url: ['/app/home'], direction: NavigationDirection.ROOT });
-    } else if (step.kind === 'waiting-room' && gatewayChildBuilt(WAITING_ROOM_URL)) {
+    } else if (step.kind === 'waiting-room') {
       void this.navigation.navigate({
         url: [WAITING_ROOM_URL],
         queryParams: { guid: step.guid },
-        direction: NavigationDirection.BACKWARD,
-        replaceUrl: true,
-      });
-    } else if (step.kind === 'waiting-room') {
-      // Without a waiting room the challenge's own entry decides where the member waits.
-      void this.navigation.navigate({
-        url: ['/app/challenges-gateway'],
-        queryParams: { challenge_guid: step.guid },
         direction: NavigationDirection.BACKWARD,
         replaceUrl: true,
       });
