@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
   failNext,
   newPage,
   openSignedIn,
@@ -91,6 +93,30 @@ describe('text messages', () => {
     await switchOf(page, NON_PHI).waitFor();
     expect(await error.count()).toBe(0);
     expect(await switchOf(page, PHI).isChecked()).toBe(false);
+  });
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])('at %s reads a consent that is not a boolean as an error with Retry, never as off', async (_w, size) => {
+    const { page } = await newPage(browser(), size);
+    await openSignedIn(page, 'profile@sandbox.test', '/app/home');
+    await failNext('GET', PREFERENCES, {
+      status: 200,
+      body: {
+        preferenceList: [
+          { preferenceName: NON_PHI, preferenceValue: 'yes' },
+          { preferenceName: PHI, preferenceValue: 'yes' },
+        ],
+      },
+    });
+    await page.goto(page.url().replace('#/app/home', `#${TEXTS}`));
+    const error = page.locator('app-text-subscriptions [resource-id="textSubscriptionsError"]');
+    await error.waitFor();
+    expect(await page.locator('app-text-subscriptions ion-toggle').count()).toBe(0);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await switchOf(page, NON_PHI).waitFor();
+    expect(await error.count()).toBe(0);
   });
 
   it('turns a switch back and shows the backend words when the write is refused', async () => {

@@ -49,13 +49,21 @@ describe('AccountPreferencesClient', () => {
     expect(gets()).toBe(3);
   });
 
-  it.each([null, { preferences: [] }, { preferenceList: [{ preferenceValue: true }] }])(
-    'fails a malformed list (%o) rather than saying none',
-    async (answer) => {
-      const { preferences } = client(answer);
-      await expect(firstValueFrom(preferences.getUserPreferences())).rejects.toMatchObject({
-        errorCode: MALFORMED_ANSWER,
-      });
-    },
-  );
+  it.each([
+    null,
+    { preferences: [] },
+    { preferenceList: [{ preferenceValue: true }] },
+    { preferenceList: [{ preferenceName: 'SMS_CONSENT_IS_PHI', preferenceValue: 'yes' }] },
+    { preferenceList: [{ preferenceName: 'SMS_CONSENT_IS_NON_PHI', preferenceValue: 'true' }] },
+    { preferenceList: [{ preferenceName: 'SMS_CONSENT_IS_NON_PHI', preferenceValue: 1 }] },
+    { preferenceList: [{ preferenceName: 'SMS_CONSENT_IS_PHI', preferenceValue: null }] },
+    { preferenceList: [{ preferenceName: 'SMS_CONSENT_IS_PHI' }] },
+  ])('fails a malformed list (%o) rather than saying none, and asks again', async (answer) => {
+    const { preferences, gets } = client(answer, LIST);
+    await expect(firstValueFrom(preferences.getUserPreferences())).rejects.toMatchObject({
+      errorCode: MALFORMED_ANSWER,
+    });
+    expect(await firstValueFrom(preferences.getUserPreferences())).toHaveLength(2);
+    expect(gets()).toBe(2);
+  });
 });

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 
-import { AccountPreferencesService, type CommunicationPreference } from '../contracts/profile';
+import {
+  AccountPreferencesService,
+  type CommunicationPreference,
+  SmsConsentPreference,
+} from '../contracts/profile';
 import { SessionCacheKey } from '../core/cache/session-cache-key';
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
@@ -9,9 +13,19 @@ import { objectOf, v, validated } from '../core/http/soa-schema';
 
 const PATH = '/communication-preference/preferences';
 
+const CONSENTS: readonly string[] = Object.values(SmsConsentPreference);
+
+/** The list; a text-message consent is on or off, so any other value makes the list malformed. */
 const PREFERENCES = objectOf({
-  preferenceList: v.array(
-    objectOf({ preferenceName: v.string(), preferenceValue: v.optional(v.custom<unknown>(() => true)) }),
+  preferenceList: v.pipe(
+    v.array(
+      objectOf({ preferenceName: v.string(), preferenceValue: v.optional(v.custom<unknown>(() => true)) }),
+    ),
+    v.check(
+      (list) =>
+        list.every((p) => !CONSENTS.includes(p.preferenceName) || typeof p.preferenceValue === 'boolean'),
+      'a text-message consent is true or false',
+    ),
   ),
 });
 

@@ -24,13 +24,18 @@ export const TEXT_PREFERENCES: readonly TextPreferenceItem[] = [
   },
 ];
 
-/** The switch positions the preferences give: the last entry of a name counts, only true is on. */
-export function consentPositions(list: readonly CommunicationPreference[]): Record<string, boolean> {
+/**
+ * The switch positions the preferences give: the last entry of a name counts, no entry is off.
+ * A consent whose value is not a boolean cannot be read: null, so no switch shows a guess.
+ */
+export function consentPositions(list: readonly CommunicationPreference[]): Record<string, boolean> | null {
   const positions: Record<string, boolean> = Object.fromEntries(
     TEXT_PREFERENCES.map((i) => [i.preferenceKey, false]),
   );
   for (const entry of list) {
-    if (entry.preferenceName in positions) positions[entry.preferenceName] = entry.preferenceValue === true;
+    if (!(entry.preferenceName in positions)) continue;
+    if (typeof entry.preferenceValue !== 'boolean') return null;
+    positions[entry.preferenceName] = entry.preferenceValue;
   }
   return positions;
 }

@@ -193,11 +193,11 @@ export class TextSubscriptionsPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => {
-        if (!list) {
+        const positions = list && consentPositions(list);
+        if (!positions) {
           this.consents.set('failed');
           return;
         }
-        const positions = consentPositions(list);
         for (const item of this.items)
           this.switches[item.preferenceKey].setValue(positions[item.preferenceKey]);
         this.consents.set('known');

@@ -33,9 +33,23 @@ describe('text subscription rules', () => {
     [[], { [NON_PHI]: false, [PHI]: false }],
     [[pref('EOB_CONSENT', true)], { [NON_PHI]: false, [PHI]: false }],
     [[pref(PHI, true), pref(PHI, false), pref(NON_PHI, true)], { [NON_PHI]: true, [PHI]: false }],
-    [[pref(PHI, 'true'), pref(NON_PHI, false), pref(NON_PHI, true)], { [NON_PHI]: true, [PHI]: false }],
+    [
+      [pref('EOB_CONSENT', 'paperOff'), pref(NON_PHI, false), pref(NON_PHI, true)],
+      { [NON_PHI]: true, [PHI]: false },
+    ],
   ])('preferences %o set the switches %o', (list, expected) => {
     expect(consentPositions(list)).toEqual(expected);
+  });
+
+  const { preferenceValue: _none, ...valueless } = pref(PHI, true);
+  it.each([
+    ['"yes"', [pref(PHI, 'yes'), pref(NON_PHI, true)]],
+    ['"true"', [pref(NON_PHI, true), pref(PHI, 'true')]],
+    ['1', [pref(NON_PHI, 1)]],
+    ['null', [pref(NON_PHI, null), pref(NON_PHI, true)]],
+    ['a missing value', [valueless as CommunicationPreference, pref(NON_PHI, false)]],
+  ])('a consent of %s cannot be read: no positions at all', (_what, list) => {
+    expect(consentPositions(list)).toBeNull();
   });
 
   it.each([
@@ -217,8 +231,11 @@ describe('TextSubscriptionsPage', () => {
     );
   });
 
-  it('a preference list that cannot be read shows the error and no switch until Retry reads it', async () => {
-    const page = await open({ list: throwError(() => new SoaError({ status: 500 })) });
+  it.each([
+    ['a failed read', throwError(() => new SoaError({ status: 500 }))],
+    ['a consent that is not a boolean', of([pref(NON_PHI, true), pref(PHI, 'yes')])],
+  ])('%s shows the error and no switch until Retry reads the preferences', async (_what, list) => {
+    const page = await open({ list });
     expect(page.el.querySelector('[resource-id="textSubscriptionsError"]')).not.toBeNull();
     expect(page.el.querySelectorAll('ion-toggle')).toHaveLength(0);
     page.preferences.getUserPreferences.mockReturnValue(of([pref(PHI, true)]));
