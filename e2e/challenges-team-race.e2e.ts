@@ -163,6 +163,65 @@ describe('team race page', () => {
   });
 });
 
+describe('team race record', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const everyFieldAList = Object.fromEntries(
+    ['guid', 'name', 'challengeType', 'isStepBasedChallenge', 'startDate', 'endDate', 'dailyStepLimit'].map(
+      (field) => [field, []],
+    ),
+  );
+  const limitAsText = {
+    guid: RACE,
+    name: 'Team Relay Race',
+    challengeType: 'RACE',
+    isStepBasedChallenge: true,
+    enrolled: true,
+    startDate: new Date(Date.now() - 4 * DAY).toISOString(),
+    endDate: new Date(Date.now() + 10 * DAY).toISOString(),
+    dailyStepLimit: '20000',
+  };
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s shows a record it cannot read as the error card, never an empty page, and the race after Retry',
+    async (_w, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'race@sandbox.test', '/app/home');
+      await failNext('GET', api(RACE), { status: 200, body: everyFieldAList });
+      await failNext('GET', api(RACE), { status: 200, body: limitAsText });
+      const reads = () => requestsTo('GET', api(RACE)).then((r) => r.length);
+      await page.goto(appUrl(`/#${racePath(RACE)}`));
+      const error = shown(page, 'raceError');
+      await error.waitFor();
+      expect(await shown(page, 'raceHeader').count()).toBe(0);
+      expect(await reads()).toBe(1);
+      // The card's words stand out from its own surface, whatever colour the race draws its text in.
+      const card = error.locator('.qvm-error-card');
+      expect(await card.evaluate((el) => getComputedStyle(el).color)).not.toBe(
+        await card.evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+      // The step limit sent as text is as unreadable as the rest: the card again, never a sentence without it.
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(reads).toBe(2);
+      await error.waitFor();
+      expect(await page.locator('[resource-id="raceStepLimit"]').count()).toBe(0);
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await expect
+        .poll(() =>
+          page
+            .locator('[resource-id="raceStepLimit"]')
+            .textContent()
+            .then((t) => t?.trim()),
+        )
+        .toBe('Steps count up to 20,000 a day.');
+      expect(await page.locator('[resource-id="raceError"]').count()).toBe(0);
+      await context.close();
+    },
+  );
+});
+
 describe('team race boards', () => {
   it('opens the whole board from "See all": 20 a page with the own team pinned', async () => {
     const { page, context } = await newPage(browser());

@@ -78,12 +78,15 @@ const DEFAULT_MESSAGE = 'ERROR.MSG';
       padding: 24px 16px;
       border-radius: 12px;
       background: var(--util-color-surface, #fff);
+      /* Its own surface, its own text colour: a page's light text never vanishes on the card. */
+      color: var(--util-color-text, #23201e);
       box-shadow: 0 1px 4px rgb(0 0 0 / 16%);
       text-align: center;
     }
     .qvm-error-card__embedded {
       box-shadow: none;
       background: transparent;
+      color: inherit;
     }
     .qvm-error-card__inline {
       flex-direction: row;

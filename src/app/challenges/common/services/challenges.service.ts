@@ -22,6 +22,27 @@ import { withParticipationTotals } from './participation-parsing';
 
 const PREFIX = '/challenges2/api/';
 
+const maybe = <S extends Parameters<typeof v.nullable>[0]>(schema: S) => v.optional(v.nullable(schema));
+const text = maybe(v.string());
+const flag = maybe(v.boolean());
+
+/** The challenge record: the guid it is read by, and every field the pages draw in its own type. */
+const CHALLENGE = objectOf({
+  guid: v.pipe(v.string(), v.minLength(1)),
+  name: text,
+  challengeName: text,
+  challengeType: text,
+  isStepBasedChallenge: flag,
+  active: flag,
+  enrolled: flag,
+  startDate: text,
+  endDate: text,
+  enrollmentEndDate: text,
+  participationCount: maybe(v.number()),
+  dailyStepLimit: maybe(v.number()),
+  themeDefinition: maybe(objectOf({ theme: maybe(objectOf({})) })),
+});
+
 export const CHALLENGE_CACHE_KEY = 'CHALLENGES__GET_CHALLENGE';
 export const THEME_CACHE_KEY = 'CHALLENGES__GET_THEME';
 
@@ -65,13 +86,11 @@ export class ChallengesService {
       .pipe(map((list) => (Array.isArray(list) ? list.filter((c) => !!c?.guid) : [])));
   }
 
+  /** One challenge record; a record without its guid or with a field of another type is malformed. */
   getChallenge(challengeGuid: string): Observable<Challenge> {
-    return this.api.makeRequest<Challenge>('get', `challenges/${encodeURIComponent(challengeGuid)}`).pipe(
-      map((challenge) => {
-        if (!challenge?.guid) throw new Error('no such challenge');
-        return challenge;
-      }),
-    );
+    return this.api
+      .makeRequest<unknown>('get', `challenges/${encodeURIComponent(challengeGuid)}`)
+      .pipe(validated(CHALLENGE)) as Observable<Challenge>;
   }
 
   /** The challenge read once a session: later readers take the kept record (a failure is not kept). */

@@ -94,12 +94,14 @@ import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
                           </tr>
                         }
                       </table>
-                      <p>
-                        {{
-                          'INFO_MODAL_SERVICE.INFO_CONTENT_4'
-                            | translate: { dailyStepLimit: (dailyStepLimit() | languageNumber) }
-                        }}
-                      </p>
+                      @if (dailyStepLimit(); as limit) {
+                        <p resource-id="raceInfoStepLimit">
+                          {{
+                            'INFO_MODAL_SERVICE.INFO_CONTENT_4'
+                              | translate: { dailyStepLimit: (limit | languageNumber) }
+                          }}
+                        </p>
+                      }
                     }
                   </div>
                 </util-card-slide>

@@ -191,12 +191,14 @@ export const TRACK_ANIMATION_DELAY = 300;
                   </tr>
                 }
               </table>
-              <p>
-                {{
-                  'INFO_MODAL_SERVICE.INFO_CONTENT_4'
-                    | translate: { dailyStepLimit: (dailyStepLimit() | languageNumber) }
-                }}
-              </p>
+              @if (dailyStepLimit(); as limit) {
+                <p resource-id="raceStepLimit">
+                  {{
+                    'INFO_MODAL_SERVICE.INFO_CONTENT_4'
+                      | translate: { dailyStepLimit: (limit | languageNumber) }
+                  }}
+                </p>
+              }
             </section>
           } @else if (!endedNonStep()) {
             <section class="race__block" resource-id="raceHowToPlay">

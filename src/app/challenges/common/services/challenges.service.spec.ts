@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { fakeSoaClient, provideSoaClient } from '../../../testing';
+import { ChallengesService } from './challenges.service';
+
+const PATH = '/challenges2/api/challenges/ch%2F1';
+const RECORD = {
+  guid: 'ch/1',
+  name: 'Team Relay Race',
+  challengeType: 'RACE',
+  isStepBasedChallenge: true,
+  enrolled: true,
+  startDate: '2024-05-01',
+  endDate: '2024-05-31',
+  enrollmentEndDate: null,
+  participationCount: 48,
+  dailyStepLimit: 20000,
+  themeDefinition: { theme: { defaultTextColor: false } },
+  teamChatEnabled: true,
+};
+
+function read(answer: unknown) {
+  TestBed.configureTestingModule({
+    providers: [provideSoaClient(fakeSoaClient({ [`GET ${PATH}`]: answer }))],
+  });
+  return firstValueFrom(TestBed.inject(ChallengesService).getChallenge('ch/1'));
+}
+
+const every = (value: unknown) => Object.fromEntries(Object.keys(RECORD).map((key) => [key, value]));
+
+describe('the challenge record', () => {
+  it.each([
+    ['whole', RECORD],
+    ['with only its guid', { guid: 'ch/1' }],
+    ['with the optional fields null', { ...every(null), guid: 'ch/1' }],
+  ])('is read %s, its other fields kept', async (_what, answer) => {
+    expect(await read(answer)).toEqual(answer);
+  });
+
+  it.each([
+    ['every field a list', every([])],
+    ['no body', null],
+    ['a list', [RECORD]],
+    ['no guid', { ...RECORD, guid: undefined }],
+    ['an empty guid', { ...RECORD, guid: '' }],
+    ['the daily step limit as text', { ...RECORD, dailyStepLimit: '20000' }],
+    ['the step flag as text', { ...RECORD, isStepBasedChallenge: 'true' }],
+    ['a start day as a number', { ...RECORD, startDate: 20240501 }],
+    ['a name as a list', { ...RECORD, name: ['Relay'] }],
+    ['a theme as a list', { ...RECORD, themeDefinition: [] }],
+  ])('with %s is malformed', async (_what, answer) => {
+    await expect(read(answer)).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+  });
+});
