@@ -101,13 +101,24 @@ describe('util-progress-bar', () => {
 
 describe('stars', () => {
   it.each([
+    // Half stars from 0.3 of a star, full ones from 0.7.
     [3.2, 'FFF__'],
     [3.3, 'FFFH_'],
+    [3.5, 'FFFH_'],
     [3.7, 'FFFF_'],
+    [3.8, 'FFFF_'],
+    [4.69, 'FFFFH'],
+    [4.7, 'FFFFF'],
+    [0.29, '_____'],
+    [0.3, 'H____'],
+    // The ends and what lies beyond them.
     [0, '_____'],
     [5, 'FFFFF'],
-    [0.29, '_____'],
+    [7, 'FFFFF'],
+    [-1, '_____'],
+    [Number.NaN, '_____'],
     [null, '_____'],
+    [undefined, '_____'],
   ])('rating %s gives %s', (rating, stars) => {
     const letter = { star: '_', 'star-filled': 'F', 'star-filled-half': 'H' } as Record<string, string>;
     expect(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
@@ -9,7 +9,11 @@ import { starIconKeys } from './star-icons';
 import { LanguageNumberPipe } from '../pipes/language-format.pipe';
 import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
 
-/** Five stars for a rating from 0 to 5 and, when a count is given, the number of ratings. */
+/**
+ * Five stars for a rating from 0 to 5 and, when a count is given, the number of ratings with the
+ * button that explains patient ratings (`info` false leaves the button out, inside a card that is
+ * a button itself).
+ */
 @Component({
   selector: 'util-star-rating',
   imports: [TranslatePipe, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
@@ -43,6 +47,8 @@ import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
               | translate: { count: noOfRatings() | languageNumber }
           }}
         </span>
+      }
+      @if (hasCount() && info()) {
         <button
           type="button"
           class="util-star-rating__info"
@@ -87,6 +93,7 @@ import { PluralFormatterPipe } from '../pipes/plural-formatter.pipe';
 export class UtilStarRatingComponent {
   readonly rating = input<number | null | undefined>(0);
   readonly noOfRatings = input<number | null | undefined>();
+  readonly info = input(true, { transform: booleanAttribute });
 
   private readonly overlays = inject(OverlayService);
   protected readonly infoId = UuidUtils.getUUID();

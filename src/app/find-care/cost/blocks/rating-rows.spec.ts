@@ -4,21 +4,9 @@ import { describe, expect, it } from 'vitest';
 
 import ru from '../../../../i18n/ru.json';
 import { setLanguageTexts, setNumberLocale } from '../../../core/utils/number-locale';
-import { PatientRatingRowComponent, priceIndexTexts, qualityBars, starRow } from './rating-rows';
+import { PatientRatingRowComponent, priceIndexTexts, qualityBars } from './rating-rows';
 
 describe('rating rows', () => {
-  it.each([
-    [3.5, 'full full full half empty'],
-    [3.2, 'full full full empty empty'],
-    [3.8, 'full full full full empty'],
-    [4.7, 'full full full full full'],
-    [4.69, 'full full full full half'],
-    [0.3, 'half empty empty empty empty'],
-    [0, 'empty empty empty empty empty'],
-  ])('draws %s stars as %s', (rating, row) => {
-    expect(starRow(rating).join(' ')).toBe(row);
-  });
-
   it.each([
     [1, { filled: 5, empty: 0 }],
     [2, { filled: 4, empty: 1 }],
@@ -37,7 +25,7 @@ describe('rating rows', () => {
     expect(priceIndexTexts(selected, max)).toEqual({ selected: on, unselected: off });
   });
 
-  it('names the stars and the number of ratings in one sentence, read once', () => {
+  it('draws the kit stars, names them and the number of ratings in one sentence, read once, with no button', () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('ru', ru);
@@ -54,9 +42,12 @@ describe('rating rows', () => {
         fixture.componentRef.setInput('roundedStars', 3.5);
         fixture.componentRef.setInput('ratings', count);
         fixture.detectChanges();
-        expect(el.querySelector('.rating-row__stars')!.getAttribute('aria-label')).toBe(label);
+        expect(el.querySelector('.util-star-rating__stars')!.getAttribute('aria-label')).toBe(label);
       }
-      expect(el.querySelector('.rating-row__count')!.getAttribute('aria-hidden')).toBe('true');
+      expect(el.querySelectorAll('.util-star-rating__icon_star-filled').length).toBe(3);
+      expect(el.querySelectorAll('.util-star-rating__icon_star-filled-half').length).toBe(1);
+      expect(el.querySelector('.util-star-rating__count')!.getAttribute('aria-hidden')).toBe('true');
+      expect(el.querySelector('button')).toBeNull();
     } finally {
       setNumberLocale('en-US');
       setLanguageTexts(() => false);
