@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  appUrl,
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  sandboxUrl,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -122,6 +135,90 @@ describe('dental coverage', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('a member without a medical plan', () => {
+  const FAMILY = '/benefits/accountbenefits/v2/family';
+  /** The failed requests the error reporter sent, by address and status. */
+  const failedRequests = async (): Promise<string[]> =>
+    ((await (await fetch(sandboxUrl('/__sandbox/errors'))).json()) as { report: FailedRequest }[])
+      .map(({ report }) => report)
+      .filter((report) => report.request?.url && report.contexts?.response?.status_code)
+      .map((report) => `${report.contexts!.response!.status_code} ${new URL(report.request!.url!).pathname}`);
+  interface FailedRequest {
+    request?: { url?: string };
+    contexts?: { response?: { status_code?: number } };
+  }
+  /** Throws in the page and waits for its report: every report made before it has been sent too. */
+  async function reported(page: Page, marker: string): Promise<void> {
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, marker);
+    await expect
+      .poll(async () => JSON.stringify(await (await fetch(sandboxUrl('/__sandbox/errors'))).json()), {
+        timeout: scaled(20000),
+      })
+      .toContain(marker);
+  }
+
+  /** From findcare@'s drug page, once reporting runs, along its plan link to the plan page. */
+  async function followPlanLink(page: Page, familyStatus?: number): Promise<void> {
+    await openSignedIn(page, 'findcare@sandbox.test', '/app/find_care/drug_detail?name=treloxa');
+    const link = page
+      .locator('qvm-drug-detail-page:visible')
+      .getByRole('button', { name: 'Learn about your pharmacy plan' });
+    await link.waitFor({ timeout: scaled(20000) });
+    await reported(page, 'reporting has started');
+    expect(await requestsTo('GET', FAMILY)).toEqual([]);
+    if (familyStatus) await failNext('GET', FAMILY, { status: familyStatus });
+    await link.click();
+    await waitForHash(page, '#/app/find_care/your_plan');
+    const plan = page.locator('app-plan-status:visible');
+    await expect
+      .poll(() => plan.locator('[resource-id=planStatusNoMedicalPlan]').innerText())
+      .toBe('There is no medical plan to show.');
+    expect(await plan.locator('qvm-error-card').count()).toBe(0);
+    await reported(page, 'the plan page has settled');
+  }
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    "at %s follows the drug page's plan link to the page saying so, and reports no expected answer",
+    async (_w, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await followPlanLink(page);
+      expect((await requestsTo('GET', FAMILY)).map((r) => r.status)).toEqual([404]);
+      expect(await failedRequests()).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('still reports a failure of the same request that nobody expects', async () => {
+    const { page, context } = await newPage(browser());
+    await followPlanLink(page, 500);
+    expect(await failedRequests()).toEqual([`500 /api${FAMILY}`]);
+    await context.close();
+  });
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s shows a dental-only member the dental plan without asking medical accumulators',
+    async (_w, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'dentalplan@sandbox.test', '/app/dental_coverage');
+      const dental = page.locator('app-dental-coverage');
+      await dental.locator('.dental-network').first().waitFor();
+      expect(await dental.locator('qvm-error-card').count()).toBe(0);
+      expect(await requestsTo('GET', FAMILY)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('past care', () => {

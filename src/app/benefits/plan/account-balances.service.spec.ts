@@ -190,6 +190,22 @@ describe('AccountBalancesService', () => {
     expect((await firstValueFrom(service.prepared())).dentalDetails).toBeTruthy();
   });
 
+  it('asks a member without a medical policy no accumulators, and marks a plan without its medical part as no medical plan', async () => {
+    const service = setUp();
+    const dentalOnly = Account.build({ ...account(), policy: undefined });
+    plans.fetchYourPlan.mockReturnValue(of({ dentalInfo: plan()['dentalInfo'] }));
+    service.initAccountBalances(dentalOnly);
+    const view = await firstValueFrom(service.prepared());
+    expect(benefits.getAccountBenefitsFamily).not.toHaveBeenCalled();
+    expect([view.noMedicalPlan, view.api_exception, !!view.dentalDetails]).toEqual([true, undefined, true]);
+
+    service.clearAccountBalances();
+    plans.fetchYourPlan.mockReturnValue(of(plan()));
+    service.initAccountBalances(account());
+    expect((await firstValueFrom(service.prepared())).noMedicalPlan).toBeUndefined();
+    expect(benefits.getAccountBenefitsFamily).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps no failed reading: the next reader reads again and gets the plan', async () => {
     const service = setUp();
     plans.fetchYourPlan.mockReturnValueOnce(throwError(() => new Error('down')));

@@ -95,8 +95,9 @@ export class AccountBalancesService {
     this.currentUser = user;
     const generation = this.generation;
     const dexFetch = this.dexFetch(user);
-    const reading = this.benefits
-      .getAccountBenefitsFamily(dexFetch)
+    // Medical accumulators only exist with a medical policy: a dental-only member is not asked them.
+    const family = user.policy ? this.benefits.getAccountBenefitsFamily(dexFetch) : of({});
+    const reading = family
       .pipe(
         // The accumulators' status only decides on polling: the plan is read all the same.
         catchError(() => of<FamilyBenefitsAnswer>({})),
@@ -221,7 +222,7 @@ export class AccountBalancesService {
   initPlanDetails(plan: YourPlanAnswer): PlanDetails {
     const user = this.currentUser;
     const medical = plan.medicalInfo;
-    const view: PlanDetails = {};
+    const view: PlanDetails = medical ? {} : { noMedicalPlan: true };
     if (medical) {
       view.benefits_summary = benefitsSummary(medical, user);
       view.policy = medical.policy;

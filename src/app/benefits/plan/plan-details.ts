@@ -113,4 +113,6 @@ export interface PlanDetails {
   dentalDetails?: DentalDetails | null;
   /** Set when the plan or the accumulators could not be read. */
   api_exception?: boolean;
+  /** The plan answer has no medical part: the member has no medical plan, which is no failure. */
+  noMedicalPlan?: boolean;
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { SoaError } from '../../core/http/soa-error';
 import { englishText } from '../../testing/english-text';
 import {
   DENTAL_CATEGORIES,
@@ -12,7 +13,7 @@ import {
 import { familyLabelKey, narrowNetworkText } from './plan-status.page';
 import type { PlanCoverageInfo } from './plan.models';
 import { healthFundSummary } from './plan-view.logic';
-import { PlanService } from './plan.service';
+import { AccountBenefitsService, PlanService } from './plan.service';
 
 describe('plan page rules', () => {
   const participant = (phase: string, spent?: number) => ({
@@ -121,5 +122,20 @@ describe('plan answers', () => {
 
   it('takes an answer without plan parts as no plan', async () => {
     expect(await firstValueFrom(clientAnswering({}).fetchYourPlan())).toEqual({});
+  });
+
+  it.each<[string, number, boolean]>([
+    ['the 404 of a member without a medical plan as no accumulators', 404, true],
+    ['any other failure as a failure', 500, false],
+  ])('reads %s, asking the 404 as an expected answer', async (_, status, read) => {
+    const get = vi.fn(() => throwError(() => new SoaError({ status })));
+    TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: { get } }] });
+    const family = firstValueFrom(TestBed.inject(AccountBenefitsService).getAccountBenefitsFamily(true));
+    if (read) await expect(family).resolves.toEqual({});
+    else await expect(family).rejects.toMatchObject({ status });
+    expect(get).toHaveBeenCalledWith('/benefits/accountbenefits/v2/family', {
+      search: { dex_fetch: true },
+      expectedStatuses: [404],
+    });
   });
 });

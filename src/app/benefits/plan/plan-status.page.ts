@@ -178,6 +178,8 @@ export class PlanStatusPage implements OnInit {
   readonly error = signal<string | null>(null);
   /** The plan could not be read: the error card offers a retry. */
   readonly failed = signal(false);
+  /** The plan answer says the member has no medical plan: said so, never as an error. */
+  readonly noMedicalPlan = signal(false);
   /** Open coverage parts of the plan cards, by card index. */
   readonly expandedStatesMedical = signal<boolean[]>([]);
   readonly expandedStatesPharmacy = signal<boolean[]>([]);
@@ -264,6 +266,7 @@ export class PlanStatusPage implements OnInit {
     this.loading.set(true);
     this.error.set(null);
     this.failed.set(false);
+    this.noMedicalPlan.set(false);
     this.policies.set([]);
     this.cards.set([]);
     this.innView.set(undefined);
@@ -291,6 +294,12 @@ export class PlanStatusPage implements OnInit {
     if (view.api_exception) {
       this.error.set('DENTAL_DETAILS.ERROR_MSG');
       this.trackPageView(view, true);
+      return;
+    }
+    this.noMedicalPlan.set(!!view.noMedicalPlan);
+    if (view.noMedicalPlan) {
+      this.error.set(null);
+      this.trackPageView(view);
       return;
     }
     if (!view.isAutomatedPlan && Object.keys(view.coverageDetails ?? {}).length)

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { SoaError } from '../../core/http/soa-error';
 import { objectOf, recordOf, v, validated } from '../../core/http/soa-schema';
 import {
   BenefitAccumulators,
@@ -186,20 +187,29 @@ export class PlanService {
 export class AccountBenefitsService {
   private readonly soa = inject(SoaClient);
 
+  /** The family's accumulators; a member without a medical plan has none (the backend's 404). */
   getAccountBenefitsFamily(dexFetch = false): Observable<FamilyBenefitsAnswer> {
-    return this.soa.get('/benefits/accountbenefits/v2/family', { search: { dex_fetch: dexFetch } }).pipe(
-      validated(FAMILY_BENEFITS),
-      map((answer) => {
-        const result = { ...answer } as FamilyBenefitsAnswer;
-        const family = result.familyBenefits?.coverageTypes;
-        if (family) for (const k of Object.keys(family)) family[k] = BenefitAccumulators.build(family[k]);
-        for (const patient of Object.values(result.patientBenefits ?? {})) {
-          const types = patient.coverageTypes;
-          if (types) for (const k of Object.keys(types)) types[k] = BenefitAccumulators.build(types[k]);
-        }
-        return result;
-      }),
-    );
+    return this.soa
+      .get('/benefits/accountbenefits/v2/family', {
+        search: { dex_fetch: dexFetch },
+        expectedStatuses: [404],
+      })
+      .pipe(
+        catchError((error: unknown) =>
+          error instanceof SoaError && error.status === 404 ? of({}) : throwError(() => error),
+        ),
+        validated(FAMILY_BENEFITS),
+        map((answer) => {
+          const result = { ...answer } as FamilyBenefitsAnswer;
+          const family = result.familyBenefits?.coverageTypes;
+          if (family) for (const k of Object.keys(family)) family[k] = BenefitAccumulators.build(family[k]);
+          for (const patient of Object.values(result.patientBenefits ?? {})) {
+            const types = patient.coverageTypes;
+            if (types) for (const k of Object.keys(types)) types[k] = BenefitAccumulators.build(types[k]);
+          }
+          return result;
+        }),
+      );
   }
 
   fetchFamilyFundBalanceSettings(): Observable<unknown> {

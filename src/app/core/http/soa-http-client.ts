@@ -8,9 +8,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, filter, map, throwError } from 'rxjs';
+import { Observable, ReplaySubject, catchError, defer, filter, finalize, map, throwError } from 'rxjs';
 
 import { BackendRequestHeaders, type HeaderMap } from './backend-request-headers';
+import { ExpectedAnswers } from './expected-answers';
 import { backendClientContext } from './interceptors/backend-client-request';
 import { SOA_BASE_URL } from './soa-base-url';
 import { SoaClient, SoaResponseEvent } from './soa-client';
@@ -31,6 +32,7 @@ const CONTENT_TYPE = 'Content-Type';
 export class SoaHttpClient extends SoaClient {
   private readonly http = inject(HttpClient);
   private readonly defaultHeaders = inject(BackendRequestHeaders);
+  private readonly expected = inject(ExpectedAnswers);
   private baseUrl = inject(SOA_BASE_URL, { optional: true }) ?? '';
   private readonly responseEvents = new ReplaySubject<SoaResponseEvent>(1);
 
@@ -99,7 +101,15 @@ export class SoaHttpClient extends SoaClient {
       context: backendClientContext(),
     });
 
-    return this.http.request<unknown>(request).pipe(
+    const expected = options.expectedStatuses ?? [];
+    const sent = expected.length
+      ? defer(() => {
+          const release = this.expected.hold(request.method, request.urlWithParams, expected);
+          return this.http.request<unknown>(request).pipe(finalize(release));
+        })
+      : this.http.request<unknown>(request);
+
+    return sent.pipe(
       filter(
         (event: HttpEvent<unknown>): event is HttpResponse<unknown> => event.type === HttpEventType.Response,
       ),

@@ -17,4 +17,9 @@ export interface SoaRequestOptions {
   /** The whole response (status, headers, body) instead of the body. */
   fullResponse?: boolean;
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /**
+   * Failure statuses the caller reads as an answer (a 404 meaning "none"): the request still fails
+   * with a `SoaError`, but is not reported as a failed request.
+   */
+  expectedStatuses?: readonly number[];
 }

@@ -1,4 +1,5 @@
-import { scrubEvent } from './error-reporter';
+import { ExpectedAnswers } from '../http/expected-answers';
+import { beforeSend, scrubEvent } from './error-reporter';
 
 describe('what a report may carry', () => {
   it.each([
@@ -13,5 +14,40 @@ describe('what a report may carry', () => {
   it('keeps short numbers such as a status code or a year', () => {
     const event = scrubEvent({ exception: { values: [{ value: 'Code=7 in 2027, status 409' }] } });
     expect(event.exception!.values![0].value).toBe('Code=7 in 2027, status 409');
+  });
+});
+
+describe('failed requests the SDK saw', () => {
+  const FAMILY = 'https://app.example/api/benefits/accountbenefits/v2/family';
+  const failedRequest = (method: string, url: string, status: number) => ({
+    message: `HTTP Client Error with status code: ${status}`,
+    exception: {
+      values: [{ value: 'HTTP Client Error', mechanism: { type: 'auto.http.client.fetch', handled: false } }],
+    },
+    request: { url, method },
+    contexts: { response: { status_code: status } },
+  });
+
+  it.each([
+    ['the expected status', 'GET', `${FAMILY}?dex_fetch=true`, 404, false],
+    ['another status', 'GET', FAMILY, 500, true],
+    ['another method', 'POST', FAMILY, 404, true],
+    ['another address', 'GET', `${FAMILY}/x`, 404, true],
+  ])(
+    'of a request whose caller reads a 404 as an answer: %s is reported %s',
+    (_w, method, url, status, sent) => {
+      const answers = new ExpectedAnswers();
+      answers.hold('GET', FAMILY, [404]);
+      expect(beforeSend(failedRequest(method, url, status), answers) !== null).toBe(sent);
+    },
+  );
+
+  it('reports the 404 once nothing expects it, and an error that is no failed request while one is', () => {
+    const answers = new ExpectedAnswers();
+    answers.hold('GET', FAMILY, [404])();
+    expect(beforeSend(failedRequest('GET', FAMILY, 404), answers)).not.toBeNull();
+    answers.hold('GET', FAMILY, [404]);
+    const thrown = { ...failedRequest('GET', FAMILY, 404), exception: { values: [{ value: 'x' }] } };
+    expect(beforeSend(thrown, answers)).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { Integration } from '@sentry/core';
 
 import type { ErrorReportingSettings } from '../../../environments/environment.types';
 import { APP_ENVIRONMENT } from '../config/app-environment';
+import { type ExpectedAnswers, expectedAnswers } from '../http/expected-answers';
 import { EDITION } from '../edition/edition';
 import { CARD_NUMBER_RUN } from '../utils/card-number-text';
 import { FIRST_PAGE_IDLE } from '../utils/first-page-idle';
@@ -89,9 +90,28 @@ export function scrubEvent<T extends SentryEvent>(event: T): T {
   return event;
 }
 
-/** An error object written to the console is the error handler's own log line: it reports that error itself. */
-export function beforeSend<T extends SentryEvent>(event: T): T | null {
-  return event.logger === 'console' && event.exception ? null : scrubEvent(event);
+/** A failed request the SDK saw on its own: its mechanism names the HTTP client. */
+function isFailedRequest(event: SentryEvent): boolean {
+  return !!event.exception?.values?.some((v) => v.mechanism?.type?.startsWith('auto.http.client'));
+}
+
+/**
+ * An error object written to the console is the error handler's own log line: it reports that error
+ * itself. A failed request whose caller reads that status as an answer is no failure.
+ */
+export function beforeSend<T extends SentryEvent>(
+  event: T,
+  expected: ExpectedAnswers = expectedAnswers,
+): T | null {
+  if (event.logger === 'console' && event.exception) return null;
+  const status = (event.contexts?.['response'] as { status_code?: unknown } | undefined)?.status_code;
+  if (
+    isFailedRequest(event) &&
+    typeof status === 'number' &&
+    expected.expects(event.request?.method, event.request?.url, status)
+  )
+    return null;
+  return scrubEvent(event);
 }
 
 function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {

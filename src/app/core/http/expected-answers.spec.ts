@@ -1,0 +1,62 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { backendClientBindings } from './backend-client.providers';
+import { ExpectedAnswers, expectedAnswers } from './expected-answers';
+import { SoaHttpClient } from './soa-http-client';
+
+const FAMILY = `${location.origin}/api/benefits/family`;
+
+describe('answers a caller expects', () => {
+  it('match a request under way by method, address without its query, and status, until released', () => {
+    const answers = new ExpectedAnswers();
+    const release = answers.hold('get', '/api/benefits/family?dex_fetch=true', [404]);
+    expect([
+      answers.expects('GET', `${FAMILY}?dex_fetch=false`, 404),
+      answers.expects('GET', FAMILY, 500),
+      answers.expects('POST', FAMILY, 404),
+      answers.expects('GET', `${location.origin}/api/benefits/family/more`, 404),
+      answers.expects(undefined, FAMILY, 404),
+    ]).toEqual([true, false, false, false, false]);
+    release();
+    expect(answers.expects('GET', FAMILY, 404)).toBe(false);
+  });
+
+  describe('held by the backend client', () => {
+    let client: SoaHttpClient;
+    let http: HttpTestingController;
+
+    beforeEach(() => {
+      TestBed.configureTestingModule({
+        providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
+      });
+      client = TestBed.inject(SoaHttpClient);
+      http = TestBed.inject(HttpTestingController);
+    });
+
+    afterEach(() => http.verify());
+
+    it.each([
+      ['answered', { status: 404, statusText: 'Not Found' }],
+      ['failed otherwise', { status: 500, statusText: 'Error' }],
+    ])('only while the request of a caller that names its statuses is %s', async (_what, answer) => {
+      expect(TestBed.inject(ExpectedAnswers)).toBe(expectedAnswers);
+      const result = firstValueFrom(
+        client.get('/benefits/family', { search: { dex_fetch: true }, expectedStatuses: [404] }),
+      ).catch((error: unknown) => error);
+      expect(expectedAnswers.expects('GET', FAMILY, 404)).toBe(true);
+      http.expectOne('/api/benefits/family?dex_fetch=true').flush({}, answer);
+      expect(await result).toMatchObject({ status: answer.status });
+      expect(expectedAnswers.expects('GET', FAMILY, 404)).toBe(false);
+    });
+
+    it('never for a caller that names none', () => {
+      const sent = firstValueFrom(client.get('/benefits/family')).catch(() => undefined);
+      expect(expectedAnswers.expects('GET', FAMILY, 404)).toBe(false);
+      http.expectOne('/api/benefits/family').flush({}, { status: 404, statusText: 'Not Found' });
+      return sent;
+    });
+  });
+});

@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+
+interface Expectation {
+  method: string;
+  address: string;
+  statuses: readonly number[];
+}
+
+/** The method and address a request is known by: the address without its query or fragment. */
+function addressOf(url: string): string {
+  const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+  try {
+    const parsed = new URL(url, base);
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
+/**
+ * Backend requests under way whose caller reads a failure status as an answer (the contract's
+ * 404 for "no medical plan"). The error reporter leaves the failed-request reports of those out;
+ * any other status of the same request, and every other request, is reported as before.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => expectedAnswers })
+export class ExpectedAnswers {
+  private readonly held: Expectation[] = [];
+
+  /** Holds the expectation until the returned release is called (once the caller has its answer). */
+  hold(method: string, url: string, statuses: readonly number[]): () => void {
+    const expectation = { method: method.toUpperCase(), address: addressOf(url), statuses };
+    this.held.push(expectation);
+    return () => {
+      const at = this.held.indexOf(expectation);
+      if (at !== -1) this.held.splice(at, 1);
+    };
+  }
+
+  /** Whether a request of this method and address under way expects to be answered `status`. */
+  expects(method: string | undefined, url: string | undefined, status: number | undefined): boolean {
+    if (!method || !url || status === undefined) return false;
+    const wanted = method.toUpperCase();
+    const address = addressOf(url);
+    return this.held.some((e) => e.method === wanted && e.address === address && e.statuses.includes(status));
+  }
+}
+
+/** The one registry: the backend client fills it, and the error reporter, built outside injection, reads it. */
+export const expectedAnswers = new ExpectedAnswers();
