@@ -6,6 +6,7 @@ import {
   DESKTOP,
   SANDBOX_PASSWORD,
   appUrl,
+  failNext,
   loginFromPage,
   newPage,
   sandboxRequests,
@@ -81,12 +82,23 @@ describe('sign-in work and sign-out', () => {
     await context.close();
   });
 
-  it('falls back to the edition default after retrying an employer without a configuration', async () => {
+  it('falls back to the edition default after retrying a configuration that cannot be read', async () => {
     const { page, context } = await newPage(browser());
-    await signIn(page, 'staff@sandbox.test');
+    await failNext('GET', '/employer/ui_configuration', { status: 500, times: 4 });
+    await signIn(page);
     await expect
       .poll(async () => (await requests('/employer/ui_configuration')).map((r) => r.status))
-      .toEqual([404, 404, 404, 404]);
+      .toEqual([500, 500, 500, 500]);
+    await context.close();
+  });
+
+  it("loads an employer's default look without a failure when it has none of its own", async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'staff@sandbox.test');
+    await expect
+      .poll(async () => (await requests('/employer/ui_configuration')).map((r) => [r.query, r.status]))
+      .toEqual([[{ employerKey: 'quorvel_internal' }, 200]]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -38,9 +38,16 @@ describe('member configuration services', () => {
     expect(own.json()).toMatchObject({ isDefaultConfig: false });
   });
 
-  it('has no UI configuration for an employer without one', async () => {
+  it('answers the default UI configuration for an employer without one of its own', async () => {
     const { get } = await signedIn('staff@sandbox.test');
-    expect((await get('/api/employer/ui_configuration?employerKey=quorvel_internal')).statusCode).toBe(404);
+    const answer = await get('/api/employer/ui_configuration?employerKey=quorvel_internal');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({
+      isDefaultConfig: true,
+      homeTopWidgetBackgroundStartGradient: expect.stringMatching(/^#[0-9A-F]{6}$/),
+      homeTopWidgetBackgroundEndGradient: expect.stringMatching(/^#[0-9A-F]{6}$/),
+    });
+    expect((await get('/api/employer/ui_configuration?employerKey=acme')).statusCode).toBe(403);
   });
 
   it('geocodes the seeded addresses and ZIP codes and refuses others', async () => {

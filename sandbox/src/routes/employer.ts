@@ -17,6 +17,16 @@ function findEmployer(ctx: SandboxContext, key?: string, name?: string): SeedEmp
 
 const EMPLOYER_NOT_FOUND = errorBody('We could not find this employer.', 'EMPLOYER_NOT_FOUND');
 
+/** What the backend answers for an employer that has not configured its look: its own default. */
+const DEFAULT_UI_CONFIGURATION: Readonly<Json> = {
+  homeTopWidgetBackgroundStartGradient: '#0B6FB8',
+  homeTopWidgetBackgroundEndGradient: '#1BA3E0',
+  onboardingLargeBackgroundImageUrl: '',
+  onboardingEmployerMessagingHeader: '',
+  onboardingEmployerMessaging: '',
+  isDefaultConfig: true,
+};
+
 /** The employer service: public employer look-ups and the signed-in member's UI configuration. */
 export const employerRoutes: SandboxRoutes = (app, ctx) => {
   app.get('/employer/configuration', async (req, reply) => {
@@ -44,10 +54,7 @@ export const employerRoutes: SandboxRoutes = (app, ctx) => {
       return reply.code(403).send(errorBody('Access Denied for resource - employer', 'ACCESS_DENIED'));
     }
     const configs = (ctx.state['employer_ui_configurations'] ?? {}) as Record<string, Json>;
-    if (!Object.hasOwn(configs, key)) {
-      return reply.code(404).send(errorBody('No UI configuration for this employer', 'NOT_FOUND'));
-    }
-    return configs[key];
+    return Object.hasOwn(configs, key) ? configs[key] : DEFAULT_UI_CONFIGURATION;
   });
 };
 
