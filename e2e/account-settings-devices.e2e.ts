@@ -1,17 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PHONE, failNext, openSignedIn, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import type { Page } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  failNext,
+  openSignedIn,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
 
-async function utcPage() {
-  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', timezoneId: 'UTC' });
+async function utcPage(viewport: Viewport = PHONE) {
+  const context = await browser().newContext({ viewport, locale: 'en-US', timezoneId: 'UTC' });
   return context.newPage();
 }
 
-const rows = (page: import('playwright-core').Page) =>
-  page.locator('app-manage-trusted-devices [resource-id="trustedDeviceRow"]');
+const rows = (page: Page) => page.locator('app-manage-trusted-devices [resource-id="trustedDeviceRow"]');
 
 describe('trusted devices', () => {
   it('lists the devices newest first with their last sign-in, and removes one in place', async () => {
@@ -47,4 +57,52 @@ describe('trusted devices', () => {
     await error.locator('button').click();
     await page.locator('[resource-id="trustedDevicesNone"]').waitFor();
   });
+});
+
+/** The symbol each drawn icon of `scope` shows, and whether that symbol lies in the animated sprite. */
+function iconsOf(page: Page, scope: string) {
+  return page.locator(scope).evaluateAll((hosts) =>
+    hosts.flatMap((host) =>
+      [...host.querySelectorAll('use')]
+        .filter((use) => use.getBoundingClientRect().width > 0)
+        .map((use) => {
+          const href = use.getAttribute('href') ?? '';
+          return { href, animated: !!document.querySelector(`util-icon-set-animated ${href}`) };
+        }),
+    ),
+  );
+}
+
+describe('remove actions', () => {
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s draw the still remove symbol on every device and the Delete account row, and no action on either page animates',
+    async (_width, viewport) => {
+      const page = await utcPage(viewport);
+      await openSignedIn(page, 'settings@sandbox.test', '/app/account_settings');
+      const settings = page.locator('app-account-settings');
+      await settings.locator('[resource-id="settings_deleteAccount"]').waitFor();
+      expect(await iconsOf(page, 'app-account-settings [resource-id="settings_deleteAccount"]')).toEqual([
+        { href: '#icon__circle-minus', animated: false },
+        { href: '#icon__sys-direction-right', animated: false },
+      ]);
+      const actions = 'button, a, [role="button"]';
+      expect((await iconsOf(page, `app-account-settings :is(${actions})`)).filter((i) => i.animated)).toEqual(
+        [],
+      );
+
+      await settings.locator('[resource-id="settings_trustedDevices"]').click();
+      await waitForHash(page, '#/app/account_settings/manage_trusted_devices');
+      await rows(page).first().waitFor();
+      expect(
+        await iconsOf(page, 'app-manage-trusted-devices [resource-id="manageTrustedDevicesRemove"]'),
+      ).toEqual(Array.from({ length: 3 }, () => ({ href: '#icon__circle-minus', animated: false })));
+      expect(
+        (await iconsOf(page, `app-manage-trusted-devices :is(${actions})`)).filter((i) => i.animated),
+      ).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

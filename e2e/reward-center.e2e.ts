@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { bareControlFaults } from './support/bare-controls';
 import {
+  DESKTOP,
+  PHONE,
   failNext,
   hash,
   newPage,
@@ -61,6 +64,48 @@ describe('the reward centre', () => {
     ]);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s offers auto-redemption as two kit radios, on first, and sends the one chosen by keyboard',
+    async (_w, size) => {
+      const { page, errors } = await newPage(browser(), size);
+      page.setDefaultTimeout(8000);
+      await openSignedIn(page, 'rewards@sandbox.test', '/app/home/reward-center');
+      const sheet = page.locator(rid('rcEnrollmentModal'));
+      await sheet.waitFor();
+      const choices = sheet.getByRole('radiogroup', { name: 'Auto-redemption' }).getByRole('radio');
+      await expect.poll(() => choices.count()).toBe(2);
+      const on = sheet.getByRole('radio', { name: 'Turn on auto-redemption' });
+      const off = sheet.getByRole('radio', {
+        name: /^Turn off auto-redemption Points you do not spend expire on /,
+      });
+      expect([await on.isChecked(), await off.isChecked()]).toEqual([true, false]);
+      expect(await bareControlFaults(page)).toEqual([]);
+      // Both choices and the confirm button lie inside the window.
+      for (const shown of [
+        sheet.locator('util-form-radio').first(),
+        sheet.locator('util-form-radio').last(),
+      ]) {
+        const box = (await shown.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      }
+
+      await on.focus();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => off.isChecked()).toBe(true);
+      expect(await on.isChecked()).toBe(false);
+      await page.click(rid('rcEnrollmentConfirm'));
+      await page.waitForSelector('ion-toast.rc-auto-redemption-toast');
+      expect(
+        (await requestsTo('POST', '/rewardcenter/v1/auto_redemption/enrollment')).map((r) => r.body),
+      ).toEqual([{ optIn: false }]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('keeps other members out', async () => {
     const { page } = await newPage(browser());

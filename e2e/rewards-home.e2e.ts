@@ -73,6 +73,18 @@ describe('the rewards on home', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([' ', 'Enter'])('opens the reward centre from the heading link with the key %j', async (key) => {
+    const { page, errors } = await newPage(browser());
+    page.setDefaultTimeout(10000);
+    await openSignedIn(page, 'incentives@sandbox.test', '/app/home');
+    const link = page.locator(rid('rewardsHeaderButton'));
+    await link.waitFor();
+    await link.focus();
+    await page.keyboard.press(key);
+    await waitForHash(page, /#\/app\/home\/reward-center/);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps the heading and the card away from a member the reward centre is closed to', async () => {
     const { page } = await newPage(browser());
     await openSignedIn(page, 'rewards.ineligible@sandbox.test', '/app/home');
