@@ -56,6 +56,59 @@ describe('my profile', () => {
   );
 });
 
+describe('the health cards', () => {
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s draw one frame: while each reads, its named spinner under icon and heading; then its content',
+    async (_w, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'profile@sandbox.test', '/app/more');
+      // The goals and the reports are held until the loading cards have been looked at.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        /\/api\/(personalization\/user_interests\/active|questionnaire\/assessment_report\/assessments)(\?|$)/,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      const profile = page.locator('app-my-profile');
+      await profile.getByRole('tab', { name: 'Health' }).click();
+      const frames = profile.locator('qvm-health-card');
+      const spinners = frames.locator('ion-spinner');
+      await expect.poll(() => spinners.count(), { timeout: scaled(20000) }).toBe(2);
+      expect(await spinners.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))).toEqual([
+        'Loading',
+        'Loading',
+      ]);
+      const parts = () =>
+        frames.evaluateAll((all) =>
+          all.map((frame) =>
+            [...frame.querySelector('section')!.children].slice(0, 2).map((el) => el.tagName),
+          ),
+        );
+      expect(new Set((await parts()).map((p) => p.join()))).toEqual(new Set(['UTIL-ICON,H2']));
+
+      release();
+      await expect.poll(() => spinners.count(), { timeout: scaled(20000) }).toBe(0);
+      await profile.locator('[resource-id=profileHealthGoals] li').first().waitFor();
+      await profile.locator('[resource-id=profileAssessmentReports] a').waitFor();
+      expect(await frames.count()).toBe(3);
+      expect(new Set((await parts()).map((p) => p.join()))).toEqual(new Set(['UTIL-ICON,H2']));
+      // Side by side at 1280, one above the other at 390; no card runs past the window or under the tab bar.
+      const boxes = await frames.evaluateAll((all) =>
+        all.map((f) => f.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      for (const box of boxes) expect(box.right).toBeLessThanOrEqual(viewport.width);
+      expect(boxes[0].top === boxes[1].top).toBe(viewport.width > 768);
+      await context.close();
+    },
+  );
+});
+
 describe('privacy controls', () => {
   it('lists the child and the "Wife" as ineligible; a spouse is granted once after the authorisation, then revoked', async () => {
     const { page, context } = await newPage(browser(), PHONE);

@@ -102,6 +102,10 @@ import { QvmMedicationsComponent } from './health/medications-card.component';
       display: grid;
       gap: 16px;
     }
+    /* A card with nothing to show takes no cell. */
+    .my-profile__grid > :empty {
+      display: none;
+    }
     @media (min-width: 768px) {
       .my-profile__grid {
         grid-template-columns: repeat(2, minmax(0, 1fr));

@@ -11,16 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, of, switchMap } from 'rxjs';
 
 import { AssessmentReports } from '../../contracts/assessment';
 import { validated } from '../../core/http/soa-schema';
 import { DateUtilService } from '../../core/utils/date-utils';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { HEALTH_CARD_STYLES } from './health-card.styles';
+import { QvmHealthCardComponent } from './health-card.component';
 import {
   HRA_REPORT_DETAILS,
   REPORTS,
@@ -38,56 +35,33 @@ interface ReportSummary {
 /** The newest health assessment report: when it was completed and the self-reported health. */
 @Component({
   selector: 'qvm-health-assessment-reports',
-  imports: [IonSpinner, RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [RouterLink, TranslatePipe, QvmHealthCardComponent],
   template: `
-    @if (isAvailable()) {
-      @switch (report().state) {
-        @case ('loading') {
-          <section class="health-card">
-            <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
-            <ion-spinner
-              name="dots"
-              color="primary"
-              resource-id="profileAssessmentReportsLoading"
-              [attr.aria-label]="'COMMON.LOADING' | translate"
-            />
-          </section>
-        }
-        @case ('failed') {
-          <section class="health-card">
-            <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
-            <qvm-error-card inlineError retryAvailable (retry)="load()" />
-          </section>
-        }
-        @case ('ready') {
-          @if (summary(); as shown) {
-            <section class="health-card" resource-id="profileAssessmentReports">
-              <util-icon
-                key="heart-check"
-                size="xl"
-                [hasCircleWrapper]="true"
-                [title]="'MY_PROFILE.REPORTS_ICON' | translate"
-              />
-              <h2>{{ 'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate }}</h2>
-              <p>
-                {{ 'MY_PROFILE.REPORT_COMPLETED' | translate }} <strong>{{ shown.completed }}</strong>
-              </p>
-              @if (shown.selfReported) {
-                <p>
-                  {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
-                  <strong>{{ shown.selfReported }}</strong>
-                </p>
-              }
-              <a routerLink="/app/more/assessment_report">{{
-                'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate
-              }}</a>
-            </section>
+    <!-- A member without a report sees no card. -->
+    @if (isAvailable() && (report().state !== 'ready' || summary())) {
+      <qvm-health-card
+        icon="heart-check"
+        resourceid="profileAssessmentReports"
+        [iconTitle]="'MY_PROFILE.REPORTS_ICON' | translate"
+        [heading]="'HEALTH_ASSESSMENT.HEALTH_ASSESSMENT_REPORTS' | translate"
+        [state]="report().state"
+        (retry)="load()"
+      >
+        @if (summary(); as shown) {
+          <p>
+            {{ 'MY_PROFILE.REPORT_COMPLETED' | translate }} <strong>{{ shown.completed }}</strong>
+          </p>
+          @if (shown.selfReported) {
+            <p>
+              {{ 'HEALTH_ASSESSMENT.REPORT_SELF_REPORTED_HEALTH' | translate }}
+              <strong>{{ shown.selfReported }}</strong>
+            </p>
           }
+          <a routerLink="/app/more/assessment_report">{{ 'HEALTH_ASSESSMENT.VIEW_REPORTS' | translate }}</a>
         }
-      }
+      </qvm-health-card>
     }
   `,
-  styles: HEALTH_CARD_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QvmHealthAssessmentReportsComponent {

@@ -11,58 +11,39 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, take } from 'rxjs';
 
 import { BiometricsHistory, type BiometricScreeningSummary } from '../../contracts/assessment';
 import { DateUtilService } from '../../core/utils/date-utils';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { HEALTH_CARD_STYLES } from './health-card.styles';
+import { QvmHealthCardComponent } from './health-card.component';
 import { type Read, read } from './health-cards.logic';
 
 /** The newest biometric screening's date, with a link to the full results. */
 @Component({
   selector: 'qvm-biometric-results',
-  imports: [IonSpinner, RouterLink, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [RouterLink, TranslatePipe, QvmHealthCardComponent],
   template: `
     @if (isAvailable()) {
-      <section class="health-card" resource-id="profileBiometricResults">
-        <util-icon
-          key="heart-monitor"
-          size="xl"
-          [hasCircleWrapper]="true"
-          [title]="'MY_PROFILE.BIOMETRICS_ICON' | translate"
-        />
-        <h2>{{ 'BIOMETRICS.TITLE' | translate }}</h2>
-        @switch (screening().state) {
-          @case ('loading') {
-            <ion-spinner
-              name="dots"
-              color="primary"
-              resource-id="profileBiometricResultsLoading"
-              [attr.aria-label]="'COMMON.LOADING' | translate"
-            />
+      <qvm-health-card
+        icon="heart-monitor"
+        resourceid="profileBiometricResults"
+        [iconTitle]="'MY_PROFILE.BIOMETRICS_ICON' | translate"
+        [heading]="'BIOMETRICS.TITLE' | translate"
+        [state]="screening().state"
+        (retry)="load()"
+      >
+        @if (latest(); as shown) {
+          @if (shown.date) {
+            <p>{{ 'MY_PROFILE.BIOMETRICS_DATE' | translate: { date: shown.date } }}</p>
           }
-          @case ('failed') {
-            <qvm-error-card inlineError retryAvailable (retry)="load()" />
-          }
-          @case ('ready') {
-            @if (latest(); as shown) {
-              @if (shown.date) {
-                <p>{{ 'MY_PROFILE.BIOMETRICS_DATE' | translate: { date: shown.date } }}</p>
-              }
-              <a routerLink="/app/more/biometrics">{{ 'MY_PROFILE.BIOMETRICS_SEE_ALL' | translate }}</a>
-            } @else {
-              <p>{{ 'MY_PROFILE.BIOMETRICS_NONE' | translate }}</p>
-            }
-          }
+          <a routerLink="/app/more/biometrics">{{ 'MY_PROFILE.BIOMETRICS_SEE_ALL' | translate }}</a>
+        } @else {
+          <p>{{ 'MY_PROFILE.BIOMETRICS_NONE' | translate }}</p>
         }
-      </section>
+      </qvm-health-card>
     }
   `,
-  styles: HEALTH_CARD_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QvmBiometricResultsComponent {

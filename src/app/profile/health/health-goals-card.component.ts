@@ -10,54 +10,40 @@ import {
   untracked,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { UserInterests } from '../../contracts/home';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { EventTopic } from '../../core/events/event-topic';
-import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { HEALTH_CARD_STYLES } from './health-card.styles';
+import { QvmHealthCardComponent } from './health-card.component';
 import { type Read, read } from './health-cards.logic';
 
 /** The member's active health goals; read again whenever the goals page says they changed. */
 @Component({
   selector: 'qvm-my-health-goals',
-  imports: [RouterLink, IonSpinner, TranslatePipe, QvmErrorCardComponent, UtilIconComponent],
+  imports: [RouterLink, TranslatePipe, QvmHealthCardComponent],
   template: `
     @if (isAvailable()) {
-      <section class="health-card" resource-id="profileHealthGoals">
-        <util-icon
-          key="target"
-          size="xl"
-          [hasCircleWrapper]="true"
-          [title]="'MY_PROFILE.GOALS_ICON' | translate"
-        />
-        <h2>{{ 'HEALTH_GOALS.TITLE' | translate }}</h2>
-        @switch (goals().state) {
-          @case ('loading') {
-            <ion-spinner name="dots" color="primary" resource-id="profileHealthGoalsLoading" />
-          }
-          @case ('failed') {
-            <qvm-error-card inlineError retryAvailable (retry)="load()" />
-          }
-          @case ('ready') {
-            @if (names().length) {
-              <ul>
-                @for (name of names(); track $index) {
-                  <li>{{ name }}</li>
-                }
-              </ul>
+      <qvm-health-card
+        icon="target"
+        resourceid="profileHealthGoals"
+        [iconTitle]="'MY_PROFILE.GOALS_ICON' | translate"
+        [heading]="'HEALTH_GOALS.TITLE' | translate"
+        [state]="goals().state"
+        (retry)="load()"
+      >
+        @if (names().length) {
+          <ul>
+            @for (name of names(); track $index) {
+              <li>{{ name }}</li>
             }
-          }
+          </ul>
         }
-        <a routerLink="/app/more/health-goals">{{ 'HEALTH_GOALS.CTA_LABEL' | translate }}</a>
-      </section>
+        <a healthCardFooter routerLink="/app/more/health-goals">{{ 'HEALTH_GOALS.CTA_LABEL' | translate }}</a>
+      </qvm-health-card>
     }
   `,
-  styles: HEALTH_CARD_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QvmMyHealthGoalsComponent {

@@ -4,19 +4,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of, switchMap, take } from 'rxjs';
 
 import { RxCoverage, RxService, type UserMedication } from '../../contracts/rx';
-import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { HEALTH_CARD_STYLES } from './health-card.styles';
+import { QvmHealthCardComponent } from './health-card.component';
 import { MEDICATIONS_SHOWN } from './health-cards.logic';
 
 /** The member's current medications; beyond three, the rest behind "show all". */
 @Component({
   selector: 'qvm-medications',
-  imports: [TranslatePipe, UtilIconComponent],
+  imports: [TranslatePipe, QvmHealthCardComponent],
   template: `
     @if (medications().length) {
-      <section class="health-card" resource-id="qvmMedicationsCard">
-        <util-icon key="prescription-bottle" size="xl" [hasCircleWrapper]="true" />
-        <h2 resource-id="qvmMedicationsCardHeader">{{ 'MEDICATIONS.HEADER' | translate }}</h2>
+      <qvm-health-card
+        icon="prescription-bottle"
+        resourceid="qvmMedicationsCard"
+        [heading]="'MEDICATIONS.HEADER' | translate"
+      >
         <ul>
           @for (name of shown(); track $index) {
             <li>{{ name }}</li>
@@ -43,10 +44,9 @@ import { MEDICATIONS_SHOWN } from './health-cards.logic';
             </button>
           }
         }
-      </section>
+      </qvm-health-card>
     }
   `,
-  styles: HEALTH_CARD_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QvmMedicationsComponent {
