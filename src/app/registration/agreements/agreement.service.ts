@@ -50,7 +50,7 @@ const ACCEPTANCE = objectOf({ success: v.literal(true) });
 
 /** Agreement texts, the member's pending versions and their acceptance. Keeps no state. */
 @Injectable({ providedIn: 'root' })
-export class AgreementService implements GuardAgreements {
+export class AgreementService implements GuardAgreements<AgreementStatus> {
   private readonly soa = inject(SoaClient);
   private readonly errors = inject(ErrorReportService);
 
@@ -86,9 +86,11 @@ export class AgreementService implements GuardAgreements {
 
   /** True when the member need not be asked; versions that need no consent are accepted on the way. */
   hasUserAcceptedAgreements(): Observable<boolean> {
-    return this.checkAgreements().pipe(
-      map((status) => this.checkForInsignificantAgreements(status?.agreementUnAcceptances)),
-    );
+    return this.checkAgreements().pipe(map((status) => this.acceptedWith(status)));
+  }
+
+  acceptedWith(status: AgreementStatus | null | undefined): boolean {
+    return this.checkForInsignificantAgreements(status?.agreementUnAcceptances);
   }
 
   checkForInsignificantAgreements(pending: PendingAgreements | null | undefined): boolean {

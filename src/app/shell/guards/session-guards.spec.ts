@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { AppUpdateService } from '../../core/app-update/app-update.service';
@@ -42,12 +42,15 @@ function setUp({
   session = FULL,
   accessCodeValid = of(true) as Observable<boolean>,
   agreements = of(true) as Observable<boolean>,
+  status = of({ pending: false }) as Observable<{ pending: boolean }>,
   updateDue = false,
 } = {}) {
   sessionStorage.clear();
   const navigate = vi.fn(() => Promise.resolve(true));
   const doLogout = vi.fn(() => of(false));
   const hasUserAcceptedAgreements = vi.fn(() => agreements);
+  const checkAgreements = vi.fn(() => status);
+  const acceptedWith = vi.fn((answer: { pending: boolean }) => !answer.pending);
   const validateAcccessToken = vi.fn(() => accessCodeValid);
   const isEligibleForAppUpgrade = vi.fn(() => of(updateDue));
   const sessions = fakeSessionService(session);
@@ -61,7 +64,7 @@ function setUp({
       provideSessionService(sessions),
       provideNavigationService(fakeNavigationService({ navigate })),
       { provide: GuardSignOut, useValue: { doLogout, redirectWithoutSession: vi.fn() } },
-      { provide: GuardAgreements, useValue: { hasUserAcceptedAgreements } },
+      { provide: GuardAgreements, useValue: { hasUserAcceptedAgreements, checkAgreements, acceptedWith } },
       { provide: AccessCodeAuthenticationService, useValue: { validateAcccessToken } },
       { provide: AppUpdateService, useValue: { isEligibleForAppUpgrade } },
     ],
@@ -73,6 +76,8 @@ function setUp({
     navigate,
     doLogout,
     hasUserAcceptedAgreements,
+    checkAgreements,
+    acceptedWith,
     validateAcccessToken,
     isEligibleForAppUpgrade,
     serialize,
@@ -262,6 +267,82 @@ describe('AgreementAcceptedGuard', () => {
     setUp({ account: member(), agreements: throwError(() => new Error('503')) });
     await expect(TestBed.inject(AgreementAcceptedGuard).canActivate()).rejects.toThrow('503');
     expect(sessionStorage.getItem(USER_AGREEMENT_ACCEPTANCE)).toBeNull();
+  });
+});
+
+describe('AgreementAcceptedGuard reading ahead', () => {
+  const marker = 'qrvl_session=1';
+  beforeEach(() => (document.cookie = `${marker}; path=/`));
+  afterEach(() => (document.cookie = `${marker}; path=/; max-age=0`));
+
+  /** The start: the read ahead goes out while the account is still on its way. */
+  function start(status: Observable<{ pending: boolean }>, posing = false) {
+    const account = new ReplaySubject<Account | null>(1);
+    const fakes = setUp({ account, status });
+    const guard = TestBed.inject(AgreementAcceptedGuard);
+    guard.readAhead();
+    expect(fakes.checkAgreements).toHaveBeenCalledTimes(1);
+    const restore = (
+      found: Account | null = posing ? member({ originalAccountRole: 'manager' }) : member(),
+    ) => account.next(found);
+    return { ...fakes, guard, account, restore };
+  }
+
+  it.each([
+    ['nothing pending', false, true],
+    ['a version that needs consent', true, '/app/update_agreement'],
+  ])('decides on the answer read ahead with %s, asking no second time', async (_name, pending, expected) => {
+    const { guard, restore, checkAgreements, hasUserAcceptedAgreements, serialize } = start(of({ pending }));
+    restore();
+    expect(serialize(await guard.canActivate())).toBe(expected);
+    expect(checkAgreements).toHaveBeenCalledTimes(1);
+    expect(hasUserAcceptedAgreements).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(USER_AGREEMENT_ACCEPTANCE)).toBe(String(!pending));
+  });
+
+  it('never decides for a posing staff member on the answer read ahead, so nothing is accepted for the member', async () => {
+    const { guard, restore, acceptedWith } = start(of({ pending: false }), true);
+    restore();
+    expect(await guard.canActivate()).toBe(true);
+    expect(acceptedWith).not.toHaveBeenCalled();
+  });
+
+  it('leaves the answer read ahead unused when no account is restored or the member signs out first', async () => {
+    for (const end of [null, 'signed out'] as const) {
+      const { guard, account, restore, hasUserAcceptedAgreements } = start(of({ pending: false }));
+      if (end) {
+        restore();
+        account.next(null);
+      } else restore(null);
+      restore(member({ email: 'next@x.test' }));
+      await guard.canActivate();
+      expect(hasUserAcceptedAgreements, String(end)).toHaveBeenCalledTimes(1);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('fails the navigation on a failed read ahead and asks again next time', async () => {
+    const { guard, restore, hasUserAcceptedAgreements } = start(throwError(() => new Error('503')));
+    restore();
+    await expect(guard.canActivate()).rejects.toThrow('503');
+    expect(sessionStorage.getItem(USER_AGREEMENT_ACCEPTANCE)).toBeNull();
+    await guard.canActivate();
+    expect(hasUserAcceptedAgreements).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads nothing ahead without a browser session or with an answer already stored', () => {
+    for (const [cookie, stored] of [
+      [false, ''],
+      [true, 'true'],
+    ] as const) {
+      if (!cookie) document.cookie = `${marker}; path=/; max-age=0`;
+      const { checkAgreements } = setUp({ account: member() });
+      if (stored) sessionStorage.setItem(USER_AGREEMENT_ACCEPTANCE, stored);
+      TestBed.inject(AgreementAcceptedGuard).readAhead();
+      expect(checkAgreements, `session ${cookie}, stored "${stored}"`).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      document.cookie = `${marker}; path=/`;
+    }
   });
 });
 

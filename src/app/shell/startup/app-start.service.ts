@@ -23,6 +23,8 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { TranslationParts } from '../../core/i18n/translation-parts';
 import { FIRST_PAGE_IDLE } from '../../core/utils/first-page-idle';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { hasWebSession } from '../../core/auth/web-session-marker';
+import { AgreementAcceptedGuard } from '../guards/agreement-accepted.guard';
 import { AppIdleService } from '../idle/app-idle.service';
 import { AfterNavigationNotice } from '../root/after-navigation-notice';
 
@@ -78,6 +80,8 @@ export class AppStartService {
 
   /** The rest of the start, in order; resolves when the language, edition and measurement are set. */
   async start(): Promise<void> {
+    // A start that restores a browser session asks for the agreements beside the account.
+    if (PlatformUtil.isWebApp() && hasWebSession()) this.injector.get(AgreementAcceptedGuard).readAhead();
     this.endStartupLoaderAtFirstPage();
     this.watchNavigationNotices();
     // Step 5: the URL history of the navigation service.
