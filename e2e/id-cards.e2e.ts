@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { DESKTOP, appUrl, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  appUrl,
+  failNext,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  useBrowser,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -168,6 +177,34 @@ describe('card viewer', () => {
     await viewer.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
     expect(await viewer.locator('.card-viewer__share').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('card viewer title', () => {
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])('at %s names the page, opened from a card and from its address alone', async (_w, size) => {
+    const { page, context } = await newPage(browser(), size);
+    await openSignedIn(page, 'cards@sandbox.test', '/app/more');
+    await expect.poll(() => slides(page).count(), { timeout: scaled(20000) }).toBe(6);
+    await slides(page).nth(2).click();
+    const viewer = page.locator('page-insurance-card-viewer');
+    const title = viewer.locator('ion-title h1');
+    await viewer.locator('.card-viewer__flip').waitFor();
+    expect(await title.innerText()).toBe('Insurance card');
+    expect(await page.title()).toMatch(/^Insurance card \| /);
+    // The title sits between back and reverse, inside the window.
+    const box = (await title.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+
+    const fresh = await context.newPage();
+    await fresh.goto(appUrl('/#/app/more/id_cards'));
+    const alone = fresh.locator('page-insurance-card-viewer');
+    await alone.getByText("We couldn't show this card.").waitFor({ timeout: scaled(20000) });
+    expect(await alone.locator('ion-title h1').innerText()).toBe('Insurance card');
+    expect(await fresh.title()).toMatch(/^Insurance card \| /);
     await context.close();
   });
 });

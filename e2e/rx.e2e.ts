@@ -546,3 +546,56 @@ describe('drug roads at phone size', () => {
     await context.close();
   });
 });
+
+describe('drug and pharmacy pages at both sizes', () => {
+  const SIZES = [
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ] as const;
+  const headerTitle = (page: Page, pageTag: string) =>
+    visible(page, `${pageTag} .app-page-header__title`).innerText();
+
+  it.each(SIZES)('at %s writes a price with cents in two digits', async (_w, size) => {
+    const { page, context, errors } = await newPage(browser(), size);
+    await signIn(page);
+    await openDrug(page, 'ibuprofen');
+    const price = visible(page, '.drug-mode-card__price strong');
+    await expect.poll(() => price.innerText(), { timeout: scaled(15000) }).toBe('$6.50');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(SIZES)(
+    'at %s titles the pharmacy search and information pages reached from a drug, after a reload and opened from their address',
+    async (_w, size) => {
+      const { page, context } = await newPage(browser(), size);
+      await signIn(page);
+      await openDrug(page, 'treloxa');
+      await visible(page, 'util-card[data-mode=branded] [resource-id=qvmDrugModeLocalPharmacy]').click();
+      await waitForHash(page, '#/app/find_care/search_local_pharmacy');
+      const search = 'qvm-search-local-pharmacy-page';
+      await expect.poll(() => headerTitle(page, search), { timeout: scaled(15000) }).toBe('Treloxa');
+      await visible(page, 'qvm-pharmacy-result [resource-id=qvmPharmacyName]').first().click();
+      await waitForHash(page, '#/app/find_care/pharmacy_info');
+      const info = 'qvm-pharmacy-info';
+      await expect.poll(() => headerTitle(page, info)).toBe('Pharmacy information');
+      expect(await page.title()).toMatch(/^Pharmacy information \| /);
+      await page.reload();
+      await visible(page, `${info} [resource-id=qvmPharmacyInfoName]`).waitFor({ timeout: scaled(20000) });
+      expect(await headerTitle(page, info)).toBe('Pharmacy information');
+
+      // A fresh tab holds none of the pages' navigation state: the route still names each page.
+      const fresh = await context.newPage();
+      for (const [path, tag, title] of [
+        ['search_local_pharmacy', search, 'Local pharmacies'],
+        ['pharmacy_info', info, 'Pharmacy information'],
+      ]) {
+        await fresh.goto(appUrl(`/#/app/find_care/${path}`));
+        await expect.poll(() => headerTitle(fresh, tag), { timeout: scaled(20000) }).toBe(title);
+        expect(await fresh.title()).toMatch(new RegExp(`^${title} \\| `));
+      }
+      await visible(fresh, `${info} [resource-id=qvmPharmacyInfoError]`).waitFor();
+      await context.close();
+    },
+  );
+});

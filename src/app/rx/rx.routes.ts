@@ -30,7 +30,11 @@ export const rxFindCareRoutes: Routes = [
   },
   {
     path: 'search_local_pharmacy',
-    data: createRouteData('SearchLocalPharmacyPage', 'Search Pharmacy Results Page'),
+    data: createRouteData(
+      'SearchLocalPharmacyPage',
+      'Search Pharmacy Results Page',
+      'SEARCH_RESULTS.LOCAL_PHARMACIES',
+    ),
     loadComponent: () =>
       import('./pharmacy/search-local-pharmacy.page').then((m) => m.SearchLocalPharmacyPage),
   },
@@ -41,7 +45,7 @@ export const rxFindCareRoutes: Routes = [
   },
   {
     path: 'pharmacy_info',
-    data: createRouteData('PharmacyInfoPage', 'Pharmacy Info Page'),
+    data: createRouteData('PharmacyInfoPage', 'Pharmacy Info Page', 'PHARMACY_DETAIL.PHARMACY_INFORMATION'),
     loadComponent: () => import('./pharmacy/pharmacy-info.page').then((m) => m.PharmacyInfoPage),
   },
 ];

@@ -39,6 +39,7 @@ import { UtilIconComponent } from '../icons/util-icon.component';
 import { UtilMenuInlineComponent, UtilMenuTriggerDirective } from '../overlays/util-menu-inline.component';
 import { HpaService } from '../../contracts/home';
 import { PAGE_TYPE_TOPIC } from './page-type-topic';
+import { injectRouteTitle } from './route-title';
 
 export type PageHeaderType = 'primary' | 'secondary' | 'tertiary';
 export type PageHeaderBackNavigation = 'windowBack' | 'navPop' | 'custom';
@@ -119,6 +120,10 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
     return this.sanitizer.trustSvg(this.logoMarkup());
   });
 
+  private readonly routeTitle = injectRouteTitle();
+  /** The page's own title, else its route's. */
+  readonly title = computed(() => this.headerText() || this.routeTitle());
+
   readonly hasLogo = computed(() => !!this.logoMarkup());
   readonly isPrimary = computed(() => this.pageType() === 'primary');
   readonly actions = computed(() =>
@@ -152,13 +157,13 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
       this.isDesktop.set(size === ScreenSize.DESKTOP),
     );
     this.destroyRef.onDestroy(() => screen.unsubscribe());
-    this.navigation.updatePageTitle({ pageTitle: this.headerText(), url: this.router.url });
+    this.navigation.updatePageTitle({ pageTitle: this.title(), url: this.router.url });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     const text = changes['headerText'];
     if (text && !text.firstChange && this.headerText()) {
-      this.navigation.updatePageTitle({ pageTitle: this.headerText(), url: this.router.url });
+      this.navigation.updatePageTitle({ pageTitle: this.title(), url: this.router.url });
     }
   }
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, defer, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -442,5 +442,49 @@ describe('app-page-header', () => {
     page((host) => host.type.set('secondary'));
     page((host) => host.type.set('tertiary'));
     expect(fixture.subscribedToUsers()).toBe(0);
+  });
+});
+
+describe('a header on a route with a title of its own', () => {
+  /** Opens `create` on a route whose title key is `key`, with that key's English text given or not. */
+  function onRoute(key: string, translated: boolean) {
+    const fixture = configure();
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { snapshot: { data: { pageTitle: key } } } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', translated ? { PAGES: { PHARMACIES: 'Local pharmacies' } } : {});
+    translate.use('en');
+    return fixture;
+  }
+  const heading = (element: HTMLElement) => element.querySelector('h1')?.textContent?.trim() ?? null;
+
+  it.each([
+    ['a page qvm-header without a title', { type: 'page' }, 'Local pharmacies'],
+    [
+      'a page-action qvm-header without a title',
+      { type: 'page-action', actionText: 'Reverse' },
+      'Local pharmacies',
+    ],
+    ['a page qvm-header with its own title', { type: 'page', title: 'Treloxa' }, 'Treloxa'],
+    ['a modal qvm-header without a title', { type: 'modal' }, null],
+  ])('%s shows and records %j', (_name, inputs, shown) => {
+    const { navigation } = onRoute('PAGES.PHARMACIES', true);
+    const { element } = header(inputs);
+    expect(heading(element)).toBe(shown);
+    if (inputs.type === 'modal') expect(navigation.updatePageTitle).not.toHaveBeenCalled();
+    else expect(navigation.updatePageTitle).toHaveBeenCalledWith({ pageTitle: shown, url: '/' });
+  });
+
+  it.each([
+    ['without a title', '', true, 'Local pharmacies'],
+    ['with its own title', 'Treloxa', true, 'Treloxa'],
+    ['without a title, the route key untranslated', '', false, null],
+  ])('app-page-header %s shows and records %j', (_name, text, translated, shown) => {
+    const { navigation } = onRoute('PAGES.PHARMACIES', translated);
+    const view = page((host) => {
+      host.type.set('tertiary');
+      host.text.set(text);
+    });
+    expect(heading(view.render())).toBe(shown);
+    expect(navigation.updatePageTitle).toHaveBeenCalledWith({ pageTitle: shown ?? '', url: '/' });
   });
 });

@@ -43,6 +43,7 @@ import { RoutePageNames } from '../../core/navigation/route-page-names';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
 import { UtilIconComponent } from '../icons/util-icon.component';
 import { AppUtils } from '../../core/utils/app-utils';
+import { injectRouteTitle } from './route-title';
 import { TruncateStringPipe } from './truncate-string.pipe';
 
 export type QvmHeaderType =
@@ -161,6 +162,9 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
     () => !this.layout().startsWith('modal') && !this.layout().startsWith('popover'),
   );
   readonly isFullscreen = computed(() => this.layout().endsWith('-fullscreen'));
+  private readonly routeTitle = injectRouteTitle();
+  /** The given title; a page header without one shows its route's. */
+  readonly shownTitle = computed(() => this.title() || (this.isPageHeader() ? this.routeTitle() : ''));
   readonly isIOS = this.platform.is('ios');
 
   readonly isRootPage = signal(false);
@@ -192,7 +196,7 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     if (this.isPageHeader())
-      this.navigation.updatePageTitle({ pageTitle: this.title(), url: this.router.url });
+      this.navigation.updatePageTitle({ pageTitle: this.shownTitle(), url: this.router.url });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -206,7 +210,7 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['title'] && !changes['title'].firstChange && this.title() && this.isPageHeader()) {
-      this.navigation.updatePageTitle({ pageTitle: this.title(), url: this.router.url });
+      this.navigation.updatePageTitle({ pageTitle: this.shownTitle(), url: this.router.url });
     }
     if (changes['logoContent']) this.followLogo();
   }
