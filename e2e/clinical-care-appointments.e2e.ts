@@ -370,6 +370,22 @@ describe('the learn-more page', () => {
     await context.close();
   });
 
+  it('offers to message the care guides beside the call, opening the member’s conversations', async () => {
+    const { page, context, errors } = await open('clinic@sandbox.test', '/app/appointment-learn-more', {
+      fakeClock: false,
+    });
+    const other = learn(page).locator('[resource-id="apcLearnOther"]');
+    await other.waitFor({ timeout: scaled(15000) });
+    expect(
+      await other.locator('util-button').evaluateAll((all) => all.map((b) => b.getAttribute('resourceid'))),
+    ).toEqual(['apcLearnCall', 'apcLearnMessage']);
+    await button(learn(page), 'apcLearnMessage').click();
+    await waitForHash(page, /#\/app\/async_messaging$/);
+    await page.locator('app-async-messaging').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows only its card when nothing is offered or the answer fails', async () => {
     const empty = await open('clinic.centre@sandbox.test', '/app/appointment-learn-more', {
       fakeClock: false,

@@ -89,7 +89,7 @@ describe('home controls lead to a page or are hidden', () => {
     await context.close();
   });
 
-  it('shows a recommended card whose page is not built without its call to action', async () => {
+  it('shows a recommended card whose destination opens no page without its call to action', async () => {
     const { page, context } = await openHome('pfy@sandbox.test');
     const card = page.locator('qvm-steerage article', { hasText: 'Book your yearly check-up' });
     await card.waitFor();
@@ -144,13 +144,12 @@ describe('home controls lead to a page or are hidden', () => {
     await context.close();
   });
 
-  it('offers no side-menu entry whose page is not built', async () => {
+  it('offers the get-help and settings entries in the side menu', async () => {
     const { page, context } = await openHome('home@sandbox.test', DESKTOP);
     const menu = page.locator('app-nav-side');
     await menu.waitFor({ state: 'attached' });
     await expect.poll(() => menu.textContent()).toContain('Sign Out');
     const text = (await menu.textContent()) ?? '';
-    // The settings and get-help tabs have their pages: their entries show.
     expect(text).toContain('Get Help');
     expect(text).toContain('Account Settings');
     await context.close();

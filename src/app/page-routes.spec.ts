@@ -3,7 +3,10 @@ import { Router, type Route, type Routes, provideRouter } from '@angular/router'
 import { describe, expect, it } from 'vitest';
 
 import { rootRoutes } from './app.routes';
-import { virtualVisitUrl } from './clinical-care/appointments/apc-appointment-card.logic';
+import {
+  appointmentCareSummaryUrl,
+  virtualVisitUrl,
+} from './clinical-care/appointments/apc-appointment-card.logic';
 import { APC_NEW_APPOINTMENT_URL } from './clinical-care/providers/apc-navigation';
 import { CHALLENGE_LINK_TRACKER_URL } from './challenges/common/services/challenge-tracker.service';
 import { GATEWAY_URL } from './challenges/common/pages/gateway-action';
@@ -140,37 +143,39 @@ describe('lazy tables', () => {
 const appointment = { guid: 'appt-1' } as ApcAppointment;
 const groupAppointment = { guid: 'appt-2', group: { guid: 'group 1' } } as ApcAppointment;
 
-/** The controls shown only when their address opens a page, with whether it does. */
-const GATED_CONTROLS: [control: string, url: string, built: boolean][] = [
-  ['appointment card and details: join virtual visit', virtualVisitUrl(appointment), true],
-  ['appointment card and details: join group visit', virtualVisitUrl(groupAppointment), true],
-  ['appointment card and details: cancel', '/app/apc_appointment_cancellation', true],
-  ['appointment card and details: reschedule', '/app/apc_appointment_reschedule', true],
-  ['provider pages: book in the app', APC_NEW_APPOINTMENT_URL, true],
-  ['appointments glimpse and new appointment: learn more', '/app/appointment-learn-more', true],
-  ['care team setup: message the care guide', '/app/async_messaging', true],
-  ['chat section: messaging', TabRoute.MESSAGING, true],
-  ['home: bell', TabRoute.NOTIFICATIONS, true],
-  ['home: community', '/app/community', true],
-  ['insurance and care team: set up', `${TabRoute.HOME}/care_team/setup`, true],
-  ['daily activities: personal challenges', '/app/personal-challenges', true],
-  ['daily activities: team challenges', GATEWAY_URL, true],
-  ['link first tracker and waiting room: manage trackers', '/app/manage_trackers', true],
-  ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL, true],
-  ['team view: recharge team', `${GATEWAY_URL}/recharge-team-view`, true],
-  ['settings: delete account', '/app/delete_account', true],
-  ...MORE_TABS.map((tab): [string, string, boolean] => [`more tabs: ${tab.name}`, tab.url, true]),
+/**
+ * Addresses controls lead to, fixed or filled in from an appointment: a control offered without a
+ * check of its own must not open the not-found page, and one checked must still be offered.
+ */
+const CONTROL_ADDRESSES: [control: string, url: string][] = [
+  ['appointment card and details: join virtual visit', virtualVisitUrl(appointment)],
+  ['appointment card and details: join group visit', virtualVisitUrl(groupAppointment)],
+  ['appointment card: care summary', appointmentCareSummaryUrl(appointment)],
+  ['appointment card and details: cancel', '/app/apc_appointment_cancellation'],
+  ['appointment card and details: reschedule', '/app/apc_appointment_reschedule'],
+  ['provider pages: book in the app', APC_NEW_APPOINTMENT_URL],
+  ['appointments glimpse and new appointment: learn more', '/app/appointment-learn-more'],
+  ['learn more and care team setup: message the care guide', TabRoute.MESSAGING],
+  ['home: bell', TabRoute.NOTIFICATIONS],
+  ['home: community', '/app/community'],
+  ['insurance and care team: set up', `${TabRoute.HOME}/care_team/setup`],
+  ['daily activities: personal challenges', '/app/personal-challenges'],
+  ['daily activities: team challenges', GATEWAY_URL],
+  ['link first tracker and waiting room: manage trackers', '/app/manage_trackers'],
+  ['challenge tracker: link a tracker', CHALLENGE_LINK_TRACKER_URL],
+  ['team view: recharge team', `${GATEWAY_URL}/recharge-team-view`],
+  ['settings: delete account', '/app/delete_account'],
+  ...MORE_TABS.map((tab): [string, string] => [`more tabs: ${tab.name}`, tab.url]),
 ];
 
-describe('controls gated by PageRoutes', () => {
-  it('are shown exactly when the fully loaded route tree opens a page at their address', async () => {
+describe('the addresses controls lead to', () => {
+  it('each open a page, before and after every lazy table has loaded', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter(rootRoutes)] });
     const pages = TestBed.inject(PageRoutes);
-    const before = GATED_CONTROLS.map(([control, url]) => [control, pages.hasPage(url)]);
+    const pageless = () =>
+      CONTROL_ADDRESSES.filter(([, url]) => !pages.hasPage(url)).map(([control]) => control);
+    expect(pageless()).toEqual([]);
     TestBed.inject(Router).resetConfig(await loadedTree(rootRoutes));
-    const loaded = GATED_CONTROLS.map(([control, url]) => [control, pages.hasPage(url)]);
-    const expected = GATED_CONTROLS.map(([control, , built]) => [control, built]);
-    expect(loaded).toEqual(expected);
-    expect(before).toEqual(expected);
+    expect(pageless()).toEqual([]);
   });
 });

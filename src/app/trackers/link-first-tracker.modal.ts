@@ -10,7 +10,6 @@ import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { CurrentUserService } from '../core/auth/current-user.service';
 import { PlatformUtil } from '../core/edition/platform-util';
 import { NavigationService } from '../core/navigation/navigation.service';
-import { PageRoutes } from '../core/navigation/page-routes';
 import { OverlayService } from '../core/overlays/overlay.service';
 import { SecureStorageService } from '../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../core/storage/storage-keys';
@@ -49,8 +48,6 @@ export function linkFirstTrackerState(pageSource: number): LinkFirstTrackerState
   };
 }
 
-const MANAGE_TRACKERS_PAGE = '/app/manage_trackers';
-
 /** Invites a member without a linked tracker to link one: the phone's health data or a vendor's tracker. */
 @Component({
   selector: 'qvm-link-first-tracker',
@@ -83,7 +80,7 @@ const MANAGE_TRACKERS_PAGE = '/app/manage_trackers';
           [text]="'LINK_FIRST_TRACKER.LINK_SPECIFIC' | translate: { healthkitName: healthKitName() }"
           (onButtonClicked)="linkHealthStore()"
         />
-      } @else if (canManageTrackers) {
+      } @else {
         <util-button
           type="button"
           color="primary"
@@ -208,7 +205,6 @@ export class LinkFirstTrackerModal implements OnInit, LinkingPage {
   private readonly navigation = inject(NavigationService);
   private readonly linking = inject(LinkTrackersService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly canManageTrackers = inject(PageRoutes).hasPage(MANAGE_TRACKERS_PAGE);
   readonly firstName = inject(CurrentUserService).asObject()?.identity_patient?.first_name ?? '';
 
   @Input() pageSource: number | string = LinkFirstTrackerPageSource.Wellbeing;
@@ -302,7 +298,7 @@ export class LinkFirstTrackerModal implements OnInit, LinkingPage {
       AnalyticsEvent.EVENTS.MANAGE_TRACKERS.TRACKER_LINKING_SUCCESS_PAGE_ACTION,
       action,
     );
-    if (action === DEVICE_DETAILS_ACTION && this.canManageTrackers) {
+    if (action === DEVICE_DETAILS_ACTION) {
       void this.overlays.closeUtilLightbox(true);
       void this.navigation.launchManageTrackers(undefined, TrackerLinkingSources.LinkFirstTracker);
     }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 
 /** The row of links at the top of the test-account tools' pages. */
@@ -18,20 +17,16 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
           }}</a>
         </li>
       }
-      @if (hasCreate) {
-        <li>
-          <a [routerLink]="paths.create" resource-id="apNavCreate">{{
-            'ACCOUNT_TOOLS.NAV.CREATE' | translate
-          }}</a>
-        </li>
-      }
-      @if (hasJsonCreate) {
-        <li>
-          <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">{{
-            'ACCOUNT_TOOLS.NAV.CREATE_FROM_JSON' | translate
-          }}</a>
-        </li>
-      }
+      <li>
+        <a [routerLink]="paths.create" resource-id="apNavCreate">{{
+          'ACCOUNT_TOOLS.NAV.CREATE' | translate
+        }}</a>
+      </li>
+      <li>
+        <a [routerLink]="paths.jsonCreate" resource-id="apNavJsonCreate">{{
+          'ACCOUNT_TOOLS.NAV.CREATE_FROM_JSON' | translate
+        }}</a>
+      </li>
     </ul>
   `,
   styles: `
@@ -58,7 +53,4 @@ import { ACCOUNT_TOOLS_PATHS } from '../account-tools-paths';
 export class AccountProfilesNavigationComponent {
   readonly showViewAll = input(true, { transform: booleanAttribute });
   protected readonly paths = ACCOUNT_TOOLS_PATHS;
-  private readonly pages = inject(PageRoutes);
-  protected readonly hasCreate = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.create);
-  protected readonly hasJsonCreate = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.jsonCreate);
 }

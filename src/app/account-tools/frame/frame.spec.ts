@@ -37,21 +37,6 @@ describe('account tools frame', () => {
     expect(links().map(([text]) => text)).toEqual(['Create new account', 'Create new account from JSON']);
   });
 
-  it.each([
-    [['json-create'], ['View all', 'Create new account']],
-    [['create', 'json-create'], ['View all']],
-  ])('leaves out the create links whose page is not built (%j)', async (unbuilt, shown) => {
-    TestBed.configureTestingModule({
-      providers: [provideRouter(toolsRoutes({ unbuilt })), provideEnglishTexts()],
-    });
-    const fixture = TestBed.createComponent(NavigationHost);
-    await fixture.whenStable();
-    const texts = [...fixture.nativeElement.querySelectorAll('a')].map((a: HTMLAnchorElement) =>
-      a.textContent?.trim(),
-    );
-    expect(texts).toEqual(shown);
-  });
-
   describe('errors page', () => {
     let query: BehaviorSubject<ParamMap>;
 

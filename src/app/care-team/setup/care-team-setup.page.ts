@@ -24,7 +24,6 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
@@ -146,7 +145,6 @@ export class CareTeamSetupPage {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly currentUser = inject(CurrentUserService);
   private readonly memberCareTeam = inject(MemberCareTeamService);
   private readonly roles = inject(ApcProviderRoles);
@@ -173,7 +171,6 @@ export class CareTeamSetupPage {
   readonly memberCarePCP = signal<ApcProvider | null>(null);
   readonly memberCareProviders = signal<ApcProvider[]>([]);
   readonly telehealthPrograms = signal<TelehealthBenefitProgram[]>([]);
-  readonly canMessageCareGuide = this.pages.hasPage('/app/async_messaging');
 
   readonly removeHint = inject(CareTeamRemoveHint);
   /** Offered once the care team has arrived with someone on it that can be removed. */
@@ -463,7 +460,7 @@ export class CareTeamSetupPage {
   }
 
   openCareGuide(): void {
-    if (this.canMessageCareGuide) void this.navigation.navigate({ url: '/app/async_messaging' });
+    void this.navigation.navigate({ url: '/app/async_messaging' });
   }
 
   openProgramme(programme: TelehealthBenefitProgram): void {

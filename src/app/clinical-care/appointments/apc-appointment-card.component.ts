@@ -159,18 +159,21 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
   readonly modes = ApcAppointmentMode;
   readonly display = signal<ApcAppointmentDisplay | null>(null);
   readonly bodyCta = signal<ApcAppointmentAction | undefined>(undefined);
-  /** The chart's care summary opens only for members whose chart is open. */
+  /**
+   * The chart's care summary opens only for members whose chart is open, at an address built from the
+   * appointment's id: one that opens no page is left out.
+   */
   private readonly chartOpen = toSignal(this.features.hasFeatureEnabled(FeatureKey.APC_PATIENT_CHART), {
     initialValue: false,
   });
   readonly footer = computed((): ApcAppointmentCardFooterCta[] => {
     const display = this.display();
     if (!display || !this.showFooterCtas()) return [];
-    return footerCtas(display, this.appointmentAttendThresholdMinutes(), {
-      cancel: this.pages.hasPage('/app/apc_appointment_cancellation'),
-      reschedule: this.pages.hasPage('/app/apc_appointment_reschedule'),
-      careSummary: this.chartOpen() && this.pages.hasPage(appointmentCareSummaryUrl(display.appointment)),
-    });
+    return footerCtas(
+      display,
+      this.appointmentAttendThresholdMinutes(),
+      this.chartOpen() && this.pages.hasPage(appointmentCareSummaryUrl(display.appointment)),
+    );
   });
   readonly checkinLoading = signal(false);
   readonly formattedDateTime = signal('');
@@ -181,7 +184,7 @@ export class ApcAppointmentCardContainerComponent implements OnInit {
     const d = this.display();
     return d ? virtualVisitInstruction(d, this.appointmentAttendThresholdMinutes(), this.service) : undefined;
   });
-  /** The video visit opens from the card only once its page is built. */
+  /** The video visit's address is built from the appointment's ids: one that opens no page is left out. */
   readonly joinUrl = computed(() => {
     const url = virtualVisitUrl(this.appointment());
     return this.pages.hasPage(url) ? url : undefined;

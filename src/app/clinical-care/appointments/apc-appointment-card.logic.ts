@@ -153,19 +153,14 @@ const CTA: Readonly<Record<ApcAppointmentCardFooterCtaKey, ApcAppointmentCardFoo
   },
 };
 
-/** Which of the pages the footer leads to the member can open. */
-export interface ApcFooterPages {
-  cancel: boolean;
-  reschedule: boolean;
-  /** The chart's care summary: built, and the chart open to the member. */
-  careSummary?: boolean;
-}
-
-/** The card's footer actions, first then second. Actions whose page the member cannot open are left out. */
+/**
+ * The card's footer actions, first then second. The care summary shows only when `careSummary` says
+ * the member can open it.
+ */
 export function footerCtas(
   display: ApcAppointmentDisplay,
   attendMinutes: number | undefined,
-  pages: ApcFooterPages,
+  careSummary = false,
 ): ApcAppointmentCardFooterCta[] {
   const a = display.appointment;
   const minutes = display.getTimeDifference() / MINUTE;
@@ -173,7 +168,7 @@ export function footerCtas(
   let second: ApcAppointmentCardFooterCta | undefined;
   switch (a.status) {
     case S.COMPLETED:
-      if (pages.careSummary) first = CTA.VIEW_CARE_SUMMARY;
+      if (careSummary) first = CTA.VIEW_CARE_SUMMARY;
       if (a.rescheduleAllowed) second = CTA.BOOK_AGAIN;
       break;
     case S.CANCELLED:
@@ -189,8 +184,8 @@ export function footerCtas(
       ) {
         second = CTA.NEED_HELP;
       } else if (a.cancelAllowed || a.rescheduleAllowed) {
-        if (a.cancelAllowed && pages.cancel) first = CTA.CANCEL;
-        second = a.rescheduleAllowed && pages.reschedule ? CTA.RESCHEDULE : CTA.NEED_HELP;
+        if (a.cancelAllowed) first = CTA.CANCEL;
+        second = a.rescheduleAllowed ? CTA.RESCHEDULE : CTA.NEED_HELP;
       } else {
         if (attendMinutes !== undefined && minutes <= attendMinutes && a.checkinEligible) first = CTA.CHECKIN;
         second = CTA.NEED_HELP;

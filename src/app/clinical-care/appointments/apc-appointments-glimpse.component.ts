@@ -17,7 +17,6 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { ApcAppointmentStatus, type ApcAppointment } from '../../contracts/clinical-care';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
@@ -68,11 +67,9 @@ export function nextAppointment(
       } @else {
         <p>
           {{ 'CLINICAL_CARE_APPOINTMENT_GLIMPSE.DESCRIPTION' | translate }}
-          @if (learnMore) {
-            <button type="button" class="apc-welcome__link" (click)="navigateToLearnMore()">
-              {{ 'CLINICAL_CARE_APPOINTMENT_GLIMPSE.LEARN_MORE' | translate }}
-            </button>
-          }
+          <button type="button" class="apc-welcome__link" (click)="navigateToLearnMore()">
+            {{ 'CLINICAL_CARE_APPOINTMENT_GLIMPSE.LEARN_MORE' | translate }}
+          </button>
         </p>
       }
     </section>
@@ -103,7 +100,6 @@ export class ApcUserWelcomeBannerComponent {
   readonly firstName =
     (inject(CurrentUserService).asObject()?.identity_patient as { first_name?: string } | undefined)
       ?.first_name ?? '';
-  readonly learnMore = inject(PageRoutes).hasPage(APC_LEARN_MORE_URL);
   readonly hasUpcomingAppointment = toSignal(
     this.service.getUpcomingAppointment().pipe(map((page) => !!page?.content.length)),
     { initialValue: false },

@@ -228,8 +228,7 @@ describe('appointment card', () => {
     ['rescheduled', { status: ApcAppointmentStatus.RESCHEDULED }, []],
     ['pending', { status: ApcAppointmentStatus.PENDING_CONFIRMATION }, ['NEED_HELP']],
   ])('footer of %s', (_, fields, keys) => {
-    const pages = { cancel: true, reschedule: true };
-    expect(footerCtas(display(48, fields), 15, pages).map((c) => c.key)).toEqual(keys);
+    expect(footerCtas(display(48, fields), 15).map((c) => c.key)).toEqual(keys);
   });
 
   it.each([
@@ -242,16 +241,7 @@ describe('appointment card', () => {
     ['completed, no chart', { status: ApcAppointmentStatus.COMPLETED }, false, []],
     ['cancelled, chart open', { status: ApcAppointmentStatus.CANCELLED }, true, []],
   ])('care summary of %s', (_, fields, careSummary, keys) => {
-    const pages = { cancel: true, reschedule: true, careSummary };
-    expect(footerCtas(display(-48, fields), 15, pages).map((c) => c.key)).toEqual(keys);
-  });
-
-  it('leaves out footer actions whose page is not built', () => {
-    const keys = footerCtas(display(48, { cancelAllowed: true, rescheduleAllowed: true }), 15, {
-      cancel: false,
-      reschedule: false,
-    });
-    expect(keys.map((c) => c.key)).toEqual(['NEED_HELP']);
+    expect(footerCtas(display(-48, fields), 15, careSummary).map((c) => c.key)).toEqual(keys);
   });
 
   it.each([

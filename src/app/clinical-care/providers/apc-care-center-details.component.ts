@@ -28,7 +28,6 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { type MapMarkerRecord, PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { ApcProviderImageComponent } from './apc-provider.components';
-import { ApcNavigation } from './apc-navigation';
 import { CareCenterCaller } from './apc-care-center-caller';
 import { careCenterStreetLine } from './apc-care-center.logic';
 import { ApcReviewsComponent } from './apc-reviews.component';
@@ -133,7 +132,7 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
         </ul>
         <p class="apc-details__note">{{ 'CLINICAL_CARE_CENTER.APPOINTMENT_REQUIRED' | translate }}</p>
       }
-      @if (showBookAppointmentCta() && canBookInApp) {
+      @if (showBookAppointmentCta()) {
         <util-button
           color="secondary"
           resourceid="apcCareCenterDetailsBook"
@@ -222,7 +221,6 @@ export function markerOf(geocoder: Geocoder, address: string): Observable<MapMar
 })
 export class ApcCareCenterDetailsComponent implements OnInit, OnChanges {
   private readonly analytics = inject(Analytics2Service);
-  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
   private readonly features = inject(FeatureService);
   private readonly geocoder = inject(Geocoder);
   private readonly navigation = inject(NavigationService);

@@ -61,7 +61,7 @@ import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
                 <span>{{ centre.phoneNumber | qvmPhone }}</span>
               </button>
             }
-            @if (showBookAppointmentCta() && canBookInApp) {
+            @if (showBookAppointmentCta()) {
               <util-button
                 size="small"
                 resourceid="apcCareCenterBook"
@@ -130,7 +130,6 @@ import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 })
 export class ApcCareCenterComponent {
   private readonly apcNavigation = inject(ApcNavigation);
-  readonly canBookInApp = this.apcNavigation.canBookInApp;
   private readonly analytics = inject(Analytics2Service);
   private readonly caller = inject(CareCenterCaller);
 

@@ -4,7 +4,6 @@ import { type Observable, of, take, timeout } from 'rxjs';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { Analytics2Service } from '../../analytics/analytics2.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   type ApcCareCenter,
   type ApcProvider,
@@ -48,8 +47,6 @@ export class ApcNavigation {
   private readonly navigation = inject(NavigationService);
   private readonly selection = inject(ApcAppointmentSchedulingSelectionService);
   private readonly analytics = inject(Analytics2Service);
-  /** Booking in the app needs the new-appointment wizard; until it is built, members book by phone. */
-  readonly canBookInApp = inject(PageRoutes).hasPage(APC_NEW_APPOINTMENT_URL);
 
   openProvider(providerId: number | string | undefined, replaceUrl = false): void {
     if (providerId === undefined || providerId === null || providerId === '') return;

@@ -25,7 +25,6 @@ import { ApcCareCenterComponent } from './apc-care-center.component';
 import { ApcReviewsComponent } from './apc-reviews.component';
 import { ApcProviderComponent } from './apc-provider.components';
 import { ApcFindCareService } from './apc-find-care.service';
-import { ApcNavigation } from './apc-navigation';
 
 /** One provider in full: card, description, the care centres to book at and the reviews. */
 @Component({
@@ -43,7 +42,7 @@ import { ApcNavigation } from './apc-navigation';
         [provider]="shown"
         [clickable]="false"
         [showCareCenterDetails]="false"
-        [showBookAppointment]="!isSchedulable() || !showCareCenterList() || !canBookInApp"
+        [showBookAppointment]="!isSchedulable() || !showCareCenterList()"
         [isProviderSchedulable]="isSchedulable()"
         (bookAppointmentClick)="bookAppointmentClick.emit({ ...shown })"
       />
@@ -60,7 +59,7 @@ import { ApcNavigation } from './apc-navigation';
               @if (participation.careCenter; as centre) {
                 <li class="apc-provider-details__item">
                   <qvm-apc-care-center [careCenter]="centre" [showDistance]="false" />
-                  @if (isSchedulable() && canBookInApp) {
+                  @if (isSchedulable()) {
                     <util-button
                       color="secondary"
                       size="small"
@@ -109,7 +108,6 @@ import { ApcNavigation } from './apc-navigation';
 })
 export class ApcProviderDetailsComponent implements OnInit {
   private readonly features = inject(FeatureService);
-  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
   private readonly destroyRef = inject(DestroyRef);
 
   readonly providers = input<ApcProvider[] | null | undefined>();

@@ -26,7 +26,6 @@ import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { UserService } from '../../shell/user/user.service';
 import { ApcProvidersFilterComponent } from './apc-providers-filter.component';
 import { ClinicalLocationSelectorComponent } from './clinical-location-selector.component';
-import { ApcNavigation } from './apc-navigation';
 import type { ApcSearchLocation } from '../../contracts/clinical-care';
 import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
@@ -166,7 +165,7 @@ export class ApcProviderImageComponent {
         }
         @if (showBookAppointment()) {
           <div class="apc-provider__booking">
-            @if (isProviderSchedulable() && canBookInApp) {
+            @if (isProviderSchedulable()) {
               <util-button
                 size="small"
                 resourceid="apcProviderBook"
@@ -242,7 +241,6 @@ export class ApcProviderImageComponent {
 })
 export class ApcProviderComponent {
   private readonly users = inject(UserService);
-  readonly canBookInApp = inject(ApcNavigation).canBookInApp;
 
   readonly provider = input.required<ApcProvider>();
   readonly clickable = input(true, { transform: booleanAttribute });

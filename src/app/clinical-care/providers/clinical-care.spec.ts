@@ -17,7 +17,6 @@ import {
   careCenterAddress,
 } from '../../contracts/clinical-care';
 import { LocationSelectorBlock } from '../../contracts/find-care';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { UserService } from '../../shell/user/user.service';
 import {
   fakeCurrentUser,
@@ -339,7 +338,6 @@ describe('clinical-care directory', () => {
         providers: [
           provideTranslateService(),
           provideNavigationService(fakeNavigationService()),
-          { provide: PageRoutes, useValue: { hasPage: () => true } },
           { provide: UserService, useValue: { getCurrentUser: () => null } },
         ],
       });
@@ -353,14 +351,10 @@ describe('clinical-care directory', () => {
   });
 
   describe('care-team card', () => {
-    function card(team: MemberCareTeam | Error, roles = ['PCP', 'WHC'], wizardBuilt = true) {
+    function card(team: MemberCareTeam | Error, roles = ['PCP', 'WHC'], schedulable = roles) {
       const navigation = fakeNavigationService();
       TestBed.configureTestingModule({
         providers: [
-          {
-            provide: PageRoutes,
-            useValue: { hasPage: (url: string) => wizardBuilt && url === '/app/apc_new_appointment' },
-          },
           provideTranslateService(),
           provideNavigationService(navigation),
           provideOverlayService(fakeOverlayService()),
@@ -380,7 +374,7 @@ describe('clinical-care directory', () => {
             provide: ApcProviderRoles,
             useValue: {
               getSearchableProviderRoles: () => of(roles),
-              getSchedulableProviderRoles: () => of(roles),
+              getSchedulableProviderRoles: () => of(schedulable),
             },
           },
           { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
@@ -443,8 +437,8 @@ describe('clinical-care directory', () => {
       expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/apc_new_appointment' });
     });
 
-    it('offers the phone instead of booking while the wizard has no page', () => {
-      const { fixture } = card({ providers: [PCP] }, ['PCP'], false);
+    it('offers the phone instead of booking for a provider outside the schedulable roles', () => {
+      const { fixture } = card({ providers: [PCP] }, ['PCP'], ['WHC']);
       expect(fixture.nativeElement.querySelector('[resourceid="apcProviderBook"]')).toBeNull();
       expect(fixture.nativeElement.querySelector('.apc-provider__booking').textContent).toContain(
         'CLINICAL_PROVIDER.CALL_TO_BOOK',

@@ -14,12 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type RefreshableWidget, isRefreshableWidget } from '../../contracts/home';
 import { LIVE_CHAT_SECTION } from '../../contracts/live-chat';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 
 /**
  * The live-chat section that closes the home page's right column on the desktop: the chat's own
- * section once it is bound, else a link to the messaging tab, shown once that tab has its page.
+ * section once it is bound, else a link to the messaging tab.
  */
 @Component({
   selector: 'qvm-chat-section',
@@ -27,7 +26,7 @@ import { UtilButtonComponent } from '../../ui/icons/util-button.component';
   template: `
     @if (liveChat(); as section) {
       <ng-container *ngComponentOutlet="section; inputs: { pageType: pageType() }" />
-    } @else if (standIn() && hasChatPage) {
+    } @else if (standIn()) {
       <section class="chat-section" resource-id="qvmChatSection">
         <h2 class="home__section-header">{{ 'HOME.CHAT_TITLE' | translate }}</h2>
         <p>{{ 'HOME.CHAT_TEXT' | translate }}</p>
@@ -54,8 +53,6 @@ export class ChatSectionComponent implements OnInit, RefreshableWidget {
   readonly pageType = input('home');
   private readonly navigation = inject(NavigationService);
   private readonly loadSection = inject(LIVE_CHAT_SECTION);
-  /** Shown once the messaging tab has its page. */
-  readonly hasChatPage = inject(PageRoutes).hasPage(TabRoute.MESSAGING);
   readonly liveChat = signal<Type<unknown> | null>(null);
   readonly standIn = signal(false);
   private readonly outlet = viewChild(NgComponentOutlet);

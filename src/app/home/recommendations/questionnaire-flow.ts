@@ -247,7 +247,7 @@ export class QuestionnaireFlow {
     this.patch({
       displayIcon: 'followup_illustration',
       headerText: choice.actionTitle ?? undefined,
-      // A redirect whose page is not built is left out rather than leading nowhere.
+      // A redirect to a destination the app has no page for is left out rather than leading nowhere.
       multiRedirectCards: (choice.multiRedirectToken ?? []).filter(
         (c) => !c.redirectToken || c.redirectToken.includes('.') || this.host.tokenHasPage(c.redirectToken),
       ),

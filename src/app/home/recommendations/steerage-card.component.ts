@@ -14,7 +14,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CallService } from '../../core/device/call.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { BenefitContactDirective } from '../../ui/directives/benefit-contact.directive';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -85,7 +84,6 @@ export class SteerageCardComponent {
   private readonly personalization = inject(HomeUserPersonalizationService);
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly translate = inject(TranslateService);
 
   private readonly pictureMissing = signal(false);
@@ -115,14 +113,11 @@ export class SteerageCardComponent {
   readonly providerNumber = computed(
     () => dialable(this.providerInfo()?.attributes?.phone) ?? this.supportNumber(),
   );
-  /** Booking is offered for the clinical-care partner's providers once its provider page is built. */
+  /** Booking is offered for the clinical-care partner's providers. */
   readonly canBook = computed(
-    () =>
-      this.providerInfo()?.isCalvosProvider === true &&
-      this.providerId() !== undefined &&
-      this.pages.hasPage(PARTNER_PROVIDER_URL),
+    () => this.providerInfo()?.isCalvosProvider === true && this.providerId() !== undefined,
   );
-  /** A call to action shows only when it opens a built page. */
+  /** The card's destination comes from the backend: a call to action shows only when it opens a page. */
   readonly leadsSomewhere = computed(() => this.personalization.hasDestination(this.recommendation()));
   readonly mainIcon = computed(() =>
     this.recommendation()['provider']

@@ -4,7 +4,6 @@ import { type Observable, of, throwError } from 'rxjs';
 
 import { CallService } from '../../core/device/call.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   fakeNavigationService,
   fakeOverlayService,
@@ -65,7 +64,6 @@ function setUp(
       provideNavigationService(navigation),
       { provide: HomeUserPersonalizationService, useValue: personalization },
       { provide: CallService, useValue: calls },
-      { provide: PageRoutes, useValue: { hasPage: () => true } },
     ],
   });
   const published: unknown[] = [];

@@ -299,7 +299,10 @@ export class HomeUserPersonalizationService
     }
   }
 
-  /** Whether tapping the card leads to a built page; a card without one shows no call to action. */
+  /**
+   * Whether tapping the card opens a page: its destination comes from the backend, and a card whose
+   * destination the app has no page for shows no call to action.
+   */
   hasDestination(card: RecommendationCard): boolean {
     const target = this.cardDestination(card);
     if (!target) return false;

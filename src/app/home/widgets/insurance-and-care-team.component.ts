@@ -6,7 +6,6 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { FeatureComponentsService, HEALTHCARE_DATA_CREATED } from '../../contracts/home';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
@@ -87,16 +86,12 @@ export class InsuranceAndCareTeamComponent {
   constructor() {
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     const bus = inject(EventBusService);
-    const pages = inject(PageRoutes);
     inject(FeatureComponentsService)
       .getEnabledFeatures()
       .pipe(take(1))
       .subscribe((features) => {
         const idCards = !!features['hasIdCards'];
-        // The shortcut waits for the care-team pages.
-        const careTeam =
-          (!!features['hasCoreHealth'] || !!features['hasDentalNav']) &&
-          pages.hasPage(`${TabRoute.HOME}/${CARE_TEAM_SETUP}`);
+        const careTeam = !!features['hasCoreHealth'] || !!features['hasDentalNav'];
         this.hasIdCards.set(idCards);
         this.hasCareTeam.set(careTeam);
         this.hasAllCards.set(idCards && careTeam);

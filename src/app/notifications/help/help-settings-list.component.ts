@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { AppUtils } from '../../core/utils/app-utils';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 
@@ -15,8 +14,6 @@ interface HelpItem {
   /** An app page, or the FAQ address of the edition. */
   page?: string;
   faq?: boolean;
-  /** Shown only once its page is built. */
-  needsBuiltPage?: boolean;
 }
 
 const HELP_ITEMS: readonly HelpItem[] = [
@@ -24,21 +21,16 @@ const HELP_ITEMS: readonly HelpItem[] = [
   { key: 'faq', title: 'MORE_FOR_YOU.FAQ', faq: true },
   { key: 'privacy', title: 'MORE_FOR_YOU.PRIVACY_STATEMENT', page: '/agreement/privacy_policy' },
   { key: 'terms', title: 'MORE_FOR_YOU.TERMS_OF_USE', page: '/agreement/terms_of_use' },
-  {
-    key: 'deleteAccount',
-    title: 'DELETE_ACCOUNT.PAGE_TITLE',
-    page: '/app/delete_account',
-    needsBuiltPage: true,
-  },
+  { key: 'deleteAccount', title: 'DELETE_ACCOUNT.PAGE_TITLE', page: '/app/delete_account' },
 ];
 
-/** The help group of the settings list: sign-out, the FAQ, the policies, and account deletion once its page exists. */
+/** The help group of the settings list: sign-out, the FAQ, the policies and account deletion. */
 @Component({
   selector: 'qvm-settings',
   imports: [TranslatePipe, UtilIconComponent],
   template: `
     <ul class="help-list" resource-id="helpList">
-      @for (item of items(); track item.key) {
+      @for (item of items; track item.key) {
         <li>
           <button type="button" [attr.resource-id]="'help_' + item.key" (click)="open(item)">
             <span>{{ item.title | translate }}</span>
@@ -81,17 +73,14 @@ const HELP_ITEMS: readonly HelpItem[] = [
 })
 export class HelpSettingsListComponent {
   readonly showHelpOnly = input(true);
-  /** Unknown until the account is published; the support-chat entry that reads it has no page yet. */
+  /** Unknown until the account is published; no entry of this list reads it. */
   readonly isTierOneSupportEnabled = input<boolean | undefined>(undefined);
 
   private readonly navigation = inject(NavigationService);
   private readonly brand = inject(BrandService);
-  private readonly pages = inject(PageRoutes);
   private readonly account = toSignal(inject(CurrentUserService).asObservable());
 
-  readonly items = computed(() =>
-    HELP_ITEMS.filter((item) => !item.needsBuiltPage || this.pages.hasPage(item.page ?? '')),
-  );
+  readonly items = HELP_ITEMS;
 
   open(item: HelpItem): void {
     if (item.faq) {

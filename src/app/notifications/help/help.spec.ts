@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   fakeCurrentUser,
   fakeNavigationService,
@@ -41,31 +40,17 @@ describe('the plan legal links', () => {
 });
 
 describe('the more-page tabs', () => {
-  const built =
-    (...missing: string[]) =>
-    (url: string) =>
-      !missing.includes(url);
-
   it.each([
     {
       features: ['share_app'],
-      missing: [],
       trackers: true,
       tabs: ['share_app', 'support', 'manage_trackers', 'settings'],
     },
-    { features: [], missing: [], trackers: false, tabs: ['support', 'settings'] },
-    {
-      features: ['share_app'],
-      missing: ['/app/share_app', '/app/account_settings'],
-      trackers: false,
-      tabs: ['support'],
-    },
-  ])(
-    'with $features, trackers $trackers and unbuilt $missing: $tabs',
-    ({ features, missing, trackers, tabs }) => {
-      expect(visibleMoreTabs(features, built(...missing), trackers).map((tab) => tab.name)).toEqual(tabs);
-    },
-  );
+    { features: ['share_app'], trackers: false, tabs: ['share_app', 'support', 'settings'] },
+    { features: [], trackers: false, tabs: ['support', 'settings'] },
+  ])('with $features and trackers $trackers: $tabs', ({ features, trackers, tabs }) => {
+    expect(visibleMoreTabs(features, trackers).map((tab) => tab.name)).toEqual(tabs);
+  });
 });
 
 describe('the support page', () => {
@@ -81,7 +66,6 @@ describe('the support page', () => {
         provideCurrentUser(fakeCurrentUser(null)),
         provideSoaClient(fakeSoaClient()),
         { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
-        { provide: PageRoutes, useValue: { hasPage: () => true } },
       ],
     });
     const fixture = TestBed.createComponent(SupportPage);
@@ -91,5 +75,6 @@ describe('the support page', () => {
     expect(host.querySelector('app-page-header')?.textContent).toContain(title);
     expect(host.querySelectorAll('app-more-nav-tabs')).toHaveLength(strips);
     expect(host.querySelector('[resource-id="help_signOut"]')).not.toBeNull();
+    expect(host.querySelector('[resource-id="help_deleteAccount"]')).not.toBeNull();
   });
 });

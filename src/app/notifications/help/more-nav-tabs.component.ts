@@ -15,7 +15,6 @@ import { ManageTrackersService, offersTrackerManagement } from '../../contracts/
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 
 export interface MoreTab {
   name: string;
@@ -45,17 +44,11 @@ export const MORE_TABS: readonly MoreTab[] = [
   { name: 'settings', title: 'ACCOUNT_SETTINGS.TITLE', url: '/app/account_settings' },
 ];
 
-/** The tabs an account sees: its features allow them and their pages are built. */
-export function visibleMoreTabs(
-  features: readonly string[],
-  hasPage: (url: string) => boolean,
-  trackerManagement = false,
-): MoreTab[] {
+/** The tabs an account sees: those its features allow. */
+export function visibleMoreTabs(features: readonly string[], trackerManagement = false): MoreTab[] {
   return MORE_TABS.filter(
     (tab) =>
-      (!tab.feature || features.includes(tab.feature)) &&
-      (!tab.trackerManagement || trackerManagement) &&
-      hasPage(tab.url),
+      (!tab.feature || features.includes(tab.feature)) && (!tab.trackerManagement || trackerManagement),
   );
 }
 
@@ -124,7 +117,6 @@ export class MoreNavTabsComponent {
   readonly selectedTabName = input<string>('');
 
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
   private readonly trackers = inject(ManageTrackersService);
   private readonly account$ = inject(CurrentUserService).asObservable();
   private readonly account = toSignal(this.account$);
@@ -136,13 +128,7 @@ export class MoreNavTabsComponent {
   );
   private readonly buttons = viewChildren<ElementRef<HTMLButtonElement>>('tabButton');
 
-  readonly tabs = computed(() =>
-    visibleMoreTabs(
-      this.account()?.features ?? [],
-      (url) => this.pages.hasPage(url),
-      this.trackerManagement(),
-    ),
-  );
+  readonly tabs = computed(() => visibleMoreTabs(this.account()?.features ?? [], this.trackerManagement()));
   readonly selected = computed(() => this.selectedTabName() || this.tabs()[0]?.name || '');
 
   open(tab: MoreTab): void {

@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilFormCheckboxComponent } from '../../../ui/forms/util-form-checkbox.component';
 import type { UtilFormOption } from '../../../ui/forms/util-form-option';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
@@ -94,7 +93,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             (onButtonClicked)="showSyncStatus.emit()"
           />
         }
-        @if (hasBulkUpload && employerId() === null) {
+        @if (employerId() === null) {
           <util-button
             type="button"
             size="small"
@@ -102,7 +101,7 @@ import { type ProfileFilterOption, employerIdOf } from './profile-list';
             [text]="'ACCOUNT_TOOLS.FILTERS.BULK_UPLOAD' | translate"
             [disabled]="true"
           />
-        } @else if (hasBulkUpload) {
+        } @else {
           <util-button
             size="small"
             color="secondary"
@@ -200,7 +199,6 @@ export class AccountProfilesFiltersComponent {
     }
     return field;
   }
-  protected readonly hasBulkUpload = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.bulkUpload(0));
   protected readonly bulkUploadLink = computed(() => {
     const id = this.employerId();
     return id === null ? null : ACCOUNT_TOOLS_PATHS.bulkUpload(id);

@@ -63,9 +63,9 @@ describe('profiles table tags', () => {
 });
 
 describe('profiles list links', () => {
-  async function open(routes: Parameters<typeof toolsRoutes>[0]) {
+  async function open() {
     TestBed.configureTestingModule({
-      providers: [provideRouter(toolsRoutes(routes)), provideEnglishTexts()],
+      providers: [provideRouter(toolsRoutes()), provideEnglishTexts()],
     });
     const fixture = TestBed.createComponent(ListHost);
     await fixture.whenStable();
@@ -77,10 +77,9 @@ describe('profiles list links', () => {
     return { fixture, hrefs, bulk };
   }
 
-  it('offers Edit on unlocked rows, Clone on every row and the bulk upload, each leading to its page', async () => {
-    const { fixture, hrefs, bulk } = await open({
-      extra: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'],
-    });
+  it('offers View and Clone on every row, Edit on unlocked rows and the bulk upload, each leading to its page', async () => {
+    const { fixture, hrefs, bulk } = await open();
+    expect(hrefs('apView')).toEqual(['/account-profiles/profile/4201', '/account-profiles/profile/4202']);
     expect(hrefs('apEdit')).toEqual(['/account-profiles/edit/4201']);
     expect(hrefs('apClone')).toEqual(['/account-profiles/clone/4201', '/account-profiles/clone/4202']);
     expect(bulk()).toHaveLength(1);
@@ -88,21 +87,5 @@ describe('profiles list links', () => {
     fixture.componentInstance.employerId.set(null);
     await fixture.whenStable();
     expect(bulk()[0].querySelector('button')?.disabled).toBe(true);
-  });
-
-  it.each([
-    ['no edit page', ['clone/:id', 'bulk_upload/:employerId'], { edit: 0, clone: 2, bulk: 1 }],
-    ['no clone page', ['edit/:id', 'bulk_upload/:employerId'], { edit: 1, clone: 0, bulk: 1 }],
-    ['no bulk upload page', ['edit/:id', 'clone/:id'], { edit: 1, clone: 2, bulk: 0 }],
-    ['none of them', [], { edit: 0, clone: 0, bulk: 0 }],
-  ])('hides the links to pages not built: %s', async (_, extra, counts) => {
-    const { hrefs, bulk } = await open({
-      extra,
-      unbuilt: ['edit/:id', 'clone/:id', 'bulk_upload/:employerId'],
-    });
-    expect({ edit: hrefs('apEdit').length, clone: hrefs('apClone').length, bulk: bulk().length }).toEqual(
-      counts,
-    );
-    expect(hrefs('apView')).toEqual(['/account-profiles/profile/4201', '/account-profiles/profile/4202']);
   });
 });

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ACCOUNT_TOOLS_PATHS } from '../../account-tools-paths';
@@ -93,7 +92,7 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                       resource-id="apView"
                       ><util-icon key="eye" size="sm"
                     /></a>
-                    @if (hasEdit && !entry.is_locked) {
+                    @if (!entry.is_locked) {
                       <a
                         [title]="'ACCOUNT_TOOLS.TABLE.EDIT' | translate"
                         [routerLink]="paths.edit(entry.id)"
@@ -101,14 +100,12 @@ import { type ProfileFilterOption, tagChips, titleCase } from './profile-list';
                         ><util-icon key="pencil" size="sm"
                       /></a>
                     }
-                    @if (hasClone) {
-                      <a
-                        [title]="'ACCOUNT_TOOLS.TABLE.CLONE' | translate"
-                        [routerLink]="paths.clone(entry.id)"
-                        resource-id="apClone"
-                        ><util-icon key="file-document-double" size="sm"
-                      /></a>
-                    }
+                    <a
+                      [title]="'ACCOUNT_TOOLS.TABLE.CLONE' | translate"
+                      [routerLink]="paths.clone(entry.id)"
+                      resource-id="apClone"
+                      ><util-icon key="file-document-double" size="sm"
+                    /></a>
                     <util-button-icon-only
                       iconKey="file-document"
                       size="small"
@@ -264,10 +261,6 @@ export class AccountProfilesTableComponent {
   readonly lockProfile = output<AccountProfileSummary>();
 
   protected readonly paths = ACCOUNT_TOOLS_PATHS;
-  private readonly pages = inject(PageRoutes);
-  // Any id stands for every profile: the pages take one route each.
-  protected readonly hasEdit = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
-  protected readonly hasClone = this.pages.hasPage(ACCOUNT_TOOLS_PATHS.clone(0));
 
   /** The sign-in cut after its "@", where a narrow column may wrap it. */
   protected signInParts(entry: AccountProfileSummary): [string, string] {

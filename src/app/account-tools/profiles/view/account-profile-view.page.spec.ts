@@ -35,7 +35,7 @@ describe('AccountProfileViewPage', () => {
   let navigation: ReturnType<typeof fakeNavigationService>;
   let overlay: FakeOf<OverlayService>;
 
-  async function open(answers: Record<string, unknown>, routes = toolsRoutes()) {
+  async function open(answers: Record<string, unknown>) {
     soa = fakeSoaClient({
       [`${P}/employment_attributes/42`]: [{ attributeName: 'department_code' }],
       ...answers,
@@ -44,7 +44,7 @@ describe('AccountProfileViewPage', () => {
     overlay = fakeOverlayService();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter(toolsRoutes()),
         provideEnglishTexts(),
         provideSoaClient(soa),
         provideNavigationService(navigation),
@@ -141,15 +141,5 @@ describe('AccountProfileViewPage', () => {
     expect(
       [...el.querySelectorAll<HTMLButtonElement>('[resource-id="apViewEdit"]')].every((b) => b.disabled),
     ).toBe(true);
-  });
-
-  it('offers Edit only while the edit page exists', async () => {
-    const count = (el: HTMLElement, id: string) => el.querySelectorAll(`[resource-id="${id}"]`).length;
-    const built = (await open({ [`${P}/4201`]: RECORD })).nativeElement as HTMLElement;
-    expect([count(built, 'apViewEdit'), count(built, 'apViewClose')]).toEqual([2, 2]);
-    TestBed.resetTestingModule();
-    const unbuilt = (await open({ [`${P}/4201`]: RECORD }, toolsRoutes({ unbuilt: ['edit/:id'] })))
-      .nativeElement as HTMLElement;
-    expect([count(unbuilt, 'apViewEdit'), count(unbuilt, 'apViewClose')]).toEqual([0, 2]);
   });
 });

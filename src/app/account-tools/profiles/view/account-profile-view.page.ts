@@ -8,7 +8,6 @@ import { EMPTY, catchError, defer, finalize, map, of, switchMap, tap } from 'rxj
 
 import { SoaError } from '../../../core/http/soa-error';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { AsyncLoaderService, underLoader } from '../../../core/overlays/async-loader.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilCardComponent } from '../../../ui/cards/util-card.component';
@@ -164,16 +163,14 @@ import { type DetailLine, type ProfileView, employmentAttributeLines, profileVie
             size="md"
             [title]="(isLocked() ? 'ACCOUNT_TOOLS.VIEW.LOCKED' : 'ACCOUNT_TOOLS.VIEW.LOCK') | translate"
         /></a>
-        @if (hasEdit) {
-          <util-button
-            type="button"
-            size="small"
-            [text]="'ACCOUNT_TOOLS.TABLE.EDIT' | translate"
-            resourceid="apViewEdit"
-            [disabled]="isLocked()"
-            (onButtonClicked)="onClickEdit()"
-          />
-        }
+        <util-button
+          type="button"
+          size="small"
+          [text]="'ACCOUNT_TOOLS.TABLE.EDIT' | translate"
+          resourceid="apViewEdit"
+          [disabled]="isLocked()"
+          (onButtonClicked)="onClickEdit()"
+        />
         <util-button
           type="button"
           size="small"
@@ -290,7 +287,6 @@ export class AccountProfileViewPage {
   private readonly loader = inject(AsyncLoaderService);
   private readonly navigation = inject(NavigationService);
   private readonly window = inject(DOCUMENT).defaultView;
-  protected readonly hasEdit = inject(PageRoutes).hasPage(ACCOUNT_TOOLS_PATHS.edit(0));
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly text = (key: string, params?: Record<string, unknown>): string =>

@@ -277,6 +277,7 @@ export class ApcAppointmentDetailsPage {
       d.config.appointmentModificationThresholdHours,
     );
   });
+  /** The video visit's address is built from the appointment's ids: one that opens no page is left out. */
   readonly joinUrl = computed(() => {
     const d = this.details();
     if (!d) return undefined;
@@ -313,17 +314,10 @@ export class ApcAppointmentDetailsPage {
       text,
     };
   });
-  readonly canCancel = computed(
-    () =>
-      !!this.details()?.appointment.cancelAllowed && this.pages.hasPage('/app/apc_appointment_cancellation'),
-  );
+  readonly canCancel = computed(() => !!this.details()?.appointment.cancelAllowed);
   readonly canReschedule = computed(() => {
     const a = this.details()?.appointment;
-    return (
-      a?.status === 'CONFIRMED' &&
-      !!a.rescheduleAllowed &&
-      this.pages.hasPage('/app/apc_appointment_reschedule')
-    );
+    return a?.status === 'CONFIRMED' && !!a.rescheduleAllowed;
   });
   readonly modificationTitle = computed(() =>
     this.canCancel() && !this.canReschedule()

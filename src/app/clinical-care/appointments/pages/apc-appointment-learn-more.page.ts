@@ -7,16 +7,13 @@ import { catchError, of } from 'rxjs';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
 import { BrandService } from '../../../core/edition/brand.service';
-import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
+import { NavigationService, TabRoute } from '../../../core/navigation/navigation.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { APC_NEW_APPOINTMENT_URL } from '../../providers/apc-navigation';
 import { ApcAppointmentService, type ApcAppointmentServices } from '../apc-appointment.service';
-
-const MESSAGING_URL = '/app/async_messaging/conversations/';
 
 /** What the member can book in the app and what the care team arranges by call or message. */
 @Component({
@@ -79,17 +76,15 @@ const MESSAGING_URL = '/app/async_messaging/conversations/';
                   [text]="'APPOINTMENTS_LEARN_MORE.CALL' | translate"
                   (onButtonClicked)="callCareGuide()"
                 />
-                @if (canMessage) {
-                  <util-button
-                    type="button"
-                    color="secondary"
-                    size="small"
-                    iconKey="chat-bubble"
-                    resourceid="apcLearnMessage"
-                    [text]="'APPOINTMENTS_LEARN_MORE.MESSAGE' | translate"
-                    (onButtonClicked)="navigateToAsyncMessaging()"
-                  />
-                }
+                <util-button
+                  type="button"
+                  color="secondary"
+                  size="small"
+                  iconKey="chat-bubble"
+                  resourceid="apcLearnMessage"
+                  [text]="'APPOINTMENTS_LEARN_MORE.MESSAGE' | translate"
+                  (onButtonClicked)="navigateToAsyncMessaging()"
+                />
               </div>
             </section>
           }
@@ -150,7 +145,6 @@ export class ApcAppointmentLearnMorePage {
   private readonly users = inject(CurrentUserService);
   private readonly brand = inject(BrandService);
   private readonly calls = inject(CallService);
-  readonly canMessage = inject(PageRoutes).hasPage(MESSAGING_URL);
 
   // A failed answer shows the header and the card only.
   readonly services = toSignal(
@@ -171,7 +165,8 @@ export class ApcAppointmentLearnMorePage {
     if (number) void this.calls.callNumberOnConfirm(number);
   }
 
+  /** The care-guide conversations. */
   navigateToAsyncMessaging(): void {
-    void this.navigation.navigate({ url: MESSAGING_URL });
+    void this.navigation.navigate({ url: TabRoute.MESSAGING });
   }
 }

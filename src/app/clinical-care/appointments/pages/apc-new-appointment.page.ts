@@ -17,7 +17,6 @@ import {
 } from '../../../contracts/clinical-care';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { listText } from '../../../core/utils/number-locale';
 import { stateName } from '../../../core/utils/us-states';
@@ -102,7 +101,6 @@ export class ApcNewAppointmentPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly pages = inject(PageRoutes);
   private readonly store = inject(ApcNewAppointmentStore);
   private readonly providers = inject(ApcNewAppointmentProviders);
   private readonly booking = inject(ApcNewAppointmentBooking);
@@ -185,8 +183,8 @@ export class ApcNewAppointmentPage implements OnDestroy {
 
   private showCategories(categories: ApcAppointmentCategory[], selection: ApcWizardSelection): void {
     const list = [...categories];
-    // Other appointments leads to the page that lists them; it shows once that page is built.
-    if (!selection.provider && this.pages.hasPage(APC_LEARN_MORE_URL)) {
+    // Without a chosen provider, other appointments lead to the page that lists them.
+    if (!selection.provider) {
       list.push({
         guid: OTHER_GUID,
         name: this.translate.instant('CLINICAL_CARE_APPOINTMENT.CATEGORY_SELECTION.OTHER_APPOINTMENTS'),

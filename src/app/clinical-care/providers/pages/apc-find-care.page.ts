@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import type { ApcSearchLocation } from '../../../contracts/clinical-care';
 import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -83,16 +82,14 @@ const GET_TREATED = [
             }
           </ul>
           <p>{{ 'CLINICAL_FIND_CARE.DISCOVER_SERVICES_TEXT' | translate }}</p>
-          @if (learnMore) {
-            <util-button
-              type="button"
-              color="tertiary"
-              size="small"
-              resourceid="apcFindCareLearnMore"
-              [text]="'CLINICAL_FIND_CARE.LEARN_MORE' | translate"
-              (onButtonClicked)="navigateToLearnMore()"
-            />
-          }
+          <util-button
+            type="button"
+            color="tertiary"
+            size="small"
+            resourceid="apcFindCareLearnMore"
+            [text]="'CLINICAL_FIND_CARE.LEARN_MORE' | translate"
+            (onButtonClicked)="navigateToLearnMore()"
+          />
         </section>
       </div>
     </ion-content>
@@ -133,7 +130,6 @@ export class ApcFindCarePage {
   readonly categories = CATEGORIES;
   readonly getTreated = GET_TREATED;
   readonly location = signal<ApcSearchLocation | undefined>(undefined);
-  readonly learnMore = inject(PageRoutes).hasPage(APC_LEARN_MORE_URL);
 
   changeLocation(location: ApcSearchLocation): void {
     this.location.set(location);

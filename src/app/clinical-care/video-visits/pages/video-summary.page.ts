@@ -27,7 +27,7 @@ import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.comp
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { ApcAppointmentService } from '../../appointments/apc-appointment.service';
-import { APC_NEW_APPOINTMENT_URL, ApcNavigation } from '../../providers/apc-navigation';
+import { APC_NEW_APPOINTMENT_URL } from '../../providers/apc-navigation';
 import { VirtualConnectAnalyticsService, VirtualConnectApiService } from '../video-visit-api.service';
 import { VirtualConnectExit, accessCodeOf, accessCodeQuery, appointmentLeftTime } from '../video-visit-entry';
 import { type VirtualConnectInfo, type VisitAddress, visitAddress, visitPageUrl } from '../video-visit.model';
@@ -154,7 +154,6 @@ export class VideoSummaryPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(VirtualConnectApiService);
   private readonly appointments = inject(ApcAppointmentService);
-  private readonly apcNavigation = inject(ApcNavigation);
   private readonly navigation = inject(NavigationService);
   private readonly exit = inject(VirtualConnectExit);
   private readonly analytics = inject(VirtualConnectAnalyticsService);
@@ -166,9 +165,7 @@ export class VideoSummaryPage implements OnInit {
   readonly info = signal<VirtualConnectInfo>({});
   readonly reJoinButtonEnabled = signal(false);
   readonly schedulingEligible = signal(false);
-  readonly showBookAgain = computed(
-    () => !this.accessCode() && this.schedulingEligible() && this.apcNavigation.canBookInApp,
-  );
+  readonly showBookAgain = computed(() => !this.accessCode() && this.schedulingEligible());
   readonly memberName = computed(() => titleCase(this.info().memberName));
   /** The call's total minutes, split into hours past the hour so a long call never reads as a short one. */
   readonly durationParts = computed(() => {

@@ -138,7 +138,7 @@ export class HighPriorityAlertSheetComponent implements OnInit {
   private readonly pages = inject(PageRoutes);
   private closing = false;
   image: string | undefined;
-  /** The call to action shows only when it calls the provider or opens a built page. */
+  /** The call to action shows only when it calls the provider or its destination opens a page. */
   ctaLeads = false;
 
   ngOnInit(): void {
