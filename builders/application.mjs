@@ -7,8 +7,9 @@ import { join, resolve } from 'node:path';
 
 import { createBuilder } from '@angular-devkit/architect';
 
+import { startUpScript, styleSheets } from '../scripts/built-files.mjs';
 import { groupSmallChunks } from '../scripts/chunk-groups.mjs';
-import { closure, writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
+import { closure, staticImportsOf, writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
 import { writeParts } from '../scripts/i18n-parts.mjs';
 
 /** The folder the browser files go to, as the application builder reads `outputPath`. */
@@ -24,13 +25,13 @@ export function browserOutput(workspaceRoot, outputPath) {
  */
 export function shippedStats(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const main = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  const main = startUpScript(html);
   const read = (file) => readFileSync(join(dir, file), 'utf8');
-  const styles = [...html.matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map((m) => m[1]);
+  const styles = styleSheets(html);
   const assets = readdirSync(dir)
     .filter((file) => /\.(js|css)$/.test(file))
     .map((name) => ({ name, size: statSync(join(dir, name)).size }));
-  const initial = [...new Set([...(main ? closure(main, read) : []), ...styles])];
+  const initial = [...new Set([...(main ? closure(main, staticImportsOf(read)) : []), ...styles])];
   return { chunks: [{ files: initial, initial: true }], assets };
 }
 
@@ -54,7 +55,10 @@ export async function* buildWithPreloads(options, context) {
     }
     // A watching build rewrites only the files that changed, so it keeps them as the build cut them.
     if (options.optimization !== false && !options.watch) {
-      const { before, after, groups } = await groupSmallChunks(dir);
+      // Hidden maps (for the error reporter) stay unnamed in the scripts, as the CLI wrote them.
+      const maps = options.sourceMap;
+      const hiddenMaps = typeof maps === 'object' && maps.scripts !== false && maps.hidden === true;
+      const { before, after, groups } = await groupSmallChunks(dir, { hiddenMaps });
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
     }
     for (const { address, files } of writeFirstPagePreloads(dir))

@@ -8,6 +8,10 @@
 // first page (sign-in, home) that did not load them already, and never so far that a file the
 // members import would load on more pages than before.
 //
+// Built files register things as they run, so every page runs the files it ran in the order it
+// ran them: a group joins only files each of its pages runs one after another, every file's
+// imports are written in the order the build ran them, and the step fails where a page would not.
+//
 // The build also leaves a file for each lazily imported module that went into a shared file: it only
 // re-exports that module's bindings. Its importers ask for the shared file itself instead.
 import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
@@ -16,7 +20,8 @@ import { basename, join, relative } from 'node:path';
 import { BindingMagicString, rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
 
-import { closure, firstPages } from './first-page-preload.mjs';
+import { fileOf, importSites, startUpScript, withStartUpScript } from './built-files.mjs';
+import { closure, firstPages, staticImportsOf } from './first-page-preload.mjs';
 
 /** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
 export const SMALL_BYTES = 4096;
@@ -58,6 +63,36 @@ function reached(file, byName, withSelf = false) {
   return seen;
 }
 
+/**
+ * The files a page runs, in order, when `entry` loads after `done` has run: as modules run, each
+ * file's static imports first, in the order it names them (`importsOf`), then the file itself.
+ */
+export function runOrder(entry, importsOf, done = new Set()) {
+  const order = [];
+  const seen = new Set(done);
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of importsOf(file)) visit(next);
+    order.push(file);
+  };
+  visit(entry);
+  return order;
+}
+
+/** `items` in an order that keeps each one after those `after` names for it; undefined if none does. */
+function sorted(items, after) {
+  const order = [];
+  const left = new Set(items);
+  while (left.size) {
+    const next = [...left].find((item) => [...after.get(item)].every((other) => !left.has(other)));
+    if (!next) return undefined;
+    left.delete(next);
+    order.push(next);
+  }
+  return order;
+}
+
 const covers = (outer, inner) => [...inner].every((item) => outer.has(item));
 const overlap = (a, b) => {
   let shared = 0;
@@ -66,9 +101,10 @@ const overlap = (a, b) => {
 };
 
 /**
- * Groups of small chunks to join, each with the entries that load the group afterwards. `chunks` are
- * rolldown's output chunks (`fileName`, `code`, `imports`, `isEntry`, `isDynamicEntry`);
- * `firstPages` names the entry chunks of the pages a cold start opens.
+ * Groups of small chunks to join, each with the entries that load the group afterwards, its members
+ * in the order they run. `chunks` are rolldown's output chunks (`fileName`, `code`, `imports`: the
+ * chunks it imports, in the order its files name them, `isEntry`, `isDynamicEntry`); `firstPages`
+ * names the entry chunks of the pages a cold start opens.
  */
 export function planGroups(
   chunks,
@@ -88,6 +124,40 @@ export function planGroups(
       !entries.get(chunk.fileName).has(startUp),
   );
   const importsOf = new Map(candidates.map((chunk) => [chunk.fileName, reached(chunk.fileName, byName)]));
+  // Where each entry's page runs each file, the start-up bundle's files having run.
+  const done = reached(startUp, byName, true);
+  const runs = new Map(
+    [...entryFiles].map((entry) => [
+      entry,
+      new Map(runOrder(entry, (file) => byName.get(file)?.imports ?? [], done).map((file, i) => [file, i])),
+    ]),
+  );
+  // The group runs its members at once, where a page reaches the first of them. So every page that
+  // loads it must run the members it ran one after another, in an order all those pages agree on,
+  // and what the others import before them: files that register things as they run may rely on what
+  // ran before them. Answers the members in that order, or undefined.
+  const runOrderOf = (members, loads) => {
+    const after = new Map(members.map((member) => [member, new Set()]));
+    for (const entry of loads) {
+      const at = runs.get(entry);
+      const ran = members.filter((member) => at.has(member)).sort((a, b) => at.get(a) - at.get(b));
+      const first = at.get(ran[0]);
+      if (at.get(ran.at(-1)) - first !== ran.length - 1) return undefined;
+      ran.forEach((member, i) => i && after.get(member).add(ran[i - 1]));
+      const late = (file) => !members.includes(file) && at.get(file) > first;
+      if (members.some((member) => !at.has(member) && [...importsOf.get(member)].some(late)))
+        return undefined;
+    }
+    return sorted(members, after);
+  };
+  // The bundler puts files that load for the same pages into one: a group must not load for exactly
+  // the pages another file does, which would then run with the group, ahead of its place.
+  const setOf = (loads) => [...loads].sort().join(' ');
+  const loadingFor = new Map();
+  for (const chunk of chunks) {
+    const key = setOf(entries.get(chunk.fileName));
+    loadingFor.set(key, [...(loadingFor.get(key) ?? []), chunk.fileName]);
+  }
   // A member's imports must already load wherever the group will, and must not lead back to an
   // entry the group is joined from (that entry would then run after code that needs it).
   const fits = (members, loads) =>
@@ -95,7 +165,9 @@ export function planGroups(
       [...importsOf.get(member)].every(
         (file) => members.includes(file) || (covers(entries.get(file), loads) && !loads.has(file)),
       ),
-    );
+    ) &&
+    (loadingFor.get(setOf(loads)) ?? []).every((file) => members.includes(file)) &&
+    runOrderOf(members, loads) !== undefined;
 
   const free = new Set(candidates.map((chunk) => chunk.fileName));
   const groups = [];
@@ -132,7 +204,7 @@ export function planGroups(
       bytes += byName.get(best).code.length;
       for (const entry of entries.get(best)) loads.add(entry);
     }
-    if (members.length > 1) groups.push({ members, entries: [...loads].sort() });
+    if (members.length > 1) groups.push({ members: runOrderOf(members, loads), entries: [...loads].sort() });
   }
   return groups;
 }
@@ -168,44 +240,12 @@ export function facadeOf(text) {
   return names.length ? { sources: [...new Set(names.map(([, , from]) => from))], names, bare } : undefined;
 }
 
-const fileOf = (specifier) => specifier.replace(/^\.\//, '');
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 const propertyName = (name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
 const propertyRead = (name) => (IDENTIFIER.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`);
-const isBuiltFile = (specifier) => typeof specifier === 'string' && /^\.\/[\w-]+\.js$/.test(specifier);
 
-/** The text of a string literal, quoted or a template without placeholders (the minifier writes both). */
-const constantText = (node) =>
-  node?.type === 'Literal'
-    ? node.value
-    : node?.type === 'TemplateLiteral' && !node.expressions.length
-      ? node.quasis[0].value.cooked
-      : undefined;
-
-/**
- * Where a built file imports the build's other files, read from its syntax tree: the files it
- * imports statically, and each dynamic import of one with the span of the `import(…)` expression.
- */
-export function importSites(text) {
-  const statics = new Set();
-  const dynamics = [];
-  const visit = (node) => {
-    if (Array.isArray(node)) return node.forEach(visit);
-    if (!node || typeof node !== 'object') return;
-    if (
-      (node.type === 'ImportDeclaration' ||
-        node.type === 'ExportNamedDeclaration' ||
-        node.type === 'ExportAllDeclaration') &&
-      isBuiltFile(node.source?.value)
-    )
-      statics.add(fileOf(node.source.value));
-    if (node.type === 'ImportExpression' && isBuiltFile(constantText(node.source)))
-      dynamics.push({ file: fileOf(constantText(node.source)), start: node.start, end: node.end });
-    for (const key in node) if (key !== 'parent' && typeof node[key] === 'object') visit(node[key]);
-  };
-  visit(parseAst(text).body);
-  return { statics, dynamics };
-}
+/** The built files each of `texts` imports statically; none for a file it does not hold. */
+const builtStatics = (texts) => staticImportsOf((file) => texts.get(file) ?? '');
 
 /**
  * The re-exporting files of the build that its importers may skip, each with what it forwards.
@@ -213,9 +253,8 @@ export function importSites(text) {
  * qualifies, so what runs keeps its order; and only where nothing imports it statically and it
  * loads no file its source does not, so every page still loads what it did.
  */
-export function droppableFacades(texts, mainFile) {
-  const statics = new Set([...texts.values()].flatMap((text) => [...importSites(text).statics]));
-  const read = (file) => texts.get(file) ?? '';
+export function droppableFacades(texts, mainFile, importsOf = builtStatics(texts)) {
+  const statics = new Set([...texts.keys()].flatMap(importsOf));
   const facades = new Map();
   for (const [file, text] of texts) {
     if (statics.has(file) || text.length > SMALL_BYTES) continue;
@@ -223,7 +262,7 @@ export function droppableFacades(texts, mainFile) {
     const sources = facade?.sources.map(fileOf) ?? [];
     const own = sources.filter((source) => source !== mainFile);
     if (!facade || own.length > 1 || !sources.every((source) => texts.has(source))) continue;
-    const loads = new Set([mainFile, ...closure(own[0] ?? mainFile, read)]);
+    const loads = new Set([mainFile, ...closure(own[0] ?? mainFile, importsOf)]);
     if (facade.bare.every((dep) => loads.has(fileOf(dep)))) facades.set(file, { ...facade, sources });
   }
   for (const { sources } of [...facades.values()]) for (const source of sources) facades.delete(source);
@@ -245,13 +284,25 @@ function forwardedImport(facade, mainFile) {
 }
 
 /**
- * `text` with each dynamic import of a file in `facades` turned into an import of the file it
- * forwards (its bindings read when used, as a module's are), as an edit the bundler maps; undefined
- * when nothing changes.
+ * `text` as the joined build reads it, as an edit the bundler maps (undefined when nothing changes):
+ * each dynamic import of a file in `facades` turned into an import of the file it forwards (its
+ * bindings read when used, as a module's are), and each group of `groupOf` (a member's file to its
+ * group) imported right before the first import of one of its members, so the group runs its
+ * members, in its order, where the file ran the first of them.
  */
-export function withoutFacadeImports(text, facades, mainFile) {
-  const sites = importSites(text).dynamics.filter(({ file }) => facades.has(file));
-  if (!sites.length) return undefined;
+export function editedImports(text, { facades = new Map(), mainFile, groupOf = new Map() } = {}) {
+  const sites = importSites(text);
+  const edits = sites.dynamics
+    .filter(({ file }) => facades.has(file))
+    .map(({ file, start, end }) => ({ start, end, text: forwardedImport(facades.get(file), mainFile) }));
+  const imported = new Set();
+  for (const { file, start } of sites.declarations) {
+    const group = groupOf.get(file);
+    if (group === undefined || imported.has(group)) continue;
+    imported.add(group);
+    edits.push({ start, end: start, text: `import"${group}";` });
+  }
+  if (!edits.length) return undefined;
   // The syntax tree counts UTF-16 units, the edit counts UTF-8 bytes.
   const edit = new BindingMagicString(text);
   let units = 0;
@@ -261,22 +312,26 @@ export function withoutFacadeImports(text, facades, mainFile) {
     units = index;
     return bytes;
   };
-  for (const { file, start, end } of sites.sort((a, b) => a.start - b.start))
-    edit.overwrite(byteAt(start), byteAt(end), forwardedImport(facades.get(file), mainFile));
+  for (const { start, end, text: added } of edits.sort((a, b) => a.start - b.start)) {
+    if (start === end) edit.appendLeft(byteAt(start), added);
+    else edit.overwrite(byteAt(start), byteAt(end), added);
+  }
   return edit;
 }
 
 /**
  * Bundles the build's files in `dir` again from the start-up bundle, with the planned groups joined
- * and the imports of dropped re-exporting files forwarded. Source maps, where the build wrote them,
- * are carried through every edit; hidden ones stay unnamed in the scripts.
+ * (`groups`: each group's id to its members' files, in the order they run) and the imports of
+ * dropped re-exporting files forwarded. Source maps, where the build wrote them, are carried
+ * through every edit; hidden ones stay unnamed in the scripts.
  */
 async function bundle(
   dir,
   mainFile,
   texts,
-  { facades = new Map(), joins = new Map(), groups = new Map(), hiddenMaps = false } = {},
+  { facades = new Map(), groups = new Map(), hiddenMaps = false } = {},
 ) {
+  const groupOf = new Map([...groups].flatMap(([id, members]) => members.map((file) => [file, id])));
   const read = new Set();
   const maps = [...texts.keys()].some((file) => existsSync(join(dir, `${file}.map`)));
   const build = await rolldown({
@@ -293,9 +348,10 @@ async function bundle(
           return texts.has(file) ? join(dir, file) : { id: source, external: true };
         },
         load(id) {
-          // A group is one module that imports its members; each entry that loads the group
-          // imports it after its own imports, so the entry's code runs as before. (A member with
-          // no top-level effect is left where it was: the bundler drops a bare import of it.)
+          // A group is one module that imports its members; every file importing a member imports
+          // the group first, so the bundler puts them in one file that runs them in this order.
+          // (A member with no top-level effect is left where it was: the bundler drops a bare
+          // import of it.)
           if (groups.has(id))
             return {
               code: groups
@@ -305,16 +361,18 @@ async function bundle(
             };
           const file = relative(dir, id);
           read.add(file);
-          const joined = (joins.get(file) ?? []).map((group) => `import"${group}";`).join('');
           const mapFile = `${id}.map`;
           return {
-            code: texts.get(file) + (joined ? `\n${joined}` : ''),
+            code: texts.get(file),
             map: maps && existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : undefined,
           };
         },
         transform(code, id) {
           if (groups.has(id)) return null;
-          const edit = withoutFacadeImports(code, facades, mainFile);
+          // A member's imports of its own group's members stay as they are.
+          const own = groupOf.get(relative(dir, id));
+          const others = own ? new Map([...groupOf].filter(([, group]) => group !== own)) : groupOf;
+          const edit = editedImports(code, { facades, mainFile, groupOf: others });
           if (!edit) return null;
           // The edit's own map: the bundler composes it with the file's, else the file's is lost.
           const map = maps ? edit.generateMap({ hires: true, source: id }).toString() : undefined;
@@ -336,6 +394,114 @@ async function bundle(
   } finally {
     await build.close();
   }
+}
+
+/**
+ * The chunks each chunk's built files import, in the order they name them. The bundler moves an
+ * import of a file whose importers all load it anyway into those importers, and orders a chunk's
+ * imports by where it first met each: the build's own imports say what must run before what.
+ */
+function builtImports(chunks, dir, staticsOf) {
+  const chunkOf = new Map(
+    chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [relative(dir, id), chunk.fileName])),
+  );
+  return new Map(
+    chunks.map((chunk) => {
+      const named = chunk.moduleIds.flatMap((id) =>
+        staticsOf(relative(dir, id)).map((file) => chunkOf.get(file)),
+      );
+      return [chunk.fileName, [...new Set(named)].filter((file) => file && file !== chunk.fileName)];
+    }),
+  );
+}
+
+/**
+ * Each chunk's imports in an order that runs its files' imports as the build ran them: a page must
+ * run files that do not import each other in the order the build did, as what runs first may
+ * register what a later one relies on. The bundler orders a chunk's imports by where it first met
+ * each, imports a binding from the file that holds it rather than the one that re-exports it, and
+ * may leave a file's import of another to its importers. So, walking the build's own imports
+ * (`built`): a file the chunk imports runs there with all it imports; one it does not is walked
+ * into. Imports that nothing ran go first (the bundler's helpers, or an import it left to this
+ * chunk, which must run before the file that named it); those that ran with an earlier one last.
+ */
+function importOrder(chunks, built) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closures = new Map();
+  const closureOf = (name) => {
+    if (!closures.has(name)) closures.set(name, reached(name, byName, true));
+    return closures.get(name);
+  };
+  return new Map(
+    chunks.map((chunk) => {
+      const imports = new Set(chunk.imports);
+      const ran = new Set([chunk.fileName]);
+      const walked = new Set([chunk.fileName]);
+      const placed = [];
+      const walk = (file) => {
+        for (const next of built.get(file) ?? []) {
+          if (ran.has(next) || walked.has(next)) continue;
+          if (imports.has(next)) {
+            placed.push(next);
+            for (const file of closureOf(next)) ran.add(file);
+          } else {
+            walked.add(next);
+            walk(next);
+          }
+        }
+      };
+      walk(chunk.fileName);
+      const rest = chunk.imports.filter((file) => !placed.includes(file));
+      return [
+        chunk.fileName,
+        [...rest.filter((file) => !ran.has(file)), ...placed, ...rest.filter((file) => ran.has(file))],
+      ];
+    }),
+  );
+}
+
+/**
+ * The first page (its file) that would run the files it ran in another order: from the start-up
+ * bundle's, each page's built files as the build ran them, then as the joined `chunks` run them
+ * with their imports in `order` (a chunk's files in the order it holds them). A page may run more
+ * files than before, where a group loads whole.
+ */
+function reordered(chunks, order, dir, mainFile, texts, staticsOf) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const filesOf = (name) =>
+    byName
+      .get(name)
+      .moduleIds.filter((id) => !id.startsWith(GROUP_ID))
+      .map((id) => relative(dir, id));
+  const main = chunks.find((chunk) => chunk.isEntry).fileName;
+  const ranBefore = new Set(runOrder(mainFile, staticsOf));
+  const ranAfter = new Set(runOrder(main, (name) => order.get(name)));
+  for (const chunk of chunks) {
+    const page = chunk.isDynamicEntry && relative(dir, chunk.facadeModuleId ?? '');
+    if (!texts.has(page) || ranBefore.has(page)) continue;
+    const before = runOrder(page, staticsOf, ranBefore);
+    const after = runOrder(chunk.fileName, (name) => order.get(name), ranAfter).flatMap(filesOf);
+    const both = (files, others) => files.filter((file) => others.includes(file));
+    const [was, is] = [both(before, after), both(after, before)];
+    if (is.some((file, i) => file !== was[i])) return page;
+  }
+  return undefined;
+}
+
+/** `code` with its import declarations, written one after another, in the order of `files`. */
+export function withImportOrder(code, files, sites = importSites(code)) {
+  const declarations = sites.declarations.filter((site) => site.type === 'ImportDeclaration');
+  const rank = (site) => files.indexOf(site.file);
+  const sorted = [...declarations].sort((a, b) => rank(a) - rank(b));
+  if (sorted.every((site, i) => site === declarations[i])) return code;
+  if (declarations.some((site, i) => i && site.start !== declarations[i - 1].end))
+    throw new Error('the bundler wrote a chunk whose imports are not one after another');
+  // The same text in another order: what follows keeps its place, and so its source map.
+  const start = declarations[0].start;
+  const end = declarations.at(-1).end;
+  return (
+    code.slice(0, start) + sorted.map((site) => code.slice(site.start, site.end)).join('') + code.slice(end)
+  );
 }
 
 /** The new files' inputs in the build's stats, so the benches still name the modules in each. */
@@ -374,11 +540,12 @@ function rewriteStats(statsFile, chunks, dir) {
 export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } = {}) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  const mainFile = startUpScript(html);
   if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
   const texts = new Map(files.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
-  const facades = droppableFacades(texts, mainFile);
+  const staticsOf = builtStatics(texts);
+  const facades = droppableFacades(texts, mainFile, staticsOf);
   for (const file of facades.keys()) texts.delete(file);
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
@@ -386,31 +553,34 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
   const firstPageChunks = as.chunks
     .filter((chunk) => chunk.isDynamicEntry && firstPageFiles.includes(basename(chunk.facadeModuleId ?? '')))
     .map((chunk) => chunk.fileName);
-  const planned = planGroups(as.chunks, firstPageChunks, options);
+  // Planned on the build's own imports (see builtImports).
+  const asBuilt = builtImports(as.chunks, dir, staticsOf);
+  const planned = planGroups(
+    as.chunks.map(({ fileName, code, isEntry, isDynamicEntry }) => ({
+      fileName,
+      code,
+      imports: asBuilt.get(fileName),
+      isEntry,
+      isDynamicEntry,
+    })),
+    firstPageChunks,
+    options,
+  );
   if (!planned.length && !facades.size) return { before: files.length, after: files.length, groups: 0 };
 
-  // From chunks of this pass to the built files in them: the groups import the built files, and
-  // each entry chunk's own file (the lazily imported one) imports its groups.
+  // From chunks of this pass to the built files in them, in the order they run.
   const byName = new Map(as.chunks.map((chunk) => [chunk.fileName, chunk]));
-  const groups = new Map();
-  const joins = new Map();
-  planned.forEach(({ members, entries }, index) => {
-    const id = `${GROUP_ID}${index}`;
-    groups.set(
-      id,
-      members.flatMap((member) =>
-        Object.keys(byName.get(member).modules).map((module) => relative(dir, module)),
-      ),
-    );
-    for (const entry of entries) {
-      const file = relative(dir, byName.get(entry).facadeModuleId);
-      joins.set(file, [...(joins.get(file) ?? []), id]);
-    }
-  });
-  const joined = await bundle(dir, mainFile, texts, { facades, joins, groups, hiddenMaps });
+  const groups = new Map(
+    planned.map(({ members }, index) => [
+      `${GROUP_ID}${index}`,
+      members.flatMap((member) => byName.get(member).moduleIds.map((module) => relative(dir, module))),
+    ]),
+  );
+  const joined = await bundle(dir, mainFile, texts, { facades, groups, hiddenMaps });
   const dropped = [...facades.keys()];
+  const sites = new Map(joined.chunks.map((chunk) => [chunk.fileName, importSites(chunk.code)]));
   const named = joined.chunks.find((chunk) => {
-    const { statics, dynamics } = importSites(chunk.code);
+    const { statics, dynamics } = sites.get(chunk.fileName);
     return dropped.some((file) => statics.has(file) || dynamics.some((site) => site.file === file));
   });
   if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
@@ -419,8 +589,11 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     rmSync(join(dir, file));
     rmSync(join(dir, `${file}.map`), { force: true });
   }
+  const order = importOrder(joined.chunks, builtImports(joined.chunks, dir, staticsOf));
+  const moved = reordered(joined.chunks, order, dir, mainFile, texts, staticsOf);
+  if (moved) throw new Error(`${moved} would run the files it ran in another order`);
   for (const chunk of joined.chunks) {
-    let code = chunk.code;
+    let code = withImportOrder(chunk.code, order.get(chunk.fileName), sites.get(chunk.fileName));
     if (joined.maps && !chunk.map) {
       // A file of imports only maps nothing (the bundler writes neither map nor its name); it still
       // gets its map, so no script is without one.
@@ -431,7 +604,7 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     writeFileSync(join(dir, chunk.fileName), code);
   }
   const newMain = joined.chunks.find((chunk) => chunk.isEntry).fileName;
-  writeFileSync(indexFile, html.replace(`"${mainFile}"`, `"${newMain}"`));
+  writeFileSync(indexFile, withStartUpScript(html, newMain));
   rewriteStats(join(dir, '..', 'stats.json'), joined.chunks, dir);
   const after = readdirSync(dir).filter((file) => file.endsWith('.js')).length;
   return { before: files.length, after, groups: planned.length };

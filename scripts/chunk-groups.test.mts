@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,6 +94,41 @@ describe('which small files are joined', () => {
       },
       ['home'],
       [['s1', 's2']],
+    ],
+    [
+      'files a page runs with another between them stay apart',
+      {
+        main: { entry: 'start' },
+        a: lazy('s1', 's2'),
+        b: lazy('s1', 'big', 's2'),
+        c: lazy('s2'),
+        d: lazy('big'),
+        s1: {},
+        s2: {},
+        big: { bytes: 9000 },
+      },
+      [],
+      [],
+    ],
+    [
+      'files pages run in opposite orders stay apart',
+      { main: { entry: 'start' }, a: lazy('s1', 's2'), b: lazy('s2', 's1'), c: lazy('s2'), s1: {}, s2: {} },
+      [],
+      [],
+    ],
+    [
+      'files that would then load for exactly the pages another file does stay apart',
+      {
+        main: { entry: 'start' },
+        a: lazy('s1', 'big'),
+        b: lazy('s1', 's2', 'big'),
+        c: lazy('s2', 'big'),
+        s1: {},
+        s2: {},
+        big: { bytes: 9000 },
+      },
+      [],
+      [],
     ],
     [
       'a group stops at its size',
@@ -218,6 +254,97 @@ describe('joining a build in place', () => {
     const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
     const { run } = await import(pathToFileURL(join(dir, main!)).href);
     expect(await run()).toEqual(['P', 0, 1, 't', ['Page', 'count', 'TOPIC']]);
+  });
+
+  describe('the order files run in', () => {
+    // Built files register things as they run, and a later one may rely on an earlier one having
+    // run (a definition, a patch): each page must run its files in the order it ran them before.
+    const ran = (name: string) => `(globalThis.ran ??= []).push(${JSON.stringify(name)});`;
+    const imports = (files: string[]) => files.map((file) => `import"./chunk-${file}.js";`).join('');
+    const page = (name: string, ...files: string[]) => imports(files) + ran(name);
+    const shared = (name: string, ...files: string[]) =>
+      imports(files) + ran(name) + `export const ${name}=1;`;
+    // Too large to join a group.
+    const large = (name: string, ...files: string[]) =>
+      shared(name, ...files) + `globalThis.${name}Text=${JSON.stringify('x'.repeat(5000))};`;
+    const PAGES = ['a', 'b', 'c', 'd'];
+    // Page d loads through a file that only re-exports it, so the step always bundles again.
+    const MAIN = `export const pages={${PAGES.map((p) => `${p}:()=>import("./chunk-${p === 'd' ? 'page-d' : p}.js")`).join(',')}};`;
+
+    /** What a fresh start runs when it opens `pageName`, in order. */
+    function runs(build: string, pageName: string): string[] {
+      const main = readFileSync(join(build, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)![1];
+      const url = pathToFileURL(join(build, main)).href;
+      const script = `const m=await import(${JSON.stringify(url)});await m.pages.${pageName}();console.log(JSON.stringify(globalThis.ran));`;
+      return JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+      );
+    }
+
+    // s1 loads for pages a and b, s2 for a, b and c: the two join unless the order they run in
+    // forbids it. Every file loads for its own set of pages, as the build cuts them.
+    it.each<[string, Record<string, string>, number]>([
+      [
+        'shared files their pages run in one order, with nothing between them, join',
+        {
+          'chunk-a.js': page('a', 's1', 's2'),
+          'chunk-b.js': page('b', 's1', 's2', 'big'),
+          'chunk-c.js': page('c', 's2'),
+          'chunk-s1.js': shared('s1'),
+        },
+        1,
+      ],
+      [
+        'a file of more pages runs between two shared ones',
+        {
+          'chunk-a.js': page('a', 's1', 's2'),
+          'chunk-b.js': page('b', 's1', 'big', 's2'),
+          'chunk-c.js': page('c', 's2'),
+          'chunk-s1.js': shared('s1'),
+        },
+        0,
+      ],
+      [
+        'pages run the shared files in opposite orders',
+        {
+          'chunk-a.js': page('a', 's1', 's2'),
+          'chunk-b.js': page('b', 's2', 's1', 'big'),
+          'chunk-c.js': page('c', 's2'),
+          'chunk-s1.js': shared('s1'),
+        },
+        0,
+      ],
+      [
+        'a shared file imports one that a page gaining it runs after the other',
+        {
+          'chunk-a.js': page('a', 's1', 's2'),
+          'chunk-b.js': page('b', 's1', 's2', 'big'),
+          'chunk-c.js': page('c', 's2', 'dep'),
+          'chunk-s1.js': shared('s1', 'dep'),
+        },
+        0,
+      ],
+    ])('%s: each page runs its files in the order it did', async (_, pages, groups) => {
+      dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+      const files: Record<string, string> = {
+        'main-DDDD4444.js': MAIN,
+        'chunk-page-d.js': 'export{d}from"./chunk-d.js";',
+        'chunk-d.js': page('d', 'big', 'dep') + 'export const d=1;',
+        'chunk-s2.js': shared('s2'),
+        'chunk-big.js': large('big'),
+        'chunk-dep.js': large('dep'),
+        ...pages,
+        'index.html': '<html><body><script src="main-DDDD4444.js" type="module"></script></body></html>',
+      };
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+      const before = PAGES.map((name) => runs(dir, name));
+
+      expect((await groupSmallChunks(dir)).groups).toBe(groups);
+
+      // A page may run more files than before (a group loads whole), never its own in another order.
+      const after = PAGES.map((name, i) => runs(dir, name).filter((file) => before[i].includes(file)));
+      expect(after).toEqual(before);
+    });
   });
 
   describe('source maps', () => {

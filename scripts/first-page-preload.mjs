@@ -7,6 +7,17 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { parseAst } from 'rolldown/parseAst';
+
+import {
+  constantText,
+  eachNode,
+  fileOf,
+  importSites,
+  isBuiltFile,
+  startUpScript,
+  withTags,
+} from './built-files.mjs';
 import { textsPreloadScript, withTextsPreload } from './texts-preload.mjs';
 
 const MARKER = 'data-first-page-preload';
@@ -20,28 +31,45 @@ const START_UP_MARKER = 'data-start-up-preload';
  */
 export const PRELOAD_LIMIT = 24;
 
-/** The pages the start-up bundle preloads: each address pattern and the chunk its loader imports. */
+/**
+ * The pages the start-up bundle preloads, read from its syntax tree: each `{address, load}` entry of
+ * its table, with the address pattern and the chunk its loader imports.
+ */
 export function firstPages(mainText) {
   const pages = [];
-  const loader = /\{address:\/((?:\\.|[^/\\\n])+)\/,load:\(\)=>import\((["'`])\.\/([\w-]+\.js)\2\)/g;
-  for (const [, address, , chunk] of mainText.matchAll(loader)) pages.push({ address, chunk });
+  eachNode(parseAst(mainText).body, (node) => {
+    if (node.type !== 'ObjectExpression') return;
+    const value = (name) => node.properties.find((property) => property.key?.name === name)?.value;
+    const address = value('address')?.regex?.pattern;
+    const load = value('load');
+    const body = load?.type === 'ArrowFunctionExpression' ? load.body : undefined;
+    const chunk = body?.type === 'ImportExpression' ? constantText(body.source) : undefined;
+    if (address !== undefined && isBuiltFile(chunk)) pages.push({ address, chunk: fileOf(chunk) });
+  });
   return pages;
 }
 
-/** The chunks a chunk imports statically (its dynamic imports load later, on their own). */
-export function staticImports(chunkText) {
-  const found = new Set();
-  for (const [, , file] of chunkText.matchAll(/(?:\bfrom|\bimport)\s*(["'])\.\/([\w-]+\.js)\1/g))
-    found.add(file);
-  return [...found];
+/**
+ * The chunks each chunk imports statically (its dynamic imports load later, on their own), `read`
+ * giving a chunk's text: each is read and parsed once.
+ */
+export function staticImportsOf(read) {
+  const found = new Map();
+  return (file) => {
+    if (!found.has(file)) found.set(file, [...importSites(read(file)).statics]);
+    return found.get(file);
+  };
 }
 
-/** `chunk` and every chunk it needs before it runs, nearest first, without the files in `loaded`. */
-export function closure(chunk, read, loaded = new Set()) {
+/**
+ * `chunk` and every chunk it needs before it runs (`importsOf`: see staticImportsOf), nearest
+ * first, without the files in `loaded`.
+ */
+export function closure(chunk, importsOf, loaded = new Set()) {
   const seen = new Set([chunk]);
   const queue = [chunk];
   for (let i = 0; i < queue.length; i++) {
-    for (const file of staticImports(read(queue[i]))) {
+    for (const file of importsOf(queue[i])) {
       if (seen.has(file) || loaded.has(file)) continue;
       seen.add(file);
       queue.push(file);
@@ -67,16 +95,11 @@ export function preloadScript(pages) {
  * before the start-up bundle's script tag, in place of earlier ones.
  */
 export function withPreloads(html, pages, startUp = []) {
-  const cleaned = html
-    .replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '')
-    .replace(new RegExp(`<link rel="modulepreload" href="[^"]*" ${START_UP_MARKER}>`, 'g'), '');
-  const main = cleaned.match(/<script[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*><\/script>/);
   const links = startUp
     .map((file) => `<link rel="modulepreload" href="${file}" ${START_UP_MARKER}>`)
     .join('');
   const script = pages.length ? preloadScript(pages) : '';
-  if (!main || !(links || script)) return cleaned;
-  return cleaned.replace(main[0], links + script + main[0]);
+  return withTags(html, { marks: [MARKER, START_UP_MARKER], tags: links + script });
 }
 
 /** The `limit` largest of `files`, largest first. */
@@ -92,15 +115,16 @@ export function largest(files, sizeOf, limit = PRELOAD_LIMIT) {
 export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
   const indexFile = `${dir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
-  const mainFile = html.match(/\bsrc="(main-[\w-]+\.js)"/)?.[1];
+  const mainFile = startUpScript(html);
   if (!mainFile) throw new Error(`no start-up bundle named in ${indexFile}`);
   const read = (file) => readFileSync(`${dir}/${file}`, 'utf8');
   // What the start-up bundle imports itself is asked for beside it.
-  const startUp = closure(mainFile, read);
+  const importsOf = staticImportsOf(read);
+  const startUp = closure(mainFile, importsOf);
   const loaded = new Set(startUp);
   const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
     address,
-    files: largest(closure(chunk, read, loaded), (file) => read(file).length, limit),
+    files: largest(closure(chunk, importsOf, loaded), (file) => read(file).length, limit),
   }));
   // The start-up texts too, asked for before the code that needs them.
   writeFileSync(

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { closure, firstPages, largest, withPreloads, writeFirstPagePreloads } from './first-page-preload.mjs';
+import {
+  closure,
+  firstPages,
+  largest,
+  staticImportsOf,
+  withPreloads,
+  writeFirstPagePreloads,
+} from './first-page-preload.mjs';
 
 // A build as the CLI writes it: minified chunks naming each other by relative file name.
 const BUILD: Record<string, string> = {
@@ -46,7 +53,7 @@ describe('first-page preloads', () => {
   it("follows a page's static imports to the end, nearest first, once each; not its later loads nor what arrives with main", () => {
     const read = (file: string) => BUILD[file];
     const loaded = new Set(['main-AB12.js', 'chunk-boot.js']);
-    expect(closure('chunk-login.js', read, loaded)).toEqual([
+    expect(closure('chunk-login.js', staticImportsOf(read), loaded)).toEqual([
       'chunk-login.js',
       'chunk-form.js',
       'chunk-styles.js',
@@ -95,16 +102,26 @@ describe('first-page preloads', () => {
     expect(run('#/app/home')).toEqual([]);
   });
 
-  it('names every file the start-up bundle imports statically before it, once however often it runs', () => {
-    const build = writeBuild();
-    writeFirstPagePreloads(build);
-    writeFirstPagePreloads(build);
-    const html = readFileSync(join(build, 'index.html'), 'utf8');
-    expect([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
-      'chunk-boot.js',
-    ]);
-    expect(html.indexOf('href="chunk-boot.js"')).toBeLessThan(html.indexOf('src="main-AB12.js"'));
-  });
+  it.each([
+    ['as the build writes it', BUILD['index.html']],
+    [
+      'with its attributes in another order and quoting',
+      "<html><head></head><body><script type=module src='main-AB12.js' crossorigin></script></body></html>",
+    ],
+  ])(
+    'names every file the start-up bundle imports statically before it, once however often it runs, with its tag %s',
+    (_, index) => {
+      const build = writeBuild({ ...BUILD, 'index.html': index });
+      writeFirstPagePreloads(build);
+      writeFirstPagePreloads(build);
+      const html = readFileSync(join(build, 'index.html'), 'utf8');
+      expect([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
+        'chunk-boot.js',
+      ]);
+      expect(html.match(/data-first-page-preload/g)).toHaveLength(1);
+      expect(html.indexOf('href="chunk-boot.js"')).toBeLessThan(html.indexOf('main-AB12.js'));
+    },
+  );
 
   it('leaves a host page without a start-up bundle or first pages as it was', () => {
     const html = '<html><body><script src="other.js"></script></body></html>';

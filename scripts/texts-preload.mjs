@@ -4,6 +4,8 @@
 import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 
+import { isStartUpScript, withTags } from './built-files.mjs';
+
 const MARKER = 'data-texts-preload';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'src/app/core/i18n/start-texts-preload.ts';
@@ -51,9 +53,9 @@ export function textsPreloadScript(root = ROOT) {
  * texts, small, would wait behind it.
  */
 export function withTextsPreload(html, script) {
-  const cleaned = html.replace(new RegExp(`<script ${MARKER}>[\\s\\S]*?</script>`, 'g'), '');
-  const first = cleaned.match(
-    /<link rel="modulepreload"|<script[^>]*(?:data-first-page-preload|\bsrc="main-[\w-]+\.js")/,
-  );
-  return first ? cleaned.slice(0, first.index) + script + cleaned.slice(first.index) : cleaned;
+  const first = (element) =>
+    (element.name === 'link' && element.attrs.get('rel') === 'modulepreload') ||
+    element.attrs.has('data-first-page-preload') ||
+    isStartUpScript(element);
+  return withTags(html, { marks: [MARKER], tags: script, before: first });
 }
