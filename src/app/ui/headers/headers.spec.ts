@@ -487,4 +487,12 @@ describe('a header on a route with a title of its own', () => {
     expect(heading(view.render())).toBe(shown);
     expect(navigation.updatePageTitle).toHaveBeenCalledWith({ pageTitle: shown ?? '', url: '/' });
   });
+
+  it('stands on a route stand-in that carries no snapshot, without a title', () => {
+    const { navigation } = configure();
+    TestBed.overrideProvider(ActivatedRoute, { useValue: {} });
+    const view = page((host) => host.text.set(''));
+    expect(heading(view.render())).toBeNull();
+    expect(navigation.updatePageTitle).toHaveBeenCalledWith({ pageTitle: '', url: '/' });
+  });
 });

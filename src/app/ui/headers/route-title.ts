@@ -10,7 +10,7 @@ import { map } from 'rxjs';
  * title comes from navigation state that an address opened afresh does not carry, still has this one.
  */
 export function injectRouteTitle(): Signal<string> {
-  const key: unknown = inject(ActivatedRoute, { optional: true })?.snapshot.data['pageTitle'];
+  const key: unknown = inject(ActivatedRoute, { optional: true })?.snapshot?.data?.['pageTitle'];
   if (typeof key !== 'string' || !key) return signal('');
   return toSignal(
     inject(TranslateService)
