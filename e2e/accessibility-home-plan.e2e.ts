@@ -9,6 +9,16 @@ const ROWS: Row[] = [
   { member: 'settings', path: '/app/home' },
   { member: 'settings', path: '/app/account_settings' },
   { member: 'notifications', path: '/app/notifications' },
+  {
+    member: 'notifications',
+    name: 'notifications@ /app/notifications in edit mode',
+    path: '/app/notifications',
+    ready: '[resource-id="notification-171001"]',
+    then: async (page) => {
+      await page.locator('app-notifications qvm-header').getByText('Edit').click();
+      await page.locator('[resource-id="notificationsSelection"]').waitFor();
+    },
+  },
   { member: 'home', path: '/app/home' },
   { member: 'corehealth', path: '/app/home' },
   { member: 'preview', path: '/app/home' },

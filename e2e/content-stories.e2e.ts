@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
+  type Viewport,
   failNext,
   newPage,
   openSignedIn,
@@ -18,8 +20,8 @@ beforeEach(resetSandbox);
 
 const MEMBER = 'stories@sandbox.test';
 
-async function open(path: string) {
-  const opened = await newPage(browser(), PHONE);
+async function open(path: string, viewport: Viewport = PHONE) {
+  const opened = await newPage(browser(), viewport);
   opened.page.setDefaultTimeout(15000);
   await openSignedIn(opened.page, MEMBER, path);
   return opened;
@@ -95,6 +97,33 @@ describe('an article and a questionnaire opened from home cards', () => {
       .toEqual([[0, 'benefit_program', 'Sleep coaching']]);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])(
+    'at %s, a link to an outside site in an article asks before leaving and opens no tab',
+    async (_size, viewport) => {
+      const { page, context, errors } = await open('/app/stories/article/sleep-basics', viewport);
+      const tabs: string[] = [];
+      context.on('page', (opened) => tabs.push(opened.url()));
+      const link = story(page).locator('qvm-article a', { hasText: 'Read the sleep guide' });
+      // The section's markup is drawn once its sanitiser has loaded.
+      await link.waitFor();
+      expect(await link.getAttribute('href')).toBe('https://www.sleep-society.example/basics');
+      const before = page.url();
+      await link.click();
+      const warning = page.locator('qvm-external-link-warning');
+      await warning.waitFor();
+      expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
+      expect(page.url()).toBe(before);
+      await warning.getByRole('button', { name: 'Cancel' }).click();
+      await warning.waitFor({ state: 'detached' });
+      expect(tabs).toEqual([]);
+      expect(page.url()).toBe(before);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a questionnaire story shows its questionnaire card, also after a reload', async () => {
     const { page, errors } = await open('/app/home');

@@ -154,6 +154,21 @@ describe('appointment and text notifications', () => {
   });
 });
 
+describe('the text of a notification opened from its address', () => {
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])('at %s, keeps its page title while the text cannot be read', async (_size, viewport) => {
+    await failNext('GET', '/notification/notification-details/5501');
+    const { page, context } = await open('/app/notifications/details/5501', MEMBER, viewport);
+    await page.locator('[resource-id="notificationDetailFailed"]').waitFor();
+    const header = page.locator('app-notification-detail-text qvm-header h1');
+    expect((await header.textContent())?.trim()).toBe('Notification');
+    await expect.poll(() => page.title()).toBe('Notification | Quorvel');
+    await context.close();
+  });
+});
+
 describe('stories', () => {
   it('an article hides the section whose placeholder has no value and routes its redirect link', async () => {
     const { page, context } = await open('/app/home/stories/article/sleep-basics');

@@ -176,7 +176,7 @@ describe('the notifications tab', () => {
     );
     await page.locator('[resource-id="notificationsSelectAll"]').click();
 
-    for (const id of [171001, 171002, 171003]) await row(page, id).locator('input[type=checkbox]').click();
+    for (const id of [171001, 171002, 171003]) await row(page, id).locator('ion-checkbox').click();
     await page.locator('[resourceid="notificationsTrash"] button').click();
     await page.waitForSelector('util-dialog:has-text("Delete these 3 notifications?")');
     await dialogButton(page, 'Yes').click();

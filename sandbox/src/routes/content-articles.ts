@@ -1,6 +1,7 @@
 /**
  * Articles of the content service. "sleep-basics" shows every section layout, a bound placeholder
- * (directly and nested) and a redirect link; its last section names an unbound value and is hidden.
+ * (directly and nested), a redirect link and a link to an outside site; its last section names an
+ * unbound value and is hidden.
  */
 export const ARTICLES: Record<string, Record<string, unknown>> = {
   'sleep-basics': {
@@ -12,7 +13,8 @@ export const ARTICLES: Record<string, Record<string, unknown>> = {
             {
               type: 'graphic',
               sectionTitle: 'Sleep basics for ${firstName}',
-              description: '<p>Good sleep helps your mood, your focus and your heart.</p>',
+              description:
+                '<p>Good sleep helps your mood, your focus and your heart. <a href="https://www.sleep-society.example/basics">Read the sleep guide</a>.</p>',
               imageUrl: '/__sandbox/content/media/sleep.svg',
             },
             {

@@ -14,8 +14,8 @@ function pixelAddress(base: string, query: Record<string, string>): string {
 }
 
 /**
- * The hidden one-pixel images of browsers without scripts. Given to a noscript element as markup,
- * which a browser running scripts keeps as text, so the images load only where the scripts cannot.
+ * The hidden one-pixel images of browsers without scripts, as the noscript element's content, which
+ * a browser running scripts keeps as text, so the images load only where the scripts cannot.
  */
 export function noScriptPixelImages(settings: {
   linkedInCollectUrl: string;
@@ -52,7 +52,8 @@ export function noScriptPixelImages(settings: {
   selector: 'pixel-tracking-registration',
   template: `
     @if (calvos) {
-      <noscript [innerHTML]="noScriptImages"></noscript>
+      <!-- A page that runs scripts keeps a noscript's content as text: written as text, it is the same. -->
+      <noscript>{{ noScriptImages }}</noscript>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

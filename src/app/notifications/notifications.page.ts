@@ -3,6 +3,7 @@ import { EventService } from '../analytics/event.service';
 import { filterRecord, listDisplayRecord, tapRecords } from './notification-legacy-records';
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -12,6 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -94,6 +96,8 @@ const FIRST_ROWS = 1;
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
+  // The kit's check box is bound by hand: its form wrapper would pull the forms library into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
@@ -140,6 +144,7 @@ export class NotificationsPage {
   private load$?: Subscription;
 
   constructor() {
+    defineIonCheckbox();
     effect(() => {
       const loads = this.loads();
       if (this.drawing.complete()) this.drawnLoads.set(loads);
@@ -305,8 +310,9 @@ export class NotificationsPage {
     this.selected.set(next);
   }
 
-  isChecked(event: Event): boolean {
-    return (event.target as HTMLInputElement | null)?.checked ?? false;
+  /** Whether a check box's change left it ticked. */
+  ticked(event: Event): boolean {
+    return (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
   }
 
   toggleAll(checked: boolean): void {

@@ -1,3 +1,5 @@
+import { HTTPS_ONLY, allowedHref } from '../core/utils/allowed-url';
+
 /** Providers are shown ten at a time. */
 export const PROVIDERS_PER_PAGE = 10;
 
@@ -17,12 +19,7 @@ export function wholeProviderId(id: string | number): number | null {
   return Number.isSafeInteger(number) ? number : null;
 }
 
-/** A practice's own address, only when it is an absolute https address. */
+/** A practice's own address, only when it is an absolute https address: the member's visit happens there. */
 export function externalPracticeUrl(address: string | null | undefined): string | null {
-  try {
-    const url = new URL((address ?? '').trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return allowedHref(address, HTTPS_ONLY) ?? null;
 }

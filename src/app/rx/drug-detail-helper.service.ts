@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import type { DrugPricingInfo } from './drug-records';
 import type { DisclaimerEntry } from '../core/content/search-disclaimers';
+import { HTTPS_ONLY, allowedUrl } from '../core/utils/allowed-url';
 
 export interface DrugAlert {
   title?: string;
@@ -27,11 +28,7 @@ const translationKey = (key: string) => `DRUG_SEARCH.DRUG_DISCLAIMER.${key.toUpp
 export function isAllowedLink(url: string | null | undefined): url is string {
   if (!url) return false;
   if (url.startsWith('/') && !url.startsWith('//')) return true;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return !!allowedUrl(url, HTTPS_ONLY);
 }
 
 /**

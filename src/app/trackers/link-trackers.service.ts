@@ -19,6 +19,7 @@ import {
   type TrackerLinkingSourceValue,
 } from './tracker-linking-source';
 import { TrackerService } from './tracker.service';
+import { HTTPS_ONLY, allowedHref } from '../core/utils/allowed-url';
 
 /** What a linking needs of a tracker. */
 export interface LinkableTracker {
@@ -77,12 +78,7 @@ export function webAuthorizeAddress(
 /** A vendor address the in-app browser may open: https only, "http:" upgraded, anything else refused. */
 export function safeVendorAddress(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim().replace(/^http:/i, 'https:');
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'https:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
+  return allowedHref(trimmed, HTTPS_ONLY) ?? null;
 }
 
 /** Carries one linking from the member's consent to its published result. */

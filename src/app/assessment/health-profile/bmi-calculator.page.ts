@@ -28,6 +28,7 @@ import { QvmGaugeChartComponent } from '../biometrics/gauge-chart.component';
 import { BmiCalculatorInfoComponent, BmiSavedComponent } from './bmi-info.component';
 import { acceptsTyping, fieldText, metricForm, numberOf, standardForm } from './bmi-form';
 import { HealthProfileService, type LatestHeightWeight, type ManualEntry } from './health-profile.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 export const RISK_LABEL_KEYS: Record<string, string> = {
   [SignificanceType.NO_RISK]: 'BMI.INFO_HEALTH_RANGE',
@@ -62,6 +63,7 @@ interface Gauge {
 @Component({
   selector: 'app-bmi-calculator',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     ReactiveFormsModule,
     TranslatePipe,

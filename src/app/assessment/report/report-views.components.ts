@@ -29,7 +29,6 @@ import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import type {
   AssessmentReportSummary,
   GoalGroup,
@@ -38,6 +37,7 @@ import type {
   RiskTopic,
 } from '../questionnaire.model';
 import { AssessmentQuestionnaireService } from '../questionnaire.service';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The illustration and colour class of a risk level; anything unknown reads as on track. */
 export function levelLook(level: string | undefined): { css: string; image: string } {
@@ -75,7 +75,7 @@ export function selectedAnswerText(answers: readonly ReportAnswer[] | undefined)
 
 /** A web address in a tip: only absolute http(s) links count as a visit to the web. */
 export function isWebLink(anchor: Element): anchor is HTMLAnchorElement {
-  return anchor.tagName === 'A' && /^https?:/i.test(anchor.getAttribute('href') ?? '');
+  return anchor.tagName === 'A' && !!allowedUrl(anchor.getAttribute('href'), WEB_SCHEMES);
 }
 
 /** The tips of one topic, in a sheet; its links open through the link opener, web links counted. */
@@ -128,11 +128,11 @@ export class HealthAssessmentTopicDetailModalComponent {
 @Component({
   selector: 'qvm-assessment-report-risk-levels',
   imports: [
+    QvmSanitizedHtmlDirective,
     TranslatePipe,
     QvmErrorCardComponent,
     LoadingCardComponent,
     PluralFormatterPipe,
-    SanitizeHtmlPipe,
     UtilCardComponent,
     UtilFilterComponent,
   ],
@@ -155,7 +155,7 @@ export class HealthAssessmentTopicDetailModalComponent {
         <p
           class="level__count"
           resource-id="assessmentLevelCount"
-          [innerHTML]="
+          [qvmSanitizedHtml]="
             'HEALTH_ASSESSMENT.AREAS_AT_LEVEL'
               | pluralFormatter: group.topics?.length ?? 0
               | translate: { count: group.topics?.length ?? 0, level: levelName(group) }
@@ -179,9 +179,7 @@ export class HealthAssessmentTopicDetailModalComponent {
         <img src="assets/img/health-assessment/importance.svg" alt="" />
         <div>
           <h3>{{ 'HEALTH_ASSESSMENT.ASSESSING_HEALTH_IMPORTANCE_TITLE' | translate }}</h3>
-          <p
-            [innerHTML]="'HEALTH_ASSESSMENT.REPORT_V2_MESSAGE_TEXT_NON_TABLET' | translate | sanitizeHtml"
-          ></p>
+          <p [qvmSanitizedHtml]="'HEALTH_ASSESSMENT.REPORT_V2_MESSAGE_TEXT_NON_TABLET' | translate"></p>
         </div>
       </section>
     }

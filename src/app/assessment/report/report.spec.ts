@@ -32,6 +32,7 @@ import {
   isWebLink,
   selectedAnswerText,
 } from './report-views.components';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 
 const failure = () => throwError(() => new SoaError({ status: 500 }));
 const echo = (key: string, params?: Record<string, unknown>) =>
@@ -356,6 +357,8 @@ describe('report by risk level, the count line', () => {
       (key) => translate.instant(key) !== key,
       (key) => translate.instant(key) as string,
     );
+    // The line is markup, drawn once the sanitiser has loaded.
+    await TestBed.inject(HtmlSanitizerService).load();
     const fixture = TestBed.createComponent(HealthAssessmentReportV2Component);
     fixture.componentRef.setInput('selectedReport', { assessmentKey: 'HRA-1', isHRA: true });
     fixture.detectChanges();

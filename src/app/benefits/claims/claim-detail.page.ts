@@ -45,6 +45,7 @@ import { ClaimBreakdownComponent } from './claim-breakdown.component';
 import type { ClaimRecommendation, ClaimServiceGroup, RecommendationsAnswer } from './claims.models';
 import { ClaimsService, EobService } from './claims.service';
 import { RecentClaimsService } from './recent-claims.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 type ClaimLoad =
   | { state: 'loading' }
@@ -78,6 +79,7 @@ export function eobLookupAllowed(hasEobFeature: boolean, claim: ClaimServiceGrou
 @Component({
   selector: 'app-claim-detail',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     FormsModule,
     ReactiveFormsModule,

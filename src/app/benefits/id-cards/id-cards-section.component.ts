@@ -45,6 +45,7 @@ import { InsuranceCardActionsService } from './insurance-card-actions.service';
 import { InsuranceCardComponent } from './insurance-card.component';
 import { InsuranceCardUploadService, MORE_PAGE } from './insurance-card-upload.service';
 import { InsuranceCardsService } from './insurance-cards.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 const EVENTS = AnalyticsEvent.EVENTS.INSURANCE_CARD;
 
@@ -93,6 +94,7 @@ export function prepareCards(
 @Component({
   selector: 'qvm-id-cards-section',
   imports: [
+    QvmSanitizedHtmlDirective,
     TranslatePipe,
     IonSpinner,
     UtilCardSlidesComponent,

@@ -9,6 +9,7 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import type { CardBenefits, PlanCard } from './id-cards.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 const IN_APP_PREFIXES = ['/sso', 'sso/partner_redirect', 'redirect_to_', '/redirect_to_'];
 
@@ -19,7 +20,7 @@ const IN_APP_PREFIXES = ['/sso', 'sso/partner_redirect', 'redirect_to_', '/redir
 export function rewriteUrl(url: string | null | undefined): string | undefined {
   const value = (url ?? '').trim();
   if (!value) return undefined;
-  if (/^https?:\/\//i.test(value) || IN_APP_PREFIXES.some((p) => value.startsWith(p))) return value;
+  if (allowedUrl(value, WEB_SCHEMES) || IN_APP_PREFIXES.some((p) => value.startsWith(p))) return value;
   if (/^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('//')) return undefined;
   return `https://${value}`;
 }

@@ -28,6 +28,7 @@ import type { InsuranceCardPhoto } from '../plan/plan.models';
 import { CardSide, INSURANCE_CARD_UPLOAD_TOPIC, type UploadImageItem } from './id-cards.models';
 import { type CardImageUpload, InsuranceCardUploadComponent } from './insurance-card-upload.component';
 import { InsuranceCardsService } from './insurance-cards.service';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 const EVENTS = AnalyticsEvent.EVENTS.INSURANCE_CARD;
 const TEXT_KEYS = [
@@ -48,7 +49,7 @@ interface UploadParams {
 
 /** Stored card addresses, as opposed to pictures taken on this page. */
 export function isCardImgAnUrl(text: string | null | undefined): boolean {
-  return /^https?:\/\//i.test(text ?? '');
+  return !!allowedUrl(text, WEB_SCHEMES);
 }
 
 /** A data address as a named upload part ("front-card.png"); nothing for an empty picture. */

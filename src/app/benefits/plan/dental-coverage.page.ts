@@ -20,6 +20,7 @@ import { PlanPartNamePipe } from './plan-part-name.pipe';
 import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 // `key` and `name` are the backend's ids; `label` is shown where the backend names none.
 export const DENTAL_GROUPS = [
@@ -66,9 +67,9 @@ export function setShowDeductibleMetText(
   return true;
 }
 
-/** Links from plan data open only over https. */
+/** Links from plan data open only over https: the plan's pages are about the member. */
 export function httpsOnly(url: string | undefined): string | null {
-  return url && /^https:\/\//i.test(url.trim()) ? url.trim() : null;
+  return allowedUrl(url, HTTPS_ONLY) ? (url?.trim() ?? null) : null;
 }
 
 interface ParticipantCard extends DentalParticipantInfo {

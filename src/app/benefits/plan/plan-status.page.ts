@@ -49,6 +49,8 @@ import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-det
 import { PlanPartNamePipe } from './plan-part-name.pipe';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 export enum NetworkType {
   IN = 'IN',
@@ -134,6 +136,7 @@ export function narrowNetworkText(value: string | undefined): string {
 @Component({
   selector: 'app-plan-status',
   imports: [
+    QvmSanitizedHtmlDirective,
     QvmPhonePipe,
     IonContent,
     NgTemplateOutlet,
@@ -470,9 +473,9 @@ export class PlanStatusPage implements OnInit {
     return typeof value === 'number';
   }
 
-  /** Links open only over https. */
+  /** Plan links open only over https: the plan's pages are about the member. */
   safeUrl(url: string | undefined): string | null {
-    return url && /^https:\/\//i.test(url) ? url : null;
+    return allowedUrl(url, HTTPS_ONLY) ? (url ?? null) : null;
   }
 
   private populateCoverageDetails(view: PlanDetails): void {

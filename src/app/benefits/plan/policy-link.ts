@@ -1,3 +1,5 @@
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
+
 /**
  * The address to open for a policy link of the plan: https as given, a bare host made https,
  * any other scheme refused (nothing opens).
@@ -5,7 +7,7 @@
 export function policyLinkAddress(url: string | undefined): string | undefined {
   if (!url) return undefined;
   const trimmed = url.trim();
-  if (/^https:\/\//i.test(trimmed)) return trimmed;
+  if (allowedUrl(trimmed, HTTPS_ONLY)) return trimmed;
   if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return undefined;
   return `https://${trimmed.replace(/^\/+/, '')}`;
 }

@@ -1,5 +1,6 @@
 import { type Challenge, ChallengeType } from '../common/services/challenge-models';
 import { waitingRoomBackground } from '../waiting-room/waiting-room-texts';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** One line of a slide: a translation key with its parameters. */
 export interface SlideText {
@@ -89,7 +90,8 @@ export function onboardingBackground(
   const colors = view?.background?.colors;
   const [top, bottom] = [0, 1].map((i) => (colors?.[i] && HEX.test(colors[i]) ? colors[i] : fallbackColor));
   const path = view?.backgroundImage;
-  const picture = typeof path === 'string' && /^https:\/\//.test(path) ? `url("${encodeURI(path)}"), ` : '';
+  // Pictures load over https only: the app's own pages are served over it.
+  const picture = allowedUrl(path, HTTPS_ONLY) ? `url("${encodeURI(path as string)}"), ` : '';
   const background = `${picture}linear-gradient(180deg, ${top}, ${bottom})`;
   return { mobile: background, desktop: background };
 }

@@ -9,17 +9,18 @@ import {
   output,
   signal,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
 
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { ChallengeSvgService } from '../common/services/challenges.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** A challenge picture: SVG files inline (sanitised), other pictures as images; one fallback. */
 @Component({
   selector: 'app-challenges-image',
+  imports: [QvmSanitizedHtmlDirective],
   template: `
     @if (svgIcon(); as svg) {
-      <div class="challenge-image__svg" [class]="classes()" [innerHTML]="svg"></div>
+      <div class="challenge-image__svg" [class]="classes()" [qvmSanitizedSvg]="svg"></div>
     } @else if (imgIcon()) {
       <img
         alt=""
@@ -59,7 +60,8 @@ export class ChallengesImageComponent implements OnInit {
   private readonly sanitizer = inject(HtmlSanitizerService);
   private destroyed = false;
 
-  readonly svgIcon = signal<SafeHtml | null>(null);
+  /** An SVG file's markup, drawn through the sanitiser's SVG profile. */
+  readonly svgIcon = signal<string | null>(null);
   readonly imgIcon = signal('');
   usingFallback = false;
 
@@ -84,7 +86,7 @@ export class ChallengesImageComponent implements OnInit {
         next: async (markup) => {
           await this.sanitizer.load();
           if (this.destroyed) return;
-          this.svgIcon.set(this.sanitizer.trustSvg(markup));
+          this.svgIcon.set(markup);
           this.loaded.emit(true);
         },
         error: () => this.failed(),

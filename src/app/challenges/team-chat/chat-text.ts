@@ -2,6 +2,7 @@ import { Directive, ElementRef, Renderer2, effect, inject, input } from '@angula
 import { find } from 'linkifyjs';
 
 import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 /** A run of chat text, or a web address in it that opens as a link. */
 export interface ChatTextPiece {
@@ -17,7 +18,7 @@ export function chatTextPieces(text: string): ChatTextPiece[] {
   const pieces: ChatTextPiece[] = [];
   let position = 0;
   for (const match of find(text, 'url')) {
-    const href = /^https?:\/\//i.test(match.value)
+    const href = allowedUrl(match.value, WEB_SCHEMES)
       ? match.value
       : /^[a-z][a-z\d+.-]*:/i.test(match.value)
         ? null
@@ -54,7 +55,7 @@ export class ChatTextDirective {
       const host = this.host.nativeElement;
       for (const child of Array.from(host.childNodes)) this.renderer.removeChild(host, child);
       for (const piece of this.appChatText()) {
-        if (piece.href && /^https?:\/\//i.test(piece.href)) {
+        if (piece.href && allowedUrl(piece.href, WEB_SCHEMES)) {
           const link = this.renderer.createElement('a') as HTMLAnchorElement;
           this.renderer.setAttribute(link, 'href', piece.href);
           this.renderer.setAttribute(link, 'target', '_blank');

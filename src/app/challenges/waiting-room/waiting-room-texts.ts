@@ -4,6 +4,7 @@ import {
   ChallengeType,
   type ChallengeStatus,
 } from '../common/services/challenge-models';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 export interface TextLine {
   key: string;
@@ -81,8 +82,9 @@ export function waitingRoomBackground(
   const colors = wwf ? views.waitingRoom?.background?.colors : views.background?.colors;
   const [top, bottom] = [0, 1].map((i) => (colors?.[i] && HEX.test(colors[i]) ? colors[i] : fallbackColor));
   const gradient = `linear-gradient(180deg, ${top}, ${bottom})`;
+  // Pictures load over https only: the app's own pages are served over it.
   const picture = (path: unknown) =>
-    !wwf && typeof path === 'string' && /^https:\/\//.test(path) ? `url("${encodeURI(path)}"), ` : '';
+    !wwf && allowedUrl(path, HTTPS_ONLY) ? `url("${encodeURI(path as string)}"), ` : '';
   const onBoarding = views.onBoarding;
   return {
     mobile: `${picture(onBoarding?.backgroundImage)}${gradient}`,

@@ -11,14 +11,11 @@ import { NativeShell } from '../../core/platform/native-shell';
 import { ApcAppointmentService } from './apc-appointment.service';
 import { fromUtc } from './apc-dates';
 import { directionsUrl } from '../../core/utils/directions-url';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** Only a secure page may be opened as the check-in form. */
 export function isCheckinLink(link: string | null | undefined): link is string {
-  try {
-    return !!link && new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return !!allowedUrl(link, HTTPS_ONLY);
 }
 
 /** "street street2, city, state, zip" of the visit's care centre, as the directions opener takes it. */

@@ -39,6 +39,7 @@ import {
   toCommunityActor,
 } from '../community.records';
 import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
+import { WEB_SCHEMES, allowedHref } from '../../core/utils/allowed-url';
 
 /** Photos show only from the backend's own image path; anything else is left out. */
 export function backendImage(url: string | null | undefined): string | null {
@@ -47,13 +48,7 @@ export function backendImage(url: string | null | undefined): string | null {
 
 /** Only web addresses open from a preview. */
 export function previewLink(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return allowedHref(url, WEB_SCHEMES) ?? null;
 }
 
 /** A member's text as markup: escaped, line breaks kept; links are added by the content component. */

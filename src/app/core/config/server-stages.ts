@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
 import { BrandKey } from '../edition/brand-key';
+import { HTTPS_ONLY, allowedUrl } from '../utils/allowed-url';
 
 /** One backend stage the client can be pointed at. */
 export interface ServerStage {
@@ -57,13 +58,8 @@ const STAGE_HOSTS = new Set(SERVER_STAGES.map((stage) => new URL(stage.stageUrl)
  * hosts. Anything else would send every later sign-in on the device to a stranger's host.
  */
 export function isStageAddress(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' && !url.username && !url.password && STAGE_HOSTS.has(url.host);
+  const url = allowedUrl(text, HTTPS_ONLY);
+  return !!url && !url.username && !url.password && STAGE_HOSTS.has(url.host);
 }
 
 /** The built-in stage list for the server configuration page and the environment banner. */

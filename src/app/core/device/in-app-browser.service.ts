@@ -6,7 +6,7 @@ import {
   type PluginListenerHandle,
   type SystemBrowserEventName,
 } from '../platform/system-browser';
-import { isWebUrl } from './app-hosts';
+import { WEB_SCHEMES, allowedUrl } from '../utils/allowed-url';
 
 export type InAppBrowserEventName = SystemBrowserEventName;
 
@@ -17,7 +17,7 @@ export class InAppBrowserService {
 
   /** Opens web pages only (https or http); any other address is refused. */
   open(options: OpenOptions): Promise<void> {
-    if (!isWebUrl(options?.url)) {
+    if (!allowedUrl(options?.url, WEB_SCHEMES)) {
       return Promise.reject(new Error('The in-app browser opens web pages only'));
     }
     return this.plugin.open(options);

@@ -1,4 +1,5 @@
 import { BrandKey } from './brand-key';
+import { HTTPS_ONLY, allowedUrl } from '../utils/allowed-url';
 
 /** Production web address of each edition's app. */
 export const BrandAppHosts: Readonly<Record<BrandKey, string>> = {
@@ -54,14 +55,8 @@ export function whiteLabelDomainPattern(): RegExp {
 
 /** Whether an address is https (without credentials) on one of these hosts or a sub-domain of one. */
 export function isHttpsOnHosts(address: unknown, hosts: readonly string[]): boolean {
-  if (typeof address !== 'string' || !address) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' || url.username || url.password) return false;
+  const url = allowedUrl(address, HTTPS_ONLY);
+  if (!url || url.username || url.password) return false;
   const host = url.hostname.toLowerCase();
   return hosts.some(
     (allowed) => host === allowed.toLowerCase() || host.endsWith(`.${allowed.toLowerCase()}`),

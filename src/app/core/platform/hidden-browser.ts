@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
-import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
+import { isAppOwnUrl } from '../device/app-hosts';
+import { WEB_SCHEMES, allowedUrl } from '../utils/allowed-url';
 
 /** Window options as text values ("yes"/"no"), as the native browser window takes them. */
 export interface HiddenBrowserOptions {
@@ -40,7 +41,7 @@ export class HiddenBrowserRefusedError extends Error {
 @Injectable({ providedIn: 'root', useFactory: () => new WebHiddenBrowser() })
 export abstract class HiddenBrowser {
   create(url: string, target: string, options: HiddenBrowserOptions = {}): HiddenBrowserWindow {
-    const allowed = options.hidden === 'yes' ? isAppOwnUrl(url) : isWebUrl(url);
+    const allowed = options.hidden === 'yes' ? isAppOwnUrl(url) : !!allowedUrl(url, WEB_SCHEMES);
     if (!allowed) throw new HiddenBrowserRefusedError(url);
     return this.openWindow(url, target, options);
   }

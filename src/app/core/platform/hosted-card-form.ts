@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { HTTPS_ONLY, allowedUrl } from '../utils/allowed-url';
 
 /** The page of our web front end that holds the vendor's hosted card entry. */
 export const CARD_FORM_PAGE = '/payment_frame.html';
@@ -23,13 +24,10 @@ export interface CardFormMessage {
  * the backend's host with its leading "api." label turned into "m.", or the configured origin.
  */
 export function mobileWebOrigin(baseUrl: string, configured = ''): string {
-  try {
-    const url = new URL(baseUrl);
-    if (url.protocol === 'https:' && url.hostname.startsWith('api.')) {
-      return `https://m.${url.hostname.slice('api.'.length)}${url.port ? `:${url.port}` : ''}`;
-    }
-  } catch {
-    // an unreadable base falls back to the configured origin
+  // The card form takes card data: it loads over https only. An unreadable base falls back to the configured origin.
+  const url = allowedUrl(baseUrl, HTTPS_ONLY);
+  if (url?.hostname.startsWith('api.')) {
+    return `https://m.${url.hostname.slice('api.'.length)}${url.port ? `:${url.port}` : ''}`;
   }
   try {
     return configured ? new URL(configured).origin : '';

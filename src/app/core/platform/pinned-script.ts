@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { chatVendors } from '../../../environments/chat-vendors';
 import type { ChatVendorSettings, PinnedScript } from '../../../environments/environment.types';
+import { HTTPS_ONLY, WEB_SCHEMES, allowedUrl } from '../utils/allowed-url';
 
 /** The chat vendors' settings of this build; none where the vendor chats are off. */
 export const CHAT_VENDOR_SETTINGS = new InjectionToken<ChatVendorSettings | undefined>(
@@ -46,12 +47,9 @@ export function loadPinnedScript(
 export function allowedScriptUrl(document: Document, script: PinnedScript | undefined): string | undefined {
   if (!script?.url || !/^sha(256|384|512)-/.test(script.integrity)) return undefined;
   const base = document.location?.href ?? 'http://localhost/';
-  let url: URL;
-  try {
-    url = new URL(script.url, base);
-  } catch {
-    return undefined;
-  }
+  const url = allowedUrl(script.url, WEB_SCHEMES, base);
+  if (!url) return undefined;
+  // A script from another origin comes over https only: it runs with the page's rights.
   const sameOrigin = url.origin === new URL(base).origin;
-  return sameOrigin || url.protocol === 'https:' ? url.href : undefined;
+  return sameOrigin || allowedUrl(url.href, HTTPS_ONLY) ? url.href : undefined;
 }

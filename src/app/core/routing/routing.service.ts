@@ -7,7 +7,7 @@ import { DeepLinkAnalytics } from '../analytics/analytics-tracker';
 import { NavigationService, TabRoute } from '../navigation/navigation.service';
 import { OverlayService } from '../overlays/overlay.service';
 import { AppUtils } from '../utils/app-utils';
-import { isAppOwnUrl, isWebUrl } from '../device/app-hosts';
+import { isAppOwnUrl } from '../device/app-hosts';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { BrandService } from '../edition/brand.service';
 import { EDITION } from '../edition/edition';
@@ -23,6 +23,7 @@ import { LocalStorageKey, SecureStorageKey, SessionStorageKey } from '../storage
 import { RoutingSignIn } from './routing-sign-in';
 import { TokenParserService } from './token-parser.service';
 import { TokenRouteParser } from './token-route-parser';
+import { WEB_SCHEMES, allowedUrl } from '../utils/allowed-url';
 
 /** Options of the hidden browser window; `ignoreCheck` skips the external-link checks and the watchdog. */
 export interface DeeplinkBrowserOptions {
@@ -253,7 +254,7 @@ export class RoutingService implements OnDestroy {
     const android = this.platformUtil.isAndroid();
     const marketingClick = android && this.isMarketingClickLink(url);
     if (windowOptions.hidden === 'yes' && !isAppOwnUrl(url)) {
-      if (!ignoreCheck || !isWebUrl(url)) {
+      if (!ignoreCheck || !allowedUrl(url, WEB_SCHEMES)) {
         await this.openVisible(url);
         return;
       }
@@ -342,7 +343,7 @@ export class RoutingService implements OnDestroy {
 
   /** A web page outside the app's own hosts is shown to the member, never loaded hidden. */
   private mustShowVisibly(url: string): boolean {
-    return isWebUrl(url) && !isAppOwnUrl(url);
+    return !!allowedUrl(url, WEB_SCHEMES) && !isAppOwnUrl(url);
   }
 
   private isMarketingClickLink(url: string): boolean {

@@ -2,6 +2,7 @@ import { BrandAppSettingsRecords } from '../edition/brand-app-settings';
 import { BrandKey } from '../edition/brand-key';
 import { PlatformUtil } from '../edition/platform-util';
 import { systemBrowser } from '../platform/system-browser';
+import { LINK_SCHEMES, allowedUrl } from './allowed-url';
 
 /** A partner single-sign-on link: [partner, redirect info or landing page]. */
 export type SsoLink = [partner: string, detail: string | null];
@@ -12,7 +13,6 @@ export interface ShadowDomStyleOptions {
   cssProperties: string | Record<string, string>;
 }
 
-const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 const HANDOVER_SCHEMES = new Set(['mailto:', 'tel:']);
 
 const SSO_PARTNER_REDIRECT = /^(?:https?:\/\/[^/?#]+)?\/sso\/partner_redirect\/([^?]+)(?:\?(.*))?$/;
@@ -83,14 +83,7 @@ export class AppUtils {
 
   /** The address when it may be opened outside the app (https, http, mailto, tel); else undefined. */
   private static checkOutsideUrl(address: string | null | undefined): URL | undefined {
-    const text = (address ?? '').trim();
-    if (!text) return undefined;
-    try {
-      const url = new URL(text, globalThis.location?.href);
-      return OUTSIDE_SCHEMES.has(url.protocol) ? url : undefined;
-    } catch {
-      return undefined;
-    }
+    return allowedUrl(address, LINK_SCHEMES, globalThis.location?.href);
   }
 
   /**

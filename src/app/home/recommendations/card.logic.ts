@@ -1,4 +1,5 @@
 import type { RecommendationCard } from './recommendation-types';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The five answers of the removal-feedback sheet, in screen order, with their labels. */
 export const FEEDBACK_ANSWERS = [
@@ -151,10 +152,5 @@ export function callToAction(activities: readonly ProgramActivity[]): {
 
 /** Only https addresses leave the app from a card; anything else (javascript:, data:, http:) is refused. */
 export function safeExternalUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null;
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
+  return allowedUrl(url, HTTPS_ONLY) ? (url as string) : null;
 }

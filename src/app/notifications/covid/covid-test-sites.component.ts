@@ -10,13 +10,21 @@ import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 import { PluralFormatterPipe } from '../../ui/pipes/plural-formatter.pipe';
 import { CovidTestSitesService, type TestSitesAnswer } from './covid-test-sites.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 type State = 'idle' | 'loading' | 'ready' | 'failed';
 
 /** Testing sites near the member's position, asked only when the member asks for them. */
 @Component({
   selector: 'qvm-covid-test-sites',
-  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
+  imports: [
+    QvmSanitizedHtmlDirective,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilIconComponent,
+    LanguageNumberPipe,
+    PluralFormatterPipe,
+  ],
   template: `
     <div class="covid__item" resource-id="covidTestSites">
       <util-icon key="map-with-marker" size="lg" [hasCircleWrapper]="true" role="presentation" />
@@ -26,7 +34,7 @@ type State = 'idle' | 'loading' | 'ready' | 'failed';
           @case ('ready') {
             @if (answer().sites?.length) {
               <p
-                [innerHTML]="
+                [qvmSanitizedHtml]="
                   'COVID.TEST_SITES.TITLE'
                     | translate: { count: answer().sites?.length, location: answer().location ?? '' }
                 "

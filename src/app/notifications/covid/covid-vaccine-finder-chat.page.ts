@@ -24,6 +24,7 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { CovidVaccineFinderService, type VaccineLocation } from './covid-vaccine-finder.service';
 import { FINDER_URL } from './covid-vaccine-finder.page';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 const FINDER_EVENTS = AnalyticsEvent.EVENTS.COVID_VACCINE_FINDER;
 
@@ -115,6 +116,7 @@ export class CovidVaccineLocationCardComponent {
 @Component({
   selector: 'app-covid-vaccine-finder-chat',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     IonSpinner,
     ReactiveFormsModule,
@@ -147,7 +149,7 @@ export class CovidVaccineLocationCardComponent {
       <div class="chat" aria-live="polite">
         <h1 class="chat__title">
           <util-icon key="needle" size="md" [hasCircleWrapper]="true" role="presentation" />
-          <span [innerHTML]="'COVID_VACCINE_FINDER.VACCINE_NEAR_YOU' | translate"></span>
+          <span [qvmSanitizedHtml]="'COVID_VACCINE_FINDER.VACCINE_NEAR_YOU' | translate"></span>
         </h1>
         @for (row of finder.userQuestionnaire(); track $index) {
           @switch (row.kind) {

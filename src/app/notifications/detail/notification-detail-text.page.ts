@@ -114,9 +114,8 @@ export class NotificationDetailTextPage {
   readonly problem = signal<'notFound' | 'failed' | null>(null);
   private readonly attempts = new BehaviorSubject<void>(undefined);
   readonly title = computed(() => capitalised(this.detail()?.title));
-  /** The header names the category once the text has loaded; a failed load leaves it empty. */
+  /** The header names the category, else says "Notification": while loading and after a failed load too. */
   readonly heading = computed(() => {
-    if (!this.detail()) return '';
     const category = this.params().notificationCategory;
     const key = `NOTIFICATIONS.${(category || 'notification').toUpperCase()}`;
     const text = this.translate.instant(key) as string;

@@ -16,7 +16,8 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TokenParserService } from '../../core/routing/token-parser.service';
 import { DateUtilService } from '../../core/utils/date-utils';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { WITHOUT_LINKS } from '../../ui/content/html-sanitizer.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { QvmNotificationIconComponent } from '../../ui/headers/qvm-notification-icon.component';
@@ -65,6 +66,7 @@ interface GapInCare {
     QvmErrorCardComponent,
     UtilIconComponent,
     SurveyQuestionComponent,
+    QvmSanitizedHtmlDirective,
   ],
   templateUrl: './notification-detail.page.html',
   styleUrl: './notification-detail.page.scss',
@@ -83,7 +85,6 @@ export class NotificationDetailPage {
   private readonly appointments = inject(AppointmentNotifications);
   private readonly dates = inject(DateUtilService);
   private readonly analytics = inject(Analytics2Service);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly Type = NotificationDetailType;
@@ -113,14 +114,8 @@ export class NotificationDetailPage {
     this.params().notificationContainsImage ? (this.params().notificationImage ?? '') : '',
   );
   readonly place = computed(() => appointmentPlace(this.appointment()));
-  readonly searchDescription = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.gapInCare()?.survey.searchCtaDescription);
-  });
-  readonly searchTitle = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.gapInCare()?.survey.searchCtaTitle);
-  });
+  /** The search's texts sit inside its button: no link of their own. */
+  protected readonly inButton = WITHOUT_LINKS;
   readonly showSearch = computed(
     () => !!this.gapInCare()?.survey.searchCtaRedirectToken && this.isSearchEnabled(),
   );

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, isObservable, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -271,6 +271,9 @@ describe('the text detail page', () => {
         { provide: Analytics2Service, useValue: { eventTrack: vi.fn() } },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { NOTIFICATIONS: { REWARDS: 'Rewards', NOTIFICATION: 'Notification' } });
+    translate.use('en');
     const fixture = TestBed.createComponent(NotificationDetailTextPage);
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, analytics: TestBed.inject(Analytics2Service) };
@@ -313,13 +316,16 @@ describe('the text detail page', () => {
     );
   });
 
-  it('shows nothing and names no category when the text cannot be read', () => {
+  it.each([
+    ['its category', { notificationCategory: 'rewards' }, 'Rewards'],
+    ['the notification, without a category', {}, 'Notification'],
+  ])('shows no text when it cannot be read, and its header still names %s', (_, params, heading) => {
     const { page, fixture } = textPage(
       throwError(() => new Error('down')),
-      {},
+      params,
     );
     expect(page.detail()).toBeNull();
-    expect(page.heading()).toBe('');
+    expect(page.heading()).toBe(heading);
     expect(fixture.nativeElement.querySelector('[resource-id="notificationDetailText"]')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { objectOf, v } from '../../core/http/soa-schema';
+import { WEB_SCHEMES, allowedHref } from '../../core/utils/allowed-url';
 
 /** A file attached to a message or an event. */
 export interface EmployerAttachment {
@@ -174,13 +175,13 @@ export function detailPath(card: CompanyUpdateCard): string {
 export function learnMoreTarget(link: string | null | undefined): { web: string } | { token: string } | null {
   const text = (link ?? '').trim();
   if (!text) return null;
-  let url: URL;
   try {
-    url = new URL(text);
+    new URL(text);
   } catch {
     return /^[\w./?=&%#-]+$/.test(text) ? { token: text } : null;
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? { web: url.href } : null;
+  const web = allowedHref(text, WEB_SCHEMES);
+  return web ? { web } : null;
 }
 
 /** Sanitised HTML with every link opening in a new window without handing it the page. */

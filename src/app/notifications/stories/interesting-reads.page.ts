@@ -13,7 +13,8 @@ import {
   type WordpressPost,
 } from '../../core/messaging/wordpress-base.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
+import { WITHOUT_LINKS } from '../../ui/content/html-sanitizer.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { QvmHeaderComponent } from '../../ui/headers/qvm-header.component';
 import { htmlToText, rendered } from './story-blog-post.component';
 
@@ -27,7 +28,7 @@ export interface InterestingRead extends WordpressPost {
 /** The newest blog posts, each opening on its story page. */
 @Component({
   selector: 'app-interesting-reads',
-  imports: [IonContent, IonSpinner, TranslatePipe, QvmHeaderComponent],
+  imports: [IonContent, IonSpinner, TranslatePipe, QvmHeaderComponent, QvmSanitizedHtmlDirective],
   template: `
     <qvm-header type="page" defaultHref="/app/home" [title]="'INTERESTING_READS.TITLE' | translate" />
     <ion-content>
@@ -52,7 +53,11 @@ export interface InterestingRead extends WordpressPost {
                     <img class="reads__image" [src]="read.entry.display.image_url" alt="" />
                   }
                   <span class="reads__text">
-                    <span class="reads__title" [innerHTML]="read.title"></span>
+                    <span
+                      class="reads__title"
+                      [qvmSanitizedHtml]="read.title"
+                      [sanitizerSettings]="inButton"
+                    ></span>
                     <span class="reads__subtext">{{ read.subtext }}</span>
                   </span>
                 </button>
@@ -135,21 +140,20 @@ export class InterestingReadsPage {
   private readonly content = inject(ContentService);
   private readonly wordpress = inject(WordpressBaseService);
   private readonly navigation = inject(NavigationService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
 
   readonly loading = signal(true);
   readonly failed = signal(false);
   readonly reads = signal<InterestingRead[]>([]);
-  /** Texts of the content site are markup from outside: shown only as the sanitiser leaves them. */
-  readonly shown = computed(() => {
-    this.sanitizer.ready();
-    return this.reads().map((entry) => ({
+  /** A title sits inside the row's button: no link of its own. */
+  protected readonly inButton = WITHOUT_LINKS;
+  readonly shown = computed(() =>
+    this.reads().map((entry) => ({
       id: entry.id,
       entry,
-      title: this.sanitizer.trust(entry.display.title || rendered(entry['title'])),
+      title: entry.display.title || rendered(entry['title']),
       subtext: htmlToText(entry.display.subtext),
-    }));
-  });
+    })),
+  );
 
   constructor() {
     this.content

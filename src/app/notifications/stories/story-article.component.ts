@@ -1,17 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { escapeHtml } from '../../core/utils/html-text';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
-import { RedirectDirective } from '../../ui/directives/redirect.directive';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { type ArticleAnswer, REDIRECT_PREFIX, boundValue } from './article.service';
 
 interface ShownSection {
   type: string;
-  title: SafeHtml;
-  description: SafeHtml;
+  title: string;
+  description: string;
   imageUrl: string;
-  items: { title: SafeHtml; descriptions: SafeHtml[] }[];
+  items: { title: string; descriptions: string[] }[];
 }
 
 const PLACEHOLDER = /\$\{([^}]*)\}/g;
@@ -30,10 +28,13 @@ export function withBindings(
   });
 }
 
-/** An article's sections, each laid out by its type, with a rule between consecutive ones. */
+/**
+ * An article's sections, each laid out by its type, with a rule between consecutive ones. Links in
+ * the markup open through the link opener: content tokens route inside the app, other hosts ask first.
+ */
 @Component({
   selector: 'qvm-article',
-  hostDirectives: [RedirectDirective],
+  imports: [QvmSanitizedHtmlDirective],
   template: `
     @for (section of sections(); track $index; let last = $last) {
       <section
@@ -44,15 +45,15 @@ export function withBindings(
         @if (section.type === 'graphic' && section.imageUrl) {
           <img class="article-section__image" [src]="section.imageUrl" alt="" />
         }
-        <h2 class="article-section__title" [innerHTML]="section.title"></h2>
-        <div class="article-section__description" [innerHTML]="section.description"></div>
+        <h2 class="article-section__title" [qvmSanitizedHtml]="section.title"></h2>
+        <div class="article-section__description" [qvmSanitizedHtml]="section.description"></div>
         @if (section.items.length) {
           <div class="article-section__items">
             @for (item of section.items; track $index) {
               <div class="article-section__item">
-                <h3 class="article-section__item-title" [innerHTML]="item.title"></h3>
+                <h3 class="article-section__item-title" [qvmSanitizedHtml]="item.title"></h3>
                 @for (text of item.descriptions; track $index) {
-                  <div class="article-section__item-text" [innerHTML]="text"></div>
+                  <div class="article-section__item-text" [qvmSanitizedHtml]="text"></div>
                 }
               </div>
             }
@@ -132,13 +133,9 @@ export function withBindings(
 export class StoryArticleComponent {
   readonly article = input.required<ArticleAnswer>();
 
-  private readonly sanitizer = inject(HtmlSanitizerService);
-
   protected readonly sections = computed<ShownSection[]>(() => {
-    this.sanitizer.ready();
     const { articleContent, variableBindings } = this.article();
-    const html = (text: string | null | undefined) =>
-      this.sanitizer.trust(withBindings(text, variableBindings));
+    const html = (text: string | null | undefined) => withBindings(text, variableBindings);
     return (articleContent[0]?.educationContent?.sections ?? []).map((section) => ({
       type: section.type ?? '',
       title: html(section.sectionTitle),

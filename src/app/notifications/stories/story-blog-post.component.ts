@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { WordpressPost } from '../../core/messaging/wordpress-base.service';
 import { cssUrl } from '../../ui/avatar/qvm-header-curve.component';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** The "rendered" text of a content-site field ("title", "content"); "" when absent. */
 export function rendered(field: unknown): string {
@@ -40,13 +40,13 @@ export function blogPostParts(post: WordpressPost): { heroImage: string; body: s
 
 @Component({
   selector: 'qvm-blog-post',
-  imports: [QvmInnerHTMLComponent],
+  imports: [QvmInnerHTMLComponent, QvmSanitizedHtmlDirective],
   template: `
     @if (parts().heroImage) {
       <div class="blog-post__hero" role="presentation" [style.background-image]="hero()"></div>
     }
     <article class="blog-post" resource-id="blogPost">
-      <h1 class="blog-post__title" [innerHTML]="title()"></h1>
+      <h1 class="blog-post__title" [qvmSanitizedHtml]="parts().title"></h1>
       @if (parts().body) {
         <qvm-inner-html class="blog-post__body" [text]="parts().body" />
       }
@@ -80,13 +80,6 @@ export function blogPostParts(post: WordpressPost): { heroImage: string; body: s
 export class StoryBlogPostComponent {
   readonly blog = input.required<WordpressPost>();
 
-  private readonly sanitizer = inject(HtmlSanitizerService);
-
   protected readonly parts = computed(() => blogPostParts(this.blog()));
   protected readonly hero = computed(() => cssUrl(this.parts().heroImage));
-  /** Content-site titles are markup from outside: only the sanitiser's result is shown. */
-  protected readonly title = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.parts().title);
-  });
 }

@@ -14,8 +14,8 @@ import type { StorySearchCard } from '../../contracts/notifications';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { cssUrl } from '../../ui/avatar/qvm-header-curve.component';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { htmlToText } from './story-blog-post.component';
 import { type EnrollmentConfirmation, type ProgramStory, StoryContentService } from './story-content.service';
@@ -43,24 +43,16 @@ export function searchStoryOf(card: StorySearchCard): SearchStory {
   };
 }
 
-/** Sanitised markup of a story field. */
-function markup(sanitizer: HtmlSanitizerService, html: () => string | null | undefined) {
-  return computed(() => {
-    sanitizer.ready();
-    return sanitizer.trust(html() ?? '');
-  });
-}
-
 /** A benefit programme: picture, title, text and a way to the member's programmes. */
 @Component({
   selector: 'qvm-benefits',
-  imports: [QvmInnerHTMLComponent, UtilButtonComponent],
+  imports: [QvmInnerHTMLComponent, QvmSanitizedHtmlDirective, UtilButtonComponent],
   template: `
     @if (benefit().img) {
       <div class="program__hero" role="presentation" [style.background-image]="hero()"></div>
     }
     <article resource-id="benefitStory">
-      <h1 class="program__title" [innerHTML]="title()"></h1>
+      <h1 class="program__title" [qvmSanitizedHtml]="title()"></h1>
       @if (benefit().content) {
         <qvm-inner-html class="program__body" [text]="benefit().content ?? ''" />
       }
@@ -82,10 +74,8 @@ export class StoryBenefitsComponent {
   readonly benefit = input.required<ProgramStory>();
 
   private readonly navigation = inject(NavigationService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
-
   protected readonly hero = computed(() => cssUrl(this.benefit().img ?? ''));
-  protected readonly title = markup(this.sanitizer, () => this.benefit().title);
+  protected readonly title = computed(() => this.benefit().title);
 
   goToBenefits(): void {
     void this.navigation.navigate({ url: '/app/benefit_programs' });
@@ -95,13 +85,13 @@ export class StoryBenefitsComponent {
 /** A partner programme the member enrols in from here; the backend confirms the enrolment. */
 @Component({
   selector: 'qvm-vendor-enrollment',
-  imports: [TranslatePipe, QvmInnerHTMLComponent, UtilButtonComponent],
+  imports: [TranslatePipe, QvmInnerHTMLComponent, QvmSanitizedHtmlDirective, UtilButtonComponent],
   template: `
     @if (enrollment().story.img) {
       <div class="program__hero" role="presentation" [style.background-image]="hero()"></div>
     }
     <article resource-id="vendorEnrollmentStory">
-      <h1 class="program__title" [innerHTML]="title()"></h1>
+      <h1 class="program__title" [qvmSanitizedHtml]="title()"></h1>
       @if (enrollment().story.content) {
         <qvm-inner-html class="program__body" [text]="enrollment().story.content ?? ''" />
       }
@@ -136,14 +126,13 @@ export class StoryVendorEnrollmentComponent {
   }>();
 
   private readonly content = inject(StoryContentService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly busy = signal(false);
   readonly failed = signal(false);
   readonly confirmation = signal<EnrollmentConfirmation | null>(null);
   protected readonly hero = computed(() => cssUrl(this.enrollment().story.img ?? ''));
-  protected readonly title = markup(this.sanitizer, () => this.enrollment().story.title);
+  protected readonly title = computed(() => this.enrollment().story.title);
 
   enroll(): void {
     if (this.busy()) return;

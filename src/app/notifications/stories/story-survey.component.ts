@@ -17,7 +17,6 @@ import { StoryRecommendations } from '../../contracts/notifications';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { RedirectDirective } from '../../ui/directives/redirect.directive';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
@@ -67,7 +66,7 @@ export function cesSurveyProps(text: (key: string) => string): SurveyAdditionalP
     @if (results(); as r) {
       <section class="quiz" resource-id="quizResults">
         <h1 class="quiz__heading">{{ 'SURVEY.RESULTS' | translate }}</h1>
-        <h2 class="quiz__segment-title" [innerHTML]="segmentTitle()"></h2>
+        <h2 class="quiz__segment-title" [qvmSanitizedHtml]="segmentTitle()"></h2>
         <div class="quiz__segment-intro" [qvmSanitizedHtml]="segmentIntroduction()"></div>
         @for (step of r.surveyNextStepsContent?.nextSteps ?? []; track $index) {
           <article class="quiz__step">
@@ -164,7 +163,6 @@ export class StorySurveyComponent {
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly bus = inject(EventBusService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly wootric = inject(WootricService);
   private readonly recommendations = inject(StoryRecommendations);
@@ -178,10 +176,7 @@ export class StorySurveyComponent {
     const answers = this.answers();
     return answers.length === count && isComplete(answers);
   });
-  readonly segmentTitle = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trust(this.results()?.surveyNextStepsContent?.segmentTitle);
-  });
+  readonly segmentTitle = computed(() => this.results()?.surveyNextStepsContent?.segmentTitle);
   readonly segmentIntroduction = computed(() => {
     return this.results()?.surveyNextStepsContent?.segmentIntroduction;
   });

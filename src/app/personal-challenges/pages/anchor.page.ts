@@ -12,6 +12,7 @@ import type { PersonalChallenge } from '../pc.records';
 import { PcService } from '../pc.service';
 import { addressGuid, backOr, guidQuery, pageGuid } from './pc-address';
 import { PC_LANDING_URL } from './redirect.page';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 export const ANCHOR_MAX = 40;
 const ONBOARDING_URL = '/app/personal-challenges/onboarding';
@@ -42,14 +43,14 @@ type Mode = 'enrolment' | 'edit';
 /** Example statements, each a picture and a text shown as (sanitised) markup. */
 @Component({
   selector: 'app-pc-anchor-examples',
-  imports: [TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     <section class="pc-examples" resource-id="pcAnchorExampleList">
       <h2>{{ 'PERSONAL_CHALLENGES.ANCHOR_EXAMPLES_HEADING' | translate }}</h2>
       @for (example of examples; track example.exampleText) {
         <div class="pc-examples__item">
           <img [src]="example.image" alt="" />
-          <p [innerHTML]="example.exampleText | translate"></p>
+          <p [qvmSanitizedHtml]="example.exampleText | translate"></p>
         </div>
       }
     </section>

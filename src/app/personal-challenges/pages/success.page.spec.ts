@@ -11,6 +11,7 @@ import {
   provideOverlayService,
   provideSoaClient,
 } from '../../testing';
+import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { ymd } from '../pc-dates';
 import { PcReminderService } from '../pc-reminder.service';
 import type { PcTipArticle, PersonalChallenge } from '../pc.records';
@@ -78,7 +79,7 @@ describe('the enrolment success page', () => {
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
-    return { host, overlays, pc };
+    return { host, overlays, pc, fixture };
   }
 
   it.each([
@@ -90,8 +91,11 @@ describe('the enrolment success page', () => {
     expect(host.querySelectorAll('.pc-ready button')).toHaveLength(lines - 3);
   });
 
-  it('opens the day tip card from the tip line, the challenge name escaped in it', () => {
-    const { host, overlays } = setUp(of(ARTICLES));
+  it('opens the day tip card from the tip line, the challenge name escaped in it', async () => {
+    const { host, overlays, fixture } = setUp(of(ARTICLES));
+    // The line is markup, drawn once the sanitiser has loaded.
+    await TestBed.inject(HtmlSanitizerService).load();
+    fixture.detectChanges();
     const line = host.querySelector<HTMLButtonElement>('[resource-id="pcSuccessTip"]');
     expect(line?.querySelector('strong')?.textContent).toBe('Walk <b>more</b>');
     line?.click();

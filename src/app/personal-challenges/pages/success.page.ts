@@ -21,6 +21,7 @@ import { addressGuid, pageGuid } from './pc-address';
 import { type PcDayTip, PcDayTipComponent } from './pc-cards.component';
 import { PcMenuComponent } from './pc-menu.component';
 import { PC_LANDING_URL } from './redirect.page';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 interface SuccessTexts {
   week: number;
@@ -62,6 +63,7 @@ export function successDayTip(
 @Component({
   selector: 'app-personal-challenges-success',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -94,11 +96,11 @@ export function successDayTip(
         } @else if (texts(); as values) {
           <h2
             resource-id="pcSuccessHeading"
-            [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_HEADING' | translate: values"
+            [qvmSanitizedHtml]="'PERSONAL_CHALLENGES.SUCCESS_HEADING' | translate: values"
           ></h2>
           <p
             resource-id="pcSuccessDesc"
-            [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_DESC1' | translate: values"
+            [qvmSanitizedHtml]="'PERSONAL_CHALLENGES.SUCCESS_DESC1' | translate: values"
           ></p>
           @if (onBoardingImageUrl()) {
             <img class="pc-page__picture" [src]="onBoardingImageUrl()" alt="" />
@@ -112,7 +114,7 @@ export function successDayTip(
               <li>
                 <button type="button" class="pc-ready__tip" resource-id="pcSuccessTip" (click)="showTip()">
                   <util-icon key="sys-checkmark" size="sm" role="presentation" />
-                  <span [innerHTML]="'PERSONAL_CHALLENGES.SUCCESS_TEXT4' | translate: values"></span>
+                  <span [qvmSanitizedHtml]="'PERSONAL_CHALLENGES.SUCCESS_TEXT4' | translate: values"></span>
                 </button>
               </li>
             }

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The office-document viewer that renders a document by its address (a deployment setting). */
 export const OFFICE_DOCUMENT_VIEWER = 'https://view.officeapps.live.com/op/embed.aspx?src=';
 
-/** The document's address inside the viewer; only https documents are shown. */
+/** The document's address inside the viewer; only https documents are shown, as the page embeds them. */
 export function officeViewerUrl(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' ? `${OFFICE_DOCUMENT_VIEWER}${encodeURIComponent(url.href)}` : null;
-  } catch {
-    return null;
-  }
+  const url = allowedUrl(address, HTTPS_ONLY);
+  return url ? `${OFFICE_DOCUMENT_VIEWER}${encodeURIComponent(url.href)}` : null;
 }
 
 /** An agreement file shown in the embedded office-document viewer. */

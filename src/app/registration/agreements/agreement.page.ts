@@ -19,11 +19,11 @@ import { AnalyticsUserProperty } from '../../core/analytics/analytics-user-prope
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import { AgreementDocumentViewerComponent } from './agreement-document-viewer.component';
 import { followInTextAnchor } from './agreement-content';
 import { AgreementType, LatestAgreement } from './agreement-type';
 import { AgreementService } from './agreement.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 export const KEEP_IDS = { ADD_ATTR: ['id'] };
 
@@ -45,18 +45,19 @@ export function firstAgreement(
 /** The public terms-of-use or privacy-policy page for the member's employer, or else the edition. */
 @Component({
   selector: 'app-agreement',
-  imports: [IonContent, TranslatePipe, SanitizeHtmlPipe, AgreementDocumentViewerComponent],
+  imports: [QvmSanitizedHtmlDirective, IonContent, TranslatePipe, AgreementDocumentViewerComponent],
   template: `
     <ion-content class="agreements-page">
       <div class="agreements-page__content">
-        <h1 class="agreements-page__title" [innerHTML]="titleKey() | translate | sanitizeHtml"></h1>
+        <h1 class="agreements-page__title" [qvmSanitizedHtml]="titleKey() | translate"></h1>
         @if (content()) {
           <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- taps come from the links inside, which are focusable and click on Enter -->
           <div
             #text
             class="agreements-page__text"
             (click)="onTextClick($event)"
-            [innerHTML]="content() | translate | sanitizeHtml: keepIds"
+            [qvmSanitizedHtml]="content() | translate"
+            [sanitizerSettings]="keepIds"
           ></div>
         }
         @if (fileUrl()) {

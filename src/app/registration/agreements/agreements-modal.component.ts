@@ -6,11 +6,11 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
-import { SanitizeHtmlPipe } from '../../ui/pipes/sanitize-html.pipe';
 import { AgreementDocumentViewerComponent } from './agreement-document-viewer.component';
 import { agreementTitleKey, firstAgreement } from './agreement.page';
 import { AgreementType } from './agreement-type';
 import { AgreementService } from './agreement.service';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 const REVIEW_GUIDELINES_TITLE = 'AGREEMENTS.REVIEW_GUIDELINES_TITLE';
 const REVIEW_GUIDELINES_CONTENT = 'AGREEMENTS.REVIEW_GUIDELINES_CONTENT';
@@ -19,9 +19,9 @@ const REVIEW_GUIDELINES_CONTENT = 'AGREEMENTS.REVIEW_GUIDELINES_CONTENT';
 @Component({
   selector: 'app-agreements-modal',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonSpinner,
     TranslatePipe,
-    SanitizeHtmlPipe,
     QvmInnerHTMLComponent,
     AgreementDocumentViewerComponent,
   ],
@@ -34,7 +34,7 @@ const REVIEW_GUIDELINES_CONTENT = 'AGREEMENTS.REVIEW_GUIDELINES_CONTENT';
         </div>
       }
       @if (content() || fileUrl()) {
-        <h2 class="agreements-page__title" [innerHTML]="titleKey() | translate | sanitizeHtml"></h2>
+        <h2 class="agreements-page__title" [qvmSanitizedHtml]="titleKey() | translate"></h2>
       }
       @if (content()) {
         <qvm-inner-html

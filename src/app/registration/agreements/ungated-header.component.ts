@@ -23,6 +23,7 @@ import { NOTIFICATION_COUNT_TOPIC } from '../../contracts/notifications';
 import { HtmlSanitizerService } from '../../ui/content/html-sanitizer.service';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** What the right side of the header holds. */
 export function ungatedHeaderRight(state: {
@@ -37,7 +38,13 @@ export function ungatedHeaderRight(state: {
 /** The web header of pages a visitor may see without signing in: logo, sign-in or the bell. */
 @Component({
   selector: 'qvm-ungated-header',
-  imports: [RouterLink, TranslatePipe, UtilButtonComponent, UtilButtonIconOnlyComponent],
+  imports: [
+    QvmSanitizedHtmlDirective,
+    RouterLink,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilButtonIconOnlyComponent,
+  ],
   template: `
     <header
       class="ungated-header"
@@ -48,7 +55,7 @@ export function ungatedHeaderRight(state: {
           class="ungated-header__logo"
           routerLink="/app/home"
           [attr.aria-label]="'APP_MENU.GO_TO_HOME' | translate"
-          [innerHTML]="logoHTMLContent()"
+          [qvmSanitizedSvg]="logoMarkup()"
           (click)="navigate($event)"
         ></a>
       } @else {
@@ -56,7 +63,7 @@ export function ungatedHeaderRight(state: {
           class="ungated-header__logo"
           routerLink="/login"
           [attr.aria-label]="'LOGIN.TITLE' | translate"
-          [innerHTML]="logoHTMLContent()"
+          [qvmSanitizedSvg]="logoMarkup()"
           (click)="navigate($event)"
         ></a>
       }
@@ -130,12 +137,8 @@ export class UngatedHeaderComponent implements OnInit {
   readonly accessCode = signal(false);
   readonly notificationCount = signal(0);
   readonly hideAppHeaderBelowDesktop = signal(false);
-  private readonly logoMarkup = signal('');
-  /** The edition's logo markup, cleaned by the sanitiser's SVG profile. */
-  readonly logoHTMLContent = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trustSvg(this.logoMarkup());
-  });
+  /** The edition's logo markup, drawn through the sanitiser's SVG profile. */
+  protected readonly logoMarkup = signal('');
   readonly right = computed(() =>
     ungatedHeaderRight({
       hideSignInBtn: this.hideSignInBtn(),

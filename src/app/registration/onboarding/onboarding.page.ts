@@ -72,6 +72,7 @@ import {
   careTeamChoices,
   onboardingSlides,
 } from './onboarding-slides';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 const AUTH_REG = AnalyticsEvent.EVENTS.AUTH_REG;
 
@@ -99,6 +100,7 @@ const EMPTY_RESPONSES: OnboardingProviderResponses = {
 @Component({
   selector: 'app-onboarding',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     OnboardingCareteamComponent,
     OnboardingConnectHkComponent,
@@ -151,12 +153,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
   readonly busy = signal(false);
   readonly wrongCode = signal(false);
   readonly mfaSkippable = signal(false);
-  private readonly logoMarkup = signal('');
-  /** The employer's logo, cleaned by the sanitiser's SVG profile. */
-  readonly logoHTMLContent = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trustSvg(this.logoMarkup());
-  });
+  /** The employer's logo, drawn through the sanitiser's SVG profile. */
+  protected readonly logoMarkup = signal('');
   private mfaSessionId: string | null = null;
   private fromSmsConsent = false;
   readonly active = computed(() => this.slides()[this.index()]);

@@ -5,6 +5,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { AwpDisclaimer, Estimate } from '../drug-records';
 import { getAWPDetails } from '../drug-records';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The parts of a drug price: estimated (or average) price, what the employer pays and what the member pays. */
 @Component({
@@ -70,8 +71,9 @@ export class DrugEstimateModalComponent {
     return getAWPDetails(this.awpDisclaimer() ?? undefined);
   }
 
+  /** The pharmacy manager's page opens only over https: it is about the member's prescriptions. */
   safeLink(url: string | undefined): boolean {
-    return !!url && /^https:\/\//i.test(url);
+    return !!allowedUrl(url, HTTPS_ONLY);
   }
 
   close(): void {

@@ -29,6 +29,7 @@ import { GuardPersonalization } from '../../contracts/home';
 import { GuardSignIn } from './guard-sign-in';
 import { queryValue } from './guard-utils';
 import { SignInReturnGate } from './sign-in-return-gate';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 export interface RedirectTarget {
   redirectUrl: string;
@@ -41,8 +42,6 @@ const NOT_INTERESTED_MARK = 'actionnotinterested.recommendationdeliveryid';
 const REMOVED_ACTION = 'REMOVED';
 const WELCOME_URL = '/app/welcome';
 const SSO_URL = '/sso';
-/** Schemes a backend-supplied address may be opened with in this window (besides the editions' app schemes). */
-const WINDOW_SCHEMES = new Set(['https:', 'http:']);
 
 function has(query: Params, name: string): boolean {
   return Object.hasOwn(query, name);
@@ -255,25 +254,16 @@ export class DeepLinkRedirectGuard implements CanActivate, CanActivateChild {
     return isOwnHttpsAddress(address, globalThis.location?.hostname);
   }
 
+  private appSchemes(): string[] {
+    return this.brand.getAppSchemes().map((own) => `${own.toLowerCase()}:`);
+  }
+
   private hasAppScheme(address: string): boolean {
-    try {
-      const scheme = new URL(address).protocol;
-      return this.brand.getAppSchemes().some((own) => `${own.toLowerCase()}:` === scheme);
-    } catch {
-      return false;
-    }
+    return !!allowedUrl(address, this.appSchemes());
   }
 
   /** An address from outside is loaded here only with a web scheme or an edition's own app scheme. */
   private mayOpenInWindow(address: string): boolean {
-    try {
-      const scheme = new URL(address).protocol;
-      return (
-        WINDOW_SCHEMES.has(scheme) ||
-        this.brand.getAppSchemes().some((own) => `${own.toLowerCase()}:` === scheme)
-      );
-    } catch {
-      return false;
-    }
+    return !!allowedUrl(address, [...WEB_SCHEMES, ...this.appSchemes()]);
   }
 }

@@ -28,6 +28,7 @@ import { LOGIN_ORIGINS, LogoutType } from './logout-type';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { type LateLoadedServices, loadedServices } from '../../core/signout/loaded-services';
 import { WINDOW_LOCATION_ASSIGN } from '../../core/device/window-location';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The backend's sign-out answer. */
 interface LogoutAnswer {
@@ -197,7 +198,10 @@ export class LogoutService {
     return true;
   }
 
-  /** Only an https address or one of the edition's app scheme is followed; any other is ignored. */
+  /**
+   * Only an https address or one of the edition's app scheme is followed, any other is ignored:
+   * the address takes the app's own tab.
+   */
   private rememberRedirect(url: unknown): boolean {
     if (typeof url !== 'string' || !this.isFollowable(url)) return false;
     this.brand.setLogoutRedirectURL(this.brand.getBrand(), url);
@@ -205,18 +209,13 @@ export class LogoutService {
   }
 
   private isFollowable(url: string): boolean {
-    try {
-      const protocol = new URL(url).protocol;
-      return protocol === 'https:' || protocol === `${this.brand.getAppScheme()}:`;
-    } catch {
-      return false;
-    }
+    return !!allowedUrl(url, [...HTTPS_ONLY, `${this.brand.getAppScheme()}:`]);
   }
 
   private async redirectToLogoutURL(): Promise<void> {
     const url = this.brand.getLogoutRedirectURLByBrand(this.brand.getBrand());
     if (!url) return;
-    if (!url.startsWith('https:')) {
+    if (!allowedUrl(url, HTTPS_ONLY)) {
       // The edition's own app takes its scheme; the landing page stays behind it.
       this.assignLocation(url);
       this.navigateToLandingPage();

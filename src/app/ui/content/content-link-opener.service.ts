@@ -4,7 +4,9 @@ import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
 import { RoutingService } from '../../core/routing/routing.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
+import { contentRedirectToken } from './content-redirect-token';
 import { QvmExternalLinkWarningComponent } from './qvm-external-link-warning.component';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The redirect token of an own-domain app address ("https://<own host>/#/redirect?redirect_token=…"). */
 export function ownRedirectToken(href: string, pageHost = globalThis.location?.hostname): string | null {
@@ -18,7 +20,8 @@ export function ownRedirectToken(href: string, pageHost = globalThis.location?.h
 }
 
 /**
- * Where a link inside backend content goes: an own-domain redirect token routes inside the app;
+ * Where a link inside backend content goes: a content token ("${@redir:token}") or an own-domain
+ * redirect token routes inside the app;
  * an address outside the editions' hosts asks first and then opens outside the app (a new tab on
  * the web, the in-app browser in the app), never in the app's own tab.
  */
@@ -30,7 +33,7 @@ export class ContentLinkOpener {
 
   /** `ownHandler` opens an own-domain address without a token. */
   open(href: string, ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own)): void {
-    const token = ownRedirectToken(href);
+    const token = contentRedirectToken(href) ?? ownRedirectToken(href);
     if (token) {
       void this.injector.get(RoutingService).routeViaToken(token);
     } else if (isOwnHttpsAddress(href, globalThis.location?.hostname)) {
@@ -41,14 +44,8 @@ export class ContentLinkOpener {
   }
 
   openOutside(href: string): void {
-    let scheme: string;
-    try {
-      scheme = new URL(href, globalThis.location?.href).protocol;
-    } catch {
-      return;
-    }
     // Mail and phone addresses hand over to the device; AppUtils drops every other scheme.
-    if (scheme !== 'https:' && scheme !== 'http:') {
+    if (!allowedUrl(href, WEB_SCHEMES, globalThis.location?.href)) {
       AppUtils.openLink(href);
       return;
     }

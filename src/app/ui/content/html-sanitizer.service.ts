@@ -17,6 +17,9 @@ export interface SanitizerSettings {
   remoteImageNote?: string;
 }
 
+/** Markup drawn inside a button or a link of the page's own: its words stay, its links go. */
+export const WITHOUT_LINKS: SanitizerSettings = { FORBID_TAGS: ['a'] };
+
 const ALLOWED_TAGS = [
   'a', 'abbr', 'address', 'article', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup',
   'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',

@@ -20,9 +20,11 @@ import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
 import { AppUtils } from '../../core/utils/app-utils';
 import { ContentLinkOpener, ownRedirectToken } from './content-link-opener.service';
+import { contentRedirectToken } from './content-redirect-token';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmExternalLinkWarningComponent } from './qvm-external-link-warning.component';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 // Older-facade names of the link tracking.
 const TRACK_LINK = 'Track Link';
@@ -162,9 +164,9 @@ export class QvmInnerHTMLComponent {
     const opener = throughApp
       ? (u: string) => this.navigation.openUrl(u)
       : (u: string) => AppUtils.openLink(u);
-    if (ownRedirectToken(url)) {
+    if (ownRedirectToken(url) || contentRedirectToken(url)) {
       this.links.open(url);
-    } else if (!throughApp && !isInternalUrl(url) && /^https?:/i.test(url.trim())) {
+    } else if (!throughApp && !isInternalUrl(url) && allowedUrl(url, WEB_SCHEMES)) {
       // Outside hosts always ask first and open outside the app's own tab.
       this.links.openOutside(url);
     } else if (this.asksBeforeLeaving() && !isInternalUrl(url)) {

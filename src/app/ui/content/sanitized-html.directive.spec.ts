@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing/routing.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { fakeOverlayService, provideOverlayService } from '../../testing';
-import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.service';
+import { HtmlSanitizerService, SanitizerSettings, WITHOUT_LINKS } from './html-sanitizer.service';
 import { QvmSanitizedHtmlDirective } from './sanitized-html.directive';
 
 @Component({
@@ -14,6 +14,14 @@ import { QvmSanitizedHtmlDirective } from './sanitized-html.directive';
 class HostComponent {
   readonly markup = signal('');
   readonly settings = signal<SanitizerSettings | undefined>(undefined);
+}
+
+@Component({
+  imports: [QvmSanitizedHtmlDirective],
+  template: `<span [qvmSanitizedSvg]="svg()"></span>`,
+})
+class SvgHostComponent {
+  readonly svg = signal('');
 }
 
 describe('sanitised markup from outside', () => {
@@ -70,6 +78,15 @@ describe('sanitised markup from outside', () => {
       () => expect(routing.routeViaToken).toHaveBeenCalledWith('search_Diabetes'),
     ],
     [
+      'a content token routes inside the app, a chronic condition as its search',
+      '<a href="${@redir:chronic-conditions_501}">t</a>',
+      () => {
+        expect(routing.routeViaToken).toHaveBeenCalledExactlyOnceWith('search_Diabetes');
+        expect(popover).not.toHaveBeenCalled();
+        expect(AppUtils.openLink).not.toHaveBeenCalled();
+      },
+    ],
+    [
       'a mail address hands over to the device without a warning',
       '<a href="mailto:care@example.org">m</a>',
       () => {
@@ -89,6 +106,23 @@ describe('sanitised markup from outside', () => {
     const body = await show(markup);
     expect(tap(body.querySelector('a')!).defaultPrevented).toBe(true);
     expectation();
+  });
+
+  it('draws a picture through the SVG profile: its shapes stay, its scripts and handlers go', async () => {
+    const fixture = TestBed.createComponent(SvgHostComponent);
+    fixture.componentInstance.svg.set(
+      '<svg viewBox="0 0 4 4" onload="x()"><script>alert(1)</script><path d="M0 0h4v4z"/></svg>',
+    );
+    await fixture.whenStable();
+    const drawn = fixture.nativeElement.querySelector('span') as HTMLElement;
+    expect(drawn.querySelector('svg path')?.getAttribute('d')).toBe('M0 0h4v4z');
+    expect(drawn.innerHTML).not.toMatch(/script|onload/);
+  });
+
+  it('keeps the words of a link and drops the link in markup drawn inside a button', async () => {
+    const body = await show('<p>Read <a href="https://evil.example">this</a></p>', WITHOUT_LINKS);
+    expect(body.querySelector('a')).toBeNull();
+    expect(body.textContent).toBe('Read this');
   });
 
   it('leaves taps outside links alone', async () => {

@@ -12,7 +12,13 @@ import { KeyboardListenerDirective } from './keyboard-listener.directive';
 import { MyTabindexDirective } from './my-tabindex.directive';
 import { RedirectDirective } from './redirect.directive';
 import { SuggestedVendorCardsSource } from '../../contracts/benefits';
-import { fakeNavigationService, provideNavigationService } from '../../testing';
+import { AppUtils } from '../../core/utils/app-utils';
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../testing';
 
 @Component({
   imports: [RedirectDirective],
@@ -34,6 +40,7 @@ describe('RedirectDirective', () => {
   let routing: { routeViaToken: ReturnType<typeof vi.fn> };
   let navigation: { openUrl: ReturnType<typeof vi.fn> };
   let vendors: { suggestedVendorCards: ReturnType<typeof vi.fn> };
+  let overlays: ReturnType<typeof fakeOverlayService>;
   const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   const tap = (element: HTMLElement) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -45,16 +52,21 @@ describe('RedirectDirective', () => {
     routing = { routeViaToken: vi.fn() };
     navigation = fakeNavigationService();
     vendors = { suggestedVendorCards: vi.fn().mockReturnValue(of({ vendors: [] })) };
+    overlays = fakeOverlayService();
+    vi.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: RoutingService, useValue: routing },
         provideNavigationService(navigation),
+        provideOverlayService(overlays),
         { provide: SuggestedVendorCardsSource, useValue: vendors },
       ],
     });
     fixture = TestBed.createComponent(RedirectHostComponent);
     await fixture.whenStable();
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['${@redir:chronic-conditions_526}', 'search_Anxiety+disorders'],
@@ -91,14 +103,15 @@ describe('RedirectDirective', () => {
     }
   });
 
-  it('takes a tap on the words inside a link as a tap on the link', async () => {
+  it('takes a tap on the words inside a link as a tap on the link, which asks before leaving', async () => {
     fixture.componentInstance.anchor.set('https://example.org/read');
     await fixture.whenStable();
     expect(tap(el('a b')).defaultPrevented).toBe(true);
-    expect(navigation.openUrl).toHaveBeenCalledWith('https://example.org/read');
+    expect(overlays.showCustomPopover).toHaveBeenCalledTimes(1);
+    expect(AppUtils.openLink).not.toHaveBeenCalled();
   });
 
-  it('routes anchors with a token, opens web links itself, ignores plain text', async () => {
+  it('routes anchors with a token, opens web links only after the warning, ignores plain text', async () => {
     fixture.componentInstance.anchor.set('${@redir:chronic-conditions_501}');
     await fixture.whenStable();
     expect(tap(el('a')).defaultPrevented).toBe(true);
@@ -107,7 +120,10 @@ describe('RedirectDirective', () => {
     fixture.componentInstance.anchor.set('https://example.org/read');
     await fixture.whenStable();
     expect(tap(el('a')).defaultPrevented).toBe(true);
-    expect(navigation.openUrl).toHaveBeenCalledWith('https://example.org/read');
+    expect(navigation.openUrl).not.toHaveBeenCalled();
+    const [options] = (overlays.showCustomPopover as ReturnType<typeof vi.fn>).mock.calls[0];
+    options.componentProps.redirectHandler();
+    expect(AppUtils.openLink).toHaveBeenCalledExactlyOnceWith('https://example.org/read');
 
     const outer = vi.fn();
     fixture.nativeElement.addEventListener('click', outer);

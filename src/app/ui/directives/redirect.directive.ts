@@ -5,35 +5,15 @@ import { firstValueFrom } from 'rxjs';
 import { RoutingService } from '../../core/routing/routing.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { SuggestedVendorCardsSource } from '../../contracts/benefits';
+import { ContentLinkOpener } from '../content/content-link-opener.service';
+import { contentRedirectToken } from '../content/content-redirect-token';
 
-export const REDIRECT_MARKER = '${@redir:';
 const MYSTRENGTH = 'myStrength';
-
-/** Chronic-condition id to find-care search term ("+" for blanks, used as it stands). */
-export const CHRONIC_CONDITION_TERMS: Record<string, string> = {
-  '501': 'Diabetes',
-  '521': 'Low+Back+Pain',
-  '524': 'Depression',
-  '525': 'Insomnia',
-  '526': 'Anxiety+disorders',
-  '527': 'Bipolar+disorder',
-  '528': 'Schizophrenia',
-  '529': 'Attention+deficit+hyperactivity+disorder',
-  '530': 'Autism',
-  '531': 'Substance+use+disorder',
-};
-
-/** A chronic-condition token with a known id becomes a search for its term; any other stays as written. */
-export function chronicConditionToken(token: string): string {
-  if (!token.includes('chronic-conditions')) return token;
-  const id = /_([^_}]*)/.exec(token)?.[1] ?? '';
-  const term = CHRONIC_CONDITION_TERMS[id];
-  return term ? `search_${term}` : token;
-}
 
 /**
  * Content links: redirect tokens ("${@redir:token}") route inside the app, myStrength links go to
- * the member's programme page when the member has it, everything else opens as an outbound link.
+ * the member's programme page when the member has it; a link inside the host's markup opens through
+ * the link opener, which asks before leaving for another host.
  */
 @Directive({
   selector: '[redirect]',
@@ -44,6 +24,7 @@ export class RedirectDirective {
 
   private readonly routing = inject(RoutingService);
   private readonly navigation = inject(NavigationService);
+  private readonly links = inject(ContentLinkOpener);
   private readonly vendorCards = inject(SuggestedVendorCardsSource, { optional: true });
 
   async onTap(event: Event): Promise<void> {
@@ -51,8 +32,9 @@ export class RedirectDirective {
     const actionHref = this.actionHref();
     if (actionHref) {
       event.preventDefault();
-      if (actionHref.includes(REDIRECT_MARKER)) {
-        void this.routing.routeViaToken(chronicConditionToken(actionHref.slice(REDIRECT_MARKER.length, -1)));
+      const token = contentRedirectToken(actionHref);
+      if (token) {
+        void this.routing.routeViaToken(token);
       } else if (actionHref.includes(MYSTRENGTH.toLowerCase())) {
         await this.openMyStrength(actionHref);
       } else {
@@ -63,16 +45,9 @@ export class RedirectDirective {
     // A tap on a link's bold word is a tap on the link: it never goes on to the app's own tab.
     const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (!target || !(event.currentTarget as Element | null)?.contains(target)) return;
-    const href = target.getAttribute('href') ?? '';
     event.preventDefault();
-    const at = href.indexOf(REDIRECT_MARKER);
-    if (at >= 0) {
-      const rest = href.slice(at + REDIRECT_MARKER.length);
-      const end = rest.indexOf('}');
-      void this.routing.routeViaToken(chronicConditionToken(end < 0 ? rest : rest.slice(0, end)));
-    } else {
-      void this.navigation.openUrl(href);
-    }
+    const href = target.getAttribute('href') ?? '';
+    if (href) this.links.open(href, (own) => this.navigation.openUrl(own));
   }
 
   private async openMyStrength(actionHref: string): Promise<void> {

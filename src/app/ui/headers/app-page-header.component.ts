@@ -40,6 +40,7 @@ import { UtilMenuInlineComponent, UtilMenuTriggerDirective } from '../overlays/u
 import { HpaService } from '../../contracts/home';
 import { PAGE_TYPE_TOPIC } from './page-type-topic';
 import { injectRouteTitle } from './route-title';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 
 export type PageHeaderType = 'primary' | 'secondary' | 'tertiary';
 export type PageHeaderBackNavigation = 'windowBack' | 'navPop' | 'custom';
@@ -65,6 +66,7 @@ export interface PageAction {
 @Component({
   selector: 'app-page-header',
   imports: [
+    QvmSanitizedHtmlDirective,
     NgComponentOutlet,
     NgTemplateOutlet,
     TranslatePipe,
@@ -111,14 +113,10 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
   readonly hasAdvancedPrimaryCare = signal<boolean | undefined>(undefined);
   readonly displayHpa = toSignal(inject(HpaService).displayHpa$, { initialValue: false });
 
-  private readonly logoMarkup = signal('');
+  /** The employer's logo markup, drawn through the sanitiser's SVG profile. */
+  protected readonly logoMarkup = signal('');
   /** The brand named by the logo's accessible label. */
   readonly logoBrand = signal('');
-  /** The employer's logo markup, cleaned by the SVG profile of the sanitiser. */
-  readonly logoHTMLContent = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trustSvg(this.logoMarkup());
-  });
 
   private readonly routeTitle = injectRouteTitle();
   /** The page's own title, else its route's. */

@@ -45,6 +45,7 @@ import { UtilIconComponent } from '../icons/util-icon.component';
 import { AppUtils } from '../../core/utils/app-utils';
 import { injectRouteTitle } from './route-title';
 import { TruncateStringPipe } from './truncate-string.pipe';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 
 export type QvmHeaderType =
   | 'page'
@@ -91,6 +92,7 @@ const BACK_TYPES_WITHOUT_ROOT_CHECK: readonly QvmHeaderType[] = ['page-filter'];
 @Component({
   selector: 'qvm-header',
   imports: [
+    QvmSanitizedHtmlDirective,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -178,11 +180,8 @@ export class QvmHeaderComponent implements OnInit, OnChanges {
     { initialValue: false },
   );
 
-  private readonly logoMarkup = signal('');
-  readonly logo = computed(() => {
-    this.sanitizer.ready();
-    return this.sanitizer.trustSvg(this.logoMarkup());
-  });
+  /** The logo's markup, drawn through the sanitiser's SVG profile. */
+  protected readonly logoMarkup = signal('');
 
   readonly showMenuArea = computed(() => this.isRootPage() || this.showMenuButton());
   /** Where back shows: "page-filter" keeps it on a tab root too. */

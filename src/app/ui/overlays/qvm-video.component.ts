@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { VideoPlayerOptions } from '../../core/overlays/overlay.service';
-
-const PLAYABLE = /^https?:\/\//i;
+import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 /** Plays the address of its options; only web addresses are played. */
 @Component({
@@ -39,7 +38,7 @@ export class QvmVideoComponent {
 
   protected readonly source = computed(() => {
     const url = this.videoOptions()?.videoURL?.trim();
-    return url && PLAYABLE.test(url) ? url : null;
+    return allowedUrl(url, WEB_SCHEMES) ? url : null;
   });
   protected readonly label = computed(() => this.videoOptions()?.videoTitle || null);
 }

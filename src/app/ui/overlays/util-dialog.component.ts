@@ -3,9 +3,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
-import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
 import { UuidUtils } from '../../core/utils/uuid-utils';
 import { styleModalFrame } from './modal-frame';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 
 /**
  * A title, a text and up to two buttons, opened by `showUtilDialog` of the overlay service, which
@@ -14,7 +14,7 @@ import { styleModalFrame } from './modal-frame';
  */
 @Component({
   selector: 'util-dialog',
-  imports: [TranslatePipe, SanitizeHtmlPipe, UtilButtonComponent, UtilButtonIconOnlyComponent],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe, UtilButtonComponent, UtilButtonIconOnlyComponent],
   template: `
     <div class="util-dialog" role="document" [attr.aria-labelledby]="headerText ? uuid + '-title' : null">
       @if (!primaryButtonText && !secondaryButtonText) {
@@ -35,7 +35,7 @@ import { styleModalFrame } from './modal-frame';
           <h2
             class="util-dialog__title"
             [id]="uuid + '-title'"
-            [innerHTML]="headerText | translate | sanitizeHtml"
+            [qvmSanitizedHtml]="headerText | translate"
           ></h2>
         </header>
       }
@@ -43,7 +43,7 @@ import { styleModalFrame } from './modal-frame';
         <p
           class="util-dialog__content"
           [style.text-align]="contentTextAlignment"
-          [innerHTML]="contentText | translate | sanitizeHtml"
+          [qvmSanitizedHtml]="contentText | translate"
         ></p>
       }
       @if (primaryButtonText || secondaryButtonText) {

@@ -5,7 +5,7 @@ import { IconKey } from '../icons/icon-key';
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
 import { UtilIconComponent } from '../icons/util-icon.component';
-import { SanitizeHtmlPipe } from '../pipes/sanitize-html.pipe';
+import { QvmSanitizedHtmlDirective } from '../content/sanitized-html.directive';
 
 type Choice = (() => unknown) | undefined;
 
@@ -13,8 +13,8 @@ type Choice = (() => unknown) | undefined;
 @Component({
   selector: 'util-popover',
   imports: [
+    QvmSanitizedHtmlDirective,
     TranslatePipe,
-    SanitizeHtmlPipe,
     UtilButtonComponent,
     UtilButtonIconOnlyComponent,
     UtilIconComponent,
@@ -44,10 +44,10 @@ type Choice = (() => unknown) | undefined;
         />
       }
       @if (headerText) {
-        <h1 class="util-popover__title" [innerHTML]="headerText | translate | sanitizeHtml"></h1>
+        <h1 class="util-popover__title" [qvmSanitizedHtml]="headerText | translate"></h1>
       }
       @if (contentText) {
-        <p class="util-popover__content" [innerHTML]="contentText | translate | sanitizeHtml"></p>
+        <p class="util-popover__content" [qvmSanitizedHtml]="contentText | translate"></p>
       }
       @if (secondaryButtonText || primaryButtonText) {
         <div class="util-popover__buttons">

@@ -1,17 +1,12 @@
 import { GlobalWorkerOptions, TextLayer, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import { WEB_SCHEMES, allowedHref } from '../../core/utils/allowed-url';
 
 /** The worker ships with the app's assets: nothing of the renderer comes from elsewhere. */
 const WORKER_URL = 'assets/pdfjs/pdf.worker.min.mjs';
 
 /** Only web addresses become links; anything else in a document stays plain text. */
 function webAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return allowedHref(url, WEB_SCHEMES) ?? null;
 }
 
 export interface RenderedPdf {

@@ -5,16 +5,13 @@ import { Observable, map, switchMap, throwError } from 'rxjs';
 import { SoaClient } from '../../core/http/soa-client';
 import { PhotoInformation, UploadSignature } from './photo-reference';
 import { PhotoTypeKey } from './photo-type-key';
+import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
 /** The image host must be reached over https (or on our own origin, as the sandbox does). */
 export function isAcceptedUploadUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url) return false;
   if (url.startsWith('/') && !url.startsWith('//')) return true;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return !!allowedUrl(url, HTTPS_ONLY);
 }
 
 /** The photo store's backend calls; the image itself goes straight to the host the backend names. */

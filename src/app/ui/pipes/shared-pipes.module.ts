@@ -7,11 +7,9 @@ import { NumberToMillionPipe } from './number-to-million.pipe';
 import { PluralFormatterPipe } from './plural-formatter.pipe';
 import { QvmLinkyPipe } from './qvm-linky.pipe';
 import { ReplacePipe } from './replace.pipe';
-import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { TrackedTextPipe } from './tracked-text.pipe';
 
 const SHARED_PIPES = [
-  SanitizeHtmlPipe,
   ReplacePipe,
   HighlightMatchPipe,
   AmountToStringPipe,

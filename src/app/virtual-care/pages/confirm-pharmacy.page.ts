@@ -23,11 +23,13 @@ import type {
 import { FLOW_STYLES } from '../../ui/virtual-care/flow-styles';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
+import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 
 /** The patient's default pharmacy: keep it and go on to payment, or choose another. */
 @Component({
   selector: 'app-confirm-pharmacy',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     IonSpinner,
     PdpMapComponent,
@@ -57,7 +59,10 @@ import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-c
                 [responsivePdp]="true"
               />
             </div>
-            <h1 class="vc-title" [innerHTML]="'VIRTUAL_CARE_FLOW.CONFIRM_YOUR_PHARMACY' | translate"></h1>
+            <h1
+              class="vc-title"
+              [qvmSanitizedHtml]="'VIRTUAL_CARE_FLOW.CONFIRM_YOUR_PHARMACY' | translate"
+            ></h1>
             <p class="vc-confirm__name">{{ chosen.name }}</p>
             @if (address(); as lines) {
               <p class="vc-confirm__address">{{ lines[0] }}<br />{{ lines[1] }}</p>

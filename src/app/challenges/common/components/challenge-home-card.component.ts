@@ -18,6 +18,7 @@ import type { Challenge } from '../services/challenge-models';
 import { ChallengesAnalyticsService } from '../services/challenges-analytics.service';
 import { ChallengesService } from '../services/challenges.service';
 import { homeCardTexts } from './home-card-texts';
+import { HTTPS_ONLY, allowedUrl } from '../../../core/utils/allowed-url';
 
 export const THEME_FALLBACK_COLOR = '#003366';
 
@@ -25,7 +26,8 @@ export const THEME_FALLBACK_COLOR = '#003366';
 export function homeCardBackground(challenge: Challenge): string {
   const view = challenge.themeDefinition?.theme?.views?.homeCard;
   const poster = view?.poster?.path;
-  if (poster && /^https:\/\//.test(poster)) return `url("${encodeURI(poster)}")`;
+  // Pictures load over https only: the app's own pages are served over it.
+  if (poster && allowedUrl(poster, HTTPS_ONLY)) return `url("${encodeURI(poster)}")`;
   const [top, bottom] = [0, 1].map((i) => {
     const colour = view?.background?.colors?.[i];
     return colour && /^#[0-9a-f]{3,8}$/i.test(colour) ? colour : THEME_FALLBACK_COLOR;

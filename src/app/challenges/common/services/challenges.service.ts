@@ -19,6 +19,7 @@ import type {
 } from './challenge-models';
 import { challengeState, challengeStatus } from './challenge-status';
 import { withParticipationTotals } from './participation-parsing';
+import { HTTPS_ONLY, allowedUrl } from '../../../core/utils/allowed-url';
 
 const PREFIX = '/challenges2/api/';
 
@@ -276,11 +277,9 @@ export class ChallengeSvgService {
   isAllowed(url: string): boolean {
     if (/^assets\//.test(url) || /^\/assets\//.test(url)) return true;
     if (!this.host) return false;
-    try {
-      return new URL(url).origin === new URL(this.host).origin && new URL(url).protocol === 'https:';
-    } catch {
-      return false;
-    }
+    // Markup is fetched over https only: it is drawn into the page.
+    const address = allowedUrl(url, HTTPS_ONLY);
+    return !!address && address.origin === allowedUrl(this.host, HTTPS_ONLY)?.origin;
   }
 
   getSvgImage(url: string): Observable<string> {

@@ -11,8 +11,6 @@ import {
   viewChild,
   OnInit,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
-import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -24,6 +22,7 @@ import { PathMotion } from './path-motion';
 import { WwfStarFieldComponent } from './wwf-star-field.component';
 import type { ChallengeActionItem, ChallengeLevel, WwfPlayer } from './wwf-models';
 import { WwfService } from './wwf.service';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export const AVATAR_CHANGE_TIMEOUT = 2000;
 export const DAILY_ACTIONS_TIMEOUT = 600;
@@ -60,7 +59,7 @@ export function bubbleKey(code: string | undefined, endingSoon: boolean): string
 /** One level of the course: its path with the member's avatar, its island, the bubble and its stars. */
 @Component({
   selector: 'app-challenges-level-section',
-  imports: [TranslatePipe, WwfStarFieldComponent],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe, WwfStarFieldComponent],
   templateUrl: './wwf-level-section.component.html',
   styleUrl: './wwf-level-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,7 +79,6 @@ export class WwfLevelSectionComponent implements OnInit {
   readonly endingSoon = input(false);
 
   private readonly wwf = inject(WwfService);
-  private readonly domSanitizer = inject(DomSanitizer);
   private readonly info = inject(InfoModalService);
   private readonly animation = inject(AnimationService);
   private readonly renderer = inject(Renderer2);
@@ -88,7 +86,8 @@ export class WwfLevelSectionComponent implements OnInit {
   private readonly pathBox = viewChild<ElementRef<HTMLElement>>('pathBox');
   private readonly avatarBox = viewChild<ElementRef<HTMLElement>>('avatarBox');
 
-  readonly path = signal<SafeHtml | null>(null);
+  /** The path picture's markup, cleaned by the service and drawn through the sanitiser's SVG profile. */
+  readonly path = signal<string | null>(null);
   /** The picture the unlock effect put in place, until the section's inputs decide again. */
   private readonly islandOverride = signal<string | null>(null);
   readonly islandImage = computed(() => {
@@ -129,8 +128,7 @@ export class WwfLevelSectionComponent implements OnInit {
     this.subscriptions.add(
       this.wwf.getSanitizedSvg(url).subscribe({
         next: (svg) => {
-          // Cleaned by the SVG profile in the service: nothing active is left to run.
-          this.path.set(this.domSanitizer.bypassSecurityTrustHtml(svg));
+          this.path.set(svg);
           this.later(() => {
             this.pathLoaded = true;
             this.setProgress(this.userData().currentLevelProgress ?? 0);

@@ -20,6 +20,7 @@ import {
 import { ChallengesEmailInviteComponent } from '../../overlays/email-invite.component';
 import type { WwfPlayer } from './wwf-models';
 import { WWF_RECENT_WALKS_URL } from './wwf-routes';
+import { HTTPS_ONLY, allowedUrl } from '../../../core/utils/allowed-url';
 
 type EmailInviteData = ChallengesEmailInviteComponent['data'] extends () => infer D ? D : never;
 
@@ -125,7 +126,8 @@ export class WwfProfilePage {
   }
 
   openWebPage(url: string): void {
-    if (!/^https:\/\//i.test(url)) return;
+    // The in-app browser opens partner pages over https only: the member may sign in there.
+    if (!allowedUrl(url, HTTPS_ONLY)) return;
     void this.browser.open({ url });
   }
 

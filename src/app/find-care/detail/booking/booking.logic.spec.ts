@@ -10,10 +10,10 @@ import { AppointmentNotificationService } from './appointment-notification.servi
 import {
   birthYearRange,
   dashedPhone,
-  httpsOnly,
   layOutSlots,
   markAvailableDays,
   partnerBookingUrl,
+  partnerSiteUrl,
   procedureChoiceComplete,
   reminderBaseId,
   reminderSchedule,
@@ -117,11 +117,11 @@ describe('booking rules', () => {
   });
 
   it('opens a partner site only over https and never guesses a scheme for it', () => {
-    expect(httpsOnly('https://piedmont.example/book?cluster=1')).toBe(
+    expect(partnerSiteUrl('https://piedmont.example/book?cluster=1')).toBe(
       'https://piedmont.example/book?cluster=1',
     );
-    expect(httpsOnly('piedmont.example/book')).toBeUndefined();
-    expect(httpsOnly('javascript:alert(1)')).toBeUndefined();
+    expect(partnerSiteUrl('piedmont.example/book')).toBeUndefined();
+    expect(partnerSiteUrl('javascript:alert(1)')).toBeUndefined();
   });
 
   it('needs a side before going on when the imaging service requires one', () => {

@@ -1,4 +1,5 @@
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
+import { HTTPS_ONLY, allowedHref } from '../../../core/utils/allowed-url';
 
 /** The step the scheduling sheet is on, published for its opener. */
 export const APPOINTMENT_PAGE_TOPIC = 'appointmentSchedulingPage';
@@ -180,22 +181,19 @@ export function birthYearRange(
   return { minYear: Math.min(thisYear - 99, ...years), maxYear: thisYear };
 }
 
-/** A backend-supplied partner address, kept only when it is a well-formed https address. */
-export function httpsOnly(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !address.trim()) return undefined;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+/**
+ * A backend-supplied partner address, kept only when it is a well-formed https address: the member
+ * books there, with their details. No scheme is guessed for it.
+ */
+export function partnerSiteUrl(address: unknown): string | undefined {
+  return allowedHref(address, HTTPS_ONLY);
 }
 
 /** A slot's booking address on the partner's site; a bare host gets "https://www.". */
 export function partnerBookingUrl(uri: unknown): string | undefined {
   if (typeof uri !== 'string' || !uri.trim()) return undefined;
   const text = uri.trim();
-  return httpsOnly(/^http/i.test(text) ? text : `https://www.${text}`);
+  return partnerSiteUrl(/^http/i.test(text) ? text : `https://www.${text}`);
 }
 
 /** The event-log prefix of the sheet's events, by the page it was opened from. */

@@ -32,7 +32,7 @@ import {
   primaryQualityMetric,
 } from '../provider/provider-detail';
 import { SchedulingSheetOpener } from './appointment-notification.service';
-import { PROVIDER_DETAIL_SOURCE, VIRTUAL, httpsOnly } from './booking.logic';
+import { PROVIDER_DETAIL_SOURCE, VIRTUAL, partnerSiteUrl } from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
@@ -273,7 +273,7 @@ export class ProviderDetailScheduleAppointmentComponent {
         next: (answer) => {
           this.redirecting = false;
           // Only an https address of the partner is opened.
-          const link = httpsOnly((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
+          const link = partnerSiteUrl((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
           if (!link) return;
           this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {
             scheduling_partner: partner,

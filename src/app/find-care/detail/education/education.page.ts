@@ -33,6 +33,7 @@ import {
   rbbPricesOf,
   rbbText,
 } from './education.logic';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 const PANELS = [UtilAccordionContainerComponent, UtilAccordionPanelComponent, QvmInnerHTMLComponent];
 
@@ -326,14 +327,14 @@ export class ConditionsEducationComponent implements OnInit, OnDestroy {
 /** Crisis resources: whom to call now. */
 @Component({
   selector: 'qvm-suicide-education',
-  imports: [TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     <section resource-id="suicideEducation">
       <p>{{ 'EDUCATION_PAGES.CRISIS_TEXT' | translate }}</p>
       <p>
         <a href="tel:988">{{ 'EDUCATION_PAGES.CALL_988' | translate }}</a>
       </p>
-      <p [innerHTML]="'EDUCATION_PAGES.IMMEDIATE_DANGER' | translate"></p>
+      <p [qvmSanitizedHtml]="'EDUCATION_PAGES.IMMEDIATE_DANGER' | translate"></p>
     </section>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,20 +9,12 @@ import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.
 import type { UtilAlert } from './widgets';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
+import { HTTPS_ONLY, WEB_SCHEMES, allowedHref } from '../../../core/utils/allowed-url';
 
 export interface PromotedMessageCard extends UtilAlert {
   iconKey?: string;
   showButton?: boolean;
-}
-
-/** Opens a backend link only when it is a web address over https. */
-export function safeHttpsUrl(address: string | null | undefined): string | undefined {
-  try {
-    const url = new URL(String(address ?? ''));
-    return url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A value of the pricing calculation as text with its web addresses linked; the rest is escaped. */
@@ -32,7 +24,7 @@ export function renderDebugValue(value: unknown): string {
   let at = 0;
   for (const link of linkify.find(text, 'url')) {
     out += escapeHtml(text.slice(at, link.start));
-    const href = safeHttpsUrl(link.href) ?? (link.href.startsWith('http://') ? link.href : undefined);
+    const href = allowedHref(link.href, WEB_SCHEMES);
     out += href
       ? `<a href="${escapeHtml(href)}" rel="noopener noreferrer">${escapeHtml(link.value)}</a>`
       : escapeHtml(link.value);
@@ -116,7 +108,7 @@ export class PromotedMessageComponent {
 
   private goToEducationPage(linkUrl: string): void {
     if (/^[a-z][a-z0-9+.-]*:/i.test(linkUrl)) {
-      const safe = safeHttpsUrl(linkUrl);
+      const safe = allowedHref(linkUrl, HTTPS_ONLY);
       if (safe) this.links.open(safe);
       return;
     }
@@ -126,6 +118,7 @@ export class PromotedMessageComponent {
 
 @Component({
   selector: 'app-search-debug',
+  imports: [QvmSanitizedHtmlDirective],
   template: `
     @if (sections().length) {
       <button type="button" class="search-debug__toggle" (click)="toggle()">
@@ -143,7 +136,7 @@ export class PromotedMessageComponent {
             @for (row of s.rows; track row.name) {
               <tr>
                 <th>{{ row.name }}</th>
-                <td [innerHTML]="row.html"></td>
+                <td [qvmSanitizedHtml]="row.html"></td>
               </tr>
             }
           </table>

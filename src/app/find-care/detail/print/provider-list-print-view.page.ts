@@ -9,6 +9,7 @@ import { ProviderDirectoryService, getAddressLines } from '../provider/provider-
 import { OutletPrintService } from './print.service';
 import { escapeHtml } from '../../../core/utils/html-text';
 import { listText } from '../../../core/utils/number-locale';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export interface PrintRow {
   name?: string;
@@ -96,7 +97,7 @@ export function buildPrintRows(
 /** The printed provider list: only its outlet shows on paper. */
 @Component({
   selector: 'qvm-provider-list-print-view',
-  imports: [TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     <section class="print-list">
       <header class="print-list__header">
@@ -109,7 +110,7 @@ export function buildPrintRows(
       <hr />
       <p>
         {{ 'PRINT_PREVIEW_SRP.SEARCH_SUMMARY_LABEL' | translate }}:<br />
-        <span [innerHTML]="summary()"></span>
+        <span [qvmSanitizedHtml]="summary()"></span>
       </p>
       <hr />
       <div class="print-list__rows">

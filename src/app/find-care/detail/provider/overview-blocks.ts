@@ -39,6 +39,7 @@ import {
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
 import { listText } from '../../../core/utils/number-locale';
+import { WEB_SCHEMES, allowedHref } from '../../../core/utils/allowed-url';
 
 export type OverviewKind = 'html' | 'hours' | 'link' | 'externalLink' | 'textBlock' | 'htmlBlock' | undefined;
 
@@ -67,13 +68,7 @@ export class OverviewSection {
 /** Opens a backend address only for http(s); anything else is refused. */
 export function safeWebUrl(url: string | null | undefined): string | undefined {
   if (!url) return undefined;
-  const withScheme = /^https?:/i.test(url) ? url : `https://${url}`;
-  try {
-    const parsed = new URL(withScheme);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return allowedHref(/^https?:/i.test(url) ? url : `https://${url}`, WEB_SCHEMES);
 }
 
 /** The overview panel: profile and education of a practitioner, facility information, or an on-site clinic. */

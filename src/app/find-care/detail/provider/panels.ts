@@ -31,6 +31,7 @@ import { type ProviderDetail, patientRatingMetric } from './provider-detail';
 import type { RatingState } from './rating-state';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export interface QualityExplanation {
   header?: string;
@@ -60,10 +61,10 @@ const BDC_LOGOS: Record<string, string> = {
 
 @Component({
   selector: 'qvm-provider-detail-quality',
-  imports: [TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     @if (!suppressQualityShowBlurb()) {
-      <p class="quality__sentence" [innerHTML]="sentence()"></p>
+      <p class="quality__sentence" [qvmSanitizedHtml]="sentence()"></p>
       @if (tierRating()?.value === 4) {
         <p>{{ 'PROVIDER_PROFILE.NOT_ENOUGH_INFO' | translate }}</p>
       }

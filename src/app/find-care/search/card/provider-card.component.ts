@@ -66,6 +66,7 @@ import type { ReviewSummary } from '../listings/provider-listings-view-helper.se
 import { MatchScoreLightboxComponent } from './match-score-lightbox.component';
 import { PHARMACY_DETAIL_URL, type PharmacyResult, pharmacyDetailParams } from './pharmacy-result';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
+import { partnerSiteUrl } from '../../detail/booking/booking.logic';
 
 const PARTNER_SITES: Readonly<Record<string, string>> = {
   [SchedulingPartner.PIEDMONT]: 'piedmontURL',
@@ -84,17 +85,6 @@ export function visibleDesignations(designations: NetworkDesignation[] | undefin
     const name = String(d.name ?? '').toLowerCase();
     return !name.includes('in-network') && !name.includes('in network');
   });
-}
-
-/** A partner's booking link opens only over https. */
-export function safePartnerLink(link: unknown): string | undefined {
-  if (typeof link !== 'string') return undefined;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Whether a review summary belongs to the card's provider (ids compared as text). */
@@ -480,7 +470,7 @@ export class ProviderCardComponent implements OnInit, OnChanges {
       .subscribe({
         next: (answer) => {
           this.bookingInFlight = false;
-          const link = safePartnerLink((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
+          const link = partnerSiteUrl((answer as Record<string, unknown> | null)?.[PARTNER_SITES[partner]]);
           if (!link) return;
           this.analytics.eventTrack(S.APPOINTMENT_SCHEDULING_REDIRECT, {
             [P.REDIRECT_PAGE]: link,

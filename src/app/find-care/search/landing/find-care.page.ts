@@ -21,7 +21,6 @@ import { SecureStorageService } from '../../../core/storage/secure-storage.servi
 import { CARE_GUIDE_PROMOTION } from '../../../contracts/messaging';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { BrowseByCategoryComponent } from '../browse/browse-by-category.component';
 import { CommonSearchesComponent, FIND_CARE_ORIGIN } from '../browse/common-searches.component';
 import { LocationSelectorComponent } from '../location/location-selector.component';
@@ -31,6 +30,7 @@ import { FindCareNoResultsComponent } from './no-results.component';
 import { SearchBoxOpener } from './search-box-opener.service';
 import { SearchCoverageService } from './search-placeholder';
 import { spanishLanguage } from './spanish';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export const SEARCH_KEY_FROM_REDIRECT = 'searchKeyFromRedirect';
 /** The one employer with its own find-care layout (deployment configuration). */
@@ -40,11 +40,11 @@ export const VARIANT_EMPLOYER_KEY = 'quorvel_variant_employer';
 @Component({
   selector: 'app-find-care',
   imports: [
+    QvmSanitizedHtmlDirective,
     IonContent,
     NgComponentOutlet,
     NgTemplateOutlet,
     TranslatePipe,
-    SanitizeHtmlPipe,
     UtilButtonComponent,
     UtilIconComponent,
     FindCareHeaderComponent,

@@ -1,28 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 /** The tips after a search that found nothing. The failed term is shown as text, never as markup. */
 @Component({
   selector: 'qvm-find-care-no-results',
-  imports: [TranslatePipe, SanitizeHtmlPipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
   template: `
     <section class="no-results" resource-id="findCareNoResults" role="status">
       @if (lastQuery()) {
-        <p
-          [innerHTML]="
-            'FIND_CARE_ERROR.NO_RESULTS' | translate: { searchTerm: escapedQuery() } | sanitizeHtml
-          "
-        ></p>
+        <p [qvmSanitizedHtml]="'FIND_CARE_ERROR.NO_RESULTS' | translate: { searchTerm: escapedQuery() }"></p>
       } @else {
-        <p [innerHTML]="'FIND_CARE_ERROR.NO_RESULTS_OR_QUERY' | translate | sanitizeHtml"></p>
+        <p [qvmSanitizedHtml]="'FIND_CARE_ERROR.NO_RESULTS_OR_QUERY' | translate"></p>
       }
       <p>{{ 'FIND_CARE_ERROR.TRY_AGAIN' | translate }}:</p>
       <ul>
         @for (tip of tips; track tip) {
-          <li [innerHTML]="tip | translate | sanitizeHtml"></li>
+          <li [qvmSanitizedHtml]="tip | translate"></li>
         }
       </ul>
     </section>

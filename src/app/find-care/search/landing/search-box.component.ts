@@ -22,7 +22,6 @@ import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UserService } from '../../../shell/user/user.service';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { entityIconKey } from '../models/match-type';
 import { highlightWords } from '../models/markup';
@@ -32,6 +31,7 @@ import { DefaultSuggestionService } from '../suggestions/default-suggestion.serv
 import type { SearchSuggestion } from '../suggestions/search-suggestion';
 import { SearchSuggestionService } from '../suggestions/search-suggestion.service';
 import { SEARCH_PLACEHOLDER, SearchCoverageService } from './search-placeholder';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export const SUGGESTION_PAUSE_MS = 300;
 /** Suggestions slower than this show that they are on their way. */
@@ -52,9 +52,9 @@ const P = AnalyticsEvent.PROPERTY;
 @Component({
   selector: 'qvm-find-care-search-box',
   imports: [
+    QvmSanitizedHtmlDirective,
     ReactiveFormsModule,
     TranslatePipe,
-    SanitizeHtmlPipe,
     UtilFormTextComponent,
     UtilIconComponent,
     LocationSelectorComponent,
@@ -100,7 +100,7 @@ const P = AnalyticsEvent.PROPERTY;
                       (click)="onInstantResultSelected(item, origins.INSTANT_RESULTS)"
                     >
                       <util-icon [key]="getIconKey(item.entity)" size="xs" role="presentation" />
-                      <span [innerHTML]="highlight(item.t) | sanitizeHtml"></span>
+                      <span [qvmSanitizedHtml]="highlight(item.t)"></span>
                     </button>
                   </li>
                 }
@@ -112,7 +112,7 @@ const P = AnalyticsEvent.PROPERTY;
                     <li>
                       <button type="button" class="search-box__row" (click)="onCompletionSelected(item)">
                         <util-icon key="magnifying-glass" size="xs" role="presentation" />
-                        <span [innerHTML]="highlight(item.t) | sanitizeHtml"></span>
+                        <span [qvmSanitizedHtml]="highlight(item.t)"></span>
                       </button>
                     </li>
                   }
@@ -138,7 +138,7 @@ const P = AnalyticsEvent.PROPERTY;
                         } @else {
                           <util-icon [key]="getIconKey(item.entity)" size="xs" role="presentation" />
                         }
-                        <span [innerHTML]="highlight(item.t) | sanitizeHtml"></span>
+                        <span [qvmSanitizedHtml]="highlight(item.t)"></span>
                       </button>
                     </li>
                   }
@@ -154,7 +154,7 @@ const P = AnalyticsEvent.PROPERTY;
                         (click)="onBenefitProgramSelected(item, origins.RECOMMENDATIONS)"
                       >
                         <util-icon key="shield-heart" size="xs" role="presentation" />
-                        <span [innerHTML]="highlight(item.t) | sanitizeHtml"></span>
+                        <span [qvmSanitizedHtml]="highlight(item.t)"></span>
                       </button>
                     </li>
                   }

@@ -10,7 +10,6 @@ import { DeviceLocationService } from '../../../core/location/device-location.se
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { UserService } from '../../../shell/user/user.service';
-import { SanitizeHtmlPipe } from '../../../ui/pipes/sanitize-html.pipe';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SearchService } from '../backend/search.service';
@@ -18,6 +17,7 @@ import { SearchSuggestionService } from '../suggestions/search-suggestion.servic
 import { type PlacePrediction, PlacesService } from './places.service';
 import { SearchLocationResolver } from './search-location-resolver';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 export const PLACE_SUGGESTION_PAUSE_MS = 500;
 const POSITION_TIMEOUT_MS = 15000;
@@ -25,7 +25,13 @@ const POSITION_TIMEOUT_MS = 15000;
 /** Where the member types an address, uses the device's position or picks a recent location. */
 @Component({
   selector: 'qvm-location-search-modal',
-  imports: [ReactiveFormsModule, TranslatePipe, SanitizeHtmlPipe, UtilFormTextComponent, UtilIconComponent],
+  imports: [
+    QvmSanitizedHtmlDirective,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilFormTextComponent,
+    UtilIconComponent,
+  ],
   template: `
     <div class="location-modal" [class.location-modal_compact]="fromSearchModal()">
       <button type="button" class="location-modal__back" resource-id="locationModalBack" (click)="close()">
@@ -49,7 +55,7 @@ const POSITION_TIMEOUT_MS = 15000;
             <li>
               <button type="button" class="location-modal__row" (click)="choosePrediction(prediction)">
                 <util-icon key="map-marker-outline" size="xs" role="presentation" />
-                <span [innerHTML]="escape(prediction.description) | sanitizeHtml"></span>
+                <span [qvmSanitizedHtml]="escape(prediction.description)"></span>
               </button>
             </li>
           }

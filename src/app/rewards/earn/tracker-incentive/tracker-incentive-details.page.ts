@@ -30,6 +30,7 @@ import {
 } from './tracker-incentive.service';
 import { DollarsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 /** What the claim answered, shown in a popover; any way of closing it leads on. */
 @Component({
@@ -125,6 +126,7 @@ export class TrackerIncentiveOrderResponseComponent {
 @Component({
   selector: 'app-tracker-incentive-details',
   imports: [
+    QvmSanitizedHtmlDirective,
     DollarsToCurrencyPipe,
     IonContent,
     TranslatePipe,
@@ -155,7 +157,9 @@ export class TrackerIncentiveOrderResponseComponent {
               <img class="tracker-incentive__voucher-image" [src]="credit.imageUrl" alt="" />
             }
             <h2>{{ (credit.amount | dollarsToCurrency) + ' ' + (credit.productName ?? '') }}</h2>
-            <p [innerHTML]="'TRACKER_INCENTIVE.CODE_SENT_TO_EMAIL' | translate: { email: emailHtml() }"></p>
+            <p
+              [qvmSanitizedHtml]="'TRACKER_INCENTIVE.CODE_SENT_TO_EMAIL' | translate: { email: emailHtml() }"
+            ></p>
             <button type="button" class="tracker-incentive__link" (click)="emailHelp.set(!emailHelp())">
               {{ 'TRACKER_INCENTIVE.HOW_TO_CHANGE_EMAIL' | translate }}
             </button>

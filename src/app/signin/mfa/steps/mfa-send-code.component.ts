@@ -42,6 +42,7 @@ import { MfaService } from '../mfa.service';
 import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 import { SINGLE_ROUTE_HOST } from './mfa-verify-code.component';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
 
 /** How the code goes out. */
 export type MfaDeliveryMethod = 'sms' | 'voice';
@@ -55,6 +56,7 @@ const SENT_OFFSET = 1;
 @Component({
   selector: 'qvm-mfa-send-code',
   imports: [
+    QvmSanitizedHtmlDirective,
     ReactiveFormsModule,
     TranslatePipe,
     QvmErrorCardComponent,
@@ -120,7 +122,9 @@ const SENT_OFFSET = 1;
         <p class="mfa-step__text">{{ 'MFA_SEND_CODE.SEND_CODE_DESCRIPTION' | translate }}</p>
         <p
           class="mfa-step__text"
-          [innerHTML]="'MFA_SEND_CODE.SEND_CODE_TO_ENDING' | translate: { digits: phoneLastDigitsHtml() }"
+          [qvmSanitizedHtml]="
+            'MFA_SEND_CODE.SEND_CODE_TO_ENDING' | translate: { digits: phoneLastDigitsHtml() }
+          "
         ></p>
       }
       <form [formGroup]="securityMethodForm" (ngSubmit)="sendCode()">

@@ -1,0 +1,73 @@
+// @ts-check
+// Markup reaches the page only through the sanitised-markup directive of ui/content: it cleans it
+// with the one sanitiser and sends every tap on a link through the link opener and its outside-link
+// warning. A bare `[innerHTML]` binding (in a template, a host binding or `@HostBinding`) does neither.
+
+/** The places that write markup themselves: the directive, and the kit's linking renderer with its own tap capture. */
+const MARKUP_WRITERS = [
+  'src/app/ui/content/sanitized-html.directive.ts',
+  'src/app/ui/content/qvm-inner-html.component.ts',
+];
+// An inline template is linted as a file below its component's path.
+const ignores = MARKUP_WRITERS.flatMap((file) => [file, `${file}/**`]);
+
+const MESSAGE =
+  'draw markup with [qvmSanitizedHtml] (or [qvmSanitizedSvg]) of ui/content, never a bare innerHTML binding';
+
+const isInnerHtml = (/** @type {unknown} */ name) =>
+  typeof name === 'string' && name.toLowerCase() === 'innerhtml';
+/** "[innerHTML]" or "bind-innerHTML", as a host binding key names the property. */
+const isInnerHtmlKey = (/** @type {unknown} */ key) =>
+  typeof key === 'string' && /^(?:\[innerhtml\]|bind-innerhtml)$/i.test(key.trim());
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noBareInnerHtml = {
+  meta: { type: 'problem', schema: [], messages: { bare: MESSAGE } },
+  create(context) {
+    return {
+      // Templates (files and inline): `[innerHTML]="…"`, `bind-innerHTML="…"`, `[innerHtml]`.
+      /** @param {any} node */
+      BoundAttribute(node) {
+        if (isInnerHtml(node.name)) context.report({ node, messageId: 'bare' });
+      },
+      // Component and directive metadata: `host: { '[innerHTML]': … }`.
+      /** @param {any} node */
+      Property(node) {
+        const key = node.key?.type === 'Literal' ? node.key.value : undefined;
+        if (isInnerHtmlKey(key)) context.report({ node, messageId: 'bare' });
+      },
+      // `@HostBinding('innerHTML')`.
+      /** @param {any} node */
+      Decorator(node) {
+        const call = node.expression;
+        if (call?.type !== 'CallExpression' || call.callee?.name !== 'HostBinding') return;
+        const [name] = call.arguments;
+        if (name?.type === 'Literal' && isInnerHtml(name.value)) context.report({ node, messageId: 'bare' });
+      },
+    };
+  },
+};
+
+const plugin = { rules: { 'no-bare-inner-html': noBareInnerHtml } };
+
+/** @type {import('eslint').Linter.Config[]} */
+const markupBindings = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.html'],
+    ignores,
+    plugins: { markup: plugin },
+    rules: { 'markup/no-bare-inner-html': 'error' },
+  },
+  {
+    // The directive's markup is the element's content, as an innerHTML binding was.
+    files: ['src/**/*.html'],
+    rules: {
+      '@angular-eslint/template/elements-content': [
+        'error',
+        { allowList: ['qvmSanitizedHtml', 'qvmSanitizedSvg'] },
+      ],
+    },
+  },
+];
+
+module.exports = { markupBindings, MARKUP_WRITERS };
