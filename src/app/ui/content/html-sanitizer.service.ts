@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { Config, DOMPurify } from 'dompurify';
 
+import { LINK_SCHEMES } from '../../core/utils/allowed-url';
+
 /** What a caller may ask beyond the fixed allowance list. */
 export interface SanitizerSettings {
   /** Extra attributes, limited to `OPTIONAL_ATTRIBUTES`. */
@@ -35,8 +37,11 @@ const ALLOWED_ATTR = [
 /** Attributes that pages may switch on for their own content. */
 export const OPTIONAL_ATTRIBUTES = ['id', 'style', 'name', 'target'];
 
-/** Addresses with one of the allowed schemes, or without a scheme (relative links, "#", content tokens). */
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/** Addresses with one of the link schemes, or without a scheme (relative links, "#", content tokens). */
+const ALLOWED_URI = new RegExp(
+  `^(?:(?:${LINK_SCHEMES.map((scheme) => scheme.slice(0, -1)).join('|')}):|[^a-z]|[a-z+.-]+(?:[^a-z+.\\-:]|$))`,
+  'i',
+);
 
 const FIXED: Config = {
   ALLOWED_TAGS,
