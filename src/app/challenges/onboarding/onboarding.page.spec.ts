@@ -8,7 +8,6 @@ import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { EventBusService } from '../../core/events/event-bus.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { SoaError } from '../../core/http/soa-error';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
 import {
@@ -23,7 +22,6 @@ import { CHALLENGES_CACHE_KEY } from '../../contracts/challenges';
 import { ChallengesOnboardingPage } from './onboarding.page';
 
 const G = 'ch-9';
-let UNBUILT = '';
 const API = `/challenges2/api/challenges/${G}`;
 const CHALLENGE = {
   guid: G,
@@ -47,7 +45,6 @@ describe('challenge onboarding page', () => {
         provideSoaClient(soa),
         provideNavigationService(navigation),
         { provide: ErrorToastService, useValue: toasts },
-        { provide: PageRoutes, useValue: { hasPage: (url: string) => url !== UNBUILT } },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ guid: G })) },
@@ -122,7 +119,6 @@ describe('challenge onboarding page', () => {
   });
 
   it('opens tracker linking for the challenge on the link-tracker topic, and stops listening when left', async () => {
-    UNBUILT = '';
     const { fixture, navigation } = setup();
     await fixture.whenStable();
     const bus = TestBed.inject(EventBusService);
@@ -139,14 +135,5 @@ describe('challenge onboarding page', () => {
     fixture.destroy();
     bus.publish('challenges-link_tracker');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the link-tracker topic unanswered while the link page is not built', async () => {
-    UNBUILT = '/app/challenges-gateway/link-tracker';
-    const { fixture, navigation } = setup();
-    await fixture.whenStable();
-    TestBed.inject(EventBusService).publish('challenges-link_tracker');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    UNBUILT = '';
   });
 });

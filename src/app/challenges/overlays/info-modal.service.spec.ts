@@ -76,7 +76,7 @@ describe('player profiles', () => {
 
   it.each([
     ['the participation fails to load', throwError(() => new Error('down')), undefined],
-    ['the profile page is not built', PLAYER, null],
+    ['no profile page is bound', PLAYER, null],
   ])('opens nothing when %s', async (_label, answer, route) => {
     const { navigation, open } = setup(answer, route as null);
     await open();

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { ManageTrackersService } from '../../contracts/tracker-accounts';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { listText } from '../../core/utils/number-locale';
@@ -23,13 +22,7 @@ export function trackerNames(trackers: { label?: unknown; provider?: unknown; na
   imports: [TranslatePipe, UtilIconComponent],
   template: `
     @if (checked()) {
-      <button
-        type="button"
-        class="trackers"
-        resource-id="challengesTrackerBlock"
-        [disabled]="!canOpen"
-        (click)="open()"
-      >
+      <button type="button" class="trackers" resource-id="challengesTrackerBlock" (click)="open()">
         <util-icon key="tracker" size="md" role="none" />
         <span class="trackers__text">
           <span class="trackers__title">
@@ -42,9 +35,7 @@ export function trackerNames(trackers: { label?: unknown; provider?: unknown; na
             <span class="trackers__names">{{ names() }}</span>
           }
         </span>
-        @if (canOpen) {
-          <util-icon key="sys-direction-right" size="sm" role="none" />
-        }
+        <util-icon key="sys-direction-right" size="sm" role="none" />
       </button>
     }
   `,
@@ -61,9 +52,6 @@ export function trackerNames(trackers: { label?: unknown; provider?: unknown; na
       color: inherit;
       text-align: left;
       cursor: pointer;
-    }
-    .trackers:disabled {
-      cursor: default;
     }
     .trackers__text {
       display: flex;
@@ -86,7 +74,6 @@ export function trackerNames(trackers: { label?: unknown; provider?: unknown; na
 })
 export class ChallengesManageTrackersComponent {
   private readonly navigation = inject(NavigationService);
-  readonly canOpen = inject(PageRoutes).hasPage(TRACKERS_PAGE);
   private readonly trackers = signal<string | null>(null);
   readonly checked = computed(() => this.trackers() !== null);
   readonly names = computed(() => this.trackers() ?? '');
@@ -103,6 +90,6 @@ export class ChallengesManageTrackersComponent {
   }
 
   open(): void {
-    if (this.canOpen) void this.navigation.navigate({ url: [TRACKERS_PAGE] });
+    void this.navigation.navigate({ url: [TRACKERS_PAGE] });
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 
 /** Where a challenge page opens tracker linking: beside the other challenge pages. */
 export const CHALLENGE_LINK_TRACKER_URL = '/app/challenges-gateway/link-tracker';
@@ -25,14 +24,12 @@ export interface ChallengeTrackerLink {
 @Injectable({ providedIn: 'root' })
 export class ChallengeTrackerService {
   private readonly navigation = inject(NavigationService);
-  private readonly pages = inject(PageRoutes);
 
   /**
    * The link page tells the page below, with the challenge's guid, once a tracker is linked
    * ("tracker_flow_finished"), so the home card can open the challenge.
    */
   linkTracker(link: ChallengeTrackerLink): void {
-    if (!this.pages.hasPage(CHALLENGE_LINK_TRACKER_URL)) return;
     void this.navigation.navigate({
       url: [CHALLENGE_LINK_TRACKER_URL],
       params: {

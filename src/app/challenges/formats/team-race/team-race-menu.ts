@@ -8,7 +8,6 @@ import { challengeState } from '../../common/services/challenge-status';
 import { ChallengesAnalyticsService } from '../../common/services/challenges-analytics.service';
 import { ChallengesCommonPrizesService } from '../../common/services/challenge-prizes.service';
 import { ChallengesCommonService } from '../../common/services/challenges.service';
-import { gatewayChildBuilt } from '../../leaderboard/gateway-children';
 import {
   ChallengesNavigationOption,
   ChallengesPageCode,
@@ -19,7 +18,7 @@ import {
   teamChatAction,
 } from '../../menu/challenge-menu';
 import { TeamChatService } from '../../team-chat/team-chat.service';
-import { TEAM_CHAT_URL, raceUrl } from './team-race.logic';
+import { raceUrl } from './team-race.logic';
 
 /**
  * What the race pages around a challenge share: the member's participation, the team chat's entry
@@ -45,22 +44,18 @@ export class RaceChallengeMenu {
   readonly participation = signal<Participation | null>(null);
 
   readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] && this.hasTeam() && gatewayChildBuilt(TEAM_CHAT_URL)
+    this.challenge()?.['teamChatEnabled'] && this.hasTeam()
       ? teamChatAction(this.unreadCount(), 'raceChat')
       : null,
   );
-  /** Entries whose page is built, the chat only with a team. */
+  /** The menu's entries, the chat only with a team. */
   readonly options = computed<NavMenuOption[]>(() => {
     const challenge = this.challenge();
     if (!challenge?.challengeType || !this.shown()) return [];
     const hasTeam = this.hasTeam();
     return menuEntries(challenge, ChallengesPageCode.TEAM_RACE, this.hasPrizes(), (option) => {
       const destination = menuDestination(challenge, option);
-      return (
-        !!destination &&
-        gatewayChildBuilt(destination.url) &&
-        (option !== ChallengesNavigationOption.CHAT || hasTeam)
-      );
+      return !!destination && (option !== ChallengesNavigationOption.CHAT || hasTeam);
     });
   });
   readonly colour = computed(() => menuColourOf(this.challenge()));

@@ -183,6 +183,7 @@ export class RechargeMissedActivitiesComponent {
     return `/app/challenges-team-race/${guid}/levels/${encodeURIComponent(stage.level?.guid ?? '')}/activity`;
   }
 
+  /** The activity's address is built from the stage's level: one that opens no page is left out. */
   hasActivityPage(stage: RechargeStage): boolean {
     return !!stage.level?.guid && this.pages.hasPage(this.activityUrl(stage));
   }

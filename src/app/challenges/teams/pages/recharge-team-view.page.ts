@@ -80,7 +80,7 @@ export class ChallengesRechargeTeamViewPage {
     const mine = this.page.own()?.teamParticipation?.team?.guid;
     return !!mine && mine === this.page.team()?.team.guid;
   });
-  /** The challenge menu while the race runs: only entries whose page is built, the chat only with a team. */
+  /** The challenge menu while the race runs: the entries that lead somewhere, the chat only with a team. */
   readonly menuOptions = computed<NavMenuOption[]>(() => {
     const challenge = this.page.challenge();
     if (!challenge || !this.onGoing()) return [];

@@ -8,7 +8,6 @@ import { EventService } from '../../../analytics/event.service';
 import { InstantChallengeService } from '../../../contracts/challenges';
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import {
   fakeNavigationService,
   fakeOverlayService,
@@ -104,7 +103,6 @@ function setup(query: Record<string, string>, people: ChallengePlayer[] = []) {
       { provide: InstantChallengeService, useValue: instant },
       { provide: Analytics2Service, useValue: analytics },
       { provide: EventService, useValue: serverEvents },
-      { provide: PageRoutes, useValue: { hasPage: () => true } },
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)) } },
     ],
   });

@@ -5,7 +5,6 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { SoaClient } from '../../../core/http/soa-client';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import {
   fakeNavigationService,
   fakeOverlayService,
@@ -65,7 +64,6 @@ function setup(startInDays: number, ownTeam?: string) {
       },
       { provide: ChallengesAnalyticsService, useValue: analytics },
       { provide: ChallengesInviteService, useValue: emailInvites },
-      { provide: PageRoutes, useValue: { hasPage: () => false } },
       {
         provide: ActivatedRoute,
         useValue: {
