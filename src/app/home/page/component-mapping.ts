@@ -215,6 +215,6 @@ export const componentMappingsV2: {
       pharmacyCard,
     ]),
   }),
-  // The onboarding slides join when the onboarding carousel is built.
+  // The onboarding carousel keeps its own slide list (registration/onboarding/onboarding-slides.ts).
   ONBOARDING: Object.freeze([]),
 });

@@ -159,7 +159,7 @@ describe('questionnaire flow', () => {
     expect(flow.state().multiRedirectCards.map((c) => c.title)).toEqual(['Chat with a specialist', 'Search']);
   });
 
-  it('leaves out a redirect row whose page is not built', async () => {
+  it('leaves out a redirect row whose destination opens no page', async () => {
     const h = host({ tokenHasPage: (token) => token !== 'async_messaging_new' });
     const flow = await started(false, h);
     await flow.answer(choice(0, 1));
