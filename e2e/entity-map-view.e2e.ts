@@ -1,8 +1,29 @@
+import { createRequire } from 'node:module';
+
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, loginFromPage, newPage, useBrowser } from './support/browser';
+import { DESKTOP, PHONE, appUrl, loginFromPage, newPage, useBrowser } from './support/browser';
+import { bareControlFaults } from './support/bare-controls';
 import { scaled } from './support/timing';
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Axe's findings of one rule, by the nodes it names; the rule runs even where axe keeps it off by default. */
+async function ruleFindings(page: Page, rule: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async (id) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, { runOnly: { type: 'rule', values: [id] } });
+    return violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+  }, rule);
+}
 
 const browser = useBrowser();
 
@@ -44,6 +65,32 @@ describe('map view', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])(
+    'on %s, names each card by all it shows and draws it with the kit',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await signedIn(page, 'booking@sandbox.test');
+      await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
+      await page.locator('.provider-list__map').click();
+      const cards = page.locator('qvm-map-view-page .map-places__card');
+      await expect.poll(() => cards.count(), { timeout: scaled(10000) }).toBe(4);
+      await page.locator('qvm-map-view-page .provider-card__index').first().waitFor();
+      expect(await ruleFindings(page, 'label-content-name-mismatch')).toEqual([]);
+      // The card's button takes its name from its text: number, name, specialty, address and price.
+      const button = cards.first().locator('button.util-card');
+      expect(await button.getAttribute('aria-label')).toBeNull();
+      expect((await button.innerText()).replace(/\s+/g, ' ')).toMatch(/^1\. \S.*\$[\d,]+$/);
+      expect(await bareControlFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
 
   it('opened by its address with nothing handed over, lands on find care and leaves no map view to go back to', async () => {
     const { page, context } = await newPage(browser());

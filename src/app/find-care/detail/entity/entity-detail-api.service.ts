@@ -15,6 +15,12 @@ import {
 
 export type Search = SoaSearchParams;
 
+/** What a listings answer says it is sorted by. */
+export interface ListingOrder {
+  type?: string;
+  label?: string;
+}
+
 /** The listings answer the entity page and the provider list read (fields: docs/backend-contract.md). */
 export interface ProviderListingsResponse {
   listings?: { entity?: Record<string, unknown> | null }[];
@@ -22,7 +28,7 @@ export interface ProviderListingsResponse {
   totalResults?: number;
   pagination?: { page?: number; perPage?: number };
   searchedRadius?: number;
-  order?: { orderedBy?: { type?: string; label?: string } };
+  order?: { orderedBy?: ListingOrder };
   expansionDetails?: { nextRadius?: number; allRadii?: number[] };
   filters?: ListingFilter[];
   inclusions?: { label?: string; included?: boolean | number }[];

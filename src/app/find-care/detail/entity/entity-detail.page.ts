@@ -121,7 +121,7 @@ const P = AnalyticsEvent.PROPERTY;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntityDetailPage implements OnInit {
-  private readonly service = inject(EntityDetailService);
+  protected readonly service = inject(EntityDetailService);
   private readonly navigation = inject(NavigationService);
   private readonly users = inject(UserService);
   private readonly route = inject(ActivatedRoute);
@@ -170,6 +170,8 @@ export class EntityDetailPage implements OnInit {
   /** The procedure selector's top-level question, its options marked as chosen. */
   readonly question = signal<ProcedureQuestion | null>(null);
   readonly providersDescription = signal('');
+  /** The order of the provider list's latest answer: the listings heading follows the member's sort. */
+  readonly listOrder = signal<{ type?: string } | undefined>(undefined);
   readonly showPhotos = signal(true);
   readonly radius = signal(2);
   private topLevelAnswerChanged = false;
@@ -272,6 +274,7 @@ export class EntityDetailPage implements OnInit {
     this.labTestName.set('');
     this.question.set(null);
     this.providersDescription.set('');
+    this.listOrder.set(undefined);
     this.topLevelAnswerChanged = false;
     this.selector = of(null);
     this.entity = undefined;

@@ -72,6 +72,26 @@ describe('entity detail widgets', () => {
     expect(widget.providers?.length).toBe(shown);
     expect(widget.regularProviderCount).toBe(regularCount);
   });
+
+  const BEST = { type: 'BEST_MATCH', label: 'Best match' };
+  const plucked = { listings: [], pluckedListings: [{ entity: { id: 9, entityType: 'provider' } }] };
+  it.each([
+    ['before the list answers, the first answer', {}, undefined, 'BEST_MATCH'],
+    ['sorted by distance', {}, { type: 'DISTANCE', label: 'Distance' }, 'DISTANCE'],
+    ['sorted back to best match', {}, BEST, 'BEST_MATCH'],
+    ['sorted by price, which has no heading of its own', {}, { type: 'PRICE', label: 'Price' }, 'DEFAULT'],
+    ['an answer without its order', {}, {}, 'DEFAULT'],
+    [
+      'with top providers picked out, whatever the order',
+      plucked,
+      { type: 'DISTANCE' },
+      'MORE_TOP_PROVIDERS',
+    ],
+  ])('heads the listings %s', (_case, body, listOrder, key) => {
+    const service = setUp({});
+    const widget = service.buildListingsWidget({ listings: [], ...body, order: { orderedBy: BEST } });
+    expect(service.listingsTitle(widget, listOrder)).toBe(`PROVIDER_LISTINGS_TITLE.${key}`);
+  });
 });
 
 describe('the entity page listings request', () => {

@@ -12,6 +12,7 @@ import {
   type EntityDetailsResponse,
   type EntityRecord,
   EntityDetailApiService,
+  type ListingOrder,
   type ProviderListingsResponse,
 } from './entity-detail-api.service';
 import { type SearchEntity, listingTypeIdOf } from '../../search/models/search-entity';
@@ -410,6 +411,15 @@ export class EntityDetailService extends EntityNames {
     );
     widget.procedureMappingId = body.entity?.pmId;
     return widget;
+  }
+
+  /** The listings heading: by the order of the list's latest answer once there is one, else the widget's. */
+  listingsTitle(
+    widget: EntityProviderListingsWidget | undefined,
+    listOrder: ListingOrder | undefined,
+  ): string {
+    if (!widget || !listOrder) return widget?.title ?? '';
+    return this.titles.generate(listOrder, { pluckedProvidersPresent: widget.hasPluckedProviders });
   }
 
   showRetailPharmacyProcedureExperience(pfId: number | undefined): Observable<boolean> {

@@ -21,49 +21,61 @@ import { PriceTextPipe } from '../listings/price-text.pipe';
     UtilCardComponent,
   ],
   template: `
-    <util-card
-      class="provider-card"
-      [class.provider-card--top]="isTopProvider()"
-      [ariaLabel]="model().description"
-      (onCardClicked)="open()"
-    >
-      <span class="provider-card__name">
-        @if (isMap()) {
-          <span class="provider-card__index">{{ index() + 1 }}. </span>
-        }
-        {{ model().description }}
+    <!-- Named by what it shows: a label of the name alone would hide the rest from a screen reader. -->
+    <util-card class="provider-card" [class.provider-card--top]="isTopProvider()" (onCardClicked)="open()">
+      <span class="provider-card__layout">
+        <span class="provider-card__details">
+          <span class="provider-card__name">
+            @if (isMap()) {
+              <span class="provider-card__index">{{ index() + 1 }}. </span>
+            }
+            {{ model().description }}
+          </span>
+          <span class="provider-card__specialty">{{ model().specialties?.[0] }}</span>
+          <span class="provider-card__address">{{ model().address }}</span>
+        </span>
+        <span class="provider-card__figures">
+          @if (listPrice() === 'static') {
+            <span class="provider-card__price provider-card__price--static">{{
+              model()['staticPrice']
+            }}</span>
+          } @else if (listPrice() === 'synopsis') {
+            <qvm-cost-synopsis
+              class="provider-card__cost-synopsis"
+              [result]="model()"
+              [isEDP]="true"
+              [showNCQAFeatures]="showNCQAFeatures"
+              [entityName]="entityName()"
+              [defaultSelectedCoverageType]="selectedCoverageType()"
+            />
+          } @else if (price() | priceText; as p) {
+            <span class="provider-card__price">{{ p }}</span>
+          }
+          <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
+          @if (review(); as r) {
+            <qvm-patient-rating-row
+              class="provider-card__reviews"
+              [roundedStars]="r.overallRating ?? 0"
+              [ratings]="r.reviewsCount ?? 0"
+            />
+          }
+        </span>
       </span>
-      <span class="provider-card__specialty">{{ model().specialties?.[0] }}</span>
-      <span class="provider-card__address">{{ model().address }}</span>
-      @if (listPrice() === 'static') {
-        <span class="provider-card__price provider-card__price--static">{{ model()['staticPrice'] }}</span>
-      } @else if (listPrice() === 'synopsis') {
-        <qvm-cost-synopsis
-          class="provider-card__cost-synopsis"
-          [result]="model()"
-          [isEDP]="true"
-          [showNCQAFeatures]="showNCQAFeatures"
-          [entityName]="entityName()"
-          [defaultSelectedCoverageType]="selectedCoverageType()"
-        />
-      } @else if (price() | priceText; as p) {
-        <span class="provider-card__price">{{ p }}</span>
-      }
-      <qvm-quality-score-row [tier]="model().qualityMetric?.t" />
-      @if (review(); as r) {
-        <qvm-patient-rating-row
-          class="provider-card__reviews"
-          [roundedStars]="r.overallRating ?? 0"
-          [ratings]="r.reviewsCount ?? 0"
-        />
-      }
     </util-card>
   `,
   styles: `
+    /* The card lays itself out by its own width: a map slide stays a column, a wide list row spreads out. */
+    :host {
+      display: block;
+      container-type: inline-size;
+    }
     .provider-card {
       display: block;
       margin: 12px 0;
     }
+    .provider-card__layout,
+    .provider-card__details,
+    .provider-card__figures,
     .provider-card__name,
     .provider-card__specialty,
     .provider-card__address,
@@ -79,6 +91,18 @@ import { PriceTextPipe } from '../listings/price-text.pipe';
     .provider-card__reviews,
     .provider-card__cost-synopsis {
       margin-top: 8px;
+    }
+    /* Wide: who and where on the left, what it costs and how it scores in a column of their own. */
+    @container (min-width: 600px) {
+      .provider-card__layout {
+        display: grid;
+        grid-template-columns: minmax(0, 1fr) minmax(220px, 38%);
+        gap: 8px 32px;
+        align-items: start;
+      }
+      .provider-card__figures > :first-child {
+        margin-top: 0;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

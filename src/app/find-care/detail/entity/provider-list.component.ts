@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -46,6 +47,7 @@ import { ProviderDirectoryService } from '../provider/provider-directory.service
 import { EntityProviderCardComponent } from './provider-card.component';
 import {
   type ListingFilter,
+  type ListingOrder,
   EntityDetailApiService,
   type ProviderListingsResponse,
   type Search,
@@ -146,6 +148,8 @@ export class ProviderListComponent implements OnInit {
   readonly coverageType = input<string | undefined>(undefined);
   readonly contextualEntityId = input<string | undefined>(undefined);
   readonly entity = input<unknown>(undefined);
+  /** The order each answer says it is sorted by, so the page's heading can follow the member's sort. */
+  readonly orderedBy = output<ListingOrder>();
 
   readonly page = signal(0);
   readonly providers = signal<ProviderListing[]>([]);
@@ -464,6 +468,7 @@ export class ProviderListComponent implements OnInit {
       return;
     }
     this.lastAnswer = answer;
+    this.orderedBy.emit(answer.order?.orderedBy ?? {});
     this.radii.set(answer.expansionDetails?.allRadii ?? DEFAULT_RADII);
     this.pricingCalculation.set(answer.pricingCalculation);
     this.order.set(String(request.params['order'] ?? 'best_match'));
