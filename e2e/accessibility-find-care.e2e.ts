@@ -56,6 +56,13 @@ const ROWS: Row[] = [
     },
   },
   {
+    member: 'listings',
+    edition: 'brisolt',
+    name: 'listings@ (brisolt) export menu',
+    path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+    overlay: { trigger: '[resource-id="personalized-card-menu"]', selector: 'ion-popover' },
+  },
+  {
     member: 'booking',
     name: 'booking@ booking sheet',
     path: '/app/find_care/provider_detail/7101',

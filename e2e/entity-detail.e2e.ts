@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, newPage, sandboxRequests, useBrowser } from './support/browser';
+import { DESKTOP, PHONE, appUrl, newPage, sandboxRequests, useBrowser } from './support/browser';
 import { requestsTo, signedIn } from './support/entity-page';
 import { scaled } from './support/timing';
 
@@ -48,6 +48,46 @@ describe('entity detail page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])(
+    'on %s, heads the providers by the sort chosen and lays each card out for its width',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await signedIn(page);
+      await page.goto(appUrl('/#/app/find_care/entity_details/pf_12'));
+      await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
+      const heading = page.locator('.entity-widget--listings h2');
+      expect(await heading.textContent()).toBe('Providers based on best match');
+      const order = page.locator('.provider-list__order select');
+      for (const [value, text, first] of [
+        ['distance', 'Providers closest to you', 'Ravi Patel, MD'],
+        // Price has no heading text of its own: the plain one, never the last order's.
+        ['price', 'Providers', 'Westside Surgery Center'],
+        ['best_match', 'Providers based on best match', 'Ravi Patel, MD'],
+      ]) {
+        await order.selectOption(value);
+        await expect.poll(() => heading.textContent(), { timeout: scaled(10000) }).toBe(text);
+        await expect
+          .poll(() => page.locator('qvm-provider-list .provider-card__name').first().textContent())
+          .toContain(first);
+      }
+      // Who and where, then what it costs: side by side on a wide card, one under the other on a narrow one.
+      const card = page.locator('qvm-provider-list qvm-entity-provider-card').first();
+      const details = (await card.locator('.provider-card__details').boundingBox())!;
+      const figures = (await card.locator('.provider-card__figures').boundingBox())!;
+      const box = (await card.locator('.util-card').boundingBox())!;
+      if (viewport === DESKTOP) {
+        expect(figures.x).toBeGreaterThan(details.x + box.width / 2);
+        expect(figures.y).toBeLessThan(details.y + details.height);
+      } else expect(figures.y).toBeGreaterThanOrEqual(details.y + details.height);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
 
   it('keeps the filters dialog choice through a sort, and each tab its own choice', async () => {
     const { page, context, errors } = await newPage(browser());
@@ -322,7 +362,8 @@ describe('entity detail page', () => {
       .toBe('Dana Whitfield, MD');
     const before = page.url();
     await header.locator('[resource-id="personalized-card-menu"]').click();
-    await header.locator('[resource-id="exportPrint"]').click();
+    // The export menu opens in the kit's popover, above the page.
+    await page.locator('ion-popover [resource-id="exportPrint"]').click();
     await page
       .locator('qvm-provider-details-print-view')
       .waitFor({ state: 'attached', timeout: scaled(10000) });

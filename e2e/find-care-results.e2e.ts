@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, failNext, loginFromPage, sandboxRequests, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
+  appUrl,
+  failNext,
+  loginFromPage,
+  sandboxRequests,
+  useBrowser,
+} from './support/browser';
+import { bareControlFaults } from './support/bare-controls';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -13,9 +23,10 @@ const listingRequests = async (searchId = 'sp_207'): Promise<LoggedRequest[]> =>
 async function signIn(
   email: string,
   edition?: string,
+  viewport: Viewport = PHONE,
 ): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const context = await browser().newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     locale: 'en-US',
     acceptDownloads: true,
   });
@@ -366,4 +377,33 @@ describe('find care: listing card and export editions', () => {
     expect(download.suggestedFilename()).toBe('provider_directory.pdf');
     await close();
   });
+
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])(
+    'on %s, opens the export menu in a kit popover that says it is open and closes with Escape',
+    async (_size, viewport) => {
+      const { page, close, errors } = await signIn('listings@sandbox.test', 'brisolt', viewport);
+      await openListings(page, 'brisolt');
+      await expect.poll(() => cards(page).count(), { timeout: scaled(20000) }).toBe(20);
+      const more = page.locator('qvm-provider-listings [resource-id="personalized-card-menu"]');
+      expect(await more.getAttribute('aria-expanded')).toBe('false');
+      await more.focus();
+      await page.keyboard.press('Enter');
+      const menu = page.locator('ion-popover [resource-id="exportOptionsMenu"]');
+      await menu.waitFor({ timeout: scaled(10000) });
+      expect(await more.getAttribute('aria-expanded')).toBe('true');
+      // Under the page's own controls, the menu's rows, field and button are the kit's too.
+      expect(await bareControlFaults(page)).toEqual([]);
+      const panel = (await menu.boundingBox())!;
+      expect(panel.x).toBeGreaterThanOrEqual(0);
+      expect(panel.x + panel.width).toBeLessThanOrEqual(viewport.width);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached', timeout: scaled(10000) });
+      await expect.poll(() => more.getAttribute('aria-expanded')).toBe('false');
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 });

@@ -388,6 +388,15 @@ describe('OverlayService', () => {
       expect(fakes.popover.last().dismissed).toBe(true);
     });
 
+    it.each([
+      ['without attributes', undefined, { role: 'dialog' }],
+      ['with its name', { 'aria-label': 'Export' }, { role: 'dialog', 'aria-label': 'Export' }],
+      ['with a role of its own', { role: 'menu' }, { role: 'menu' }],
+    ])('gives a popover the role of a dialog, %s', async (_case, htmlAttributes, expected) => {
+      await overlays.showCustomPopover({ component: KitStandIn, htmlAttributes });
+      expect(fakes.popover.last().options['htmlAttributes']).toEqual(expected);
+    });
+
     it('opens the video player as a modal whose cancel hides it', async () => {
       await overlays.showVideoPlayer({ videoTitle: 'Welcome', videoURL: 'https://cdn.quorvel.com/v.mp4' });
       const props = fakes.modal.last().options['componentProps'];

@@ -297,7 +297,12 @@ export class OverlayService {
   async showCustomPopover(options: PopoverOverlayOptions): Promise<HTMLIonPopoverElement> {
     const { onDismiss, keepOnPageLeave, ...kitOptions } = options;
     const page = this.currentPage();
-    const popover = await (await this.controllers.get()).popover.create(kitOptions);
+    const { popover: kit } = await this.controllers.get();
+    // The kit marks a popover modal without giving it a role: it is a dialog (the shell names it as it opens).
+    const popover = await kit.create({
+      ...kitOptions,
+      htmlAttributes: { role: 'dialog', ...kitOptions.htmlAttributes },
+    });
     this.whenDismissed(popover, onDismiss);
     await this.presentOnPage(popover, keepOnPageLeave ? undefined : page);
     this.popovers.push(popover);

@@ -58,6 +58,7 @@ import { UtilIconComponent } from './util-icon.component';
         [attr.name]="name() || null"
         [id]="elementId()"
         [attr.aria-label]="ariaLabel()"
+        [attr.aria-expanded]="ariaExpanded() ?? null"
         [attr.resource-id]="resourceid() || null"
         (click)="onButtonClicked.emit($event)"
       >
@@ -119,6 +120,8 @@ import { UtilIconComponent } from './util-icon.component';
 export class UtilButtonIconOnlyComponent extends UtilButtonBase {
   readonly iconKey = input.required<IconKey>();
   readonly ariaLabel = input.required<string>();
+  /** Whether the panel this button opens is open; unset for a button that opens none. */
+  readonly ariaExpanded = input<boolean | undefined>(undefined);
 
   protected readonly iconSize = computed(() => (this.resolvedSize() === 'large' ? 'sm' : 'xs'));
   protected readonly classes = computed(

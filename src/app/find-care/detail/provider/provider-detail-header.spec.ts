@@ -22,6 +22,7 @@ import {
 import { ReviewService } from '../reviews/review.service';
 import { ADD_FAILED, ProviderDetailHeaderComponent } from './provider-detail-header.component';
 import { ExportStatus, ExportType } from '../../search/listings/listing-blocks';
+import { ExportOptionsPanelComponent } from '../../search/listings/export-options-panel.component';
 import type { ProviderDetail } from './provider-detail';
 import { ProviderDirectoryService } from './provider-directory.service';
 
@@ -117,13 +118,17 @@ const exportState = (header: ProviderDetailHeaderComponent) => ({
 });
 
 describe('provider summary export menu', () => {
-  it('is offered only in editions with the export features, and opens with print, download and e-mail', () => {
-    const { fixture } = setUp();
+  it('is offered only in editions with the export features, and opens with print, download and e-mail', async () => {
+    const { fixture, overlays } = setUp();
     const host = fixture.nativeElement as HTMLElement;
     (host.querySelector('[resource-id="personalized-card-menu"]') as HTMLButtonElement).click();
-    fixture.detectChanges();
+    await fixture.whenStable();
+    const [options] = vi.mocked(overlays.showCustomPopover).mock.calls[0];
+    const panel = TestBed.createComponent(ExportOptionsPanelComponent);
+    Object.assign(panel.componentInstance, options.componentProps);
+    panel.detectChanges();
     for (const id of ['exportPrint', 'exportDownload', 'exportEmailSection'])
-      expect(host.querySelector(`[resource-id="${id}"]`)).not.toBeNull();
+      expect((panel.nativeElement as HTMLElement).querySelector(`[resource-id="${id}"]`)).not.toBeNull();
     TestBed.resetTestingModule();
     const plain = setUp({ ncqa: false });
     expect((plain.fixture.nativeElement as HTMLElement).querySelector('qvm-export-options-menu')).toBeNull();

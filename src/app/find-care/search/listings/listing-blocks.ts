@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -10,10 +9,13 @@ import { PlatformUtil } from '../../../core/edition/platform-util';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import { Analytics2Service } from '../../../analytics/analytics2.service';
+import { UtilButtonIconOnlyComponent } from '../../../ui/icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { FIND_CARE_ROOT } from '../redirect/search-redirect.service';
 import { AsyncSchedulingComponent } from './async-scheduling.component';
+import { ExportOptionsPanelComponent } from './export-options-panel.component';
 
 export enum ExportType {
   NONE = 'NONE',
@@ -148,108 +150,29 @@ export class NoProvidersErrorComponent {
   }
 }
 
-/** Prints, downloads or e-mails a provider list; the page holding it owns the export state. */
+/**
+ * Prints, downloads or e-mails a provider list from a popover of the kit; the page holding it owns the
+ * export state, which the open panel reads from here.
+ */
 @Component({
   selector: 'qvm-export-options-menu',
-  imports: [FormsModule, TranslatePipe],
+  imports: [TranslatePipe, UtilButtonIconOnlyComponent],
   template: `
-    <div class="export-menu">
-      <button
-        type="button"
-        class="export-menu__more"
-        resource-id="personalized-card-menu"
-        [attr.aria-label]="'EXPORT_OPTIONS.MORE_MENU' | translate"
-        [attr.aria-expanded]="open()"
-        (click)="toggleMenu()"
-      >
-        ⋯
-      </button>
-      @if (open()) {
-        <div class="export-menu__items" role="menu" resource-id="exportOptionsMenu">
-          @if (isWebApp) {
-            <button
-              type="button"
-              role="menuitem"
-              resource-id="exportPrint"
-              [disabled]="isExportInProgress()"
-              (click)="printItems($event)"
-            >
-              {{ 'EXPORT_OPTIONS.PRINT' | translate }}
-            </button>
-          }
-          @if (isExportInProgress() && exportType() === 'DOWNLOAD') {
-            <span role="status">{{ 'EXPORT_OPTIONS.DOWNLOADING' | translate }}</span>
-          } @else {
-            <button
-              type="button"
-              role="menuitem"
-              resource-id="exportDownload"
-              [disabled]="isExportInProgress()"
-              (click)="startDownload($event)"
-            >
-              {{ 'EXPORT_OPTIONS.DOWNLOAD' | translate }}
-            </button>
-          }
-          @if (exportStatus() === 'FAILED' && (exportType() === 'PRINT' || exportType() === 'DOWNLOAD')) {
-            <p class="export-menu__failed" role="alert" resource-id="exportFailed">
-              {{ 'EXPORT_OPTIONS.FAILED' | translate }}
-            </p>
-          }
-          @if (showEmailOption()) {
-            <form class="export-menu__email" resource-id="exportEmailSection" (submit)="sendEmail($event)">
-              <strong>{{ 'EXPORT_OPTIONS.EMAIL' | translate }}</strong>
-              <p>{{ 'EXPORT_OPTIONS.SEND_PDF_TEXT' | translate }}</p>
-              <input
-                type="email"
-                name="email"
-                resource-id="exportEmailInput"
-                [attr.aria-label]="'EXPORT_OPTIONS.ENTER_EMAIL' | translate"
-                [placeholder]="'EXPORT_OPTIONS.ENTER_EMAIL' | translate"
-                [disabled]="isExportInProgress()"
-                [ngModel]="email()"
-                (ngModelChange)="emailChanged($event)"
-                (click)="preventPropagation($event)"
-              />
-              @if (exportType() === 'EMAIL' && exportStatus() !== 'NONE') {
-                <p role="status" resource-id="exportEmailOutcome">
-                  {{
-                    (exportStatus() === 'SUCCESS'
-                      ? 'EXPORT_OPTIONS.EMAIL_SENT'
-                      : 'EXPORT_OPTIONS.EMAIL_FAILED'
-                    ) | translate
-                  }}
-                </p>
-              } @else if (isExportInProgress() && exportType() === 'EMAIL') {
-                <span role="status">{{ 'EXPORT_OPTIONS.SENDING' | translate }}</span>
-              } @else {
-                <button type="submit" resource-id="exportEmailSend" [disabled]="!validEmail()">
-                  {{ 'EXPORT_OPTIONS.SEND' | translate }}
-                </button>
-              }
-            </form>
-          }
-        </div>
-      }
-    </div>
+    <util-button-icon-only
+      class="export-menu__more"
+      type="button"
+      iconKey="more"
+      color="tertiary"
+      size="medium"
+      resourceid="personalized-card-menu"
+      [ariaLabel]="'EXPORT_OPTIONS.MORE_MENU' | translate"
+      [ariaExpanded]="open()"
+      (onButtonClicked)="openMenu($event)"
+    />
   `,
   styles: `
-    .export-menu {
-      position: relative;
-    }
-    .export-menu__items {
-      position: absolute;
-      inset-inline-end: 0;
-      z-index: 10;
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      padding: 12px;
-      min-width: 240px;
-      background: #fff;
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.2);
-    }
-    .export-menu__failed {
-      color: var(--ion-color-danger);
+    :host {
+      display: inline-block;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -257,6 +180,7 @@ export class NoProvidersErrorComponent {
 export class ExportOptionsMenuComponent {
   private readonly brand = inject(BrandService);
   private readonly analytics = inject(Analytics2Service);
+  private readonly overlays = inject(OverlayService);
   readonly isWebApp = PlatformUtil.isWebApp();
 
   readonly isExportInProgress = input(false);
@@ -273,26 +197,33 @@ export class ExportOptionsMenuComponent {
   readonly triggerDownload = output<void>();
 
   readonly open = signal(false);
-  readonly email = signal('');
-  readonly validEmail = computed(() => EMAIL_PATTERN.test(this.email().trim()));
 
   showEmailOption(): boolean {
     return !this.brand.isBrand(BrandKey.ORINTH);
   }
 
-  toggleMenu(): void {
-    this.open.update((o) => !o);
+  /** Opens the panel below the button; it closes by a tap outside, Escape, or when the page is left. */
+  async openMenu(event: Event): Promise<void> {
+    if (this.open()) return;
+    this.open.set(true);
     this.trackEvent();
-    this.resetEmailForm();
+    this.emailChanged();
+    try {
+      await this.overlays.showCustomPopover({
+        component: ExportOptionsPanelComponent,
+        componentProps: { menu: this },
+        event,
+        side: 'bottom',
+        alignment: 'end',
+        onDismiss: () => this.open.set(false),
+      });
+    } catch {
+      this.open.set(false);
+    }
   }
 
-  resetEmailForm(): void {
-    this.email.set('');
-    this.exportStatusChange.emit(ExportStatus.NONE);
-  }
-
-  emailChanged(value: string): void {
-    this.email.set(value);
+  /** A new address, or a new opening, clears the last e-mail outcome. */
+  emailChanged(): void {
     this.exportStatusChange.emit(ExportStatus.NONE);
   }
 
@@ -308,11 +239,15 @@ export class ExportOptionsMenuComponent {
     this.triggerDownload.emit();
   }
 
-  sendEmail(event: Event): void {
+  isEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text.trim());
+  }
+
+  sendEmail(event: Event, email: string): void {
     this.preventPropagation(event);
-    if (!this.validEmail()) return;
+    if (!this.isEmail(email)) return;
     this.trackEvent('Email');
-    this.emitSendEmail.emit(this.email().trim());
+    this.emitSendEmail.emit(email.trim());
   }
 
   preventPropagation(event: Event): void {
