@@ -51,7 +51,7 @@ import { TransparencyInCoverageService } from './transparency-in-coverage.servic
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 import { listText } from '../../../core/utils/number-locale';
-import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
+import { LanguageListPipe, LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
 
 const PER_PAGE = 10;
 const NETWORK_TIER = 'Network Tier';
@@ -67,6 +67,7 @@ interface ProvidersRun {
   selector: 'qvm-tic-search-results-page',
   imports: [
     LanguageListPipe,
+    LanguageNumberPipe,
     QvmPhonePipe,
     IonContent,
     AppPageHeaderComponent,

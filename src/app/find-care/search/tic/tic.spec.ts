@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -14,6 +14,7 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { BenefitsCards } from '../../../contracts/benefits';
 import { AppUtils } from '../../../core/utils/app-utils';
+import { setNumberLocale } from '../../../core/utils/number-locale';
 import { UserService } from '../../../shell/user/user.service';
 import {
   fakeCurrentUser,
@@ -310,6 +311,33 @@ describe('price-transparency results page', () => {
     page.search(true);
     requests[2].answer.next(answer(['R'], 20));
     expect(page.hasMore()).toBe(false);
+  });
+
+  describe('writes the distance in the member language, and none that the answer lacks', () => {
+    afterEach(() => setNumberLocale('en-US'));
+
+    it.each([
+      ['en-US', 0.5, 'Austin, TX, 78701 (0.50 mi)'],
+      ['de', 0.5, 'Austin, TX, 78701 (0,50 mi)'],
+      ['de', 12.345, 'Austin, TX, 78701 (12,35 mi)'],
+      ['en-US', undefined, 'Austin, TX, 78701'],
+    ])('in %s, %s as "%s"', (language, distance, line) => {
+      setNumberLocale(language);
+      const { requests, fixture } = setUp();
+      TestBed.inject(TranslateService).setTranslation('en', {
+        SEARCH_RESULT: { DISTANCE: '{{distance}} mi' },
+      });
+      TestBed.inject(TranslateService).use('en');
+      const body = answer(['A']);
+      body.listings![0].location = { city: 'Austin', state: 'TX', zip: '78701', distance };
+      requests[0].answer.next(body);
+      fixture.detectChanges();
+      const lines = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tic__listing p')];
+      const place = lines
+        .map((p) => p.textContent!.replace(/\s+/g, ' ').trim())
+        .find((t) => t.startsWith('Austin'));
+      expect(place).toBe(line);
+    });
   });
 
   it('empties both tabs and ends loading when the search fails', () => {
