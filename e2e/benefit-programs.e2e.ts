@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DESKTOP,
+  PHONE,
   appUrl,
   failNext,
   hash,
@@ -103,6 +104,47 @@ describe('benefit programme list', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])(
+    'on %s, draws the My Plans and Jump Back In cards whole, their page dots below them',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs');
+      const groups = page.locator('qvm-benefit-program-summary qvm-benefit-list-group');
+      await expect.poll(() => groups.count(), { timeout: scaled(15000) }).toBe(2);
+      // Each card that the carousel shows whole, against the box the carousel clips at: room on every side
+      // for the card's shadow, which draws its edge, and the dots start below the cards.
+      const clipped = (group: number) =>
+        groups.nth(group).evaluate((el) => {
+          const carousel = el.querySelector('swiper-container')!;
+          const clip = carousel.shadowRoot?.querySelector('.swiper-initialized')?.getBoundingClientRect();
+          if (!clip) return ['not started'];
+          const dots = carousel.shadowRoot!.querySelector('.swiper-pagination:not(.swiper-pagination-lock)');
+          const faults: string[] = [];
+          for (const card of el.querySelectorAll('util-card-slide .util-card')) {
+            const box = card.getBoundingClientRect();
+            if (box.left < clip.left || box.right > clip.right + 1) continue; // scrolled out or peeking in
+            const room = {
+              left: box.left - clip.left,
+              top: box.top - clip.top,
+              bottom: clip.bottom - box.bottom,
+            };
+            if (room.left < 4 || room.top < 2 || room.bottom < 8) faults.push(JSON.stringify(room));
+            const dotsTop = dots?.getBoundingClientRect().top;
+            if (dotsTop !== undefined && dotsTop < box.bottom)
+              faults.push(`dots ${box.bottom - dotsTop} px over`);
+          }
+          return faults;
+        });
+      await expect.poll(() => clipped(0), { timeout: scaled(10000) }).toEqual([]);
+      await expect.poll(() => clipped(1)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('selects the chip of ?filtered=, the first for an unknown key, and reloads on each show', async () => {
     const { page, context, errors } = await newPage(browser());

@@ -26,6 +26,16 @@ const { EVENTS, PROPERTY } = AnalyticsEvent;
       </util-card-slides>
     }
   `,
+  styles: `
+    /*
+     * The carousel clips at its own edge, where the cards' shadows are their outline and its page dots
+     * sat over their bottoms: it gets room around the cards and the dots a line below them.
+     */
+    :host ::ng-deep swiper-container::part(container) {
+      margin: 0 -8px;
+      padding: 4px 8px 28px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BenefitListGroupComponent {
