@@ -334,6 +334,71 @@ describe('past care', () => {
     await context.close();
   });
 
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])(
+    'on %s, asks for a star, says which is chosen and thanks for a rating only once it is saved',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
+      const claims = page.locator('app-recent-claims');
+      await claims
+        .locator('.claim-row')
+        .first()
+        .waitFor({ timeout: scaled(15000) });
+      await claims.locator('app-page-header').getByText('Filter (1)').click();
+      await claims.locator('#filter-patient-11011').check();
+      await claims.getByRole('button', { name: 'Apply' }).click();
+      await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
+      await claims.locator('.claim-row__title').first().click();
+      const detail = page.locator('app-claim-detail');
+      await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
+      const reviews = () => requestsTo('POST', '/reviews/createreview');
+      const rate = detail.getByRole('button', { name: 'Rate this provider' });
+      const thanks = detail.getByRole('status').filter({ hasText: 'Thanks for your rating.' });
+
+      await rate.click();
+      await detail.getByRole('alert').filter({ hasText: 'Choose a star rating first.' }).waitFor();
+      expect(await reviews()).toHaveLength(0);
+
+      const star = (n: number) =>
+        detail.getByRole('button', { name: `${n} star${n > 1 ? 's' : ''}`, exact: true });
+      await star(4).click();
+      await expect.poll(() => star(4).getAttribute('aria-pressed')).toBe('true');
+      expect(await Promise.all([1, 2, 3, 5].map((n) => star(n).getAttribute('aria-pressed')))).toEqual([
+        'false',
+        'false',
+        'false',
+        'false',
+      ]);
+      expect(await detail.getByText('Choose a star rating first.').count()).toBe(0);
+
+      // A refused save thanks no one: the alert says so and the member may try again.
+      await failNext('POST', '/reviews/createreview');
+      await rate.click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor({ timeout: scaled(10000) });
+      expect(await thanks.count()).toBe(0);
+      await alert.locator('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+
+      await rate.click();
+      await thanks.waitFor({ timeout: scaled(10000) });
+      await expect.poll(() => thanks.evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(
+        (await reviews()).map(
+          (r) => JSON.parse(String((r.body as Record<string, unknown>)['user_review'])).rating,
+        ),
+      ).toEqual([4, 4]);
+      // Rated: the stars show the rating as a picture and nothing asks for another.
+      await detail.getByRole('img', { name: 'Rated 4 out of 5' }).waitFor();
+      expect(await rate.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('puts a claim back in its category when the change fails', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -113,6 +125,7 @@ export class ClaimDetailPage implements OnInit {
   private readonly rewards = inject(AppActivityRewardsService);
   readonly search = inject(SearchRedirectService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   /** `false` drops the read under way and shows nothing (a sign-out); `true` reads again. */
   private readonly reload = new Subject<boolean>();
   private cleared = false;
@@ -135,6 +148,13 @@ export class ClaimDetailPage implements OnInit {
   readonly isProviderInCareTeam = signal(false);
   readonly reviewsData = signal<ReviewStatus | null>(null);
   readonly providerRating = signal<number | null>(null);
+  /** The rating's save: asked without a star, on its way, or taken by the backend. */
+  readonly ratingState = signal<'none' | 'unchosen' | 'saving' | 'saved'>('none');
+  /** The backend takes one rating per member and provider: once given, the stars show it and ask no more. */
+  readonly alreadyRated = computed(
+    () => this.ratingState() === 'saved' || this.reviewsData()?.['hasAlreadyReviewed'] === true,
+  );
+  private readonly ratingNote = viewChild<ElementRef<HTMLElement>>('ratingNote');
   readonly isLimitedViewMinorClaimsEnabled = signal(false);
   private prescriptionText = '';
 
@@ -226,6 +246,7 @@ export class ClaimDetailPage implements OnInit {
       this.eobStatusKnown.set(false);
       this.reviewsData.set(null);
       this.providerRating.set(null);
+      this.ratingState.set('none');
       this.isProviderInCareTeam.set(false);
       this.noteSaveError.set(false);
       return;
@@ -355,20 +376,32 @@ export class ClaimDetailPage implements OnInit {
 
   showInputRating(value: number): void {
     this.providerRating.set(value);
+    if (this.ratingState() !== 'saving') this.ratingState.set('none');
   }
 
+  /** Saves the chosen stars; without a choice the member is asked for one, and thanked only once saved. */
   rateProvider(): void {
     const rating = this.providerRating();
     const claim = this.serviceGroup();
-    if (!claim?.providerId || rating === null || rating < 1 || rating > 5) return;
+    if (!claim?.providerId || this.ratingState() === 'saving' || this.alreadyRated()) return;
+    if (rating === null || rating < 1 || rating > 5) return this.ratingState.set('unchosen');
+    this.ratingState.set('saving');
     this.reviews.createReview({ rating, providerId: claim.providerId }).subscribe({
-      next: () => this.configureProviderReviews(claim),
-      error: (error: { message?: string }) =>
+      next: () => {
+        if (this.serviceGroup() !== claim) return;
+        this.ratingState.set('saved');
+        // The button the member pressed gives way to the thanks, which takes the focus in its place.
+        afterNextRender(() => this.ratingNote()?.nativeElement.focus(), { injector: this.injector });
+        this.configureProviderReviews(claim);
+      },
+      error: (error: { message?: string }) => {
+        if (this.serviceGroup() === claim) this.ratingState.set('none');
         void this.overlays.showAlert({
           message:
             error?.message ||
             (this.translate.instant('PROVIDER_PROFILE.ERROR_EXECUTING_OPERATION') as string),
-        }),
+        });
+      },
     });
   }
 

@@ -23,17 +23,27 @@ export type RatingStar = 0 | 1 | 2;
 const STAR_OF_ICON: Record<string, RatingStar> = { star: 0, 'star-filled-half': 1, 'star-filled': 2 };
 const ICON_OF_STAR: Record<RatingStar, IconKey> = { 0: 'star', 1: 'star-filled-half', 2: 'star-filled' };
 
-/** A row of five star buttons that shows a rating and takes a new one. */
+/** A row of five star buttons that shows a rating and takes a new one; the chosen star reads as pressed. */
 @Component({
   selector: 'qvm-rating',
   imports: [TranslatePipe, UtilIconComponent, LanguageNumberPipe, PluralFormatterPipe],
   template: `
-    <div class="qvm-rating">
+    <!-- Read-only, the row is one picture named by its rating; to rate, each star is a toggle. -->
+    <div
+      class="qvm-rating"
+      [attr.role]="readOnly() ? 'img' : null"
+      [attr.aria-label]="
+        readOnly()
+          ? ('UTIL_STAR_RATING.STARS_LABEL' | translate: { rating: current() | languageNumber })
+          : null
+      "
+    >
       @for (star of stars(); track $index; let index = $index) {
         <button
           type="button"
           class="qvm-rating__star"
           [disabled]="readOnly()"
+          [attr.aria-pressed]="readOnly() ? null : index + 1 === current()"
           [attr.aria-label]="
             'COMMON.STAR_COUNT'
               | pluralFormatter: index + 1
@@ -87,8 +97,8 @@ export class QvmRatingComponent {
 
   readonly valueChanged = output<number>();
 
-  /** Follows the page's value, and shows a tap at once. */
-  private readonly current = linkedSignal(() => Number(this.value()) || 0);
+  /** Follows the page's value, and shows a tap at once; its star is the pressed one. */
+  protected readonly current = linkedSignal(() => Number(this.value()) || 0);
 
   readonly stars = computed<RatingStar[]>(() => starIconKeys(this.current()).map((key) => STAR_OF_ICON[key]));
   protected readonly starSize = computed<IconSize>(() => {

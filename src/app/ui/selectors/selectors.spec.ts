@@ -176,14 +176,21 @@ describe('qvm-rating', () => {
 
   it('draws the value, rates by the tapped star and shows the new rating at once', () => {
     const { fixture, host, stars, keys } = render();
+    const pressed = () => stars().map((s) => s.getAttribute('aria-pressed'));
     expect(keys()).toEqual(['star-filled', 'star-filled', 'star-filled-half', 'star', 'star']);
     expect(stars()[3].getAttribute('aria-label')).toBe('COMMON.STAR_COUNT.OTHER');
     expect(stars()[0].querySelector('svg')!.classList).toContain('util-icon__xl');
+    // A half-star average is no member's choice: no star reads as chosen.
+    expect(pressed()).toEqual(['false', 'false', 'false', 'false', 'false']);
 
     stars()[3].click();
     fixture.detectChanges();
     expect(host.rated).toEqual([4]);
     expect(keys()).toEqual(['star-filled', 'star-filled', 'star-filled', 'star-filled', 'star']);
+    expect(pressed()).toEqual(['false', 'false', 'false', 'true', 'false']);
+    host.value.set(2);
+    fixture.detectChanges();
+    expect(pressed()).toEqual(['false', 'true', 'false', 'false', 'false']);
   });
 
   it('names each star button by its count of stars, in the language’s plural forms', () => {
@@ -207,11 +214,17 @@ describe('qvm-rating', () => {
     }
   });
 
-  it('takes no rating when read-only', () => {
+  it('takes no rating when read-only, and reads as one picture of its rating', () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { UTIL_STAR_RATING: { STARS_LABEL: 'Rated {{rating}} out of 5' } });
+    translate.use('en');
     const { fixture, host, stars } = render();
     host.readOnly.set(true);
     fixture.detectChanges();
     expect(stars().every((s) => s.disabled)).toBe(true);
+    expect(stars().some((s) => s.hasAttribute('aria-pressed'))).toBe(false);
+    const row = fixture.nativeElement.querySelector('.qvm-rating') as HTMLElement;
+    expect([row.getAttribute('role'), row.getAttribute('aria-label')]).toEqual(['img', 'Rated 2.5 out of 5']);
     stars()[4].click();
     expect(host.rated).toEqual([]);
   });
