@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
+import { DESKTOP, PHONE, failNext, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -109,6 +109,32 @@ describe('team leaderboard', () => {
     await expect.poll(async () => (await requestsTo('GET', VIEW)).length).toBe(5);
     expect(await requestsTo('GET', SUMMARY)).toHaveLength(1);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('heads the board in German at %s size, on every fresh load', async (_size, viewport) => {
+    const context = await browser().newContext({ viewport, locale: 'de-DE' });
+    const page = await context.newPage();
+    const time = fridayAfternoon();
+    time.setDate(time.getDate() - 1);
+    await page.clock.install({ time });
+    const stats = () =>
+      Promise.all(
+        ['leaderboardTeamCount', 'leaderboardStepCount'].map((id) =>
+          board(page).locator(`[resource-id="${id}"]`).innerText(),
+        ),
+      );
+    await openSignedIn(page, 'leaderboard@sandbox.test', boardUrl(RUNNING));
+    for (let load = 0; load < 3; load++) {
+      if (load) await page.reload();
+      await expect.poll(() => rows(page).count()).toBe(20);
+      const [teams, steps] = await stats();
+      expect(teams).toBe('45 Teams');
+      expect(steps).toMatch(/^[\d.]+ Schritte gegangen$/);
+    }
     await context.close();
   });
 

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable } from '@angular/core';
 
 import type { DrugPricingInfo } from './drug-records';
 import type { DisclaimerEntry } from '../core/content/search-disclaimers';
 import { HTTPS_ONLY, allowedUrl } from '../core/utils/allowed-url';
+import { liveTexts } from '../core/i18n/live-texts';
 
 export interface DrugAlert {
   title?: string;
@@ -52,22 +52,19 @@ export function fillFirstLink(html: string, url: string | null | undefined, mark
 /** Disclaimer texts, drug alerts and partner links of the drug pages. */
 @Injectable({ providedIn: 'root' })
 export class DrugDetailHelperService {
-  private readonly translate = inject(TranslateService);
-  private table: Record<string, string> | undefined;
+  private readonly texts = liveTexts();
 
-  /** Built once from the translations in force; until they are loaded an entry resolves to nothing. */
+  /**
+   * The disclaimer texts of the language in force; an entry not loaded yet resolves to nothing. Read
+   * inside a `computed`, they follow the language's arrival.
+   */
   getKeyContents(): Record<string, string> {
-    if (this.table) return this.table;
+    const t = this.texts();
     const table: Record<string, string> = {};
-    let loaded = false;
     for (const key of TABLE_KEYS) {
-      const text = this.translate.instant(translationKey(key)) as string;
-      if (text && text !== translationKey(key)) {
-        table[key] = text;
-        loaded = true;
-      }
+      const text = t(translationKey(key));
+      if (text && text !== translationKey(key)) table[key] = text;
     }
-    if (loaded) this.table = table;
     return table;
   }
 
@@ -101,7 +98,7 @@ export class DrugDetailHelperService {
     }));
     if (info.generalPurposeMessage) {
       alerts.push({
-        title: this.translate.instant('DRUG_SEARCH.ALERT_TITLE.GENERAL') as string,
+        title: this.texts()('DRUG_SEARCH.ALERT_TITLE.GENERAL'),
         body: info.generalPurposeMessage,
         type: 'GENERAL',
       });
@@ -112,7 +109,7 @@ export class DrugDetailHelperService {
     }
     if (custom?.specialtyDrugWarningMessage) {
       alerts.push({
-        title: this.translate.instant('DRUG_SEARCH.ALERT_TITLE.SPECIALTY') as string,
+        title: this.texts()('DRUG_SEARCH.ALERT_TITLE.SPECIALTY'),
         body: custom.specialtyDrugWarningMessage,
         type: 'CUSTOM',
       });

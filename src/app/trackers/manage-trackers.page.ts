@@ -14,7 +14,6 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { MORE_NAV_TABS } from '../contracts/profile';
@@ -44,6 +43,7 @@ import {
 import { TrackerLinkingSources } from './tracker-linking-source';
 import { type AvailableTracker, TrackerService } from './tracker.service';
 import { type TrackerDataTab, dataTabsOf, tabIndexOf } from './manage/data-tabs';
+import { liveTexts } from '../core/i18n/live-texts';
 
 type AvailableRow = AvailableTracker & { subTitle?: string };
 
@@ -254,7 +254,7 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   private readonly navigation = inject(NavigationService);
   private readonly trackerApi = inject(TrackerService);
   private readonly analytics = inject(AnalyticsTracker);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly source = TrackerLinkingSources.ManageTrackers;
@@ -272,7 +272,7 @@ export class ManageTrackersPage implements OnInit, LinkingPage {
   readonly selectedTab = signal(0);
   readonly tabLinks = computed(() =>
     this.tabs().map((tab) => ({
-      label: this.translate.instant(tab.title) as string,
+      label: this.texts()(tab.title),
       resourceid: 'trackerDataTab-' + tab.type,
     })),
   );

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -11,12 +12,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, debounceTime, distinctUntilChanged, finalize, map, take } from 'rxjs';
 
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsTracker } from '../core/analytics/analytics-tracker';
 import { BrandService } from '../core/edition/brand.service';
+import { liveTexts } from '../core/i18n/live-texts';
 import { EventBusService } from '../core/events/event-bus.service';
 import { FeatureKey } from '../core/features/feature-key';
 import { FeatureService } from '../core/features/feature.service';
@@ -261,11 +263,16 @@ export class TrackerSupportPage implements OnInit, OnDestroy {
 export class TrackerSpecificSupportPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly trackers = inject(TrackerService);
-  private readonly translate = inject(TranslateService);
   private readonly brand = inject(BrandService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly message = signal('');
+  private readonly texts = liveTexts();
+  private readonly shownMessage = signal<{ key: string; params: Record<string, string> } | null>(null);
+  /** In the language in force: it follows the language's arrival. */
+  readonly message = computed(() => {
+    const shown = this.shownMessage();
+    return shown ? this.texts()(shown.key, shown.params) : '';
+  });
   readonly matched = signal(false);
 
   ngOnInit(): void {
@@ -277,16 +284,16 @@ export class TrackerSpecificSupportPage implements OnInit {
         this.matched.set(!!known);
         // The entry comes from the address: it joins the markup as text that is never linked.
         const searchedName = safeKeyword(entry);
-        this.message.set(
+        this.shownMessage.set(
           known
-            ? (this.translate.instant('TRACKER_SUPPORT.TRACKER_SPECIFIC_MSG', {
-                searchedName,
-                trackerName: escapeHtml(known.tracker),
-              }) as string)
-            : (this.translate.instant('TRACKER_SUPPORT.TRACKER_GENERIC_MSG', {
-                searchedName,
-                brandName: escapeHtml(this.brand.getBrandName()),
-              }) as string),
+            ? {
+                key: 'TRACKER_SUPPORT.TRACKER_SPECIFIC_MSG',
+                params: { searchedName, trackerName: escapeHtml(known.tracker) },
+              }
+            : {
+                key: 'TRACKER_SUPPORT.TRACKER_GENERIC_MSG',
+                params: { searchedName, brandName: escapeHtml(this.brand.getBrandName()) },
+              },
         );
       });
   }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -13,6 +14,7 @@ import type { Subscription } from 'rxjs';
 
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { type Texts, liveTexts } from '../../core/i18n/live-texts';
 import { BiometricsCacheKey } from './biometrics-cache-key';
 import { AppUtils } from '../../core/utils/app-utils';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
@@ -82,7 +84,12 @@ export class QvmBiometricDetailComponent {
 
   readonly biometricGroup = signal<BiometricGroup | undefined>(undefined);
   readonly relatedMetrics = signal<BiometricGroup['biometrics']>([]);
-  readonly chart = signal<Chart | undefined>(undefined);
+  private readonly texts = liveTexts();
+  /** The group's chart, its axis names in the language in force, which they follow as it arrives. */
+  readonly chart = computed<Chart | undefined>(() => {
+    const group = this.biometricGroup();
+    return group ? this.chartOf(group, this.texts()) : undefined;
+  });
   readonly hasError = signal(false);
   private request?: Subscription;
 
@@ -108,13 +115,12 @@ export class QvmBiometricDetailComponent {
         next: (group) => {
           this.biometricGroup.set(group);
           this.relatedMetrics.set(group.getRelatedMetrics());
-          this.chart.set(this.chartOf(group));
         },
         error: () => this.hasError.set(true),
       });
   }
 
-  private chartOf(group: BiometricGroup): Chart {
+  private chartOf(group: BiometricGroup, t: Texts): Chart {
     const { x, y } = this.biometricRisk.getRiskRangeDimensions(group);
     const result = group.unitAbbr
       ? `${group.formattedBiometricValue} ${group.unitAbbr}`
@@ -132,8 +138,8 @@ export class QvmBiometricDetailComponent {
     if (y?.rangeData.data.length) chart.detailY = { data: y.rangeData.data, label: y.rangeData.label };
     if (x && y) {
       chart.tableId = `biometric-risk-summary__table_${group.groupName.replace(/\s/g, '')}`;
-      chart.rangeX = { ...x.rangeData, sublabel: this.translate.instant('BIOMETRICS.CHART_SUBLABEL_X_AXIS') };
-      chart.rangeY = { ...y.rangeData, sublabel: this.translate.instant('BIOMETRICS.CHART_SUBLABEL_Y_AXIS') };
+      chart.rangeX = { ...x.rangeData, sublabel: t('BIOMETRICS.CHART_SUBLABEL_X_AXIS') };
+      chart.rangeY = { ...y.rangeData, sublabel: t('BIOMETRICS.CHART_SUBLABEL_Y_AXIS') };
     }
     return chart;
   }

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { RiskRangeData, RiskUserData } from './biometric.model';
 import {
@@ -27,6 +27,7 @@ import {
   buildGauge,
   spanTexts,
 } from './gauge-geometry';
+import { liveTexts } from '../../core/i18n/live-texts';
 
 let nextId = 0;
 
@@ -313,7 +314,7 @@ export class QvmGaugeChartComponent {
   protected readonly AXIS_PADDING = AXIS_PADDING;
   protected readonly PERCENT_MAX = PERCENT_MAX;
 
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
   private readonly id = ++nextId;
   protected readonly maskId = `qvm-gauge-chart-mask-${this.id}`;
   protected readonly filterId = `qvm-gauge-chart-shadow-${this.id}`;
@@ -329,11 +330,12 @@ export class QvmGaugeChartComponent {
   readonly model = computed(() => {
     const x = this.rangeDataX();
     if (!x?.data?.length) throw new Error('Cannot generate risk chart without data');
+    // Read here, so the gauge's words follow the language's arrival.
+    const t = this.texts();
     return buildGauge(x, this.userDataX(), this.rangeDataY(), this.userDataY(), this.displayableUserValue(), {
-      unbanded: this.translate.instant('BIOMETRICS.YOUR_RESULT') as string,
-      marker: (significance, value) =>
-        this.translate.instant('BIOMETRICS.GAUGE_MARKER', { significance, value }) as string,
-      spans: spanTexts((key, params) => this.translate.instant(key, params) as string),
+      unbanded: t('BIOMETRICS.YOUR_RESULT'),
+      marker: (significance, value) => t('BIOMETRICS.GAUGE_MARKER', { significance, value }),
+      spans: spanTexts((key, params) => t(key, params)),
     });
   });
 

@@ -19,6 +19,7 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { WootricService } from '../../analytics/wootric.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { BrandName, LogoType } from '../../core/edition/brand-tables';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -234,7 +235,12 @@ export class HealthAssessmentReportContainerPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reports = signal<AssessmentReportSummary[]>([]);
-  protected readonly labels = signal<string[]>([]);
+  private readonly texts = liveTexts();
+  /** The reports' names in the language in force, which they follow as it arrives. */
+  protected readonly labels = computed(() => {
+    const prefix = this.texts()('HEALTH_ASSESSMENT.HA_NAME_PREFIX');
+    return this.reports().map((r) => `${prefix}${monthAndYear(this.dates, r.completionDate)}`.trim());
+  });
   protected readonly reportField = new FormControl('', { nonNullable: true });
   protected readonly reportOptions = computed((): UtilFormOption<string>[] =>
     this.reports().map((r, i) => ({ label: this.labels()[i] ?? '', value: r.assessmentKey })),
@@ -291,11 +297,7 @@ export class HealthAssessmentReportContainerPage implements OnInit {
       .subscribe({
         next: (list) => {
           const reports = list ?? [];
-          const prefix = this.translate.instant('HEALTH_ASSESSMENT.HA_NAME_PREFIX') as string;
           this.reports.set(reports);
-          this.labels.set(
-            reports.map((r) => `${prefix}${monthAndYear(this.dates, r.completionDate)}`.trim()),
-          );
           // A key that names no report of the list falls back to the first.
           const wanted = reports.find((r) => r.assessmentKey === this.params.assesmentKey) ?? reports[0];
           if (wanted) this.reportChanged(wanted);

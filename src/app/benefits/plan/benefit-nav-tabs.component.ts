@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { catchError, forkJoin, of, take } from 'rxjs';
 
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { FeatureComponentsService, type EnabledFeatures } from '../../contracts/home';
 import { UtilTabLinksComponent, type UtilTabLink } from '../../ui/progress/util-tab-links.component';
@@ -15,6 +15,7 @@ export enum BenefitTabName {
   DENTAL = 'DENTAL',
 }
 
+/** A tab whose `label` holds its text key; `shownTabs` gives it the text. */
 interface BenefitTabLink extends UtilTabLink {
   tabName: BenefitTabName;
   url: string;
@@ -33,7 +34,7 @@ const TABS: readonly { tabName: BenefitTabName; key: string; url: string }[] = [
   template: `
     @if (segmentTabs().length > 1) {
       <util-tab-links
-        [tabLinks]="segmentTabs()"
+        [tabLinks]="shownTabs()"
         [selectedTabLinkIndex]="selectedTabIndex()"
         (tabLinkClicked)="listenTabChange($event)"
       />
@@ -46,10 +47,15 @@ export class BenefitNavTabsComponent implements OnInit {
   private readonly balances = inject(AccountBalancesService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly navigation = inject(NavigationService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
 
   readonly selectedTabName = input<BenefitTabName | string>();
   readonly segmentTabs = signal<BenefitTabLink[]>([]);
+  /** The tabs with their names in the language in force, which they follow as it arrives. */
+  readonly shownTabs = computed(() => {
+    const t = this.texts();
+    return this.segmentTabs().map((tab) => ({ ...tab, label: t(tab.label) }));
+  });
   readonly selectedTabIndex = signal(0);
 
   ngOnInit(): void {
@@ -80,7 +86,7 @@ export class BenefitNavTabsComponent implements OnInit {
         wanted.map((t) => ({
           tabName: t.tabName,
           url: t.url,
-          label: this.translate.instant(t.key) as string,
+          label: t.key,
         })),
       );
     });

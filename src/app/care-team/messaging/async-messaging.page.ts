@@ -1,5 +1,5 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, combineLatest, filter, map, switchMap, take } from 'rxjs';
@@ -11,6 +11,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { BrandService } from '../../core/edition/brand.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
@@ -97,7 +98,8 @@ export class AsyncMessagingPage {
   protected readonly isDesktop = signal(false);
   protected readonly classicScreen = classicScreen;
   protected readonly callButtonText = callButtonText;
-  protected readonly fixedTerms = { careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE') };
+  private readonly texts = liveTexts();
+  protected readonly fixedTerms = computed(() => ({ careGuide: this.texts()('CARE_GUIDE.POSITION_TITLE') }));
   protected readonly rowKey = conversationRowKey;
   protected readonly careTeamMessageCardDetails = MessageTypeCatalogue['Care Team Messaging Help'];
   protected readonly newMessageAction: PageAction = { text: 'ASYNC_MESSAGING_V2.NEW_MESSAGE' };

@@ -1,14 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { liveTexts } from '../../core/i18n/live-texts';
 import { QvmInnerHtmlWithRedirectTokensComponent } from '../../ui/content/qvm-inner-html-with-redirect-tokens.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmAsyncFormattedDateComponent } from '../../ui/widgets/qvm-async-formatted-date.component';
@@ -170,7 +163,7 @@ import { conversationTag } from './types/message-types';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationListItem {
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
   readonly conversation = input.required<CareGuideConversation>();
   /** The name of a care guide before one is assigned; the care guide's title when none is given. */
   readonly title = input('');
@@ -188,8 +181,8 @@ export class ConversationListItem {
   protected readonly name = computed(() =>
     recipientName(
       this.conversation(),
-      this.title() || this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
-      this.translate.instant('ASYNC_MESSAGING_V2.CARE_TEAM_TITLE'),
+      this.title() || this.texts()('CARE_GUIDE.POSITION_TITLE'),
+      this.texts()('ASYNC_MESSAGING_V2.CARE_TEAM_TITLE'),
     ),
   );
   protected readonly preview = computed(() => messagePreview(this.conversation().lastMessage));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../testing';
 import type { Challenge } from '../common/services/challenge-models';
 import { ChallengesLeaderboardPage } from './leaderboard.page';
+import { STEP_COUNT_PLACEHOLDER as STEPS, TEAM_COUNT_PLACEHOLDER as TEAMS } from './leaderboard.logic';
 import type { LeaderboardLineItem, LeaderboardView } from './leaderboard.service';
 import { LeaderboardWeeklySummaryModal } from './weekly-summary.modal';
 
@@ -210,6 +211,45 @@ describe('team leaderboard page', () => {
         0,
         [],
       ]);
+    });
+  });
+
+  describe("the header's sentences follow texts that arrive after the page", () => {
+    const texts = (teams: string, steps: string) => ({
+      LEADERBOARD_MAIN: { X_TEAMS: teams, X_STEPS_WALKED: steps },
+    });
+    const EN = texts('{{TEAM_COUNT}} teams', '{{STEP_COUNT}} steps walked');
+    const DE = texts('{{TEAM_COUNT}} Teams', '{{STEP_COUNT}} Schritte gegangen');
+    type Step = (translate: TranslateService) => void;
+    it.each<[string, Step, string[], Step]>([
+      [
+        "the member's language, once the board is shown in English",
+        (t) => {
+          t.setTranslation('en-US', EN);
+          t.use('en-US');
+        },
+        ['', TEAMS, ' teams'],
+        (t) => {
+          t.setTranslation('de', DE);
+          t.use('de');
+        },
+      ],
+      [
+        'the texts of the language in use, read after the board',
+        (t) => t.use('de'),
+        ['LEADERBOARD_MAIN.X_TEAMS'],
+        (t) => t.setTranslation('de', DE, true),
+      ],
+    ])('%s', async (_case, before, shownBefore, arrival) => {
+      const { page } = setup({ [viewPath(1)]: view(1) });
+      const translate = TestBed.inject(TranslateService);
+      before(translate);
+      await settle();
+      expect(page.teamCount()).toBe(45);
+      expect(page.teamStatTexts()).toEqual(shownBefore);
+      arrival(translate);
+      expect(page.teamStatTexts()).toEqual(['', TEAMS, ' Teams']);
+      expect(page.stepStatTexts()).toEqual(['', STEPS, ' Schritte gegangen']);
     });
   });
 

@@ -7,10 +7,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, filter, finalize, map, startWith, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../../core/cache/session-cache.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -100,7 +101,6 @@ export class ChallengesLeaderboardPage {
   private readonly cache = inject(SessionCacheService);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
   private readonly colours = inject(ChallengesCommonColorService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chat = inject(TeamChatService);
@@ -121,8 +121,20 @@ export class ChallengesLeaderboardPage {
   /** The challenge or the board could not be had and nothing is shown: the error card with its retry. */
   readonly failed = signal(false);
   readonly headerCollapsed = signal(false);
-  readonly teamStatTexts = signal<string[]>([]);
-  readonly stepStatTexts = signal<string[]>([]);
+  private readonly texts = liveTexts();
+  /** The header's sentences around their numbers, in the language in force: they follow its arrival. */
+  readonly teamStatTexts = computed(() =>
+    splitAtMarker(
+      this.texts()('LEADERBOARD_MAIN.X_TEAMS', { TEAM_COUNT: TEAM_COUNT_PLACEHOLDER }),
+      TEAM_COUNT_PLACEHOLDER,
+    ),
+  );
+  readonly stepStatTexts = computed(() =>
+    splitAtMarker(
+      this.texts()('LEADERBOARD_MAIN.X_STEPS_WALKED', { STEP_COUNT: STEP_COUNT_PLACEHOLDER }),
+      STEP_COUNT_PLACEHOLDER,
+    ),
+  );
 
   readonly teamMarker = TEAM_COUNT_PLACEHOLDER;
   readonly stepMarker = STEP_COUNT_PLACEHOLDER;
@@ -328,18 +340,6 @@ export class ChallengesLeaderboardPage {
   private start(challenge: Challenge): void {
     this.challenge.set(challenge);
     this.challengeState.set(this.challenges.checkChallengeState(challenge));
-    this.teamStatTexts.set(
-      splitAtMarker(
-        this.translate.instant('LEADERBOARD_MAIN.X_TEAMS', { TEAM_COUNT: TEAM_COUNT_PLACEHOLDER }),
-        TEAM_COUNT_PLACEHOLDER,
-      ),
-    );
-    this.stepStatTexts.set(
-      splitAtMarker(
-        this.translate.instant('LEADERBOARD_MAIN.X_STEPS_WALKED', { STEP_COUNT: STEP_COUNT_PLACEHOLDER }),
-        STEP_COUNT_PLACEHOLDER,
-      ),
-    );
     this.refreshLeaderboard();
     this.checkUnread(challenge);
     // Without an answer the menu goes without its prizes entry.

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, output, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   addDays,
   addHours,
@@ -12,6 +20,7 @@ import { catchError, of, switchMap, take } from 'rxjs';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { escapeHtml } from '../../core/utils/html-text';
+import { liveTexts } from '../../core/i18n/live-texts';
 import {
   ApcAppointmentMode,
   ApcAppointmentStatus,
@@ -212,7 +221,6 @@ export type ApcSlideProps = Record<string, unknown>;
 export class ApcOnboardingBookingSlideComponent implements OnInit {
   private readonly service = inject(ApcAppointmentService);
   private readonly careTeam = inject(MemberCareTeamService);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(Analytics2Service);
 
   readonly removeSlideComponent = output<string>();
@@ -226,7 +234,19 @@ export class ApcOnboardingBookingSlideComponent implements OnInit {
   readonly pcp = signal<ApcProvider | null>(null);
   /** Outside names are escaped before they enter the translated markup. */
   readonly providerName = signal('');
-  readonly timeSlots = signal<ApcSlideTime[]>([]);
+  private readonly texts = liveTexts();
+  private readonly slots = signal<{ slots: Date[]; now: Date } | null>(null);
+  /** The times in the language in force: "Today" and "Tomorrow" follow its arrival. */
+  readonly timeSlots = computed<ApcSlideTime[]>(() => {
+    const shown = this.slots();
+    const t = this.texts();
+    return shown
+      ? slideTimes(shown.slots, shown.now, numberLocale(), {
+          today: t('COMMON.TODAY'),
+          tomorrow: t('COMMON.TOMORROW'),
+        })
+      : [];
+  });
   private props: ApcSlideProps = {};
 
   ngOnInit(): void {
@@ -317,12 +337,7 @@ export class ApcOnboardingBookingSlideComponent implements OnInit {
             [P.APPOINTMENTS_DISPLAYED]: true,
             [P.NO_OF_DAYS_TO_AVAILABLE_APPT]: daysToFirstSlot(slots[0], now),
           };
-          this.timeSlots.set(
-            slideTimes(slots, now, numberLocale(), {
-              today: this.translate.instant('COMMON.TODAY'),
-              tomorrow: this.translate.instant('COMMON.TOMORROW'),
-            }),
-          );
+          this.slots.set({ slots, now });
         }
         this.sendMixpanelProps.emit(this.props);
       });

@@ -17,7 +17,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, catchError, finalize, from, map, of, switchMap, take } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
@@ -27,6 +27,7 @@ import { SiteSpectService } from '../../analytics/site-spect.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import type { Account } from '../../core/account/account';
 import { CurrentUserService } from '../../core/auth/current-user.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { ScreenSize } from '../../core/device/screen-size';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
 import { BrandKey } from '../../core/edition/brand-key';
@@ -84,7 +85,6 @@ export class HomePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly brand = inject(BrandService);
   private readonly currentUserService = inject(CurrentUserService);
-  private readonly translate = inject(TranslateService);
   private readonly prompts = inject(HomePromptsService);
   private readonly siteIntercept = inject(IPerceptionService);
   private readonly destroyRef = inject(DestroyRef);
@@ -115,7 +115,13 @@ export class HomePage implements OnInit {
   /** The community's own icon, which keeps its new-activity dot; loaded once the community is on. */
   readonly communityIcon = signal<Type<unknown> | null>(null);
   readonly hasNewNotifications = signal(false);
-  readonly notificationsAriaLabel = signal('');
+  /** The unread notifications as the bell reports them; empty for none. */
+  private readonly notificationCount = signal('');
+  private readonly texts = liveTexts();
+  readonly notificationsAriaLabel = computed(() => {
+    const count = this.notificationCount();
+    return count ? this.texts()('HOME.NOTIFICATIONS_NEW', { count }) : this.texts()('APP_MENU.NOTIFICATIONS');
+  });
   readonly welcomeVariation = signal(false);
   readonly hasRewardsFeature = signal(false);
   currentUser: Account | null = null;
@@ -183,11 +189,10 @@ export class HomePage implements OnInit {
     this.destroyRef.onDestroy(() => this.stopWatchingContent());
     const count = this.bus.subscribe<string>(NOTIFICATION_COUNT_TOPIC, (text) => {
       const value = typeof text === 'string' ? text : '';
-      this.setNotificationsAriaLabel(value);
+      this.notificationCount.set(value);
       this.hasNewNotifications.set(value !== '');
     });
     this.destroyRef.onDestroy(() => count.unsubscribe());
-    this.setNotificationsAriaLabel('');
     this.bus.publish(DISMISS_LOGIN_LOADER);
     this.currentUser = this.currentUserService.asObject();
     this.prompts.showAlerts(this.currentUser, () => undefined);
@@ -337,13 +342,5 @@ export class HomePage implements OnInit {
     this.siteSpect.trackVariationGroup(group);
     const views = this.siteSpect.getMetricIdByName('VIEWS');
     if (views !== undefined) this.siteSpect.trackMetricById(views, 1);
-  }
-
-  private setNotificationsAriaLabel(count: string): void {
-    this.notificationsAriaLabel.set(
-      count
-        ? this.translate.instant('HOME.NOTIFICATIONS_NEW', { count })
-        : this.translate.instant('APP_MENU.NOTIFICATIONS'),
-    );
   }
 }

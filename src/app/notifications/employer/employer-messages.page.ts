@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, forkJoin, of } from 'rxjs';
 
 import { EventBusService } from '../../core/events/event-bus.service';
@@ -14,6 +14,7 @@ import { type CompanyUpdateCard, displayKind } from './employer-card';
 import { EmployerCardItemComponent } from './employer-card-item.component';
 import { EmployerMessageService, type UpdateSection } from './employer-messages.service';
 import { EmployerSectionsFailedComponent } from './employer-sections-failed.component';
+import { liveTexts } from '../../core/i18n/live-texts';
 
 type FilterKey = 'ALL' | 'message' | 'event' | 'survey' | 'PAST';
 
@@ -112,7 +113,7 @@ const FILTERS: readonly { key: FilterKey; label: string }[] = [
 })
 export class EmployerMessagesPage {
   private readonly service = inject(EmployerMessageService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
 
   readonly loading = signal(true);
   readonly showError = signal(false);
@@ -133,7 +134,7 @@ export class EmployerMessagesPage {
     );
     return present.map(({ key, label }) => ({
       key,
-      label: this.translate.instant(label),
+      label: this.texts()(label),
       selected: key === this.selected(),
     }));
   });

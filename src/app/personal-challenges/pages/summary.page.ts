@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -10,6 +18,7 @@ import { BrandService } from '../../core/edition/brand.service';
 import { LogoType } from '../../core/edition/brand-tables';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { FilesystemService } from '../../core/files/filesystem.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { QvmAvatarComponent } from '../../ui/avatar/qvm-avatar.component';
@@ -59,7 +68,6 @@ export class PcSummaryPage {
   private readonly currentUser = inject(CurrentUserService);
   private readonly profileImages = inject(ProfileImageService);
   private readonly brand = inject(BrandService);
-  private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformUtil);
   private readonly files = inject(FilesystemService);
   private readonly shareSheet = inject(ShareSheet);
@@ -71,7 +79,14 @@ export class PcSummaryPage {
   readonly userName = signal('');
   readonly initials = signal('');
   readonly profileImageUrl = signal<string | null>(null);
-  readonly headerText = signal('');
+  private readonly texts = liveTexts();
+  /** In the language in force, which it follows as it arrives. */
+  readonly headerText = computed(() => {
+    const userName = this.userName();
+    return userName
+      ? this.texts()('PERSONAL_CHALLENGES.EOC_CONGRATS_USER', { userName })
+      : this.texts()('PERSONAL_CHALLENGES.EOC_CONGRATS');
+  });
   /** The instance in the page's address. */
   private readonly personalChallengeInstanceGuid = addressGuid();
   readonly logo = signal<string | null>(null);
@@ -135,12 +150,7 @@ export class PcSummaryPage {
   private followMember(): void {
     const account = this.currentUser.asObject();
     const firstName = account?.identity_patient?.first_name;
-    if (firstName) {
-      this.userName.set(firstName);
-      this.headerText.set(
-        this.translate.instant('PERSONAL_CHALLENGES.EOC_CONGRATS_USER', { userName: firstName }) as string,
-      );
-    } else this.headerText.set(this.translate.instant('PERSONAL_CHALLENGES.EOC_CONGRATS') as string);
+    if (firstName) this.userName.set(firstName);
     const last = account?.identity_patient?.last_name ?? '';
     this.initials.set(`${(firstName ?? '').charAt(0)}${last.charAt(0)}`.toUpperCase());
     this.profileImages.getProfileImage().subscribe({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -46,12 +46,15 @@ export class DrugDisclaimerPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly helper = inject(DrugDetailHelperService);
 
-  readonly drugDisclaimer = signal('');
-  readonly generalDisclaimer = signal('');
+  private readonly entries = signal<DisclaimerEntry[] | undefined>(undefined);
+  /** In the language in force: the texts follow its arrival. */
+  readonly drugDisclaimer = computed(() => this.helper.processDisclaimers(this.entries()));
+  readonly generalDisclaimer = computed(
+    () => this.helper.getKeyContents()['provider_quality_disclaimer'] ?? '',
+  );
 
   ngOnInit(): void {
     const { drugDisclaimer } = this.navigation.getNavParams<{ drugDisclaimer?: DisclaimerEntry[] }>();
-    this.drugDisclaimer.set(this.helper.processDisclaimers(drugDisclaimer));
-    this.generalDisclaimer.set(this.helper.getKeyContents()['provider_quality_disclaimer'] ?? '');
+    this.entries.set(drugDisclaimer);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -70,10 +70,12 @@ export class DrugPricingInfoPage implements OnInit {
   private readonly helper = inject(DrugDetailHelperService);
 
   readonly panels = PRICING_PANELS;
-  readonly disclaimer = signal('');
+  private readonly entries = signal<DisclaimerEntry[] | undefined>(undefined);
+  /** In the language in force: the text follows its arrival. */
+  readonly disclaimer = computed(() => this.helper.processDisclaimers(this.entries()));
 
   ngOnInit(): void {
     const { pricingDisclaimer } = this.navigation.getNavParams<{ pricingDisclaimer?: DisclaimerEntry[] }>();
-    this.disclaimer.set(this.helper.processDisclaimers(pricingDisclaimer));
+    this.entries.set(pricingDisclaimer);
   }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
@@ -6,6 +14,7 @@ import { Subscription, finalize } from 'rxjs';
 import { EventService } from '../../analytics/event.service';
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { CallService } from '../../core/device/call.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AsyncLoaderService, underLoader } from '../../core/overlays/async-loader.service';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -203,11 +212,21 @@ export class PharmacyDetailPage implements OnInit {
   readonly hours = signal<string[]>([]);
   readonly open24 = signal(false);
   readonly languages = signal<string[]>([]);
-  readonly services = signal<string[]>([]);
+  private readonly texts = liveTexts();
+  /** The services and the disclaimer in the language in force: they follow its arrival. */
+  readonly services = computed(() => {
+    const pharmacy = this.pharmacy();
+    const t = this.texts();
+    return pharmacy ? pharmacyServices(pharmacy).map((key) => t(key)) : [];
+  });
   readonly markers = signal<MapMarkerItem[]>([]);
   readonly disclaimerOpen = signal(false);
-  readonly disclaimerShort = signal('');
-  readonly disclaimerMore = signal('');
+  readonly disclaimerShort = computed(
+    () => this.helper.getKeyContents()[PRESCRIPTION_DISCLAIMERS[0].collapsed_text_key] ?? '',
+  );
+  readonly disclaimerMore = computed(
+    () => this.helper.getKeyContents()[PRESCRIPTION_DISCLAIMERS[0].expanded_text_key] ?? '',
+  );
   private previousUrl: string | undefined;
   private request: Subscription | undefined;
   protected readonly isSet = (v: unknown) => !!v;
@@ -219,10 +238,6 @@ export class PharmacyDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const table = this.helper.getKeyContents();
-    const [entry] = PRESCRIPTION_DISCLAIMERS;
-    this.disclaimerShort.set(table[entry.collapsed_text_key] ?? '');
-    this.disclaimerMore.set(table[entry.expanded_text_key] ?? '');
     const { pdpParams, previousUrl } = this.navigation.getNavParams<PharmacyDetailNavParams>();
     this.previousUrl = previousUrl;
     if (!pdpParams) {
@@ -265,7 +280,6 @@ export class PharmacyDetailPage implements OnInit {
     if (pharmacy.serviceHours) this.hours.set(hoursLines(pharmacy));
     this.open24.set(isOpen24Hours(pharmacy));
     this.languages.set(pharmacy.serviceLanguage1 ? serviceLanguages(pharmacy) : []);
-    this.services.set(pharmacyServices(pharmacy).map((key) => this.translate.instant(key) as string));
     const l = pharmacy.serviceLocation;
     this.markers.set([{ id: pharmacy.ncpdpId, location: { lat: l?.lat, lon: l?.lon } }]);
   }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { CallService } from '../../core/device/call.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
@@ -143,18 +144,20 @@ export class PharmacyInfoPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayService);
   private readonly calls = inject(CallService);
-  private readonly translate = inject(TranslateService);
   private readonly review = inject(InAppReviewService);
 
   readonly error = signal(false);
   readonly pharmacy = signal<Pharmacy | undefined>(undefined);
   readonly mailOrder = signal(false);
-  readonly sections = signal<InfoSection[]>([]);
+  private readonly texts = liveTexts();
+  /** In the language in force: the sections follow its arrival. */
+  readonly sections = computed<InfoSection[]>(() => {
+    const pharmacy = this.pharmacy();
+    return pharmacy ? this.prepareHoursLanguagesServices(pharmacy) : [];
+  });
   readonly markers = signal<MapMarkerItem[]>([]);
-  private texts: Record<string, string> = {};
 
   ngOnInit(): void {
-    this.texts = this.translate.instant(TEXT_KEYS) as Record<string, string>;
     const { result } = this.navigation.getNavParams<{ result?: PharmacyPrice }>();
     if (!result?.pharmacy) {
       this.error.set(true);
@@ -163,7 +166,6 @@ export class PharmacyInfoPage implements OnInit {
     const pharmacy = result.pharmacy;
     this.pharmacy.set(pharmacy);
     this.mailOrder.set(!!result.isMailOrderPharmacy);
-    this.sections.set(this.prepareHoursLanguagesServices(pharmacy));
     const l = pharmacy.serviceLocation;
     this.markers.set([
       { id: pharmacy.morvalePharmacyId || pharmacy.ncpdpId, location: { lat: l?.lat, lon: l?.lon } },
@@ -172,16 +174,15 @@ export class PharmacyInfoPage implements OnInit {
   }
 
   prepareHoursLanguagesServices(pharmacy: Pharmacy): InfoSection[] {
-    const t = this.texts;
+    const text = this.texts();
+    const t = Object.fromEntries(TEXT_KEYS.map((key) => [key, text(key)]));
     const sections: InfoSection[] = [];
     let hours: string[];
     if (isOpen24Hours(pharmacy)) hours = [t['PHARMACY_DETAIL.OPEN_24_HOURS_7_DAYS_A_WEEK']];
     else if (pharmacy.serviceHours) hours = hoursLines(pharmacy);
     else {
       hours = [
-        this.translate.instant('PHARMACY_DETAIL.DEFAULT_VISITING_HOURS_MESSAGE', {
-          servicePhone: pharmacy.servicePhone ?? '',
-        }) as string,
+        text('PHARMACY_DETAIL.DEFAULT_VISITING_HOURS_MESSAGE', { servicePhone: pharmacy.servicePhone ?? '' }),
       ];
     }
     sections.push({ type: 'hours', title: t['PHARMACY_DETAIL.HOURS'], contents: hours });
@@ -221,8 +222,8 @@ export class PharmacyInfoPage implements OnInit {
     void this.overlays.showAlert({
       message: phone,
       buttons: [
-        { text: this.texts['CARE_TEAM.CANCEL'], role: 'cancel' },
-        { text: this.texts['CARE_TEAM.CALL'], handler: () => void this.calls.callNumber(phone, false) },
+        { text: this.texts()('CARE_TEAM.CANCEL'), role: 'cancel' },
+        { text: this.texts()('CARE_TEAM.CALL'), handler: () => void this.calls.callNumber(phone, false) },
       ],
     });
   }

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
@@ -21,6 +21,7 @@ import { CallService } from '../../../core/device/call.service';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { CareGuideCtaConfig, type CareGuideCtaEntry, resolveCtaEntry } from './care-guide-cta-config';
@@ -78,9 +79,9 @@ export const NEW_CONVERSATION_URL = '/app/async_messaging/conversations/new';
             height="56"
           />
           <div class="async-promotion__text">
-            <h2 class="async-promotion__title">{{ entry.title | translate: careGuide }}</h2>
+            <h2 class="async-promotion__title">{{ entry.title | translate: careGuide() }}</h2>
             @if (entry.body) {
-              <p class="async-promotion__body">{{ entry.body | translate: careGuide }}</p>
+              <p class="async-promotion__body">{{ entry.body | translate: careGuide() }}</p>
             }
           </div>
           @if (showDismissBannerOption()) {
@@ -199,7 +200,6 @@ export const NEW_CONVERSATION_URL = '/app/async_messaging/conversations/new';
 })
 export class AsyncPromotionComponent implements OnInit {
   private readonly features = inject(FeatureService);
-  private readonly translate = inject(TranslateService);
   private readonly users = inject(CurrentUserService);
   private readonly brand = inject(BrandService);
   private readonly calls = inject(CallService);
@@ -218,10 +218,11 @@ export class AsyncPromotionComponent implements OnInit {
   readonly conciergeEnabled = signal(false);
   readonly disableBanner = signal(false);
   readonly supportPhoneNumber = signal('');
-  readonly careGuide = {
-    careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
-    careGuides: this.translate.instant('CARE_GUIDE.POSITION_TITLE_PLURAL'),
-  };
+  private readonly texts = liveTexts();
+  readonly careGuide = computed(() => ({
+    careGuide: this.texts()('CARE_GUIDE.POSITION_TITLE'),
+    careGuides: this.texts()('CARE_GUIDE.POSITION_TITLE_PLURAL'),
+  }));
   private readonly entryKey = signal<string | undefined>(undefined);
   private readonly layout = signal<'type1' | 'type2'>('type1');
   private readonly cardContainer = viewChild<ElementRef<HTMLElement>>('cardContainer');

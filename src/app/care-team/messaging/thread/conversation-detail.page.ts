@@ -16,11 +16,12 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, combineLatest, distinctUntilChanged, map, of, take } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationDirection, NavigationService } from '../../../core/navigation/navigation.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -144,7 +145,7 @@ const MESSAGING_ROOT = '/app/async_messaging';
         } @else {
           @if (agentsOffline()) {
             <p class="notice" resource-id="agentsOffline">
-              {{ offlineMessage() | translate: offlineParams }}
+              {{ offlineMessage() | translate: offlineParams() }}
             </p>
           }
           <qvm-conversation-composer [conversationId]="conversationId()" (sending)="followNewest()" />
@@ -223,7 +224,6 @@ const MESSAGING_ROOT = '/app/async_messaging';
 })
 export class ConversationDetailPage {
   protected readonly store = inject(MessagesStore);
-  private readonly translate = inject(TranslateService);
   private readonly conversations = inject(CareGuideConversationsStore);
   private readonly api = inject(CareGuideApi);
   private readonly socket = inject(CareGuideSocket);
@@ -243,18 +243,31 @@ export class ConversationDetailPage {
   private atBottom = true;
 
   protected readonly isMessage = isMessage;
-  protected readonly offlineParams = {
-    careGuide: this.translate.instant('CARE_GUIDE.POSITION_TITLE'),
-    careGuides: this.translate.instant('CARE_GUIDE.POSITION_TITLE_PLURAL'),
-    supportSpecialists: this.translate.instant('CARE_GUIDE.SUPPORT_SPECIALISTS'),
-  };
+  private readonly texts = liveTexts();
+  protected readonly offlineParams = computed(() => {
+    const t = this.texts();
+    return {
+      careGuide: t('CARE_GUIDE.POSITION_TITLE'),
+      careGuides: t('CARE_GUIDE.POSITION_TITLE_PLURAL'),
+      supportSpecialists: t('CARE_GUIDE.SUPPORT_SPECIALISTS'),
+    };
+  });
 
   protected readonly conversationId = signal('');
   protected readonly conversation = signal<CareGuideConversation | NewCareGuideConversation | undefined>(
     undefined,
   );
   protected readonly loaded = signal(false);
-  protected readonly headerText = signal('');
+  /** The conversation shown and whether support specialists answer it: the title follows the language. */
+  private readonly titled = signal<{
+    conversation: CareGuideConversation | NewCareGuideConversation;
+    specialist: boolean;
+  } | null>(null);
+  protected readonly headerText = computed(() => {
+    const titled = this.titled();
+    const t = this.texts();
+    return titled ? headerTextOf(titled.conversation, titled.specialist, (key) => t(key)) : '';
+  });
   protected readonly offlineMessage = signal('CARE_GUIDE.GUIDE_IS_OFFLINE_MESSAGE');
   private readonly closedWhenLoaded = signal(false);
   private readonly closedLive = signal(false);
@@ -374,7 +387,7 @@ export class ConversationDetailPage {
           this.unreadCount.set(0);
           this.firstUnread.set(undefined);
         }
-        this.headerText.set(headerTextOf(conversation, specialist, (key) => this.translate.instant(key)));
+        this.titled.set({ conversation, specialist });
         this.offlineMessage.set(offlineMessageOf(conversation, specialist));
         this.store.emptyEntries();
         this.store.fetchEntries(conversation);

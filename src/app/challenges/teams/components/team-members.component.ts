@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
@@ -30,6 +30,7 @@ import { TeamsService } from '../services/teams.service';
 import { loadOnRefresh } from './captain-lists';
 import { TeamMemberListComponent } from './player-row.component';
 import { LanguageNumberPipe } from '../../../ui/pipes/language-format.pipe';
+import { liveTexts } from '../../../core/i18n/live-texts';
 
 /**
  * The team's members: once the challenge runs and the member is on a team, a bar per member of
@@ -54,7 +55,7 @@ export class TeamMembersComponent {
   private readonly teams = inject(TeamsService);
   private readonly challenges = inject(ChallengesService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = liveTexts();
 
   readonly challenge = input.required<Challenge>();
   readonly currentPlayerParticipationSummary = input<ParticipationSummary | null>(null);
@@ -91,7 +92,7 @@ export class TeamMembersComponent {
     () =>
       this.chart()?.markers.map((marker) => ({
         ...marker,
-        label: this.translate.instant(marker.label) as string,
+        label: this.texts()(marker.label),
       })) ?? [],
   );
   /** Loads the members again, from the failure's retry. */

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { DateUtilService } from '../../../core/utils/date-utils';
 import type { ApcAppointment } from '../../../contracts/clinical-care';
@@ -123,15 +124,37 @@ import { ApcAppointmentService } from '../apc-appointment.service';
 export class ApcAppointmentHistoryPage {
   private readonly service = inject(ApcAppointmentService);
   private readonly navigation = inject(NavigationService);
-  private readonly translate = inject(TranslateService);
   private readonly dates = inject(DateUtilService);
 
   readonly state = signal<'loading' | 'error' | 'ready'>('loading');
   readonly appointments = signal<ApcAppointment[]>([]);
   readonly year = signal(ALL_YEARS);
   readonly kind = signal(ApcAppointmentHistoryFilter.ALL);
-  readonly yearFilters = signal<UtilFilterItem[]>([]);
-  readonly filterTypes = signal<UtilFilterItem[]>([]);
+  private readonly texts = liveTexts();
+  /** Built from the list and the texts in force; the chip chosen stays the filter's own. */
+  readonly yearFilters = computed<UtilFilterItem[]>(() => {
+    const t = this.texts();
+    const year = untracked(this.year);
+    if (this.state() !== 'ready') return [];
+    return [
+      {
+        key: ALL_YEARS,
+        label: t('CLINICAL_CARE_APPOINTMENT.HISTORY.ALL_YEARS'),
+        selected: year === ALL_YEARS,
+      },
+      ...appointmentYears(this.appointments()).map((key) => ({ key, label: key, selected: year === key })),
+    ];
+  });
+  readonly filterTypes = computed<UtilFilterItem[]>(() => {
+    const t = this.texts();
+    const kind = untracked(this.kind);
+    if (this.state() !== 'ready') return [];
+    return Object.values(ApcAppointmentHistoryFilter).map((key) => ({
+      key,
+      label: t(`CLINICAL_CARE_APPOINTMENT.HISTORY.${key}`),
+      selected: kind === key,
+    }));
+  });
   readonly grouped = computed(() =>
     groupByMonth(this.appointments(), this.year(), this.kind(), this.dates.locale()),
   );
@@ -148,26 +171,6 @@ export class ApcAppointmentHistoryPage {
       .subscribe({
         next: (page) => {
           this.appointments.set(page.content);
-          const t = (key: string) => this.translate.instant(key);
-          this.yearFilters.set([
-            {
-              key: ALL_YEARS,
-              label: t('CLINICAL_CARE_APPOINTMENT.HISTORY.ALL_YEARS'),
-              selected: this.year() === ALL_YEARS,
-            },
-            ...appointmentYears(page.content).map((year) => ({
-              key: year,
-              label: year,
-              selected: this.year() === year,
-            })),
-          ]);
-          this.filterTypes.set(
-            Object.values(ApcAppointmentHistoryFilter).map((kind) => ({
-              key: kind,
-              label: t(`CLINICAL_CARE_APPOINTMENT.HISTORY.${kind}`),
-              selected: this.kind() === kind,
-            })),
-          );
           this.state.set('ready');
         },
         error: () => this.state.set('error'),

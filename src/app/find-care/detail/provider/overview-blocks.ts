@@ -38,6 +38,7 @@ import {
 } from './provider-directory.service';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
+import { liveTexts, onTextsChange } from '../../../core/i18n/live-texts';
 import { listText } from '../../../core/utils/number-locale';
 import { WEB_SCHEMES, allowedHref } from '../../../core/utils/allowed-url';
 
@@ -194,6 +195,13 @@ export class ProviderDetailOverviewComponent implements OnInit, OnChanges {
 
   readonly sections = signal<OverviewSection[]>([]);
   private built = false;
+
+  constructor() {
+    // The sections carry their texts: they are built again in the language that arrives.
+    onTextsChange(() => {
+      if (this.built) this.buildProperties();
+    });
+  }
 
   ngOnInit(): void {
     this.buildProperties();
@@ -451,7 +459,6 @@ export class NetworkDesignationComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QualityScoreComponent implements OnInit {
-  private readonly translate = inject(TranslateService);
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly overlays = inject(OverlayService);
 
@@ -462,20 +469,22 @@ export class QualityScoreComponent implements OnInit {
   readonly entityName = input<string | null | undefined>();
   readonly showLabelAsLink = input(true);
 
-  readonly label = signal('');
+  private readonly texts = liveTexts();
+  // one whole phrase per tier: the words agree with each other in every language
+  readonly label = computed(() => {
+    const metric = this.qualityMetric();
+    if (!metric) return '';
+    return this.texts()(
+      metric.t && metric.t >= 1 && metric.t <= 5
+        ? `CLINICAL_QUALITY.TIER.${metric.t}`
+        : 'CLINICAL_QUALITY.QUALITY',
+    );
+  });
   showInfoIcon = false;
 
   ngOnInit(): void {
     const metric = this.qualityMetric();
     if (!metric) return;
-    // one whole phrase per tier: the words agree with each other in every language
-    this.label.set(
-      this.translate.instant(
-        metric.t && metric.t >= 1 && metric.t <= 5
-          ? `CLINICAL_QUALITY.TIER.${metric.t}`
-          : 'CLINICAL_QUALITY.QUALITY',
-      ) as string,
-    );
     this.showInfoIcon =
       metric.t !== 4 && Array.isArray(metric.explanations) && metric.explanations.length > 0;
   }

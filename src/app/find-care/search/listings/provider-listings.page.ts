@@ -36,6 +36,7 @@ import { BrandKey } from '../../../core/edition/brand-key';
 import { BrandService } from '../../../core/edition/brand.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { UserLocation } from '../../../core/user/user-location';
@@ -178,7 +179,12 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
   readonly virtualCareCount = signal(0);
   readonly showOnlyRemoteProviders = signal(false);
   readonly showInPersonVirtualOnlyTab = signal(false);
-  readonly consultationTypes = signal<UtilTabLink[]>([]);
+  private readonly texts = liveTexts();
+  /** Named in the language in force, which they follow as it arrives. */
+  readonly consultationTypes = computed<UtilTabLink[]>(() => [
+    { label: this.texts()('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
+    { label: this.texts()('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
+  ]);
   readonly selectedTabIndex = signal(0);
   readonly selectedNetworkTier = signal('');
   readonly highTouchSchedulingEnabled = toSignal(
@@ -315,10 +321,6 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     const shown = capitalised(term);
     this.queryString.set(shown);
     this.headerString.set(titleCase(type === SearchType.NAME ? decodeURIComponent(id ?? '') : shown));
-    this.consultationTypes.set([
-      { label: this.translate.instant('ENTITY_DETAILS.IN_PERSON'), resourceid: 'inPersonTab' },
-      { label: this.translate.instant('ENTITY_DETAILS.VIRTUAL_ONLY'), resourceid: 'virtualOnlyTab' },
-    ]);
   }
 
   private firstLoad(params: ListingParams): void {

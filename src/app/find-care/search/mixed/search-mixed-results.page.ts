@@ -4,18 +4,21 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, combineLatest, first, of, switchMap, tap } from 'rxjs';
 
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { VirtualCareService } from '../../../contracts/virtual-care';
@@ -396,7 +399,6 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
   private readonly careGuidance = inject(CareGuidanceAnalyticsService);
   private readonly wootric = inject(WootricService);
   private readonly telehealth = inject(VirtualCareService);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly query = signal('');
@@ -405,8 +407,16 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
   readonly careOptions = signal<SearchMatch[]>([]);
   readonly displayedCareOptions = signal<SearchMatch[]>([]);
   readonly relatedTopics = signal<SearchMatch[]>([]);
-  readonly categoryFilters = signal<CategoryPill[]>([]);
   readonly selectedKey = signal(String(MatchType.ALL));
+  private readonly texts = liveTexts();
+  /** The pills of the results, named in the language in force; the one chosen stays chosen. */
+  readonly categoryFilters = computed<CategoryPill[]>(() => {
+    const chosen = untracked(this.selectedKey);
+    return buildPills(this.careOptions(), this.texts()).map((pill) => ({
+      ...pill,
+      selected: pill.key === chosen,
+    }));
+  });
   promotedPrograms: SearchMatch[] = [];
   private categoriesArray: MatchType[] = [];
   private params: Record<string, unknown> = {};
@@ -494,7 +504,6 @@ export class SearchMixedResultsPage implements OnInit, OnDestroy {
     const split = this.grouping.groupByProviderAndNonProviderWithThreshold(response.matches, 0);
     const grouping = new CareOptionsGrouping(split);
     this.categoriesArray = pillTypes(grouping.cards);
-    this.categoryFilters.set(buildPills(grouping.cards, (key) => this.translate.instant(key)));
     this.careOptions.set([...grouping.cards]);
     this.displayedCareOptions.set(covidFirst(this.query(), [...grouping.cards]));
     this.relatedTopics.set([...grouping.relatedTopics]);
