@@ -486,6 +486,41 @@ describe('team race after a failure, a reload and its end', () => {
     await context.close();
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'greets a new stage at %s size under its title, with whole slides and the confetti under the header',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openRace(page, 'race@sandbox.test', RACE);
+      await waitForHash(page, `#${racePath(RACE)}/team-race-level-info/${LEVEL(3)}`);
+      await shown(page, 'raceSlideTopPerformers').first().waitFor();
+      const visible = 'app-challenges-team-race-new-level';
+      expect(await page.locator(`${visible} app-page-header h1`).innerText()).toBe('River Crossing');
+      // A burst of confetti is falling: none of it over the header.
+      await page.locator(`${visible} .animation-service-confetti`).first().waitFor({ state: 'attached' });
+      const layout = await page.evaluate((selector) => {
+        const root = document.querySelector(selector)!;
+        const header = root.querySelector('app-page-header')!.getBoundingClientRect();
+        const row = root.querySelector('swiper-container')!.getBoundingClientRect();
+        const cut = [...root.querySelectorAll('util-card-slide')]
+          .map((slide) => slide.getBoundingClientRect())
+          .filter((box) => box.left < row.right && box.right > row.left)
+          .filter((box) => box.left < row.left - 1 || box.right > row.right + 1).length;
+        const overHeader = [...root.querySelectorAll('.animation-service-confetti')].filter((piece) => {
+          const box = piece.getBoundingClientRect();
+          // A piece turns as it falls: its middle tells where it is.
+          return box.height > 0 && box.top + box.height / 2 < header.bottom;
+        }).length;
+        return { cut, overHeader };
+      }, visible);
+      expect(layout).toEqual({ cut: 0, overHeader: 0 });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('rebuilds the new-level slides after a reload, and their back leads to the race page', async () => {
     const { page, context, errors } = await newPage(browser());
     await openRace(page, 'race@sandbox.test', RACE);

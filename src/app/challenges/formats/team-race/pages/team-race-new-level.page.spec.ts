@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 
+import { AnimationService } from '../../../../ui/animation/animation.service';
 import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 import type { NewLevelParams } from '../team-race-level-modal.service';
 import type { TeamRaceLevel } from '../team-race.models';
 import { inEnglish, racePageBed, settled } from '../team-race.testing';
-import { TeamRaceNewLevelPage } from './team-race-new-level.page';
+import { NEW_LEVEL_ANIMATION_DELAY, TeamRaceNewLevelPage } from './team-race-new-level.page';
 
 const API = '/challenges2/api/challenges/c1';
 const level = (n: number, slides = 1): TeamRaceLevel => ({
@@ -31,7 +32,7 @@ const PARAMS: NewLevelParams = {
 };
 
 /** The slides of level 2, opened afresh: no race view read yet in this tab. */
-async function open(raceView: unknown) {
+async function open(raceView: unknown, animation?: Partial<AnimationService>) {
   const { soa, navigation } = racePageBed(
     {
       [`GET ${API}`]: { guid: 'c1', name: 'Relay', challengeType: 'RACE', isStepBasedChallenge: true },
@@ -46,6 +47,7 @@ async function open(raceView: unknown) {
   TestBed.overrideComponent(TeamRaceNewLevelPage, {
     set: { imports: [TranslatePipe, LanguageNumberPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
+  if (animation) TestBed.overrideProvider(AnimationService, { useValue: animation });
   inEnglish();
   const fixture = TestBed.createComponent(TeamRaceNewLevelPage);
   const settle = () => settled(fixture);
@@ -62,6 +64,24 @@ describe('the new-level slides after a reload', () => {
     expect(performers?.textContent).toContain('Avery Stone · 4,200');
     expect(html.textContent).not.toContain('{{');
     expect(html.querySelectorAll('[resource-id="raceSlideContent"]')).toHaveLength(1);
+  });
+
+  it("take the level's name as the page title and drop the confetti inside the content, under the header", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const confetti = vi.fn(async () => undefined);
+      const { html } = await open({ levels: [level(1), level(2)], leaderBoardViewEntries: [] }, { confetti });
+      expect((html.querySelector('app-page-header') as { headerText?: string } | null)?.headerText).toBe(
+        'Stage 2',
+      );
+      vi.advanceTimersByTime(NEW_LEVEL_ANIMATION_DELAY);
+      expect(confetti).toHaveBeenCalledTimes(1);
+      const stage = (confetti.mock.calls[0] as unknown[])[1] as HTMLElement;
+      expect(stage.getAttribute('resource-id')).toBe('raceNewLevel');
+      expect(stage.contains(html.querySelector('app-page-header'))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('go to the race page in their place when the level has nothing to show', async () => {

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -115,9 +116,16 @@ export function buildNewLevelSlides(args: {
     RaceSlideNavComponent,
   ],
   template: `
-    <app-page-header pageType="tertiary" backNavigation="custom" removeBottomMargin (backClicked)="close()" />
+    <app-page-header
+      pageType="tertiary"
+      backNavigation="custom"
+      removeBottomMargin
+      [headerText]="level()?.levelThemeInfo?.name"
+      (backClicked)="close()"
+    />
     <ion-content>
       <div
+        #stage
         class="new-level"
         resource-id="raceNewLevel"
         [class.new-level--night]="!isDayTime"
@@ -219,12 +227,32 @@ export function buildNewLevelSlides(args: {
     </ion-content>
   `,
   styles: `
+    /* The confetti falls inside the page's content, under its header. */
     .new-level {
+      position: relative;
+      overflow: hidden;
+      container-type: inline-size;
       min-height: 100%;
       padding: 16px 16px calc(24px + env(safe-area-inset-bottom));
       background-size: cover;
       background-position: center top;
       background-repeat: no-repeat;
+    }
+    /* Whole slides only: one across a phone, two or three side by side on wider pages. */
+    .new-level util-card-slide {
+      flex-shrink: 0;
+      width: 100%;
+      max-width: none;
+    }
+    @container (min-width: 600px) {
+      .new-level util-card-slide {
+        width: calc((100% - 16px) / 2);
+      }
+    }
+    @container (min-width: 900px) {
+      .new-level util-card-slide {
+        width: calc((100% - 32px) / 3);
+      }
     }
     .slide {
       color: #1f2430;
@@ -249,7 +277,7 @@ export class TeamRaceNewLevelPage {
   private readonly analytics = inject(ChallengesAnalyticsService);
   private readonly animation = inject(AnimationService);
   private readonly renderer = inject(Renderer2);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
   private readonly destroyRef = inject(DestroyRef);
 
   readonly params: NewLevelParams = this.navigation.getNavParams<NewLevelParams>();
@@ -358,9 +386,10 @@ export class TeamRaceNewLevelPage {
     const level = this.level();
     const previous = this.params.previousLevel;
     const showTopTeams = !!level && !!previous && isFinalLevel(level);
+    // The closing slide's texts follow the language's arrival.
     const build = (performers: TopPerformer[] | null, teams: TeamItem[] | null) =>
       this.translate
-        .get(['TEAM_RACE.END_OF_CHALLENGE_SLIDE_TITLE', 'TEAM_RACE.INFO_MODAL_DESCRIPTION_4'])
+        .stream(['TEAM_RACE.END_OF_CHALLENGE_SLIDE_TITLE', 'TEAM_RACE.INFO_MODAL_DESCRIPTION_4'])
         .pipe(
           map((texts: Record<string, string>) =>
             this.slides.set(
@@ -405,7 +434,7 @@ export class TeamRaceNewLevelPage {
   }
 
   private confetti(): void {
-    const burst = () => void this.animation.confetti(this.renderer, this.host.nativeElement);
+    const burst = () => void this.animation.confetti(this.renderer, this.stage()?.nativeElement);
     this.timers.push(
       setTimeout(() => {
         burst();
