@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { newPage, openSignedIn, requestsTo, resetSandbox, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  openSignedIn,
+  requestsTo,
+  resetSandbox,
+  useBrowser,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -185,6 +193,22 @@ describe('home assessment card', () => {
 });
 
 describe('the report page on a phone', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('steps its headings down one level at a time at %s size', async (_size, viewport) => {
+    const { page, context } = await newPage(browser(), viewport);
+    await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);
+    await shown(page, '[resource-id="assessmentLevelCount"]').waitFor({ timeout: scaled(20000) });
+    const levels = await shown(page, ':is(h1, h2, h3, h4, h5, h6)').evaluateAll((headings) =>
+      headings.filter((h) => h.getClientRects().length > 0).map((h) => Number(h.tagName[1])),
+    );
+    expect(levels[0]).toBe(1);
+    const skips = levels.filter((level, i) => i > 0 && level > levels[i - 1] + 1);
+    expect({ levels, skips }).toEqual({ levels, skips: [] });
+    await context.close();
+  });
+
   it('shows the whole report title beside Download', async () => {
     const { page, context } = await newPage(browser());
     await openSignedIn(page, 'reports@sandbox.test', REPORT_PAGE);

@@ -292,6 +292,21 @@ describe('community', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('names the likers button at %s size by what it shows, initials and count', async (_size, viewport) => {
+    const { page } = await open('community@sandbox.test', COMMUNITY, viewport);
+    const likers = rid(page, 'activityLikers').filter({ hasText: '+4' });
+    await likers.waitFor({ timeout: scaled(20000) });
+    const [name, shown] = await likers.evaluate((el) => [
+      el.getAttribute('aria-label') ?? '',
+      (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    ]);
+    expect(shown).toBe('CM DP ES +4');
+    expect(name).toBe(`Liked by ${shown}`);
+  });
+
   it('raises the comment count on the post, in the listing and on the dashboard', async () => {
     const { page } = await open('community@sandbox.test', COMMUNITY);
     const post = rid(page, 'communityActivity').first();

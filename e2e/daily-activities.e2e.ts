@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
   dismissManualIntroduction,
   newPage,
   openSignedIn,
@@ -17,8 +20,8 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 const dailyCard = (page: Page, title: string) =>
   page.locator('app-home qvm-daily-activities-card', { hasText: title });
 
-async function openHome(email: string) {
-  const opened = await newPage(browser());
+async function openHome(email: string, viewport: Viewport = PHONE) {
+  const opened = await newPage(browser(), viewport);
   await openSignedIn(opened.page, email, '/app/home');
   await opened.page.waitForSelector('app-home qvm-daily-activities-card');
   return opened;
@@ -54,6 +57,36 @@ describe("home's daily activities", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['phone', PHONE, false],
+    ['desktop', DESKTOP, true],
+  ])(
+    'draws each card at %s size with its art clear of the ring, whole within the column where two fit',
+    async (_size, viewport, whole) => {
+      const { page, context } = await openHome('home@sandbox.test', viewport);
+      const layout = await page.locator('app-home app-qvm-daily-activities-carousel').evaluate((carousel) => {
+        const row = carousel.querySelector('[resource-id="qvmActivitiesSlides"]')!.getBoundingClientRect();
+        const cards = [...carousel.querySelectorAll('[resource-id="qvmActivitiesSlides"] > *')].map((el) =>
+          el.getBoundingClientRect(),
+        );
+        // The art's pictogram fills the lower right half of its square, drawn in the card's corner.
+        const overRing = [...carousel.querySelectorAll('qvm-daily-activities-card button')].filter((card) => {
+          const ring = card.querySelector('svg')?.getBoundingClientRect();
+          if (!ring) return false;
+          const box = card.getBoundingClientRect();
+          const side = parseFloat(getComputedStyle(card).backgroundSize) || box.height;
+          const art = { left: box.right - side / 2, top: box.bottom - side / 2 };
+          return art.left < ring.right && art.top < ring.bottom;
+        }).length;
+        const cut = cards.filter((box) => box.left < row.left - 0.5 || box.right > row.right + 0.5).length;
+        return { overRing, cut };
+      });
+      expect(layout.overRing).toBe(0);
+      if (whole) expect(layout.cut).toBe(0);
+      await context.close();
+    },
+  );
 
   it("opens a wellbeing programme's page from its card", async () => {
     const { page, context, errors } = await openHome('wellbeing@sandbox.test');

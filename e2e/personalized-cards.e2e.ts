@@ -266,6 +266,32 @@ describe('personalized cards', () => {
     await context.close();
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'gives the programme card at %s size a kit button at its foot that goes where the card goes',
+    async (_size, viewport) => {
+      const { page, context, errors } = await openHome('pfy@sandbox.test', viewport);
+      const programme = card(page, 'rec-p1');
+      const start = programme.locator('[resourceid="pfyCardAction"] button');
+      expect(await start.innerText()).toBe('Start now');
+      // The card's one control: its texts are no second button around it.
+      expect(await programme.locator('[resource-id="pfyCardBody"]').getAttribute('role')).toBeNull();
+      // Stretched to its row, the card keeps its texts on top and the action at its foot.
+      const gap = await programme.evaluate((article) => {
+        const action = article.querySelector('[resourceid="pfyCardAction"]')!.getBoundingClientRect();
+        return article.getBoundingClientRect().bottom - action.bottom;
+      });
+      expect(gap).toBeLessThanOrEqual(24);
+      await start.focus();
+      await page.keyboard.press('Enter');
+      await waitForHash(page, /^#\/app\/home\/stories\/benefit_program\/5521\?/);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('opens the view-all list from See all; the removed filter lists removed cards without menus', async () => {
     const { page, context } = await openHome();
     await openMenu(page, 'rec-c1', 'pfyMenuRemove');

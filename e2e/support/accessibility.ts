@@ -18,7 +18,8 @@ import { scaled } from './timing';
 
 /**
  * The accessibility sweep: every page a demo member reaches, at phone and desktop size, where axe
- * finds nothing serious or critical, no misplaced landmark and no target under 24 px, no browser
+ * finds nothing serious or critical, no misplaced landmark, no skipped heading level and no target
+ * under 24 px, no browser
  * control is drawn outside the kit, nothing is wider than the screen, and the page's last control can
  * be scrolled above the tab bar. The sweep's files each hand their
  * rows to `sweepRows`, so the pages spread over the test workers.
@@ -164,12 +165,14 @@ async function axeFindings(page: Page): Promise<Finding[]> {
     };
     return (
       result.violations
-        // Landmarks count at any impact: a nested or doubled one leaves a screen reader's map of the page wrong.
+        // Landmarks and heading order count at any impact: a nested or doubled landmark, or a skipped
+        // heading level, leaves a screen reader's map of the page wrong.
         .filter(
           (v) =>
             v.impact === 'serious' ||
             v.impact === 'critical' ||
             v.id === 'target-size' ||
+            v.id === 'heading-order' ||
             v.id.startsWith('landmark-'),
         )
         .map((v) => ({

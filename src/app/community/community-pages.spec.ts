@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, defer, of, throwError } from 'rxjs';
 
 import type { Account } from '../core/account/account';
@@ -8,14 +8,13 @@ import { SoaError } from '../core/http/soa-error';
 import { fakeCurrentUser, provideCurrentUser, provideOverlayService, provideSoaClient } from '../testing';
 import { CommunityContext } from './community-feedback';
 import { CommunityMemberService } from './community-member.service';
-import type { CommunityActivity } from './community.records';
+import { type CommunityActivity, backendImage } from './community.records';
 import { ActivityActorListModal } from './components/activity-actor-list.modal';
 import {
   ActivityFooterComponent,
   ActivityHeaderComponent,
   REPORT_REASON,
   activityMenuAction,
-  backendImage,
   memberTextHtml,
   previewLink,
 } from './components/activity-rows.components';
@@ -209,6 +208,45 @@ describe('the activity footer', () => {
       memberLikeReactionId: null,
       recentLikes: [],
     });
+  });
+
+  it.each<[string, CommunityActivity[], number, string]>([
+    [
+      'three initials and more',
+      [
+        { activityId: 'l1', actor: { firstName: 'Carla', lastName: 'Moss' } },
+        { activityId: 'l2', actor: { firstName: 'Dev', lastName: 'Patel' } },
+        { activityId: 'l3', actor: { firstName: 'Eli', lastName: 'Stone' } },
+      ],
+      7,
+      'Liked by CM DP ES +4',
+    ],
+    [
+      'a photo between initials, no more',
+      [
+        { activityId: 'l1', actor: { firstName: 'Carla', lastName: 'Moss' } },
+        { activityId: 'l2', actor: { profileImageUrl: '/api/community/v1/images/p.png' } },
+      ],
+      2,
+      'Liked by CM',
+    ],
+  ])('names the likers button by what it shows, %s', (_case, recentLikes, noOfLikes, name) => {
+    const { fixture, button } = setUp(() => of({}));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', { COMMUNITY: { LIKED_BY: 'Liked by', MORE_LIKES: '+{{count}}' } });
+    translate.use('en-US');
+    fixture.componentInstance.activity.set({
+      activityId: 'p1',
+      activityType: 'POST',
+      noOfLikes,
+      recentLikes,
+    });
+    fixture.detectChanges();
+    const likers = button('activityLikers')!;
+    expect(likers.getAttribute('aria-label')).toBe(name);
+    // The visible text (avatar initials drawn for sight only included) is part of the name, in order.
+    const shown = likers.textContent!.replace(/\s+/g, ' ').trim();
+    expect(name.endsWith(shown)).toBe(true);
   });
 
   it('tells the member when a like fails and leaves the activity as it was', () => {

@@ -336,3 +336,15 @@ export function postCountText(discussion: CommunityDiscussion): string {
   const count = discussion.summary?.noOfPosts ?? 0;
   return count >= 10 ? '9+' : String(count);
 }
+
+/** Photos show only from the backend's own image path; anything else is left out. */
+export function backendImage(url: string | null | undefined): string | null {
+  return url && /^\/api\/community\/v1\/images\/[\w.-]+$/.test(url) ? url : null;
+}
+
+/** The initials the likers' avatars draw, in their order; an avatar with a photo draws none. */
+export function likerInitials(likes: readonly CommunityActivity[]): string[] {
+  return likes
+    .filter((like) => !backendImage(like.actor?.profileImageUrl))
+    .map((like) => CommunityActorInitials.getInitials(like.actor));
+}

@@ -178,7 +178,7 @@ export class HealthAssessmentTopicDetailModalComponent {
       <section class="importance">
         <img src="assets/img/health-assessment/importance.svg" alt="" />
         <div>
-          <h3>{{ 'HEALTH_ASSESSMENT.ASSESSING_HEALTH_IMPORTANCE_TITLE' | translate }}</h3>
+          <h2>{{ 'HEALTH_ASSESSMENT.ASSESSING_HEALTH_IMPORTANCE_TITLE' | translate }}</h2>
           <p [qvmSanitizedHtml]="'HEALTH_ASSESSMENT.REPORT_V2_MESSAGE_TEXT_NON_TABLET' | translate"></p>
         </div>
       </section>
@@ -267,7 +267,7 @@ export class HealthAssessmentTopicDetailModalComponent {
       height: 60px;
       flex: none;
     }
-    .importance h3 {
+    .importance h2 {
       margin: 0 0 4px;
       font-size: 1rem;
     }

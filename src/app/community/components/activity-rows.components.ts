@@ -34,17 +34,14 @@ import {
   CommunityActorInitials,
   CommunityFeedInfo,
   actorName,
+  backendImage,
   feedGuidOf,
   labelText,
+  likerInitials,
   toCommunityActor,
 } from '../community.records';
 import { LanguageDatePipe } from '../../ui/pipes/language-format.pipe';
 import { WEB_SCHEMES, allowedHref } from '../../core/utils/allowed-url';
-
-/** Photos show only from the backend's own image path; anything else is left out. */
-export function backendImage(url: string | null | undefined): string | null {
-  return url && /^\/api\/community\/v1\/images\/[\w.-]+$/.test(url) ? url : null;
-}
 
 /** Only web addresses open from a preview. */
 export function previewLink(url: string | null | undefined): string | null {
@@ -361,11 +358,17 @@ export class ActivityBodyComponent {
             type="button"
             class="activity-footer__likers"
             resource-id="activityLikers"
-            [attr.aria-label]="'COMMUNITY.LIKED_BY' | translate"
+            [attr.aria-label]="
+              likersLabel(
+                'COMMUNITY.LIKED_BY' | translate,
+                moreLikes() > 0 ? ('COMMUNITY.MORE_LIKES' | translate: { count: moreLikes() }) : ''
+              )
+            "
             (click)="showActorList()"
           >
+            <!-- A space after each avatar: the initials read as words, as the button's name has them. -->
             @for (like of recentLikes(); track like.activityId) {
-              <qvm-community-avatar size="xsmall" [userProfile]="like.actor" />
+              <qvm-community-avatar size="xsmall" [userProfile]="like.actor" />{{ ' ' }}
             }
             @if (moreLikes() > 0) {
               <span resource-id="activityMoreLikes">{{
@@ -428,6 +431,11 @@ export class ActivityFooterComponent {
     this.changed();
     return Math.max(0, (this.activity().noOfLikes ?? 0) - this.recentLikes().length);
   });
+
+  /** The likers button's name: "Liked by" and what the button shows, the avatars' initials and "+4". */
+  protected likersLabel(likedBy: string, more: string): string {
+    return [likedBy, ...likerInitials(this.recentLikes()), more].filter(Boolean).join(' ');
+  }
 
   addReaction(): void {
     if (this.isClicked) return;

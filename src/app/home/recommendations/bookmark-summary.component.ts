@@ -9,7 +9,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { safeExternalUrl } from './card.logic';
 import { PersonalizedCardMenuComponent } from './card-menu.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
-import type { RecommendationCard } from './recommendation-types';
+import { CARD_TITLE_LEVEL, type RecommendationCard } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 interface SummaryItem {
@@ -33,7 +33,7 @@ interface SummaryItem {
   template: `
     <div class="pfy-summary" [class.bookmark-summary-card]="enableUE()">
       <div class="pfy-summary__top">
-        <h3>{{ 'PERSONALIZED.SAVED' | translate }}</h3>
+        <h3 [attr.aria-level]="titleLevel">{{ 'PERSONALIZED.SAVED' | translate }}</h3>
         <qvm-personalized-card-menu
           [recommendation]="recommendation()"
           [pageSource]="pageSource()"
@@ -103,6 +103,7 @@ export class PersonalizedBookmarkSummaryComponent {
   readonly removeEvent = output<RecommendationCard>();
 
   private readonly personalization = inject(HomeUserPersonalizationService);
+  protected readonly titleLevel = inject(CARD_TITLE_LEVEL);
   private readonly routing = inject(RoutingService);
   private readonly navigation = inject(NavigationService);
   private readonly pages = inject(PageRoutes);

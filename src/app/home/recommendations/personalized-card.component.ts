@@ -25,6 +25,7 @@ import { PersonalizedCardOverlaysComponent } from './card-sheets.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import { PersonalizedBookmarkSummaryComponent } from './bookmark-summary.component';
 import {
+  CARD_TITLE_LEVEL,
   PersonalizedCardType as T,
   type RecommendationCard,
   RecommendationAnalyticsValue as V,
@@ -103,7 +104,7 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
               @if (picture(card); as src) {
                 <img class="pfy-card__image" [src]="src" alt="" />
               }
-              <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+              <h3 class="pfy-card__title" [attr.aria-level]="titleLevel">{{ card['title'] }}</h3>
               <div class="pfy-card__read-more">
                 @if (card['footer']) {
                   <span>{{ card['footer'] }}</span>
@@ -118,7 +119,7 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
               </div>
             } @else if (ueFace === 'external') {
               @if (card['title']) {
-                <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+                <h3 class="pfy-card__title" [attr.aria-level]="titleLevel">{{ card['title'] }}</h3>
               }
               @if (card['footer']) {
                 <p>{{ card['footer'] }}</p>
@@ -136,7 +137,7 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
                 @if (card['newRecommendation']) {
                   <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
                 }
-                <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+                <h3 class="pfy-card__title" [attr.aria-level]="titleLevel">{{ card['title'] }}</h3>
                 @if (card['body']) {
                   <p>{{ card['body'] }}</p>
                 }
@@ -216,7 +217,7 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
           />
         }
         @if (kind === 'external') {
-          <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+          <h3 class="pfy-card__title" [attr.aria-level]="titleLevel">{{ card['title'] }}</h3>
           @if (card['footer']) {
             <p>{{ card['footer'] }}</p>
           }
@@ -230,14 +231,16 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
             (onButtonClicked)="openExternalLink()"
           />
         } @else {
+          @let action = leadsSomewhere && card['footer'] ? $any(card['footer']) : '';
+          <!-- With an action button, that button is the card's control for the keyboard and screen readers. -->
           <div
             class="pfy-card__body"
             resource-id="pfyCardBody"
             [class.pfy-card__body_static]="!leadsSomewhere"
-            [attr.role]="leadsSomewhere ? 'button' : null"
-            [attr.tabindex]="leadsSomewhere ? 0 : null"
+            [attr.role]="leadsSomewhere && !action ? 'button' : null"
+            [attr.tabindex]="leadsSomewhere && !action ? 0 : null"
             (click)="leadsSomewhere && onClick(card)"
-            (keyup.enter)="leadsSomewhere && onClick(card)"
+            (keyup.enter)="leadsSomewhere && !action && onClick(card)"
           >
             @if (enableUE() && card['newRecommendation']) {
               <span class="pfy-card__new">{{ 'PERSONALIZED.NEW' | translate }}</span>
@@ -250,7 +253,7 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
             @if (card['header']) {
               <p class="pfy-card__header">{{ card['header'] }}</p>
             }
-            <h3 class="pfy-card__title">{{ card['title'] }}</h3>
+            <h3 class="pfy-card__title" [attr.aria-level]="titleLevel">{{ card['title'] }}</h3>
             @if (card['body']) {
               <p>{{ card['body'] }}</p>
             }
@@ -263,10 +266,18 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
               />
               <p class="pfy-card__progress">{{ progress | translate }}</p>
             }
-            @if (card['footer'] && leadsSomewhere) {
-              <p class="pfy-card__footer">{{ card['footer'] }}</p>
-            }
           </div>
+          @if (action) {
+            <util-button
+              class="pfy-card__action"
+              type="button"
+              color="secondary"
+              size="medium"
+              resourceid="pfyCardAction"
+              [text]="action"
+              (onButtonClicked)="onClick(card)"
+            />
+          }
         }
       }
     </article>
@@ -275,8 +286,10 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
     :host {
       display: block;
     }
+    /* A column: a card stretched to its row's height keeps its action at the foot, under its texts. */
     .pfy-card {
-      display: grid;
+      display: flex;
+      flex-direction: column;
       gap: 8px;
       padding: 16px;
       border-radius: 12px;
@@ -284,7 +297,10 @@ const UE_FACES: Readonly<Record<string, UeFace>> = {
       box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
       height: 100%;
       box-sizing: border-box;
-      align-content: start;
+    }
+    .pfy-card__action {
+      margin-top: auto;
+      align-self: flex-start;
     }
     .pfy-card_blue {
       background: var(--qvm-blue-10, #e6f0fb);
@@ -360,6 +376,7 @@ export class PersonalizedCardComponent implements OnInit {
   private readonly personalization = inject(HomeUserPersonalizationService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly overlays = inject(OverlayService);
+  protected readonly titleLevel = inject(CARD_TITLE_LEVEL);
 
   pageSource = 'VIEW_ALL';
   kind: 'summary' | 'questionnaire' | 'external' | 'default' = 'default';

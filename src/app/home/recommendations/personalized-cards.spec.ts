@@ -325,6 +325,25 @@ describe('personalized card', () => {
   });
 
   it.each([
+    ['a programme with a footer', 'PROGRAM', 'Start now', 'Start now', null],
+    ['an action with a footer', 'ACTION', 'Search', 'Search', null],
+    ['a programme without a footer', 'PROGRAM', undefined, null, 'button'],
+  ])(
+    'the classic face of %s: its footer is a kit button that goes where the card goes, else the card is the button',
+    (_case, type, footer, buttonText, bodyRole) => {
+      const { service, element } = setUp({ recommendationId: 'k', type, title: 'Better Sleep', footer });
+      const button = element.querySelector('[resourceid="pfyCardAction"] button') as HTMLButtonElement | null;
+      const body = element.querySelector('[resource-id="pfyCardBody"]') as HTMLElement;
+      expect(button?.textContent?.trim() ?? null).toBe(buttonText);
+      // One control per card for the keyboard and screen readers, never one inside another.
+      expect(body.getAttribute('role')).toBe(bodyRole);
+      expect(body.querySelector('button')).toBeNull();
+      (button ?? body).click();
+      expect(service.actionCardNavigate).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
     ['a personalized vendor takes the icon of its category', true, 'bed'],
     ['a vendor that is not personalized keeps its key', false, 'sleep'],
   ])('%s, once', (_case, personalized, icon) => {

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   booleanAttribute,
+  computed,
   inject,
   input,
   signal,
@@ -11,9 +12,10 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, map, switchMap } from 'rxjs';
 
+import { liveTexts } from '../../core/i18n/live-texts';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import type { UtilFilterItem } from '../../ui/cards/card-types';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
@@ -25,7 +27,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { isQuestionnaireCard } from './card.logic';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
-import type { RecommendationCard } from './recommendation-types';
+import { CARD_TITLE_LEVEL, type RecommendationCard } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 export const VIEW_FILTERS = ['ALL', 'BOOKMARK', 'REMOVED'] as const;
@@ -154,12 +156,18 @@ export class PersonalizedForYouComponent implements OnInit {
   readonly initialFilter = input<string | null | undefined>(undefined);
 
   private readonly personalization = inject(HomeUserPersonalizationService);
-  private readonly translate = inject(TranslateService);
   private readonly user = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly filters = signal<UtilFilterItem[]>([]);
+  private readonly texts = liveTexts();
   readonly currentFilter = signal<string>('ALL');
+  readonly filters = computed<UtilFilterItem[]>(() =>
+    VIEW_FILTERS.map((key) => ({
+      key,
+      label: this.texts()(`PERSONALIZED.FILTER.${key}`),
+      selected: key === this.currentFilter(),
+    })),
+  );
   readonly allRecommendations = signal<RecommendationCard[]>([]);
   readonly isLoading = signal(true);
   readonly failed = signal(false);
@@ -174,7 +182,6 @@ export class PersonalizedForYouComponent implements OnInit {
     const wanted = this.initialFilter();
     const first = (VIEW_FILTERS as readonly string[]).includes(wanted ?? '') ? wanted! : 'ALL';
     this.currentFilter.set(first);
-    this.buildFilters();
     // A newer filter or page wins: an answer that arrives late for an older one is dropped.
     this.requests
       .pipe(
@@ -203,7 +210,6 @@ export class PersonalizedForYouComponent implements OnInit {
   chooseFilter(key: string): void {
     if (key === this.currentFilter()) return;
     this.currentFilter.set(key);
-    this.buildFilters();
     this.personalization.updateFilterValue(key);
     this.load(0);
   }
@@ -242,22 +248,14 @@ export class PersonalizedForYouComponent implements OnInit {
     this.isLoading.set(true);
     this.requests.next({ filter: this.currentFilter(), page });
   }
-
-  private buildFilters(): void {
-    this.filters.set(
-      VIEW_FILTERS.map((key) => ({
-        key,
-        label: this.translate.instant(`PERSONALIZED.FILTER.${key}`),
-        selected: key === this.currentFilter(),
-      })),
-    );
-  }
 }
 
 /** The view-all page of the personalized cards. */
 @Component({
   selector: 'app-personalized-for-you',
   imports: [IonContent, TranslatePipe, AppPageHeaderComponent, PersonalizedForYouComponent],
+  // The cards stand right under the page's title.
+  providers: [{ provide: CARD_TITLE_LEVEL, useValue: 2 }],
   template: `
     <app-page-header pageType="secondary" [headerText]="'PERSONALIZED.VIEW_ALL_TITLE' | translate" />
     <ion-content>

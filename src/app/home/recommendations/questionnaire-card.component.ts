@@ -30,7 +30,11 @@ import { PersonalizedPartnerPermissionComponent } from './partner-permission.com
 import type { QuestionnaireQuestion } from './questionnaire-flow';
 import { PersonalizedCardSelfAttestationComponent } from './questionnaire-sheet.component';
 import { QuestionnaireService } from './questionnaire.service';
-import { type RecommendationCard, RecommendationAnalyticsValue as V } from './recommendation-types';
+import {
+  CARD_TITLE_LEVEL,
+  type RecommendationCard,
+  RecommendationAnalyticsValue as V,
+} from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
 
 const PRIVACY_PAGE = '/#/agreement/privacy_policy';
@@ -54,7 +58,7 @@ const PRIVACY_PAGE = '/#/agreement/privacy_policy';
       </div>
     } @else if (showThankYouCard()) {
       <div class="pfy-q pfy-q_thanks" resource-id="pfyQuestionnaireThanks">
-        <h3>{{ 'PERSONALIZED.THANK_YOU_MSG_FOR_SURVEY' | translate }}</h3>
+        <h3 [attr.aria-level]="titleLevel">{{ 'PERSONALIZED.THANK_YOU_MSG_FOR_SURVEY' | translate }}</h3>
         <util-button
           type="button"
           color="primary"
@@ -104,7 +108,7 @@ const PRIVACY_PAGE = '/#/agreement/privacy_policy';
             [src]="'assets/img/questionnaire/' + displayIcon + '.svg'"
             [alt]="card.title ?? ''"
           />
-          <h3>{{ card.title }}</h3>
+          <h3 [attr.aria-level]="titleLevel">{{ card.title }}</h3>
           @if (card['footer']) {
             <p>{{ card['footer'] }}</p>
           }
@@ -162,6 +166,7 @@ export class PersonalizedCardQuestionnairesComponent implements OnInit {
   readonly unbookmarkEvent = output<RecommendationCard>();
 
   private readonly questionnaires = inject(QuestionnaireService);
+  protected readonly titleLevel = inject(CARD_TITLE_LEVEL);
   private readonly overlays = inject(OverlayService);
   private readonly bus = inject(EventBusService);
   private readonly personalization = inject(HomeUserPersonalizationService);

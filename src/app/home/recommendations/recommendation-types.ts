@@ -1,5 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
 import { listOf, objectOf, optionalListOf, v } from '../../core/http/soa-schema';
 import type { ParsedToken } from '../../core/routing/token-parser.service';
+
+/**
+ * The outline level of the cards' titles: 3 in a row under its own heading (home), 2 where the cards
+ * stand right under the page's title; null for 3, the titles' own level.
+ */
+export const CARD_TITLE_LEVEL = new InjectionToken<2 | null>('CARD_TITLE_LEVEL', { factory: () => null });
 
 export enum PersonalizedCardType {
   PROGRAM = 'PROGRAM',

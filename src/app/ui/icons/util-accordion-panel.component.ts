@@ -5,6 +5,7 @@ import {
   booleanAttribute,
   input,
   linkedSignal,
+  numberAttribute,
   output,
 } from '@angular/core';
 
@@ -20,7 +21,10 @@ import { UtilIconComponent } from './util-icon.component';
   selector: 'util-accordion-panel',
   imports: [UtilIconComponent],
   template: `
-    <h3 class="util-accordion-panel__heading">
+    <h3
+      class="util-accordion-panel__heading"
+      [attr.aria-level]="headingLevel() === 3 ? null : headingLevel()"
+    >
       <button
         type="button"
         class="util-accordion-panel__header"
@@ -91,6 +95,8 @@ export class UtilAccordionPanelComponent {
   readonly headerText = input<string | undefined>();
   readonly headerIcon = input<IconKey | undefined>();
   readonly isExpanded = input(false, { transform: booleanAttribute });
+  /** The header's level in the page's outline: a panel right under the page's title is at level 2. */
+  readonly headingLevel = input(3, { transform: numberAttribute });
 
   readonly onExpand = output<void>();
   readonly onCollapse = output<void>();

@@ -15,7 +15,7 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
       <section class="async-scheduling" resource-id="asyncSchedulingBanner">
         <util-icon class="async-scheduling__image" key="calendar" size="xl" [hasCircleWrapper]="true" />
         <div>
-          <h3>{{ 'ASYNC_SCHEDULING.SKIP_AHEAD' | translate }}</h3>
+          <h2 class="async-scheduling__title">{{ 'ASYNC_SCHEDULING.SKIP_AHEAD' | translate }}</h2>
           <p>{{ 'ASYNC_SCHEDULING.SAVE_TIME_APPOINTMENT_SEARCH' | translate }}</p>
           <util-button
             type="button"
@@ -48,6 +48,11 @@ import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
     }
     .async-scheduling__image {
       flex: none;
+    }
+    /* The banner's heading stands right under the page's, drawn at the size of a card title. */
+    .async-scheduling__title {
+      margin-block: 1em;
+      font-size: 1.17em;
     }
     .async-scheduling__link {
       display: block;

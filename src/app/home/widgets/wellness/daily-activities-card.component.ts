@@ -106,6 +106,10 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
     </button>
   `,
   styles: `
+    /* As tall as the other cards of its row. */
+    :host {
+      display: flex;
+    }
     .daily-activities-card {
       display: flex;
       flex-direction: column;
@@ -115,9 +119,34 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
       padding: 16px;
       border: 1px solid #eaeaea;
       border-radius: 8px;
-      background: #fff no-repeat right bottom / contain;
+      /* The art keeps to the corner beside the ring, whatever the card's height. */
+      background: #fff no-repeat right bottom / 112px 112px;
       text-align: left;
       cursor: pointer;
+    }
+    /* The number and its caption sit inside the ring. */
+    .daily-activities-card__progress {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      width: 128px;
+      min-height: 128px;
+      text-align: center;
+    }
+    .daily-activities-card__progress svg {
+      position: absolute;
+      inset: 0;
+    }
+    .daily-activities-card__number {
+      position: relative;
+      font-weight: 600;
+    }
+    .daily-activities-card__caption {
+      position: relative;
+      max-width: 96px;
+      font-size: 12px;
     }
     .daily-activities-card__title {
       font-weight: 600;

@@ -188,6 +188,10 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
     }
   `,
   styles: `
+    :host {
+      display: block;
+      container-type: inline-size;
+    }
     .daily-activities__heading {
       display: flex;
       align-items: baseline;
@@ -204,6 +208,13 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
       gap: 12px;
       overflow-x: auto;
       padding-bottom: 8px;
+    }
+    /* Where two cards fit side by side the row wraps, so no card is cut at the column's edge. */
+    @container (min-width: 452px) {
+      .daily-activities__slides {
+        flex-wrap: wrap;
+        overflow-x: visible;
+      }
     }
     .daily-activities__reserved {
       /* The heading and a row of cards, as drawn on a phone. */

@@ -47,6 +47,10 @@ export function percentageCompleted(start: string | null | undefined, now = new 
     </button>
   `,
   styles: `
+    /* As tall as the other cards of its row. */
+    :host {
+      display: flex;
+    }
     .pc-home-card {
       display: flex;
       flex-direction: column;
