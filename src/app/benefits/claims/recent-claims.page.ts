@@ -37,7 +37,7 @@ import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-onl
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
-import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
+import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import { ModalDialogDirective } from '../shared/modal-dialog.directive';
 import { ClaimsChartComponent } from './claims-chart.component';
 import type { ClaimCategory, ClaimServiceGroup, ClaimServiceGroupList, FilterGroup } from './claims.models';
@@ -135,7 +135,7 @@ export function csvRows(claims: readonly ClaimServiceGroup[]) {
     Category: c.category?.name ?? '',
     'Your Responsibility':
       typeof c.patientResponsibleAdjustedAmount === 'number'
-        ? centsToDollars(c.patientResponsibleAdjustedAmount, '1.2-2', undefined, true)
+        ? centsText(c.patientResponsibleAdjustedAmount, true)
         : '',
   }));
 }
@@ -543,6 +543,6 @@ export class RecentClaimsPage implements OnInit {
 
   /** Empty for a missing amount: nothing reads as $0.00 unless the backend said 0. */
   dollars(cents: number | null | undefined): string {
-    return typeof cents === 'number' ? centsToDollars(cents, '1.2-2', undefined, true) : '';
+    return typeof cents === 'number' ? centsText(cents, true) : '';
   }
 }

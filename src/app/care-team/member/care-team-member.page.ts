@@ -39,7 +39,7 @@ import { UtilAccordionPanelComponent } from '../../ui/icons/util-accordion-panel
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { PdpMapComponent } from '../../ui/maps/qvm-pdp-map.component';
-import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
+import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmRatingComponent } from '../../ui/selectors/qvm-rating.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 
@@ -299,7 +299,7 @@ export class CareTeamMemberPage {
   }
 
   claimAmount(claim: ProviderClaim): string {
-    return centsToDollars(claim.patientResponsibleAdjustedAmount ?? 0, '1.2-2');
+    return centsText(claim.patientResponsibleAdjustedAmount ?? 0, true);
   }
 
   openClaim(claim: ProviderClaim): void {

@@ -15,7 +15,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-header.component';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
@@ -32,7 +32,7 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 @Component({
   selector: 'app-zav-payment-selection',
   imports: [
-    CentsToCurrencyPipe,
+    CentsTextPipe,
     IonContent,
     PartnerCardInfoComponent,
     QvmDateFormatPipe,
@@ -67,8 +67,9 @@ import { PARTNER_PAGE_STYLES } from './partner-page-styles';
             @for (fund of funds.fundCollection ?? []; track $index) {
               <div class="pvc-fund" resource-id="pvcFund">
                 <strong>{{ fund.displayName }}</strong>
+                <!-- Balances on a payment page keep their cents ("$6.00"), as a bank statement does. -->
                 @if ((fund.fundValue ?? 0) > 0) {
-                  <span>{{ fund.fundValue | centsToCurrency }}</span>
+                  <span>{{ fund.fundValue | centsText: true }}</span>
                 }
                 <span class="pvc-note">{{ fund.accountName }}</span>
               </div>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
-import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
+import { dollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { VirtualCareProgressBarComponent } from '../../ui/virtual-care/virtual-care-progress-bar.component';
 import { PARTNER_PAGE_STYLES } from '../pages/partner-page-styles';
@@ -145,9 +145,7 @@ export class PartnerReviewCardComponent {
   /** The amount with its cents always shown ("$49.00"), in the member's digits and separators. */
   readonly youPayText = computed(() => {
     const amount = this.youPayAmount();
-    return typeof amount === 'number' && Number.isFinite(amount)
-      ? centsToDollars(amount * 100, '1.2-2', undefined, true)
-      : '';
+    return typeof amount === 'number' ? dollarsText(amount, true) : '';
   });
 
   readonly code = signal('');

@@ -1,4 +1,4 @@
-import { centsToDollars } from '../../ui/pipes/cents-to-currency.pipe';
+import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import {
   type BalanceEntry,
   type DatedHistoryItem,
@@ -60,7 +60,7 @@ export const pointsOf = (entries: readonly BalanceEntry[]): number =>
 export function money(value: unknown): string {
   const dollars = Number(value);
   const cents = Number.isFinite(dollars) ? Math.round(dollars * 100) : 0;
-  return centsToDollars(cents, cents % 100 === 0 ? '1.0-0' : '1.2-2', undefined, true);
+  return centsText(cents);
 }
 
 /** Points with thousands separators. */

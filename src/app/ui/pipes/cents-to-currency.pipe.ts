@@ -10,7 +10,10 @@ const ROUNDINGS: Record<Rounding, (x: number) => number> = {
   trunc: Math.trunc,
 };
 
-/** Cents as US dollar text ("$1,234.5"); the digits format is "minInteger.minFraction-maxFraction". */
+/**
+ * Cents as US dollar text; the digits format is "minInteger.minFraction-maxFraction". Kept cents are
+ * always two digits ("$1,234.50"), whatever the format's maximum.
+ */
 export function centsToDollars(
   amount: unknown,
   digitsInfo = '1.0-4',
@@ -22,27 +25,36 @@ export function centsToDollars(
   const negative = cents < 0;
   let dollars = Math.abs(cents) / 100;
   if (!keepFraction) dollars = (ROUNDINGS[rounding as Rounding] ?? Math.round)(dollars);
-  const text = usd(dollars, digitsOptions(digitsInfo, '1.0-4'));
+  let digits = digitsOptions(digitsInfo, '1.0-4');
+  if (keepFraction && digits.maximumFractionDigits) {
+    const cents = digits.minimumFractionDigits || !Number.isInteger(dollars) ? 2 : 0;
+    digits = { ...digits, minimumFractionDigits: cents, maximumFractionDigits: cents };
+  }
+  const text = usd(dollars, digits);
   return negative ? `-${text}` : text;
 }
 
 /**
- * An amount the backend gives in dollars as money text: "$12,500", "$12.50"; empty for a missing or
- * unreadable amount, so its line can be left out.
+ * An amount the backend gives in dollars as money text: "$12,500", "$12.50"; with `alwaysCents` a
+ * whole amount too shows its cents ("$12,500.00"). Empty for a missing or unreadable amount, so its
+ * line can be left out.
  */
-export function dollarsText(amount: unknown): string {
+export function dollarsText(amount: unknown, alwaysCents = false): string {
   if (amount === null || amount === undefined || amount === '') return '';
   const dollars = Number(amount);
   if (!Number.isFinite(dollars)) return '';
-  const cents = Number.isInteger(dollars) ? 0 : 2;
+  const cents = alwaysCents || !Number.isInteger(Math.round(dollars * 100) / 100) ? 2 : 0;
   const text = usd(Math.abs(dollars), { minimumFractionDigits: cents, maximumFractionDigits: cents });
   return dollars < 0 ? `-${text}` : text;
 }
 
-/** Integer cents as money text by the same rule: 650 → "$6.50", 600 → "$6"; empty for a missing amount. */
-export function centsText(cents: unknown): string {
+/**
+ * Integer cents as money text by the same rule: 650 → "$6.50", 600 → "$6" ("$6.00" with
+ * `alwaysCents`); empty for a missing amount.
+ */
+export function centsText(cents: unknown, alwaysCents = false): string {
   if (cents === null || cents === undefined || cents === '') return '';
-  return dollarsText(Number(cents) / 100);
+  return dollarsText(Number(cents) / 100, alwaysCents);
 }
 
 /** Whole dollars as money text: 1230.5 → "$1,231"; a missing amount is "$0". */
@@ -74,5 +86,13 @@ export class CentsToCurrencyPipe implements PipeTransform {
 export class DollarsToCurrencyPipe implements PipeTransform {
   transform(amount: unknown): string {
     return dollarsText(amount);
+  }
+}
+
+/** Cents of the backend as money text (`centsText`). */
+@Pipe({ name: 'centsText' })
+export class CentsTextPipe implements PipeTransform {
+  transform(cents: unknown, alwaysCents = false): string {
+    return centsText(cents, alwaysCents);
   }
 }

@@ -10,6 +10,7 @@ import { DEFAULT_LANG_CODE } from '../../core/i18n/language-codes';
 import { setNumberLocale } from '../../core/utils/number-locale';
 import {
   CentsToCurrencyPipe,
+  CentsTextPipe,
   centsText,
   centsToDollars,
   dollarsText,
@@ -57,7 +58,10 @@ describe('centsToCurrency', () => {
   it.each([
     [12345, '1.0-4', undefined, false, '$123'],
     [12345, '1.0-4', undefined, true, '$123.45'],
-    [12340, '1.0-4', undefined, true, '$123.4'],
+    // kept cents are two digits, never one
+    [12340, '1.0-4', undefined, true, '$123.40'],
+    [12300, '1.0-4', undefined, true, '$123'],
+    [650, '1.0-2', undefined, true, '$6.50'],
     [12399, '1.0-4', 'floor', false, '$123'],
     [12350, '1.0-4', undefined, false, '$124'],
     [-500, '1.0-4', undefined, false, '-$5'],
@@ -75,6 +79,7 @@ describe('dollarsText', () => {
     [12500, '$12,500'],
     ['12500', '$12,500'],
     [12.5, '$12.50'],
+    [6.001, '$6'],
     [0, '$0'],
     [-25, '-$25'],
     // nothing known, nothing written
@@ -107,6 +112,18 @@ describe('centsText', () => {
   ])('%j cents reads %j', (cents, shown) => {
     expect(centsText(cents)).toBe(shown);
   });
+
+  // A payment total keeps its cents even when whole.
+  it.each([
+    [600, '$6.00'],
+    [650, '$6.50'],
+    [0, '$0.00'],
+    [-1250, '-$12.50'],
+    [null, ''],
+  ])('%j cents with cents always shown reads %j', (cents, shown) => {
+    expect(centsText(cents, true)).toBe(shown);
+    expect(new CentsTextPipe().transform(cents, true)).toBe(shown);
+  });
 });
 
 describe("money in the member's language", () => {
@@ -134,6 +151,7 @@ describe("money in the member's language", () => {
     expect(plain(wholeDollarsText(1234.5))).toBe(whole);
     expect(plain(dollarsText(-25))).toBe(negative);
     expect(plain(centsText(1234550))).toBe(amount);
+    expect(plain(centsText(1234550, true))).toBe(amount);
   });
 });
 
@@ -150,10 +168,10 @@ describe('amountToString', () => {
 
   // money in the language's order, the range and the upper bound worded as the language writes them
   it.each([
-    ['en-US', '$15 - $40', '$26', 'Up to $99', '$1,250'],
-    ['de', `15${NBSP}$ – 40${NBSP}$`, `26${NBSP}$`, `Bis zu 99${NBSP}$`, `1.250${NBSP}$`],
-    ['fr', `15${NBSP}$ à 40${NBSP}$`, `26${NBSP}$`, `Jusqu’à 99${NBSP}$`, `1${NNBSP}250${NBSP}$`],
-    ['ja-JP', '$15～$40', '$26', '最大 $99', '$1,250'],
+    ['en-US', '$15 - $40', '$25.50', 'Up to $99', '$1,250'],
+    ['de', `15${NBSP}$ – 40${NBSP}$`, `25,50${NBSP}$`, `Bis zu 99${NBSP}$`, `1.250${NBSP}$`],
+    ['fr', `15${NBSP}$ à 40${NBSP}$`, `25,50${NBSP}$`, `Jusqu’à 99${NBSP}$`, `1${NNBSP}250${NBSP}$`],
+    ['ja-JP', '$15～$40', '$25.50', '最大 $99', '$1,250'],
   ])('%s: %s, %s, %s, %s', (code, range, exact, upTo, thousands) => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(code, texts[code]);

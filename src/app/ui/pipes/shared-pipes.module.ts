@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { AmountToStringPipe } from './amount-to-string.pipe';
-import { CentsToCurrencyPipe, DollarsToCurrencyPipe } from './cents-to-currency.pipe';
+import { CentsTextPipe, CentsToCurrencyPipe, DollarsToCurrencyPipe } from './cents-to-currency.pipe';
 import { HighlightMatchPipe } from './highlight-match.pipe';
 import { NumberToMillionPipe } from './number-to-million.pipe';
 import { PluralFormatterPipe } from './plural-formatter.pipe';
@@ -16,6 +16,7 @@ const SHARED_PIPES = [
   TrackedTextPipe,
   PluralFormatterPipe,
   CentsToCurrencyPipe,
+  CentsTextPipe,
   DollarsToCurrencyPipe,
   NumberToMillionPipe,
 ];

@@ -13,7 +13,7 @@ import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { QvmDateFormatPipe } from '../../ui/widgets/qvm-date-format.pipe';
 import { maskedCard } from '../flow/card-form-params';
 import { VirtualCareApiService } from '../flow/virtual-care-api.service';
@@ -32,7 +32,7 @@ import { visitAmountText } from '../flow/visit-amount';
 @Component({
   selector: 'app-payment-selection',
   imports: [
-    CentsToCurrencyPipe,
+    CentsTextPipe,
     IonContent,
     IonSpinner,
     QvmDateFormatPipe,
@@ -77,8 +77,9 @@ import { visitAmountText } from '../flow/visit-amount';
                   @if (fund.displayName) {
                     <li class="vc-pay__fund">
                       <span>{{ fund.displayName }}</span>
+                      <!-- Balances on a payment page keep their cents ("$6.00"), as a bank statement does. -->
                       @if ((fund.fundValue ?? 0) > 0) {
-                        <strong>{{ fund.fundValue | centsToCurrency: '1.2-2' : 'round' : true }}</strong>
+                        <strong>{{ fund.fundValue | centsText: true }}</strong>
                       }
                       <span class="vc-note">{{ fund.accountName }}</span>
                     </li>

@@ -5,6 +5,7 @@ import type {
   PromotedResultsAnswer,
 } from '../../../contracts/find-care';
 import type { MapMarkerRecord } from '../../../ui/maps/qvm-pdp-map.component';
+import { dollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
 import type { PanelKey } from './panel-events';
 import type { DetailQualityMetric, ProviderDetail, ProviderParticipation } from './provider-detail';
 
@@ -94,7 +95,7 @@ export function choosePromotedResult(
     result.staticPrice &&
     !String(result.staticPrice).startsWith('$')
   ) {
-    result.staticPrice = `$${result.staticPrice}`;
+    result.staticPrice = dollarsText(result.staticPrice) || result.staticPrice;
   }
   return { result, key: chosen.key ?? '' };
 }

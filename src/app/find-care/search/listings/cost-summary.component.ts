@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { escapeHtml } from '../../../core/utils/html-text';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
-import { centsToDollars } from '../../../ui/pipes/cents-to-currency.pipe';
+import { wholeDollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
 import { RbbNotification } from '../../detail/entity/widgets';
 
 /** The member's estimated cost for the search, with the plan's reference-based-benefit cap when it has one. */
@@ -70,7 +70,7 @@ export class CostSummaryComponent {
     const rbb = this.rbb();
     return {
       maxCoveredPriceLabel: escapeHtml(rbb?.maxCoveredPriceLabel ?? ''),
-      pricePoint: escapeHtml(centsToDollars(rbb?.pricePoint, '1.0-0')),
+      pricePoint: escapeHtml(wholeDollarsText(Number(rbb?.pricePoint ?? 0) / 100)),
     };
   });
 }

@@ -9,17 +9,21 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BenefitsCards } from '../../../contracts/benefits';
 import { BrandService } from '../../../core/edition/brand.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
-import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import type { TicPrice, TicTreatmentLimits } from './tic.models';
 import { TIC_RADIUS_CHOICES } from './tic-search-radius.service';
 import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
+import { UtilFormRadioComponent } from '../../../ui/forms/util-form-radio.component';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 export interface TicAdjusterChoice {
   label: string;
@@ -37,43 +41,74 @@ export interface TicAdjusterValues {
   service_places: string;
 }
 
+const DIALOG_STYLES = `
+  .tic-dialog {
+    display: flex;
+    flex-direction: column;
+    gap: 16px;
+  }
+  .tic-dialog__choices {
+    display: flex;
+    flex-direction: column;
+    gap: 12px;
+    margin: 0;
+    padding: 0;
+    border: 0;
+  }
+  .tic-dialog__choices legend {
+    padding: 0;
+  }
+  .tic-dialog__actions {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 8px;
+  }
+`;
+
 /** Price adjusters: a value goes back only through the apply button. */
 @Component({
   selector: 'qvm-tic-price-modal',
-  imports: [FormsModule, TranslatePipe],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, UtilButtonComponent],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
       <h2>{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_MAY_CHANGE' | translate }}</h2>
       @if (adjusters().modifiers.options.length > 1) {
-        <label>
-          {{ adjusters().modifiers.label }}
-          <select name="modifiers" [ngModel]="modifier()" (ngModelChange)="modifier.set($event)">
-            <option value=""></option>
-            @for (option of adjusters().modifiers.options; track option) {
-              <option [value]="option">{{ option }}</option>
-            }
-          </select>
-        </label>
+        <util-form-select
+          name="modifiers"
+          [label]="adjusters().modifiers.label"
+          [options]="choices(adjusters().modifiers.options)"
+          [formControl]="modifier"
+        />
       }
       @if (adjusters().service_places.options.length > 1) {
-        <label>
-          {{ adjusters().service_places.label }}
-          <select name="service_places" [ngModel]="servicePlace()" (ngModelChange)="servicePlace.set($event)">
-            <option value=""></option>
-            @for (option of adjusters().service_places.options; track option) {
-              <option [value]="option">{{ option }}</option>
-            }
-          </select>
-        </label>
+        <util-form-select
+          name="service_places"
+          [label]="adjusters().service_places.label"
+          [options]="choices(adjusters().service_places.options)"
+          [formControl]="servicePlace"
+        />
       }
-      <button type="submit" class="primary large" resource-id="ticPriceApply">
-        {{ 'SEARCH_RESULTS.APPLY' | translate }}
-      </button>
-      <button type="button" class="inline" resource-id="ticPriceClear" (click)="clear()">
-        {{ 'TRANSPARENCY_IN_COVERAGE.CLEAR_SETTINGS' | translate }}
-      </button>
+      <div class="tic-dialog__actions">
+        <util-button
+          type="submit"
+          color="primary"
+          size="large"
+          isFullWidth
+          resourceid="ticPriceApply"
+          [text]="'SEARCH_RESULTS.APPLY' | translate"
+        />
+        <util-button
+          color="tertiary"
+          size="small"
+          resourceid="ticPriceClear"
+          [text]="'TRANSPARENCY_IN_COVERAGE.CLEAR_SETTINGS' | translate"
+          (onButtonClicked)="clear()"
+        />
+      </div>
     </form>
   `,
+  styles: DIALOG_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicPriceModalComponent implements OnInit {
@@ -82,21 +117,30 @@ export class TicPriceModalComponent implements OnInit {
     modifiers: { label: '', options: [] },
     service_places: { label: '', options: [] },
   });
-  readonly modifier = signal('');
-  readonly servicePlace = signal('');
+  readonly modifier = new FormControl('', { nonNullable: true });
+  readonly servicePlace = new FormControl('', { nonNullable: true });
+
+  /** The picker's choices: an empty one first, for "no adjuster". */
+  readonly choices = (options: string[]): UtilFormOption<string>[] => [
+    { value: '', label: '' },
+    ...options.map((option) => ({ value: option, label: option })),
+  ];
 
   ngOnInit(): void {
-    this.modifier.set(this.adjusters().modifiers.selected ?? '');
-    this.servicePlace.set(this.adjusters().service_places.selected ?? '');
+    this.modifier.setValue(this.adjusters().modifiers.selected ?? '');
+    this.servicePlace.setValue(this.adjusters().service_places.selected ?? '');
   }
 
   clear(): void {
-    this.modifier.set('');
-    this.servicePlace.set('');
+    this.modifier.setValue('');
+    this.servicePlace.setValue('');
   }
 
   apply(): void {
-    const value: TicAdjusterValues = { modifiers: this.modifier(), service_places: this.servicePlace() };
+    const value: TicAdjusterValues = {
+      modifiers: this.modifier.value,
+      service_places: this.servicePlace.value,
+    };
     void this.overlay.closeUtilLightbox(value);
   }
 }
@@ -104,41 +148,49 @@ export class TicPriceModalComponent implements OnInit {
 /** Search radius choice; a value goes back only through the apply button. */
 @Component({
   selector: 'qvm-tic-search-radius-modal',
-  imports: [FormsModule, TranslatePipe],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormRadioComponent, UtilButtonComponent],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
-      <h2>{{ 'TRANSPARENCY_IN_COVERAGE.SEARCH_RADIUS' | translate }}</h2>
-      @for (choice of choices; track choice) {
-        <label resource-id="qvmTicSearchRadiusRadioLabel">
-          <input
-            type="radio"
-            name="radius"
+      <fieldset class="tic-dialog__choices">
+        <legend>
+          <h2>{{ 'TRANSPARENCY_IN_COVERAGE.SEARCH_RADIUS' | translate }}</h2>
+        </legend>
+        @for (choice of choices; track choice) {
+          <util-form-radio
+            resourceid="qvmTicSearchRadiusRadioLabel"
             [value]="choice"
-            [checked]="radius() === choice"
-            (change)="radius.set(choice)"
+            [label]="'TRANSPARENCY_IN_COVERAGE.DISTANCE' | translate: { radius: choice }"
+            [formControl]="radius"
           />
-          {{ 'TRANSPARENCY_IN_COVERAGE.DISTANCE' | translate: { radius: choice } }}
-        </label>
-      }
-      <button type="submit" class="primary large" resource-id="ticRadiusApply">
-        {{ 'SEARCH_RESULTS.APPLY' | translate }}
-      </button>
+        }
+      </fieldset>
+      <div class="tic-dialog__actions">
+        <util-button
+          type="submit"
+          color="primary"
+          size="large"
+          isFullWidth
+          resourceid="ticRadiusApply"
+          [text]="'SEARCH_RESULTS.APPLY' | translate"
+        />
+      </div>
     </form>
   `,
+  styles: DIALOG_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicSearchRadiusModalComponent implements OnInit {
   private readonly overlay = inject(OverlayService);
   readonly choices = TIC_RADIUS_CHOICES;
   readonly selectedRadius = input<number>(TIC_RADIUS_CHOICES[0]);
-  readonly radius = signal<number>(TIC_RADIUS_CHOICES[0]);
+  readonly radius = new FormControl<number>(TIC_RADIUS_CHOICES[0], { nonNullable: true });
 
   ngOnInit(): void {
-    this.radius.set(this.selectedRadius());
+    this.radius.setValue(this.selectedRadius());
   }
 
   apply(): void {
-    void this.overlay.closeUtilLightbox(this.radius());
+    void this.overlay.closeUtilLightbox(this.radius.value);
   }
 }
 
@@ -163,7 +215,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
 /** What the plan and the member pay for one provider's price. */
 @Component({
   selector: 'qvm-tic-price-detail-modal',
-  imports: [NgComponentOutlet, TranslatePipe, CentsToCurrencyPipe, LanguageListPipe],
+  imports: [NgComponentOutlet, TranslatePipe, CentsTextPipe, LanguageListPipe],
   template: `
     <div class="tic-dialog" resource-id="ticPriceDetail">
       @if (limitLine(); as line) {
@@ -173,7 +225,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
           <p>
             {{
               'TRANSPARENCY_IN_COVERAGE.AMOUNT_REMAINING'
-                | translate: { amount: treatmentLimits()?.limitRemaining ?? 0 | centsToCurrency }
+                | translate: { amount: treatmentLimits()?.limitRemaining ?? 0 | centsText }
             }}
           </p>
         }
@@ -187,22 +239,22 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
       <dl>
         <div class="row">
           <dt>{{ firstLabel() | translate }}</dt>
-          <dd>{{ price().rate | centsToCurrency }}</dd>
+          <dd>{{ price().rate | centsText }}</dd>
         </div>
         <div class="row">
           <dt>{{ 'PROVIDER_PROFILE.EMPLOYER_PAYS' | translate: { employerName } }}</dt>
-          <dd>{{ price().employerPays | centsToCurrency }}</dd>
+          <dd>{{ price().employerPays | centsText }}</dd>
         </div>
         @if (price().hraPays) {
           <div class="row">
             <dt>{{ 'TRANSPARENCY_IN_COVERAGE.HRA_PAYS' | translate }}</dt>
-            <dd>{{ price().hraPays | centsToCurrency }}</dd>
+            <dd>{{ price().hraPays | centsText }}</dd>
           </div>
         }
         <hr />
         <div class="row total">
           <dt>{{ lastLabel() | translate }}</dt>
-          <dd resource-id="ticPriceDetailPatientPays">{{ price().patientPays | centsToCurrency }}</dd>
+          <dd resource-id="ticPriceDetailPatientPays">{{ price().patientPays | centsText }}</dd>
         </div>
       </dl>
       @if (bundledCodes().length) {

@@ -1,17 +1,24 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, switchMap, tap } from 'rxjs';
 
@@ -22,8 +29,12 @@ import { SoaError } from '../../../core/http/soa-error';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UserService } from '../../../shell/user/user.service';
-import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
+import { getAddressLines } from '../../detail/provider/provider-directory.service';
 import { LocationSearchModalComponent } from '../location/location-search-modal.component';
 import {
   TIC_MESSAGE_NAMES,
@@ -73,13 +84,22 @@ interface ProvidersRun {
     AppPageHeaderComponent,
     IonSpinner,
     FormsModule,
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonLabel,
+    UtilButtonComponent,
+    UtilFormSelectComponent,
+    UtilFormTextComponent,
     NgTemplateOutlet,
     TranslatePipe,
-    CentsToCurrencyPipe,
+    CentsTextPipe,
     PluralFormatterPipe,
     TicSearchBarComponent,
     TicDisclosureComponent,
   ],
+  // The tabs are Ionic's own segment elements, as on the plan status page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tic-search-results.page.html',
   styleUrl: './tic-search-results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,6 +154,27 @@ export class TicSearchResultsPage implements OnInit {
   readonly focused = signal(false);
   readonly showProvidersSearch = signal(false);
   readonly suggestions = signal<string[]>([]);
+  readonly sortField = new FormControl<'price' | 'distance'>('price', { nonNullable: true });
+  readonly tierField = new FormControl('', { nonNullable: true });
+  readonly nameField = new FormControl('', { nonNullable: true });
+  readonly tierOptions = computed(() =>
+    this.networkTierList().map((tier) => ({ value: tier.key, label: tier.label })),
+  );
+  readonly addressLines = (listing: TicListing) => getAddressLines(listing, 'provider_detail');
+
+  constructor() {
+    defineIonSegment();
+    defineIonSegmentButton();
+    // The fields show the values in force; only the member's own edits come back through them.
+    effect(() => this.sortField.setValue(this.sort(), { emitEvent: false }));
+    effect(() => this.tierField.setValue(this.defaultNetworkTier(), { emitEvent: false }));
+    effect(() => {
+      const key = this.providerSearchKey();
+      if (this.nameField.value !== key) this.nameField.setValue(key, { emitEvent: false });
+    });
+    this.sortField.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.setSort(value));
+    this.tierField.valueChanges.pipe(takeUntilDestroyed()).subscribe((key) => this.setTier(key));
+  }
 
   readonly results = computed(() =>
     this.outOfNetwork() ? this.outOfNetworkResults() : this.inNetworkResults(),

@@ -50,9 +50,10 @@ const account = (fields: Record<string, unknown>) => Account.build(fields as nev
 
 describe('price-transparency formatting', () => {
   it.each([
-    [[250, 750], '$3 - $8'],
-    [[250, 250], '$3'],
-    [[249], '$2'],
+    [[250, 750], '$2.50 - $7.50'],
+    [[250, 250], '$2.50'],
+    [[650, 300, 1200], '$3 - $12'],
+    [[249], '$2.49'],
     [[], ''],
   ])('out-of-network prices %j read %s', (cents, text) => {
     expect(oonPriceText(cents.map((patientPays) => ({ patientPays })))).toBe(text);
@@ -287,7 +288,7 @@ describe('price-transparency results page', () => {
     page.changeTab(0);
     page.changeTab(1);
     expect(requests.map((r) => r.params['network_type'])).toEqual(['inn', 'oon']);
-    expect(page.oonPrice()).toBe('$3 - $8');
+    expect(page.oonPrice()).toBe('$2.50 - $7.50');
   });
 
   it('offers more only while the total exceeds the pages loaded, and appends the next page', () => {
@@ -317,10 +318,10 @@ describe('price-transparency results page', () => {
     afterEach(() => setNumberLocale('en-US'));
 
     it.each([
-      ['en-US', 0.5, 'Austin, TX, 78701 (0.50 mi)'],
-      ['de', 0.5, 'Austin, TX, 78701 (0,50 mi)'],
-      ['de', 12.345, 'Austin, TX, 78701 (12,35 mi)'],
-      ['en-US', undefined, 'Austin, TX, 78701'],
+      ['en-US', 0.5, 'Austin, TX 78701 (0.50 mi)'],
+      ['de', 0.5, 'Austin, TX 78701 (0,50 mi)'],
+      ['de', 12.345, 'Austin, TX 78701 (12,35 mi)'],
+      ['en-US', undefined, 'Austin, TX 78701'],
     ])('in %s, %s as "%s"', (language, distance, line) => {
       setNumberLocale(language);
       const { requests, fixture } = setUp();
