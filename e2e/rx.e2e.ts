@@ -566,7 +566,23 @@ describe('drug and pharmacy pages at both sizes', () => {
   });
 
   it.each(SIZES)(
-    'at %s titles the pharmacy search and information pages reached from a drug, after a reload and opened from their address',
+    'at %s sends a pharmacy search opened from its bare address back to the drug search',
+    async (_w, size) => {
+      const { page, context, errors } = await newPage(browser(), size);
+      await signIn(page);
+      const asked = await count('/drug/getdrugalternatives');
+      await page.goto(appUrl('/#/app/find_care/search_local_pharmacy'));
+      // The drug search is the find-care tab, whose guard sends a member without its features home.
+      await waitForHash(page, /^#\/app\/(find_care|home)$/);
+      expect(await visible(page, '[resource-id=qvmPharmacyNoResults]').count()).toBe(0);
+      expect(await count('/drug/getdrugalternatives')).toBe(asked);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(SIZES)(
+    'at %s titles the pharmacy search and information pages reached from a drug, after a reload and, for the information page, opened from its address',
     async (_w, size) => {
       const { page, context } = await newPage(browser(), size);
       await signIn(page);
@@ -584,16 +600,13 @@ describe('drug and pharmacy pages at both sizes', () => {
       await visible(page, `${info} [resource-id=qvmPharmacyInfoName]`).waitFor({ timeout: scaled(20000) });
       expect(await headerTitle(page, info)).toBe('Pharmacy information');
 
-      // A fresh tab holds none of the pages' navigation state: the route still names each page.
+      // A fresh tab holds none of the pages' navigation state: the route still names the page.
       const fresh = await context.newPage();
-      for (const [path, tag, title] of [
-        ['search_local_pharmacy', search, 'Local pharmacies'],
-        ['pharmacy_info', info, 'Pharmacy information'],
-      ]) {
-        await fresh.goto(appUrl(`/#/app/find_care/${path}`));
-        await expect.poll(() => headerTitle(fresh, tag), { timeout: scaled(20000) }).toBe(title);
-        expect(await fresh.title()).toMatch(new RegExp(`^${title} \\| `));
-      }
+      await fresh.goto(appUrl('/#/app/find_care/pharmacy_info'));
+      await expect
+        .poll(() => headerTitle(fresh, info), { timeout: scaled(20000) })
+        .toBe('Pharmacy information');
+      expect(await fresh.title()).toMatch(/^Pharmacy information \| /);
       await visible(fresh, `${info} [resource-id=qvmPharmacyInfoError]`).waitFor();
       await context.close();
     },

@@ -1,7 +1,8 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject, type Observable } from 'rxjs';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { CareGuidanceAnalyticsService } from '../../analytics/care-guidance-analytics.service';
 import { ScreenSizeService } from '../../core/device/screen-size.service';
@@ -31,13 +32,16 @@ const page = (ndc: string, names: string[], total = 20): DrugPriceAnswer => ({
 
 function setUp(navParams: Record<string, unknown>) {
   const calls: Call[] = [];
+  const stored = { params: navParams };
+  const address = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       {
         provide: NavigationService,
-        useValue: { getNavParams: () => navParams, navigate: vi.fn(), pop: vi.fn() },
+        useValue: { getNavParams: () => stored.params, navigate: vi.fn(), pop: vi.fn() },
       },
+      { provide: ActivatedRoute, useValue: { queryParamMap: address } },
       {
         provide: OverlayService,
         useValue: { showLoader: vi.fn(() => Promise.resolve({ dismiss: vi.fn() })), showAlert: vi.fn() },
@@ -64,7 +68,12 @@ function setUp(navParams: Record<string, unknown>) {
   });
   const view = TestBed.runInInjectionContext(() => new SearchLocalPharmacyPage());
   view.ngOnInit();
-  return { view, calls };
+  /** The page reused for another address, with the parameters stored for it. */
+  const readdress = (params: Record<string, unknown>) => {
+    stored.params = params;
+    address.next(convertToParamMap({ at: String(calls.length) }));
+  };
+  return { view, calls, readdress };
 }
 
 const answer = (call: Call, value: DrugPriceAnswer) => {
@@ -81,6 +90,37 @@ const standard = {
 };
 
 describe('SearchLocalPharmacyPage', () => {
+  it.each([
+    ['a reload (nothing stored)', {}],
+    ['a drug answer without prices', { ...standard, searchResponse: {} }],
+    ['a form the answer does not price', { ...standard, selectedTab: 'generic' }],
+    ['a 90-day search without any package', { show90Day: true, searchResponse: { pricing: {} } }],
+  ])('asks nothing and goes back to the drug search after %s', (_, params) => {
+    const { view, calls } = setUp(params);
+    expect(calls).toEqual([]);
+    expect(TestBed.inject(NavigationService).navigate).toHaveBeenCalledWith({
+      url: '/app/find_care',
+      replaceUrl: true,
+    });
+    expect(view.results).toEqual([]);
+  });
+
+  it('starts again for the drug of each new address and drops the earlier listing', () => {
+    const { view, calls, readdress } = setUp(standard);
+    answer(calls[0], page('N30', ['a']));
+    const other = {
+      ...standard,
+      searchResponse: { pricing: { brandedDrugInfo: { ndc: 'M30', drugName: 'VELORA' } } },
+    };
+    readdress(other);
+    expect(calls[1].query).toMatchObject({ ndc: 'M30', drugName: 'VELORA', pg: 1 });
+    expect(view.results).toEqual([]);
+    readdress({});
+    expect(calls).toHaveLength(2);
+    expect(calls[1].answer.observed).toBe(false);
+    expect(TestBed.inject(NavigationService).navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('asks one page at a time and moves the page number on only with an answer', () => {
     const { view, calls } = setUp(standard);
     expect(calls.map((c) => c.query.pg)).toEqual([1]);

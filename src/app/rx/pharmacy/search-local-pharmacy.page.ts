@@ -7,6 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -69,6 +71,16 @@ export interface PharmacyFilterSelection {
   multiTypeFilters: PharmacyFilter[];
 }
 
+/** Parameters that name a priced drug: a reload or a link to the page brings none. */
+export function namesPricedDrug(params: Partial<LocalPharmacySearchNavParams>): boolean {
+  const pricing = new DrugDetail(params.searchResponse ?? {}).pricing;
+  if (params.show90Day) {
+    const info = pricing?.brandedDrugInfo ?? pricing?.genericDrugInfo;
+    return !!(info?.ndcFor90DaysSupply || params.searchParams?.ndc);
+  }
+  return !!drugInfoOf(pricing, params.selectedTab ?? 'branded')?.ndc;
+}
+
 const hasPosition = (p: PharmacyPrice) =>
   Number.isFinite(Number(p.pharmacy?.serviceLocation?.lat)) &&
   Number.isFinite(Number(p.pharmacy?.serviceLocation?.lon)) &&
@@ -106,6 +118,8 @@ export class SearchLocalPharmacyPage implements OnInit {
   private readonly screen = inject(ScreenSizeService);
   private readonly users = inject(UserService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly searchAction: PageAction = { icon: 'magnifying-glass', ariaLabel: 'COMMON.SEARCH' };
   readonly title = signal('');
@@ -145,11 +159,26 @@ export class SearchLocalPharmacyPage implements OnInit {
   private pageViewSent = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.listing?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.listing?.unsubscribe());
   }
 
   ngOnInit(): void {
-    this.setParams(this.navigation.getNavParams<Partial<LocalPharmacySearchNavParams>>());
+    // The page is kept for the next search of the same route: each new address starts it again.
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.start());
+  }
+
+  /** Lists the pharmacies for the drug handed over; without one it goes back to the drug search. */
+  private start(): void {
+    const params = this.navigation.getNavParams<Partial<LocalPharmacySearchNavParams>>();
+    this.listing?.unsubscribe();
+    if (!namesPricedDrug(params)) {
+      void this.navigation.navigate({ url: '/app/find_care', replaceUrl: true });
+      return;
+    }
+    this.setParams(params);
+    this.canShowMoreResults = true;
+    this.totalResults = 0;
+    this.pageViewSent = false;
     if (this.show90Day) this.prepare90DayParams();
     if (this.show90Day) this.updateDrugInfoFor90Days();
     else this.updateDrugInfo();
