@@ -123,7 +123,12 @@ const TEXT_KEYS = [
   `,
   styles: `
     .pharmacy-info {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
       padding: 16px;
+      max-width: 960px;
+      margin: 0 auto;
     }
     .pharmacy-info__head,
     .pharmacy-info__contact {
@@ -132,10 +137,40 @@ const TEXT_KEYS = [
       align-items: center;
       flex-wrap: wrap;
     }
-    .pharmacy-info__table th {
+    .pharmacy-info__head util-icon {
+      background: var(--qvm-color-surface-muted, #f2f2f2);
+    }
+    .pharmacy-info__head h1 {
+      margin: 0;
+      font-size: 20px;
+    }
+    .pharmacy-info__head p,
+    .pharmacy-info__contact p {
+      margin: 0;
+    }
+    .pharmacy-info__contact {
+      justify-content: space-between;
+    }
+    .pharmacy-info__table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .pharmacy-info__table caption {
+      text-align: left;
+      font-size: 18px;
+      font-weight: 600;
+      padding-bottom: 8px;
+    }
+    .pharmacy-info__table th,
+    .pharmacy-info__table td {
       text-align: left;
       vertical-align: top;
-      padding-right: 16px;
+      padding: 12px 16px 12px 0;
+      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .pharmacy-info__table th {
+      width: 40%;
+      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
