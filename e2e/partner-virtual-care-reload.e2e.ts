@@ -330,7 +330,7 @@ describe('the insurance and the payment choice', () => {
     await funds.locator('summary').click();
     await expect
       .poll(() => funds.locator('[resource-id="pvcFund"]').first().textContent())
-      .toContain('$1,521');
+      .toContain('$1,520.75');
     expect(await funds.locator('[resource-id="pvcFund"]').first().textContent()).toContain('Lakeside HSA');
     await shown(page, '[resourceid="pvcPaymentNext"] button').click();
     const warning = page.locator('ion-alert');
