@@ -34,7 +34,6 @@ import {
 } from '../menu/challenge-menu';
 import { TeamChatService } from '../team-chat/team-chat.service';
 import { ChallengesCommonPrizesService } from '../common/services/challenge-prizes.service';
-import { gatewayChildBuilt } from './gateway-children';
 import { LeaderboardPaginationComponent } from './leaderboard-pagination.component';
 import { LeaderboardTeamRowComponent } from './leaderboard-team-row.component';
 import { EndOfChallengePodiumComponent } from './podium/end-of-challenge-podium.component';
@@ -159,31 +158,20 @@ export class ChallengesLeaderboardPage {
   readonly avatarBackground = computed(() => this.colours.get(this.initial()));
   /** The team chat's entry in the title bar, for a member with a team in a challenge with a chat. */
   readonly chatAction = computed<PageAction | null>(() =>
-    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry() && gatewayChildBuilt(TEAM_CHAT_URL)
+    this.challenge()?.['teamChatEnabled'] && this.myTeamEntry()
       ? teamChatAction(this.unreadCount(), 'leaderboardChat')
       : null,
   );
-  /** The challenge menu's entries: only those whose page is built, the chat only with a team. */
+  /** The challenge menu's entries: no tagging, the chat only with a team. */
   readonly menuOptions = computed<NavMenuOption[]>(() => {
     const challenge = this.challenge();
     if (!challenge) return [];
     const hasTeam = !!this.myTeamEntry();
-    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, this.hasPrizes(), (option) => {
-      switch (option) {
-        case ChallengesNavigationOption.CHAT:
-          return hasTeam && gatewayChildBuilt(TEAM_CHAT_URL);
-        case ChallengesNavigationOption.SEARCH:
-          return gatewayChildBuilt(TEAM_SEARCH_URL);
-        case ChallengesNavigationOption.TAG:
-          return false;
-        default:
-          return gatewayChildBuilt(TIMELINE_URL);
-      }
-    });
+    return menuEntries(challenge, ChallengesPageCode.LEADERBOARD_MAIN, this.hasPrizes(), (option) =>
+      option === ChallengesNavigationOption.CHAT ? hasTeam : option !== ChallengesNavigationOption.TAG,
+    );
   });
   readonly menuColour = computed(() => menuColourOf(this.challenge()));
-  /** Team pages open from the rows once they are part of the app. */
-  readonly teamPagesOpen = computed(() => gatewayChildBuilt(TEAM_VIEW_URL));
 
   /** Logging by hand, for challenges that count steps and members who may log them. */
   readonly manualTrackingOn = toSignal(
@@ -265,7 +253,7 @@ export class ChallengesLeaderboardPage {
 
   openTeamProfile(item: LeaderboardLineItem): void {
     const challenge = this.challenge();
-    if (!challenge || !this.teamPagesOpen()) return;
+    if (!challenge) return;
     void this.navigation.navigate({
       url: [TEAM_VIEW_URL],
       queryParams: { guid: challenge.guid, teamGuid: item.object.guid },

@@ -14,7 +14,6 @@ import type { RefreshableWidget } from '../../contracts/home';
 import { NotificationsService } from '../../contracts/notifications';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { FeatureKey } from '../../core/features/feature-key';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import {
   fakeCurrentUser,
   fakeNavigationService,
@@ -86,7 +85,6 @@ describe('home page on a return to its kept page', () => {
         { provide: CommunityConfigService, useValue: { isEmployerCommunityEnabled: () => of(false) } },
         { provide: NotificationsService, useValue: { updateNotificationsCount: vi.fn() } },
         { provide: IPerceptionService, useValue: { triggerSurvey: vi.fn() } },
-        { provide: PageRoutes, useValue: { hasPage: () => false } },
         { provide: ActivatedRoute, useValue: { params: of({}) } },
         { provide: BiometricOfferService, useValue: { configureTouchId: vi.fn() } },
       ],

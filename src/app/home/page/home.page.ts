@@ -34,7 +34,6 @@ import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService, TabRoute } from '../../core/navigation/navigation.service';
-import { PageRoutes } from '../../core/navigation/page-routes';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { nextIdle } from '../../core/utils/first-page-idle';
@@ -89,7 +88,6 @@ export class HomePage implements OnInit {
   private readonly siteIntercept = inject(IPerceptionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly pages = inject(PageRoutes);
   private readonly route = inject(ActivatedRoute);
   private readonly biometricOffer = inject(BiometricOfferService);
 
@@ -128,10 +126,6 @@ export class HomePage implements OnInit {
 
   private readonly loads = new Subject<void>();
 
-  // The bell and the community icon show once their pages are built.
-  private readonly hasNotificationsPage = this.pages.hasPage(TabRoute.NOTIFICATIONS);
-  private readonly hasCommunityPage = this.pages.hasPage(COMMUNITY_URL);
-
   readonly communityAction = computed((): PageAction | null => {
     const icon = this.communityIcon();
     return this.communityIsEnabled() && icon
@@ -144,15 +138,12 @@ export class HomePage implements OnInit {
       : null;
   });
 
-  readonly bellAction = (): PageAction | null =>
-    this.hasNotificationsPage
-      ? {
-          icon: 'bell',
-          ariaLabel: this.notificationsAriaLabel(),
-          showMeatball: this.hasNewNotifications(),
-          id: 'homeNotificationsBell',
-        }
-      : null;
+  readonly bellAction = (): PageAction => ({
+    icon: 'bell',
+    ariaLabel: this.notificationsAriaLabel(),
+    showMeatball: this.hasNewNotifications(),
+    id: 'homeNotificationsBell',
+  });
 
   constructor() {
     // The newest load wins: the widgets of an older list that answers late are never created.
@@ -235,9 +226,8 @@ export class HomePage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (enabled) => {
-          const shown = enabled && this.hasCommunityPage;
-          this.communityIsEnabled.set(shown);
-          if (shown && !this.communityIcon()) {
+          this.communityIsEnabled.set(enabled);
+          if (enabled && !this.communityIcon()) {
             void this.loadCommunityIcon()
               .catch(() => null)
               .then((icon) => this.communityIcon.set(icon));

@@ -385,7 +385,7 @@ export class PersonalizedCardComponent implements OnInit {
   isActivitiesCompleted = false;
   /** The new design's face, by the card's type. */
   ueFace: UeFace = 'button';
-  /** False while the card's destination page is not built: the card then has no call to action. */
+  /** False when the app has no page for the card's destination: the card then has no call to action. */
   leadsSomewhere = true;
 
   ngOnInit(): void {

@@ -360,7 +360,7 @@ describe('personalized card', () => {
     expect(record['programIcon']).toBe(icon);
   });
 
-  it('a card whose page is not built shows no call to action and does nothing on a tap', () => {
+  it('a card whose destination opens no page shows no call to action and does nothing on a tap', () => {
     const { service, element } = setUp({
       recommendationId: 'c',
       type: 'ACTION',

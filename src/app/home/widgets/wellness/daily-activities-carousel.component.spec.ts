@@ -15,7 +15,6 @@ import { BenefitsService } from '../../../contracts/rewards';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
 import { AnalyticsTracker } from '../../../core/analytics/analytics-tracker';
 import { EventBusService } from '../../../core/events/event-bus.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { NativeShell } from '../../../core/platform/native-shell';
 import { SoaClient } from '../../../core/http/soa-client';
 import {
@@ -124,7 +123,6 @@ describe('daily activities carousel', () => {
         { provide: BenefitsService, useValue: benefits },
         { provide: HealthkitService, useValue: { syncHealthStore: vi.fn(async () => false) } },
         { provide: NativeShell, useValue: { isNative: () => false } },
-        { provide: PageRoutes, useValue: { hasPage: () => true } },
         { provide: TEAM_CHALLENGES_FEED, useValue: feed },
         { provide: TEAM_CHALLENGE_CARD, useValue: async () => TeamCardStub },
         {

@@ -33,7 +33,6 @@ import { EventBusService } from '../../../core/events/event-bus.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { PageRoutes } from '../../../core/navigation/page-routes';
 import { NativeShell } from '../../../core/platform/native-shell';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
@@ -89,9 +88,6 @@ type SourceKey = 'teams' | 'personal' | 'instant' | 'wellness';
 const LOADING: SourceState = { loading: true, error: false };
 const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness'];
 
-const CHALLENGES_URL = '/app/personal-challenges';
-const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
-
 /**
  * The home carousel of the member's daily activities: team challenges, personal challenges, the
  * instant challenge, then one card per wellness programme. The member's trackers are synced
@@ -144,7 +140,7 @@ const TEAM_CHALLENGES_URL = '/app/challenges-gateway';
                   }
                 }
               }
-              @if (hasChallengePages && !state().personal.error && challenges().length) {
+              @if (!state().personal.error && challenges().length) {
                 <personal-challenges-home-card
                   [personalChallenges]="challenges()"
                   [showPcWelcomePage]="showPcWelcomePage()"
@@ -266,12 +262,7 @@ export class DailyActivitiesCarouselComponent implements RefreshableWidget {
   readonly showLogManually = signal(false);
   readonly challengeCards = () => this.teamChallenges().length;
 
-  /** The personal-challenges card leads to their pages, so it waits for them. */
-  readonly hasChallengePages = inject(PageRoutes).hasPage(CHALLENGES_URL);
-  /** Team cards open the challenge gateway, so they too wait for it. */
-  private readonly loadTeamCard = inject(PageRoutes).hasPage(TEAM_CHALLENGES_URL)
-    ? inject(TEAM_CHALLENGE_CARD)
-    : null;
+  private readonly loadTeamCard = inject(TEAM_CHALLENGE_CARD);
   readonly teamCard = signal<Type<unknown> | null>(null);
   readonly instantCard = signal<Type<unknown> | null>(null);
 
@@ -410,7 +401,7 @@ export class DailyActivitiesCarouselComponent implements RefreshableWidget {
         const cards = recentChallenges(answer.enrolledCards);
         this.challenges.set(cards);
         this.showPcWelcomePage.set(answer.showWelcomePage);
-        return this.hasChallengePages && cards.length > 0;
+        return cards.length > 0;
       },
       quiet,
     );
