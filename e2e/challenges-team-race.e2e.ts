@@ -5,6 +5,7 @@ import {
   DESKTOP,
   PHONE,
   appUrl,
+  closeAlert,
   failNext,
   hash,
   newPage,
@@ -46,6 +47,32 @@ function storedItem(page: Page, name: string): Promise<unknown> {
 const shown = (page: Page, id: string) =>
   page.locator(`ion-router-outlet .ion-page:not(.ion-page-hidden) [resource-id="${id}"]`);
 
+/**
+ * Where the shown page's confetti falls: pieces outside its content, and pieces whose visible part
+ * (clipped by the content's box) is centred above the header's foot; and whether they are spread
+ * across it: with a whole burst falling, fewer than half of them in its left third.
+ */
+const confettiLayout = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    const header = root.querySelector('app-page-header')!.getBoundingClientRect();
+    const content = root.querySelector('ion-content')!;
+    const frame = content.getBoundingClientRect();
+    const pieces = [...root.querySelectorAll('.animation-service-confetti')];
+    const boxes = pieces.map((piece) => piece.getBoundingClientRect()).filter((box) => box.height > 0);
+    const overHeader = boxes.filter((box) => {
+      const top = Math.max(box.top, frame.top);
+      const bottom = Math.min(box.bottom, frame.bottom);
+      return bottom > top && (top + bottom) / 2 < header.bottom;
+    }).length;
+    const leftThird = boxes.filter((box) => box.left + box.width / 2 < frame.left + frame.width / 3).length;
+    return {
+      outsideContent: pieces.filter((piece) => !content.contains(piece)).length,
+      overHeader,
+      spread: boxes.length >= 100 && leftThird / boxes.length < 0.5,
+    };
+  }, selector);
+
 async function openRace(page: Page, email: string, race: string) {
   const answered = page.waitForResponse((r) => r.url().includes(`/challenges/${race}`), { timeout: 60000 });
   await openSignedIn(page, email, racePath(race));
@@ -61,11 +88,11 @@ const scrolled = (page: Page) =>
     return content ? (await content.getScrollElement()).scrollTop : 0;
   });
 
-async function levelUp(race: string): Promise<void> {
+async function levelUp(race: string, email = 'race@sandbox.test'): Promise<void> {
   const answer = await fetch(sandboxUrl('/api/__sandbox/team-race/level-up'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'race@sandbox.test', challengeGuid: race }),
+    body: JSON.stringify({ email, challengeGuid: race }),
   });
   if (!answer.ok) throw new Error(`level-up refused: ${answer.status}`);
 }
@@ -318,6 +345,34 @@ describe('non-step race', () => {
     await context.close();
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    "celebrates the team's finish at %s size with confetti inside the content, under the header",
+    async (_size, viewport) => {
+      // Stages 4 and 5: the team is on the last one.
+      await levelUp(RECHARGE, 'journal@sandbox.test');
+      await levelUp(RECHARGE, 'journal@sandbox.test');
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openJournal(page, 5);
+      await shown(page, 'raceJournalText').fill('We crossed the line together.');
+      await submit(page).click();
+      await page.locator('[resource-id="raceActivitySuccessTitle"]').waitFor();
+      await page.goto(appUrl(`/#${racePath(RECHARGE)}`));
+      // The confetti starts as the alert shows.
+      await page.locator('ion-alert', { hasText: 'You made it!' }).waitFor();
+      const visible = 'app-challenges-team-race-view';
+      await page.locator(`${visible} .animation-service-confetti`).first().waitFor({ state: 'attached' });
+      await expect
+        .poll(() => confettiLayout(page, visible))
+        .toEqual({ outsideContent: 0, overHeader: 0, spread: true });
+      await closeAlert(page, 'Celebrate');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('greets a first entry with its gems, and keeps the text for another try after a failed post', async () => {
     const { page, context } = await newPage(browser());
     await openJournal(page, 3);
@@ -516,6 +571,57 @@ describe('team race after a failure, a reload and its end', () => {
         return { cut, overHeader };
       }, visible);
       expect(layout).toEqual({ cut: 0, overHeader: 0 });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    "spreads a new stage's confetti across the content at %s size, and centres its enabled slide buttons",
+    async (size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openRace(page, 'race@sandbox.test', RACE);
+      await waitForHash(page, `#${racePath(RACE)}/team-race-level-info/${LEVEL(3)}`);
+      const visible = 'app-challenges-team-race-new-level';
+      await page.locator(`${visible} .animation-service-confetti`).first().waitFor({ state: 'attached' });
+      // The pieces fall all across the content, not bunched at its left edge.
+      await expect.poll(async () => (await confettiLayout(page, visible)).spread).toBe(true);
+      const buttons = () =>
+        page.evaluate((selector) => {
+          const root = document.querySelector(selector)!;
+          const content = root.querySelector('ion-content')!.getBoundingClientRect();
+          const boxes = [...root.querySelectorAll('challenges-team-race-slide-nav button')].map((button) => {
+            const box = button.getBoundingClientRect();
+            return { left: box.left, right: box.right, disabled: (button as HTMLButtonElement).disabled };
+          });
+          const left = Math.min(...boxes.map((box) => box.left));
+          const right = Math.max(...boxes.map((box) => box.right));
+          return {
+            count: boxes.length,
+            offCentre: Math.abs((left + right) / 2 - (content.left + content.right) / 2),
+            disabled: boxes.filter((box) => box.disabled).length,
+          };
+        }, visible);
+      const next = shown(page, 'raceSlideNext');
+      await expect.poll(() => next.isEnabled()).toBe(true);
+      const first = await buttons();
+      expect(first).toMatchObject({ count: 1, disabled: 0 });
+      expect(first.offCentre).toBeLessThanOrEqual(2);
+      if (size === 'phone') {
+        // One slide across a phone: the way back comes with the second, an outlined kit button.
+        await next.click();
+        const previous = shown(page, 'raceSlidePrevious');
+        await previous.waitFor();
+        expect(await previous.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(
+          'rgb(255, 255, 255)',
+        );
+        const both = await buttons();
+        expect(both).toMatchObject({ count: 2, disabled: 0 });
+        expect(both.offCentre).toBeLessThanOrEqual(2);
+      }
       expect(errors).toEqual([]);
       await context.close();
     },

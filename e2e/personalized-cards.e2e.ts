@@ -292,6 +292,40 @@ describe('personalized cards', () => {
     },
   );
 
+  it.each([
+    ['phone', 1, PHONE],
+    ['desktop', 2, DESKTOP],
+  ])('shows only whole cards in the row at %s size, %i side by side', async (_size, whole, viewport) => {
+    const { page, context, errors } = await openHome('pfy@sandbox.test', viewport);
+    const layout = await page.locator('qvm-personalized-carousel').evaluate((carousel, width) => {
+      const row = carousel.querySelector('.personalized-carousel__slides')!.getBoundingClientRect();
+      const shown = [...carousel.querySelectorAll('.personalized-carousel__slide')]
+        .map((slide) => slide.getBoundingClientRect())
+        .filter((box) => box.left < row.right && box.right > row.left);
+      const inside = (box: DOMRect) =>
+        box.left >= row.left - 1 && box.right <= row.right + 1 && box.left >= 0 && box.right <= width;
+      return { shown: shown.length, cut: shown.filter((box) => !inside(box)).length };
+    }, viewport.width);
+    expect(layout).toEqual({ shown: whole, cut: 0 });
+    // The next card comes in whole as well.
+    await page.locator('[resource-id="pfyCarouselNext"]').click();
+    await expect
+      .poll(() =>
+        page.locator('qvm-personalized-carousel').evaluate((carousel) => {
+          const row = carousel.querySelector('.personalized-carousel__slides')!;
+          const box = row.getBoundingClientRect();
+          const cut = [...carousel.querySelectorAll('.personalized-carousel__slide')]
+            .map((slide) => slide.getBoundingClientRect())
+            .filter((slide) => slide.left < box.right && slide.right > box.left)
+            .filter((slide) => slide.left < box.left - 1 || slide.right > box.right + 1).length;
+          return row.scrollLeft > 0 && cut === 0;
+        }),
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the view-all list from See all; the removed filter lists removed cards without menus', async () => {
     const { page, context } = await openHome();
     await openMenu(page, 'rec-c1', 'pfyMenuRemove');

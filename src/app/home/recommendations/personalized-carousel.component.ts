@@ -115,11 +115,22 @@ const SCROLL_SETTLE_MS = 250;
       flex: 1;
       min-width: 0;
       padding: 4px;
+      container-type: inline-size;
     }
     .personalized-carousel__slide {
-      flex: 0 0 288px;
-      width: 288px;
+      flex: 0 0 min(288px, 100%);
       scroll-snap-align: start;
+    }
+    /* Where two or three cards fit side by side they share the row, so none is cut at its edge. */
+    @container (min-width: 452px) {
+      .personalized-carousel__slide {
+        flex-basis: calc((100% - 12px) / 2);
+      }
+    }
+    @container (min-width: 684px) {
+      .personalized-carousel__slide {
+        flex-basis: calc((100% - 24px) / 3);
+      }
     }
     /* The row is as tall as its tallest card: every card fills it, so none stands short above a gap. */
     .personalized-carousel__slide > * {

@@ -42,6 +42,7 @@ describe('AnimationService', () => {
   });
   afterEach(() => {
     stage.remove();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
@@ -64,6 +65,17 @@ describe('AnimationService', () => {
     expect(stage.children.length).toBe(0);
     expect(timelines.every((timeline) => timeline.killed)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('confetti places each piece across the stage before it moves, and only sways it from there', async () => {
+    Object.defineProperty(stage, 'offsetWidth', { value: 1000 });
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    await service.confetti(renderer, stage, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    const [placement, ...moves] = timelines[0].steps;
+    expect(placement).toMatchObject({ position: 'absolute', top: 0, left: 900 });
+    expect(moves.some((step) => 'left' in step)).toBe(false);
+    expect(moves.map((step) => step['x']).filter((x) => x !== undefined)).toEqual(['+=70']);
   });
 
   it('confetti without an element adds nothing and stops at the first tick', async () => {

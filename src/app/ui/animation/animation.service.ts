@@ -141,16 +141,16 @@ export class AnimationService {
     renderer.addClass(piece, CONFETTI_CLASS);
     renderer.appendChild(element, piece);
 
+    // Placed by `left` before anything moves: the sway's relative `x` starts from the piece's
+    // first frame, so a placement by `x` would be undone and every piece would sway at the left edge.
     const timeline = gsap
       .timeline()
+      .set(piece, { position: 'absolute', top: 0, left: randomWhole(0, element.offsetWidth) })
       .to(piece, {
         width: 6,
         height: 12,
-        position: 'absolute',
-        top: 0,
         zIndex: 10000,
         backgroundColor: `hsl(${randomWhole(0, 360)}, 50%, 50%)`,
-        x: randomWhole(0, element.offsetWidth),
         y: random(0, 10),
         opacity: 1,
         scale: random(0.5, 1),

@@ -47,10 +47,10 @@ export class SlideTracker {
   selector: 'challenges-team-race-slide-nav',
   imports: [TranslatePipe, UtilButtonComponent],
   template: `
-    <div class="slide-nav" [class.slide-nav--first]="!moved()">
+    <div class="slide-nav">
       @if (moved()) {
         <util-button
-          color="tertiary"
+          color="secondary"
           size="medium"
           resourceid="raceSlidePrevious"
           [text]="'COMMON.PREVIOUS' | translate"
@@ -70,15 +70,12 @@ export class SlideTracker {
     </div>
   `,
   styles: `
+    /* Centred under the slides at every width; the way back is an outlined button, legible on the picture. */
     .slide-nav {
       display: flex;
-      justify-content: space-between;
+      justify-content: center;
       gap: 12px;
-      max-width: 560px;
       margin: 0 auto;
-    }
-    .slide-nav--first {
-      justify-content: flex-end;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

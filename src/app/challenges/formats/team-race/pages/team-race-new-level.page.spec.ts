@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 
 import { AnimationService } from '../../../../ui/animation/animation.service';
+import { UtilConfettiStageDirective } from '../../../../ui/animation/confetti-stage.directive';
 import { LanguageNumberPipe } from '../../../../ui/pipes/language-format.pipe';
 import type { NewLevelParams } from '../team-race-level-modal.service';
 import type { TeamRaceLevel } from '../team-race.models';
@@ -45,7 +46,10 @@ async function open(raceView: unknown, animation?: Partial<AnimationService>) {
     { challenge_guid: 'c1', level_guid: 'l2' },
   );
   TestBed.overrideComponent(TeamRaceNewLevelPage, {
-    set: { imports: [TranslatePipe, LanguageNumberPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [TranslatePipe, LanguageNumberPipe, UtilConfettiStageDirective],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
   });
   if (animation) TestBed.overrideProvider(AnimationService, { useValue: animation });
   inEnglish();

@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  Renderer2,
   computed,
   inject,
   signal,
@@ -17,7 +15,7 @@ import { EMPTY, Subject, catchError, forkJoin, map, of, startWith, switchMap } f
 
 import { NavigationService } from '../../../../core/navigation/navigation.service';
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
-import { AnimationService } from '../../../../ui/animation/animation.service';
+import { UtilConfettiStageDirective } from '../../../../ui/animation/confetti-stage.directive';
 import { UtilCardSlideComponent } from '../../../../ui/cards/util-card-slide.component';
 import { UtilCardSlidesComponent } from '../../../../ui/cards/util-card-slides.component';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
@@ -114,6 +112,7 @@ export function buildNewLevelSlides(args: {
     UtilCardSlideComponent,
     RaceTopFinishersComponent,
     RaceSlideNavComponent,
+    UtilConfettiStageDirective,
   ],
   template: `
     <app-page-header
@@ -125,7 +124,7 @@ export function buildNewLevelSlides(args: {
     />
     <ion-content>
       <div
-        #stage
+        utilConfettiStage
         class="new-level"
         resource-id="raceNewLevel"
         [class.new-level--night]="!isDayTime"
@@ -227,10 +226,7 @@ export function buildNewLevelSlides(args: {
     </ion-content>
   `,
   styles: `
-    /* The confetti falls inside the page's content, under its header. */
     .new-level {
-      position: relative;
-      overflow: hidden;
       container-type: inline-size;
       min-height: 100%;
       padding: 16px 16px calc(24px + env(safe-area-inset-bottom));
@@ -275,9 +271,7 @@ export class TeamRaceNewLevelPage {
   private readonly toasts = inject(ErrorToastService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ChallengesAnalyticsService);
-  private readonly animation = inject(AnimationService);
-  private readonly renderer = inject(Renderer2);
-  private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
+  private readonly stage = viewChild(UtilConfettiStageDirective);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly params: NewLevelParams = this.navigation.getNavParams<NewLevelParams>();
@@ -434,7 +428,7 @@ export class TeamRaceNewLevelPage {
   }
 
   private confetti(): void {
-    const burst = () => void this.animation.confetti(this.renderer, this.stage()?.nativeElement);
+    const burst = () => void this.stage()?.confetti();
     this.timers.push(
       setTimeout(() => {
         burst();

@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   effect,
-  Renderer2,
   computed,
   inject,
   signal,
@@ -21,7 +20,7 @@ import { NavigationService } from '../../../../core/navigation/navigation.servic
 import { ErrorToastService } from '../../../../core/overlays/error-toast.service';
 import { OverlayService } from '../../../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../../../core/storage/secure-storage.service';
-import { AnimationService } from '../../../../ui/animation/animation.service';
+import { UtilConfettiStageDirective } from '../../../../ui/animation/confetti-stage.directive';
 import { LoadingCardComponent } from '../../../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../../../ui/headers/app-page-header.component';
@@ -90,6 +89,7 @@ export const TRACK_ANIMATION_DELAY = 300;
     BreatheEndOfChallengeComponent,
     RaceTopTeamsCardComponent,
     ChallengeMenuComponent,
+    UtilConfettiStageDirective,
   ],
   template: `
     <app-page-header
@@ -108,7 +108,12 @@ export const TRACK_ANIMATION_DELAY = 300;
         [unreadCount]="menu.unreadCount()"
         (optionSelected)="menu.select($event)"
       />
-      <div class="race" [style.color]="textColour()" [class.race--menu]="menu.options().length">
+      <div
+        class="race"
+        utilConfettiStage
+        [style.color]="textColour()"
+        [class.race--menu]="menu.options().length"
+      >
         @if (loading()) {
           <qvm-loading-card />
         } @else if (failed()) {
@@ -282,11 +287,10 @@ export class TeamRacePage {
   private readonly toasts = inject(ErrorToastService);
   private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
-  private readonly animation = inject(AnimationService);
-  private readonly renderer = inject(Renderer2);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
+  private readonly stage = viewChild(UtilConfettiStageDirective);
 
   readonly loading = signal(true);
   readonly failed = signal(false);
@@ -500,7 +504,7 @@ export class TeamRacePage {
           { text: this.translate.instant('INFO_MODAL_SERVICE.TEAM_FINISH_BUTTON', name), role: 'cancel' },
         ],
       });
-      void this.animation.confetti(this.renderer, this.host.nativeElement);
+      void this.stage()?.confetti();
     });
   }
 
