@@ -34,6 +34,8 @@ export interface Road {
    * misreading; for every other kind they hide the failure, as `hides` and `hidesElement` do.
    */
   means?: { kinds: RegExp; texts?: RegExp[]; element?: string };
+  /** The named kinds this road is probed with as well as the others. */
+  namedKinds?: RegExp;
 }
 
 /** What an honest failure looks like on any road: an error text, card, alert or toast. */
@@ -179,9 +181,14 @@ export async function misreading(
     } else if (await failureShown()) {
       if (meant)
         return `shown as a failure, where the answer means ${meant.element ?? meant.texts?.join(', ')}`;
-      // Still honest a moment later: no success or empty state after the message.
+      // Still honest a moment later: no success or empty state after the message, and no loader
+      // left in the page's place (what else the page reads may still be on its way) unless the
+      // page keeps waiting and asks again.
       await page.waitForTimeout(1000);
-      return (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
+      const wrongAfter = (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
+      if (wrongAfter || road.keepsOnFailure) return wrongAfter;
+      while ((await anyVisible(page, LOADERS)) && Date.now() < deadline) await page.waitForTimeout(250);
+      return (await anyVisible(page, LOADERS)) ? 'a failure shown over an endless loader' : undefined;
     } else {
       const { text, settled } = await watch();
       if (settled) {

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { json, recordLists, rewritten } from './support';
+import { isRecord, json, recordLists, rewritten } from './support';
 
 /** One malformed or failed answer: fulfils the intercepted request; `real` fetches the true answer. */
 export interface Kind {
@@ -10,10 +10,12 @@ export interface Kind {
   /** Ends the session by policy (401/403): the login page is an honest outcome. */
   endsSession?: boolean;
   /**
-   * Corrupts only part of the answer (its lists): a page that shows every text of the true answer
-   * read nothing from what was corrupted.
+   * Corrupts only part of the answer (its lists, or values a page may read as the true ones): a
+   * page that shows every text of the true answer read nothing wrong from what was corrupted.
    */
   partial?: boolean;
+  /** Probed only on the roads that name it (`Road.namedKinds`). */
+  named?: boolean;
 }
 
 /** Every value below the top level swapped for one of another type. */
@@ -26,6 +28,31 @@ function wrongTyped(value: unknown, depth = 0): unknown {
   if (typeof value === 'number') return 'x';
   if (typeof value === 'boolean') return 'yes';
   return [];
+}
+
+const mapValues = (record: Record<string, unknown>, change: (value: unknown) => unknown) =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, change(v)]));
+
+/** Every value of `value` that is no list or record, at any depth, passed through `change`. */
+function everyScalar(value: unknown, change: (value: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => everyScalar(v, change));
+  if (isRecord(value)) return mapValues(value, (v) => everyScalar(v, change));
+  return change(value);
+}
+
+/** Every list of records that sits inside a list item, at any depth, passed through `change`. */
+function nestedRecordLists(
+  value: unknown,
+  change: (items: Record<string, unknown>[]) => unknown[],
+  inItem = false,
+): unknown {
+  if (Array.isArray(value) && value.length && value.every(isRecord)) {
+    const items = value.map((item) => mapValues(item, (v) => nestedRecordLists(v, change, true)));
+    return inItem ? change(items) : items;
+  }
+  if (Array.isArray(value)) return value.map((v) => nestedRecordLists(v, change, inItem));
+  if (isRecord(value)) return mapValues(value, (v) => nestedRecordLists(v, change, inItem));
+  return value;
 }
 
 const STATUSES = [400, 401, 403, 404, 409, 429, 500, 502, 503, 504];
@@ -64,6 +91,34 @@ export const KINDS: Kind[] = [
         b && typeof b === 'object' && !Array.isArray(b)
           ? Object.fromEntries(Object.keys(b).map((k) => [k, null]))
           : null,
+      ),
+  },
+  {
+    name: 'every field a list',
+    named: true,
+    answer: (r) => rewritten(r, (b) => (isRecord(b) ? mapValues(b, () => []) : b)),
+  },
+  // A backend that writes flags or numbers as text: a consent "false" is no consent, "20" no count.
+  {
+    name: 'flags as text',
+    named: true,
+    partial: true,
+    answer: (r) => rewritten(r, (b) => everyScalar(b, (v) => (typeof v === 'boolean' ? String(v) : v))),
+  },
+  {
+    name: 'numbers as text',
+    named: true,
+    partial: true,
+    answer: (r) => rewritten(r, (b) => everyScalar(b, (v) => (typeof v === 'number' ? String(v) : v))),
+  },
+  // An item inside a whole item (a question of a topic) is checked as the outer items are.
+  {
+    name: 'a nested list item with every field null',
+    named: true,
+    partial: true,
+    answer: (r) =>
+      rewritten(r, (b) =>
+        nestedRecordLists(b, ([first, ...rest]) => [mapValues(first, () => null), ...rest]),
       ),
   },
   ...STATUSES.flatMap((status): Kind[] => [

@@ -27,6 +27,27 @@ export const ACCOUNT_ROADS: Road[] = [
     hidesElement: 'app-text-subscriptions ion-toggle',
   },
   {
+    name: 'text preferences with consents',
+    method: 'GET',
+    path: /^\/communication-preference\/preferences$/,
+    armLater: true,
+    // The member gives a consent first: the page read again after that is the one probed.
+    open: async (page, arm) => {
+      await opened('settings@sandbox.test', '/app/home/text_subscriptions')(page);
+      await page
+        .locator('ion-toggle[resource-id="SMS_CONSENT_IS_NON_PHI"]')
+        .click({ timeout: scaled(20000) });
+      await page.waitForSelector('ion-toast:has-text("Your text preferences were updated.")', {
+        state: 'attached',
+        timeout: scaled(20000),
+      });
+      arm();
+      await page.reload();
+    },
+    hidesElement: 'app-text-subscriptions ion-toggle',
+    namedKinds: /^flags as text$/,
+  },
+  {
     name: 'privacy controls',
     method: 'GET',
     path: /^\/account\/past_care_permissions$/,
@@ -39,12 +60,17 @@ export const ACCOUNT_ROADS: Road[] = [
     path: /^\/questionnaire\/assessment_report\/assessments\/profile-assessment-2024$/,
     open: async (page) => {
       await opened('profile@sandbox.test', '/app/more')(page);
-      await page
-        .locator('app-my-profile')
-        .getByRole('tab', { name: 'Health' })
-        .click({ timeout: scaled(20000) });
+      // The answers are read as the page opens: a 503 may show the maintenance page before the tab.
+      await Promise.race([
+        page
+          .locator('app-my-profile')
+          .getByRole('tab', { name: 'Health' })
+          .click({ timeout: scaled(20000) }),
+        page.locator('app-maintenance').waitFor({ timeout: scaled(20000) }),
+      ]);
     },
     scope: 'app-my-profile',
+    namedKinds: /^a nested list item with every field null$/,
   },
   {
     name: 'biometric results',

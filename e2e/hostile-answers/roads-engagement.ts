@@ -213,6 +213,14 @@ export const ENGAGEMENT_ROADS: Road[] = [
   },
   // Team race.
   {
+    name: 'team race challenge',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}/ch-1740-team-race$`),
+    // The first visit greets the team's level with how the race is played.
+    open: opened('race@sandbox.test', RACE),
+    namedKinds: /^(every field a list|flags as text|numbers as text)$/,
+  },
+  {
     name: 'team race',
     method: 'GET',
     path: new RegExp(`^${CHALLENGES}/ch-1740-team-race/race-view$`),

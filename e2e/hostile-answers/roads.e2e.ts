@@ -15,7 +15,8 @@ import { FULL, SHARD_OF, claimRoad, pick } from './support';
 const browser = useBrowser();
 const ROADS: Road[] = [...CARE_ROADS, ...ENGAGEMENT_ROADS, ...ACCOUNT_ROADS];
 
-const kindsOf = (road: Road) => KINDS.filter((k) => !(k.slow && road.prefetched));
+const kindsOf = (road: Road) =>
+  KINDS.filter((k) => !(k.slow && road.prefetched) && (!k.named || !!road.namedKinds?.test(k.name)));
 const firstRoad = SHARD_OF ? Math.floor((SHARD_OF.index * ROADS.length) / SHARD_OF.of) : 0;
 const ROAD_TABLE = [...ROADS.slice(firstRoad), ...ROADS.slice(0, firstRoad)]
   .filter((r) => pick(r.name, process.env['PROBE_ROAD']))
@@ -68,6 +69,13 @@ const ROAD_PICKED = [
   ['account profile view', 'every field null'],
   ['care team', 'every field null'],
   ['community membership', 'every field null'],
+  ['community membership', '404 with a body'],
+  ['biometric results', '404 without a body'],
+  ['account profile view', '404 with a body'],
+  ['team race challenge', 'numbers as text'],
+  ['text preferences with consents', 'flags as text'],
+  ['HRA answers on my profile', 'a nested list item with every field null'],
+  ['plan without a medical plan', '500 with a body'],
 ].map(([road, kind]) => ROAD_TABLE.findIndex((row) => row.road === road && row.kind === kind));
 
 describe('malformed answers on the roads', () => {

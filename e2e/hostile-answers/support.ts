@@ -83,7 +83,7 @@ export const opened = (email: string | undefined, path: string, edition?: string
   else await page.goto(appUrl(`/#${path}`, edition));
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
