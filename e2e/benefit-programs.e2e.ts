@@ -124,6 +124,7 @@ describe('benefit programme list', () => {
           if (!clip) return ['not started'];
           const dots = carousel.shadowRoot!.querySelector('.swiper-pagination:not(.swiper-pagination-lock)');
           const faults: string[] = [];
+          let lowest = -Infinity;
           for (const card of el.querySelectorAll('util-card-slide .util-card')) {
             const box = card.getBoundingClientRect();
             if (box.left < clip.left || box.right > clip.right + 1) continue; // scrolled out or peeking in
@@ -133,10 +134,13 @@ describe('benefit programme list', () => {
               bottom: clip.bottom - box.bottom,
             };
             if (room.left < 4 || room.top < 2 || room.bottom < 8) faults.push(JSON.stringify(room));
+            lowest = Math.max(lowest, box.bottom);
             const dotsTop = dots?.getBoundingClientRect().top;
             if (dotsTop !== undefined && dotsTop < box.bottom)
               faults.push(`dots ${box.bottom - dotsTop} px over`);
           }
+          // Without dots the carousel ends at the cards' shadow room, not at an empty line for them.
+          if (!dots && clip.bottom - lowest > 12) faults.push(`${clip.bottom - lowest} px below, no dots`);
           return faults;
         });
       await expect.poll(() => clipped(0), { timeout: scaled(10000) }).toEqual([]);

@@ -28,12 +28,18 @@ const { EVENTS, PROPERTY } = AnalyticsEvent;
   `,
   styles: `
     /*
-     * The carousel clips at its own edge, where the cards' shadows are their outline and its page dots
-     * sat over their bottoms: it gets room around the cards and the dots a line below them.
+     * The carousel clips at its own edge, where the cards' shadows are their outline: it gets room
+     * around the cards. The page dots take their own line below the cards, so a carousel of one page,
+     * whose dots swiper hides, keeps no empty line for them.
      */
     :host ::ng-deep swiper-container::part(container) {
       margin: 0 -8px;
-      padding: 4px 8px 28px;
+      padding: 4px 8px 8px;
+    }
+    :host ::ng-deep swiper-container::part(pagination) {
+      position: static;
+      margin-top: 8px;
+      line-height: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

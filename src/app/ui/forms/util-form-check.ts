@@ -86,8 +86,9 @@ export const TOGGLE_STYLES = `
   }
 `;
 
+// The radio directive keeps [value] for itself: the element's own value comes as an attribute.
 export const RADIO_TEMPLATE = `${CHECK_START}
-    <input type="radio" [value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;
+    <input type="radio" [value]="value()" [attr.value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;
 
 export const CHECK_STYLES = `
   :host {

@@ -7,6 +7,7 @@ import { PhoneNumberService } from '../content/phone-number.service';
 import { filterOptions, UtilFormAutocompleteComponent } from './util-form-autocomplete.component';
 import { UtilFormBirthdateComponent } from './util-form-birthdate.component';
 import { UtilFormPhoneComponent } from './util-form-phone.component';
+import { UtilFormRadioComponent } from './util-form-radio.component';
 import { UtilFormSelectComponent } from './util-form-select.component';
 import { UtilFormValueComponent } from './util-form-value.component';
 import { provideOverlayService } from '../../testing';
@@ -259,10 +260,18 @@ describe('util-form-phone before its number library has loaded', () => {
 });
 
 @Component({
-  imports: [ReactiveFormsModule, UtilFormSelectComponent],
+  imports: [ReactiveFormsModule, UtilFormSelectComponent, UtilFormRadioComponent],
   template: `
-    <util-form-select label="Plan" resourceid="plan" [formControl]="plan" [options]="plans" />
+    <util-form-select label="Plan" name="plan" resourceid="plan" [formControl]="plan" [options]="plans" />
     <util-form-select label="Miles" resourceid="miles" [formControl]="miles" [options]="radii" />
+    @for (radius of radii; track radius.value) {
+      <util-form-radio
+        resourceid="radius"
+        [label]="radius.label"
+        [value]="radius.value"
+        [formControl]="miles"
+      />
+    }
   `,
 })
 class SelectHostComponent {
@@ -293,5 +302,20 @@ describe('util-form-select', () => {
       'silver',
       5,
     ]);
+  });
+
+  it('names the element as the page names the field, and a radio carries its value on its element', async () => {
+    const fixture = TestBed.createComponent(SelectHostComponent);
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('[resource-id="plan"]')!.getAttribute('name')).toBe('plan');
+    expect(root.querySelector('[resource-id="miles"]')!.hasAttribute('name')).toBe(false);
+    const radios = [...root.querySelectorAll<HTMLInputElement>('input[resource-id="radius"]')];
+    expect(radios.map((radio) => [radio.value, radio.checked])).toEqual([
+      ['5', false],
+      ['10', true],
+    ]);
+    radios[0].click();
+    expect(fixture.componentInstance.miles.value).toBe(5);
   });
 });

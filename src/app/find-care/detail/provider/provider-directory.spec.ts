@@ -54,6 +54,7 @@ describe('provider directory rules', () => {
     ],
     [{ streetAddress: '1 Main', streetAddress2: '  ', state: 'TX', zip: '78701' }, '1 Main', 'TX 78701'],
     [{ streetAddress: '1 Main', city: 'Austin' }, '1 Main', 'Austin'],
+    [{ streetAddress: '1 Main', city: 'Austin', state: '', zip: '78701' }, '1 Main', 'Austin, 78701'],
     [{}, '', ''],
   ])('address %j', (location, line1, line2) => {
     expect(getAddressLines({ location }, 'provider_detail')).toEqual({ line1, line2 });

@@ -11,6 +11,7 @@ import { CommonSearchesComponent } from '../browse/common-searches.component';
 import { VARIANT_EMPLOYER_KEY } from '../landing/find-care.page';
 import { LocationSelectorComponent } from '../location/location-selector.component';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 /** The one employer with its own network guide: its two carriers and their logos. */
 export const NETWORK_VARIANT = {
@@ -56,6 +57,7 @@ export function networkSelectionView(account: Account | null): NetworkSelectionV
     TranslatePipe,
     LocationSelectorComponent,
     CommonSearchesComponent,
+    UtilButtonComponent,
   ],
   template: `
     <app-page-header pageType="secondary" [headerText]="'TRANSPARENCY_IN_COVERAGE.PAGE_NAME' | translate" />
@@ -94,14 +96,14 @@ export function networkSelectionView(account: Account | null): NetworkSelectionV
           </li>
           <li>
             {{ 'NETWORK_SELECTION.FIND_CARE_OPTIONS' | translate }}
-            <button
-              type="button"
-              class="secondary medium"
-              resource-id="networkSelectionGoToFindCare"
-              (click)="goToFindCare()"
-            >
-              {{ 'NETWORK_SELECTION.GO_TO_FIND_CARE' | translate }}
-            </button>
+            <util-button
+              class="network-selection__go"
+              color="secondary"
+              size="medium"
+              resourceid="networkSelectionGoToFindCare"
+              [text]="'NETWORK_SELECTION.GO_TO_FIND_CARE' | translate"
+              (onButtonClicked)="goToFindCare()"
+            />
           </li>
         </ol>
         <ul resource-id="networkSelectionClosing">
@@ -136,6 +138,10 @@ export function networkSelectionView(account: Account | null): NetworkSelectionV
       display: flex;
       gap: 16px;
       align-items: center;
+    }
+    .network-selection__go {
+      display: block;
+      margin-top: 8px;
     }
     .network-selection__logos img {
       max-height: 40px;

@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
@@ -69,7 +69,7 @@ const DIALOG_STYLES = `
 /** Price adjusters: a value goes back only through the apply button. */
 @Component({
   selector: 'qvm-tic-price-modal',
-  imports: [ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, UtilButtonComponent],
+  imports: [FormsModule, ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, UtilButtonComponent],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
       <h2>{{ 'TRANSPARENCY_IN_COVERAGE.PRICE_MAY_CHANGE' | translate }}</h2>
@@ -148,7 +148,7 @@ export class TicPriceModalComponent implements OnInit {
 /** Search radius choice; a value goes back only through the apply button. */
 @Component({
   selector: 'qvm-tic-search-radius-modal',
-  imports: [ReactiveFormsModule, TranslatePipe, UtilFormRadioComponent, UtilButtonComponent],
+  imports: [FormsModule, ReactiveFormsModule, TranslatePipe, UtilFormRadioComponent, UtilButtonComponent],
   template: `
     <form class="tic-dialog" (ngSubmit)="apply()">
       <fieldset class="tic-dialog__choices">

@@ -15,6 +15,7 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { APP_ENVIRONMENT } from '../../../core/config/app-environment';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 /** Folder of the disclosure documents on the content host. */
 export const TIC_DISCLOSURE_BASE = new InjectionToken<string>('TIC_DISCLOSURE_BASE', {
@@ -50,22 +51,21 @@ export function disclosureCandidates(
 /** Opens the plan's price-transparency disclosure: the most specific document that exists. */
 @Component({
   selector: 'qvm-tic-disclosure',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, UtilButtonComponent],
   template: `
-    <button type="button" class="tic-disclosure" resource-id="ticDisclosureNotice" (click)="open()">
-      {{ 'TRANSPARENCY_IN_COVERAGE.DISCLOSURE_NOTICE' | translate }}
-    </button>
+    <util-button
+      class="tic-disclosure"
+      color="tertiary"
+      size="small"
+      resourceid="ticDisclosureNotice"
+      [text]="'TRANSPARENCY_IN_COVERAGE.DISCLOSURE_NOTICE' | translate"
+      (onButtonClicked)="open()"
+    />
   `,
   styles: `
     .tic-disclosure {
-      all: unset;
-      cursor: pointer;
-      margin: 8px 16px;
-      color: var(--ion-color-primary);
-      text-decoration: underline;
-    }
-    .tic-disclosure:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
+      display: inline-block;
+      margin: 8px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
