@@ -1,5 +1,22 @@
+import type { Page } from 'playwright-core';
+
 import { type Row, sweepRows } from './support/accessibility';
 import { scaled } from './support/timing';
+
+/** The prices of a service, reached as a member reaches them: by a search from the entry page. */
+async function searchPrices(page: Page): Promise<void> {
+  const input = page.locator('qvm-tic-entry-page [resource-id="ticSearchInput"]').last();
+  await input.fill('mri knee');
+  await input.press('Enter');
+  await page
+    .locator('qvm-tic-search-results-page [resource-id="ticListing"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: scaled(20000) });
+  // The entry page stays in the frame until its leaving transition ends: only then is one page shown.
+  await page
+    .locator('qvm-tic-entry-page.ion-page-hidden')
+    .waitFor({ state: 'attached', timeout: scaled(10000) });
+}
 
 /** The accessibility sweep of find care, providers, drugs and booking. A new page adds a row. */
 const ROWS: Row[] = [
@@ -61,6 +78,22 @@ const ROWS: Row[] = [
     name: 'listings@ (brisolt) export menu',
     path: '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
     overlay: { trigger: '[resource-id="personalized-card-menu"]', selector: 'ion-popover' },
+  },
+  {
+    member: 'listings',
+    name: 'listings@ price-transparency results',
+    path: '/app/find_care/tic',
+    then: searchPrices,
+  },
+  {
+    member: 'listings',
+    name: 'listings@ price-transparency radius dialog',
+    path: '/app/find_care/tic',
+    then: async (page) => {
+      await searchPrices(page);
+      await page.locator('qvm-tic-search-results-page [resource-id="ticRadiusButton"]').click();
+      await page.locator('util-lightbox [resource-id="ticRadiusApply"]').waitFor({ state: 'visible' });
+    },
   },
   {
     member: 'booking',
