@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { centsText } from './cents-to-currency.pipe';
+import { centsToDollars } from './cents-to-currency.pipe';
 import { PriceAmount } from './price-amount';
 
 /** Find-care estimate amounts as money text, the range and upper bound worded in the member's language. */
@@ -13,16 +13,16 @@ export class AmountToStringPipe implements PipeTransform {
     if (!amount) return null;
     switch (amount.type) {
       case 'exact':
-        return centsText(amount.expected ?? 0);
+        return centsToDollars(amount.expected);
       case 'range':
         return this.text('PRICE_AMOUNT.RANGE', {
-          min: centsText(amount.min ?? 0),
-          max: centsText(amount.max ?? 0),
+          min: centsToDollars(amount.min),
+          max: centsToDollars(amount.max),
         });
       case 'max':
         return Number(amount.max) === 0
-          ? centsText(0)
-          : this.text('PRICE_AMOUNT.UP_TO', { amount: centsText(amount.max) });
+          ? centsToDollars(0)
+          : this.text('PRICE_AMOUNT.UP_TO', { amount: centsToDollars(amount.max) });
       default:
         return '';
     }

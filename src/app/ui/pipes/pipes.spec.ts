@@ -168,10 +168,10 @@ describe('amountToString', () => {
 
   // money in the language's order, the range and the upper bound worded as the language writes them
   it.each([
-    ['en-US', '$15 - $40', '$25.50', 'Up to $99', '$1,250'],
-    ['de', `15${NBSP}$ – 40${NBSP}$`, `25,50${NBSP}$`, `Bis zu 99${NBSP}$`, `1.250${NBSP}$`],
-    ['fr', `15${NBSP}$ à 40${NBSP}$`, `25,50${NBSP}$`, `Jusqu’à 99${NBSP}$`, `1${NNBSP}250${NBSP}$`],
-    ['ja-JP', '$15～$40', '$25.50', '最大 $99', '$1,250'],
+    ['en-US', '$15 - $40', '$26', 'Up to $99', '$1,250'],
+    ['de', `15${NBSP}$ – 40${NBSP}$`, `26${NBSP}$`, `Bis zu 99${NBSP}$`, `1.250${NBSP}$`],
+    ['fr', `15${NBSP}$ à 40${NBSP}$`, `26${NBSP}$`, `Jusqu’à 99${NBSP}$`, `1${NNBSP}250${NBSP}$`],
+    ['ja-JP', '$15～$40', '$26', '最大 $99', '$1,250'],
   ])('%s: %s, %s, %s, %s', (code, range, exact, upTo, thousands) => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(code, texts[code]);

@@ -1,6 +1,6 @@
 import type { Account } from '../../../core/account/account';
 import type { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
-import { centsText } from '../listings/provider-listing';
+import { centsText } from '../../../ui/pipes/cents-to-currency.pipe';
 
 export const BehavioralHealthCoverageType = {
   MEDICAL: 'medical',

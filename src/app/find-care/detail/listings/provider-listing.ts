@@ -1,12 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { RatingState, RatingStateType } from '../provider/rating-state';
-import { dollarsText } from '../../../ui/pipes/cents-to-currency.pipe';
-
-/** Whole cents as money text in the member's language: 540 gives "$5.40", 180000 "$1,800" (de "1.800 $"). */
-export function centsText(cents: number): string {
-  return dollarsText(cents / 100);
-}
+import { centsText } from '../../../ui/pipes/cents-to-currency.pipe';
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
-import { CentsTextPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import { INCLUSION_PREFIX } from './provider-listings.service';
 
 export interface RawFilterValue {
@@ -205,7 +205,7 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
 /** The filters of a listing answer; hands the choice back only through its apply button. */
 @Component({
   selector: 'app-search-filters-modal',
-  imports: [FormsModule, TranslatePipe, CentsTextPipe],
+  imports: [FormsModule, TranslatePipe, CentsToCurrencyPipe],
   template: `
     <div class="filters-modal" resource-id="searchFiltersModal">
       <header class="filters-modal__header">
@@ -236,7 +236,7 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
             (ngModelChange)="setPrice($event)"
             aria-labelledby="searchFiltersMaxPrice"
           />
-          <span>{{ s.selectedPrice ?? 0 | centsText }}</span>
+          <span>{{ s.selectedPrice ?? 0 | centsToCurrency }}</span>
           @if (s.hasPricePoint && (s.selectedPrice ?? 0) > s.priceThreshold) {
             <p class="filters-modal__warning" role="alert">
               {{ 'SEARCH_FILTERS.PRICE_WARNING' | translate }}

@@ -16,7 +16,7 @@ import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BenefitsCards } from '../../../contracts/benefits';
 import { BrandService } from '../../../core/edition/brand.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
-import { CentsTextPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import type { TicPrice, TicTreatmentLimits } from './tic.models';
 import { TIC_RADIUS_CHOICES } from './tic-search-radius.service';
 import { LanguageListPipe } from '../../../ui/pipes/language-format.pipe';
@@ -215,7 +215,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
 /** What the plan and the member pay for one provider's price. */
 @Component({
   selector: 'qvm-tic-price-detail-modal',
-  imports: [NgComponentOutlet, TranslatePipe, CentsTextPipe, LanguageListPipe],
+  imports: [NgComponentOutlet, TranslatePipe, CentsToCurrencyPipe, LanguageListPipe],
   template: `
     <div class="tic-dialog" resource-id="ticPriceDetail">
       @if (limitLine(); as line) {
@@ -225,7 +225,7 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
           <p>
             {{
               'TRANSPARENCY_IN_COVERAGE.AMOUNT_REMAINING'
-                | translate: { amount: treatmentLimits()?.limitRemaining ?? 0 | centsText }
+                | translate: { amount: treatmentLimits()?.limitRemaining ?? 0 | centsToCurrency }
             }}
           </p>
         }
@@ -239,22 +239,22 @@ export function treatmentLimitLine(limits: TicTreatmentLimits): {
       <dl>
         <div class="row">
           <dt>{{ firstLabel() | translate }}</dt>
-          <dd>{{ price().rate | centsText }}</dd>
+          <dd>{{ price().rate | centsToCurrency }}</dd>
         </div>
         <div class="row">
           <dt>{{ 'PROVIDER_PROFILE.EMPLOYER_PAYS' | translate: { employerName } }}</dt>
-          <dd>{{ price().employerPays | centsText }}</dd>
+          <dd>{{ price().employerPays | centsToCurrency }}</dd>
         </div>
         @if (price().hraPays) {
           <div class="row">
             <dt>{{ 'TRANSPARENCY_IN_COVERAGE.HRA_PAYS' | translate }}</dt>
-            <dd>{{ price().hraPays | centsText }}</dd>
+            <dd>{{ price().hraPays | centsToCurrency }}</dd>
           </div>
         }
         <hr />
         <div class="row total">
           <dt>{{ lastLabel() | translate }}</dt>
-          <dd resource-id="ticPriceDetailPatientPays">{{ price().patientPays | centsText }}</dd>
+          <dd resource-id="ticPriceDetailPatientPays">{{ price().patientPays | centsToCurrency }}</dd>
         </div>
       </dl>
       @if (bundledCodes().length) {

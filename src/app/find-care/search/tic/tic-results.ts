@@ -1,4 +1,4 @@
-import { centsText } from '../../../ui/pipes/cents-to-currency.pipe';
+import { centsToDollars } from '../../../ui/pipes/cents-to-currency.pipe';
 import type { TicProcedure } from './tic.models';
 
 /** The out-of-network price text: one amount, or the lowest and highest joined by " - ". */
@@ -7,7 +7,7 @@ export function oonPriceText(prices: { patientPays: number }[] | undefined | nul
   const amounts = prices.map((price) => Number(price.patientPays));
   const low = Math.min(...amounts);
   const high = Math.max(...amounts);
-  return low === high ? centsText(low) : `${centsText(low)} - ${centsText(high)}`;
+  return low === high ? centsToDollars(low) : `${centsToDollars(low)} - ${centsToDollars(high)}`;
 }
 
 export interface TicSearchState {

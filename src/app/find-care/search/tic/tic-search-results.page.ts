@@ -29,7 +29,7 @@ import { SoaError } from '../../../core/http/soa-error';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UserService } from '../../../shell/user/user.service';
-import { CentsTextPipe } from '../../../ui/pipes/cents-to-currency.pipe';
+import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import { PluralFormatterPipe } from '../../../ui/pipes/plural-formatter.pipe';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
@@ -93,7 +93,7 @@ interface ProvidersRun {
     UtilFormTextComponent,
     NgTemplateOutlet,
     TranslatePipe,
-    CentsTextPipe,
+    CentsToCurrencyPipe,
     PluralFormatterPipe,
     TicSearchBarComponent,
     TicDisclosureComponent,

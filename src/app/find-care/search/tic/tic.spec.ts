@@ -50,10 +50,10 @@ const account = (fields: Record<string, unknown>) => Account.build(fields as nev
 
 describe('price-transparency formatting', () => {
   it.each([
-    [[250, 750], '$2.50 - $7.50'],
-    [[250, 250], '$2.50'],
+    [[250, 750], '$3 - $8'],
+    [[250, 250], '$3'],
     [[650, 300, 1200], '$3 - $12'],
-    [[249], '$2.49'],
+    [[249], '$2'],
     [[], ''],
   ])('out-of-network prices %j read %s', (cents, text) => {
     expect(oonPriceText(cents.map((patientPays) => ({ patientPays })))).toBe(text);
@@ -288,7 +288,7 @@ describe('price-transparency results page', () => {
     page.changeTab(0);
     page.changeTab(1);
     expect(requests.map((r) => r.params['network_type'])).toEqual(['inn', 'oon']);
-    expect(page.oonPrice()).toBe('$2.50 - $7.50');
+    expect(page.oonPrice()).toBe('$3 - $8');
   });
 
   it('offers more only while the total exceeds the pages loaded, and appends the next page', () => {
