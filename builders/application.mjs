@@ -77,6 +77,9 @@ export async function* buildWithPreloads(options, context) {
     }
     yield failed ? { ...result, success: false } : result;
   }
+  // A single build is over: end the bundler's service, which a build can leave referenced, so the
+  // process exits once its work is done rather than waiting on an idle child process.
+  if (!options.watch) (await import('esbuild')).stop();
 }
 
 export default createBuilder(buildWithPreloads);
