@@ -41,12 +41,23 @@ export interface TicAdjusterValues {
   service_places: string;
 }
 
-const DIALOG_STYLES = `
+// Each dialog carries only the rules it draws: the build keys inline styles by file and content,
+// and two components of one file with the same styles left its stylesheet bundler running.
+const DIALOG_FRAME = `
   .tic-dialog {
     display: flex;
     flex-direction: column;
     gap: 16px;
   }
+  .tic-dialog__actions {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 8px;
+  }
+`;
+
+const CHOICES_STYLES = `
   .tic-dialog__choices {
     display: flex;
     flex-direction: column;
@@ -58,13 +69,9 @@ const DIALOG_STYLES = `
   .tic-dialog__choices legend {
     padding: 0;
   }
-  .tic-dialog__actions {
-    display: flex;
-    flex-direction: column;
-    align-items: center;
-    gap: 8px;
-  }
 `;
+
+const RADIUS_DIALOG_STYLES = `${DIALOG_FRAME}${CHOICES_STYLES}`;
 
 /** Price adjusters: a value goes back only through the apply button. */
 @Component({
@@ -108,7 +115,7 @@ const DIALOG_STYLES = `
       </div>
     </form>
   `,
-  styles: DIALOG_STYLES,
+  styles: DIALOG_FRAME,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicPriceModalComponent implements OnInit {
@@ -176,7 +183,7 @@ export class TicPriceModalComponent implements OnInit {
       </div>
     </form>
   `,
-  styles: DIALOG_STYLES,
+  styles: RADIUS_DIALOG_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicSearchRadiusModalComponent implements OnInit {
