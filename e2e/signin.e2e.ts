@@ -151,7 +151,8 @@ describe('second factor', () => {
     await waitForHash(page, '#/login/mfa_send_code');
     // A normal challenge is neither a connection error nor a failed sign-in.
     expect(await page.isVisible('qvm-error-card:has-text("problem connecting")')).toBe(false);
-    expect(await page.textContent('app-mfa-send-code')).toContain('1234');
+    // The phone's last digits come in the sanitised line, drawn once the sanitiser has loaded.
+    await expect.poll(() => page.textContent('app-mfa-send-code')).toContain('1234');
 
     await sendCode(page);
     const timeLeft = page.locator('[resource-id="mfaVerifyCodeTimeLeft"]');
