@@ -166,6 +166,7 @@ export async function misreading(
   const deadline = Date.now() + (kind.slow ? 8000 : scaled(15000));
   let sawLoader = false;
   let settledOnce = false;
+  let failedInstead = false;
   while (Date.now() < deadline) {
     const wrong = await hidden();
     if (wrong) return wrong;
@@ -179,16 +180,18 @@ export async function misreading(
       if (!(await meaningShown())) continue;
       return (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
     } else if (await failureShown()) {
-      if (meant)
-        return `shown as a failure, where the answer means ${meant.element ?? meant.texts?.join(', ')}`;
-      // Still honest a moment later: no success or empty state after the message, and no loader
-      // left in the page's place (what else the page reads may still be on its way) unless the
-      // page keeps waiting and asks again.
-      await page.waitForTimeout(1000);
-      const wrongAfter = (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
-      if (wrongAfter || road.keepsOnFailure) return wrongAfter;
-      while ((await anyVisible(page, LOADERS)) && Date.now() < deadline) await page.waitForTimeout(250);
-      return (await anyVisible(page, LOADERS)) ? 'a failure shown over an endless loader' : undefined;
+      // The message may be drawing still: what the answer means can show in it a moment later.
+      if (meant) failedInstead = true;
+      else {
+        // Still honest a moment later: no success or empty state after the message, and no loader
+        // left in the page's place (what else the page reads may still be on its way) unless the
+        // page keeps waiting and asks again.
+        await page.waitForTimeout(1000);
+        const wrongAfter = (await hidden()) ?? (errors.length ? `uncaught error: ${errors[0]}` : undefined);
+        if (wrongAfter || road.keepsOnFailure) return wrongAfter;
+        while ((await anyVisible(page, LOADERS)) && Date.now() < deadline) await page.waitForTimeout(250);
+        return (await anyVisible(page, LOADERS)) ? 'a failure shown over an endless loader' : undefined;
+      }
     } else {
       const { text, settled } = await watch();
       if (settled) {
@@ -206,6 +209,8 @@ export async function misreading(
     await page.waitForTimeout(250);
   }
   if (kind.slow) return 'no loader while the answer was on its way';
+  if (failedInstead && meant)
+    return `shown as a failure, where the answer means ${meant.element ?? meant.texts?.join(', ')}`;
   if (await anyVisible(page, LOADERS)) return 'an endless loader, no failure shown';
   return settledOnce
     ? 'no failure shown: the page kept every text of the true answer'

@@ -149,13 +149,6 @@ export const CARE_ROADS: Road[] = [
   },
   // Only a plan answer without its medical part says there is no medical plan.
   {
-    name: 'plan',
-    method: 'GET',
-    path: /^\/plan\/your_plan$/,
-    open: opened('family@sandbox.test', '/app/your_plan'),
-    hides: [/There is no medical plan to show/i],
-  },
-  {
     name: 'plan without a medical plan',
     method: 'GET',
     path: /^\/plan\/your_plan$/,

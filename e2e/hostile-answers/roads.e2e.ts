@@ -114,8 +114,9 @@ describe('malformed answers on the roads', () => {
         await expect
           .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
           .toBeGreaterThan(0);
-        // A rewrite is judged once it is known whether it changed anything (a poll may be under way).
-        if (kind.partial)
+        // A rewrite is judged once it is known whether it changed anything (a poll or a second read
+        // may be under way); the slow answer is judged while it is on its way.
+        if (!kind.slow)
           await expect
             .poll(() => answered === hits, { timeout: scaled(10000), message: 'the answers were sent' })
             .toBe(true);
