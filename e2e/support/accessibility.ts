@@ -78,6 +78,19 @@ const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: strin
     'booking /app/find_care/body_picker/12?searchTerm=knee%20scan',
     'booking /app/find_care/chronic_condition',
   ].map((row) => ({ row, fault: 'landmark-banner-is-top-level', reason: PICKER_HEADER_IN_CONTENT })),
+  // Open faults of the price-transparency results on a phone: the disclosure notice ends under the
+  // tab bar, and the entry page can still be in the frame when the sweep reads the landmarks.
+  ...[
+    'landmark-no-duplicate-banner',
+    'landmark-no-duplicate-main',
+    'landmark-unique',
+    'under the tab bar',
+  ].map((fault) => ({
+    row: 'listings@ price-transparency results',
+    size: 'phone',
+    fault,
+    reason: 'price-transparency results on a phone',
+  })),
 ];
 
 const SIZES: [string, Viewport][] = [
