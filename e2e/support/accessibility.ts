@@ -64,35 +64,6 @@ export const EDITIONS = [
   'dunmare',
 ];
 
-const PICKER_HEADER_IN_CONTENT =
-  "the picker's header stands inside its content; find care's pages are another change's";
-
-/**
- * Faults of pages that other changes are mending at the same time: the row, the size when only one
- * shows it, a piece of the fault's text and why. The sweep still fails on any other fault of the
- * row. Remove an entry once its page is mended.
- */
-const KNOWN_FAILURES: { row: string; size?: string; fault: string; reason: string }[] = [
-  ...[
-    'booking /app/find_care/lab_picker',
-    'booking /app/find_care/body_picker/12?searchTerm=knee%20scan',
-    'booking /app/find_care/chronic_condition',
-  ].map((row) => ({ row, fault: 'landmark-banner-is-top-level', reason: PICKER_HEADER_IN_CONTENT })),
-  // Open faults of the price-transparency results on a phone: the disclosure notice ends under the
-  // tab bar, and the entry page can still be in the frame when the sweep reads the landmarks.
-  ...[
-    'landmark-no-duplicate-banner',
-    'landmark-no-duplicate-main',
-    'landmark-unique',
-    'under the tab bar',
-  ].map((fault) => ({
-    row: 'listings@ price-transparency results',
-    size: 'phone',
-    fault,
-    reason: 'price-transparency results on a phone',
-  })),
-];
-
 const SIZES: [string, Viewport][] = [
   ['phone', PHONE],
   ['desktop', DESKTOP],
@@ -150,7 +121,16 @@ async function settled(page: Page): Promise<void> {
       const moving = document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-      const size = busy || moving ? -1 : (document.querySelector('.app-frame')?.innerHTML.length ?? 0);
+      // An outlet shows two pages only while it moves from one to the other, which may wait on the
+      // entering page's code without any animation running yet.
+      const swapping = [...document.querySelectorAll('ion-router-outlet')].some(
+        (outlet) =>
+          [...outlet.children].filter(
+            (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+          ).length > 1,
+      );
+      const size =
+        busy || moving || swapping ? -1 : (document.querySelector('.app-frame')?.innerHTML.length ?? 0);
       const sizes = (w.__sweepSizes = [...(w.__sweepSizes ?? []), size].slice(-3));
       return sizes.length === 3 && size > 0 && sizes.every((s) => s === size);
     },
@@ -278,9 +258,7 @@ function rowName(row: Row): string {
 }
 
 function expectClean(row: string, size: string, faults: string[]): void {
-  const known = KNOWN_FAILURES.filter((k) => k.row === row && (!k.size || k.size === size));
-  const left = faults.filter((f) => !known.some((k) => f.includes(k.fault)));
-  expect(left.join('\n'), `${row} @${size}`).toBe('');
+  expect(faults.join('\n'), `${row} @${size}`).toBe('');
 }
 
 /** Opens the overlay from the keyboard; faults of its focus handling, with axe's inside it. */

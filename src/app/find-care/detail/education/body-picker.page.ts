@@ -16,15 +16,15 @@ import { type BodyOption, bodyOptions, titleCase } from './education.logic';
   selector: 'qvm-body-picker',
   imports: [IonContent, TranslatePipe, FindCareHeaderComponent],
   template: `
+    <qvm-find-care-header
+      pageType="secondary"
+      [removeBottomMargin]="true"
+      [headerText]="searchKey() || 'FIND_CARE.SELECT_A_BODY_PART' | translate"
+    />
     <ion-content>
       @if (isLoading()) {
         <p class="body-picker__loading" role="status">{{ 'LAB_APPT.LOADING' | translate }}</p>
       } @else {
-        <qvm-find-care-header
-          pageType="secondary"
-          [removeBottomMargin]="true"
-          [headerText]="searchKey() || 'FIND_CARE.SELECT_A_BODY_PART' | translate"
-        />
         <section class="body-picker" resource-id="bodyPicker">
           <h2>{{ 'FIND_CARE.SELECT_A_BODY_PART' | translate }}</h2>
           <ul>

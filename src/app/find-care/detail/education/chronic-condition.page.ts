@@ -460,8 +460,8 @@ export class ChronicConditionContentComponent implements OnInit {
     ChronicConditionContentComponent,
   ],
   template: `
+    <qvm-find-care-header pageType="secondary" [headerText]="chronicConditionPageName()" />
     <ion-content>
-      <qvm-find-care-header pageType="secondary" [headerText]="chronicConditionPageName()" />
       @if (showError() || chronicConditionErrorCheck()) {
         <qvm-error-card [isEmbedded]="true" [isNewDisplay]="true" resource-id="ccError" />
       } @else if (chronicConditionId() && condition()?.name) {

@@ -32,8 +32,8 @@ export const FILTER_DELAY_MS = 500;
     QvmAlphaScrollComponent,
   ],
   template: `
+    <qvm-find-care-header pageType="secondary" [headerText]="'FIND_CARE_TERMS.LAB_TEST' | translate" />
     <ion-content [scrollEvents]="true" (ionScroll)="onScroll()">
-      <qvm-find-care-header pageType="secondary" [headerText]="'FIND_CARE_TERMS.LAB_TEST' | translate" />
       <p class="lab-picker__description">{{ 'CARE_TEAM.SELECT_A_LAB_TEST' | translate }}</p>
       @if (loaded()) {
         <util-tabs [selectedTabIndex]="selectedTab()" (currentTabIndex)="selectTab($event)">
