@@ -1,6 +1,7 @@
 // Small helpers shared by the npm scripts.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -17,12 +18,13 @@ const DIST = 'dist/member-app/browser';
 // every production build (CI's included) sets it, so that a phone fetches tens of files, not hundreds.
 export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
+/** The note a build made by `build` leaves beside its browser files; any other build deletes the folder. */
+const configurationNote = (dir) => `${dirname(dir)}/build-configuration.txt`;
+
 /** Whether the build in `dir` carries the sandbox settings (a production build points at the real vendors). */
 export function isSandboxBuild(dir = DIST) {
-  if (!existsSync(`${dir}/index.html`)) return false;
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(`${dir}/${name}`, 'utf8').includes('/__sandbox/vendor-scripts/'));
+  if (!existsSync(`${dir}/index.html`) || !existsSync(configurationNote(dir))) return false;
+  return readFileSync(configurationNote(dir), 'utf8').trim().split(',').includes('sandbox');
 }
 
 /**
@@ -31,7 +33,9 @@ export function isSandboxBuild(dir = DIST) {
  */
 export async function build(configuration, dir = DIST) {
   const output = dir === DIST ? [] : ['--output-path', dir.replace(/\/browser\/?$/, '')];
-  return npx(['ng', 'build', '--configuration', configuration, ...output], { env: BUILD_ENV });
+  const code = await npx(['ng', 'build', '--configuration', configuration, ...output], { env: BUILD_ENV });
+  if (code === 0) writeFileSync(configurationNote(dir), `${configuration}\n`);
+  return code;
 }
 
 /**
