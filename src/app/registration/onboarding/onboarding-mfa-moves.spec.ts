@@ -60,9 +60,17 @@ describe('onboarding MFA block moves', () => {
     [
       [
         { preferenceName: 'A', preferenceValue: true },
-        { preferenceName: 'B', preferenceValue: 'true' },
+        { preferenceName: 'B', preferenceValue: true },
       ],
       true,
+    ],
+    // Text is no consent: the checked list never holds it, and it never removes the slide.
+    [
+      [
+        { preferenceName: 'A', preferenceValue: true },
+        { preferenceName: 'B', preferenceValue: 'true' },
+      ],
+      false,
     ],
     [[{ preferenceName: 'A', preferenceValue: true }], false],
     [

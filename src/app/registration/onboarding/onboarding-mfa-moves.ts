@@ -1,4 +1,5 @@
 import { AccountRole } from '../../core/account/account-flags';
+import type { CommunicationPreference } from '../../contracts/profile';
 
 export const SMS_CONSENT_SLIDE = 'OnboardingSmsConsentSendCodeComponent';
 export const MFA_SEND_CODE_SLIDE = 'OnboardingMfaSendCodeComponent';
@@ -54,14 +55,12 @@ export const MFA_SKIPPABLE_ROLES: readonly string[] = [
   AccountRole.ADVISOR,
 ];
 
-/** Both text consents are on record as true: the consent slide has nothing to ask. */
+/** Both text consents are on record as true (the checked list holds only true or false for them). */
 export function hasBothSmsConsents(
-  preferences: readonly { preferenceName?: string; preferenceValue?: unknown }[],
+  preferences: readonly Pick<CommunicationPreference, 'preferenceName' | 'preferenceValue'>[],
   names: readonly string[],
 ): boolean {
   return names.every((name) =>
-    preferences.some(
-      (p) => p.preferenceName === name && (p.preferenceValue === true || p.preferenceValue === 'true'),
-    ),
+    preferences.some((p) => p.preferenceName === name && p.preferenceValue === true),
   );
 }

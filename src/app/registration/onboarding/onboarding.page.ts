@@ -27,14 +27,13 @@ import { BrandService } from '../../core/edition/brand.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { DISMISS_LOGIN_LOADER } from '../../core/events/sign-in-topics';
-import { SoaClient } from '../../core/http/soa-client';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SessionStorageKey } from '../../core/storage/storage-keys';
 import { ONBOARDING_BOOKING_SLIDE } from '../../contracts/clinical-care';
 import { MfaSetup } from '../../contracts/mfa-setup';
-import { SmsConsentPreference } from '../../contracts/profile';
+import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
 import { HealthkitService } from '../../contracts/phone-health';
 import { OnboardingService } from '../../contracts/registration';
 import { AppUtils } from '../../core/utils/app-utils';
@@ -120,7 +119,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(SecureStorageService);
-  private readonly soa = inject(SoaClient);
+  private readonly preferences = inject(AccountPreferencesService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(Analytics2Service);
@@ -368,16 +367,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
     AppUtils.openLink(privacy ? this.agreementPages.getPrivacyUrl() : this.agreementPages.getTOUUrl());
   }
 
-  /** A failed read keeps the consent slide. */
+  /** A failed or malformed read keeps the consent slide: a consent not known to be given is asked. */
   private async smsConsentsGiven(): Promise<boolean> {
-    const answer = await firstValueFrom(
-      this.soa
-        .get<{ preferenceList?: { preferenceName?: string; preferenceValue?: unknown }[] }>(
-          '/communication-preference/preferences',
-        )
-        .pipe(catchError(() => of(null))),
-    );
-    return hasBothSmsConsents(answer?.preferenceList ?? [], [
+    const list = await firstValueFrom(this.preferences.getUserPreferences().pipe(catchError(() => of(null))));
+    return hasBothSmsConsents(list ?? [], [
       SmsConsentPreference.SMS_CONSENT_IS_PHI,
       SmsConsentPreference.SMS_CONSENT_IS_NON_PHI,
     ]);
