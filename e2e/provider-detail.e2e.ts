@@ -18,6 +18,7 @@ import {
   waitForHash,
 } from './support/browser';
 import { scaled } from './support/timing';
+import { cancelOutsideLink, continueOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 // Other files of this worker share the sandbox: each test starts from the seeds, with no rule or
@@ -193,9 +194,10 @@ describe('provider detail page', () => {
     await expect.poll(() => ratings.textContent()).toContain('Listens carefully <script>alert(1)</script>');
     expect(await ratings.textContent()).toContain('HealthGrades Web and CareCompare');
     expect(await ratings.locator('a[href^="javascript"]').count()).toBe(0);
-    expect(await ratings.locator('a[href="https://example.org/review/1"]').getAttribute('rel')).toBe(
-      'noopener noreferrer',
-    );
+    // The review's source opens after the outside-link notice, never in the app's own tab.
+    await ratings.locator('a[href="https://example.org/review/1"]').click();
+    await page.locator('qvm-external-link-warning').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/app/find_care/provider_detail/7001');
     await context.close();
   });
 
@@ -323,17 +325,10 @@ describe('provider detail page', () => {
     await signedIn(page);
     await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ body: 'Maps' }));
     await openProvider(page, 7001);
-    const notice = page.locator('qvm-external-link-warning');
-    let opened = 0;
-    context.on('page', () => (opened += 1));
-    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
-    await notice.locator('util-button').last().click();
-    await notice.waitFor({ state: 'detached' });
-    expect(opened).toBe(0);
-    const maps = context.waitForEvent('page');
-    await page.locator('.pdp-header__link', { hasText: 'Get directions' }).click();
-    await notice.locator('util-button').first().click();
-    expect((await maps).url()).toContain('https://www.google.com/maps/dir/?api=1&destination=');
+    const directions = page.locator('.pdp-header__link', { hasText: 'Get directions' });
+    await cancelOutsideLink(page, directions);
+    const maps = await continueOutsideLink(page, directions);
+    expect(maps.url()).toContain('https://www.google.com/maps/dir/?api=1&destination=');
     expect(new URL(page.url()).hash).toBe('#/app/find_care/provider_detail/7001');
     expect(errors).toEqual([]);
     await context.close();

@@ -361,15 +361,12 @@ describe('home medications card', () => {
     ).toEqual(['health-plan-section__content-section', 'home__components-right-col']);
     const link = card.locator('[resource-id=qvmPharmacyCardPlanLnk]');
     await link.waitFor({ timeout: scaled(15000) });
-    expect([
-      await link.getAttribute('href'),
-      await link.getAttribute('target'),
-      await link.getAttribute('rel'),
-    ]).toEqual(['https://plan.sandbox.test/pharmacy', '_blank', 'noopener']);
-    // The plan's site opens in a new tab; the app stays where it is.
+    expect(await link.getAttribute('href')).toBe('https://plan.sandbox.test/pharmacy');
+    // The plan's site opens in a new tab after the outside-link notice; the app stays where it is.
     await context.route('https://plan.sandbox.test/**', (route) => route.fulfill({ body: 'plan' }));
     const popup = context.waitForEvent('page');
     await link.click();
+    await page.locator('qvm-external-link-warning util-button').first().click();
     expect((await popup).url()).toBe('https://plan.sandbox.test/pharmacy');
     expect(hash(page)).toBe('#/app/home');
     await card.locator('[resource-id=qvmPharmacyCardRxSearchLnk]').click();

@@ -22,6 +22,7 @@ import {
   type ApcCareCenter,
   type ApcProvider,
 } from '../../contracts/clinical-care';
+import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { UtilFormCheckboxComponent } from '../../ui/forms/util-form-checkbox.component';
 import { UtilFormTextComponent } from '../../ui/forms/util-form-text.component';
 import { UtilFormTextareaComponent } from '../../ui/forms/util-form-textarea.component';
@@ -44,20 +45,20 @@ const LIMITATIONS_PDF = '/image/upload/v1690968474/assets/apc/Virtual-Care-Limit
 /** The terms of a clinical-care booking; the limitations paragraph only for visits at a distance. */
 @Component({
   selector: 'qvm-apc-appointment-terms-and-conditions',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, QvmOutsideLinkDirective],
   template: `
     <div class="apc-terms">
       <h2>{{ 'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.TERMS_AND_CONDITIONS' | translate }}</h2>
       <p>
         {{ 'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.TERMS_TEXT_1_BEFORE_LINK' | translate }}
-        <a [href]="host + risks" target="_blank" rel="noopener noreferrer">{{
+        <a [qvmOutsideLink]="host + risks">{{
           'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.RISK_OF_ELECTRONIC_COMMUNICATIONS' | translate
         }}</a>. {{ 'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.TERMS_TEXT_1_AFTER_LINK' | translate }}
       </p>
       @if (appointmentModeKey() === 'VIRTUAL' || appointmentModeKey() === 'TELEPHONIC') {
         <p resource-id="qvmVirtualCareLimitationsText">
           {{ 'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.I_ACKNOWLEDGE_I_HAVE_READ' | translate }}
-          <a [href]="host + limitations" target="_blank" rel="noopener noreferrer">{{
+          <a [qvmOutsideLink]="host + limitations">{{
             'CLINICAL_CARE_APPOINTMENT.PRE_CONFIRMATION.VIRTUAL_CARE_LIMITATIONS' | translate
           }}</a>
         </p>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { AwpDisclaimer, Estimate } from '../drug-records';
 import { getAWPDetails } from '../drug-records';
@@ -10,7 +11,7 @@ import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 /** The parts of a drug price: estimated (or average) price, what the employer pays and what the member pays. */
 @Component({
   selector: 'qvm-drug-estimate-modal',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, QvmOutsideLinkDirective],
   template: `
     <div class="drug-estimate">
       <div class="drug-estimate__row">
@@ -34,7 +35,7 @@ import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
           @if (awp(); as details) {
             {{ details.disclaimerText ?? awpDisclaimer()?.disclaimerText }}
             @if (details.disclaimerText && safeLink(details.linkUrl)) {
-              <a [href]="details.linkUrl" target="_blank" rel="noopener">{{ details.pbmName }}</a>
+              <a [qvmOutsideLink]="details.linkUrl">{{ details.pbmName }}</a>
             }
           } @else {
             {{ awpDisclaimer()?.disclaimerText }}

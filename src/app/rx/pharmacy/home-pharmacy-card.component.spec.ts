@@ -8,6 +8,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PlanPolicies, type PlanPolicy } from '../../contracts/benefits';
 import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
+import { ContentLinkOpener } from '../../ui/content/content-link-opener.service';
 import { RxPlanService } from '../rx-plan.service';
 import { PharmacyCardComponent } from './home-pharmacy-card.component';
 
@@ -91,7 +92,8 @@ describe('PharmacyCardComponent', () => {
     await render();
     const link = el.querySelector<HTMLAnchorElement>('[resource-id=qvmPharmacyCardPlanLnk]');
     expect(link?.getAttribute('href') ?? null).toBe(href);
-    if (link) expect([link.target, link.rel]).toEqual(['_blank', 'noopener']);
+    // The tap goes through the link opener, never to a new tab of its own.
+    expect(link?.hasAttribute('target') ?? false).toBe(false);
     expect(el.querySelector('[resource-id=qvmPharmacyCardRxSearchLnk]')).not.toBeNull();
   });
 
@@ -106,14 +108,16 @@ describe('PharmacyCardComponent', () => {
     );
   });
 
-  it('opens only checked links and searches drugs in find care', () => {
-    const { fixture, navigation } = setUp(BrandKey.NIMBARO);
-    const card = fixture.componentInstance;
-    card.rewriteUrl('javascript:alert(1)');
-    expect(navigation.openUrl).not.toHaveBeenCalled();
-    card.rewriteUrl('https://a.test/rx');
-    expect(navigation.openUrl).toHaveBeenCalledWith('https://a.test/rx');
-    card.goToFindCarePage();
+  it('opens the checked link through the link opener and searches drugs in find care', async () => {
+    const { el, fixture, medication, plan, navigation, render } = setUp(BrandKey.NIMBARO);
+    const opener = TestBed.inject(ContentLinkOpener);
+    const open = vi.spyOn(opener, 'open').mockImplementation(() => undefined);
+    medication.next(true);
+    plan.next({ policy: [{ policyType: 'PHARMACY', url: 'https://a.test/rx' }] });
+    await render();
+    el.querySelector<HTMLAnchorElement>('[resource-id=qvmPharmacyCardPlanLnk]')?.click();
+    expect(open).toHaveBeenCalledWith('https://a.test/rx', expect.any(Function));
+    fixture.componentInstance.goToFindCarePage();
     expect(navigation.navigate).toHaveBeenCalledWith({ url: '/app/find_care' });
   });
 });

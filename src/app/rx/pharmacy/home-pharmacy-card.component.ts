@@ -13,11 +13,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { BrandKey } from '../../core/edition/brand-key';
 import { BrandService } from '../../core/edition/brand.service';
-import { PlatformUtil } from '../../core/edition/platform-util';
 import { EventBusService } from '../../core/events/event-bus.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PlanPolicies } from '../../contracts/benefits';
 import { HEALTHCARE_DATA_CREATED } from '../../contracts/home';
+import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { RxPlanService } from '../rx-plan.service';
@@ -25,7 +25,7 @@ import { RxPlanService } from '../rx-plan.service';
 /** The home page's medications card: the pharmacy plan's website and the drug search. */
 @Component({
   selector: 'app-qvm-pharmacy-card',
-  imports: [TranslatePipe, UtilIconComponent, UtilButtonInlineComponent],
+  imports: [TranslatePipe, UtilIconComponent, UtilButtonInlineComponent, QvmOutsideLinkDirective],
   template: `
     @if (showMedicationCard()) {
       <div class="qvm-pharmacy-card" resource-id="qvmPharmacyCard">
@@ -35,14 +35,11 @@ import { RxPlanService } from '../rx-plan.service';
         <div class="qvm-pharmacy-card__section">
           <util-icon key="medicine-bottle" size="xl" role="none" />
           <div class="qvm-pharmacy-card__actions">
-            @if (pharmacyPolicyUrl(); as url) {
+            @if (pharmacyPolicyUrl()) {
               <a
                 class="qvm-pharmacy-card__link"
                 resource-id="qvmPharmacyCardPlanLnk"
-                target="_blank"
-                rel="noopener"
-                [attr.href]="policyHref()"
-                (click)="rewriteUrl(url, $event)"
+                [qvmOutsideLink]="policyHref()"
               >
                 {{ 'MEDICATIONS.PHARMACY_PLAN_WEBSITE' | translate }}
                 <img src="assets/icon/exitarrow-home.svg" alt="" />
@@ -98,8 +95,8 @@ export class PharmacyCardComponent implements OnInit {
 
   readonly showMedicationCard = signal(false);
   readonly pharmacyPolicyUrl = signal<string | undefined>(undefined);
-  // The link's own address is the checked one too, for a long press or a middle click.
-  readonly policyHref = computed(() => this.policies.rewriteUrl(this.pharmacyPolicyUrl()) ?? null);
+  // The link carries the checked address: one that may not open opens nothing.
+  readonly policyHref = computed(() => this.policies.rewriteUrl(this.pharmacyPolicyUrl()));
 
   ngOnInit(): void {
     if (!this.brand.isBrand(BrandKey.NIMBARO)) return;
@@ -126,15 +123,6 @@ export class PharmacyCardComponent implements OnInit {
         if (!list?.length) return;
         this.pharmacyPolicyUrl.set(list.find((p) => p.policyType === 'PHARMACY')?.url ?? undefined);
       });
-  }
-
-  /** Opens the plan's link through the checked address; a link that may not open opens nothing. */
-  rewriteUrl(url: string, event?: Event): void {
-    const address = this.policies.rewriteUrl(url);
-    // On the web the tapped link opens its checked address in a new tab itself: the app stays.
-    if (address && event && !PlatformUtil.isNativeApp()) return;
-    event?.preventDefault();
-    if (address) void this.navigation.openUrl(address);
   }
 
   goToFindCarePage(): void {

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, combineLatest, finalize, switchMap, tap, timer } from 'rxjs';
 
+import { QvmOutsideLinkDirective } from '../../../ui/content/outside-link.directive';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
@@ -36,6 +37,7 @@ interface SelectedJob extends SyncJob {
     TranslatePipe,
     IonContent,
     IonSpinner,
+    QvmOutsideLinkDirective,
     AppPageHeaderComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
@@ -63,9 +65,7 @@ interface SelectedJob extends SyncJob {
           </h2>
           <p>
             {{ 'ACCOUNT_TOOLS.SYNC.INTRO' | translate }}
-            <a [href]="dashboard.url" target="_blank" rel="noopener noreferrer">{{
-              'ACCOUNT_TOOLS.SYNC.DASHBOARD' | translate
-            }}</a>
+            <a [qvmOutsideLink]="dashboard.url">{{ 'ACCOUNT_TOOLS.SYNC.DASHBOARD' | translate }}</a>
           </p>
           <util-button
             type="button"

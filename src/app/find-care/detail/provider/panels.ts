@@ -32,6 +32,7 @@ import type { RatingState } from './rating-state';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
 import { escapeHtml } from '../../../core/utils/html-text';
 import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
+import { QvmOutsideLinkDirective } from '../../../ui/content/outside-link.directive';
 
 export interface QualityExplanation {
   header?: string;
@@ -205,7 +206,7 @@ export function sourcesText(names: (string | undefined)[]): string {
 
 @Component({
   selector: 'qvm-provider-detail-ratings',
-  imports: [TranslatePipe, UtilStarRatingComponent],
+  imports: [TranslatePipe, UtilStarRatingComponent, QvmOutsideLinkDirective],
   template: `
     <section class="ratings">
       <p>{{ 'PATIENT_RATINGS.AVERAGE_RATING' | translate }}</p>
@@ -261,7 +262,7 @@ export function sourcesText(names: (string | undefined)[]): string {
             }
             <p class="ratings__text">{{ review.comment }}</p>
             @if (safeUrl(review.sourceUrl); as url) {
-              <a [href]="url" target="_blank" rel="noopener noreferrer">{{ review.sourceName || url }}</a>
+              <a [qvmOutsideLink]="url">{{ review.sourceName || url }}</a>
             }
           </article>
         }
