@@ -355,6 +355,97 @@ describe('a long thread', { timeout: scaled(90000) }, () => {
   });
 });
 
+describe('a long thread that changes while the member reads', { timeout: scaled(90000) }, () => {
+  const LONG = 'messages.long@sandbox.test';
+  const LONG_ID = 'cg-1636-long';
+  const agentWrites = (payload: string) =>
+    control('/__sandbox/careguide/agent-messages', {
+      email: LONG,
+      conversationId: LONG_ID,
+      payloads: [payload],
+    });
+  /** The first row in view and its distance from the top of the view. */
+  const firstInView = (page: Page) =>
+    page.evaluate(() => {
+      const content = document.querySelector('qvm-conversation-detail ion-content') as HTMLElement;
+      const top = content.getBoundingClientRect().top;
+      const row = [...document.querySelectorAll<HTMLElement>('qvm-conversation-detail [data-row]')].find(
+        (r) => r.getBoundingClientRect().bottom > top,
+      );
+      return { key: row?.dataset['row'], offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top) };
+    });
+  const scrollBy = (page: Page, y: number) =>
+    page.evaluate(async (by) => {
+      const content = document.querySelector('qvm-conversation-detail ion-content') as HTMLIonContentElement;
+      await content.scrollByPoint(0, by, 0);
+    }, y);
+  /** The page has drawn what it was handed and run what it put off (a scroll after the change). */
+  const drawn = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(resolve))),
+          ),
+        ),
+    );
+
+  it('stays where the member reads when a message arrives, and follows the newest once back at the bottom', async () => {
+    await resetSandbox();
+    const { page, errors } = await newPage(browser(), PHONE);
+    const frames = sentFrames(page);
+    await openSignedIn(page, LONG, `/app/async_messaging/conversations/${LONG_ID}`);
+    await page.locator('[data-message-number="500"]').waitFor({ timeout: scaled(30000) });
+    await untilSubscribed('c1a2b3c4-0d5e-4f60-8a71-9b0c1d2e1636');
+
+    // Up by a few screens, inside the window: no move of the window, the member reads.
+    await scrollBy(page, -1500);
+    await drawn(page);
+    const reading = await firstInView(page);
+    await agentWrites('Are you still there?');
+    await expect
+      .poll(() => frames.some((f) => f.includes('MESSAGE_READ') && /startMessageNumber\W+501\b/.test(f)), {
+        timeout: scaled(10000),
+      })
+      .toBe(true);
+    await drawn(page);
+    expect(await firstInView(page)).toEqual(reading);
+
+    // Back at the bottom the newest shows, and the next message is followed.
+    const toBottom = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector(
+          'qvm-conversation-detail ion-content',
+        ) as HTMLIonContentElement;
+        await content.scrollToBottom(0);
+        const element = await content.getScrollElement();
+        return element.scrollHeight - element.scrollTop - element.clientHeight < 1;
+      });
+    await expect
+      .poll(async () => (await toBottom(), page.locator('[data-message-number="501"]').count()), {
+        timeout: scaled(10000),
+      })
+      .toBe(1);
+    await expect.poll(toBottom, { timeout: scaled(10000) }).toBe(true);
+    await drawn(page);
+    await agentWrites('One more thing.');
+    await expect
+      .poll(() => page.locator('[data-message-number="502"]').isVisible(), { timeout: scaled(10000) })
+      .toBe(true);
+    await expect
+      .poll(
+        () =>
+          page.locator('[data-message-number="502"]').evaluate((el) => {
+            const content = el.closest('ion-content')!.getBoundingClientRect();
+            return el.getBoundingClientRect().bottom <= content.bottom + 1;
+          }),
+        { timeout: scaled(10000) },
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('attachments', { timeout: scaled(60000) }, () => {
   const pdf = (name: string, size = 2048) => ({
     name,

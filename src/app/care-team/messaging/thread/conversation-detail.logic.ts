@@ -78,6 +78,41 @@ export function threadWindow(
   return { start: from, end: Math.min(length, from + THREAD_WINDOW) };
 }
 
+/** What the view does when the thread changes: goes to the unread marker, to the newest, or stays. */
+export type ThreadMove = 'marker' | 'newest' | 'stay';
+
+/** The thread as it changed: what the view showed and knew just before, and its rows now. */
+export interface ThreadChange {
+  /** The thread shows for the first time since it was opened. */
+  firstShowing: boolean;
+  /** The member has just sent a message. */
+  sent: boolean;
+  /** The member was at the newest message (the window follows it and the view is at its end). */
+  atNewest: boolean;
+  unread: number;
+  anchor: number | null;
+  /** Rows before and after the change. */
+  before: number;
+  length: number;
+}
+
+/**
+ * Where the view goes when the thread changes. It opens at the unread marker, else at the newest;
+ * later it follows the newest only when the member was there or has just sent a message. A member
+ * reading earlier messages stays where they are: a window that follows the newest is held at its
+ * end, so rows added below never push rows out above the one they read.
+ */
+export function afterThreadChange(change: ThreadChange): { move: ThreadMove; anchor: number | null } {
+  if (change.sent) return { move: 'newest', anchor: null };
+  if (change.firstShowing || change.atNewest)
+    return { move: change.unread ? 'marker' : 'newest', anchor: null };
+  const grewPastWindow = change.length > change.before && change.length > THREAD_WINDOW;
+  return {
+    move: 'stay',
+    anchor: change.anchor ?? (grewPastWindow && change.before > 0 ? change.before : null),
+  };
+}
+
 /** A drawn row of the thread: its key and its edges, measured from the top of the view. */
 export interface DrawnRow {
   key: string;

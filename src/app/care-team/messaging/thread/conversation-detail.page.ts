@@ -47,6 +47,7 @@ import {
   THREAD_EDGE_PX,
   THREAD_STEP,
   THREAD_WINDOW,
+  afterThreadChange,
   conversationViewType,
   headerTextOf,
   heldRow,
@@ -275,6 +276,11 @@ export class ConversationDetailPage {
   private readonly unreadCount = signal(0);
   private readonly firstUnread = signal<number | undefined>(undefined);
   private markerScrolled = false;
+  /** The thread has shown since it was (re)loaded, and how many rows it had when it last changed. */
+  private threadShown = false;
+  private rowsShown = 0;
+  /** The member sent a message: the next change of the thread follows the newest. */
+  private sentSinceChange = false;
   private left = false;
 
   protected readonly agentsOffline = toSignal(
@@ -360,6 +366,9 @@ export class ConversationDetailPage {
     this.closedWhenLoaded.set(false);
     this.closedLive.set(false);
     this.markerScrolled = false;
+    this.threadShown = false;
+    this.rowsShown = 0;
+    this.sentSinceChange = false;
     this.windowAnchor.set(null);
     this.composer()?.reset();
     combineLatest([
@@ -405,6 +414,7 @@ export class ConversationDetailPage {
   }
 
   protected followNewest(): void {
+    this.sentSinceChange = true;
     this.windowAnchor.set(null);
   }
 
@@ -526,7 +536,20 @@ export class ConversationDetailPage {
       this.unreadCount.set(this.store.unreadAgentMessagesCountOverride);
       this.store.resetUnreadAgentMessagesOverrides();
     }
-    if (this.unreadCount() !== 0) {
+    const { move, anchor } = afterThreadChange({
+      firstShowing: !this.threadShown,
+      sent: this.sentSinceChange,
+      atNewest: this.atBottom && this.windowAnchor() === null,
+      unread: this.unreadCount(),
+      anchor: this.windowAnchor(),
+      before: this.rowsShown,
+      length: this.rows().length,
+    });
+    this.threadShown = true;
+    this.sentSinceChange = false;
+    this.rowsShown = this.rows().length;
+    this.windowAnchor.set(anchor);
+    if (move === 'marker')
       setTimeout(() => {
         const marker = this.unreadMarker()?.nativeElement;
         if (marker) {
@@ -534,8 +557,7 @@ export class ConversationDetailPage {
           this.markerScrolled = true;
         } else void this.content()?.scrollToBottom(0);
       }, 200);
-    } else {
-      this.windowAnchor.set(null);
+    else if (move === 'newest') {
       this.atBottom = true;
       setTimeout(() => void this.content()?.scrollToBottom(0), 0);
     }

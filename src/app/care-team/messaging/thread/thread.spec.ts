@@ -9,6 +9,7 @@ import { englishText } from '../../../testing/english-text';
 import { attachmentIcon, checkFiles, fileTypeOf } from './attachments';
 import {
   THREAD_WINDOW,
+  afterThreadChange,
   canSendMessage,
   conversationViewType,
   headerTextOf,
@@ -145,6 +146,35 @@ describe('care-guide thread', () => {
       expect(window, name).toEqual(expected);
       expect(window.end - window.start, name).toBeLessThanOrEqual(THREAD_WINDOW);
     }
+  });
+
+  // A read receipt or a refresh changes no row count; a new message adds one.
+  const change = {
+    firstShowing: false,
+    sent: false,
+    atNewest: false,
+    unread: 0,
+    anchor: null,
+    before: 120,
+    length: 120,
+  };
+  it.each([
+    ['first showing opens at the newest', { firstShowing: true }, 'newest', null],
+    ['first showing with unread opens at the marker', { firstShowing: true, unread: 3 }, 'marker', null],
+    ['at the newest, a new message is followed', { atNewest: true, length: 121 }, 'newest', null],
+    ['scrolled up, a read receipt leaves the view', {}, 'stay', null],
+    ['scrolled up, a new message holds the window where it was', { length: 121 }, 'stay', 120],
+    [
+      'scrolled up in a short thread, a new message just joins below',
+      { before: 12, length: 13 },
+      'stay',
+      null,
+    ],
+    ['reading an earlier window, a refresh keeps it', { anchor: 60 }, 'stay', 60],
+    ['reading an earlier window, a new message keeps it', { anchor: 60, length: 121 }, 'stay', 60],
+    ['scrolled up and sending goes to the newest', { anchor: 60, sent: true, length: 121 }, 'newest', null],
+  ] as const)('after a change of the thread: %s', (_name, given, move, anchor) => {
+    expect(afterThreadChange({ ...change, ...given })).toEqual({ move, anchor });
   });
 
   // Rows of 100 px, the view's top at 0: row r3 is partly in view (from -20 to 80).
