@@ -313,6 +313,26 @@ describe('care team member page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('starts the flow from an address without an entry, and reads a failed care team again on Retry', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openSignedIn(page, 'careteam@sandbox.test', '/app/home/care_team');
+    await waitForHash(page, '#/app/home/care_team/setup');
+    await page.locator(SETUP).waitFor({ timeout: scaled(20000) });
+
+    await failNext('GET', '/careteam/care_team');
+    await page.goto(
+      appUrl('/#/app/care_team/care_team?careteamProviderId=502&providerId=7003&providerType=practitioner'),
+    );
+    const failure = page.locator(`${MEMBER} [resource-id="careTeamMemberError"]`);
+    await failure.getByRole('button', { name: 'Retry' }).click({ timeout: scaled(20000) });
+    await page
+      .locator(`${MEMBER} [resource-id="careTeamMemberHeader"]`, { hasText: 'Marcus Lee' })
+      .waitFor({ timeout: scaled(20000) });
+    expect(await failure.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('care team from home, the more page and programmes', () => {

@@ -6,6 +6,7 @@ import {
   addressLine,
   claimTitle,
   isValidAddress,
+  namesMember,
   providerView,
   withExtension,
 } from './care-team-member.logic';
@@ -157,5 +158,17 @@ describe('the care-team member rules', () => {
       withExtension('5125550100', null),
       withExtension('5125550100', 0),
     ]).toEqual(['5125550100;ext=12', '5125550100', '5125550100;ext=0']);
+  });
+
+  it.each([
+    [{ careteamProviderId: '81' }, true],
+    [{ isAdvocate: 'true', advocateType: 'FA' }, true],
+    [{}, false],
+    [{ careteamProviderId: '' }, false],
+    // An advocate's page needs its kind; an entry id does not stand in for it.
+    [{ isAdvocate: 'true', careteamProviderId: '81' }, false],
+    [{ isAdvocate: 'false', careteamProviderId: '81' }, true],
+  ])('tells whether %o names an entry to show', (params, expected) => {
+    expect(namesMember(params)).toBe(expected);
   });
 });

@@ -27,6 +27,11 @@ export interface MemberPageParams {
   advocateType?: string;
 }
 
+/** Whether the address names a care-team entry or an advocate to show; without one the page has nothing to load. */
+export function namesMember(params: MemberPageParams): boolean {
+  return String(params.isAdvocate) === 'true' ? !!params.advocateType : !!params.careteamProviderId;
+}
+
 export interface ChatEligibility {
   eligible: boolean;
   topicCode: string;

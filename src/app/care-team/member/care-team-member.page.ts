@@ -59,6 +59,7 @@ import {
 } from '../data/care-team.models';
 import { CareTeamSpecialtyPipe } from '../data/specialty-name.pipe';
 import { type ChatAgentConfig, LiveChatService } from '../live-chat/chat.service';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import {
   CARE_TEAM_CHAT_PROVIDER,
@@ -69,9 +70,11 @@ import {
   chatEligibility,
   claimTitle,
   geocodeText,
+  namesMember,
   providerView,
   withExtension,
 } from './care-team-member.logic';
+import { careTeamPageUrl } from '../setup/care-team-navigation';
 
 const SEARCH_POINT_WAIT_MS = 5000;
 
@@ -90,6 +93,7 @@ const SEARCH_POINT_WAIT_MS = 5000;
     UtilAccordionPanelComponent,
     UtilIconComponent,
     CareTeamSpecialtyPipe,
+    QvmErrorCardComponent,
   ],
   templateUrl: './care-team-member.page.html',
   styleUrl: './care-team-member.page.scss',
@@ -153,11 +157,22 @@ export class CareTeamMemberPage {
         switchMap(([params]) => {
           this.params = params;
           this.reset();
+          // An address without an entry (typed, or left from an old link) starts the care-team flow instead.
+          if (!namesMember(params)) {
+            const own = this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path));
+            const setup = `${careTeamPageUrl(`/${own.join('/')}`)}/setup`;
+            void this.navigation.navigate({ url: setup, replaceUrl: true });
+            return of(null);
+          }
           return params.isAdvocate === 'true' ? this.loadAdvocate(params) : this.loadProvider(params);
         }),
         takeUntilDestroyed(),
       )
       .subscribe();
+  }
+
+  retry(): void {
+    this.reload$.next();
   }
 
   private reset(): void {
