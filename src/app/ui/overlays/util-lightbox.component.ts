@@ -4,8 +4,10 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
+  ElementRef,
   HostListener,
   Input,
+  OnDestroy,
   OnInit,
   Type,
   ViewContainerRef,
@@ -23,15 +25,22 @@ import { styleModalFrame } from './modal-frame';
 export const LIGHTBOX_DISPLAYS = ['card', 'variable-sheet', 'fixed-sheet'] as const;
 export type UtilLightboxDisplay = (typeof LIGHTBOX_DISPLAYS)[number];
 
+/** What Tab can reach inside the lightbox. */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
 /**
  * A card or bottom sheet that hosts any content component, opened by `showUtilLightbox` of the
  * overlay service. Escape, the close button and the underlay dismiss; only the action button closes.
+ * It takes the focus when it opens, keeps Tab inside while open and gives the focus back to the
+ * control that opened it when it goes.
  */
 @Component({
   selector: 'util-lightbox',
   imports: [TranslatePipe, UtilButtonComponent, UtilBottomButtonComponent, UtilButtonIconOnlyComponent],
   template: `
-    <div class="util-lightbox" [class]="'util-lightbox_' + display">
+    <div #panel class="util-lightbox" tabindex="-1" [class]="'util-lightbox_' + display">
       <div class="util-lightbox__content">
         <ng-container #content />
         @if (primaryButtonText) {
@@ -79,7 +88,7 @@ export type UtilLightboxDisplay = (typeof LIGHTBOX_DISPLAYS)[number];
   styleUrl: './util-lightbox.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UtilLightboxComponent implements OnInit, AfterViewInit {
+export class UtilLightboxComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() contentComponent?: Type<unknown>;
   @Input() contentComponentProps?: Record<string, unknown>;
   @Input() displayAs?: UtilLightboxDisplay | string;
@@ -92,7 +101,11 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit {
   modal?: HTMLIonModalElement;
 
   private readonly content = viewChild.required('content', { read: ViewContainerRef });
+  private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  // The control focused as the lightbox is built is the one that opened it.
+  private readonly opener = focusedControl();
   private contentRef?: ComponentRef<unknown>;
   protected display: UtilLightboxDisplay = 'card';
 
@@ -104,13 +117,49 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit {
       styleModalFrame(this.modal, 'lightbox');
       // Escape and taps outside go through the dismiss path below, never straight to the kit.
       this.modal.backdropDismiss = false;
+      // The kit keeps the modal out of reach until it has shown; the focus moves in then.
+      const modal = this.modal;
+      const present = () => this.takeFocus();
+      modal.addEventListener('ionModalDidPresent', present, { once: true });
+      this.destroyRef.onDestroy(() => modal.removeEventListener('ionModalDidPresent', present));
     }
   }
 
   ngAfterViewInit(): void {
-    if (!this.contentComponent) return;
-    const timer = setTimeout(() => this.createContent(), 0);
+    const timer = setTimeout(() => {
+      this.createContent();
+      this.takeFocus();
+    }, 0);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  ngOnDestroy(): void {
+    // Only a focus still inside, or left nowhere, goes back: one the member moved on stays.
+    const focused = document.activeElement;
+    const stranded = !focused || focused === document.body || this.host.contains(focused);
+    if (stranded && this.opener?.isConnected) this.opener.focus();
+  }
+
+  /** Tab and Shift+Tab go round the lightbox's own controls. */
+  @HostListener('keydown.tab', ['$event'])
+  @HostListener('keydown.shift.tab', ['$event'])
+  keepFocusInside(event: Event): void {
+    const panel = this.panel().nativeElement;
+    const controls = [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+      (el) => el.tabIndex >= 0 && (el.checkVisibility?.() ?? true),
+    );
+    const first = controls[0];
+    const last = controls.at(-1);
+    const focused = document.activeElement;
+    const backwards = (event as KeyboardEvent).shiftKey;
+    let next: HTMLElement | undefined;
+    if (!first || !last) next = panel;
+    else if (backwards && (focused === first || focused === panel)) next = last;
+    else if (!backwards && focused === last) next = first;
+    else if (!(focused instanceof Node) || !panel.contains(focused)) next = backwards ? last : first;
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
   }
 
   @HostListener('document:keyup.escape')
@@ -120,6 +169,12 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit {
 
   close(): void {
     this.onCloseUtilLightbox?.();
+  }
+
+  private takeFocus(): void {
+    const panel = this.panel().nativeElement;
+    const focused = document.activeElement;
+    if (!(focused instanceof Node) || !panel.contains(focused)) panel.focus({ preventScroll: true });
   }
 
   protected rid(suffix: string): string | undefined {
@@ -139,4 +194,9 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit {
     ref.changeDetectorRef.detectChanges();
     this.contentRef = ref;
   }
+}
+
+function focusedControl(): HTMLElement | undefined {
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
