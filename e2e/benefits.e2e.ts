@@ -176,6 +176,13 @@ describe('a member without a medical plan', () => {
     await link.click();
     await waitForHash(page, '#/app/find_care/your_plan');
     const plan = page.locator('app-plan-status:visible');
+    // Only the accumulators' 404 says there is no medical plan: their failure is the page's, with a retry.
+    if (familyStatus) {
+      const error = plan.locator('qvm-error-card');
+      await error.waitFor({ timeout: scaled(15000) });
+      expect(await plan.locator('[resource-id=planStatusNoMedicalPlan]').count()).toBe(0);
+      await error.getByRole('button', { name: 'Retry' }).click();
+    }
     await expect
       .poll(() => plan.locator('[resource-id=planStatusNoMedicalPlan]').innerText())
       .toBe('There is no medical plan to show.');
@@ -197,7 +204,7 @@ describe('a member without a medical plan', () => {
     },
   );
 
-  it('still reports a failure of the same request that nobody expects', async () => {
+  it('shows a failure of the same request that nobody expects as one, and still reports it', async () => {
     const { page, context } = await newPage(browser());
     await followPlanLink(page, 500);
     expect(await failedRequests()).toEqual([`500 /api${FAMILY}`]);

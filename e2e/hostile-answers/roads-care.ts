@@ -147,7 +147,14 @@ export const CARE_ROADS: Road[] = [
     open: opened('member@sandbox.test', '/app/find_care/provider_detail/7001'),
     hides: [/You pay:?\s*\$0(\.00)?\b/i],
   },
-  // Only a plan answer without its medical part says there is no medical plan.
+  // Only the accumulators' 404 says there is no medical plan: no plan answer is read as none.
+  {
+    name: 'plan',
+    method: 'GET',
+    path: /^\/plan\/your_plan$/,
+    open: opened('family@sandbox.test', '/app/your_plan'),
+    hides: [/There is no medical plan to show/i],
+  },
   {
     name: 'plan without a medical plan',
     method: 'GET',

@@ -206,6 +206,23 @@ describe('AccountBalancesService', () => {
     expect(benefits.getAccountBenefitsFamily).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => unknown, Partial<PlanDetails>]>([
+    ['the 404 of the accumulators', () => of({ noMedicalPlan: true }), { noMedicalPlan: true }],
+    ['accumulators', () => of(status('UP_TO_DATE')), { api_exception: true }],
+    ['a failed accumulators read', () => throwError(() => new Error('down')), { api_exception: true }],
+  ])('reads a plan answer without its medical part, after %s, as %j', async (_, family, shown) => {
+    const service = setUp();
+    benefits.getAccountBenefitsFamily.mockImplementation(family);
+    plans.fetchYourPlan.mockReturnValue(of({ dentalInfo: plan()['dentalInfo'] }));
+    service.initAccountBalances(account());
+    const view = await firstValueFrom(service.prepared());
+    expect({ noMedicalPlan: view.noMedicalPlan, api_exception: view.api_exception }).toEqual({
+      noMedicalPlan: undefined,
+      api_exception: undefined,
+      ...shown,
+    });
+  });
+
   it('keeps no failed reading: the next reader reads again and gets the plan', async () => {
     const service = setUp();
     plans.fetchYourPlan.mockReturnValueOnce(throwError(() => new Error('down')));

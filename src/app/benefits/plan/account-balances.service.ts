@@ -14,6 +14,8 @@ import {
 import type { Account } from '../../core/account/account';
 import { AccountRole } from '../../core/account/account-flags';
 import { phaseLabels } from '../../core/account/employer';
+import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { isAccumulatorsStale, isFetchInProgress, isFetchSucceeded } from './benefits-status';
 import type { NetworkSpending, PlanDetails } from './plan-details';
@@ -48,6 +50,8 @@ export class AccountBalancesService {
   private currentUser: Account | null = null;
   private benefitsStatus: string | undefined;
   private statusEntry: BenefitAccumulators | undefined;
+  /** The accumulators' 404 (or an account without a medical policy): the member has no medical plan. */
+  private noMedicalPlan = false;
   private polling = false;
   private reading: Subscription | undefined;
   private pollChain: Subscription | undefined;
@@ -96,7 +100,9 @@ export class AccountBalancesService {
     const generation = this.generation;
     const dexFetch = this.dexFetch(user);
     // Medical accumulators only exist with a medical policy: a dental-only member is not asked them.
-    const family = user.policy ? this.benefits.getAccountBenefitsFamily(dexFetch) : of({});
+    const family = user.policy
+      ? this.benefits.getAccountBenefitsFamily(dexFetch)
+      : of<FamilyBenefitsAnswer>({ noMedicalPlan: true });
     const reading = family
       .pipe(
         // The accumulators' status only decides on polling: the plan is read all the same.
@@ -109,7 +115,7 @@ export class AccountBalancesService {
             this.statusEntry?.isBatchFileFetch !== true
           )
             this.polling = true;
-          return this.plans.fetchYourPlan();
+          return this.readPlan();
         }),
       )
       .subscribe({
@@ -136,6 +142,7 @@ export class AccountBalancesService {
     this.endReading();
     this.benefitsStatus = undefined;
     this.statusEntry = undefined;
+    this.noMedicalPlan = false;
     this.currentUser = null;
     this.accountBalanceInited = false;
     this.subject.next(null);
@@ -174,6 +181,7 @@ export class AccountBalancesService {
   }
 
   private keepStatus(answer: FamilyBenefitsAnswer): void {
+    this.noMedicalPlan = answer.noMedicalPlan === true;
     const types = answer.familyBenefits?.coverageTypes ?? {};
     this.statusEntry = types['medical'] ?? Object.values(types)[0];
     this.benefitsStatus = this.statusEntry?.benefits_status;
@@ -202,7 +210,7 @@ export class AccountBalancesService {
   private stopPolling(generation: number): void {
     this.polling = false;
     this.pollChain = undefined;
-    this.plans.fetchYourPlan().subscribe({
+    this.readPlan().subscribe({
       next: (plan) => {
         if (generation === this.generation) this.initPlanDetails(plan);
       },
@@ -211,6 +219,20 @@ export class AccountBalancesService {
         if (generation === this.generation && held) this.subject.next(this.markPollEnded(held));
       },
     });
+  }
+
+  /**
+   * The plan answer; one without its medical part is a failed read unless the accumulators said
+   * there is no medical plan.
+   */
+  private readPlan(): Observable<YourPlanAnswer> {
+    return this.plans.fetchYourPlan().pipe(
+      map((plan) => {
+        if (!plan.medicalInfo && !this.noMedicalPlan)
+          throw new SoaError({ status: 200, errorCode: MALFORMED_ANSWER, body: plan });
+        return plan;
+      }),
+    );
   }
 
   private markPollEnded(view: PlanDetails): PlanDetails {

@@ -113,6 +113,6 @@ export interface PlanDetails {
   dentalDetails?: DentalDetails | null;
   /** Set when the plan or the accumulators could not be read. */
   api_exception?: boolean;
-  /** The plan answer has no medical part: the member has no medical plan, which is no failure. */
+  /** The accumulators said there is no medical plan (their 404, or no medical policy): no failure. */
   noMedicalPlan?: boolean;
 }

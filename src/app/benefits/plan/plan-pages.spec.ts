@@ -82,6 +82,7 @@ describe('plan page rules', () => {
 });
 
 describe('plan answers', () => {
+  const PARTICIPANT = { patientId: 1, name: 'Jo', accountBenefits: { medical: {} } };
   function clientAnswering(answer: unknown): PlanService {
     TestBed.configureTestingModule({
       providers: [{ provide: SoaClient, useValue: { get: () => of(answer), post: () => of(answer) } }],
@@ -97,6 +98,25 @@ describe('plan answers', () => {
     ['policies that are no list', { medicalInfo: { policy: 'x' } }],
     ['coverage details of the wrong type', { medicalInfo: { coverageDetails: { Preventive: 'x' } } }],
     ['every part null', { medicalInfo: null, dentalInfo: null }],
+    ['every field null', { message: null, errorCode: null }],
+    ['a participant without its keys', { medicalInfo: { participantBenefits: [{}, PARTICIPANT] } }],
+    [
+      'a participant without its name',
+      { dentalInfo: { participantBenefits: [{ ...PARTICIPANT, name: null }] } },
+    ],
+    [
+      'a participant without accumulators',
+      { medicalInfo: { participantBenefits: [{ patientId: 1, name: 'Jo' }] } },
+    ],
+    ['a policy without its type', { medicalInfo: { policy: [{ url: 'https://plan.test' }] } }],
+    [
+      'a network label without its key',
+      { medicalInfo: { narrowNetworkLabels: [{ networkName: 'In', order: 1 }] } },
+    ],
+    [
+      'a service without its name',
+      { dentalInfo: { coverageDetails: { Basic: [{ serviceName: 'X-rays' }, {}] } } },
+    ],
   ])('fails the plan answer with %s', async (_, answer) => {
     await expect(firstValueFrom(clientAnswering(answer).fetchYourPlan())).rejects.toMatchObject({
       errorCode: 'MALFORMED_ANSWER',
@@ -124,15 +144,29 @@ describe('plan answers', () => {
     expect(await firstValueFrom(clientAnswering({}).fetchYourPlan())).toEqual({});
   });
 
-  it.each<[string, number, boolean]>([
-    ['the 404 of a member without a medical plan as no accumulators', 404, true],
-    ['any other failure as a failure', 500, false],
-  ])('reads %s, asking the 404 as an expected answer', async (_, status, read) => {
-    const get = vi.fn(() => throwError(() => new SoaError({ status })));
+  it('reads a plan whose rows are whole', async () => {
+    const medicalInfo = {
+      policy: [{ policyType: 'MEDICAL', url: null }],
+      participantBenefits: [PARTICIPANT],
+      narrowNetworkLabels: [{ networkName: 'In', networkKey: 'in', order: 1 }],
+      coverageDetails: { 'Medical Services': [{ serviceName: 'Visit' }] },
+    };
+    const plan = await firstValueFrom(clientAnswering({ medicalInfo }).fetchYourPlan());
+    expect(plan.medicalInfo?.participantBenefits?.map((p) => p.name)).toEqual(['Jo']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the 404 of a member without a medical plan as no medical plan', 404, { noMedicalPlan: true }],
+    ['any other failure as a failure', 500, undefined],
+    ['a body that says it itself as accumulators', { noMedicalPlan: true }, {}],
+  ])('reads %s, asking the 404 as an expected answer', async (_, answer, read) => {
+    const get = vi.fn(() =>
+      typeof answer === 'number' ? throwError(() => new SoaError({ status: answer })) : of(answer),
+    );
     TestBed.configureTestingModule({ providers: [{ provide: SoaClient, useValue: { get } }] });
     const family = firstValueFrom(TestBed.inject(AccountBenefitsService).getAccountBenefitsFamily(true));
-    if (read) await expect(family).resolves.toEqual({});
-    else await expect(family).rejects.toMatchObject({ status });
+    if (read) await expect(family).resolves.toEqual(read);
+    else await expect(family).rejects.toMatchObject({ status: answer });
     expect(get).toHaveBeenCalledWith('/benefits/accountbenefits/v2/family', {
       search: { dex_fetch: true },
       expectedStatuses: [404],

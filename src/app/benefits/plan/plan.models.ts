@@ -120,6 +120,8 @@ export interface YourPlanAnswer {
 export interface FamilyBenefitsAnswer {
   familyBenefits?: { coverageTypes?: Record<string, BenefitAccumulators> };
   patientBenefits?: Record<string, { coverageTypes?: Record<string, BenefitAccumulators> }>;
+  /** The backend answered 404: the member has no medical plan. */
+  noMedicalPlan?: boolean;
   [field: string]: unknown;
 }
 

@@ -3,7 +3,7 @@ import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
-import { objectOf, recordOf, v, validated } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, recordOf, v, validated } from '../../core/http/soa-schema';
 import {
   BenefitAccumulators,
   FamilyBenefitsAnswer,
@@ -45,22 +45,34 @@ const PHOTO = objectOf({
   backImageBase64: TEXT,
 });
 
-const LIST = v.optional(v.nullable(v.array(objectOf({}))));
 const MAP = v.optional(v.nullable(objectOf({})));
+/** The rows the pages draw, each with what it cannot be drawn without: one row short fails the answer. */
+const POLICY = objectOf({ policyType: v.string(), url: TEXT });
+const PARTICIPANT = objectOf({
+  patientId: v.number(),
+  name: v.string(),
+  accountBenefits: recordOf(objectOf({})),
+});
+const NETWORK_LABEL = objectOf({ networkName: v.string(), networkKey: v.string(), order: v.number() });
+const COVERAGE_ENTRY = objectOf({ serviceName: v.string() });
 /** One coverage part of the plan answer: the lists and maps the pages walk are what they say. */
 const COVERAGE_INFO = v.nullable(
   objectOf({
-    policy: LIST,
-    participantBenefits: LIST,
-    narrowNetworkLabels: LIST,
+    policy: optionalListOf(POLICY),
+    participantBenefits: optionalListOf(PARTICIPANT),
+    narrowNetworkLabels: optionalListOf(NETWORK_LABEL),
     benefitSummaryPhaseMap: MAP,
-    coverageDetails: v.optional(v.nullable(v.record(v.string(), v.array(objectOf({}))))),
+    coverageDetails: v.optional(v.nullable(recordOf(listOf(COVERAGE_ENTRY)))),
     planPhase: v.optional(v.nullable(objectOf({ familySpending: MAP }))),
   }),
 );
 const YOUR_PLAN = v.pipe(
   objectOf({ medicalInfo: v.optional(COVERAGE_INFO), dentalInfo: v.optional(COVERAGE_INFO) }),
-  // No parts at all is no plan; parts that are all sent as null say nothing of the plan.
+  // No fields at all is no plan part; fields that are all sent as null say nothing of the plan.
+  v.check((plan) => {
+    const fields = Object.values(plan);
+    return !fields.length || fields.some((field) => field !== null);
+  }),
   v.check(
     (plan) => !('medicalInfo' in plan || 'dentalInfo' in plan) || !!plan.medicalInfo || !!plan.dentalInfo,
   ),
@@ -187,7 +199,10 @@ export class PlanService {
 export class AccountBenefitsService {
   private readonly soa = inject(SoaClient);
 
-  /** The family's accumulators; a member without a medical plan has none (the backend's 404). */
+  /**
+   * The family's accumulators; a member without a medical plan has none (the backend's 404, read
+   * as `noMedicalPlan`: the one answer that says so).
+   */
   getAccountBenefitsFamily(dexFetch = false): Observable<FamilyBenefitsAnswer> {
     return this.soa
       .get('/benefits/accountbenefits/v2/family', {
@@ -195,12 +210,11 @@ export class AccountBenefitsService {
         expectedStatuses: [404],
       })
       .pipe(
-        catchError((error: unknown) =>
-          error instanceof SoaError && error.status === 404 ? of({}) : throwError(() => error),
-        ),
         validated(FAMILY_BENEFITS),
         map((answer) => {
           const result = { ...answer } as FamilyBenefitsAnswer;
+          // Only the 404 says there is no medical plan, never a field of a body.
+          delete result.noMedicalPlan;
           const family = result.familyBenefits?.coverageTypes;
           if (family) for (const k of Object.keys(family)) family[k] = BenefitAccumulators.build(family[k]);
           for (const patient of Object.values(result.patientBenefits ?? {})) {
@@ -209,6 +223,11 @@ export class AccountBenefitsService {
           }
           return result;
         }),
+        catchError((error: unknown) =>
+          error instanceof SoaError && error.status === 404
+            ? of<FamilyBenefitsAnswer>({ noMedicalPlan: true })
+            : throwError(() => error),
+        ),
       );
   }
 
