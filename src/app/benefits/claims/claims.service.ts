@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import {
   ClaimCategory,
   ClaimServiceGroup,
@@ -13,33 +13,54 @@ import {
 
 const TEXT = v.optional(v.nullable(v.string()));
 const AMOUNT = v.optional(v.nullable(v.number()));
+const FLAG = v.optional(v.nullable(v.boolean()));
 const ID = v.union([v.number(), v.string()]);
 const CATEGORY = objectOf({ id: ID, name: v.string() });
+const DISCLAIMERS = v.optional(v.nullable(objectOf({ costBreakdownPage: TEXT, showAsteriskAt: TEXT })));
 
-// The amounts a page shows are required: a missing one is a malformed answer, never $0.00.
+// The amounts a page shows are required: a missing one is a malformed answer, never $0.00. Every
+// other value a page reads is of its type when present: a flag or a number sent as text is no answer.
 const SERVICE_LINE = objectOf({
+  description: TEXT,
+  isOutOfNetwork: FLAG,
+  isIntegratedCharge: FLAG,
   responsibleAmount: v.number(),
   planPaidAmount: v.number(),
   patientResponsibleAdjustedAmount: v.number(),
   chargedAmount: AMOUNT,
+  notCoveredAmount: AMOUNT,
+  unknownPatientPaidAmount: AMOUNT,
   hraAmount: AMOUNT,
   deductibleAmount: AMOUNT,
   copayAmount: AMOUNT,
   coinsuranceAmount: AMOUNT,
+  prescriptionInformation: v.optional(v.nullable(objectOf({ number: TEXT, daysSupply: AMOUNT }))),
+  explanationMessages: optionalListOf(objectOf({ text: v.string() })),
 });
 
 const SERVICE_GROUP = objectOf({
   serviceGroupKey: v.string(),
   serviceGroupGuid: TEXT,
   claimType: TEXT,
-  description: TEXT,
-  serviceBeginDate: TEXT,
+  providerType: TEXT,
+  providerId: AMOUNT,
   providerDisplayName: TEXT,
+  name: TEXT,
+  description: TEXT,
+  pharmacyInformation: v.optional(v.nullable(objectOf({ name: TEXT }))),
+  serviceBeginDate: TEXT,
+  patientId: v.optional(v.nullable(ID)),
   patientFirstName: TEXT,
   patientResponsibleAdjustedAmount: v.number(),
   hraAmount: AMOUNT,
+  rewardPoints: AMOUNT,
+  payerName: TEXT,
+  visibility: TEXT,
+  note: v.optional(v.nullable(objectOf({ text: TEXT }))),
+  disclaimerTexts: DISCLAIMERS,
+  additionalInformationMessage: v.optional(v.nullable(v.union([v.string(), v.array(v.string())]))),
   category: v.optional(v.nullable(CATEGORY)),
-  services: v.optional(v.nullable(v.array(SERVICE_LINE))),
+  services: optionalListOf(SERVICE_LINE),
 });
 
 const SERVICE_GROUP_LIST = objectOf({
@@ -54,6 +75,7 @@ const SERVICE_GROUP_LIST = objectOf({
     hraAmount: AMOUNT,
     patientResponsibleAdjustedAmount: v.number(),
   }),
+  disclaimerTexts: DISCLAIMERS,
   lastUpdated: TEXT,
   lastUpdatedRx: TEXT,
   lastUpdatedDental: TEXT,

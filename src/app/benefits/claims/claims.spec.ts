@@ -67,6 +67,17 @@ describe('claims answers', () => {
       'a claim without its key',
       { serviceGroups: [{ patientResponsibleAdjustedAmount: 1 }], financialSummary: summary },
     ],
+    [
+      'a claim with its reward points as text',
+      { serviceGroups: [{ ...claim, rewardPoints: '25' }], financialSummary: summary },
+    ],
+    [
+      'a service line of nulls',
+      {
+        serviceGroups: [{ ...claim, services: [{ responsibleAmount: null, planPaidAmount: null }] }],
+        financialSummary: summary,
+      },
+    ],
   ])('fails the claims list answer with %s', async (_, answer) => {
     await expect(firstValueFrom(clientAnswering(answer).fetchClaimsList())).rejects.toMatchObject({
       errorCode: 'MALFORMED_ANSWER',
@@ -80,10 +91,46 @@ describe('claims answers', () => {
     expect(list.serviceGroups).toEqual([]);
   });
 
+  // A whole claim as the backend sends it: every value a page reads, of its type.
+  const line = {
+    description: 'Office visit',
+    isOutOfNetwork: false,
+    chargedAmount: 12500,
+    responsibleAmount: 10000,
+    notCoveredAmount: 0,
+    planPaidAmount: 7500,
+    patientResponsibleAdjustedAmount: 2500,
+    deductibleAmount: 2500,
+    prescriptionInformation: { number: 'RX1001', daysSupply: 30 },
+    explanationMessages: [{ text: 'Cleanings are covered twice a year.' }],
+  };
+  const whole = {
+    ...claim,
+    providerId: 8101,
+    patientId: 12,
+    rewardPoints: 25,
+    note: { text: '' },
+    additionalInformationMessage: ['Your plan paid its share.'],
+    services: [line],
+  };
+  const withLine = (change: object) => ({ ...whole, services: [{ ...line, ...change }] });
+
+  it('takes a whole claim', async () => {
+    const taken = await firstValueFrom(clientAnswering(whole).fetchServiceGroup('k'));
+    expect([taken.providerId, taken.services[0].isOutOfNetwork]).toEqual([8101, false]);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['every field null', { serviceGroupKey: null, patientResponsibleAdjustedAmount: null }],
     ['a service line without amounts', { ...claim, services: [{ description: 'Visit' }] }],
+    ['a flag as text', withLine({ isOutOfNetwork: 'false' })],
+    ['an amount as text', withLine({ notCoveredAmount: '12.5' })],
+    ['a supply as text', withLine({ prescriptionInformation: { number: 'RX1', daysSupply: '30' } })],
+    ['an explanation of nulls', withLine({ explanationMessages: [{ text: null }] })],
+    ['a provider id as text', { ...whole, providerId: '8101' }],
+    ['reward points as text', { ...whole, rewardPoints: '25' }],
+    ['a note of another type', { ...whole, note: { text: 3 } }],
   ])('fails the claim answer with %s', async (_, answer) => {
     await expect(firstValueFrom(clientAnswering(answer).fetchServiceGroup('k'))).rejects.toMatchObject({
       errorCode: 'MALFORMED_ANSWER',
