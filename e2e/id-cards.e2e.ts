@@ -71,8 +71,24 @@ describe('insurance tab', () => {
       'dental:template',
       'rx:template',
     ]);
-    // The dental card's markup is shown without its script, and its non-web link is not opened.
+    // An uploaded picture is drawn whole, in its own proportions, not cut to the slide's height.
+    const uploaded = slides(page).first().locator('img');
+    await expect
+      .poll(() =>
+        uploaded.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          return img.naturalWidth
+            ? Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight)
+            : 1;
+        }),
+      )
+      .toBeLessThan(0.02);
+    // The dental card's markup is shown without its script, and its non-web link is left off the card.
     expect(await section(page).locator('img[onerror]').count()).toBe(0);
+    // Its phone is its one link (drawn as given until the phone library has loaded).
+    await expect
+      .poll(() => slides(page).nth(4).locator('.insurance-card__link').allInnerTexts())
+      .toEqual(['(800) 555-0199']);
     await expect
       .poll(() => section(page).locator('.insurance-card__member b').first().innerText())
       .toBe('Sam');

@@ -120,7 +120,7 @@ const HEADERS: Record<string, string> = {
           {{ phone() | qvmPhone }}
         </button>
       }
-      @if (insurerUrl()) {
+      @if (insurerAddress()) {
         <button type="button" class="insurance-card__link" (click)="openLink($event)">
           {{ insurerUrl().length <= 32 ? insurerUrl() : ('INSURANCE_CARD.VISIT_WEBSITE' | translate) }}
         </button>
@@ -254,6 +254,8 @@ export class InsuranceCardComponent {
   readonly card = input.required<PlanCard>();
   readonly phone = input('');
   readonly insurerUrl = input('');
+  /** The website as it opens; one that may not open is left off the card rather than shown dead. */
+  readonly insurerAddress = computed(() => rewriteUrl(this.insurerUrl()));
   readonly showAsCard = input(false);
 
   private readonly calls = inject(CallService);
@@ -294,7 +296,7 @@ export class InsuranceCardComponent {
     event.preventDefault();
     event.stopPropagation();
     const url = this.insurerUrl();
-    const address = rewriteUrl(url);
+    const address = this.insurerAddress();
     if (address) void this.navigation.openUrl(address);
     const type = this.card().type ?? '';
     this.analytics.track('Track Link', {

@@ -22,6 +22,10 @@ const ELLIPSIS_FULL = 'srp-featured-content';
 const ELLIPSIS_CUT = 'srp-featured-content-ellipsify';
 
 const SWIPER_PAGINATION_STYLES = `
+  /* The bullets' own strip under the slides, inside the carousel's box, so they never cover a slide. */
+  .swiper {
+    padding-bottom: 24px;
+  }
   .swiper-horizontal > .swiper-pagination-bullets,
   .swiper-pagination-bullets.swiper-pagination-horizontal {
     bottom: 0;

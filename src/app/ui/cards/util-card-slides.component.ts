@@ -42,7 +42,6 @@ type Carousel = SwiperContainer & { initialize(): void };
     }
     .util-card-slides {
       display: block;
-      padding-bottom: 24px;
     }
   `,
   host: { '[class.util-card-slides__hidden]': 'hidden()', '[class.util-card-slides--single]': 'single()' },
