@@ -7,7 +7,7 @@ import { CurrentUserService } from '../../core/auth/current-user.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { DateUtilService } from '../../core/utils/date-utils';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import type { DentalDetails, DentalParticipantInfo } from './plan-details';
 
@@ -20,7 +20,7 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
 /** The remaining annual dental maximum (and lifetime orthodontia maximum), leading to the dental page. */
 @Component({
   selector: 'app-dental-coverage-card',
-  imports: [NgTemplateOutlet, TranslatePipe, UtilIconComponent, CentsToCurrencyPipe],
+  imports: [NgTemplateOutlet, TranslatePipe, UtilIconComponent, CentsTextPipe],
   template: `
     @if (dentalCoverageDetails(); as details) {
       @if (participantsInfo().length) {
@@ -39,18 +39,22 @@ export function cardParticipants(details: DentalDetails | null | undefined): Den
           </ng-template>
           <ng-container *ngTemplateOutlet="header; context: { title: 'DENTAL.DENTAL' }" />
           @for (p of participantsInfo(); track p.patientId) {
-            <div class="dental-card__row">
-              <strong>{{ p.dental?.coverage_remaining_cents | centsToCurrency }}</strong>
-              <span>{{ 'PLAN_STATUS.REMAINING_COVERAGE' | translate }}</span>
-            </div>
+            @if (p.dental?.coverage_remaining_cents | centsText: true; as amount) {
+              <div class="dental-card__row">
+                <strong>{{ amount }}</strong>
+                <span>{{ 'PLAN_STATUS.REMAINING_COVERAGE' | translate }}</span>
+              </div>
+            }
           }
           @if (details.hasOrthodontia) {
             <ng-container *ngTemplateOutlet="header; context: { title: 'DENTAL.HEADER_SEC' }" />
             @for (p of participantsInfo(); track p.patientId) {
-              <div class="dental-card__row dental-card__row_ortho">
-                <strong>{{ p.orthodontia?.coverage_lifetime_remaining_cents | centsToCurrency }}</strong>
-                <span>{{ 'PLAN_STATUS.REMAINING_COVERAGE' | translate }}</span>
-              </div>
+              @if (p.orthodontia?.coverage_lifetime_remaining_cents | centsText: true; as amount) {
+                <div class="dental-card__row dental-card__row_ortho">
+                  <strong>{{ amount }}</strong>
+                  <span>{{ 'PLAN_STATUS.REMAINING_COVERAGE' | translate }}</span>
+                </div>
+              }
             }
           }
         </section>

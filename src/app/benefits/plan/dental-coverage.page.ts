@@ -12,13 +12,14 @@ import { SignOutResetStep, registerPageReset } from '../../core/signout/sign-out
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
-import { CentsToCurrencyPipe } from '../../ui/pipes/cents-to-currency.pipe';
+import { CentsTextPipe } from '../../ui/pipes/cents-to-currency.pipe';
 import { AccountBalancesService } from './account-balances.service';
 import { BenefitNavTabsComponent } from './benefit-nav-tabs.component';
 import type { DentalDetails, DentalParticipantInfo } from './plan-details';
 import { PlanPartNamePipe } from './plan-part-name.pipe';
 import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
+import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
 
@@ -81,13 +82,14 @@ interface ParticipantCard extends DentalParticipantInfo {
 @Component({
   selector: 'app-dental-coverage',
   imports: [
+    QvmOutsideLinkDirective,
     QvmPhonePipe,
     IonContent,
     TranslatePipe,
     PlanPartNamePipe,
     AppPageHeaderComponent,
     BenefitNavTabsComponent,
-    CentsToCurrencyPipe,
+    CentsTextPipe,
     QvmErrorCardComponent,
     QvmInnerHtmlWithRedirectTokensComponent,
     UtilButtonComponent,

@@ -48,6 +48,7 @@ import { wholeDollarsText } from '../../ui/pipes/cents-to-currency.pipe';
 import type { BenefitsSummary, HealthFundSummary, PlanDetails } from './plan-details';
 import { PlanPartNamePipe } from './plan-part-name.pipe';
 import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGroup } from './plan.models';
+import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
 import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
@@ -136,6 +137,7 @@ export function narrowNetworkText(value: string | undefined): string {
 @Component({
   selector: 'app-plan-status',
   imports: [
+    QvmOutsideLinkDirective,
     QvmSanitizedHtmlDirective,
     QvmPhonePipe,
     IonContent,
