@@ -21,7 +21,7 @@ import { narrowNetworkText } from './plan-status.page';
 import type { AccumulatorSet, CoverageEntry } from './plan.models';
 import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
-import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
+import { httpsOnly } from './policy-link';
 
 // `key` and `name` are the backend's ids; `label` is shown where the backend names none.
 export const DENTAL_GROUPS = [
@@ -66,11 +66,6 @@ export function setShowDeductibleMetText(
     return spent !== 0;
   }
   return true;
-}
-
-/** Links from plan data open only over https: the plan's pages are about the member. */
-export function httpsOnly(url: string | undefined): string | null {
-  return allowedUrl(url, HTTPS_ONLY) ? (url?.trim() ?? null) : null;
 }
 
 interface ParticipantCard extends DentalParticipantInfo {

@@ -4,12 +4,8 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
 import { englishText } from '../../testing/english-text';
-import {
-  DENTAL_CATEGORIES,
-  DENTAL_GROUPS,
-  setShowDeductibleMetText,
-  httpsOnly,
-} from './dental-coverage.page';
+import { DENTAL_CATEGORIES, DENTAL_GROUPS, setShowDeductibleMetText } from './dental-coverage.page';
+import { httpsOnly } from './policy-link';
 import { familyLabelKey, narrowNetworkText } from './plan-status.page';
 import type { PlanCoverageInfo } from './plan.models';
 import { healthFundSummary } from './plan-view.logic';

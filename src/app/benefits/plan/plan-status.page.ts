@@ -51,7 +51,7 @@ import type { BenefitAccumulators, CoverageEntry, NarrowNetworkLabel, ProviderGr
 import { QvmOutsideLinkDirective } from '../../ui/content/outside-link.directive';
 import { QvmPhonePipe } from '../../ui/pipes/phone.pipe';
 import { QvmSanitizedHtmlDirective } from '../../ui/content/sanitized-html.directive';
-import { HTTPS_ONLY, allowedUrl } from '../../core/utils/allowed-url';
+import { httpsOnly } from './policy-link';
 
 export enum NetworkType {
   IN = 'IN',
@@ -475,10 +475,7 @@ export class PlanStatusPage implements OnInit {
     return typeof value === 'number';
   }
 
-  /** Plan links open only over https: the plan's pages are about the member. */
-  safeUrl(url: string | undefined): string | null {
-    return allowedUrl(url, HTTPS_ONLY) ? (url ?? null) : null;
-  }
+  readonly httpsOnly = httpsOnly;
 
   private populateCoverageDetails(view: PlanDetails): void {
     if (this.coveragePrepared) return;

@@ -11,3 +11,8 @@ export function policyLinkAddress(url: string | undefined): string | undefined {
   if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return undefined;
   return `https://${trimmed.replace(/^\/+/, '')}`;
 }
+
+/** Links from plan data open only over https, as given: the plan's pages are about the member. */
+export function httpsOnly(url: string | undefined): string | null {
+  return allowedUrl(url, HTTPS_ONLY) ? (url?.trim() ?? null) : null;
+}
