@@ -14,6 +14,7 @@ import {
   waitForHash,
 } from './support/browser';
 import { scaled } from './support/timing';
+import { cancelOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 const COMMUNITY = '/app/home/community';
@@ -373,21 +374,6 @@ describe('community', () => {
   describe('outside addresses in member and backend text', () => {
     const OUTSIDE = 'https://evil.example.com/t1';
 
-    /** Taps the link, sees the warning, cancels it: no tab opens and the page stays. */
-    async function cancelsWarning(page: Page, link: ReturnType<Page['locator']>) {
-      const tabs: string[] = [];
-      page.context().on('page', (opened) => tabs.push(opened.url()));
-      const before = new URL(page.url()).hash;
-      await link.click();
-      const warning = page.locator('qvm-external-link-warning');
-      await warning.waitFor({ timeout: scaled(20000) });
-      expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
-      await warning.getByRole('button', { name: 'Cancel' }).click();
-      await warning.waitFor({ state: 'detached', timeout: scaled(20000) });
-      expect(tabs).toEqual([]);
-      expect(new URL(page.url()).hash).toBe(before);
-    }
-
     it.each<[string, (page: Page) => Promise<ReturnType<Page['locator']>>]>([
       [
         'a post',
@@ -437,7 +423,7 @@ describe('community', () => {
       await page.goto('about:blank');
       const link = await linkOf(page);
       await link.waitFor({ timeout: scaled(20000) });
-      await cancelsWarning(page, link);
+      await cancelOutsideLink(page, link);
       expect(errors).toEqual([]);
     });
   });

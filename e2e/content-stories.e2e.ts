@@ -14,6 +14,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { cancelOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -104,23 +105,12 @@ describe('an article and a questionnaire opened from home cards', () => {
   ])(
     'at %s, a link to an outside site in an article asks before leaving and opens no tab',
     async (_size, viewport) => {
-      const { page, context, errors } = await open('/app/stories/article/sleep-basics', viewport);
-      const tabs: string[] = [];
-      context.on('page', (opened) => tabs.push(opened.url()));
+      const { page, errors } = await open('/app/stories/article/sleep-basics', viewport);
       const link = story(page).locator('qvm-article a', { hasText: 'Read the sleep guide' });
       // The section's markup is drawn once its sanitiser has loaded.
       await link.waitFor();
       expect(await link.getAttribute('href')).toBe('https://www.sleep-society.example/basics');
-      const before = page.url();
-      await link.click();
-      const warning = page.locator('qvm-external-link-warning');
-      await warning.waitFor();
-      expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
-      expect(page.url()).toBe(before);
-      await warning.getByRole('button', { name: 'Cancel' }).click();
-      await warning.waitFor({ state: 'detached' });
-      expect(tabs).toEqual([]);
-      expect(page.url()).toBe(before);
+      await cancelOutsideLink(page, link);
       expect(errors).toEqual([]);
     },
   );

@@ -14,6 +14,7 @@ import {
   waitForHash,
 } from './support/browser';
 import { scaled } from './support/timing';
+import { cancelOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 
@@ -132,8 +133,7 @@ describe('find care: roads a member walks', () => {
       }),
     );
     await go(page, LISTINGS.replace('q=dermatologist', 'q=Dermatologist'));
-    await messages.filter({ hasText: 'Read more outside' }).click();
-    await page.locator('qvm-external-link-warning').waitFor();
+    await cancelOutsideLink(page, messages.filter({ hasText: 'Read more outside' }));
     expect(page.url()).toContain('provider_listings');
     expect(errors).toEqual([]);
     await close();

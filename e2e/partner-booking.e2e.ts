@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../sandbox/src/context';
 import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
 import { scaled } from './support/timing';
+import { continueOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 const SEARCH_ADDRESS = '100 Main St, Springfield, IL 62701';
@@ -56,12 +57,6 @@ function weeklyPadding(): number {
   const last = new Date(today);
   last.setDate(last.getDate() + 56);
   return today.getDay() + (6 - last.getDay());
-}
-
-async function continueOutside(page: Page): Promise<void> {
-  const notice = page.locator('qvm-external-link-warning');
-  await notice.waitFor({ timeout: scaled(10000) });
-  await notice.locator('util-button').first().click();
 }
 
 const closeIcon = (page: Page) => page.locator('[resource-id="appointmentSheetLightbox-close"]');
@@ -267,11 +262,9 @@ describe('partner booking from the provider page', () => {
     await context.route('https://piedmont.example/**', (route) => route.fulfill({ body: 'Piedmont' }));
     await context.route('https://www.solv.example/**', (route) => route.fulfill({ body: 'Solv' }));
     await openProvider(page, 7105);
-    const piedmont = context.waitForEvent('page');
-    await page.locator('[resource-id="pdpScheduleAppointment"]').click();
     // a partner's address opens after the external-link notice, like every outside link
-    await continueOutside(page);
-    expect((await piedmont).url()).toBe('https://piedmont.example/book?cluster=8105');
+    const piedmont = await continueOutsideLink(page, page.locator('[resource-id="pdpScheduleAppointment"]'));
+    expect(piedmont.url()).toBe('https://piedmont.example/book?cluster=8105');
 
     await openProvider(page, 7102);
     const start = await lastSeq();
@@ -303,10 +296,11 @@ describe('partner booking from the provider page', () => {
     await page.locator('[resource-id="pdpScheduleAppointment"]').click();
     await page.locator('ion-action-sheet button', { hasText: 'Schedule in-person visit' }).click();
     await waitForTimes(page);
-    const solv = context.waitForEvent('page');
-    await sheet(page).locator('[resource-id="apptMorning"] button').first().click();
-    await continueOutside(page);
-    expect((await solv).url()).toBe('https://www.solv.example/book/clinic');
+    const solv = await continueOutsideLink(
+      page,
+      sheet(page).locator('[resource-id="apptMorning"] button').first(),
+    );
+    expect(solv.url()).toBe('https://www.solv.example/book/clinic');
     await context.close();
   }, 90000);
 
@@ -489,11 +483,9 @@ describe('behavioural-health appointment options', () => {
     await tele.click();
     await options.locator('[resource-id="bhMakeAppointment"]').waitFor({ timeout: scaled(15000) });
     expect(await options.locator('.bh-options__title').textContent()).toBe('1 way to see Quinn Mercer, PhD');
-    const partner = context.waitForEvent('page');
     await context.route('**/api/sso/partner_redirect/**', (route) => route.fulfill({ body: 'partner' }));
-    await options.locator('[resource-id="bhMakeAppointment"]').click();
-    await continueOutside(page);
-    const url = new URL((await partner).url());
+    const partner = await continueOutsideLink(page, options.locator('[resource-id="bhMakeAppointment"]'));
+    const url = new URL(partner.url());
     expect(url.pathname).toBe('/api/sso/partner_redirect/doctorondemand');
     expect(url.searchParams.get('relay_state')).toBe('/#/psychschedule/browse?providerId=dod-77%2Fa');
     await context.close();

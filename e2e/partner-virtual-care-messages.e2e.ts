@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { newPage, openSignedIn, useBrowser, waitForHash } from './support/browser';
+import { cancelOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 
@@ -110,18 +111,7 @@ describe('partner secure messages', () => {
     await rows.nth(4).click();
     await waitForHash(page, '#/app/zav_virtual_care/message_read');
     const link = shown(page, '[resource-id="pvcMessageBody"] a[href="https://evil.example/a1"]');
-    const tabs: string[] = [];
-    context.on('page', (opened) => tabs.push(opened.url()));
-    const before = page.url();
-    await link.click();
-    const warning = page.locator('qvm-external-link-warning');
-    await warning.waitFor();
-    expect((await warning.locator('h2').textContent())?.trim()).toBe('You are leaving Quorvel');
-    expect(page.url()).toBe(before);
-    await warning.getByRole('button', { name: 'Cancel' }).click();
-    await warning.waitFor({ state: 'detached' });
-    expect(tabs).toEqual([]);
-    expect(page.url()).toBe(before);
+    await cancelOutsideLink(page, link);
     await expect.poll(() => link.textContent()).toBe('our notes');
     expect(errors).toEqual([]);
     await context.close();

@@ -195,8 +195,7 @@ describe('provider detail page', () => {
     expect(await ratings.textContent()).toContain('HealthGrades Web and CareCompare');
     expect(await ratings.locator('a[href^="javascript"]').count()).toBe(0);
     // The review's source opens after the outside-link notice, never in the app's own tab.
-    await ratings.locator('a[href="https://example.org/review/1"]').click();
-    await page.locator('qvm-external-link-warning').waitFor();
+    await cancelOutsideLink(page, ratings.locator('a[href="https://example.org/review/1"]'));
     expect(new URL(page.url()).hash).toBe('#/app/find_care/provider_detail/7001');
     await context.close();
   });

@@ -14,6 +14,7 @@ import {
   waitForHash,
 } from './support/browser';
 import { scaled } from './support/timing';
+import { continueOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
 
@@ -322,6 +323,13 @@ describe('local pharmacy search', () => {
     const text = await table.innerText();
     expect(text).toContain('Languages spoken');
     expect(text).toContain('Services');
+    // The page paints its icon's circle itself, over the kit's own tint.
+    expect(
+      await visible(page, '.pharmacy-info__head util-icon').evaluate((icon) => {
+        const style = getComputedStyle(icon);
+        return [style.borderRadius, style.backgroundColor];
+      }),
+    ).toEqual(['50%', 'rgb(242, 242, 242)']);
     await visible(page, '[resource-id=qvmPharmacyInfoCall]').click();
     const alert = page.locator('ion-alert');
     await expect
@@ -364,10 +372,8 @@ describe('home medications card', () => {
     expect(await link.getAttribute('href')).toBe('https://plan.sandbox.test/pharmacy');
     // The plan's site opens in a new tab after the outside-link notice; the app stays where it is.
     await context.route('https://plan.sandbox.test/**', (route) => route.fulfill({ body: 'plan' }));
-    const popup = context.waitForEvent('page');
-    await link.click();
-    await page.locator('qvm-external-link-warning util-button').first().click();
-    expect((await popup).url()).toBe('https://plan.sandbox.test/pharmacy');
+    const popup = await continueOutsideLink(page, link, 'Nimbaro');
+    expect(popup.url()).toBe('https://plan.sandbox.test/pharmacy');
     expect(hash(page)).toBe('#/app/home');
     await card.locator('[resource-id=qvmPharmacyCardRxSearchLnk]').click();
     await waitForHash(page, /^#\/app\/find_care/);
