@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   DESKTOP,
@@ -228,15 +228,43 @@ describe('a member without a medical plan', () => {
   );
 });
 
+/** Opens past care for `email` once its first claim row is drawn. */
+async function openPastCare(page: Page, email = 'family@sandbox.test', timeout = 15000): Promise<Locator> {
+  await openSignedIn(page, email, '/app/home/past_care');
+  const claims = page.locator('app-recent-claims');
+  await claims
+    .locator('.claim-row')
+    .first()
+    .waitFor({ timeout: scaled(timeout) });
+  return claims;
+}
+
+/** Changes the filter sheet's boxes and applies it. */
+async function filterClaims(
+  claims: Locator,
+  { check, uncheck = [] }: { check: string[]; uncheck?: string[] },
+): Promise<void> {
+  await claims.locator('app-page-header').getByText('Filter (1)').click();
+  for (const box of uncheck) await claims.locator(box).uncheck();
+  for (const box of check) await claims.locator(box).check();
+  await claims.getByRole('button', { name: 'Apply' }).click();
+}
+
+/** Opens family@'s past care narrowed to one family member, then that member's first claim. */
+async function openFirstClaimOf(page: Page, patient: string): Promise<Locator> {
+  const claims = await openPastCare(page);
+  await filterClaims(claims, { check: [`#filter-patient-${patient}`] });
+  await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
+  await claims.locator('.claim-row__title').first().click();
+  const detail = page.locator('app-claim-detail');
+  await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
+  return detail;
+}
+
 describe('past care', () => {
   it('selects the current year, charts the categories, filters, changes a category and downloads the CSV', async () => {
     const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
-    const claims = page.locator('app-recent-claims');
-    await claims
-      .locator('.claim-row')
-      .first()
-      .waitFor({ timeout: scaled(15000) });
+    const claims = await openPastCare(page);
     const year = String(new Date().getFullYear());
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (1)');
     expect(await claims.locator('.claims-overview h2').innerText()).toContain(`for ${year}`);
@@ -250,11 +278,10 @@ describe('past care', () => {
 
     // The filter sheet changes the request. Last year is whole on any day, unlike this one in January.
     const lastYear = String(Number(year) - 1);
-    await claims.locator('app-page-header').getByText('Filter (1)').click();
-    await claims.locator(`#filter-year-${year}`).uncheck();
-    await claims.locator(`#filter-year-${lastYear}`).check();
-    await claims.locator('#filter-patient-11013').check();
-    await claims.getByRole('button', { name: 'Apply' }).click();
+    await filterClaims(claims, {
+      uncheck: [`#filter-year-${year}`],
+      check: [`#filter-year-${lastYear}`, '#filter-patient-11013'],
+    });
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
     await expect
       .poll(async () => (await requestsTo('GET', '/claim/v1/internal/service_groups')).at(-1)?.query)
@@ -295,20 +322,7 @@ describe('past care', () => {
 
   it('opens a claim with its breakdown, EOB, note, rating and care team, and back restores the selection', async () => {
     const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
-    const claims = page.locator('app-recent-claims');
-    await claims
-      .locator('.claim-row')
-      .first()
-      .waitFor({ timeout: scaled(15000) });
-    await claims.locator('app-page-header').getByText('Filter (1)').click();
-    await claims.locator('#filter-patient-11011').check();
-    await claims.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
-    await claims.locator('.claim-row__title').first().click();
-
-    const detail = page.locator('app-claim-detail');
-    await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
+    const detail = await openFirstClaimOf(page, '11011');
     expect(await detail.locator('app-claim-breakdown').innerText()).toContain(
       'This was fully covered by your plan.',
     );
@@ -331,6 +345,7 @@ describe('past care', () => {
     await detail.getByText('This provider is on your care team.').waitFor();
 
     await page.goBack();
+    const claims = page.locator('app-recent-claims');
     await claims.locator('.claim-row').first().waitFor();
     await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
     await claims.locator('.claim-row__title').first().click();
@@ -348,19 +363,7 @@ describe('past care', () => {
     'on %s, asks for a star, says which is chosen and thanks for a rating only once it is saved',
     async (_size, viewport) => {
       const { page, context, errors } = await newPage(browser(), viewport);
-      await openSignedIn(page, 'family@sandbox.test', '/app/home/past_care');
-      const claims = page.locator('app-recent-claims');
-      await claims
-        .locator('.claim-row')
-        .first()
-        .waitFor({ timeout: scaled(15000) });
-      await claims.locator('app-page-header').getByText('Filter (1)').click();
-      await claims.locator('#filter-patient-11011').check();
-      await claims.getByRole('button', { name: 'Apply' }).click();
-      await expect.poll(() => claims.locator('app-page-header').innerText()).toContain('Filter (2)');
-      await claims.locator('.claim-row__title').first().click();
-      const detail = page.locator('app-claim-detail');
-      await detail.locator('app-claim-breakdown').waitFor({ timeout: scaled(15000) });
+      const detail = await openFirstClaimOf(page, '11011');
       const reviews = () => requestsTo('POST', '/reviews/createreview');
       const rate = detail.getByRole('button', { name: 'Rate this provider' });
       const thanks = detail.getByRole('status').filter({ hasText: 'Thanks for your rating.' });
@@ -445,18 +448,10 @@ describe('past care', () => {
 describe('past care with a long claims list', () => {
   it('draws only the rows near the view while every scroll position still shows claims', async () => {
     const { page, context, errors } = await newPage(browser());
-    await openSignedIn(page, 'claims500@sandbox.test', '/app/home/past_care');
-    const claims = page.locator('app-recent-claims');
-    await claims
-      .locator('.claim-row')
-      .first()
-      .waitFor({ timeout: scaled(20000) });
+    const claims = await openPastCare(page, 'claims500@sandbox.test', 20000);
     // Last year, whose twelve months are there on any day.
     const year = new Date().getFullYear();
-    await claims.locator('app-page-header').getByText('Filter (1)').click();
-    await claims.locator(`#filter-year-${year}`).uncheck();
-    await claims.locator(`#filter-year-${year - 1}`).check();
-    await claims.getByRole('button', { name: 'Apply' }).click();
+    await filterClaims(claims, { uncheck: [`#filter-year-${year}`], check: [`#filter-year-${year - 1}`] });
     await expect.poll(() => claims.locator('.claims-overview h2').innerText()).toContain(`for ${year - 1}`);
     await claims.locator('.claim-row').first().waitFor();
     const titles = new Set<string>();

@@ -81,43 +81,37 @@ describe('text messages', () => {
     expect(await switchOf(page, NON_PHI).isChecked()).toBe(false);
   });
 
-  it('shows a consent list it cannot read as an error with Retry and no switch, and the stored consents after Retry', async () => {
-    const { page } = await newPage(browser());
-    await openSignedIn(page, 'profile@sandbox.test', '/app/home');
-    await failNext('GET', PREFERENCES);
-    await page.goto(page.url().replace('#/app/home', `#${TEXTS}`));
-    const error = page.locator('app-text-subscriptions [resource-id="textSubscriptionsError"]');
-    await error.waitFor();
-    expect(await page.locator('app-text-subscriptions ion-toggle').count()).toBe(0);
-    await error.getByRole('button', { name: 'Retry' }).click();
-    await switchOf(page, NON_PHI).waitFor();
-    expect(await error.count()).toBe(0);
-    expect(await switchOf(page, PHI).isChecked()).toBe(false);
-  });
+  /** Consents that are text where the backend answers true or false. */
+  const NOT_BOOLEAN = {
+    status: 200,
+    body: {
+      preferenceList: [
+        { preferenceName: NON_PHI, preferenceValue: 'yes' },
+        { preferenceName: PHI, preferenceValue: 'yes' },
+      ],
+    },
+  };
 
   it.each([
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ])('at %s reads a consent that is not a boolean as an error with Retry, never as off', async (_w, size) => {
-    const { page } = await newPage(browser(), size);
-    await openSignedIn(page, 'profile@sandbox.test', '/app/home');
-    await failNext('GET', PREFERENCES, {
-      status: 200,
-      body: {
-        preferenceList: [
-          { preferenceName: NON_PHI, preferenceValue: 'yes' },
-          { preferenceName: PHI, preferenceValue: 'yes' },
-        ],
-      },
-    });
-    await page.goto(page.url().replace('#/app/home', `#${TEXTS}`));
-    const error = page.locator('app-text-subscriptions [resource-id="textSubscriptionsError"]');
-    await error.waitFor();
-    expect(await page.locator('app-text-subscriptions ion-toggle').count()).toBe(0);
-    await error.getByRole('button', { name: 'Retry' }).click();
-    await switchOf(page, NON_PHI).waitFor();
-    expect(await error.count()).toBe(0);
-  });
+    ['390', 'a failed read', PHONE, {}],
+    ['390', 'a consent that is not a boolean', PHONE, NOT_BOOLEAN],
+    ['1280', 'a consent that is not a boolean', DESKTOP, NOT_BOOLEAN],
+  ])(
+    'at %s shows %s as an error with Retry and no switch, never as off, and the stored consents after Retry',
+    async (_w, _kind, size, answer) => {
+      const { page } = await newPage(browser(), size);
+      await openSignedIn(page, 'profile@sandbox.test', '/app/home');
+      await failNext('GET', PREFERENCES, answer);
+      await page.goto(page.url().replace('#/app/home', `#${TEXTS}`));
+      const error = page.locator('app-text-subscriptions [resource-id="textSubscriptionsError"]');
+      await error.waitFor();
+      expect(await page.locator('app-text-subscriptions ion-toggle').count()).toBe(0);
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await switchOf(page, NON_PHI).waitFor();
+      expect(await error.count()).toBe(0);
+      expect(await switchOf(page, PHI).isChecked()).toBe(false);
+    },
+  );
 
   it('turns a switch back and shows the backend words when the write is refused', async () => {
     const page = await open('profile@sandbox.test', TEXTS);
