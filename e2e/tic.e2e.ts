@@ -202,7 +202,8 @@ describe('price transparency: re-queries', () => {
     {
       name: 'tier',
       email: 'tic-tiers@sandbox.test',
-      act: (page) => results(page).locator('[resource-id="ticTierSelect"]').selectOption('tier_2'),
+      // The picker is found by its visible label.
+      act: (page) => results(page).getByLabel('Network', { exact: true }).selectOption('tier_2'),
       expected: { tiers: 'tier_2' },
     },
     {
