@@ -75,7 +75,16 @@ describe('a link to an address from outside', () => {
         expect(popover).not.toHaveBeenCalled();
       },
     ],
-    ...(['javascript:alert(1)', 'data:text/html,x', '/relative/page', '', null] as const).map(
+    [
+      'a path resolves against the page and asks before it opens outside the app',
+      '/media/terms.pdf',
+      new URL('/media/terms.pdf', location.href).href,
+      () => {
+        expect(popover).toHaveBeenCalledTimes(1);
+        expect(AppUtils.openLink).not.toHaveBeenCalled();
+      },
+    ],
+    ...(['javascript:alert(1)', 'data:text/html,x', '', null] as const).map(
       (address): [string, string | null, null, () => void] => [
         `"${address}" carries no address and opens nothing`,
         address,

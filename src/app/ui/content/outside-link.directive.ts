@@ -19,7 +19,10 @@ export class QvmOutsideLinkDirective {
   // Asked for at the first tap: most pages show the link and never open it.
   private readonly injector = inject(Injector);
 
-  protected readonly href = computed(() => allowedHref(this.qvmOutsideLink(), LINK_SCHEMES) ?? null);
+  // A path (a media host set as one) resolves against the page, as the browser would.
+  protected readonly href = computed(
+    () => allowedHref(this.qvmOutsideLink(), LINK_SCHEMES, globalThis.location?.href) ?? null,
+  );
 
   onClick(event: MouseEvent): void {
     event.preventDefault();
