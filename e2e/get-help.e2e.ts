@@ -13,6 +13,20 @@ describe('help pages', () => {
     await page.locator('[resource-id="navGetHelpTab"]').click();
     await page.waitForSelector('[resource-id="getHelpCall"] :text("(855) 555-0199")');
     await page.waitForSelector('[resource-id="getHelpFaqButton"]');
+    // Each card's pictogram sits on a circle, a light tint of the pictogram's own colour.
+    const circles = await page
+      .locator('app-get-help util-icon:is([key="person-headset"], [key="question-bubble"], [key="gear"])')
+      .evaluateAll((icons) =>
+        icons.map((icon) => {
+          const style = getComputedStyle(icon);
+          return [style.borderRadius, style.backgroundColor];
+        }),
+      );
+    expect(circles).toHaveLength(3);
+    for (const [radius, background] of circles) {
+      expect(radius).toBe('50%');
+      expect(background).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    }
   });
 
   it("the external links give the plan's three notices of the main group when the brand is unknown", async () => {

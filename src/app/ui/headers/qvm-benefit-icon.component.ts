@@ -70,6 +70,11 @@ export const BENEFIT_CATEGORY_ICONS: Readonly<Record<string, string>> = {
       background: var(--velmora-orange, #e8731c);
       color: #fff;
     }
+    /* A group with a colour of its own paints the whole circle: the icon adds no tint over it. */
+    .qvm-benefit-icon__benefit-plans,
+    .qvm-benefit-icon__velmora {
+      --util-icon-circle-background: transparent;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -47,8 +47,11 @@ import {
       flex: none;
       line-height: 0;
     }
-    :host(.util-icon__circle-wrapper) {
+    /* The circle is a light tint of the icon's own colour; a page may paint the host or set the
+       variable. Kept weak (":where") so that any page rule on the host wins over it. */
+    :host(:where(.util-icon__circle-wrapper)) {
       border-radius: 50%;
+      background: var(--util-icon-circle-background, color-mix(in srgb, currentColor 12%, transparent));
     }
     .util-icon {
       width: 100%;
