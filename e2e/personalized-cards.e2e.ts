@@ -326,6 +326,45 @@ describe('personalized cards', () => {
     await context.close();
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    "keeps the programme card's button right under its texts at %s size, and grows the row for a taller card in view",
+    async (_size, viewport) => {
+      const { page, context, errors } = await openHome('pfy@sandbox.test', viewport);
+      const programme = page.locator('qvm-personalized-carousel article', { hasText: 'Better Sleep' });
+      // Only the card's own gap above its button: the row keeps no room for a taller card out of view.
+      await expect
+        .poll(() =>
+          programme.evaluate((card) => {
+            const texts = card.querySelector('.pfy-card__body')!.getBoundingClientRect();
+            const action = card.querySelector('.pfy-card__action')!.getBoundingClientRect();
+            return Math.round(action.top - texts.bottom);
+          }),
+        )
+        .toBe(8);
+      const row = page.locator('qvm-personalized-carousel .personalized-carousel__slides');
+      const rowHeight = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+      const before = await rowHeight();
+      const survey = page.locator('qvm-personalized-carousel .personalized-carousel__slide', {
+        hasText: 'Been to the ER lately?',
+      });
+      await survey.evaluate((slide) => slide.scrollIntoView({ inline: 'start', block: 'nearest' }));
+      await expect.poll(rowHeight).toBeGreaterThan(before);
+      // The taller card is whole in the row, its button included.
+      const button = survey.getByRole('button', { name: 'Take survey' });
+      await expect
+        .poll(async () => {
+          const [frame, box] = await Promise.all([row.boundingBox(), button.boundingBox()]);
+          return !!frame && !!box && box.y + box.height <= frame.y + frame.height;
+        })
+        .toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('opens the view-all list from See all; the removed filter lists removed cards without menus', async () => {
     const { page, context } = await openHome();
     await openMenu(page, 'rec-c1', 'pfyMenuRemove');

@@ -7,12 +7,14 @@ import {
   OnInit,
   SimpleChanges,
   afterNextRender,
+  afterRenderEffect,
   booleanAttribute,
   inject,
   input,
   numberAttribute,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +31,7 @@ import {
   isQuestionnaireCard,
   splitCards,
 } from './card.logic';
+import { CarouselRowHeight } from './carousel-row-height';
 import { PersonalizedCardComponent } from './personalized-card.component';
 import { PersonalizedCardQuestionnairesComponent } from './questionnaire-card.component';
 import { REMOVE_CARD_TOPIC } from './questionnaire-sheet.component';
@@ -115,6 +118,10 @@ const SCROLL_SETTLE_MS = 250;
       flex: 1;
       min-width: 0;
       padding: 4px;
+      box-sizing: content-box;
+      /* Cards at their own heights until the row is fitted to the cards in view. */
+      align-items: flex-start;
+      overflow-y: hidden;
       container-type: inline-size;
     }
     .personalized-carousel__slide {
@@ -132,7 +139,7 @@ const SCROLL_SETTLE_MS = 250;
         flex-basis: calc((100% - 24px) / 3);
       }
     }
-    /* The row is as tall as its tallest card: every card fills it, so none stands short above a gap. */
+    /* The row is as tall as its tallest card in view: every card fills it, so none stands short above a gap. */
     .personalized-carousel__slide > * {
       height: 100%;
     }
@@ -163,10 +170,18 @@ export class PersonalizedCarouselComponent implements OnChanges, OnInit {
   private started = false;
   private lastScrollLeft = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private rowHeight: CarouselRowHeight | undefined;
 
   constructor() {
     afterNextRender(() => this.slidesReady());
-    this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
+    afterRenderEffect(() => {
+      const row = this.slides()?.nativeElement;
+      untracked(() => this.fitRow(row));
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.scrollTimer);
+      this.rowHeight?.destroy();
+    });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -208,6 +223,7 @@ export class PersonalizedCarouselComponent implements OnChanges, OnInit {
   }
 
   onScroll(): void {
+    this.rowHeight?.scrolled();
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => this.scrollSettled(), SCROLL_SETTLE_MS);
   }
@@ -225,6 +241,12 @@ export class PersonalizedCarouselComponent implements OnChanges, OnInit {
       if (r.width > 0 && shown >= r.width / 2) result.push(index);
     });
     return result;
+  }
+
+  private fitRow(row: HTMLElement | undefined): void {
+    if (this.rowHeight?.row === row) return;
+    this.rowHeight?.destroy();
+    this.rowHeight = row ? new CarouselRowHeight(row) : undefined;
   }
 
   private split(count: number): void {
