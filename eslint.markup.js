@@ -2,6 +2,8 @@
 // Markup reaches the page only through the sanitised-markup directive of ui/content: it cleans it
 // with the one sanitiser and sends every tap on a link through the link opener and its outside-link
 // warning. A bare `[innerHTML]` binding (in a template, a host binding or `@HostBinding`) does neither.
+// A link to an outside address goes through the same opener (`[qvmOutsideLink]` of ui/content): a
+// link with `target="_blank"` opens a new tab of its own, past the scheme check and the warning.
 
 /** The places that write markup themselves: the directive, and the kit's linking renderer with its own tap capture. */
 const MARKUP_WRITERS = [
@@ -48,7 +50,53 @@ const noBareInnerHtml = {
   },
 };
 
-const plugin = { rules: { 'no-bare-inner-html': noBareInnerHtml } };
+const BLANK_MESSAGE =
+  'link to an outside address with [qvmOutsideLink] of ui/content (the link opener), never target="_blank"';
+
+/**
+ * The kit's links that hand their own `target` input on to their anchor: the input is checked where
+ * a page sets it, as a `target` of the kit element.
+ */
+const TARGET_FORWARDERS = [
+  'src/app/ui/cards/util-card.component.ts',
+  'src/app/ui/icons/util-button.component.ts',
+  'src/app/ui/icons/util-button-inline.component.ts',
+  'src/app/ui/icons/util-button-icon-only.component.ts',
+];
+
+const isBlank = (/** @type {unknown} */ value) =>
+  typeof value === 'string' && value.trim().toLowerCase() === '_blank';
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noBlankTarget = {
+  meta: { type: 'problem', schema: [], messages: { blank: BLANK_MESSAGE } },
+  create(context) {
+    // An inline template is linted as a file below its component's path.
+    const file = (context.physicalFilename ?? context.filename).replaceAll('\\', '/');
+    const forwards = TARGET_FORWARDERS.some((path) => file.endsWith(path));
+    return {
+      // `target="_blank"` on an anchor or a kit link, and the bound forms `[target]`, `[attr.target]`.
+      /** @param {any} node */
+      Element(node) {
+        for (const attribute of node.attributes ?? []) {
+          if (attribute.name?.toLowerCase() === 'target' && isBlank(attribute.value)) {
+            context.report({ node: attribute, messageId: 'blank' });
+          }
+        }
+        // A bound target may be "_blank" at run time: only a fixed other name passes.
+        for (const input of node.inputs ?? []) {
+          if (input.name?.toLowerCase() !== 'target') continue;
+          const fixed = input.value?.ast?.value;
+          if (typeof fixed === 'string' ? isBlank(fixed) : !forwards) {
+            context.report({ node: input, messageId: 'blank' });
+          }
+        }
+      },
+    };
+  },
+};
+
+const plugin = { rules: { 'no-bare-inner-html': noBareInnerHtml, 'no-blank-target': noBlankTarget } };
 
 /** @type {import('eslint').Linter.Config[]} */
 const markupBindings = [
@@ -57,6 +105,11 @@ const markupBindings = [
     ignores,
     plugins: { markup: plugin },
     rules: { 'markup/no-bare-inner-html': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.html'],
+    plugins: { markup: plugin },
+    rules: { 'markup/no-blank-target': 'error' },
   },
   {
     // The directive's markup is the element's content, as an innerHTML binding was.
@@ -70,4 +123,4 @@ const markupBindings = [
   },
 ];
 
-module.exports = { markupBindings, MARKUP_WRITERS };
+module.exports = { markupBindings, MARKUP_WRITERS, TARGET_FORWARDERS };

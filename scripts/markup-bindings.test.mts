@@ -1,4 +1,5 @@
-// The lint rule that keeps markup in the sanitised-markup directive: a bare innerHTML binding fails `npm run lint`.
+// The lint rules that keep markup in the sanitised-markup directive and outside links in the link
+// opener: a bare innerHTML binding or an anchor with target="_blank" fails `npm run lint`.
 import { join } from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -7,12 +8,14 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
-async function bareMarkup(filePath: string, code: string): Promise<number> {
+async function reports(rule: string, filePath: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
   const fatal = result.messages.filter((m) => m.fatal);
   expect(fatal, 'the probe parses').toEqual([]);
-  return result.messages.filter((m) => m.ruleId === 'markup/no-bare-inner-html').length;
+  return result.messages.filter((m) => m.ruleId === rule).length;
 }
+const bareMarkup = (filePath: string, code: string) => reports('markup/no-bare-inner-html', filePath, code);
+const blankTarget = (filePath: string, code: string) => reports('markup/no-blank-target', filePath, code);
 
 const component = (meta: string, template = '<p></p>') =>
   `import { Component, HostBinding } from '@angular/core';\n` +
@@ -55,5 +58,55 @@ describe('markup bindings', () => {
     ],
   ])('%s passes', async (_case, file, code) => {
     expect(await bareMarkup(file, code)).toBe(0);
+  });
+
+  describe('outside links', () => {
+    it.each([
+      ['a template file', 'src/app/home/probe.html', '<a [href]="x" target="_blank" rel="noopener">t</a>'],
+      [
+        'another case and spacing',
+        'src/app/home/probe.html',
+        '<A href="https://a.test" TARGET=" _Blank ">t</A>',
+      ],
+      ['a bound target', 'src/app/home/probe.html', `<a [href]="x" [target]="'_blank'">t</a>`],
+      ['a bound attribute', 'src/app/home/probe.html', `<a [href]="x" [attr.target]="'_blank'">t</a>`],
+      ['a target the page chooses', 'src/app/home/probe.html', '<a [href]="x" [target]="x">t</a>'],
+      [
+        'an inline template',
+        'src/app/home/probe.ts',
+        component('', '<p><a [href]="x" target="_blank">t</a></p>'),
+      ],
+      ['the kit', 'src/app/ui/cards/probe.html', '<a [href]="x" target="_blank">t</a>'],
+      [
+        'a kit link told to',
+        'src/app/home/probe.html',
+        '<util-button href="https://a.test" target="_blank" />',
+      ],
+      [
+        'a kit link bound to a chosen target',
+        'src/app/home/probe.html',
+        '<util-card [href]="x" [target]="x" />',
+      ],
+      [
+        'a kit link handing on a fixed new tab',
+        'src/app/ui/icons/util-button.component.ts',
+        component('', `<a [href]="x" [attr.target]="'_blank'">t</a>`),
+      ],
+    ])('%s opening a new tab fails', async (_case, file, code) => {
+      expect(await blankTarget(file, code)).toBe(1);
+    });
+
+    it.each([
+      ['the link opener', 'src/app/home/probe.html', '<a [qvmOutsideLink]="x">t</a>'],
+      ['an app link', 'src/app/home/probe.html', '<a routerLink="/app/home" target="_self">t</a>'],
+      ['a fixed other target', 'src/app/home/probe.html', `<a [href]="x" [target]="'_self'">t</a>`],
+      [
+        'a kit link handing on its own input, checked where it is set',
+        'src/app/ui/icons/util-button.component.ts',
+        component('', '<a [href]="x" [attr.target]="x">t</a>'),
+      ],
+    ])('%s passes', async (_case, file, code) => {
+      expect(await blankTarget(file, code)).toBe(0);
+    });
   });
 });
