@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+
+import { newPage, openSignedIn, useBrowser, waitForHash } from './support/browser';
+import { scaled } from './support/timing';
+
+const browser = useBrowser();
+
+/** Where the focus is: inside the lightbox, on the given control, or elsewhere. */
+const focusAt = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused?.closest('util-lightbox')) return 'lightbox';
+    return focused?.getAttribute('resource-id') ?? focused?.tagName ?? 'none';
+  });
+
+it('the kit lightbox takes the focus, keeps Tab inside while open and gives it back on Escape', async () => {
+  const { page, context, errors } = await newPage(browser());
+  await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
+  const input = page
+    .locator('qvm-tic-entry-page:not(.ion-page-hidden) [resource-id="ticSearchInput"]')
+    .last();
+  await input.fill('mri knee');
+  await input.press('Enter');
+  await waitForHash(page, /tic\/search_results\/73721/);
+  const results = page.locator('qvm-tic-search-results-page');
+  const opener = results.locator('[resource-id="ticRadiusButton"]');
+  await opener.waitFor({ timeout: scaled(20000) });
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusAt(page), { timeout: scaled(10000) }).toBe('lightbox');
+  // Round the radius choices, the apply button and the close button, and round again backwards.
+  for (let i = 0; i < 9; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusAt(page)).toBe('lightbox');
+  }
+  for (let i = 0; i < 9; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusAt(page)).toBe('lightbox');
+  }
+
+  await page.keyboard.press('Escape');
+  await page.locator('util-lightbox').waitFor({ state: 'detached', timeout: scaled(10000) });
+  await expect.poll(() => focusAt(page)).toBe('ticRadiusButton');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
