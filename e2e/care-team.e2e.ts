@@ -154,6 +154,16 @@ describe('care team setup page', () => {
       'We could not load your care team',
     );
     expect(await recommended(page, 'Robin Hale')).toBe(true);
+    // Retry reads the team again; it still fails, and says so again.
+    const reads = (await requestsTo('GET', '/careteam/care_team')).length;
+    await page
+      .locator(`${SETUP} [resource-id="careTeamError"]`)
+      .getByRole('button', { name: 'Retry' })
+      .click();
+    await expect
+      .poll(async () => (await requestsTo('GET', '/careteam/care_team')).length, { timeout: scaled(10000) })
+      .toBeGreaterThan(reads);
+    await page.locator(`${SETUP} [resource-id="careTeamError"]`).waitFor({ timeout: scaled(10000) });
     const other = await newPage(browser());
     await openSignedIn(other.page, 'careteam.advocates@sandbox.test', '/app/care_team/setup');
     await expect

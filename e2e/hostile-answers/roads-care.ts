@@ -42,6 +42,9 @@ async function openOnboardingConsent(page: Page): Promise<void> {
   );
 }
 
+/** The kinds a record read as facts meets: flags and numbers as text, a nested item of nulls. */
+const TYPED_VALUES = /^(flags as text|numbers as text|a nested list item with every field null)$/;
+
 /** The partner's stand-in call of one operation. */
 const partnerCall = (operation: string) => new RegExp(`^/__sandbox/telehealth/call/${operation}$`);
 
@@ -54,6 +57,7 @@ export const CARE_ROADS: Road[] = [
     open: opened('family@sandbox.test', '/app/home/past_care'),
     scope: 'app-recent-claims',
     hides: [/No claims to show/i, /\$0\.00/],
+    namedKinds: TYPED_VALUES,
   },
   {
     name: 'claim detail',
@@ -62,6 +66,7 @@ export const CARE_ROADS: Road[] = [
     open: openClaim,
     scope: 'app-claim-detail',
     hides: [/\$0\.00/],
+    namedKinds: TYPED_VALUES,
   },
   {
     name: 'claim note',
@@ -146,6 +151,7 @@ export const CARE_ROADS: Road[] = [
     path: /^\/providerdirectory\/providerdetail\/full$/,
     open: opened('member@sandbox.test', '/app/find_care/provider_detail/7001'),
     hides: [/You pay:?\s*\$0(\.00)?\b/i],
+    namedKinds: TYPED_VALUES,
   },
   // Only the accumulators' 404 says there is no medical plan: no plan answer is read as none.
   {
@@ -318,6 +324,7 @@ export const CARE_ROADS: Road[] = [
     path: /^\/careteam\/care_team$/,
     open: opened('careteam@sandbox.test', '/app/care_team/setup'),
     scope: 'app-care-team-setup',
+    namedKinds: TYPED_VALUES,
   },
   {
     name: 'care team on find care',

@@ -146,10 +146,51 @@ describe('the care-team client and provider service', () => {
     expect(cache.contains(CARE_TEAM_MEMBERS_CACHE_KEY)).toBe(true);
   });
 
+  // One entry as the backend sends it, and the same entry with one value of the wrong kind.
+  const record = {
+    id: 501,
+    providerId: 7001,
+    providerType: 'P',
+    isPrimaryCarePhysician: true,
+    specialties: [{ id: 502, name: 'Family Medicine' }],
+    providerLocation: { participationId: 9101, primaryPhone: '5125550101', city: 'Austin' },
+    notes: [{ id: 801, note: 'Bring the knee scans.' }],
+  };
+  const details = {
+    id: 7001,
+    type: 'P',
+    name: 'Dana Whitfield',
+    specialties: [{ id: 502, name: 'Family Medicine' }],
+  };
+  const advocate = { type: 'fa', name: 'Riley Grant', specialties: ['Benefits questions'] };
+  const teamWith = (change: { record?: object; details?: object; advocate?: object }) => ({
+    careTeamForUser: [
+      {
+        careTeamProvider: { ...record, ...change.record },
+        providerDetails: { ...details, ...change.details },
+      },
+    ],
+    careTeamAdvocates: [{ ...advocate, ...change.advocate }],
+  });
+
+  it('takes a whole care team', async () => {
+    const { api } = setUp({ '/careteam/care_team': teamWith({}) });
+    const answer = await firstValueFrom(api.fetchCareTeamMembers());
+    expect(answer.careTeamForUser[0].careTeamProvider?.isPrimaryCarePhysician).toBe(true);
+  });
+
   it.each([
     ['every field null', { careTeamForUser: null, careTeamAdvocates: null }],
     ['no team field', { careTeamAdvocates: [] }],
     ['an entry without its care-team record', { careTeamForUser: [{ providerDetails: { id: 7 } }] }],
+    ['the primary-care flag as text', teamWith({ record: { isPrimaryCarePhysician: 'false' } })],
+    ['a provider id as text', teamWith({ record: { providerId: '7001' } })],
+    ['a location id as text', teamWith({ record: { providerLocation: { participationId: '9101' } } })],
+    ['the directory id as text', teamWith({ details: { id: '7001' } })],
+    ['a specialty of nulls', teamWith({ record: { specialties: [{ id: null, name: null }] } })],
+    ['a note of nulls', teamWith({ record: { notes: [{ id: null, note: null }] } })],
+    ['a directory specialty of nulls', teamWith({ details: { specialties: [{ id: null, name: null }] } })],
+    ['an advocate phone as a number', teamWith({ advocate: { phone: 8005550110 } })],
   ])('reads a care team with %s as a failed read, never as an empty team', async (_, body) => {
     const { api } = setUp({ '/careteam/care_team': body });
     await expect(firstValueFrom(api.fetchCareTeamMembers())).rejects.toMatchObject({

@@ -41,10 +41,82 @@ export interface VendorCard {
   [field: string]: unknown;
 }
 
-// The team itself is always sent (an empty team as an empty list), each entry with its care-team record.
+const TEXT = v.optional(v.nullable(v.string()));
+const NUMBER = v.optional(v.nullable(v.number()));
+const FLAG = v.optional(v.nullable(v.boolean()));
+/** A specialty is shown by its name. */
+const SPECIALTY = objectOf({ id: NUMBER, name: v.string() });
+const LOCATION = v.optional(
+  v.nullable(
+    objectOf({
+      participationId: NUMBER,
+      primaryPhone: TEXT,
+      buildingName: TEXT,
+      streetAddress: TEXT,
+      streetAddress2: TEXT,
+      city: TEXT,
+      state: TEXT,
+      zip: TEXT,
+      allFieldsNull: FLAG,
+    }),
+  ),
+);
+const SPECIALTIES = {
+  specialties: optionalListOf(SPECIALTY),
+  defaultSpecialty: v.optional(v.nullable(SPECIALTY)),
+};
+const CARE_TEAM_RECORD = objectOf({
+  id: NUMBER,
+  providerId: NUMBER,
+  dedupedProviderId: NUMBER,
+  providerType: TEXT,
+  name: TEXT,
+  naturalName: TEXT,
+  ...SPECIALTIES,
+  specialtyId: NUMBER,
+  specialtyName: TEXT,
+  gender: TEXT,
+  isActive: FLAG,
+  isCustom: FLAG,
+  isPrimaryCarePhysician: FLAG,
+  providerLocation: LOCATION,
+  notes: optionalListOf(objectOf({ id: NUMBER, note: v.string() })),
+});
+const DIRECTORY_DETAILS = objectOf({
+  id: NUMBER,
+  type: TEXT,
+  name: TEXT,
+  naturalName: TEXT,
+  displayableName: TEXT,
+  ...SPECIALTIES,
+  signedRemotePhotoUrl: TEXT,
+  isPrimaryCarePhysician: FLAG,
+  providerLocation: LOCATION,
+});
+const ADVOCATE = objectOf({
+  type: TEXT,
+  errorMessage: TEXT,
+  name: TEXT,
+  description: TEXT,
+  phone: TEXT,
+  ext: TEXT,
+  email: TEXT,
+  specialties: optionalListOf(v.string()),
+  serviceHours: TEXT,
+});
+
+// The team itself is always sent (an empty team as an empty list), each entry with its care-team
+// record. Every value the pages read is of its type: a flag or a number sent as text, or a
+// specialty or note without its text, makes the answer malformed.
 const CARE_TEAM = objectOf({
-  careTeamForUser: listOf(objectOf({ careTeamProvider: objectOf({}) })),
-  careTeamAdvocates: optionalListOf(objectOf({})),
+  careTeamForUser: listOf(
+    objectOf({
+      careTeamProvider: CARE_TEAM_RECORD,
+      providerDetails: v.optional(v.nullable(DIRECTORY_DETAILS)),
+      lastVisitedDate: TEXT,
+    }),
+  ),
+  careTeamAdvocates: optionalListOf(ADVOCATE),
 });
 const PAST_CARE = objectOf({ pastCareProviders: v.optional(v.nullable(v.array(objectOf({})))) });
 const VENDORS = objectOf({ vendors: v.optional(v.nullable(v.array(objectOf({})))) });

@@ -28,6 +28,7 @@ import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 
@@ -129,6 +130,7 @@ function knownIds(member: CareTeamEntry): number[] {
     UtilIconComponent,
     CareTeamCardComponent,
     CareTeamSpecialtyPipe,
+    QvmErrorCardComponent,
   ],
   templateUrl: './care-team-setup.page.html',
   styleUrl: './care-team-setup.page.scss',
@@ -200,6 +202,11 @@ export class CareTeamSetupPage {
         takeUntilDestroyed(),
       )
       .subscribe((program) => this.telehealthPrograms.set(program ? [program] : []));
+  }
+
+  /** The team is read again; the lists follow the shared stream's next answer. */
+  retryCareTeam(): void {
+    this.careTeam.refreshCareTeamProviders();
   }
 
   private loadCareTeam(): void {

@@ -67,20 +67,97 @@ export type DetailedAffiliations<T> = Record<string, T[]>;
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
 
-/** A specialty is shown by its name. */
-const SPECIALTY = objectOf({ name: v.pipe(v.string(), v.minLength(1)) });
+const TEXT = maybe(v.string());
+const NUMBER = maybe(v.number());
+const FLAG = maybe(v.boolean());
+const TEXTS = optionalListOf(v.string());
+const ATTRIBUTES = maybe(recordOf(maybe(objectOf({ values: TEXTS }))));
 
-/** A provider answer names its provider: without an id and a name the page has nothing to act on. */
+/** A specialty is shown by its name. */
+const SPECIALTY = objectOf({ id: NUMBER, name: v.pipe(v.string(), v.minLength(1)), confidence: NUMBER });
+
+/** A profile value is drawn by its text (a board) or read by its key (the gender). */
+const PROFILE_VALUE = v.pipe(
+  objectOf({ text: TEXT, key: TEXT }),
+  v.check((value) => !!value.text || !!value.key, 'a profile value has its text or key'),
+);
+
+/** A network designation is drawn by its name or known by its keys. */
+const DESIGNATION = v.pipe(
+  objectOf({ name: TEXT, tooltipMessage: TEXT, keys: TEXTS }),
+  v.check((d) => !!d.name || !!d.keys?.length, 'a designation has its name or keys'),
+);
+
+const PARTICIPATION = objectOf({
+  pPI: v.union([v.number(), v.string()]),
+  pId: NUMBER,
+  cId: NUMBER,
+  pN: TEXT,
+  pT: TEXT,
+  pF: TEXTS,
+  phone: TEXT,
+  practiceId: NUMBER,
+  practiceName: TEXT,
+  distance: NUMBER,
+  providerLocationClusterId: NUMBER,
+  coverageType: TEXT,
+  allCoverageTypes: TEXTS,
+  appointmentSchedulers: TEXTS,
+  attributes: ATTRIBUTES,
+  networkDesignations: optionalListOf(DESIGNATION),
+  schedule: maybe(objectOf({ entries: optionalListOf(objectOf({ label: TEXT, hours: TEXT })) })),
+});
+
+const LOCATION = objectOf({
+  id: NUMBER,
+  lat: NUMBER,
+  lon: NUMBER,
+  streetAddress: TEXT,
+  streetAddress2: TEXT,
+  city: TEXT,
+  state: TEXT,
+  zip: TEXT,
+});
+
+/**
+ * A provider answer names its provider: without an id and a name the page has nothing to act on.
+ * Every other value the page reads is of its type: a flag or a number sent as text, or a profile
+ * value, designation or rating of nulls, makes the answer malformed rather than a fact on the page.
+ */
 export const PROVIDER_FULL_DETAIL_ANSWER = objectOf({
   providerDetailResult: objectOf({
     id: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
     name: v.pipe(v.string(), v.minLength(1)),
+    naturalName: TEXT,
+    displayName: TEXT,
+    fullDisplayName: TEXT,
+    type: TEXT,
+    bhProvider: FLAG,
+    flags: TEXTS,
+    signedRemotePhotoUrl: TEXT,
+    coeDesignation: TEXT,
+    reviewProviderType: TEXT,
     specialties: optionalListOf(SPECIALTY),
     canonicalSpecialties: optionalListOf(SPECIALTY),
+    attributes: ATTRIBUTES,
+    providerProfileAttributes: optionalListOf(objectOf({ key: TEXT, values: optionalListOf(PROFILE_VALUE) })),
+    ratings: optionalListOf(
+      objectOf({
+        metric: v.string(),
+        decimalValue: NUMBER,
+        sampleSize: NUMBER,
+        dataProvidedBy: maybe(objectOf({ url: TEXT, name: TEXT })),
+        dataDate: TEXT,
+      }),
+    ),
+    reviewability: maybe(objectOf({ reviewsEnabled: FLAG, userAlreadyReviewed: FLAG })),
+    providerDetailQualityMetrics: optionalListOf(
+      objectOf({ t: NUMBER, ck: TEXT, qscoreId: maybe(v.union([v.number(), v.string()])) }),
+    ),
   }),
   // A location is found by its participation id.
-  providerParticipationResults: optionalListOf(objectOf({ pPI: v.union([v.number(), v.string()]) })),
-  locationsByParticipationId: maybe(objectOf({})),
+  providerParticipationResults: optionalListOf(PARTICIPATION),
+  locationsByParticipationId: maybe(recordOf(LOCATION)),
 });
 
 const PROVIDER_DETAIL_RECORDS = v.array(objectOf({}));

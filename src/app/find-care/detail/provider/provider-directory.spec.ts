@@ -251,6 +251,54 @@ describe('provider directory requests', () => {
       'malformed',
     ],
     ['a location that is a list', { providerParticipationResults: [[]] }, 'malformed'],
+    [
+      'its ratings, reviews, profile and designations',
+      {
+        providerDetailResult: {
+          ...provider,
+          ratings: [{ metric: 'PATIENT_SATISFACTION', decimalValue: 4.5, sampleSize: 120 }],
+          reviewability: { reviewsEnabled: true, userAlreadyReviewed: false },
+          providerProfileAttributes: [{ key: 'GENDER', values: [{ text: 'Female', key: 'F' }] }],
+        },
+        providerParticipationResults: [
+          { pPI: 70011, distance: 2.4, networkDesignations: [{ name: 'In-Network', keys: ['in'] }] },
+        ],
+        locationsByParticipationId: { '70011': { id: 55, lat: 30.27, lon: -97.74, city: 'Austin' } },
+      },
+      'read',
+    ],
+    [
+      'reviews enabled as text',
+      { providerDetailResult: { ...provider, reviewability: { reviewsEnabled: 'true' } } },
+      'malformed',
+    ],
+    [
+      'a rating count as text',
+      {
+        providerDetailResult: {
+          ...provider,
+          ratings: [{ metric: 'PATIENT_SATISFACTION', sampleSize: '120' }],
+        },
+      },
+      'malformed',
+    ],
+    [
+      'a profile value of nulls',
+      {
+        providerDetailResult: {
+          ...provider,
+          providerProfileAttributes: [{ key: 'GENDER', values: [{ text: null, key: null }] }],
+        },
+      },
+      'malformed',
+    ],
+    [
+      'a designation of nulls',
+      { providerParticipationResults: [{ pPI: 70011, networkDesignations: [{ name: null, keys: null }] }] },
+      'malformed',
+    ],
+    ['a distance as text', { providerParticipationResults: [{ pPI: 70011, distance: '2.4' }] }, 'malformed'],
+    ['a latitude as text', { locationsByParticipationId: { '70011': { lat: '30.27' } } }, 'malformed'],
   ])('reads a provider answer with %s as %s', async (_name, fields, outcome) => {
     const { directory } = setUp({
       '/providerdirectory/providerdetail/full': { providerDetailResult: provider, ...fields },
