@@ -556,6 +556,19 @@ describe('onboarding', () => {
 
     await page.waitForSelector('[resource-id="onboardingSmsConsentSlide"]');
     await expect(page.textContent(progress)).resolves.toContain('Step 2 of 4');
+    // The employer's logo (drawn once the sanitiser has loaded) stays in its banner, clear of the heading.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const slide = document.querySelector('[resource-id="onboardingSmsConsentSlide"]');
+          const logo = slide?.querySelector('.onboarding__logo svg');
+          const heading = slide?.querySelector('h1');
+          return logo && heading
+            ? heading.getBoundingClientRect().top - logo.getBoundingClientRect().bottom
+            : -1;
+        }),
+      )
+      .toBeGreaterThanOrEqual(0);
     const send = 'button[resource-id="smsConsentSendCodeSend"]';
     expect(await page.isDisabled(send)).toBe(true);
     // Filled in one go, as autofill and paste do (no key comes up): the field still sends the
