@@ -24,6 +24,7 @@ import {
   provideNavigationService,
   provideSessionService,
 } from '../../testing';
+import { SignInAbortReason, SignInAbortService } from '../signout/sign-in-abort.service';
 
 const FULL: Session = { scopes: 'complete', isScopedSession: false };
 const member = (fields: Record<string, unknown> = {}) =>
@@ -53,6 +54,7 @@ function setUp({
   const acceptedWith = vi.fn((answer: { pending: boolean }) => !answer.pending);
   const validateAcccessToken = vi.fn(() => accessCodeValid);
   const isEligibleForAppUpgrade = vi.fn(() => of(updateDue));
+  const abort = vi.fn(() => Promise.resolve());
   const sessions = fakeSessionService(session);
   TestBed.configureTestingModule({
     providers: [
@@ -67,6 +69,7 @@ function setUp({
       { provide: GuardAgreements, useValue: { hasUserAcceptedAgreements, checkAgreements, acceptedWith } },
       { provide: AccessCodeAuthenticationService, useValue: { validateAcccessToken } },
       { provide: AppUpdateService, useValue: { isEligibleForAppUpgrade } },
+      { provide: SignInAbortService, useValue: { abort } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -80,6 +83,7 @@ function setUp({
     acceptedWith,
     validateAcccessToken,
     isEligibleForAppUpgrade,
+    abort,
     serialize,
   };
 }
@@ -322,9 +326,11 @@ describe('AgreementAcceptedGuard reading ahead', () => {
   });
 
   it('fails the navigation on a failed read ahead and asks again next time', async () => {
-    const { guard, restore, hasUserAcceptedAgreements } = start(throwError(() => new Error('503')));
+    const { guard, restore, hasUserAcceptedAgreements, abort } = start(throwError(() => new Error('503')));
     restore();
     await expect(guard.canActivate()).rejects.toThrow('503');
+    // Unknown is never accepted: the sign-in is ended and the member told why.
+    expect(abort).toHaveBeenCalledWith(SignInAbortReason.AGREEMENTS);
     expect(sessionStorage.getItem(USER_AGREEMENT_ACCEPTANCE)).toBeNull();
     await guard.canActivate();
     expect(hasUserAcceptedAgreements).toHaveBeenCalledTimes(1);
