@@ -11,6 +11,8 @@
 // Built files register things as they run, so every page runs the files it ran in the order it
 // ran them: a group joins only files each of its pages runs one after another, every file's
 // imports are written in the order the build ran them, and the step fails where a page would not.
+// Files whose top level only declares (top-level-effects.mjs) have no order to keep but their
+// imports': they may run earlier than they did, after what they import.
 //
 // The build also leaves a file for each lazily imported module that went into a shared file: it only
 // re-exports that module's bindings. Its importers ask for the shared file itself instead.
@@ -22,6 +24,7 @@ import { parseAst } from 'rolldown/parseAst';
 
 import { fileOf, importSites, startUpScript, withStartUpScript } from './built-files.mjs';
 import { closure, firstPages, staticImportsOf } from './first-page-preload.mjs';
+import { declaringFiles } from './top-level-effects.mjs';
 
 /** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
 export const SMALL_BYTES = 4096;
@@ -103,8 +106,9 @@ const overlap = (a, b) => {
 /**
  * Groups of small chunks to join, each with the entries that load the group afterwards, its members
  * in the order they run. `chunks` are rolldown's output chunks (`fileName`, `code`, `imports`: the
- * chunks it imports, in the order its files name them, `isEntry`, `isDynamicEntry`); `firstPages`
- * names the entry chunks of the pages a cold start opens.
+ * chunks it imports, in the order its files name them, `isEntry`, `isDynamicEntry`, and
+ * `declaresOnly` where running it only declares); `firstPages` names the entry chunks of the pages
+ * a cold start opens.
  */
 export function planGroups(
   chunks,
@@ -124,29 +128,32 @@ export function planGroups(
       !entries.get(chunk.fileName).has(startUp),
   );
   const importsOf = new Map(candidates.map((chunk) => [chunk.fileName, reached(chunk.fileName, byName)]));
+  const declares = (file) => byName.get(file)?.declaresOnly === true;
   // Where each entry's page runs each file, the start-up bundle's files having run.
   const done = reached(startUp, byName, true);
+  const orders = new Map(
+    [...entryFiles].map((entry) => [entry, runOrder(entry, (file) => byName.get(file)?.imports ?? [], done)]),
+  );
   const runs = new Map(
-    [...entryFiles].map((entry) => [
-      entry,
-      new Map(runOrder(entry, (file) => byName.get(file)?.imports ?? [], done).map((file, i) => [file, i])),
-    ]),
+    [...orders].map(([entry, order]) => [entry, new Map(order.map((file, i) => [file, i]))]),
   );
   // The group runs its members at once, where a page reaches the first of them. So every page that
-  // loads it must run the members it ran one after another, in an order all those pages agree on,
-  // and what the others import before them: files that register things as they run may rely on what
-  // ran before them. Answers the members in that order, or undefined.
+  // loads it must run what the members import before that, and the members with effects where they
+  // ran: one after another but for files that only declare, in an order all those pages agree on.
+  // Files that register things as they run may rely on what ran before them. Answers the members
+  // in that order, or undefined.
   const runOrderOf = (members, loads) => {
     const after = new Map(members.map((member) => [member, new Set()]));
     for (const entry of loads) {
       const at = runs.get(entry);
       const ran = members.filter((member) => at.has(member)).sort((a, b) => at.get(a) - at.get(b));
       const first = at.get(ran[0]);
-      if (at.get(ran.at(-1)) - first !== ran.length - 1) return undefined;
-      ran.forEach((member, i) => i && after.get(member).add(ran[i - 1]));
       const late = (file) => !members.includes(file) && at.get(file) > first;
-      if (members.some((member) => !at.has(member) && [...importsOf.get(member)].some(late)))
-        return undefined;
+      if (members.some((member) => [...importsOf.get(member)].some(late))) return undefined;
+      const effects = ran.filter((member) => !declares(member));
+      const between = orders.get(entry).slice(first, at.get(effects.at(-1)) ?? first);
+      if (between.some((file) => !members.includes(file) && !declares(file))) return undefined;
+      effects.forEach((member, i) => i && after.get(member).add(effects[i - 1]));
     }
     return sorted(members, after);
   };
@@ -350,8 +357,6 @@ async function bundle(
         load(id) {
           // A group is one module that imports its members; every file importing a member imports
           // the group first, so the bundler puts them in one file that runs them in this order.
-          // (A member with no top-level effect is left where it was: the bundler drops a bare
-          // import of it.)
           if (groups.has(id))
             return {
               code: groups
@@ -365,6 +370,9 @@ async function bundle(
           return {
             code: texts.get(file),
             map: maps && existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : undefined,
+            // The bundler drops a bare import of a file without top-level effects, which would
+            // leave such a member where it was; kept whole, it goes with its group.
+            ...(groupOf.has(file) ? { moduleSideEffects: 'no-treeshake' } : {}),
           };
         },
         transform(code, id) {
@@ -464,9 +472,10 @@ function importOrder(chunks, built) {
  * The first page (its file) that would run the files it ran in another order: from the start-up
  * bundle's, each page's built files as the build ran them, then as the joined `chunks` run them
  * with their imports in `order` (a chunk's files in the order it holds them). A page may run more
- * files than before, where a group loads whole.
+ * files than before, where a group loads whole, and run a file that only declares (`declaring`)
+ * earlier, after every file it imports.
  */
-function reordered(chunks, order, dir, mainFile, texts, staticsOf) {
+function reordered(chunks, order, dir, mainFile, texts, staticsOf, declaring = new Set()) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const filesOf = (name) =>
     byName
@@ -481,9 +490,13 @@ function reordered(chunks, order, dir, mainFile, texts, staticsOf) {
     if (!texts.has(page) || ranBefore.has(page)) continue;
     const before = runOrder(page, staticsOf, ranBefore);
     const after = runOrder(chunk.fileName, (name) => order.get(name), ranAfter).flatMap(filesOf);
-    const both = (files, others) => files.filter((file) => others.includes(file));
+    const both = (files, others) => files.filter((file) => others.includes(file) && !declaring.has(file));
     const [was, is] = [both(before, after), both(after, before)];
     if (is.some((file, i) => file !== was[i])) return page;
+    // Every file still runs after the files it imports, where it did (an import cycle may not).
+    const [had, at] = [before, after].map((files) => new Map(files.map((file, i) => [file, i])));
+    const late = (file, dep) => at.get(dep) > at.get(file) && !(had.get(dep) > had.get(file));
+    if (after.some((file) => staticsOf(file).some((dep) => late(file, dep)))) return page;
   }
   return undefined;
 }
@@ -547,6 +560,7 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
   const staticsOf = builtStatics(texts);
   const facades = droppableFacades(texts, mainFile, staticsOf);
   for (const file of facades.keys()) texts.delete(file);
+  const declaring = declaringFiles(texts);
   const firstPageFiles = firstPages(texts.get(mainFile)).map(({ chunk }) => chunk);
 
   const as = await bundle(dir, mainFile, texts, { facades, hiddenMaps });
@@ -556,12 +570,13 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
   // Planned on the build's own imports (see builtImports).
   const asBuilt = builtImports(as.chunks, dir, staticsOf);
   const planned = planGroups(
-    as.chunks.map(({ fileName, code, isEntry, isDynamicEntry }) => ({
+    as.chunks.map(({ fileName, code, isEntry, isDynamicEntry, moduleIds }) => ({
       fileName,
       code,
       imports: asBuilt.get(fileName),
       isEntry,
       isDynamicEntry,
+      declaresOnly: moduleIds.every((id) => declaring.has(relative(dir, id))),
     })),
     firstPageChunks,
     options,
@@ -590,7 +605,7 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     rmSync(join(dir, `${file}.map`), { force: true });
   }
   const order = importOrder(joined.chunks, builtImports(joined.chunks, dir, staticsOf));
-  const moved = reordered(joined.chunks, order, dir, mainFile, texts, staticsOf);
+  const moved = reordered(joined.chunks, order, dir, mainFile, texts, staticsOf, declaring);
   if (moved) throw new Error(`${moved} would run the files it ran in another order`);
   for (const chunk of joined.chunks) {
     let code = withImportOrder(chunk.code, order.get(chunk.fileName), sites.get(chunk.fileName));

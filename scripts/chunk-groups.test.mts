@@ -11,16 +11,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { droppableFacades, facadeOf, groupSmallChunks, planGroups } from './chunk-groups.mjs';
 
-type Spec = Record<string, { bytes?: number; imports?: string[]; entry?: 'start' | 'lazy' }>;
+type Spec = Record<
+  string,
+  { bytes?: number; imports?: string[]; entry?: 'start' | 'lazy'; declaresOnly?: boolean }
+>;
 
 /** Output chunks as the bundler describes them, from names, sizes and static imports. */
 const chunksOf = (spec: Spec) =>
-  Object.entries(spec).map(([fileName, { bytes = 500, imports = [], entry }]) => ({
+  Object.entries(spec).map(([fileName, { bytes = 500, imports = [], entry, declaresOnly }]) => ({
     fileName,
     code: 'x'.repeat(bytes),
     imports,
     isEntry: entry === 'start',
     isDynamicEntry: entry === 'lazy',
+    declaresOnly,
   }));
 
 const lazy = (...imports: string[]) => ({ entry: 'lazy' as const, imports });
@@ -109,6 +113,22 @@ describe('which small files are joined', () => {
       },
       [],
       [],
+    ],
+    [
+      'files that only declare join wherever their pages ran them, after what they import',
+      {
+        main: { entry: 'start' },
+        a: lazy('s1', 's2'),
+        b: lazy('s1', 'big', 's2', 's3'),
+        c: lazy('s2', 's3'),
+        d: lazy('big'),
+        s1: {},
+        s2: { declaresOnly: true },
+        s3: { declaresOnly: true, imports: ['big'] },
+        big: { bytes: 9000 },
+      },
+      [],
+      [['s1', 's2']],
     ],
     [
       'files pages run in opposite orders stay apart',
@@ -267,6 +287,10 @@ describe('joining a build in place', () => {
     // Too large to join a group.
     const large = (name: string, ...files: string[]) =>
       shared(name, ...files) + `globalThis.${name}Text=${JSON.stringify('x'.repeat(5000))};`;
+    // Only declares: it may run earlier, and what it holds is read when its importer runs.
+    const declaring = (name: string, value = JSON.stringify(name)) => `export const ${name}=${value};`;
+    const reads = (name: string, file: string) =>
+      `import{${file}}from"./chunk-${file}.js";(globalThis.ran ??= []).push("${name} read "+JSON.stringify(${file}));`;
     const PAGES = ['a', 'b', 'c', 'd'];
     // Page d loads through a file that only re-exports it, so the step always bundles again.
     const MAIN = `export const pages={${PAGES.map((p) => `${p}:()=>import("./chunk-${p === 'd' ? 'page-d' : p}.js")`).join(',')}};`;
@@ -321,6 +345,42 @@ describe('joining a build in place', () => {
           'chunk-b.js': page('b', 's1', 's2', 'big'),
           'chunk-c.js': page('c', 's2', 'dep'),
           'chunk-s1.js': shared('s1', 'dep'),
+        },
+        0,
+      ],
+      [
+        'a file that only declares joins though a file of more pages ran before it',
+        {
+          'chunk-a.js': page('a', 's1', 's2') + reads('a', 's2'),
+          'chunk-b.js': page('b', 's1', 'big', 's2') + reads('b', 's2'),
+          'chunk-c.js': page('c', 's2') + reads('c', 's2'),
+          'chunk-s1.js': shared('s1'),
+          'chunk-s2.js': declaring('s2', '[1,{two:2},class{static three=3}]'),
+        },
+        1,
+      ],
+      [
+        'a file with effects does not run ahead of one that ran before it, though a file between only declares',
+        {
+          'chunk-a.js': page('a', 's1', 'decl', 's2'),
+          'chunk-b.js': page('b', 's1', 'decl', 'big', 's2'),
+          'chunk-c.js': page('c', 's2'),
+          'chunk-d.js': page('d', 'big', 'dep', 'decl') + 'export const d=1;',
+          'chunk-s1.js': shared('s1'),
+          'chunk-decl.js': declaring('decl'),
+        },
+        0,
+      ],
+      [
+        'a file that reads a binding a file running before it changes has effects of its own',
+        {
+          'chunk-a.js': page('a', 'lib', 's1', 's2') + reads('a', 's2'),
+          'chunk-b.js': page('b', 'lib', 's1', 'big', 's2') + reads('b', 's2'),
+          'chunk-c.js': page('c', 'lib', 's2') + reads('c', 's2'),
+          'chunk-s1.js': shared('s1'),
+          'chunk-s2.js': 'import{n}from"./chunk-lib.js";export const s2=n;',
+          'chunk-lib.js': large('lib') + 'export let n=1;export function bump(){n++}',
+          'chunk-big.js': large('big', 'lib') + 'import{bump}from"./chunk-lib.js";bump();',
         },
         0,
       ],
