@@ -46,3 +46,31 @@ it('the kit lightbox takes the focus, keeps Tab inside while open and gives it b
   expect(errors).toEqual([]);
   await context.close();
 }, 60000);
+
+it('the kit radios of one field are one Tab stop, moved by the arrow keys', async () => {
+  const { page, context, errors } = await newPage(browser());
+  await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
+  const input = page
+    .locator('qvm-tic-entry-page:not(.ion-page-hidden) [resource-id="ticSearchInput"]')
+    .last();
+  await input.fill('mri knee');
+  await input.press('Enter');
+  await waitForHash(page, /tic\/search_results\/73721/);
+  await page.locator('qvm-tic-search-results-page [resource-id="ticRadiusButton"]').click();
+  const radios = page.locator('util-lightbox input[type="radio"]');
+  await radios.first().waitFor({ timeout: scaled(20000) });
+  expect(new Set(await radios.evaluateAll((all) => all.map((r) => (r as HTMLInputElement).name))).size).toBe(
+    1,
+  );
+
+  const checked = () => radios.evaluateAll((all) => all.findIndex((r) => (r as HTMLInputElement).checked));
+  const before = await checked();
+  await radios.nth(before).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(checked).toBe((before + 1) % (await radios.count()));
+  // Tab leaves the group at once for the apply button.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).not.toBe('radio');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);

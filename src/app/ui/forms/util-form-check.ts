@@ -86,9 +86,9 @@ export const TOGGLE_STYLES = `
   }
 `;
 
-// The radio directive keeps [value] for itself: the element's own value comes as an attribute.
+// The radio directive keeps [value] and [name] for itself: the element's own come as attributes.
 export const RADIO_TEMPLATE = `${CHECK_START}
-    <input type="radio" [value]="value()" [attr.value]="value()" [name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;
+    <input type="radio" [value]="value()" [attr.value]="value()" [name]="groupName" [attr.name]="groupName" ${CHECK_ATTRIBUTES} />${RADIO_BOX}${CHECK_LABEL}`;
 
 export const CHECK_STYLES = `
   :host {
@@ -139,13 +139,23 @@ export const CHECK_STYLES = `
   }
 `;
 
+const GROUP_NAMES = new WeakMap<object, string>();
+
 /** Shared inputs of the check controls (checkbox, radio button, switch). */
 @Directive()
 export abstract class UtilFormCheckBase extends UtilFormBase {
   readonly checked = input(false, { transform: booleanAttribute });
 
-  /** A radio group is one field: its radios share a name. */
+  /**
+   * A radio group is one field: its radios share a name, so the browser makes them one Tab stop
+   * moved by the arrow keys. Without a given name the field object itself names the group: radios
+   * bound with `[formControl]` have no control name, and two forms may use the same one.
+   */
   get groupName(): string {
-    return this.name() || `${this.ngControl?.name ?? this.uuid}`;
+    const field = this.ngControl?.control;
+    if (this.name() || !field) return this.name() || this.uuid;
+    let group = GROUP_NAMES.get(field);
+    if (!group) GROUP_NAMES.set(field, (group = this.uuid));
+    return group;
   }
 }

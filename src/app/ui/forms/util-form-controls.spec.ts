@@ -317,5 +317,9 @@ describe('util-form-select', () => {
     ]);
     radios[0].click();
     expect(fixture.componentInstance.miles.value).toBe(5);
+    // One field is one group: a shared name, other than any other field's.
+    const groups = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].map((r) => r.name);
+    expect(new Set(groups).size).toBe(1);
+    expect(groups[0]).not.toBe('');
   });
 });
