@@ -5,7 +5,7 @@ import { boundByApp } from './bound-by-app';
 /** One provider's quality metrics, as the provider directory answers them. */
 export interface ProviderQualityMetrics {
   providerId: string | number;
-  qualityMetrics?: { metric: string; decimalValue?: number; sampleSize?: number }[];
+  qualityMetrics?: { metric: string; decimalValue?: number | null; sampleSize?: number | null }[] | null;
 }
 
 /**
@@ -16,7 +16,7 @@ export interface ProviderQualityMetrics {
 export abstract class ProviderRatingsSource {
   abstract getRatings(
     providerIds: (string | number)[],
-  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] }>;
+  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] | null }>;
 }
 
 /** Provider detail: the display name of an entity (`getEntityName` of `EntityDetailService`). */

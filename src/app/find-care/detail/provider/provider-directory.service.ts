@@ -3,8 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Observable, map, take, timeout } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, optionalListOf, recordOf, v, validated } from '../../../core/http/soa-schema';
+import { listOf, objectOf, optionalListOf, recordOf, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
+import type { ProviderQualityMetrics } from '../../../contracts/provider-detail';
 import { listText } from '../../../core/utils/number-locale';
 import {
   type Attributes,
@@ -159,6 +160,31 @@ export const PROVIDER_FULL_DETAIL_ANSWER = objectOf({
   providerParticipationResults: optionalListOf(PARTICIPATION),
   locationsByParticipationId: maybe(recordOf(LOCATION)),
 });
+
+/** Each provider's metrics are found by its id; a metric without its name matches nothing. */
+const RATINGS_ANSWER = objectOf({
+  qualityMetricsResponses: optionalListOf(
+    objectOf({
+      providerId: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
+      qualityMetrics: optionalListOf(
+        objectOf({ metric: v.string(), decimalValue: NUMBER, sampleSize: NUMBER }),
+      ),
+    }),
+  ),
+});
+
+/** The first entry holds the explanations; each is drawn under its header. */
+const QUALITY_EXPLANATIONS_ANSWER = listOf(
+  objectOf({
+    explanations: optionalListOf(
+      objectOf({
+        header: v.string(),
+        metric: TEXT,
+        payerInfo: optionalListOf(objectOf({ iconUrl: TEXT, blurb: TEXT, link: TEXT })),
+      }),
+    ),
+  }),
+);
 
 const PROVIDER_DETAIL_RECORDS = v.array(objectOf({}));
 const DETAILED_AFFILIATIONS_ANSWER = recordOf(v.array(objectOf({})));
@@ -484,16 +510,18 @@ export class ProviderDirectoryService {
       .pipe(validated(DETAILED_AFFILIATIONS_ANSWER));
   }
 
-  getRatings(providerIds: number[] = []): Observable<unknown> {
-    return this.soa.get('/providerdirectory/qualitymetrics/providers', { search: { pid: providerIds } });
+  getRatings(
+    providerIds: (string | number)[] = [],
+  ): Observable<{ qualityMetricsResponses?: ProviderQualityMetrics[] | null }> {
+    return this.soa
+      .get('/providerdirectory/qualitymetrics/providers', { search: { pid: providerIds } })
+      .pipe(validated(RATINGS_ANSWER));
   }
 
-  getQualityExplanationBlurbs(
-    qscoreIds: string | number | (string | number)[],
-  ): Observable<unknown[] | null> {
-    return this.soa.get<unknown[]>('/providerdirectory/quality_score_explanations', {
-      search: { qscoreIds: qscoreIds as string },
-    });
+  getQualityExplanationBlurbs(qscoreIds: string | number | (string | number)[]): Observable<unknown[]> {
+    return this.soa
+      .get('/providerdirectory/quality_score_explanations', { search: { qscoreIds: qscoreIds as string } })
+      .pipe(validated(QUALITY_EXPLANATIONS_ANSWER));
   }
 
   emailProviderDetails(body: Record<string, unknown>): Observable<ExportAnswer | null> {

@@ -324,6 +324,79 @@ describe('provider directory requests', () => {
   });
 });
 
+describe('provider ratings and quality explanations', () => {
+  function read(path: string, body: unknown, call: (d: ProviderDirectoryService) => Observable<unknown>) {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideSoaClient(fakeSoaClient({ [path]: body }))],
+    });
+    return firstValueFrom(call(TestBed.inject(ProviderDirectoryService))).then(
+      () => 'read',
+      (error: { errorCode?: string }) => (error.errorCode === 'MALFORMED_ANSWER' ? 'malformed' : 'failed'),
+    );
+  }
+
+  const metric = { metric: 'PATIENT_SATISFACTION', decimalValue: 4.5, sampleSize: 120 };
+  it.each([
+    [
+      'metrics of two providers',
+      { qualityMetricsResponses: [{ providerId: 7001, qualityMetrics: [metric] }, { providerId: '7002' }] },
+      'read',
+    ],
+    ['no metrics', { qualityMetricsResponses: [] }, 'read'],
+    ['an empty body', null, 'malformed'],
+    ['a list', [{ providerId: 7001 }], 'malformed'],
+    ['a provider without its id', { qualityMetricsResponses: [{ qualityMetrics: [metric] }] }, 'malformed'],
+    [
+      'a metric without its name',
+      { qualityMetricsResponses: [{ providerId: 7001, qualityMetrics: [{ decimalValue: 4 }] }] },
+      'malformed',
+    ],
+    [
+      'a rating as text',
+      {
+        qualityMetricsResponses: [{ providerId: 7001, qualityMetrics: [{ ...metric, decimalValue: '4.5' }] }],
+      },
+      'malformed',
+    ],
+  ])('reads a ratings answer with %s as %s', async (_name, body, outcome) => {
+    expect(
+      await read('/providerdirectory/qualitymetrics/providers', body, (d) => d.getRatings([7001, 7002])),
+    ).toBe(outcome);
+  });
+
+  const explanation = {
+    header: 'Follows care guidelines',
+    payerInfo: [{}, { iconUrl: '', blurb: 'Meets the quality measures', link: 'https://example.org/q' }],
+  };
+  it.each([
+    [
+      'explanations with their payers',
+      [{ explanations: [explanation, { header: 'Average outcomes' }] }],
+      'read',
+    ],
+    ['no explanations', [{ explanations: [] }], 'read'],
+    ['nothing for the score', [], 'read'],
+    ['an empty body', null, 'malformed'],
+    ['a record', { explanations: [explanation] }, 'malformed'],
+    [
+      'an explanation without its header',
+      [{ explanations: [{ payerInfo: explanation.payerInfo }] }],
+      'malformed',
+    ],
+    [
+      'a payer blurb that is not text',
+      [{ explanations: [{ header: 'Outcomes', payerInfo: [{ blurb: 3 }] }] }],
+      'malformed',
+    ],
+  ])('reads a quality explanations answer with %s as %s', async (_name, body, outcome) => {
+    expect(
+      await read('/providerdirectory/quality_score_explanations', body, (d) =>
+        d.getQualityExplanationBlurbs('qs-7001'),
+      ),
+    ).toBe(outcome);
+  });
+});
+
 describe('provider attribute lines', () => {
   afterEach(() => setLanguageTexts(() => false));
 
