@@ -91,6 +91,19 @@ export const providerDirectoryRoutes: SandboxRoutes = (app, ctx) => {
     return { externalId };
   });
 
+  // Each asked provider the seed knows, with the ratings its provider page shows; unknown ids are left out.
+  app.get('/providerdirectory/qualitymetrics/providers', async (req, reply) => {
+    if (!ctx.requireSession(req, reply)) return reply;
+    const ids = [...new Set(asList((req.query as Query)['pid']))];
+    return {
+      qualityMetricsResponses: ids.flatMap((id) => {
+        const detail = fullEntry(id)?.['providerDetailResult'] as Json | undefined;
+        if (!detail) return [];
+        return [{ providerId: detail['id'] ?? id, qualityMetrics: detail['ratings'] ?? [] }];
+      }),
+    };
+  });
+
   app.get('/providerdirectory/quality_score_explanations', async (req, reply) => {
     if (!ctx.requireSession(req, reply)) return reply;
     const id = String((req.query as Query)['qscoreIds'] ?? '');

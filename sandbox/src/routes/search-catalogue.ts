@@ -1,3 +1,4 @@
+import { ownEntry } from '../context';
 import { BODY_OPTIONS, LAB_TESTS } from './education';
 
 type Json = Record<string, unknown>;
@@ -161,7 +162,11 @@ function providerDetail(row: ListingRow): Json {
 /** The provider-directory record of a listed provider that has no seeded record of its own. */
 export function generatedProviderDetail(state: State, pid: string): Json | undefined {
   const row = listedProviderRows(state).find((r) => String(r.id) === pid);
-  return row ? providerDetail(row) : undefined;
+  if (!row) return undefined;
+  const found = providerDetail(row);
+  const ratings = ownEntry(((state['providers'] as Json | undefined)?.['listedRatings'] ?? {}) as Json, pid);
+  if (Array.isArray(ratings)) (found['providerDetailResult'] as Json)['ratings'] = ratings;
+  return found;
 }
 
 const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
