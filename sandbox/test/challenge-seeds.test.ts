@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+// After the sandbox: the seed file and the challenge routes import each other.
 import { signIn, useSandbox } from './support';
+import { daysToFriday, leaderboardChallengeSeeds } from '../src/routes/challenges-leaderboard';
 
 const start = useSandbox();
 const API = '/api/challenges2/api/challenges';
@@ -114,4 +116,18 @@ describe('one seed per team challenge', () => {
     // Not started: no leaderboard rank yet.
     expect((await get('/teams/tm-sunrise')).json().leaderboardSummariesByCode).toEqual({});
   });
+});
+
+describe('the running leaderboard seed', () => {
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'has begun on the day before or earlier and runs on, on weekday %i, with the weekly summary due on the coming Friday',
+    (weekday) => {
+      // 2027-01-03 is a Sunday; the hour is just after midnight, before the seeds' noon.
+      const now = new Date(2027, 0, 3 + weekday, 0, 30);
+      const [running] = leaderboardChallengeSeeds(now)['1790'];
+      expect(running.startInDays).toBeLessThan(0);
+      expect(running.endInDays).toBeGreaterThan(0);
+      expect((daysToFriday(now) - running.startInDays) % 7).toBe(4);
+    },
+  );
 });

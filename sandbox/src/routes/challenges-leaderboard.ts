@@ -45,16 +45,17 @@ const BOARDS: Record<string, Board> = {
 };
 
 /** The challenge list's entries for the leaderboard demo members. */
-export const leaderboardChallengeSeeds = (): Record<string, LeaderboardSeed[]> => {
-  const friday = daysToFriday();
+export const leaderboardChallengeSeeds = (now = new Date()): Record<string, LeaderboardSeed[]> => {
+  const friday = daysToFriday(now);
   return {
-    // Running today, from four days before the coming Friday (or today, when it is one) or, at the
-    // weekend, a week before that, so the weekly summary is due that Friday.
+    // Running today, from the Monday before the coming Friday (or today, when it is one) or, on that
+    // Monday and at the weekend, a week before, so the weekly summary is due that Friday. A start of
+    // today would begin at noon and leave the morning in the waiting room.
     '1790': [
       {
         guid: 'ch-1790-autumn-lb',
         name: 'Autumn Step Leaderboard',
-        startInDays: friday - 4 <= 0 ? friday - 4 : friday - 11,
+        startInDays: friday - 4 < 0 ? friday - 4 : friday - 11,
         endInDays: friday + 24,
         colors: ['#0b6e4f', '#08415c'],
       },
