@@ -50,6 +50,8 @@ describe('lab and body pickers', () => {
         'Lipid panel',
         'Thyroid panel',
       ]);
+    // The tab's field is typed into once the tab shows it: keys sent to a hidden field go nowhere.
+    await page.locator('[resource-id="labPickerFilter"]').waitFor({ state: 'visible' });
     const typed = Date.now();
     await page.locator('[resource-id="labPickerFilter"]').pressSequentially('CAFE');
     const shown = (await names()).length;
