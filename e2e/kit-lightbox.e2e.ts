@@ -14,8 +14,8 @@ const focusAt = (page: Page) =>
     return focused?.getAttribute('resource-id') ?? focused?.tagName ?? 'none';
   });
 
-it('the kit lightbox takes the focus, keeps Tab inside while open and gives it back on Escape', async () => {
-  const { page, context, errors } = await newPage(browser());
+/** Signs listings@ in and opens the price-transparency results of "mri knee", whose radius dialog is a lightbox. */
+async function openPrices(page: Page): Promise<void> {
   await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
   const input = page
     .locator('qvm-tic-entry-page:not(.ion-page-hidden) [resource-id="ticSearchInput"]')
@@ -23,6 +23,11 @@ it('the kit lightbox takes the focus, keeps Tab inside while open and gives it b
   await input.fill('mri knee');
   await input.press('Enter');
   await waitForHash(page, /tic\/search_results\/73721/);
+}
+
+it('the kit lightbox takes the focus, keeps Tab inside while open and gives it back on Escape', async () => {
+  const { page, context, errors } = await newPage(browser());
+  await openPrices(page);
   const results = page.locator('qvm-tic-search-results-page');
   const opener = results.locator('[resource-id="ticRadiusButton"]');
   await opener.waitFor({ timeout: scaled(20000) });
@@ -49,13 +54,7 @@ it('the kit lightbox takes the focus, keeps Tab inside while open and gives it b
 
 it('the kit radios of one field are one Tab stop, moved by the arrow keys', async () => {
   const { page, context, errors } = await newPage(browser());
-  await openSignedIn(page, 'listings@sandbox.test', '/app/find_care/tic');
-  const input = page
-    .locator('qvm-tic-entry-page:not(.ion-page-hidden) [resource-id="ticSearchInput"]')
-    .last();
-  await input.fill('mri knee');
-  await input.press('Enter');
-  await waitForHash(page, /tic\/search_results\/73721/);
+  await openPrices(page);
   await page.locator('qvm-tic-search-results-page [resource-id="ticRadiusButton"]').click();
   const radios = page.locator('util-lightbox input[type="radio"]');
   await radios.first().waitFor({ timeout: scaled(20000) });
