@@ -12,10 +12,10 @@ import {
   newPage,
   openSignedIn,
   requestsTo,
-  sandboxUrl,
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { failedRequests, reported } from './support/error-reports';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -139,30 +139,6 @@ describe('dental coverage', () => {
 
 describe('a member without a medical plan', () => {
   const FAMILY = '/benefits/accountbenefits/v2/family';
-  /** The failed requests the error reporter sent, by address and status. */
-  const failedRequests = async (): Promise<string[]> =>
-    ((await (await fetch(sandboxUrl('/__sandbox/errors'))).json()) as { report: FailedRequest }[])
-      .map(({ report }) => report)
-      .filter((report) => report.request?.url && report.contexts?.response?.status_code)
-      .map((report) => `${report.contexts!.response!.status_code} ${new URL(report.request!.url!).pathname}`);
-  interface FailedRequest {
-    request?: { url?: string };
-    contexts?: { response?: { status_code?: number } };
-  }
-  /** Throws in the page and waits for its report: every report made before it has been sent too. */
-  async function reported(page: Page, marker: string): Promise<void> {
-    await page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      });
-    }, marker);
-    await expect
-      .poll(async () => JSON.stringify(await (await fetch(sandboxUrl('/__sandbox/errors'))).json()), {
-        timeout: scaled(20000),
-      })
-      .toContain(marker);
-  }
-
   /** From findcare@'s drug page, once reporting runs, along its plan link to the plan page. */
   async function followPlanLink(page: Page, familyStatus?: number): Promise<void> {
     await openSignedIn(page, 'findcare@sandbox.test', '/app/find_care/drug_detail?name=treloxa');

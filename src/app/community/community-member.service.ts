@@ -22,6 +22,8 @@ export const COMMUNITY_MEMBERS_PATH = '/community/v1/members';
 // before it becomes a path segment, and encoded even then.
 const COMMUNITY_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,127}$/;
 export const INVALID_COMMUNITY_ID = 'INVALID_COMMUNITY_ID';
+/** The membership read's answer for an account that never joined. */
+const NOT_JOINED = [404];
 
 export function isCommunityId(id: unknown): id is string {
   return typeof id === 'string' && COMMUNITY_ID.test(id) && !id.includes('..');
@@ -58,8 +60,9 @@ export interface CommunityReaction {
 export class CommunityMemberService {
   private readonly soa = inject(SoaClient);
 
+  /** The member's membership; a member who never joined is answered 404, which the pages read as such. */
   hasRegistered(memberGuid: string): Observable<CommunityMember> {
-    return defer(() => this.soa.get(member(memberGuid))).pipe(
+    return defer(() => this.soa.get(member(memberGuid), { expectedStatuses: NOT_JOINED })).pipe(
       validated(MEMBER_SCHEMA),
     ) as Observable<CommunityMember>;
   }

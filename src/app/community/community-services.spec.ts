@@ -152,6 +152,15 @@ describe('CommunityMemberService', () => {
     expect((failure as SoaError).errorCode).toBe(MALFORMED_ANSWER);
   });
 
+  it('asks the membership with its 404 named as an answer, and still fails it to the pages', async () => {
+    const soa = setUp({
+      '/community/v1/members/acc-1': throwError(() => new SoaError({ status: 404 })),
+    });
+    const failure = await firstValueFrom(member().hasRegistered(GUID)).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 404 });
+    expect(soa.requests[0].options).toEqual({ expectedStatuses: [404] });
+  });
+
   it('reads an empty list as none', async () => {
     setUp({ '/community/v1/members/acc-1/activities': [], '/community/v1/members/acc-1/discussions': [] });
     expect(await firstValueFrom(member().getCommunityMemberFeed(GUID, ''))).toEqual([]);

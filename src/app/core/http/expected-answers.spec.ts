@@ -6,6 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { backendClientBindings } from './backend-client.providers';
 import { ExpectedAnswers, expectedAnswers } from './expected-answers';
 import { SoaHttpClient } from './soa-http-client';
+import { beforeSend } from '../platform/error-reporter';
+import { failedRequestEvent } from '../platform/error-reporter.testing';
 
 const FAMILY = `${location.origin}/api/benefits/family`;
 
@@ -57,6 +59,25 @@ describe('answers a caller expects', () => {
       expect(expectedAnswers.expects('GET', FAMILY, 404)).toBe(false);
       http.expectOne('/api/benefits/family').flush({}, { status: 404, statusText: 'Not Found' });
       return sent;
+    });
+
+    // The SDK sees the response before the client's stream ends: that is when the reporter decides.
+    it.each<[string, string, readonly number[], number, boolean]>([
+      ['a membership that was never made', '/community/v1/members/m-1', [404], 404, false],
+      ['a membership read that failed', '/community/v1/members/m-1', [404], 500, true],
+      ['no team, as a 400', '/challenges2/api/challenges/c-1/teams/myself', [400, 404], 400, false],
+      ['no team, as a 404', '/challenges2/api/challenges/c-1/teams/myself', [400, 404], 404, false],
+      ['a team refused', '/challenges2/api/challenges/c-1/teams/myself', [400, 404], 403, true],
+      ['a read naming none', '/challenges2/api/challenges/c-1/teams/t-1', [], 404, true],
+    ])('%s: the reporter sends it %s', async (_what, path, expectedStatuses, status, reported) => {
+      const read = firstValueFrom(client.get(path, { expectedStatuses })).catch((error: unknown) => error);
+      const seen = failedRequestEvent('GET', `${location.origin}/api${path}`, status);
+      expect(beforeSend(seen) !== null).toBe(reported);
+      // Another request to the same address while this one is under way is reported as before.
+      expect(beforeSend(failedRequestEvent('POST', seen.request!.url!, status))).not.toBeNull();
+      http.expectOne(`/api${path}`).flush({}, { status, statusText: 'Failed' });
+      expect(await read).toMatchObject({ status });
+      expect(beforeSend(seen)).not.toBeNull();
     });
   });
 });

@@ -1,5 +1,6 @@
 import { ExpectedAnswers } from '../http/expected-answers';
 import { beforeSend, scrubEvent } from './error-reporter';
+import { failedRequestEvent } from './error-reporter.testing';
 
 describe('what a report may carry', () => {
   it.each([
@@ -19,14 +20,6 @@ describe('what a report may carry', () => {
 
 describe('failed requests the SDK saw', () => {
   const FAMILY = 'https://app.example/api/benefits/accountbenefits/v2/family';
-  const failedRequest = (method: string, url: string, status: number) => ({
-    message: `HTTP Client Error with status code: ${status}`,
-    exception: {
-      values: [{ value: 'HTTP Client Error', mechanism: { type: 'auto.http.client.fetch', handled: false } }],
-    },
-    request: { url, method },
-    contexts: { response: { status_code: status } },
-  });
 
   it.each([
     ['the expected status', 'GET', `${FAMILY}?dex_fetch=true`, 404, false],
@@ -38,16 +31,16 @@ describe('failed requests the SDK saw', () => {
     (_w, method, url, status, sent) => {
       const answers = new ExpectedAnswers();
       answers.hold('GET', FAMILY, [404]);
-      expect(beforeSend(failedRequest(method, url, status), answers) !== null).toBe(sent);
+      expect(beforeSend(failedRequestEvent(method, url, status), answers) !== null).toBe(sent);
     },
   );
 
   it('reports the 404 once nothing expects it, and an error that is no failed request while one is', () => {
     const answers = new ExpectedAnswers();
     answers.hold('GET', FAMILY, [404])();
-    expect(beforeSend(failedRequest('GET', FAMILY, 404), answers)).not.toBeNull();
+    expect(beforeSend(failedRequestEvent('GET', FAMILY, 404), answers)).not.toBeNull();
     answers.hold('GET', FAMILY, [404]);
-    const thrown = { ...failedRequest('GET', FAMILY, 404), exception: { values: [{ value: 'x' }] } };
+    const thrown = { ...failedRequestEvent('GET', FAMILY, 404), exception: { values: [{ value: 'x' }] } };
     expect(beforeSend(thrown, answers)).not.toBeNull();
   });
 });

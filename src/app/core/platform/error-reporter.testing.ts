@@ -38,3 +38,13 @@ export const errorsOnlyEnvironment = {
     replaysOnErrorSampleRate: 0,
   },
 };
+
+/** A failed request as the SDK's HTTP client integration captures it. */
+export const failedRequestEvent = (method: string, url: string, status: number): SentryEvent => ({
+  message: `HTTP Client Error with status code: ${status}`,
+  exception: {
+    values: [{ value: 'HTTP Client Error', mechanism: { type: 'auto.http.client.fetch', handled: false } }],
+  },
+  request: { url, method },
+  contexts: { response: { status_code: status } },
+});

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
 import { fakeSoaClient, provideSoaClient } from '../../../testing';
-import { ChallengesService } from './challenges.service';
+import { ChallengesCommonService, ChallengesService } from './challenges.service';
 
 const PATH = '/challenges2/api/challenges/ch%2F1';
 const RECORD = {
@@ -52,5 +52,21 @@ describe('the challenge record', () => {
     ['a theme as a list', { ...RECORD, themeDefinition: [] }],
   ])('with %s is malformed', async (_what, answer) => {
     await expect(read(answer)).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+  });
+});
+
+describe('a team read', () => {
+  const TEAM = { team: { guid: 't-1', name: 'Striders' } };
+
+  it.each([
+    ["the member's own, where 400 and 404 say no team", 'myself', { expectedStatuses: [400, 404] }],
+    ['another team, where any failure is one', 't-1', undefined],
+  ])('of %s names those statuses as answers', async (_what, teamGuid, options) => {
+    const soa = fakeSoaClient({ [`/challenges2/api/challenges/ch%2F1/teams/${teamGuid}`]: TEAM });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    expect(
+      await firstValueFrom(TestBed.inject(ChallengesCommonService).getTeamSummary('ch/1', teamGuid)),
+    ).toEqual(TEAM);
+    expect(soa.requests.map((r) => r.options)).toEqual([options]);
   });
 });

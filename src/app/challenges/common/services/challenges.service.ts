@@ -5,6 +5,7 @@ import { Observable, map, throwError } from 'rxjs';
 import { CHALLENGES_CACHE_KEY } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
+import type { SoaRequestOptions } from '../../../core/http/soa-request-options';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import type {
   Challenge,
@@ -22,6 +23,9 @@ import { withParticipationTotals } from './participation-parsing';
 import { HTTPS_ONLY, allowedUrl } from '../../../core/utils/allowed-url';
 
 const PREFIX = '/challenges2/api/';
+/** The member's own team by the backend's name for it, and its answers for a member without one. */
+const OWN_TEAM = 'myself';
+const NO_TEAM = [400, 404];
 
 const maybe = <S extends Parameters<typeof v.nullable>[0]>(schema: S) => v.optional(v.nullable(schema));
 const text = maybe(v.string());
@@ -60,17 +64,18 @@ export class ChallengesApiService {
     verb: 'get' | 'post' | 'put' | 'delete',
     path: string,
     body?: unknown,
+    options?: Pick<SoaRequestOptions, 'expectedStatuses'>,
   ): Observable<T | null> {
     const url = this.getChallengesUrl(path);
     switch (verb) {
       case 'get':
-        return this.soa.get<T>(url);
+        return this.soa.get<T>(url, options);
       case 'delete':
-        return this.soa.delete<T>(url);
+        return this.soa.delete<T>(url, options);
       case 'post':
-        return this.soa.post<T>(url, body ?? {});
+        return this.soa.post<T>(url, body ?? {}, options);
       case 'put':
-        return this.soa.put<T>(url, body ?? {});
+        return this.soa.put<T>(url, body ?? {}, options);
     }
   }
 }
@@ -206,8 +211,10 @@ export class ChallengesCommonService {
 
   /** One team, or the member's own with "myself" (a 400 or 404 then means: no team). */
   getTeamSummary(challengeGuid: string, teamGuid: string): Observable<TeamSummary> {
+    const path = `challenges/${enc(challengeGuid)}/teams/${enc(teamGuid)}`;
+    const options = teamGuid === OWN_TEAM ? { expectedStatuses: NO_TEAM } : undefined;
     return this.api
-      .makeRequest<unknown>('get', `challenges/${enc(challengeGuid)}/teams/${enc(teamGuid)}`)
+      .makeRequest<unknown>('get', path, undefined, options)
       .pipe(validated(TEAM_SUMMARY)) as Observable<TeamSummary>;
   }
 
