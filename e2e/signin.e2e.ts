@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import { loadSeed } from '../sandbox/src/seed';
-import { appUrl, newPage, sandboxRequests, useBrowser, hash, waitForHash } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  appUrl,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+  hash,
+  waitForHash,
+} from './support/browser';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -151,7 +160,6 @@ describe('second factor', () => {
     await waitForHash(page, '#/login/mfa_send_code');
     // A normal challenge is neither a connection error nor a failed sign-in.
     expect(await page.isVisible('qvm-error-card:has-text("problem connecting")')).toBe(false);
-    // The phone's last digits come in the sanitised line, drawn once the sanitiser has loaded.
     await expect.poll(() => page.textContent('app-mfa-send-code')).toContain('1234');
 
     await sendCode(page);
@@ -204,6 +212,35 @@ describe('second factor', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90000);
+});
+
+describe('the second factor on its first page', () => {
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])('at %s says where the code goes in the first drawing of the page', async (_w, viewport) => {
+    const { page, context, errors } = await newPage(browser(), viewport);
+    // What the sentence says when the page's title first shows, however slow the phone.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { firstSentence?: string };
+      new MutationObserver(() => {
+        if (seen.firstSentence !== undefined || !document.querySelector('qvm-mfa-send-code h1')) return;
+        const sentence = document.querySelector('[resource-id="mfaSendCodeEnding"]');
+        seen.firstSentence = sentence
+          ? `${sentence.textContent?.trim()} / ${sentence.querySelector('strong')?.textContent}`
+          : '';
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openLogin(page);
+    await signIn(page, 'mfa@sandbox.test');
+    await waitForHash(page, '#/login/mfa_send_code');
+    await page.locator('qvm-mfa-send-code h1').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstSentence?: string }).firstSentence)).toBe(
+      'We will send a security code to the phone number ending in 1234 / 1234',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('agreements', () => {

@@ -1,4 +1,4 @@
-/** Stands in a translated sentence for a control (a link) that the template draws in its place. */
+/** Stands in a translated sentence for a control (a link) or a value that the template draws in its place. */
 export const CONTROL_MARK = '\u2060\u2063\u2060';
 
 /** The text before and after the mark, so the sentence keeps its own word order around the control. */

@@ -41,8 +41,7 @@ import { MfaSessionService } from '../mfa-session.service';
 import { MfaService } from '../mfa.service';
 import { MfaDisclaimerComponent } from '../../../ui/legal/mfa-disclaimer.component';
 import { SINGLE_ROUTE_HOST } from './mfa-verify-code.component';
-import { escapeHtml } from '../../../core/utils/html-text';
-import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.directive';
+import { CONTROL_MARK, aroundControl } from '../../../core/utils/sentence-parts';
 
 /** How the code goes out. */
 export type MfaDeliveryMethod = 'sms' | 'voice';
@@ -56,7 +55,6 @@ const SENT_OFFSET = 1;
 @Component({
   selector: 'qvm-mfa-send-code',
   imports: [
-    QvmSanitizedHtmlDirective,
     ReactiveFormsModule,
     TranslatePipe,
     QvmErrorCardComponent,
@@ -120,12 +118,12 @@ const SENT_OFFSET = 1;
       } @else {
         <h1 class="mfa-step__title">{{ 'MFA_SEND_CODE.VERIFY_IDENTITY' | translate }}</h1>
         <p class="mfa-step__text">{{ 'MFA_SEND_CODE.SEND_CODE_DESCRIPTION' | translate }}</p>
-        <p
-          class="mfa-step__text"
-          [qvmSanitizedHtml]="
-            'MFA_SEND_CODE.SEND_CODE_TO_ENDING' | translate: { digits: phoneLastDigitsHtml() }
-          "
-        ></p>
+        <!-- Text, drawn with the page: the backend's digits stand where the language puts them. -->
+        @let ending = aroundControl('MFA_SEND_CODE.SEND_CODE_TO_ENDING' | translate: { digits: controlMark });
+        <p class="mfa-step__text" resource-id="mfaSendCodeEnding">
+          {{ ending.before }}<strong>{{ phoneLastDigits() }}</strong
+          >{{ ending.after }}
+        </p>
       }
       <form [formGroup]="securityMethodForm" (ngSubmit)="sendCode()">
         @if (isSetup()) {
@@ -232,8 +230,8 @@ export class MfaSendCodeComponent implements OnInit {
   private readonly account = toSignal(inject(CurrentUserService).asObservable(), { initialValue: null });
   readonly isSetup = computed(() => isSetupSession(this.activeSession()));
   readonly phoneLastDigits = computed(() => this.activeSession()?.factors?.[0]?.phoneLastDigits ?? '');
-  // the backend's digits go into the sentence's markup as text
-  readonly phoneLastDigitsHtml = computed(() => escapeHtml(this.phoneLastDigits()));
+  protected readonly controlMark = CONTROL_MARK;
+  protected readonly aroundControl = aroundControl;
   readonly trustExpiry = computed(() => this.activeSession()?.trustedDeviceValidity?.reason);
   /** The member must pass this step: always while nobody is signed in; in the walkthrough unless skippable. */
   readonly isRequired = computed(() => !this.account() || (this.isSingleRoute() && !this.isSkippable()));
