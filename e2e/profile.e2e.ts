@@ -104,6 +104,14 @@ describe('the health cards', () => {
       );
       for (const box of boxes) expect(box.right).toBeLessThanOrEqual(viewport.width);
       expect(boxes[0].top === boxes[1].top).toBe(viewport.width > 768);
+      // Each card's icon keeps its circle at its own size; the card's column never stretches it.
+      const icons = await frames.locator('util-icon').evaluateAll((all) =>
+        all.map((icon) => {
+          const { width, height } = icon.getBoundingClientRect();
+          return { width, height, radius: getComputedStyle(icon).borderRadius };
+        }),
+      );
+      expect(icons).toEqual(Array(3).fill({ width: 48, height: 48, radius: '50%' }));
       await context.close();
     },
   );

@@ -48,8 +48,11 @@ import {
       line-height: 0;
     }
     /* The circle is a light tint of the icon's own colour; a page may paint the host or set the
-       variable. Kept weak (":where") so that any page rule on the host wins over it. */
+       variable. Kept weak (":where") so that any page rule on the host wins over it. Sized by its
+       drawing, never by a flex or grid parent that stretches its items, so it stays a circle. */
     :host(:where(.util-icon__circle-wrapper)) {
+      width: fit-content;
+      height: fit-content;
       border-radius: 50%;
       background: var(--util-icon-circle-background, color-mix(in srgb, currentColor 12%, transparent));
     }
