@@ -16,6 +16,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
 import { OverlayControllersService } from './overlay-controllers.service';
+import { rememberFocus } from './focus-return';
 import { showPageAfterLastOverlay } from './page-after-overlays';
 import { ToastAnchor } from './toast-anchor';
 import {
@@ -189,7 +190,9 @@ export class OverlayService {
   private readonly pageOverlays = new Map<PageOverlay, string>();
 
   constructor() {
-    showPageAfterLastOverlay(inject(DOCUMENT));
+    const doc = inject(DOCUMENT);
+    showPageAfterLastOverlay(doc);
+    rememberFocus(doc);
     this.events.subscribe(OverlayService.DISMISS_ALL_ALERTS, () => void this.closeEverything());
     this.router?.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { rememberFocus } from '../../core/overlays/focus-return';
 import { UtilLightboxComponent } from './util-lightbox.component';
 
 @Component({
@@ -82,6 +83,20 @@ describe('UtilLightboxComponent focus', () => {
     fixture.destroy();
     expect(document.activeElement === opener).toBe(back);
     document.getElementById('elsewhere')?.remove();
+  });
+
+  it('gives the focus back to the control whose press had left it nowhere as it opened', async () => {
+    rememberFocus(document);
+    opener.blur();
+    opener.focus();
+    // The page disables the pressed button while its request runs: the browser drops the focus.
+    opener.blur();
+    opener.disabled = true;
+    expect(document.activeElement).toBe(document.body);
+    const { fixture } = await open();
+    opener.disabled = false;
+    fixture.destroy();
+    expect(document.activeElement).toBe(opener);
   });
 });
 

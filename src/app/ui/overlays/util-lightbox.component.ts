@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   HostListener,
@@ -17,6 +18,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { giveFocusBack, overlayOpener } from '../../core/overlays/focus-return';
 import { UtilBottomButtonComponent } from '../icons/util-bottom-button.component';
 import { UtilButtonIconOnlyComponent } from '../icons/util-button-icon-only.component';
 import { UtilButtonComponent } from '../icons/util-button.component';
@@ -34,7 +36,7 @@ const TABBABLE =
  * A card or bottom sheet that hosts any content component, opened by `showUtilLightbox` of the
  * overlay service. Escape, the close button and the underlay dismiss; only the action button closes.
  * It takes the focus when it opens, keeps Tab inside while open and gives the focus back to the
- * control that opened it when it goes.
+ * control that opened it when it goes, or to the page's heading when that control is gone.
  */
 @Component({
   selector: 'util-lightbox',
@@ -104,8 +106,9 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
-  // The control focused as the lightbox is built is the one that opened it.
-  private readonly opener = focusedControl();
+  private readonly document = inject(DOCUMENT);
+  // The control focused as the lightbox is built, or last focused when its press left the focus nowhere.
+  private readonly opener = overlayOpener(this.document);
   private contentRef?: ComponentRef<unknown>;
   protected display: UtilLightboxDisplay = 'card';
 
@@ -135,9 +138,9 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     // Only a focus still inside, or left nowhere, goes back: one the member moved on stays.
-    const focused = document.activeElement;
-    const stranded = !focused || focused === document.body || this.host.contains(focused);
-    if (stranded && this.opener?.isConnected) this.opener.focus();
+    const focused = this.document.activeElement;
+    const stranded = !focused || focused === this.document.body || this.host.contains(focused);
+    if (stranded) giveFocusBack(this.opener, this.document);
   }
 
   /** Tab and Shift+Tab go round the lightbox's own controls. */
@@ -194,9 +197,4 @@ export class UtilLightboxComponent implements OnInit, AfterViewInit, OnDestroy {
     ref.changeDetectorRef.detectChanges();
     this.contentRef = ref;
   }
-}
-
-function focusedControl(): HTMLElement | undefined {
-  const focused = document.activeElement;
-  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }

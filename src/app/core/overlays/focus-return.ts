@@ -1,0 +1,99 @@
+/** Overlays and the side menu: never the page a focus goes back to. */
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-menu';
+
+const lastFocused = new WeakMap<Document, HTMLElement>();
+
+/**
+ * Remembers the control that had the focus last. A button the page disables while its request runs
+ * drops the focus to the page body, so an overlay that opens with the answer finds no focus to
+ * give back; this one still knows the control.
+ */
+export function rememberFocus(doc: Document): void {
+  if (lastFocused.has(doc)) return;
+  lastFocused.set(doc, doc.body);
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target !== doc.body) lastFocused.set(doc, target);
+    },
+    true,
+  );
+}
+
+/** The control an overlay opening now was opened from: the focused one, else the last one focused. */
+export function overlayOpener(doc: Document): HTMLElement | undefined {
+  const focused = doc.activeElement;
+  if (focused instanceof HTMLElement && focused !== doc.body) return focused;
+  const last = lastFocused.get(doc);
+  return last?.isConnected && last !== doc.body ? last : undefined;
+}
+
+const shows = (el: Element): boolean => el.checkVisibility?.() ?? true;
+
+/** Whether the control may hold the focus: on the page, shown and enabled. */
+const canHold = (el: HTMLElement): boolean => el.isConnected && !el.matches(':disabled') && shows(el);
+
+/** The heading of the page on top (its first shown `h1` or `ion-title`), made focusable. */
+export function pageHeading(doc: Document): HTMLElement | undefined {
+  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
+    (page) => !page.closest(OVERLAYS) && shows(page),
+  );
+  // Tabs nest pages: the innermost shown page is the one on top, the last of them the newest.
+  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+  for (const page of innermost.reverse()) {
+    const heading = [...page.querySelectorAll<HTMLElement>('h1, ion-title')].find(
+      (el) => !el.closest(OVERLAYS) && shows(el),
+    );
+    if (!heading) continue;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    return heading;
+  }
+  return undefined;
+}
+
+function focusOn(el: HTMLElement | undefined, doc: Document): boolean {
+  if (!el || !canHold(el)) return false;
+  el.focus();
+  return doc.activeElement === el;
+}
+
+/**
+ * Gives the focus back to the control an overlay was opened from, or to the page's heading when that
+ * control is gone, disabled or hidden. A page that draws again as the overlay goes (a list that
+ * reloads, a button replaced by its result) may take the control away a moment later: until the
+ * member moves on, the heading then takes the focus rather than the page body.
+ */
+export function giveFocusBack(opener: HTMLElement | undefined, doc: Document): void {
+  if (!focusOn(opener, doc)) {
+    focusOn(pageHeading(doc), doc);
+    return;
+  }
+  const Observer = doc.defaultView?.MutationObserver;
+  if (!Observer || !opener) return;
+  const ends = ['pointerdown', 'keydown'];
+  const moved = (event: Event) => {
+    if (event.target !== opener) stop();
+  };
+  const observer = new Observer(() => {
+    const focused = doc.activeElement;
+    if (focused === opener && canHold(opener)) return;
+    if (focused && focused !== doc.body && focused !== opener) return stop();
+    if (focusOn(opener, doc)) return;
+    stop();
+    focusOn(pageHeading(doc), doc);
+  });
+  const stop = () => {
+    observer.disconnect();
+    doc.removeEventListener('focusin', moved, true);
+    for (const type of ends) doc.removeEventListener(type, stop, true);
+  };
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'hidden', 'class', 'inert'],
+  });
+  doc.addEventListener('focusin', moved, true);
+  for (const type of ends) doc.addEventListener(type, stop, true);
+}
