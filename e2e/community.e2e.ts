@@ -105,6 +105,30 @@ describe('community', () => {
     expect(stored).toBe('true');
   });
 
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s keeps the core values, their heading and Join off the edges of the sheet',
+    async (_w, viewport) => {
+      const { page } = await open('community.new@sandbox.test', COMMUNITY, viewport);
+      const sheet = modal(page).locator('app-community-onboarding');
+      await sheet
+        .locator('[resource-id="communityCoreValues"] li')
+        .first()
+        .waitFor({ timeout: scaled(20000) });
+      const edges = await sheet.evaluate((host) => {
+        const frame = host.getBoundingClientRect();
+        const parts = ['h1', '[resource-id="communityCoreValues"]', '[resource-id="communityJoin"]'];
+        return parts.map((selector) => {
+          const box = host.querySelector(selector)!.getBoundingClientRect();
+          return Math.min(box.left - frame.left, frame.right - box.right);
+        });
+      });
+      for (const gap of edges) expect(gap).toBeGreaterThanOrEqual(16);
+    },
+  );
+
   it('leads home when the member closes the core values', async () => {
     const { page } = await open('community.new@sandbox.test', COMMUNITY);
     await modal(page).locator('[resource-id="communityOnboardingClose"]').click();

@@ -53,7 +53,7 @@ export function discussionFeed(discussion: CommunityDiscussion): CommunityFeedIn
   selector: 'app-community-onboarding',
   imports: [IonContent, TranslatePipe, UtilButtonComponent],
   template: `
-    <ion-content class="ion-padding">
+    <ion-content>
       <div class="onboarding">
         <util-button
           class="onboarding__close"
@@ -91,8 +91,10 @@ export function discussionFeed(discussion: CommunityDiscussion): CommunityFeedIn
   `,
   styles: `
     .onboarding {
+      box-sizing: border-box;
       max-width: 560px;
       margin: 0 auto;
+      padding: 16px;
       display: flex;
       flex-direction: column;
       gap: 12px;
