@@ -5,6 +5,12 @@ const angular = require('angular-eslint');
 const { layerBoundaries, platformSeam } = require('./eslint.layers.js');
 const { markupBindings } = require('./eslint.markup.js');
 
+/** The classes of Ionic's utility stylesheets (padding, display, flex, float, text). */
+const IONIC_UTILITY_CLASS =
+  'ion-(padding|margin|no-padding|no-margin|text-|float-|hide|display-|justify-content-|align-(content|items|self)-|flex|order-|nowrap|wrap)';
+const IONIC_UTILITY_MESSAGE =
+  "Ionic's utility stylesheets are not loaded: pad and align with the component's own styles";
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
@@ -88,6 +94,18 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // Ionic's utility stylesheets are not loaded (angular.json loads core, normalize, structure and
+      // typography): a class of theirs styles nothing, and the page's own styles pad and align.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `TextAttribute[name='class'][value=/(^|\\s)${IONIC_UTILITY_CLASS}/]`,
+          message: IONIC_UTILITY_MESSAGE,
+        },
+        { selector: `BoundAttribute[name=/^${IONIC_UTILITY_CLASS}/]`, message: IONIC_UTILITY_MESSAGE },
+      ],
+    },
   },
   ...markupBindings,
 );
