@@ -1,7 +1,8 @@
 /** Overlays and the side menu: never the page a focus goes back to. */
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-menu';
 
-const lastFocused = new WeakMap<Document, HTMLElement>();
+// Held weakly: a control of a page that has gone must not keep that page in memory.
+const lastFocused = new WeakMap<Document, WeakRef<HTMLElement> | null>();
 
 /**
  * Remembers the control that had the focus last. A button the page disables while its request runs
@@ -10,12 +11,12 @@ const lastFocused = new WeakMap<Document, HTMLElement>();
  */
 export function rememberFocus(doc: Document): void {
   if (lastFocused.has(doc)) return;
-  lastFocused.set(doc, doc.body);
+  lastFocused.set(doc, null);
   doc.addEventListener(
     'focusin',
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLElement && target !== doc.body) lastFocused.set(doc, target);
+      if (target instanceof HTMLElement && target !== doc.body) lastFocused.set(doc, new WeakRef(target));
     },
     true,
   );
@@ -25,8 +26,8 @@ export function rememberFocus(doc: Document): void {
 export function overlayOpener(doc: Document): HTMLElement | undefined {
   const focused = doc.activeElement;
   if (focused instanceof HTMLElement && focused !== doc.body) return focused;
-  const last = lastFocused.get(doc);
-  return last?.isConnected && last !== doc.body ? last : undefined;
+  const last = lastFocused.get(doc)?.deref();
+  return last?.isConnected ? last : undefined;
 }
 
 const shows = (el: Element): boolean => el.checkVisibility?.() ?? true;
