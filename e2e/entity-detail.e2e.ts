@@ -61,18 +61,23 @@ describe('entity detail page', () => {
       await page.locator('qvm-provider-list .provider-list__count').waitFor({ timeout: scaled(20000) });
       const heading = page.locator('.entity-widget--listings h2');
       expect(await heading.textContent()).toBe('Providers based on best match');
+      // The line above the top provider names the best-match order: another sort leaves it out.
+      const sortLine = () => page.locator('[resource-id="entityProvidersDescription"]').allInnerTexts();
+      const BEST = ['Providers sorted by best match for you'];
+      await expect.poll(sortLine, { timeout: scaled(10000) }).toEqual(BEST);
       const order = page.locator('.provider-list__order select');
-      for (const [value, text, first] of [
-        ['distance', 'Providers closest to you', 'Ravi Patel, MD'],
+      for (const [value, text, first, line] of [
+        ['distance', 'Providers closest to you', 'Ravi Patel, MD', []],
         // Price has no heading text of its own: the plain one, never the last order's.
-        ['price', 'Providers', 'Westside Surgery Center'],
-        ['best_match', 'Providers based on best match', 'Ravi Patel, MD'],
-      ]) {
+        ['price', 'Providers', 'Westside Surgery Center', []],
+        ['best_match', 'Providers based on best match', 'Ravi Patel, MD', BEST],
+      ] as const) {
         await order.selectOption(value);
         await expect.poll(() => heading.textContent(), { timeout: scaled(10000) }).toBe(text);
         await expect
           .poll(() => page.locator('qvm-provider-list .provider-card__name').first().textContent())
           .toContain(first);
+        await expect.poll(sortLine).toEqual(line);
       }
       // Who and where, then what it costs: side by side on a wide card, one under the other on a narrow one.
       const card = page.locator('qvm-provider-list qvm-entity-provider-card').first();

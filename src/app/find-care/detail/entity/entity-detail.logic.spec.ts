@@ -10,6 +10,7 @@ import {
   selectOption,
   selectedOption,
   smartSortInformation,
+  sortDescriptionKey,
   topLevelQuestion,
 } from './entity-detail.logic';
 import { WhatIsWidget } from './widgets';
@@ -95,6 +96,17 @@ describe('the smart-sort wording of the shown providers', () => {
       descriptionKey: 'ENTITY_DETAILS.DEFAULT',
     });
     expect(smartSortInformation(undefined).descriptionKey).toBe('ENTITY_DETAILS.DEFAULT');
+  });
+
+  it.each([
+    ['not answered yet', undefined, 'ENTITY_DETAILS.IMAGING'],
+    ['in best-match order', { type: 'BEST_MATCH' }, 'ENTITY_DETAILS.IMAGING'],
+    ['in smart-score order', { type: 'SMART_SCORE' }, 'ENTITY_DETAILS.IMAGING'],
+    ['sorted by price', { type: 'PRICE' }, ''],
+    ['sorted by distance', { type: 'DISTANCE' }, ''],
+    ['in an order it does not name', {}, ''],
+  ])('keeps the smart-sort line above the top provider only in its own order: %s', (_case, order, key) => {
+    expect(sortDescriptionKey('ENTITY_DETAILS.IMAGING', order)).toBe(key);
   });
 });
 

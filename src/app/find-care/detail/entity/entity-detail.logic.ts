@@ -66,6 +66,14 @@ export function smartSortInformation(listings: readonly ProviderListing[] | unde
   return { scoringType, descriptionKey: providersDescriptionKey(scoringType) };
 }
 
+/** The orders the smart-sort wording describes; after a sort by price or distance it no longer holds. */
+const SMART_SORT_ORDERS = new Set(['BEST_MATCH', 'SMART_SCORE']);
+
+/** The wording above the top provider ("" for none): the smart-sort one while the list keeps that order. */
+export function sortDescriptionKey(smartSortKey: string, listOrder: { type?: string } | undefined): string {
+  return !listOrder || SMART_SORT_ORDERS.has(listOrder.type ?? '') ? smartSortKey : '';
+}
+
 /** What the page knows when it opens another entity. */
 export interface EntityPageContext {
   navParams: Record<string, unknown>;

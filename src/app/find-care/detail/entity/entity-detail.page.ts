@@ -76,6 +76,7 @@ import {
   selectOption,
   selectedOption,
   smartSortInformation,
+  sortDescriptionKey,
   topLevelQuestion,
 } from './entity-detail.logic';
 import { EntityIncentiveProgramsComponent } from './entity-incentive-programs.component';
@@ -170,8 +171,9 @@ export class EntityDetailPage implements OnInit {
   /** The procedure selector's top-level question, its options marked as chosen. */
   readonly question = signal<ProcedureQuestion | null>(null);
   readonly providersDescription = signal('');
-  /** The order of the provider list's latest answer: the listings heading follows the member's sort. */
+  /** The order of the provider list's latest answer: the listings heading and sort line follow it. */
   readonly listOrder = signal<{ type?: string } | undefined>(undefined);
+  protected readonly sortLine = sortDescriptionKey;
   readonly showPhotos = signal(true);
   readonly radius = signal(2);
   private topLevelAnswerChanged = false;
@@ -347,8 +349,7 @@ export class EntityDetailPage implements OnInit {
       },
       () => {
         if (this.noWidgets()) return;
-        const sort = smartSortInformation(this.listings()?.providers);
-        this.providersDescription.set(sort.descriptionKey);
+        this.providersDescription.set(smartSortInformation(this.listings()?.providers).descriptionKey);
         this.allWidgetsLoaded.set(true);
         // The chosen answer of the selector names the filter the member saw.
         sub.add(
