@@ -1,4 +1,5 @@
-import { giveFocusBack, overlayOpener, rememberFocus } from './focus-return';
+import { rememberFocus } from './focus-memory';
+import { giveFocusBack, overlayOpener } from './focus-return';
 
 describe('the focus an overlay gives back', () => {
   let opener: HTMLButtonElement;

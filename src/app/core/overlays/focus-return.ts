@@ -1,32 +1,13 @@
+import { lastFocusedControl } from './focus-memory';
+
 /** Overlays and the side menu: never the page a focus goes back to. */
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-menu';
-
-// Held weakly: a control of a page that has gone must not keep that page in memory.
-const lastFocused = new WeakMap<Document, WeakRef<HTMLElement> | null>();
-
-/**
- * Remembers the control that had the focus last. A button the page disables while its request runs
- * drops the focus to the page body, so an overlay that opens with the answer finds no focus to
- * give back; this one still knows the control.
- */
-export function rememberFocus(doc: Document): void {
-  if (lastFocused.has(doc)) return;
-  lastFocused.set(doc, null);
-  doc.addEventListener(
-    'focusin',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLElement && target !== doc.body) lastFocused.set(doc, new WeakRef(target));
-    },
-    true,
-  );
-}
 
 /** The control an overlay opening now was opened from: the focused one, else the last one focused. */
 export function overlayOpener(doc: Document): HTMLElement | undefined {
   const focused = doc.activeElement;
   if (focused instanceof HTMLElement && focused !== doc.body) return focused;
-  const last = lastFocused.get(doc)?.deref();
+  const last = lastFocusedControl(doc);
   return last?.isConnected ? last : undefined;
 }
 

@@ -16,7 +16,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { EventBusService } from '../events/event-bus.service';
 import { OverlayControllersService } from './overlay-controllers.service';
-import { rememberFocus } from './focus-return';
+import { rememberFocus } from './focus-memory';
 import { showPageAfterLastOverlay } from './page-after-overlays';
 import { ToastAnchor } from './toast-anchor';
 import {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { rememberFocus } from '../../core/overlays/focus-return';
+import { rememberFocus } from '../../core/overlays/focus-memory';
 import { UtilLightboxComponent } from './util-lightbox.component';
 
 @Component({
