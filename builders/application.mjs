@@ -58,8 +58,11 @@ export async function* buildWithPreloads(options, context) {
       // Hidden maps (for the error reporter) stay unnamed in the scripts, as the CLI wrote them.
       const maps = options.sourceMap;
       const hiddenMaps = typeof maps === 'object' && maps.scripts !== false && maps.hidden === true;
-      const { before, after, groups } = await groupSmallChunks(dir, { hiddenMaps });
+      const { before, after, groups, leftOut } = await groupSmallChunks(dir, { hiddenMaps });
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
+      // Information, not a fault: the build ships without the group, every page in its order.
+      for (const { files, reason } of leftOut)
+        context.logger.info(`Chunk groups: left out the group of ${files.join(', ')}, as ${reason}.`);
     }
     for (const { address, files } of writeFirstPagePreloads(dir))
       context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);

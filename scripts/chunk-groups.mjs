@@ -9,8 +9,10 @@
 // members import would load on more pages than before.
 //
 // Built files register things as they run, so every page runs the files it ran in the order it
-// ran them: a group joins only files each of its pages runs one after another, every file's
-// imports are written in the order the build ran them, and the step fails where a page would not.
+// ran them, alone or after another page: a group joins only files each of its pages runs one after
+// another, a page gaining a member has run what every page running it ran before it, and every
+// file's imports are written in the order the build ran them (run-order.mjs). A group the order
+// check still refuses is left out; the step fails only where the order differs without one.
 // Files whose top level only declares (top-level-effects.mjs) have no order to keep but their
 // imports': they may run earlier than they did, after what they import.
 //
@@ -24,6 +26,17 @@ import { parseAst } from 'rolldown/parseAst';
 
 import { fileOf, importSites, startUpScript, withStartUpScript } from './built-files.mjs';
 import { closure, firstPages, staticImportsOf } from './first-page-preload.mjs';
+import {
+  GROUP_ID,
+  builtImports,
+  faultText,
+  groupsAt,
+  importOrder,
+  orderFaults,
+  reliedOn,
+  runOrder,
+  withImportOrder,
+} from './run-order.mjs';
 import { declaringFiles } from './top-level-effects.mjs';
 
 /** Files up to this size may join a group; a group holds up to `GROUP_BYTES` of them. */
@@ -36,8 +49,6 @@ export const GROUP_BYTES = 16384;
  * 50 kB to the claims page.
  */
 export const MIN_OVERLAP = 0.3;
-
-const GROUP_ID = 'chunk-group:';
 
 /**
  * Which entries (the start-up bundle and every lazily imported file) load each chunk: a chunk loads
@@ -64,23 +75,6 @@ function reached(file, byName, withSelf = false) {
     }
   }
   return seen;
-}
-
-/**
- * The files a page runs, in order, when `entry` loads after `done` has run: as modules run, each
- * file's static imports first, in the order it names them (`importsOf`), then the file itself.
- */
-export function runOrder(entry, importsOf, done = new Set()) {
-  const order = [];
-  const seen = new Set(done);
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const next of importsOf(file)) visit(next);
-    order.push(file);
-  };
-  visit(entry);
-  return order;
 }
 
 /** `items` in an order that keeps each one after those `after` names for it; undefined if none does. */
@@ -137,6 +131,7 @@ export function planGroups(
   const runs = new Map(
     [...orders].map(([entry, order]) => [entry, new Map(order.map((file, i) => [file, i]))]),
   );
+  const relied = reliedOn([...orders.values()], (file) => !declares(file));
   // The group runs its members at once, where a page reaches the first of them. So every page that
   // loads it must run what the members import before that, and the members with effects where they
   // ran: one after another but for files that only declare, in an order all those pages agree on.
@@ -150,6 +145,11 @@ export function planGroups(
       const first = at.get(ran[0]);
       const late = (file) => !members.includes(file) && at.get(file) > first;
       if (members.some((member) => [...importsOf.get(member)].some(late))) return undefined;
+      // A member with effects this page gains runs here ahead of the next page's files, so what
+      // every page running it ran before it must have run here before the group.
+      const missing = (file) => !members.includes(file) && !(at.get(file) < first);
+      const gained = members.filter((member) => !at.has(member) && !declares(member));
+      if (gained.some((member) => [...(relied.get(member) ?? [])].some(missing))) return undefined;
       const effects = ran.filter((member) => !declares(member));
       const between = orders.get(entry).slice(first, at.get(effects.at(-1)) ?? first);
       if (between.some((file) => !members.includes(file) && !declares(file))) return undefined;
@@ -404,119 +404,6 @@ async function bundle(
   }
 }
 
-/**
- * The chunks each chunk's built files import, in the order they name them. The bundler moves an
- * import of a file whose importers all load it anyway into those importers, and orders a chunk's
- * imports by where it first met each: the build's own imports say what must run before what.
- */
-function builtImports(chunks, dir, staticsOf) {
-  const chunkOf = new Map(
-    chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [relative(dir, id), chunk.fileName])),
-  );
-  return new Map(
-    chunks.map((chunk) => {
-      const named = chunk.moduleIds.flatMap((id) =>
-        staticsOf(relative(dir, id)).map((file) => chunkOf.get(file)),
-      );
-      return [chunk.fileName, [...new Set(named)].filter((file) => file && file !== chunk.fileName)];
-    }),
-  );
-}
-
-/**
- * Each chunk's imports in an order that runs its files' imports as the build ran them: a page must
- * run files that do not import each other in the order the build did, as what runs first may
- * register what a later one relies on. The bundler orders a chunk's imports by where it first met
- * each, imports a binding from the file that holds it rather than the one that re-exports it, and
- * may leave a file's import of another to its importers. So, walking the build's own imports
- * (`built`): a file the chunk imports runs there with all it imports; one it does not is walked
- * into. Imports that nothing ran go first (the bundler's helpers, or an import it left to this
- * chunk, which must run before the file that named it); those that ran with an earlier one last.
- */
-function importOrder(chunks, built) {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closures = new Map();
-  const closureOf = (name) => {
-    if (!closures.has(name)) closures.set(name, reached(name, byName, true));
-    return closures.get(name);
-  };
-  return new Map(
-    chunks.map((chunk) => {
-      const imports = new Set(chunk.imports);
-      const ran = new Set([chunk.fileName]);
-      const walked = new Set([chunk.fileName]);
-      const placed = [];
-      const walk = (file) => {
-        for (const next of built.get(file) ?? []) {
-          if (ran.has(next) || walked.has(next)) continue;
-          if (imports.has(next)) {
-            placed.push(next);
-            for (const file of closureOf(next)) ran.add(file);
-          } else {
-            walked.add(next);
-            walk(next);
-          }
-        }
-      };
-      walk(chunk.fileName);
-      const rest = chunk.imports.filter((file) => !placed.includes(file));
-      return [
-        chunk.fileName,
-        [...rest.filter((file) => !ran.has(file)), ...placed, ...rest.filter((file) => ran.has(file))],
-      ];
-    }),
-  );
-}
-
-/**
- * The first page (its file) that would run the files it ran in another order: from the start-up
- * bundle's, each page's built files as the build ran them, then as the joined `chunks` run them
- * with their imports in `order` (a chunk's files in the order it holds them). A page may run more
- * files than before, where a group loads whole, and run a file that only declares (`declaring`)
- * earlier, after every file it imports.
- */
-function reordered(chunks, order, dir, mainFile, texts, staticsOf, declaring = new Set()) {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const filesOf = (name) =>
-    byName
-      .get(name)
-      .moduleIds.filter((id) => !id.startsWith(GROUP_ID))
-      .map((id) => relative(dir, id));
-  const main = chunks.find((chunk) => chunk.isEntry).fileName;
-  const ranBefore = new Set(runOrder(mainFile, staticsOf));
-  const ranAfter = new Set(runOrder(main, (name) => order.get(name)));
-  for (const chunk of chunks) {
-    const page = chunk.isDynamicEntry && relative(dir, chunk.facadeModuleId ?? '');
-    if (!texts.has(page) || ranBefore.has(page)) continue;
-    const before = runOrder(page, staticsOf, ranBefore);
-    const after = runOrder(chunk.fileName, (name) => order.get(name), ranAfter).flatMap(filesOf);
-    const both = (files, others) => files.filter((file) => others.includes(file) && !declaring.has(file));
-    const [was, is] = [both(before, after), both(after, before)];
-    if (is.some((file, i) => file !== was[i])) return page;
-    // Every file still runs after the files it imports, where it did (an import cycle may not).
-    const [had, at] = [before, after].map((files) => new Map(files.map((file, i) => [file, i])));
-    const late = (file, dep) => at.get(dep) > at.get(file) && !(had.get(dep) > had.get(file));
-    if (after.some((file) => staticsOf(file).some((dep) => late(file, dep)))) return page;
-  }
-  return undefined;
-}
-
-/** `code` with its import declarations, written one after another, in the order of `files`. */
-export function withImportOrder(code, files, sites = importSites(code)) {
-  const declarations = sites.declarations.filter((site) => site.type === 'ImportDeclaration');
-  const rank = (site) => files.indexOf(site.file);
-  const sorted = [...declarations].sort((a, b) => rank(a) - rank(b));
-  if (sorted.every((site, i) => site === declarations[i])) return code;
-  if (declarations.some((site, i) => i && site.start !== declarations[i - 1].end))
-    throw new Error('the bundler wrote a chunk whose imports are not one after another');
-  // The same text in another order: what follows keeps its place, and so its source map.
-  const start = declarations[0].start;
-  const end = declarations.at(-1).end;
-  return (
-    code.slice(0, start) + sorted.map((site) => code.slice(site.start, site.end)).join('') + code.slice(end)
-  );
-}
-
 /** The new files' inputs in the build's stats, so the benches still name the modules in each. */
 function rewriteStats(statsFile, chunks, dir) {
   if (!existsSync(statsFile)) return;
@@ -547,8 +434,9 @@ function rewriteStats(statsFile, chunks, dir) {
 
 /**
  * Joins the small shared files of the build in `dir` (its browser folder) in place, with index.html
- * and the stats beside it. Answers the script file counts before and after. With `hiddenMaps` the
- * scripts do not name their maps, as the build wrote them.
+ * and the stats beside it. Answers the script file counts before and after, the groups joined and
+ * those left out (`leftOut`: each group's built files and why). With `hiddenMaps` the scripts do
+ * not name their maps, as the build wrote them.
  */
 export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } = {}) {
   const indexFile = join(dir, 'index.html');
@@ -581,7 +469,8 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     firstPageChunks,
     options,
   );
-  if (!planned.length && !facades.size) return { before: files.length, after: files.length, groups: 0 };
+  if (!planned.length && !facades.size)
+    return { before: files.length, after: files.length, groups: 0, leftOut: [] };
 
   // From chunks of this pass to the built files in them, in the order they run.
   const byName = new Map(as.chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -591,22 +480,43 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
       members.flatMap((member) => byName.get(member).moduleIds.map((module) => relative(dir, module))),
     ]),
   );
-  const joined = await bundle(dir, mainFile, texts, { facades, groups, hiddenMaps });
-  const dropped = [...facades.keys()];
-  const sites = new Map(joined.chunks.map((chunk) => [chunk.fileName, importSites(chunk.code)]));
-  const named = joined.chunks.find((chunk) => {
-    const { statics, dynamics } = sites.get(chunk.fileName);
-    return dropped.some((file) => statics.has(file) || dynamics.some((site) => site.file === file));
-  });
-  if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
+  // The planner reads the pages' files as this pass first bundled them; the check reads what the
+  // bundler made of the groups. A group the check refuses is left out, and the rest bundled again.
+  const leftOut = [];
+  let joined, sites, order;
+  for (;;) {
+    joined = await bundle(dir, mainFile, texts, { facades, groups, hiddenMaps });
+    sites = new Map(joined.chunks.map((chunk) => [chunk.fileName, importSites(chunk.code)]));
+    const named = joined.chunks.find((chunk) => {
+      const { statics, dynamics } = sites.get(chunk.fileName);
+      return [...facades.keys()].some(
+        (file) => statics.has(file) || dynamics.some((site) => site.file === file),
+      );
+    });
+    if (named) throw new Error(`${named.fileName} still names a re-exporting file`);
+    order = importOrder(joined.chunks, builtImports(joined.chunks, dir, staticsOf));
+    const faults = orderFaults(joined.chunks, order, { dir, mainFile, texts, staticsOf, declaring });
+    if (!faults.length) break;
+    const refused = new Map();
+    for (const fault of faults)
+      for (const id of groupsAt(fault, groups, joined.chunks, dir, order))
+        if (!refused.has(id)) refused.set(id, fault);
+    if (!refused.size)
+      throw new Error(
+        `${faults[0].page} would run the files it ran in another order: ${faultText(faults[0])}`,
+      );
+    for (const [id, fault] of refused) {
+      leftOut.push({ files: groups.get(id), reason: faultText(fault) });
+      groups.delete(id);
+    }
+    if (!groups.size && !facades.size)
+      return { before: files.length, after: files.length, groups: 0, leftOut };
+  }
 
-  for (const file of [...joined.read, ...dropped]) {
+  for (const file of [...joined.read, ...facades.keys()]) {
     rmSync(join(dir, file));
     rmSync(join(dir, `${file}.map`), { force: true });
   }
-  const order = importOrder(joined.chunks, builtImports(joined.chunks, dir, staticsOf));
-  const moved = reordered(joined.chunks, order, dir, mainFile, texts, staticsOf, declaring);
-  if (moved) throw new Error(`${moved} would run the files it ran in another order`);
   for (const chunk of joined.chunks) {
     let code = withImportOrder(chunk.code, order.get(chunk.fileName), sites.get(chunk.fileName));
     if (joined.maps && !chunk.map) {
@@ -622,5 +532,5 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
   writeFileSync(indexFile, withStartUpScript(html, newMain));
   rewriteStats(join(dir, '..', 'stats.json'), joined.chunks, dir);
   const after = readdirSync(dir).filter((file) => file.endsWith('.js')).length;
-  return { before: files.length, after, groups: planned.length };
+  return { before: files.length, after, groups: groups.size, leftOut };
 }

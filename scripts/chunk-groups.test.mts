@@ -1,8 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 
 import { transform } from 'esbuild';
 import { parseAst } from 'rolldown/parseAst';
@@ -10,6 +11,8 @@ import { SourceMapConsumer } from 'source-map';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { droppableFacades, facadeOf, groupSmallChunks, planGroups } from './chunk-groups.mjs';
+
+const execFileAsync = promisify(execFile);
 
 type Spec = Record<
   string,
@@ -245,7 +248,7 @@ describe('joining a build in place', () => {
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
 
-    expect(await groupSmallChunks(dir)).toEqual({ before: 6, after: 5, groups: 1 });
+    expect(await groupSmallChunks(dir)).toEqual({ before: 6, after: 5, groups: 1, leftOut: [] });
 
     const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
     const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
@@ -268,7 +271,7 @@ describe('joining a build in place', () => {
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
 
-    expect(await groupSmallChunks(dir)).toEqual({ before: 3, after: 2, groups: 0 });
+    expect(await groupSmallChunks(dir)).toEqual({ before: 3, after: 2, groups: 0, leftOut: [] });
 
     expect(readdirSync(dir)).not.toContain('chunk-page.js');
     const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)?.[1];
@@ -293,17 +296,52 @@ describe('joining a build in place', () => {
       `import{${file}}from"./chunk-${file}.js";(globalThis.ran ??= []).push("${name} read "+JSON.stringify(${file}));`;
     const PAGES = ['a', 'b', 'c', 'd'];
     // Page d loads through a file that only re-exports it, so the step always bundles again.
-    const MAIN = `export const pages={${PAGES.map((p) => `${p}:()=>import("./chunk-${p === 'd' ? 'page-d' : p}.js")`).join(',')}};`;
+    const mainOf = (pages: string[]) =>
+      `export const pages={${pages.map((p) => `${p}:()=>import("./chunk-${p === 'd' ? 'page-d' : p}.js")`).join(',')}};`;
+    const INDEX = (main: string) => `<html><body><script src="${main}" type="module"></script></body></html>`;
 
-    /** What a fresh start runs when it opens `pageName`, in order. */
-    function runs(build: string, pageName: string): string[] {
+    /** What a fresh start runs when it opens `pageNames` one after another, in order. */
+    async function runs(build: string, pageNames: string[]): Promise<string[]> {
       const main = readFileSync(join(build, 'index.html'), 'utf8').match(/src="(main-[\w-]+\.js)"/)![1];
       const url = pathToFileURL(join(build, main)).href;
-      const script = `const m=await import(${JSON.stringify(url)});await m.pages.${pageName}();console.log(JSON.stringify(globalThis.ran));`;
-      return JSON.parse(
-        execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
-      );
+      const opens = pageNames.map((name) => `await m.pages.${name}();`).join('');
+      const script = `const m=await import(${JSON.stringify(url)});${opens}console.log(JSON.stringify(globalThis.ran));`;
+      const { stdout } = await execFileAsync(process.execPath, ['--input-type=module', '-e', script]);
+      return JSON.parse(stdout);
     }
+
+    /** Every page alone, then every page after each other one. */
+    const visits = (pages: string[]) => [
+      ...pages.map((name) => [name]),
+      ...pages.flatMap((first) => pages.filter((next) => next !== first).map((next) => [first, next])),
+    ];
+    /** Each order two files ran in, over all `runs`, as "first second". */
+    const pairOrders = (runs: string[][]) =>
+      new Set(
+        runs.flatMap((run) => run.flatMap((file, i) => run.slice(i + 1).map((later) => `${file} ${later}`))),
+      );
+
+    /**
+     * Runs every visit before and after the step: a page may run more files than before (a group
+     * loads whole), never its own in another order; and two files that every visit ran in one order
+     * run in that order after, whichever page opened first.
+     */
+    async function expectOrderKept(build: string, pages: string[], step: () => Promise<unknown>) {
+      const opened = visits(pages);
+      const before = await Promise.all(opened.map((names) => runs(build, names)));
+      await step();
+      const after = await Promise.all(opened.map((names) => runs(build, names)));
+      const alone = pages.map((_, i) => after[i].filter((file) => before[i].includes(file)));
+      expect(alone).toEqual(before.slice(0, pages.length));
+      const was = pairOrders(before);
+      const turned = [...pairOrders(after)].filter(
+        (pair) => !was.has(pair) && was.has(pair.split(' ').reverse().join(' ')),
+      );
+      expect(turned).toEqual([]);
+    }
+
+    // Page d runs lib as well, so lib loads for pages of its own.
+    const withLib = page('d', 'big', 'lib', 'dep') + 'export const d=1;';
 
     // s1 loads for pages a and b, s2 for a, b and c: the two join unless the order they run in
     // forbids it. Every file loads for its own set of pages, as the build cuts them.
@@ -384,26 +422,114 @@ describe('joining a build in place', () => {
         },
         0,
       ],
-    ])('%s: each page runs its files in the order it did', async (_, pages, groups) => {
+      // Page c gains s1 with the group: opened before a or b, it would run s1 ahead of lib.
+      [
+        'a page gaining a shared file runs no file that every page running it ran before it',
+        {
+          'chunk-a.js': page('a', 'lib', 's1', 's2'),
+          'chunk-b.js': page('b', 'lib', 's1', 's2', 'big'),
+          'chunk-c.js': page('c', 's2'),
+          'chunk-d.js': withLib,
+          'chunk-s1.js': shared('s1'),
+          'chunk-lib.js': large('lib'),
+        },
+        0,
+      ],
+      [
+        'a page gaining a shared file runs a file that every page running it ran before it, but later',
+        {
+          'chunk-a.js': page('a', 'lib', 's1', 's2'),
+          'chunk-b.js': page('b', 'lib', 's1', 's2', 'big'),
+          'chunk-c.js': page('c', 's2', 'lib'),
+          'chunk-d.js': withLib,
+          'chunk-s1.js': shared('s1'),
+          'chunk-lib.js': large('lib'),
+        },
+        0,
+      ],
+      [
+        'a page gaining a shared file has run first what every page running it ran before it',
+        {
+          'chunk-a.js': page('a', 'lib', 's1', 's2'),
+          'chunk-b.js': page('b', 'lib', 's1', 's2', 'big'),
+          'chunk-c.js': page('c', 'lib', 's2'),
+          'chunk-d.js': withLib,
+          'chunk-s1.js': shared('s1'),
+          'chunk-lib.js': large('lib'),
+        },
+        1,
+      ],
+    ])(
+      '%s: each page runs its files in the order it did, alone or after another',
+      async (_, pages, groups) => {
+        dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+        const files: Record<string, string> = {
+          'main-DDDD4444.js': mainOf(PAGES),
+          'chunk-page-d.js': 'export{d}from"./chunk-d.js";',
+          'chunk-d.js': page('d', 'big', 'dep') + 'export const d=1;',
+          'chunk-s2.js': shared('s2'),
+          'chunk-big.js': large('big'),
+          'chunk-dep.js': large('dep'),
+          ...pages,
+          'index.html': INDEX('main-DDDD4444.js'),
+        };
+        for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+
+        await expectOrderKept(dir, PAGES, async () => {
+          // The planner itself keeps the order: the check leaves out no group of its.
+          expect(await groupSmallChunks(dir)).toMatchObject({ groups, leftOut: [] });
+        });
+      },
+    );
+
+    it('leaves out a group the bundler would run ahead of its place, and joins the rest', async () => {
+      // Any two of s1–s4 load for all four pages a–d: the planner joins s1 with s2 and s3 with s4,
+      // the only pairs every page runs one after another. The bundler then puts both groups into
+      // one file, and page a would run s3 where it ran s1, ahead of big.
       dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+      const padded = (name: string) =>
+        shared(name) + `globalThis.${name}Text=${JSON.stringify('x'.repeat(1500))};`;
+      const pages = ['a', 'b', 'c', 'd', 'e'];
       const files: Record<string, string> = {
-        'main-DDDD4444.js': MAIN,
+        'main-EEEE5555.js': mainOf(pages),
+        'chunk-a.js': page('a', 's1', 'big', 's3', 's4'),
+        'chunk-b.js': page('b', 's1', 's2', 'big', 's3'),
+        'chunk-c.js': page('c', 's1', 's2', 'big', 's4'),
         'chunk-page-d.js': 'export{d}from"./chunk-d.js";',
-        'chunk-d.js': page('d', 'big', 'dep') + 'export const d=1;',
-        'chunk-s2.js': shared('s2'),
+        'chunk-d.js': page('d', 's2', 'big', 's3', 's4') + 'export const d=1;',
+        'chunk-e.js': page('e', 'big'),
+        ...Object.fromEntries(['s1', 's2', 's3', 's4'].map((name) => [`chunk-${name}.js`, padded(name)])),
         'chunk-big.js': large('big'),
-        'chunk-dep.js': large('dep'),
-        ...pages,
-        'index.html': '<html><body><script src="main-DDDD4444.js" type="module"></script></body></html>',
+        'index.html': INDEX('main-EEEE5555.js'),
       };
       for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
-      const before = PAGES.map((name) => runs(dir, name));
 
-      expect((await groupSmallChunks(dir)).groups).toBe(groups);
+      await expectOrderKept(dir, pages, async () => {
+        const { groups, leftOut } = await groupSmallChunks(dir, { groupBytes: 3500 });
+        expect(groups).toBe(1);
+        expect(leftOut.map(({ files }) => [...files].sort())).toEqual([['chunk-s3.js', 'chunk-s4.js']]);
+        expect(leftOut[0].reason).toMatch(/^chunk-\w+\.js would run chunk-s[34]\.js ahead of chunk-big\.js/);
+      });
+    });
 
-      // A page may run more files than before (a group loads whole), never its own in another order.
-      const after = PAGES.map((name, i) => runs(dir, name).filter((file) => before[i].includes(file)));
-      expect(after).toEqual(before);
+    it('fails where the order differs with no group to leave out, and leaves the build as it was', async () => {
+      // dep loads for page d alone, so the bundler puts it into d's own file, after lib.
+      dir = mkdtempSync(join(tmpdir(), 'chunk-groups-'));
+      const files: Record<string, string> = {
+        'main-FFFF6666.js': mainOf(['a', 'd']),
+        'chunk-a.js': page('a', 'lib'),
+        'chunk-page-d.js': 'export{d}from"./chunk-d.js";',
+        'chunk-d.js': page('d', 'dep', 'lib') + 'export const d=1;',
+        'chunk-dep.js': large('dep'),
+        'chunk-lib.js': large('lib'),
+        'index.html': INDEX('main-FFFF6666.js'),
+      };
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+
+      await expect(groupSmallChunks(dir)).rejects.toThrow(
+        'chunk-d.js would run the files it ran in another order: chunk-d.js would run chunk-lib.js ahead of chunk-dep.js',
+      );
+      expect(readdirSync(dir).sort()).toEqual(Object.keys(files).sort());
     });
   });
 
@@ -551,6 +677,7 @@ describe('joining a build in place', () => {
           before: 9,
           after: 7,
           groups: 1,
+          leftOut: [],
         });
 
         const written = readdirSync(build);
