@@ -4,6 +4,7 @@
 // checked on the files as they ship, so that a bare `ng build` ships and checks all of it.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { createBuilder } from '@angular-devkit/architect';
 
@@ -35,11 +36,47 @@ export function shippedStats(dir) {
   return { chunks: [{ files: initial, initial: true }], assets };
 }
 
-export async function* buildWithPreloads(options, context) {
+/**
+ * The project's target that holds the application build's options, with the same configurations
+ * as the build target: the dev server and the unit tests build from it too, with the CLI's own
+ * builder.
+ */
+export const OPTIONS_TARGET = 'application';
+const APPLICATION_BUILDER = '@angular/build:application';
+
+/** `overrides` over `options`, as the CLI sets them over a target's: objects merged one level deep. */
+function withOverrides(options, overrides) {
+  const merged = { ...options, ...overrides };
+  const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+  for (const [key, value] of Object.entries(overrides))
+    if (isObject(value) && isObject(options[key])) merged[key] = { ...options[key], ...value };
+  return merged;
+}
+
+/**
+ * The application build's options for this run: the options target's in this run's configurations,
+ * then what the command line gives. This builder's schema is the application build's without its
+ * defaults or required options, so what it is handed differs from what the schema makes of no
+ * options (every option named, lists and objects empty) only where the command line gave it.
+ */
+async function applicationOptions(handed, context) {
+  const blank = await context.validateOptions({}, await context.getBuilderNameForTarget(context.target));
+  const given = Object.fromEntries(
+    Object.entries(handed).filter(([key, value]) => !isDeepStrictEqual(value, blank[key])),
+  );
+  const target = { ...context.target, target: OPTIONS_TARGET };
+  return context.validateOptions(
+    withOverrides(await context.getTargetOptions(target), given),
+    APPLICATION_BUILDER,
+  );
+}
+
+export async function* buildWithPreloads(handed, context) {
   // Read once, when the build's modules load: every production build merges its chunks, not only
   // those started by the npm scripts.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   writeParts();
+  const options = await applicationOptions(handed, context);
   const { buildApplication } = await import('@angular/build');
   const { checkBudgets } = await import('@angular/build/private');
   const dir = browserOutput(context.workspaceRoot, options.outputPath);

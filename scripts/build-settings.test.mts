@@ -8,7 +8,7 @@ const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
 const targets = angular.projects['member-app'].architect;
 const replacements = (config: string) =>
   Object.fromEntries(
-    (targets.build.configurations[config].fileReplacements ?? []).map(
+    (targets.application.configurations[config].fileReplacements ?? []).map(
       (r: { replace: string; with: string }) => [r.replace, r.with],
     ),
   );
@@ -26,7 +26,7 @@ describe('build configurations', () => {
   });
 
   it('the sandbox configuration keeps the local settings, so it overrides the others when combined', () => {
-    expect(targets.build.configurations.sandbox.fileReplacements).toEqual([]);
+    expect(targets.application.configurations.sandbox.fileReplacements).toEqual([]);
     expect(targets.serve.configurations[targets.serve.defaultConfiguration].buildTarget).toMatch(/,sandbox$/);
     expect(targets.test.options.buildTarget).toMatch(/,sandbox$/);
   });
@@ -70,6 +70,25 @@ describe('every build writes the first pages preloads', () => {
     const { builders } = JSON.parse(readFileSync('builders/builders.json', 'utf8'));
     const schema = JSON.parse(readFileSync(`builders/${builders.application.schema}`, 'utf8'));
     expect(schema.description).toBe('Application builder target options');
+  });
+
+  // The options live once, in the application target; the dev server and the unit tests build from
+  // it with the CLI's own builder, which the unit tests' builder requires.
+  it('the build target holds no options of its own, and names the configurations the application target has', () => {
+    const { builder, options, configurations, defaultConfiguration } = targets.build;
+    expect(targets.application.builder).toBe('@angular/build:application');
+    expect({ builder, options, defaultConfiguration }).toEqual({
+      builder: './builders:application',
+      options: undefined,
+      defaultConfiguration: targets.application.defaultConfiguration,
+    });
+    expect(configurations).toEqual(
+      Object.fromEntries(Object.keys(targets.application.configurations).map((name) => [name, {}])),
+    );
+    const builds = [targets.test.options, ...Object.values(targets.serve.configurations)].map(
+      (options) => (options as { buildTarget: string }).buildTarget.split(':')[1],
+    );
+    expect(new Set(builds)).toEqual(new Set(['application']));
   });
 
   it.each([
