@@ -2,6 +2,8 @@ import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
   SANDBOX_PASSWORD,
   appUrl,
   failNext,
@@ -170,6 +172,39 @@ describe('plan pages when the plan cannot be read', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'takes a plan whose automated-plan flag is the text "false" as a failure at %s size',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      let flagAsText = true;
+      await page.route('**/api/plan/your_plan*', async (route) => {
+        if (!flagAsText) return route.continue();
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { medicalInfo: Record<string, unknown> };
+        body.medicalInfo['isAutomatedPlan'] = 'false';
+        await route.fulfill({ response: answer, json: body });
+      });
+      await openSignedIn(page, 'family@sandbox.test', '/app/your_plan');
+      const plan = page.locator('app-plan-status');
+      const error = plan.locator('qvm-error-card');
+      await error.waitFor({ timeout: scaled(15000) });
+      await expect.poll(() => error.innerText()).toContain("We couldn't load your plan details.");
+      expect(await plan.locator('.network-card, .plan-card').count()).toBe(0);
+      flagAsText = false;
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await plan
+        .locator('.network-card')
+        .first()
+        .waitFor({ timeout: scaled(15000) });
+      expect(await plan.locator('qvm-error-card').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each(['null', '[]', '"plan"', '{"medicalInfo":{"policy":"x"}}'])(
     'takes a plan answer %s as a failure on the dental page, not "no dental plan"',

@@ -160,6 +160,7 @@ export const CARE_ROADS: Road[] = [
     path: /^\/plan\/your_plan$/,
     open: opened('family@sandbox.test', '/app/your_plan'),
     hides: [/There is no medical plan to show/i],
+    namedKinds: /^flags as text$/,
   },
   {
     name: 'plan without a medical plan',

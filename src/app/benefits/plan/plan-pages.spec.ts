@@ -151,6 +151,113 @@ describe('plan answers', () => {
     expect(plan.medicalInfo?.participantBenefits?.map((p) => p.name)).toEqual(['Jo']);
   });
 
+  describe('flags', () => {
+    const accumulators = () => ({
+      isBatchFileFetch: false,
+      accumulators: {
+        general: {
+          embedded: false,
+          isPharmacyDeductableCombinedWithMedical: false,
+          isPharmacyOopMaxCombinedWithMedical: false,
+        },
+      },
+    });
+    const medicalInfo = () => ({
+      isAutomatedPlan: false,
+      planPhase: { familySpending: { medical: accumulators(), pharmacy: accumulators() } },
+      participantBenefits: [{ ...PARTICIPANT, accountBenefits: { medical: accumulators() } }],
+      coverageDetails: { 'Medical Services': [{ serviceName: 'Visit', selected: false }] },
+    });
+    /** Each flag of the plan answer, by where it sits. */
+    const PLAN_FLAGS: [string, string[]][] = [
+      ['isAutomatedPlan', ['medicalInfo', 'isAutomatedPlan']],
+      [
+        'the family isBatchFileFetch',
+        ['medicalInfo', 'planPhase', 'familySpending', 'medical', 'isBatchFileFetch'],
+      ],
+      [
+        "a participant's isBatchFileFetch",
+        ['medicalInfo', 'participantBenefits', '0', 'accountBenefits', 'medical', 'isBatchFileFetch'],
+      ],
+      [
+        'embedded',
+        ['medicalInfo', 'planPhase', 'familySpending', 'medical', 'accumulators', 'general', 'embedded'],
+      ],
+      [
+        'the pharmacy deductible combined',
+        [
+          'medicalInfo',
+          'planPhase',
+          'familySpending',
+          'pharmacy',
+          'accumulators',
+          'general',
+          'isPharmacyDeductableCombinedWithMedical',
+        ],
+      ],
+      ["a service's selected", ['medicalInfo', 'coverageDetails', 'Medical Services', '0', 'selected']],
+    ];
+    const MISSING = Symbol('missing');
+    /** A well-formed plan with the flag at `path` set to `value` (or left out). */
+    function planWith(path: string[], value: unknown): Record<string, unknown> {
+      const answer: Record<string, unknown> = { medicalInfo: medicalInfo() };
+      const parent = path.slice(0, -1).reduce<Record<string, unknown>>((at, key) => at[key] as never, answer);
+      if (value === MISSING) delete parent[path.at(-1)!];
+      else parent[path.at(-1)!] = value;
+      return answer;
+    }
+    const read = (path: string[], value: unknown) =>
+      firstValueFrom(clientAnswering(planWith(path, value)).fetchYourPlan());
+    const flagAt = (plan: unknown, path: string[]) =>
+      path.reduce<unknown>((at, key) => (at as Record<string, unknown>)?.[key], plan);
+
+    describe.each(PLAN_FLAGS)('%s', (_, path) => {
+      it.each<[string, unknown]>([
+        ['"false"', 'false'],
+        ['"true"', 'true'],
+        ['1', 1],
+        ['0', 0],
+      ])('sent as %s fails the plan answer', async (_value, value) => {
+        await expect(read(path, value)).rejects.toMatchObject({ errorCode: 'MALFORMED_ANSWER' });
+      });
+
+      it.each<[string, unknown]>([
+        ['false', false],
+        ['true', true],
+        ['null', null],
+        ['left out', MISSING],
+      ])('%s reads as sent', async (_value, value) => {
+        expect(flagAt(await read(path, value), path)).toBe(value === MISSING ? undefined : value);
+      });
+    });
+
+    const familyReading = (answer: unknown) => {
+      TestBed.resetTestingModule();
+      clientAnswering(answer);
+      return firstValueFrom(TestBed.inject(AccountBenefitsService).getAccountBenefitsFamily());
+    };
+    const statusEntry = (isBatchFileFetch: unknown) => ({ benefits_status: 'UP_TO_DATE', isBatchFileFetch });
+    it.each<[string, unknown, boolean]>([
+      ['true', true, true],
+      ['false', false, true],
+      ['"true"', 'true', false],
+      ['null', null, true],
+      ['1', 1, false],
+    ])(
+      "reads the family accumulators whose isBatchFileFetch is %s, the family's or a member's: %s",
+      async (_, flag, readable) => {
+        for (const answer of [
+          { familyBenefits: { coverageTypes: { medical: statusEntry(flag) } } },
+          { patientBenefits: { '1': { coverageTypes: { medical: statusEntry(flag) } } } },
+        ]) {
+          const read = familyReading(answer);
+          if (readable) await expect(read).resolves.toBeDefined();
+          else await expect(read).rejects.toMatchObject({ errorCode: 'MALFORMED_ANSWER' });
+        }
+      },
+    );
+  });
+
   it.each<[string, unknown, unknown]>([
     ['the 404 of a member without a medical plan as no medical plan', 404, { noMedicalPlan: true }],
     ['any other failure as a failure', 500, undefined],

@@ -46,24 +46,42 @@ const PHOTO = objectOf({
 });
 
 const MAP = v.optional(v.nullable(objectOf({})));
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+const FLAG = v.optional(v.nullable(v.boolean()));
+const ACCUMULATOR_SET = v.optional(
+  v.nullable(
+    objectOf({
+      embedded: FLAG,
+      isPharmacyDeductableCombinedWithMedical: FLAG,
+      isPharmacyOopMaxCombinedWithMedical: FLAG,
+    }),
+  ),
+);
+/** One coverage type's accumulators, with the flags the pages decide on. */
+const ACCUMULATORS = objectOf({
+  isBatchFileFetch: FLAG,
+  accumulators: v.optional(v.nullable(objectOf({ general: ACCUMULATOR_SET }))),
+});
+const ACCUMULATOR_TYPES = v.optional(v.nullable(recordOf(ACCUMULATORS)));
 /** The rows the pages draw, each with what it cannot be drawn without: one row short fails the answer. */
 const POLICY = objectOf({ policyType: v.string(), url: TEXT });
 const PARTICIPANT = objectOf({
   patientId: v.number(),
   name: v.string(),
-  accountBenefits: recordOf(objectOf({})),
+  accountBenefits: recordOf(ACCUMULATORS),
 });
 const NETWORK_LABEL = objectOf({ networkName: v.string(), networkKey: v.string(), order: v.number() });
-const COVERAGE_ENTRY = objectOf({ serviceName: v.string() });
+const COVERAGE_ENTRY = objectOf({ serviceName: v.string(), selected: FLAG });
 /** One coverage part of the plan answer: the lists and maps the pages walk are what they say. */
 const COVERAGE_INFO = v.nullable(
   objectOf({
     policy: optionalListOf(POLICY),
+    isAutomatedPlan: FLAG,
     participantBenefits: optionalListOf(PARTICIPANT),
     narrowNetworkLabels: optionalListOf(NETWORK_LABEL),
     benefitSummaryPhaseMap: MAP,
     coverageDetails: v.optional(v.nullable(recordOf(listOf(COVERAGE_ENTRY)))),
-    planPhase: v.optional(v.nullable(objectOf({ familySpending: MAP }))),
+    planPhase: v.optional(v.nullable(objectOf({ familySpending: ACCUMULATOR_TYPES }))),
   }),
 );
 const YOUR_PLAN = v.pipe(
@@ -78,8 +96,8 @@ const YOUR_PLAN = v.pipe(
   ),
 );
 const FAMILY_BENEFITS = objectOf({
-  familyBenefits: v.optional(v.nullable(objectOf({ coverageTypes: MAP }))),
-  patientBenefits: MAP,
+  familyBenefits: v.optional(v.nullable(objectOf({ coverageTypes: ACCUMULATOR_TYPES }))),
+  patientBenefits: v.optional(v.nullable(recordOf(objectOf({ coverageTypes: ACCUMULATOR_TYPES })))),
 });
 
 /** A saved photo record: its id and the stored front. */
