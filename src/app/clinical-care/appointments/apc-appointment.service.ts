@@ -59,9 +59,14 @@ export interface ApcSlotAnswer {
   endDateTime: string;
 }
 
+/** An action flag: left out or null is "no"; one sent as text or a number is no answer. */
+const FLAG = v.optional(v.nullable(v.boolean()));
 const APPOINTMENT = objectOf({
   guid: v.string(),
   status: v.string(),
+  checkinEligible: FLAG,
+  cancelAllowed: FLAG,
+  rescheduleAllowed: FLAG,
   type: v.optional(
     v.nullable(
       objectOf({

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -11,6 +12,8 @@ import {
   type ApcAppointmentType,
 } from '../../contracts/clinical-care';
 import { FeatureKey } from '../../core/features/feature-key';
+import type { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { NavigationDirection } from '../../core/navigation/navigation.service';
 import { PageRoutes } from '../../core/navigation/page-routes';
 import {
@@ -25,6 +28,7 @@ import {
 } from '../../testing';
 import { VideoVisitOpener } from '../video-visits/video-visit-opener';
 import { ApcAppointmentActionsService } from './apc-appointment-actions.service';
+import { ApcAppointmentService } from './apc-appointment.service';
 import { ApcAppointmentCardContainerComponent } from './apc-appointment-card.component';
 import { ApcAppointmentDisplay } from './apc-appointment-display';
 import { leaveConfirmation, openConfirmation } from './apc-confirmation-route';
@@ -370,5 +374,38 @@ describe('confirmation road', () => {
       direction: NavigationDirection.BACKWARD,
     });
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('appointment answers', () => {
+  const read = (flags: Record<string, unknown>) => {
+    const soa = fakeSoaClient({
+      '/membercare/apc/appointments/a1': { guid: 'a1', status: 'CONFIRMED', ...flags },
+    });
+    TestBed.configureTestingModule({ providers: [provideSoaClient(soa)] });
+    return firstValueFrom(TestBed.inject(ApcAppointmentService).getAppointment('a1')).then(
+      (answer) => answer,
+      (error: SoaError) => error.errorCode,
+    );
+  };
+
+  describe.each(['checkinEligible', 'cancelAllowed', 'rescheduleAllowed'])('%s', (flag) => {
+    it.each<[string, unknown]>([
+      ['"false"', 'false'],
+      ['"true"', 'true'],
+      ['1', 1],
+      ['0', 0],
+    ])('sent as %s fails the appointment', async (_, value) => {
+      expect(await read({ [flag]: value })).toBe(MALFORMED_ANSWER);
+    });
+
+    it.each<[string, unknown]>([
+      ['true', true],
+      ['false', false],
+      ['null', null],
+      ['left out', undefined],
+    ])('%s reads as sent', async (_, value) => {
+      expect(await read(value === undefined ? {} : { [flag]: value })).toMatchObject({ guid: 'a1' });
+    });
   });
 });
