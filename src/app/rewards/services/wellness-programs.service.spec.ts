@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { type Observable, firstValueFrom, throwError } from 'rxjs';
 
 import { FeatureKey } from '../../core/features/feature-key';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
@@ -178,4 +178,44 @@ describe('the programme icons', () => {
       errorCode: 'MALFORMED_ANSWER',
     });
   });
+});
+
+describe("the flags of the daily programmes and of a programme's page", () => {
+  const DETAILS = ['manualEntryEnabled', 'showAlternativeAvailable', 'isOptedIn', 'hasDynamicGoal'];
+  const DAILY = ['trackerLinked', 'hasDynamicGoal', 'showAlternativeAvailable'];
+  const reads = (answer: unknown, read: (wellness: ProgramsWellnessService) => Observable<unknown>) =>
+    firstValueFrom(read(setUp(answer as Record<string, unknown>).wellness)).then(
+      () => 'read',
+      (e: { errorCode?: string }) => e.errorCode,
+    );
+  const cases = [
+    ...DETAILS.map((flag) => ({
+      flag,
+      read: (wellness: ProgramsWellnessService) => wellness.fetchProgramDetailsV2('7'),
+      answer: (value: unknown) => ({
+        '/incentives/programs/7/details': { programInstanceId: 7, [flag]: value },
+      }),
+    })),
+    ...DAILY.map((flag) => ({
+      flag,
+      read: (wellness: ProgramsWellnessService) => wellness.accruedData(),
+      answer: (value: unknown) => ({
+        '/incentives/accrued_data': { programs: [{ name: 'steps', [flag]: value }] },
+      }),
+    })),
+  ];
+
+  it.each(cases.flatMap((c) => (['false', 'true', 1, 0] as unknown[]).map((value) => ({ ...c, value }))))(
+    '$flag sent as $value fails the answer',
+    async ({ read, answer, value }) => {
+      expect(await reads(answer(value), read)).toBe('MALFORMED_ANSWER');
+    },
+  );
+
+  it.each(cases.flatMap((c) => [true, false, null, undefined].map((value) => ({ ...c, value }))))(
+    '$flag sent as $value reads',
+    async ({ read, answer, value }) => {
+      expect(await reads(answer(value), read)).toBe('read');
+    },
+  );
 });

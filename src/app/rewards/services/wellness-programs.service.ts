@@ -71,6 +71,10 @@ const PROGRAM_DETAILS = objectOf({
   categories: optionalListOf(objectOf({ categoryKey: v.string() })),
   categoryKey: text,
   partOfMilestone: flag,
+  manualEntryEnabled: flag,
+  showAlternativeAvailable: flag,
+  isOptedIn: flag,
+  hasDynamicGoal: flag,
   insuranceType: text,
   chatProvider: text,
   chatTopic: text,
@@ -103,8 +107,12 @@ const ACTIVITIES = objectOf({
     }),
   ),
 });
-/** The home carousel's programmes; a gap in the list is left out. */
-const ACCRUED = objectOf({ programs: v.array(v.nullable(objectOf({}))) });
+/** The home carousel's programmes, with the flags their cards are drawn by; a gap in the list is left out. */
+const ACCRUED = objectOf({
+  programs: v.array(
+    v.nullable(objectOf({ trackerLinked: flag, hasDynamicGoal: flag, showAlternativeAvailable: flag })),
+  ),
+});
 const TRACKED_DAYS = objectOf({
   trackedDays: v.array(objectOf({ date: v.string(), activities: v.optional(v.array(objectOf({}))) })),
 });
