@@ -147,6 +147,28 @@ describe('AccountService', () => {
     req.flush({});
   });
 
+  it.each<[string, object | null, string]>([
+    ['true', { choosePcpEnabled: true }, 'read'],
+    ['false', { choosePcpEnabled: false }, 'read'],
+    ['null', { choosePcpEnabled: null }, 'read'],
+    ['left out', {}, 'read'],
+    ['no configuration', null, 'read'],
+    ['"false"', { choosePcpEnabled: 'false' }, 'MALFORMED_ANSWER'],
+    ['"true"', { choosePcpEnabled: 'true' }, 'MALFORMED_ANSWER'],
+    ['1', { choosePcpEnabled: 1 }, 'MALFORMED_ANSWER'],
+    ['0', { choosePcpEnabled: 0 }, 'MALFORMED_ANSWER'],
+  ])(
+    'reads an onboarding configuration whose care-provider choice is %s as %s',
+    async (_, answer, outcome) => {
+      const read = firstValueFrom(service.getOnboardingConfiguration(9)).then(
+        () => 'read',
+        (e: SoaError) => e.errorCode,
+      );
+      http.expectOne('/api/account/onboarding_configurations/9').flush(answer);
+      expect(await read).toBe(outcome);
+    },
+  );
+
   it('sends JSON bodies and query values where the backend reads them', () => {
     service.setPatientDemographics({ race: 'x' }).subscribe();
     const json = http.expectOne('/api/account/patient_demographics/');

@@ -4,7 +4,7 @@ import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
 import { SoaRequestOptions } from '../http/soa-request-options';
-import { objectOf, validated } from '../http/soa-schema';
+import { objectOf, v, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
 import { Account } from './account';
 
@@ -15,6 +15,10 @@ const PROFILES = `${BASE}/account_profiles`;
 const seg = (value: string | number): string => encodeURIComponent(String(value));
 
 const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
+/** The employer's onboarding set-up; a choice flag sent as text or a number is no answer. */
+const ONBOARDING_CONFIGURATION = v.nullable(
+  objectOf({ choosePcpEnabled: v.optional(v.nullable(v.boolean())) }),
+);
 
 /** Client of the backend's account service. Keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -71,8 +75,12 @@ export class AccountService {
     return this.soa.get(`${BASE}/get_coe_configuration`, { search: { plan_id: planId } });
   }
 
-  getOnboardingConfiguration(employerId: string | number): Observable<{ choosePcpEnabled?: boolean } | null> {
-    return this.soa.get(`${BASE}/onboarding_configurations/${seg(employerId)}`);
+  getOnboardingConfiguration(
+    employerId: string | number,
+  ): Observable<{ choosePcpEnabled?: boolean | null } | null> {
+    return this.soa
+      .get(`${BASE}/onboarding_configurations/${seg(employerId)}`)
+      .pipe(validated(ONBOARDING_CONFIGURATION));
   }
 
   getPastCarePermissions(): Observable<{ familyMemberPatientIds?: number[] } | null> {
