@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 import type { IncentiveHistory, MilestoneList, RewardsDetails } from './earn.models';
 
 /** One point transaction of a programme. */
@@ -11,13 +12,27 @@ export interface ProgramTransaction {
   pointsEarned: number;
 }
 
+/** The member's part in the rewards programme; an eligibility flag sent as text or a number is no answer. */
+const REWARDS_DETAILS = v.nullable(
+  objectOf({
+    rewardsEligibility: v.optional(
+      v.nullable(objectOf({ currentStatus: v.optional(v.nullable(v.string())) })),
+    ),
+    isEligibleForRewardsProgram: v.optional(v.nullable(v.boolean())),
+    engagementActivityInformation: v.optional(v.nullable(objectOf({}))),
+  }),
+);
+
 /** The backend calls of the ways-to-earn side; each emits the answer once or fails with its `SoaError`. */
 @Injectable({ providedIn: 'root' })
 export class EarnApiService {
   private readonly soa = inject(SoaClient);
 
   rewardsDetails(): Observable<RewardsDetails> {
-    return this.soa.get<RewardsDetails>('/rewards/details').pipe(map((answer) => answer ?? {}));
+    return this.soa.get('/rewards/details').pipe(
+      validated(REWARDS_DETAILS),
+      map((answer) => (answer ?? {}) as RewardsDetails),
+    );
   }
 
   registerAppActivity(activity: string, eventSource: string | undefined): Observable<{ status?: string }> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { EventService } from '../../analytics/event.service';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
@@ -11,6 +11,7 @@ import { SoaError } from '../../core/http/soa-error';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { RewardableAppActivity, RewardsService } from '../../contracts/rewards';
+import { fakeSoaClient, provideSoaClient } from '../../testing';
 import { BALANCE_REFRESH_DELAY_MS, EarnAppActivityRewardsService } from './app-activity-rewards.service';
 import { EarnApiService } from './earn-api.service';
 import type { MilestoneList, RewardsDetails } from './earn.models';
@@ -102,6 +103,32 @@ describe('the reward balance list', () => {
     loads[2].error(new SoaError({ status: 400, errorCode: 'INCENTIVE_PLAN_ERROR' }));
     expect(summary.state()).toEqual({ status: 'error', errorCode: 'INCENTIVE_PLAN_ERROR' });
     expect(summary.points()).toBeNull();
+  });
+});
+
+describe("the member's rewards details", () => {
+  const read = (answer: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [provideSoaClient(fakeSoaClient({ '/rewards/details': answer }))],
+    });
+    return firstValueFrom(TestBed.inject(EarnApiService).rewardsDetails()).then(
+      (details) => details,
+      (e: SoaError) => e.errorCode,
+    );
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['true', { isEligibleForRewardsProgram: true }, { isEligibleForRewardsProgram: true }],
+    ['false', { isEligibleForRewardsProgram: false }, { isEligibleForRewardsProgram: false }],
+    ['null', { isEligibleForRewardsProgram: null }, { isEligibleForRewardsProgram: null }],
+    ['left out', {}, {}],
+    ['an empty body', null, {}],
+    ['"true"', { isEligibleForRewardsProgram: 'true' }, 'MALFORMED_ANSWER'],
+    ['"false"', { isEligibleForRewardsProgram: 'false' }, 'MALFORMED_ANSWER'],
+    ['1', { isEligibleForRewardsProgram: 1 }, 'MALFORMED_ANSWER'],
+    ['0', { isEligibleForRewardsProgram: 0 }, 'MALFORMED_ANSWER'],
+  ])('reads an eligibility flag sent as %s', async (_, answer, outcome) => {
+    expect(await read(answer)).toEqual(outcome);
   });
 });
 
