@@ -61,7 +61,8 @@ export interface ApcSlotAnswer {
 
 /** An action flag: left out or null is "no"; one sent as text or a number is no answer. */
 const FLAG = v.optional(v.nullable(v.boolean()));
-const APPOINTMENT = objectOf({
+/** One appointment, single or a group's: the record every appointment answer carries. */
+export const APPOINTMENT = objectOf({
   guid: v.string(),
   status: v.string(),
   checkinEligible: FLAG,

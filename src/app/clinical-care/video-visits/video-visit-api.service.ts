@@ -8,7 +8,7 @@ import { SoaClient } from '../../core/http/soa-client';
 import { objectOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
 import type { AnalyticsProperties } from '../../core/analytics/analytics-tracker';
 import type { ApcAppointment } from '../../contracts/clinical-care';
-import { ApcAppointmentService } from '../appointments/apc-appointment.service';
+import { APPOINTMENT, ApcAppointmentService } from '../appointments/apc-appointment.service';
 import {
   type VirtualConnectEvent,
   type VirtualMeetingDetails,
@@ -33,11 +33,6 @@ const JOIN = objectOf({
     externalCredentials: objectOf({ VONAGE_SESSION_ID: v.string(), VONAGE_ACCESS_TOKEN: v.string() }),
   }),
 }) as unknown as SoaSchema<VirtualMeetingJoinToken>;
-
-const APPOINTMENT = objectOf({
-  guid: v.string(),
-  status: v.string(),
-}) as unknown as SoaSchema<ApcAppointment>;
 
 const featurePath = (visit: VisitAddress): string =>
   `${BASE}/features/${encodeURIComponent(visit.type)}/${encodeURIComponent(visit.guid)}`;

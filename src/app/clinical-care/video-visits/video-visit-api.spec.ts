@@ -49,6 +49,23 @@ describe('video-visit backend client', () => {
     return { soa, api, calls };
   }
 
+  it.each<[string, unknown, string]>([
+    ['a check-in flag', true, 'read'],
+    ['none', undefined, 'read'],
+    ['a check-in flag sent as text', 'false', 'MALFORMED_ANSWER'],
+  ])(
+    "reads a group visit's appointment with %s as %s, as a single one",
+    async (_, checkinEligible, outcome) => {
+      const group = { guid: 'g-1', status: 'CONFIRMED', checkinEligible };
+      const { api } = setUp({ '/membercare/apc/appointments/groups/g-1': group });
+      const read = await firstValueFrom(api.appointment({ type: 'APC_GROUP_APPOINTMENT', guid: 'g-1' })).then(
+        () => 'read',
+        (e: SoaError) => e.errorCode,
+      );
+      expect(read).toBe(outcome);
+    },
+  );
+
   it('asks for call and test credentials on the visit path, the test with its query only', () => {
     const { calls, api } = setUp();
     api.getAuthToken(VISIT).subscribe({ error: () => undefined });
