@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { BrandService } from '../../../core/edition/brand.service';
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AppActivityRewardsService, RewardableAppActivity } from '../../../contracts/rewards';
@@ -74,6 +75,11 @@ export interface ReviewSubmission {
   recommend?: boolean | null;
 }
 
+/** A flag left out or null is "no"; one sent as text or a number makes the answer malformed. */
+const FLAG = v.optional(v.nullable(v.boolean()));
+const REVIEW_STATUS = v.nullable(objectOf({ isEnabled: FLAG, hasAlreadyReviewed: FLAG }));
+const PROVIDER_REVIEWS = v.nullable(objectOf({ hasQuorvelReviewsEnabled: FLAG }));
+
 export const PDP_TRACKING_METRICS = 'pdp_tracking_metrics';
 export const RELOAD_REVIEWS = 'reloadReviews';
 
@@ -83,7 +89,9 @@ export class ReviewService {
   private readonly soa = inject(SoaClient);
 
   getReviewStatus(search: { provider_id?: number | string }): Observable<ReviewStatus | null> {
-    return this.soa.get('/reviews/isreviewsenabled', { search });
+    return this.soa
+      .get('/reviews/isreviewsenabled', { search })
+      .pipe(validated(REVIEW_STATUS)) as Observable<ReviewStatus | null>;
   }
 
   createReview(body: Record<string, string>): Observable<unknown> {
@@ -97,15 +105,17 @@ export class ReviewService {
     accountId?: number | string | null,
     isExternalReview?: boolean,
   ): Observable<ProviderReviewsResponse | null> {
-    return this.soa.get('/reviews/detailed_participation_reviews', {
-      search: {
-        provider_id: providerId,
-        participation_id: participationId,
-        location_id: locationId,
-        account_id: accountId || undefined,
-        is_external_review: isExternalReview || undefined,
-      },
-    });
+    return this.soa
+      .get('/reviews/detailed_participation_reviews', {
+        search: {
+          provider_id: providerId,
+          participation_id: participationId,
+          location_id: locationId,
+          account_id: accountId || undefined,
+          is_external_review: isExternalReview || undefined,
+        },
+      })
+      .pipe(validated(PROVIDER_REVIEWS)) as Observable<ProviderReviewsResponse | null>;
   }
 
   surveyQuestions(
