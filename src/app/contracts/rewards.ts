@@ -3,6 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
+import { objectOf, v, validated } from '../core/http/soa-schema';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { boundByApp } from './bound-by-app';
 
@@ -233,6 +234,15 @@ export abstract class TrackerIncentiveApiService {
   abstract invalidateCreditsCache(): void;
 }
 
+const CREDIT_FLAG = v.optional(v.nullable(v.boolean()));
+/** A credit flag sent as text or a number makes the status unreadable: no credit is offered on it. */
+const CREDIT_STATUS = v.nullable(
+  objectOf({
+    creditMenuEnabled: CREDIT_FLAG,
+    currentCredit: v.optional(v.nullable(objectOf({ redeemable: CREDIT_FLAG }))),
+  }),
+);
+
 export class BackendTrackerIncentive extends TrackerIncentiveApiService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
@@ -240,10 +250,10 @@ export class BackendTrackerIncentive extends TrackerIncentiveApiService {
   getCreditStatus(): Observable<EmployerCreditStatus> {
     return this.cache
       .getOrFetch('TRACKER_GET_CREDIT_STATUS', () =>
-        this.soa.get<EmployerCreditStatus>('/employercredits/v1/credit_status'),
+        this.soa.get('/employercredits/v1/credit_status').pipe(validated(CREDIT_STATUS)),
       )
       .pipe(
-        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
+        map((answer) => (answer ?? {}) as EmployerCreditStatus),
         catchError(() => of({})),
       );
   }

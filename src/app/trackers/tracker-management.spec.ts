@@ -167,6 +167,30 @@ describe('the tracker backend reads', () => {
     expect(soa.requests[0].options?.search).toEqual({ faq_tag: 'fitbit', order: 'asc', brand: 'quorvel' });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a credit', { creditMenuEnabled: true, currentCredit: { redeemable: false } }, true],
+    ['no credit', { creditMenuEnabled: false, currentCredit: null }, false],
+    ['flags left null', { creditMenuEnabled: null, currentCredit: { redeemable: null } }, null],
+    ['an empty body', null, undefined],
+    ['the menu flag as text', { creditMenuEnabled: 'false' }, undefined],
+    ['the menu flag as a number', { creditMenuEnabled: 1 }, undefined],
+    [
+      'the redeemable flag as text',
+      { creditMenuEnabled: true, currentCredit: { redeemable: 'true' } },
+      undefined,
+    ],
+  ])(
+    'reads a credit status of %s as the menu flag %j, and asks again after an unreadable one',
+    async (_, answer, menu) => {
+      const { soa } = setUp({ '/employercredits/v1/credit_status': answer });
+      const incentive = TestBed.inject(TrackerIncentiveApiService);
+      expect((await firstValueFrom(incentive.getCreditStatus())).creditMenuEnabled).toBe(menu);
+      await firstValueFrom(incentive.getCreditStatus());
+      const readable = menu !== undefined || answer === null;
+      expect(soa.requests).toHaveLength(readable ? 1 : 2);
+    },
+  );
+
   it('keeps no failed credit status: the next read asks again', async () => {
     let fail = true;
     const { soa } = setUp({
