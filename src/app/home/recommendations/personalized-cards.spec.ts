@@ -563,6 +563,23 @@ describe('recommendation answers', () => {
     expect(await outcome(service(body).getAllRecommendations({}))).toBe(MALFORMED_ANSWER);
   });
 
+  describe.each(['personalized', 'bookmarked'])("a card's %s flag", (flag) => {
+    const body = (value: unknown) => ({
+      recommendations: [{ recommendationId: 'r1', type: 'VENDOR', [flag]: value }],
+    });
+    it.each<unknown>(['false', 'true', 1, 0])(
+      'sent as %j fails the carousel and the view-all answers',
+      async (value) => {
+        expect(await outcome(service(body(value)).getRecommendationsV2('WEB'))).toBe(MALFORMED_ANSWER);
+        TestBed.resetTestingModule();
+        expect(await outcome(service(body(value)).getAllRecommendations({}))).toBe(MALFORMED_ANSWER);
+      },
+    );
+    it.each<unknown>([true, false, null, undefined])('sent as %j reads', async (value) => {
+      expect(await outcome(service(body(value)).getRecommendationsV2('WEB'))).toEqual(body(value));
+    });
+  });
+
   it.each([{ recommendations: [] }, { recommendations: [], steerageRecommendations: [] }])(
     'a valid empty answer %j passes as it is',
     async (body) => {

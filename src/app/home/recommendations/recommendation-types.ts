@@ -95,6 +95,9 @@ const CARD = objectOf({
   header: text,
   body: text,
   footer: text,
+  // A flag sent as text or a number is no flag: "false" would read as set.
+  personalized: v.optional(v.nullable(v.boolean())),
+  bookmarked: v.optional(v.nullable(v.boolean())),
 });
 const CARDS = optionalListOf(CARD);
 
