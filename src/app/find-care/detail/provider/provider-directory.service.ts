@@ -85,7 +85,7 @@ const PROFILE_VALUE = v.pipe(
 
 /** A network designation is drawn by its name or known by its keys. */
 const DESIGNATION = v.pipe(
-  objectOf({ name: TEXT, tooltipMessage: TEXT, keys: TEXTS }),
+  objectOf({ name: TEXT, tooltipMessage: TEXT, keys: TEXTS, isNetworkTier: FLAG }),
   v.check((d) => !!d.name || !!d.keys?.length, 'a designation has its name or keys'),
 );
 

@@ -261,7 +261,11 @@ describe('provider directory requests', () => {
           providerProfileAttributes: [{ key: 'GENDER', values: [{ text: 'Female', key: 'F' }] }],
         },
         providerParticipationResults: [
-          { pPI: 70011, distance: 2.4, networkDesignations: [{ name: 'In-Network', keys: ['in'] }] },
+          {
+            pPI: 70011,
+            distance: 2.4,
+            networkDesignations: [{ name: 'In-Network', keys: ['in'], isNetworkTier: true }],
+          },
         ],
         locationsByParticipationId: { '70011': { id: 55, lat: 30.27, lon: -97.74, city: 'Austin' } },
       },
@@ -295,6 +299,15 @@ describe('provider directory requests', () => {
     [
       'a designation of nulls',
       { providerParticipationResults: [{ pPI: 70011, networkDesignations: [{ name: null, keys: null }] }] },
+      'malformed',
+    ],
+    [
+      'a network-tier mark as text',
+      {
+        providerParticipationResults: [
+          { pPI: 70011, networkDesignations: [{ name: 'Tier 1', isNetworkTier: 'false' }] },
+        ],
+      },
       'malformed',
     ],
     ['a distance as text', { providerParticipationResults: [{ pPI: 70011, distance: '2.4' }] }, 'malformed'],
