@@ -25,14 +25,13 @@ import {
   template: `
     <button type="button" redirect [actionHref]="href()">Go</button>
     <div redirect>
-      <a [attr.href]="anchor()">the <b>link</b></a>
+      <a>the <b>link</b></a>
       <span>plain</span>
     </div>
   `,
 })
 class RedirectHostComponent {
   href = signal<string | undefined>(undefined);
-  anchor = signal('');
 }
 
 describe('RedirectDirective', () => {
@@ -42,6 +41,8 @@ describe('RedirectDirective', () => {
   let vendors: { suggestedVendorCards: ReturnType<typeof vi.fn> };
   let overlays: ReturnType<typeof fakeOverlayService>;
   const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
+  // Anchors reach the directive inside drawn markup, never through a template binding of ours.
+  const setAnchor = (href: string) => el('a').setAttribute('href', href);
   const tap = (element: HTMLElement) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.dispatchEvent(event);
@@ -104,21 +105,18 @@ describe('RedirectDirective', () => {
   });
 
   it('takes a tap on the words inside a link as a tap on the link, which asks before leaving', async () => {
-    fixture.componentInstance.anchor.set('https://example.org/read');
-    await fixture.whenStable();
+    setAnchor('https://example.org/read');
     expect(tap(el('a b')).defaultPrevented).toBe(true);
     expect(overlays.showCustomPopover).toHaveBeenCalledTimes(1);
     expect(AppUtils.openLink).not.toHaveBeenCalled();
   });
 
   it('routes anchors with a token, opens web links only after the warning, ignores plain text', async () => {
-    fixture.componentInstance.anchor.set('${@redir:chronic-conditions_501}');
-    await fixture.whenStable();
+    setAnchor('${@redir:chronic-conditions_501}');
     expect(tap(el('a')).defaultPrevented).toBe(true);
     expect(routing.routeViaToken).toHaveBeenCalledWith('search_Diabetes');
 
-    fixture.componentInstance.anchor.set('https://example.org/read');
-    await fixture.whenStable();
+    setAnchor('https://example.org/read');
     expect(tap(el('a')).defaultPrevented).toBe(true);
     expect(navigation.openUrl).not.toHaveBeenCalled();
     const [options] = (overlays.showCustomPopover as ReturnType<typeof vi.fn>).mock.calls[0];
