@@ -84,10 +84,49 @@ describe('HtmlSanitizerService', () => {
     });
   });
 
-  it('cleans SVG with its own profile', () => {
-    const svg =
-      '<svg><use href="#icon__x"></use><script>1</script><circle onload="x()" r="2"></circle></svg>';
-    expect(sanitizer.sanitizeSvg(svg)).toBe('<svg><use href="#icon__x"></use><circle r="2"></circle></svg>');
+  describe('a picture', () => {
+    const own = `${location.origin}/assets/img/dot.png`;
+    const logo =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 32" aria-label="Acme">' +
+      '<defs><linearGradient id="g"><stop offset="0" stop-color="#7A1F5C"></stop></linearGradient></defs>' +
+      '<rect width="120" height="32" fill="url(#g)" style="fill: url(\'#g\')"></rect>' +
+      `<use href="#icon__x"></use><image href="${own}"></image><text y="8">Acme</text></svg>`;
+    const svg = (inner: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg">${inner}<text y="8">Logo</text></svg>`;
+
+    it('keeps a plain logo as it was: its own parts, sprites and pictures of the app', () => {
+      expect(sanitizer.sanitizeSvg(logo)).toBe(logo);
+    });
+
+    // Each could style the page around the picture or fetch from another site.
+    it.each([
+      ['a style element', svg("<style>@import 'https://evil.example/x.css'; body{background:red}</style>")],
+      ['an @import in a style attribute', svg('<g style="@import \'https://evil.example/x.css\'"></g>')],
+      ['a url() in a style attribute', svg('<rect style="fill:url(https://evil.example/t.png)"></rect>')],
+      [
+        'an escaped url() in a style attribute',
+        svg('<rect style="fill:\\75rl(https://evil.example/t.png)"></rect>'),
+      ],
+      ['a url() in a presentation attribute', svg('<rect mask="url(https://evil.example/m.svg#m)"></rect>')],
+      ['an outside image href', svg('<image href="https://evil.example/t.png"></image>')],
+      ['an image href without a scheme', svg('<image href="//evil.example/t.png"></image>')],
+      ['an outside image xlink:href', svg('<image xlink:href="https://evil.example/t.png"></image>')],
+      ['an outside use href', svg('<use href="https://evil.example/s.svg#x"></use>')],
+      ['an outside use xlink:href', svg('<use xlink:href="https://evil.example/s.svg#x"></use>')],
+      ['a filter image', svg('<filter><feImage href="https://evil.example/t.png"></feImage></filter>')],
+    ])('drops %s', (_case, dirty) => {
+      const clean = sanitizer.sanitizeSvg(dirty);
+      expect(clean).not.toMatch(/evil\.example|<style|@import/);
+      expect(clean).toContain('<text y="8">Logo</text>');
+    });
+
+    it('drops scripts and handlers', () => {
+      const dirty =
+        '<svg><use href="#icon__x"></use><script>1</script><circle onload="x()" r="2"></circle></svg>';
+      expect(sanitizer.sanitizeSvg(dirty)).toBe(
+        '<svg><use href="#icon__x"></use><circle r="2"></circle></svg>',
+      );
+    });
   });
 });
 

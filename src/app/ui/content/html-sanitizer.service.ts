@@ -53,12 +53,15 @@ const FIXED: Config = {
   RETURN_TRUSTED_TYPE: false,
 };
 
-const SVG: Config = {
+const SVG: Config & { RETURN_DOM: true } = {
   USE_PROFILES: { svg: true, svgFilters: true },
   // sprite references ("#icon__x")
   ADD_TAGS: ['use'],
+  // A style element of a picture drawn into the page styles the whole page.
+  FORBID_TAGS: ['style'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
-  RETURN_DOM: false,
+  // The picture's own references are judged on the cleaned tree, before it becomes text.
+  RETURN_DOM: true,
   RETURN_DOM_FRAGMENT: false,
   RETURN_TRUSTED_TYPE: false,
 };
@@ -66,7 +69,12 @@ const SVG: Config = {
 /** Text that parses to text nodes only: nothing in it for the sanitiser to remove. */
 const PLAIN_TEXT = /^[^<&]*$/;
 
-/** Whether a picture's address loads from the page's own origin (or from the markup itself). */
+/** Ways of a style to name an address to fetch, and escapes that could hide them. */
+const FETCHING_STYLE = /url\s*\(|image-set|@import|\\/i;
+/** A reference to a part of the picture itself ("url(#gradient)"): nothing to fetch. */
+const OWN_PART = /url\(\s*(['"]?)#[\w:.-]*\1\s*\)/gi;
+
+/** Whether an address loads from the page's own origin (or from the markup itself: "#part", data:). */
 function isOwnImage(src: string): boolean {
   if (/^data:image\//i.test(src.trim())) return true;
   try {
@@ -86,8 +94,7 @@ function withOwnImagesOnly(clean: string, note: string): string {
   inert.body.innerHTML = clean;
   for (const element of Array.from(inert.body.querySelectorAll('*'))) {
     element.removeAttribute('srcset');
-    if (/url\s*\(|image-set|@import/i.test(element.getAttribute('style') ?? ''))
-      element.removeAttribute('style');
+    if (FETCHING_STYLE.test(element.getAttribute('style') ?? '')) element.removeAttribute('style');
     if (element.tagName !== 'IMG' || isOwnImage(element.getAttribute('src') ?? '')) continue;
     const placeholder = inert.createElement('span');
     placeholder.className = 'qvm-image-not-shown';
@@ -95,6 +102,24 @@ function withOwnImagesOnly(clean: string, note: string): string {
     element.replaceWith(placeholder);
   }
   return inert.body.innerHTML;
+}
+
+/**
+ * A cleaned picture that stays inside its own box: its references (`href`, `xlink:href`, `url(…)`
+ * in any attribute) name its own parts or the page's origin only. Its links are left to the opener.
+ */
+function withOwnReferencesOnly(picture: Element | null): string {
+  if (!picture) return '';
+  for (const element of Array.from(picture.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      const outside =
+        attribute.localName === 'href'
+          ? element.localName !== 'a' && !isOwnImage(attribute.value)
+          : FETCHING_STYLE.test(attribute.value.replace(OWN_PART, ''));
+      if (outside) element.removeAttributeNode(attribute);
+    }
+  }
+  return picture.innerHTML;
 }
 
 /**
@@ -150,7 +175,7 @@ export class HtmlSanitizerService {
       void this.load();
       return '';
     }
-    return this.purify.sanitize(svg, SVG) as string;
+    return withOwnReferencesOnly(this.purify.sanitize(svg, SVG));
   }
 
   /** Cleans and marks the result trusted, so that the framework inserts it as it stands. */
