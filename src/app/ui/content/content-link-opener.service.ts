@@ -31,27 +31,38 @@ export class ContentLinkOpener {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(OverlayService);
 
-  /** `ownHandler` opens an own-domain address without a token. */
-  open(href: string, ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own)): void {
+  /**
+   * `ownHandler` opens an own-domain address without a token; `outsideHandler` opens any other
+   * address once the member has said yes.
+   */
+  open(
+    href: string,
+    ownHandler: (href: string) => unknown = (own) => AppUtils.openLink(own),
+    outsideHandler: (href: string) => unknown = (outside) => AppUtils.openLink(outside),
+  ): void {
     const token = contentRedirectToken(href) ?? ownRedirectToken(href);
     if (token) {
       void this.injector.get(RoutingService).routeViaToken(token);
     } else if (isOwnHttpsAddress(href, globalThis.location?.hostname)) {
       void ownHandler(href);
     } else {
-      this.openOutside(href);
+      this.openOutside(href, outsideHandler);
     }
   }
 
-  openOutside(href: string): void {
+  openOutside(
+    href: string,
+    handler: (href: string) => unknown = (outside) => AppUtils.openLink(outside),
+  ): void {
     // Mail and phone addresses hand over to the device; AppUtils drops every other scheme.
+    // A web address is judged as the page resolves it, so "//host/…" and paths ask too.
     if (!allowedUrl(href, WEB_SCHEMES, globalThis.location?.href)) {
       AppUtils.openLink(href);
       return;
     }
     void this.overlays.showCustomPopover({
       component: QvmExternalLinkWarningComponent,
-      componentProps: { redirectHandler: () => AppUtils.openLink(href) },
+      componentProps: { redirectHandler: () => handler(href) },
     });
   }
 }

@@ -168,14 +168,14 @@ describe('HTML content', () => {
 
   it('opens and tracks generated links; without tracking it still opens', async () => {
     const analytics = TestBed.inject(Analytics2Service);
-    await show('Visit https://www.example.org/care now');
+    await show('Visit https://care.quorvel.com/care now');
     click(content().querySelector('a')!);
     expect(kinds()).toEqual(['link', 'any']);
-    expect(navigation.openUrl).toHaveBeenCalledWith('https://www.example.org/care');
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://care.quorvel.com/care');
     expect(analytics.recorded.at(-1)).toEqual({
       name: 'Track Link',
       properties: expect.objectContaining({
-        Link: 'https://www.example.org/care',
+        Link: 'https://care.quorvel.com/care',
         'Clicked Item Label': 'Link',
       }),
     });
@@ -194,9 +194,9 @@ describe('HTML content', () => {
     expect(AppUtils.openLink).toHaveBeenCalledWith('https://care.quorvel.com/a');
     expect(AppUtils.openLink).not.toHaveBeenCalledWith('https://evil.test/phish');
 
-    await show('<a rel="noreferrer" class="QVM_TAP_LINK" href="https://x.org/">x</a>');
+    await show('<a rel="noreferrer" class="QVM_TAP_LINK" href="https://us.quorvel.com/x">x</a>');
     click(content().querySelector('a')!);
-    expect(navigation.openUrl).toHaveBeenCalledWith('https://x.org/');
+    expect(navigation.openUrl).toHaveBeenCalledWith('https://us.quorvel.com/x');
     expect(AppUtils.openLink).toHaveBeenCalledTimes(1);
   });
 
@@ -207,6 +207,54 @@ describe('HTML content', () => {
     expect(AppUtils.openLink).not.toHaveBeenCalled();
     overlays.showCustomPopover.mock.calls[0][0].componentProps.redirectHandler();
     expect(AppUtils.openLink).toHaveBeenCalledExactlyOnceWith('https://evil.example/a1');
+  });
+
+  describe('a tap on a link of the markup', () => {
+    // Each road a link takes through the component, with the opener it ends in.
+    const ROADS: [string, (href: string) => string, 'app' | 'outside'][] = [
+      ['a plain link', (href) => `<a href="${href}">x</a>`, 'outside'],
+      ['a tracked link', (href) => `<a class="QVM_TAP_LINK" href="${href}">x</a>`, 'app'],
+      ['a rel-marked link', (href) => `<a rel="external" href="${href}">x</a>`, 'outside'],
+    ];
+    // Addresses are judged as the page resolves them: "//host" and paths are no own address.
+    const TAPS: [string, 'asks first' | 'opens at once' | 'hands over' | 'opens nothing'][] = [
+      ['https://evil.example/p', 'asks first'],
+      ['http://evil.example/p', 'asks first'],
+      ['//evil.example/p', 'asks first'],
+      ['/path', 'asks first'],
+      ['path', 'asks first'],
+      ['https://us.quorvel.com/benefits', 'opens at once'],
+      ['javascript:window.__pwned=1', 'opens nothing'],
+      ['data:text/html,hi', 'opens nothing'],
+      ['mailto:help@quorvel.com', 'hands over'],
+      ['tel:+14155552671', 'hands over'],
+    ];
+    const TABLE = ROADS.flatMap(([road, markup, opener]) =>
+      TAPS.map(([href, outcome]) => ({ road, markup, opener, href, outcome })),
+    );
+
+    it.each(TABLE)('$road to $href $outcome', async ({ markup, opener, href, outcome }) => {
+      await show(markup(href));
+      const opened = opener === 'app' ? navigation.openUrl : vi.mocked(AppUtils.openLink);
+      // The app's own tab never follows the link.
+      expect(click(content().querySelector('a')!).defaultPrevented).toBe(true);
+      const asked = overlays.showCustomPopover.mock.calls;
+      expect(asked).toHaveLength(outcome === 'asks first' ? 1 : 0);
+      if (outcome === 'asks first') {
+        expect(navigation.openUrl).not.toHaveBeenCalled();
+        expect(AppUtils.openLink).not.toHaveBeenCalled();
+        asked[0][0].componentProps.redirectHandler();
+        expect(opened).toHaveBeenCalledExactlyOnceWith(href);
+      } else if (outcome === 'opens at once') {
+        expect(opened).toHaveBeenCalledExactlyOnceWith(href);
+      } else if (outcome === 'hands over') {
+        expect(AppUtils.openLink).toHaveBeenCalledExactlyOnceWith(href);
+      } else {
+        expect(content().querySelector('a')!.hasAttribute('href')).toBe(false);
+        expect(navigation.openUrl).not.toHaveBeenCalled();
+        expect(AppUtils.openLink).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it('with the warning on, opens own-domain links at once and asks for others', async () => {

@@ -13,27 +13,17 @@ import {
 import { AnalyticsTracker } from '../../core/analytics/analytics-tracker';
 import { EventService } from '../../analytics/event.service';
 import { CallService } from '../../core/device/call.service';
-import { isOwnHttpsAddress } from '../../core/edition/brand-hosts';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { OverlayService } from '../../core/overlays/overlay.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
 import { AppUtils } from '../../core/utils/app-utils';
-import { ContentLinkOpener, ownRedirectToken } from './content-link-opener.service';
-import { contentRedirectToken } from './content-redirect-token';
+import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
-import { QvmExternalLinkWarningComponent } from './qvm-external-link-warning.component';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
-import { WEB_SCHEMES, allowedUrl } from '../../core/utils/allowed-url';
 
 // Older-facade names of the link tracking.
 const TRACK_LINK = 'Track Link';
 const PROP_PAGE_NAME = 'Page Name';
-
-/** A URL is internal when it is https on one of the editions' own hosts (or the page's). */
-export function isInternalUrl(url: string): boolean {
-  return isOwnHttpsAddress(url, globalThis.location?.hostname);
-}
 
 /**
  * Backend HTML with its addresses, e-mail addresses and phone numbers made into links; every tap on
@@ -52,8 +42,9 @@ export class QvmInnerHTMLComponent {
   readonly trackParams = input<Record<string, unknown> | undefined>();
   readonly canIgnorePhoneCall = input(false, { transform: booleanAttribute });
   readonly ignoreTracking = input(false, { transform: booleanAttribute });
+  /** Accepted for old templates: every address leaving the editions' domains asks first. */
   readonly showWarning = input(false, { transform: booleanAttribute });
-  /** Community text is written by members: every address leaving the editions' domains asks first. */
+  /** Community posts and comments: long link texts are shortened. */
   readonly communityContent = input<QvmLinkyOptions>({});
   /** Accepted for old templates: the default action of a link click is always prevented. */
   readonly preventDefault = input<boolean>();
@@ -68,15 +59,10 @@ export class QvmInnerHTMLComponent {
   private readonly linky = inject(QvmLinkyPipe);
   private readonly calls = inject(CallService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
   private readonly analytics = inject(AnalyticsTracker);
   // Asked for at the first e-mail tap: most hosts' content has no address in it.
   private readonly injector = inject(Injector);
   private readonly links = inject(ContentLinkOpener);
-
-  private readonly asksBeforeLeaving = computed(
-    () => this.showWarning() || !!this.communityContent()?.isCommunity,
-  );
 
   protected readonly html = computed(() => {
     // Both read signals, so the content is drawn again once the libraries have loaded.
@@ -159,23 +145,15 @@ export class QvmInnerHTMLComponent {
     event.preventDefault();
   }
 
-  /** Opens through the app or outside it; links leaving the editions' domains may ask first. */
+  /**
+   * Opens through the app or outside it, by the link opener's one rule: a token routes inside, the
+   * editions' own addresses open at once, and every other web address (`//host/…` and relative
+   * paths too, as the page resolves them) asks first.
+   */
   private openLink(url: string, throughApp: boolean): void {
     const opener = throughApp
-      ? (u: string) => this.navigation.openUrl(u)
+      ? (u: string) => void this.navigation.openUrl(u)
       : (u: string) => AppUtils.openLink(u);
-    if (ownRedirectToken(url) || contentRedirectToken(url)) {
-      this.links.open(url);
-    } else if (!throughApp && !isInternalUrl(url) && allowedUrl(url, WEB_SCHEMES)) {
-      // Outside hosts always ask first and open outside the app's own tab.
-      this.links.openOutside(url);
-    } else if (this.asksBeforeLeaving() && !isInternalUrl(url)) {
-      void this.overlays.showCustomPopover({
-        component: QvmExternalLinkWarningComponent,
-        componentProps: { redirectHandler: () => opener(url) },
-      });
-    } else {
-      void opener(url);
-    }
+    this.links.open(url, opener, opener);
   }
 }
