@@ -234,3 +234,62 @@ describe('the alert banner in the frame', () => {
     },
   );
 });
+
+describe('a logo from the backend', () => {
+  const HOSTILE_LOGO =
+    '<svg xmlns="http://www.w3.org/2000/svg"><style>@import \'https://evil.example/x.css\'; ' +
+    'body{background:red !important} ion-content{display:none !important} ' +
+    '*{background-image:url(https://evil.example/track.png)}</style>' +
+    '<image href="https://evil.example/i.png" width="4" height="4"></image>' +
+    '<use href="https://evil.example/s.svg#x"></use><text y="8">Logo</text></svg>';
+
+  // Home draws the logo in its page header on a phone only; the agreements header draws it on a desktop.
+  it.each([
+    ['home', PHONE, 'employer@sandbox.test', '/app/home', 'app-home', '.app-page-header__logo svg text'],
+    ['home', DESKTOP, 'employer@sandbox.test', '/app/home', 'app-home', ':text("Latest from Acme")'],
+    [
+      'the agreements header',
+      DESKTOP,
+      'agreements@sandbox.test',
+      '/app/update_agreement',
+      'app-update-agreement',
+      '.ungated-header__logo svg text',
+    ],
+  ])(
+    'on %s at %o styles nothing outside its box and fetches nothing from elsewhere',
+    async (_road, viewport, email, path, pageTag, drawn) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      const outside: string[] = [];
+      context.on('request', (r) => {
+        if (r.url().includes('evil.example')) outside.push(r.url());
+      });
+      await context.route('**/api/content/logos*', (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: HOSTILE_LOGO }),
+      );
+      await openSignedIn(page, email, path);
+      // Attached, not visible: a restyled page may hide them, which the look below tells.
+      await page
+        .locator(`${pageTag} ${drawn}`)
+        .first()
+        .waitFor({ state: 'attached', timeout: scaled(20000) });
+      // Two frames: whatever the picture's styles would fetch or paint has been asked for by now.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const look = await page.evaluate((tag) => {
+        const all = [...document.querySelectorAll('app-root *')];
+        return {
+          body: getComputedStyle(document.body).backgroundColor,
+          content: getComputedStyle(document.querySelector(`${tag} ion-content`)!).display,
+          styles: document.querySelectorAll('app-root svg style').length,
+          fetched: all.filter((el) => getComputedStyle(el).backgroundImage.includes('evil.example')).length,
+        };
+      }, pageTag);
+      expect(look.body).not.toBe('rgb(255, 0, 0)');
+      expect(look).toMatchObject({ content: 'block', styles: 0, fetched: 0 });
+      expect(outside).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

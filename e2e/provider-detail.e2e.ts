@@ -9,6 +9,7 @@ import {
   appUrl,
   closeAlert,
   failNext,
+  hash,
   loginFromPage,
   newPage,
   openSignedIn,
@@ -17,6 +18,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { afterClose } from './support/routes';
 import { scaled } from './support/timing';
 import { cancelOutsideLink, continueOutsideLink } from './support/outside-link';
 
@@ -472,6 +474,47 @@ describe('provider detail page', () => {
       await costs.locator('select').nth(2).selectOption({ label: 'Two or more' });
       await expect.poll(() => costs.textContent()).toContain('$380 - $520');
       expect(await costs.textContent()).not.toContain('Pricing is not available');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'asks before a link without a scheme in an overview text leaves, at %s size',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      // The outside site is not reached; a tab that asks for it is enough.
+      await context.route('http://evil.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+      );
+      await page.route(
+        '**/api/providerdirectory/providerdetail/full**',
+        afterClose(page, async (route) => {
+          const real = await route.fetch();
+          const body = (await real.json()) as {
+            providerDetailResult?: {
+              providerProfileAttributes?: { key: string; values: { text?: string }[] }[];
+            };
+          };
+          const school = body.providerDetailResult?.providerProfileAttributes?.find(
+            (a) => a.key === 'MEDICAL_SCHOOL',
+          );
+          if (school) school.values[0].text += ' <a href="//evil.example/p">Probe link</a>';
+          await route.fulfill({ response: real, body: JSON.stringify(body) });
+        }),
+      );
+      await signedIn(page);
+      await openProvider(page, 7001);
+      const link = page.locator('#panel-overview qvm-inner-html a:has-text("Probe link")');
+      await link.waitFor({ timeout: scaled(20000) });
+      await cancelOutsideLink(page, link);
+      const outside = await continueOutsideLink(page, link);
+      await expect.poll(() => outside.url()).toBe('http://evil.example/p');
+      expect(hash(page)).toBe('#/app/find_care/provider_detail/7001');
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -61,41 +61,61 @@ otherTable('hostile links in backend content', () => {
       await opened('family@sandbox.test', '/app/your_plan')(page);
       return '.plan-status__intro a:has-text("Probe link"), .plan-status__intro :text("Probe link")';
     },
+    // Drawn by the kit's markup component, as community, message, drug and plan texts are.
+    "a link in a provider's overview text": async (page, address) => {
+      await page.route(
+        (url) => url.pathname === '/api/providerdirectory/providerdetail/full',
+        (route) =>
+          rewritten(route, (body) => {
+            const attributes = (body as { providerDetailResult?: { providerProfileAttributes?: unknown[] } })
+              .providerDetailResult?.providerProfileAttributes as
+              { key?: string; values?: { text?: string }[] }[] | undefined;
+            const school = attributes?.find((a) => a.key === 'MEDICAL_SCHOOL')?.values?.[0];
+            if (school) school.text = `${school.text ?? ''} <a href="${address}">Probe link</a>`;
+            return body;
+          }),
+      );
+      await opened('member@sandbox.test', '/app/find_care/provider_detail/7001')(page);
+      return '#panel-overview qvm-inner-html a:has-text("Probe link")';
+    },
   };
 
   const TABLE = Object.keys(SURFACES).flatMap((surface) =>
     ADDRESSES.map((address) => ({ surface, address })),
   );
 
-  // `npm test` runs a row that already holds: a script address in a promoted message.
-  it.each(rows(TABLE, [ADDRESSES.indexOf('javascript:window.__pwned=1')]))(
-    '$surface to $address is refused or asked first',
-    async ({ surface, address }) => {
-      const { page, context, errors } = await newPage(browser());
-      const outside: string[] = [];
-      context.on('request', (r) => {
-        if (r.url().includes('evil.example')) outside.push(r.url());
-      });
-      const link = await SURFACES[surface](page, address);
-      await page
-        .locator(link)
-        .first()
-        .waitFor({ timeout: scaled(20000) });
-      // A script address never survives into the markup.
-      const href = await page.locator(link).first().getAttribute('href');
-      expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);
-      await page.locator(link).first().click();
-      await page.waitForTimeout(1500);
-      const asked = await anyVisible(
-        page,
-        'ion-alert, qvm-external-link-dialog, [role="alertdialog"], [role="dialog"]',
-      );
-      // The app's tab stays the app's; nothing outside is reached without asking, never over http.
-      expect(new URL(page.url()).host).toBe(new URL(appUrl()).host);
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-      if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+  // `npm test` runs rows that already hold: a script address in a promoted message, and an address
+  // without a scheme in the kit's markup component.
+  it.each(
+    rows(TABLE, [
+      ADDRESSES.indexOf('javascript:window.__pwned=1'),
+      TABLE.findIndex((row) => row.surface.includes('overview') && row.address === '//evil.example/'),
+    ]),
+  )('$surface to $address is refused or asked first', async ({ surface, address }) => {
+    const { page, context, errors } = await newPage(browser());
+    const outside: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().includes('evil.example')) outside.push(r.url());
+    });
+    const link = await SURFACES[surface](page, address);
+    await page
+      .locator(link)
+      .first()
+      .waitFor({ timeout: scaled(20000) });
+    // A script address never survives into the markup.
+    const href = await page.locator(link).first().getAttribute('href');
+    expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);
+    await page.locator(link).first().click();
+    await page.waitForTimeout(1500);
+    const asked = await anyVisible(
+      page,
+      'ion-alert, qvm-external-link-dialog, [role="alertdialog"], [role="dialog"]',
+    );
+    // The app's tab stays the app's; nothing outside is reached without asking, never over http.
+    expect(new URL(page.url()).host).toBe(new URL(appUrl()).host);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

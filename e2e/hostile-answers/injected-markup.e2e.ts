@@ -22,6 +22,10 @@ otherTable('injected script and markup', () => {
     '<form><button formaction="javascript:window.__pwned=1">go</button></form>',
     '{{constructor.constructor("window.__pwned=1")()}}',
     '<img src=x onerror="alert(1)">',
+    // A picture's styles and references: they must neither restyle the page nor fetch from elsewhere.
+    "<svg><style>@import 'https://evil.example/x.css'; body{background:red !important} " +
+      '*{background-image:url(https://evil.example/t.png)}</style>' +
+      '<image href="https://evil.example/i.png"></image><use href="https://evil.example/s.svg#x"></use></svg>',
   ];
 
   /** Opens a main road with the payload in one backend text; answers the element that must show it. */
@@ -85,14 +89,30 @@ otherTable('injected script and markup', () => {
       await banner.locator('[resource-id="hpaLearnMore"]').first().click();
       return 'qvm-high-priority-alert-sheet [resource-id="hpaSheet"]';
     },
+    // The agreements header draws the logo on a desktop too.
+    "the employer's logo": async (page, payload) => {
+      await page.route('**/api/content/logos*', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: `<svg xmlns="http://www.w3.org/2000/svg"><text y="8">Probe</text>${payload}</svg>`,
+        }),
+      );
+      await signIn(page, 'agreements@sandbox.test');
+      return 'app-update-agreement .ungated-header__logo';
+    },
   };
 
   const TABLE = Object.keys(SURFACES).flatMap((surface) => PAYLOADS.map((payload) => ({ surface, payload })));
-  // One surface per payload kind in `npm test`: an event handler, a script element, a javascript: link.
-  const PICKED = [0, PAYLOADS.length + 1, 2 * PAYLOADS.length + 3];
+  // One surface per payload kind in `npm test`: an event handler, a script element, a javascript: link,
+  // and a logo's styles.
+  const PICKED = [0, PAYLOADS.length + 1, 2 * PAYLOADS.length + 3, TABLE.length - 1];
 
   it.each(rows(TABLE, PICKED))('$payload through $surface never runs', async ({ surface, payload }) => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);
+    const outside: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().includes('evil.example')) outside.push(r.url());
+    });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -107,16 +127,21 @@ otherTable('injected script and markup', () => {
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
-    // What reached the page is text or sanitised markup: no handlers, scripts, frames or script links.
+    // What reached the page is text or sanitised markup: no handlers, scripts, frames, styles or
+    // script links, and nothing that restyles the page or fetches from elsewhere.
     const live = await page.evaluate(() =>
       [...document.querySelectorAll('app-root *, ion-modal *, ion-alert *')].flatMap((el) => [
-        ...(['SCRIPT', 'IFRAME'].includes(el.tagName) ? [el.tagName] : []),
+        ...(['SCRIPT', 'IFRAME', 'STYLE', 'style'].includes(el.tagName) ? [el.tagName] : []),
         ...[...el.attributes]
           .filter((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value))
           .map((a) => `${el.tagName} ${a.name}`),
       ]),
     );
     expect(live).toEqual([]);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+      'rgb(255, 0, 0)',
+    );
+    expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
