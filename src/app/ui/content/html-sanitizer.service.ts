@@ -75,7 +75,7 @@ const FETCHING_STYLE = /url\s*\(|image-set|@import|\\/i;
 const OWN_PART = /url\(\s*(['"]?)#[\w:.-]*\1\s*\)/gi;
 
 /** Whether an address loads from the page's own origin (or from the markup itself: "#part", data:). */
-function isOwnImage(src: string): boolean {
+function isOwnAddress(src: string): boolean {
   if (/^data:image\//i.test(src.trim())) return true;
   try {
     return new URL(src, document.baseURI).origin === location.origin;
@@ -95,7 +95,7 @@ function withOwnImagesOnly(clean: string, note: string): string {
   for (const element of Array.from(inert.body.querySelectorAll('*'))) {
     element.removeAttribute('srcset');
     if (FETCHING_STYLE.test(element.getAttribute('style') ?? '')) element.removeAttribute('style');
-    if (element.tagName !== 'IMG' || isOwnImage(element.getAttribute('src') ?? '')) continue;
+    if (element.tagName !== 'IMG' || isOwnAddress(element.getAttribute('src') ?? '')) continue;
     const placeholder = inert.createElement('span');
     placeholder.className = 'qvm-image-not-shown';
     placeholder.textContent = note;
@@ -114,7 +114,7 @@ function withOwnReferencesOnly(picture: Element | null): string {
     for (const attribute of Array.from(element.attributes)) {
       const outside =
         attribute.localName === 'href'
-          ? element.localName !== 'a' && !isOwnImage(attribute.value)
+          ? element.localName !== 'a' && !isOwnAddress(attribute.value)
           : FETCHING_STYLE.test(attribute.value.replace(OWN_PART, ''));
       if (outside) element.removeAttributeNode(attribute);
     }
