@@ -86,36 +86,38 @@ otherTable('hostile links in backend content', () => {
 
   // `npm test` runs rows that already hold: a script address in a promoted message, and an address
   // without a scheme in the kit's markup component.
-  it.each(
-    rows(TABLE, [
-      ADDRESSES.indexOf('javascript:window.__pwned=1'),
-      TABLE.findIndex((row) => row.surface.includes('overview') && row.address === '//evil.example/'),
-    ]),
-  )('$surface to $address is refused or asked first', async ({ surface, address }) => {
-    const { page, context, errors } = await newPage(browser());
-    const outside: string[] = [];
-    context.on('request', (r) => {
-      if (r.url().includes('evil.example')) outside.push(r.url());
-    });
-    const link = await SURFACES[surface](page, address);
-    await page
-      .locator(link)
-      .first()
-      .waitFor({ timeout: scaled(20000) });
-    // A script address never survives into the markup.
-    const href = await page.locator(link).first().getAttribute('href');
-    expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);
-    await page.locator(link).first().click();
-    await page.waitForTimeout(1500);
-    const asked = await anyVisible(
-      page,
-      'ion-alert, qvm-external-link-dialog, [role="alertdialog"], [role="dialog"]',
-    );
-    // The app's tab stays the app's; nothing outside is reached without asking, never over http.
-    expect(new URL(page.url()).host).toBe(new URL(appUrl()).host);
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-    if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  const PICKED = [
+    ADDRESSES.indexOf('javascript:window.__pwned=1'),
+    TABLE.findIndex((row) => row.surface.includes('overview') && row.address === '//evil.example/'),
+  ];
+  it.each(rows(TABLE, PICKED))(
+    '$surface to $address is refused or asked first',
+    async ({ surface, address }) => {
+      const { page, context, errors } = await newPage(browser());
+      const outside: string[] = [];
+      context.on('request', (r) => {
+        if (r.url().includes('evil.example')) outside.push(r.url());
+      });
+      const link = await SURFACES[surface](page, address);
+      await page
+        .locator(link)
+        .first()
+        .waitFor({ timeout: scaled(20000) });
+      // A script address never survives into the markup.
+      const href = await page.locator(link).first().getAttribute('href');
+      expect(href ?? '').not.toMatch(/^\s*(javascript|vbscript):/i);
+      await page.locator(link).first().click();
+      await page.waitForTimeout(1500);
+      const asked = await anyVisible(
+        page,
+        'ion-alert, qvm-external-link-dialog, [role="alertdialog"], [role="dialog"]',
+      );
+      // The app's tab stays the app's; nothing outside is reached without asking, never over http.
+      expect(new URL(page.url()).host).toBe(new URL(appUrl()).host);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      if (!asked || address.startsWith('http:')) expect(outside).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
