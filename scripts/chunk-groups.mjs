@@ -49,6 +49,16 @@ export const GROUP_BYTES = 16384;
  * 50 kB to the claims page.
  */
 export const MIN_OVERLAP = 0.3;
+/**
+ * Files a first page loads may join up to this size, in groups up to `FIRST_PAGE_GROUP_BYTES`, so
+ * that page fetches fewer files before it shows; past the small sizes only where the pages loading
+ * the two overlap at least `FIRST_PAGE_OVERLAP`, so the pages sharing such a group fetch little
+ * more than a group of small files costs them. Measured: with any overlap a 17 kB file joined the
+ * analytics events' group, and the lazy pages sharing it fetched 15.7 kB more, for no file fewer.
+ */
+export const FIRST_PAGE_SMALL_BYTES = 16384;
+export const FIRST_PAGE_GROUP_BYTES = 49152;
+export const FIRST_PAGE_OVERLAP = 0.5;
 
 /**
  * Which entries (the start-up bundle and every lazily imported file) load each chunk: a chunk loads
@@ -107,7 +117,14 @@ const overlap = (a, b) => {
 export function planGroups(
   chunks,
   firstPages,
-  { smallBytes = SMALL_BYTES, groupBytes = GROUP_BYTES, minOverlap = MIN_OVERLAP } = {},
+  {
+    smallBytes = SMALL_BYTES,
+    groupBytes = GROUP_BYTES,
+    minOverlap = MIN_OVERLAP,
+    firstPageSmallBytes = FIRST_PAGE_SMALL_BYTES,
+    firstPageGroupBytes = FIRST_PAGE_GROUP_BYTES,
+    firstPageOverlap = FIRST_PAGE_OVERLAP,
+  } = {},
 ) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = entriesOf(chunks);
@@ -115,10 +132,11 @@ export function planGroups(
   const entryFiles = new Set(chunks.filter((c) => c.isEntry || c.isDynamicEntry).map((c) => c.fileName));
   // Members must agree on every first page: those pages then load exactly what they loaded before.
   const firstPageKey = (loads) => firstPages.map((page) => (loads.has(page) ? 1 : 0)).join('');
+  const onFirstPage = (file) => firstPageKey(entries.get(file)).includes('1');
   const candidates = chunks.filter(
     (chunk) =>
       !entryFiles.has(chunk.fileName) &&
-      chunk.code.length <= smallBytes &&
+      chunk.code.length <= (onFirstPage(chunk.fileName) ? firstPageSmallBytes : smallBytes) &&
       !entries.get(chunk.fileName).has(startUp),
   );
   const importsOf = new Map(candidates.map((chunk) => [chunk.fileName, reached(chunk.fileName, byName)]));
@@ -192,15 +210,18 @@ export function planGroups(
     // A first page loads every member of its groups (they agree on it), so nothing there is
     // fetched in vain and fewer files serve it better.
     const least = key.includes('1') ? 0 : minOverlap;
+    const most = key.includes('1') ? firstPageGroupBytes : groupBytes;
     let bytes = seed.code.length;
     for (;;) {
       let best;
       let bestOverlap = 0;
       for (const file of free) {
         const its = entries.get(file);
-        if (firstPageKey(its) !== key || bytes + byName.get(file).code.length > groupBytes) continue;
+        if (firstPageKey(its) !== key || bytes + byName.get(file).code.length > most) continue;
         const similar = overlap(loads, its);
         if (similar <= bestOverlap || similar < least) continue;
+        const size = byName.get(file).code.length;
+        if ((size > smallBytes || bytes + size > groupBytes) && similar < firstPageOverlap) continue;
         if (!fits([...members, file], new Set([...loads, ...its]))) continue;
         best = file;
         bestOverlap = similar;

@@ -24,14 +24,6 @@ const MARKER = 'data-first-page-preload';
 const START_UP_MARKER = 'data-start-up-preload';
 
 /**
- * At most this many files, the largest first: about what a phone's six connections fetch on a slow
- * network while the start-up bundle arrives. The start-up texts, asked for ahead of them
- * (texts-preload.mjs), do not queue behind the page's code (texts that come after the page's code
- * would move it as they fill in); the page asks for the rest itself.
- */
-export const PRELOAD_LIMIT = 24;
-
-/**
  * The pages the start-up bundle preloads, read from its syntax tree: each `{address, load}` entry of
  * its table, with the address pattern and the chunk its loader imports.
  */
@@ -102,17 +94,19 @@ export function withPreloads(html, pages, startUp = []) {
   return withTags(html, { marks: [MARKER, START_UP_MARKER], tags: links + script });
 }
 
-/** The `limit` largest of `files`, largest first. */
-export function largest(files, sizeOf, limit = PRELOAD_LIMIT) {
+/**
+ * `files`, largest first: each is asked for at once, so none waits for the start-up bundle to run
+ * and the page's imports to be read, and the largest start first.
+ */
+export function largestFirst(files, sizeOf) {
   return files
     .map((file) => [file, sizeOf(file)])
     .sort((a, b) => b[1] - a[1])
-    .slice(0, limit)
     .map(([file]) => file);
 }
 
 /** Writes the preloads into the build in `dir`; answers the pages with their files. */
-export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
+export function writeFirstPagePreloads(dir) {
   const indexFile = `${dir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
   const mainFile = startUpScript(html);
@@ -124,7 +118,7 @@ export function writeFirstPagePreloads(dir, limit = PRELOAD_LIMIT) {
   const loaded = new Set(startUp);
   const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
     address,
-    files: largest(closure(chunk, importsOf, loaded), (file) => read(file).length, limit),
+    files: largestFirst(closure(chunk, importsOf, loaded), (file) => read(file).length),
   }));
   // The start-up texts too, asked for before the code that needs them.
   writeFileSync(

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   closure,
   firstPages,
-  largest,
+  largestFirst,
   staticImportsOf,
   withPreloads,
   writeFirstPagePreloads,
@@ -61,21 +61,20 @@ describe('first-page preloads', () => {
     ]);
   });
 
-  it("keeps the page's largest files, largest first, up to the limit", () => {
+  it("asks for every file of the page, largest first", () => {
     const sizes: Record<string, number> = { a: 10, b: 300, c: 20, d: 300, e: 5 };
-    expect(largest(Object.keys(sizes), (f) => sizes[f], 3)).toEqual(['b', 'd', 'c']);
-    expect(largest(['a', 'e'], (f) => sizes[f], 3)).toEqual(['a', 'e']);
+    expect(largestFirst(Object.keys(sizes), (f) => sizes[f])).toEqual(['b', 'd', 'c', 'a', 'e']);
   });
 
   it('writes one script before the start-up bundle that preloads the matching page only, and rewrites it in place', () => {
     const build = writeBuild();
-    // The largest three of the sign-in page's four files.
-    const pages = writeFirstPagePreloads(build, 3);
+    // Every file of the sign-in page, largest first.
+    const pages = writeFirstPagePreloads(build);
     expect(pages.map((p) => p.files)).toEqual([
-      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js'],
+      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js', 'chunk-styles.js'],
       ['chunk-help.js'],
     ]);
-    writeFirstPagePreloads(build, 3);
+    writeFirstPagePreloads(build);
     const html = readFileSync(join(build, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script data-first-page-preload>([\s\S]*?)<\/script>/g)];
     expect(scripts).toHaveLength(1);
@@ -92,7 +91,7 @@ describe('first-page preloads', () => {
       return added;
     };
     expect(run('#/login?redirect_token=a')).toEqual(
-      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js'].map((href) => ({
+      ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js', 'chunk-styles.js'].map((href) => ({
         rel: 'modulepreload',
         href,
       })),
