@@ -56,19 +56,14 @@ module.exports = tseslint.config(
             {
               regex: '^(date-fns|@date-fns/)',
               allowTypeImports: true,
-              message: 'date functions come through core/utils/date-fns, so pages fetch the library as one file',
+              message:
+                'date functions come through core/utils/date-fns, so pages fetch the library as one file',
             },
           ],
         },
       ],
       'no-restricted-syntax': [
         'error',
-        {
-          // Member by member the build inlines the names; any other use keeps the whole list at start-up.
-          selector:
-            "Identifier[name='FeatureKey']:not(MemberExpression[computed=false] > .object, TSQualifiedName > .left, TSTypeReference > .typeName, ImportSpecifier > .imported, ImportSpecifier > .local, TSEnumDeclaration > .id, TSTypeQuery > .exprName)",
-          message: 'name FeatureKey members one by one (FeatureKey.CLAIMS), never the enum as a value',
-        },
         {
           // An operator after it (switchMap into a shared stream) keeps its inner subscription alive.
           selector:

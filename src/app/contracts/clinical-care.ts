@@ -139,30 +139,33 @@ export abstract class ApcProviderRoles {
   abstract getSearchableProviderRoles(): Observable<string[]>;
 }
 
-export enum ApcAppointmentMode {
-  IN_PERSON = 'IN_PERSON',
-  VIRTUAL = 'VIRTUAL',
-  TELEPHONIC = 'TELEPHONIC',
-}
+export const ApcAppointmentMode = {
+  IN_PERSON: 'IN_PERSON',
+  VIRTUAL: 'VIRTUAL',
+  TELEPHONIC: 'TELEPHONIC',
+} as const;
+export type ApcAppointmentMode = (typeof ApcAppointmentMode)[keyof typeof ApcAppointmentMode];
 
-export enum ApcAppointmentStatus {
-  CONFIRMED = 'CONFIRMED',
-  PENDING_CONFIRMATION = 'PENDING_CONFIRMATION',
-  CANCELLED = 'CANCELLED',
-  PENDING_CANCELLATION = 'PENDING_CANCELLATION',
-  RESCHEDULED = 'RESCHEDULED',
-  PENDING_RESCHEDULE = 'PENDING_RESCHEDULE',
-  REJECTED = 'REJECTED',
-  COMPLETED = 'COMPLETED',
-  NO_SHOW = 'NO_SHOW',
-  FAILED = 'FAILED',
-}
+export const ApcAppointmentStatus = {
+  CONFIRMED: 'CONFIRMED',
+  PENDING_CONFIRMATION: 'PENDING_CONFIRMATION',
+  CANCELLED: 'CANCELLED',
+  PENDING_CANCELLATION: 'PENDING_CANCELLATION',
+  RESCHEDULED: 'RESCHEDULED',
+  PENDING_RESCHEDULE: 'PENDING_RESCHEDULE',
+  REJECTED: 'REJECTED',
+  COMPLETED: 'COMPLETED',
+  NO_SHOW: 'NO_SHOW',
+  FAILED: 'FAILED',
+} as const;
+export type ApcAppointmentStatus = (typeof ApcAppointmentStatus)[keyof typeof ApcAppointmentStatus];
 
-export enum ApcAppointmentPeriod {
-  UPCOMING = 'UPCOMING',
-  ONGOING = 'ONGOING',
-  PAST = 'PAST',
-}
+export const ApcAppointmentPeriod = {
+  UPCOMING: 'UPCOMING',
+  ONGOING: 'ONGOING',
+  PAST: 'PAST',
+} as const;
+export type ApcAppointmentPeriod = (typeof ApcAppointmentPeriod)[keyof typeof ApcAppointmentPeriod];
 
 /** One way to attend a type of visit. */
 export interface ApcAppointmentModeOption {
@@ -239,20 +242,22 @@ export interface ApcAppointment {
   memberPhoneNumber?: string | null;
 }
 
-export enum ApcSchedulingSelectionType {
-  PROVIDER_SELECTION = 'PROVIDER_SELECTION',
-  PROVIDER_TYPE_MODE_SELECTION = 'PROVIDER_TYPE_MODE_SELECTION',
-}
+export const ApcSchedulingSelectionType = {
+  PROVIDER_SELECTION: 'PROVIDER_SELECTION',
+  PROVIDER_TYPE_MODE_SELECTION: 'PROVIDER_TYPE_MODE_SELECTION',
+} as const;
+export type ApcSchedulingSelectionType =
+  (typeof ApcSchedulingSelectionType)[keyof typeof ApcSchedulingSelectionType];
 
 /** A booking started with a provider, for the new-appointment wizard. */
 export interface ApcProviderSelection {
-  selectionType: ApcSchedulingSelectionType.PROVIDER_SELECTION;
+  selectionType: typeof ApcSchedulingSelectionType.PROVIDER_SELECTION;
   provider: ApcProvider;
 }
 
 /** A booking started with a provider, a type and a mode (book again). */
 export interface ApcProviderTypeModeSelection {
-  selectionType: ApcSchedulingSelectionType.PROVIDER_TYPE_MODE_SELECTION;
+  selectionType: typeof ApcSchedulingSelectionType.PROVIDER_TYPE_MODE_SELECTION;
   provider: ApcProvider;
   appointmentType: ApcAppointmentType;
   appointmentMode: ApcAppointmentModeOption;

@@ -40,17 +40,18 @@ class FamilyHolder extends AppActivityRewardsService {
 }
 
 /** The rewardable activities that the app reports. */
-export enum RewardableAppActivity {
-  MOBILE_APP_LOGIN = 'MOBILE_APP_LOGIN',
-  REGISTRATION = 'REGISTRATION',
-  ADD_TO_CARE_TEAM = 'ADD_TO_CARE_TEAM',
-  VIEW_INSURANCE_CARDS = 'VIEW_INSURANCE_CARDS',
-  YOUR_PLAN = 'YOUR_PLAN',
-  SEARCH = 'SEARCH',
-  VIEW_PAST_CARE_PAGE = 'VIEW_PAST_CARE_PAGE',
-  APPLICATION_PROVIDER_REVIEW = 'APPLICATION_PROVIDER_REVIEW',
-  VIEW_BENEFIT_PROGRAM = 'VIEW_BENEFIT_PROGRAM',
-}
+export const RewardableAppActivity = {
+  MOBILE_APP_LOGIN: 'MOBILE_APP_LOGIN',
+  REGISTRATION: 'REGISTRATION',
+  ADD_TO_CARE_TEAM: 'ADD_TO_CARE_TEAM',
+  VIEW_INSURANCE_CARDS: 'VIEW_INSURANCE_CARDS',
+  YOUR_PLAN: 'YOUR_PLAN',
+  SEARCH: 'SEARCH',
+  VIEW_PAST_CARE_PAGE: 'VIEW_PAST_CARE_PAGE',
+  APPLICATION_PROVIDER_REVIEW: 'APPLICATION_PROVIDER_REVIEW',
+  VIEW_BENEFIT_PROGRAM: 'VIEW_BENEFIT_PROGRAM',
+} as const;
+export type RewardableAppActivity = (typeof RewardableAppActivity)[keyof typeof RewardableAppActivity];
 
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */
 export interface RewardBalanceEntry {

@@ -57,12 +57,14 @@ export function offersTrackerManagement(
 }
 
 /** Why the tracker invitation opened on home. */
-export enum LinkFirstTrackerPageSource {
-  Wellbeing = 0,
-  WellbeingAppUpgrade = 1,
-  CareGuidance = 2,
-  CareGuidanceAppUpgrade = 3,
-}
+export const LinkFirstTrackerPageSource = {
+  Wellbeing: 0,
+  WellbeingAppUpgrade: 1,
+  CareGuidance: 2,
+  CareGuidanceAppUpgrade: 3,
+} as const;
+export type LinkFirstTrackerPageSource =
+  (typeof LinkFirstTrackerPageSource)[keyof typeof LinkFirstTrackerPageSource];
 
 /**
  * The invitation to link a first tracker, which home opens as a lightbox. The activity-trackers

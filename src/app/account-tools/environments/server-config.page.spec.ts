@@ -27,7 +27,11 @@ function switchOwner(name: string, initial: boolean) {
   return { [`get${name}`]: () => on, [`set${name}`]: (value: boolean) => (on = value) };
 }
 
-function setUp({ brand = BrandKey.NIMBARO, stored = {} as Record<string, string>, appRating = true } = {}) {
+function setUp({
+  brand = BrandKey.NIMBARO as BrandKey,
+  stored = {} as Record<string, string>,
+  appRating = true,
+} = {}) {
   const steps: string[] = [];
   const items: Record<string, string> = {};
   const navigate = vi.fn(async () => true);

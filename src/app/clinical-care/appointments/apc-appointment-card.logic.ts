@@ -64,7 +64,8 @@ export type ApcStatusStyle = 'completed' | 'cancelled' | 'confirmed' | 'requeste
 
 export function statusStyle(status: ApcAppointmentStatus): ApcStatusStyle | undefined {
   if (status === S.COMPLETED) return 'completed';
-  if ([S.CANCELLED, S.PENDING_CANCELLATION, S.NO_SHOW, S.FAILED].includes(status)) return 'cancelled';
+  if (([S.CANCELLED, S.PENDING_CANCELLATION, S.NO_SHOW, S.FAILED] as ApcAppointmentStatus[]).includes(status))
+    return 'cancelled';
   if (status === S.CONFIRMED) return 'confirmed';
   if (status === S.PENDING_CONFIRMATION) return 'requested';
   return undefined;

@@ -137,7 +137,7 @@ describe('appointment history', () => {
 
 describe('home glimpse', () => {
   const NOW = new Date(2026, 11, 30, 9, 0);
-  const at = (hours: number, guid: string, status = S.CONFIRMED) =>
+  const at = (hours: number, guid: string, status: ApcAppointmentStatus = S.CONFIRMED) =>
     appointment({ guid, status, dateTime: toUtcText(new Date(NOW.getTime() + hours * 3_600_000)) });
 
   it.each([

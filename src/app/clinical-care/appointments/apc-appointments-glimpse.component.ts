@@ -28,7 +28,7 @@ import { ApcAppointmentService } from './apc-appointment.service';
 import { fromUtc } from './apc-dates';
 
 const HOME_PAGE = '/app/home';
-const UPCOMING = [
+const UPCOMING: readonly ApcAppointmentStatus[] = [
   ApcAppointmentStatus.CONFIRMED,
   ApcAppointmentStatus.PENDING_CONFIRMATION,
   ApcAppointmentStatus.RESCHEDULED,

@@ -1,18 +1,20 @@
 /** The telehealth vendors; the on-demand flow of this folder runs with MDLIVE. */
-export enum VirtualCareProvider {
-  MDLIVE = 'MDLIVE',
-  ZAV = 'ZAV',
-  AMWELL = 'AMWELL',
-  CIGNA_AMWELL = 'CIGNA_AMWELL',
-}
+export const VirtualCareProvider = {
+  MDLIVE: 'MDLIVE',
+  ZAV: 'ZAV',
+  AMWELL: 'AMWELL',
+  CIGNA_AMWELL: 'CIGNA_AMWELL',
+} as const;
+export type VirtualCareProvider = (typeof VirtualCareProvider)[keyof typeof VirtualCareProvider];
 
 /** The kinds of provider a visit can be for; the value is what the backend receives. */
-export enum VisitProviderType {
-  FAMILY_PHYSICIAN = 'Family Physician',
-  PEDIATRICIAN = 'Pediatrician',
-  THERAPIST = 'Therapist',
-  PSYCHIATRIST = 'Psychiatrist',
-}
+export const VisitProviderType = {
+  FAMILY_PHYSICIAN: 'Family Physician',
+  PEDIATRICIAN: 'Pediatrician',
+  THERAPIST: 'Therapist',
+  PSYCHIATRIST: 'Psychiatrist',
+} as const;
+export type VisitProviderType = (typeof VisitProviderType)[keyof typeof VisitProviderType];
 
 /** A suggestion of the vendor's searches; other vendor members pass through. */
 export interface VirtualCareSuggestion {
@@ -143,10 +145,11 @@ export interface CreditCardInfo {
 }
 
 /** The vendor's two documents; the value is also the page title. */
-export enum LegalDocumentType {
-  TERMS = 'Informed Consent',
-  POLICY = 'Privacy Policy',
-}
+export const LegalDocumentType = {
+  TERMS: 'Informed Consent',
+  POLICY: 'Privacy Policy',
+} as const;
+export type LegalDocumentType = (typeof LegalDocumentType)[keyof typeof LegalDocumentType];
 
 export interface LegalDocument {
   text?: string;

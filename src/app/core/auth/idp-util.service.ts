@@ -6,18 +6,20 @@ import { SessionStorageService } from '../storage/session-storage.service';
 import { SessionStorageKey } from '../storage/storage-keys';
 import { OidcProviderNames } from './oidc-provider-names';
 
-export enum IdpCategory {
-  SOCIAL = 'SOCIAL',
-  HEALTH_PLAN = 'HEALTH_PLAN',
-  EMPLOYER = 'EMPLOYER',
-}
+export const IdpCategory = {
+  SOCIAL: 'SOCIAL',
+  HEALTH_PLAN: 'HEALTH_PLAN',
+  EMPLOYER: 'EMPLOYER',
+} as const;
+export type IdpCategory = (typeof IdpCategory)[keyof typeof IdpCategory];
 
 /** Where OpenID Connect requests come from; sent as "client_platform". */
-export enum ClientPlatform {
-  NATIVE = 'NATIVE',
-  MOBILE_WEB = 'MOBILE_WEB',
-  WEB = 'WEB',
-}
+export const ClientPlatform = {
+  NATIVE: 'NATIVE',
+  MOBILE_WEB: 'MOBILE_WEB',
+  WEB: 'WEB',
+} as const;
+export type ClientPlatform = (typeof ClientPlatform)[keyof typeof ClientPlatform];
 
 /** What the pages of an identity-provider sign-in share between the provider's answer and the session. */
 export interface IdpAccountState {
@@ -143,7 +145,7 @@ export class IdpUtilService {
   }
 
   getClientPlatform(): ClientPlatform {
-    let platform = ClientPlatform.WEB;
+    let platform: ClientPlatform = ClientPlatform.WEB;
     if (PlatformUtil.isNativeApp()) platform = ClientPlatform.NATIVE;
     else if (
       (globalThis.location?.hostname ?? '').toLowerCase().startsWith('m.') ||

@@ -1,6 +1,7 @@
 /** The window's width class. */
-export enum ScreenSize {
-  DESKTOP = 'desktop',
-  TABLET = 'tablet',
-  MOBILE = 'mobile',
-}
+export const ScreenSize = {
+  DESKTOP: 'desktop',
+  TABLET: 'tablet',
+  MOBILE: 'mobile',
+} as const;
+export type ScreenSize = (typeof ScreenSize)[keyof typeof ScreenSize];

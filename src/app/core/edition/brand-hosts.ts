@@ -37,7 +37,7 @@ export const BrandHostPatterns: ReadonlyArray<readonly [BrandKey, RegExp]> = [
 /** The edition a web host name selects; Quorvel when none matches. */
 export function brandKeyForHost(hostName: string | null | undefined): BrandKey {
   const host = (hostName ?? '').toLowerCase();
-  let chosen = BrandKey.QUORVEL;
+  let chosen: BrandKey = BrandKey.QUORVEL;
   for (const [key, pattern] of BrandHostPatterns) {
     if (pattern.test(host)) chosen = key;
   }

@@ -1,34 +1,37 @@
 /** Edition key. Values travel to the backend and key remembered data: never change one. */
-export enum BrandKey {
-  QUORVEL = 'quorvel',
-  VELMORA = 'velmora',
-  BRISOLT = 'brisolt',
-  NIMBARO = 'generic_nimbaro',
-  ORINTH = 'orinth',
-  CALVOS = 'calvos',
-  GASPERO = 'gaspero',
-  FOLTERA = 'foltera',
-  DUNMARE = 'dunmare',
-}
+export const BrandKey = {
+  QUORVEL: 'quorvel',
+  VELMORA: 'velmora',
+  BRISOLT: 'brisolt',
+  NIMBARO: 'generic_nimbaro',
+  ORINTH: 'orinth',
+  CALVOS: 'calvos',
+  GASPERO: 'gaspero',
+  FOLTERA: 'foltera',
+  DUNMARE: 'dunmare',
+} as const;
+export type BrandKey = (typeof BrandKey)[keyof typeof BrandKey];
 
 /** Short edition code, equal to `appName` of the edition's settings record. */
-export enum BrandCode {
-  QUORVEL = 'qrvl',
-  VELMORA = 'Pellani',
-  BRISOLT = 'brisolt',
-  NIMBARO = 'nimbaro',
-  ORINTH = 'orinth',
-  CALVOS = 'calvos',
-  GASPERO = 'gaspero',
-  FOLTERA = 'foltera',
-  DUNMARE = 'dunmare',
-}
+export const BrandCode = {
+  QUORVEL: 'qrvl',
+  VELMORA: 'Pellani',
+  BRISOLT: 'brisolt',
+  NIMBARO: 'nimbaro',
+  ORINTH: 'orinth',
+  CALVOS: 'calvos',
+  GASPERO: 'gaspero',
+  FOLTERA: 'foltera',
+  DUNMARE: 'dunmare',
+} as const;
+export type BrandCode = (typeof BrandCode)[keyof typeof BrandCode];
 
 /** App type reported as the source of outbound single sign-on. */
-export enum AppType {
-  VELMORA = 'velmora',
-  QUORVEL = 'quorvel',
-}
+export const AppType = {
+  VELMORA: 'velmora',
+  QUORVEL: 'quorvel',
+} as const;
+export type AppType = (typeof AppType)[keyof typeof AppType];
 
 /** Code table: every edition code to its key. */
 export const BrandCodeKeys: Readonly<Record<BrandCode, BrandKey>> = {

@@ -1,41 +1,46 @@
 import { BrandCode, BrandKey } from './brand-key';
 
 /** Display names of the editions. */
-export enum BrandName {
-  QUORVEL = 'Quorvel',
-  VELMORA = 'Velmora',
-  BRISOLT = 'Brisolt',
-  NIMBARO = 'Nimbaro',
-  ORINTH = 'Orinth',
-  CALVOS = 'Calvos',
-  GASPERO = 'Gaspero',
-  FOLTERA = 'Foltera',
-  DUNMARE = 'Dunmare',
-}
+export const BrandName = {
+  QUORVEL: 'Quorvel',
+  VELMORA: 'Velmora',
+  BRISOLT: 'Brisolt',
+  NIMBARO: 'Nimbaro',
+  ORINTH: 'Orinth',
+  CALVOS: 'Calvos',
+  GASPERO: 'Gaspero',
+  FOLTERA: 'Foltera',
+  DUNMARE: 'Dunmare',
+} as const;
+export type BrandName = (typeof BrandName)[keyof typeof BrandName];
 
-export enum LogoType {
-  APP_ICON = 'APP_ICON',
-  VERTICAL = 'VERTICAL',
-  HORIZONTAL = 'HORIZONTAL',
-}
+export const LogoType = {
+  APP_ICON: 'APP_ICON',
+  VERTICAL: 'VERTICAL',
+  HORIZONTAL: 'HORIZONTAL',
+} as const;
+export type LogoType = (typeof LogoType)[keyof typeof LogoType];
 
-export enum BrandEnvironment {
-  PROD = 'PROD',
-  STAGE = 'STAGE',
-  DEV = 'DEV',
-}
+export const BrandEnvironment = {
+  PROD: 'PROD',
+  STAGE: 'STAGE',
+  DEV: 'DEV',
+} as const;
+export type BrandEnvironment = (typeof BrandEnvironment)[keyof typeof BrandEnvironment];
 
-export enum BrandAction {
-  LOGIN = 'LOGIN',
-  REGISTRATION = 'REGISTRATION',
-  LOGOUT = 'LOGOUT',
-  PROFILE_SETTINGS = 'PROFILE_SETTINGS',
-}
+export const BrandAction = {
+  LOGIN: 'LOGIN',
+  REGISTRATION: 'REGISTRATION',
+  LOGOUT: 'LOGOUT',
+  PROFILE_SETTINGS: 'PROFILE_SETTINGS',
+} as const;
+export type BrandAction = (typeof BrandAction)[keyof typeof BrandAction];
 
-export enum AppImageType {
-  APC = 'APC',
-  DEFAULT = 'DEFAULT',
-}
+export const AppImageType = {
+  APC: 'APC',
+  DEFAULT: 'DEFAULT',
+} as const;
+export type AppImageType = (typeof AppImageType)[keyof typeof AppImageType];
 
 /** Default employer UI configuration of an edition; the employer's own record replaces it when present. */
 export interface EmployerUIConfig {

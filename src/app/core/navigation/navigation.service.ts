@@ -26,26 +26,28 @@ import { OverlayService, type OverlayRouteData } from '../overlays/overlay.servi
 import { APP_EXIT } from './app-exit';
 import { OutboundSsoOpener } from './outbound-sso-opener';
 
-export enum NavigationDirection {
-  FORWARD = 'forward',
-  BACKWARD = 'back',
-  ROOT = 'root',
-}
+export const NavigationDirection = {
+  FORWARD: 'forward',
+  BACKWARD: 'back',
+  ROOT: 'root',
+} as const;
+export type NavigationDirection = (typeof NavigationDirection)[keyof typeof NavigationDirection];
 
 /** Root paths of the tabs, in the order in which a URL is matched against them. */
-export enum TabRoute {
-  HOME = '/app/home',
-  FIND_CARE = '/app/find_care',
-  BENEFITS = '/app/benefit_programs',
-  NOTIFICATIONS = '/app/notifications',
-  MORE = '/app/more',
-  MESSAGING = '/app/async_messaging',
-  GET_HELP = '/app/get_help',
-  CHART = '/app/chart',
-  INCENTIVES = '/app/home/incentives',
-  SETTINGS = '/app/account_settings',
-  APC_FIND_CARE = '/app/apc_find_care',
-}
+export const TabRoute = {
+  HOME: '/app/home',
+  FIND_CARE: '/app/find_care',
+  BENEFITS: '/app/benefit_programs',
+  NOTIFICATIONS: '/app/notifications',
+  MORE: '/app/more',
+  MESSAGING: '/app/async_messaging',
+  GET_HELP: '/app/get_help',
+  CHART: '/app/chart',
+  INCENTIVES: '/app/home/incentives',
+  SETTINGS: '/app/account_settings',
+  APC_FIND_CARE: '/app/apc_find_care',
+} as const;
+export type TabRoute = (typeof TabRoute)[keyof typeof TabRoute];
 
 export interface NavigateOptions extends NavigationExtras {
   url: string | unknown[];

@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
 
 /** Log levels of the bot-defence sensor SDK. */
-export enum BotDefenceLogLevel {
-  NONE = 'none',
-  ERROR = 'error',
-  WARN = 'warn',
-  INFO = 'info',
-  DEBUG = 'debug',
-}
+export const BotDefenceLogLevel = {
+  NONE: 'none',
+  ERROR: 'error',
+  WARN: 'warn',
+  INFO: 'info',
+  DEBUG: 'debug',
+} as const;
+export type BotDefenceLogLevel = (typeof BotDefenceLogLevel)[keyof typeof BotDefenceLogLevel];
 
 /** The bot-defence vendor's sensor, which runs inside the native app. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebBotDefenceSensor() })

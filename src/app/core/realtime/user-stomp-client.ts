@@ -8,12 +8,13 @@ export interface StompMessage {
   headers: Record<string, string>;
 }
 
-export enum StompConnectionState {
-  CONNECTING = 'connecting',
-  OPEN = 'open',
-  CLOSING = 'closing',
-  CLOSED = 'closed',
-}
+export const StompConnectionState = {
+  CONNECTING: 'connecting',
+  OPEN: 'open',
+  CLOSING: 'closing',
+  CLOSED: 'closed',
+} as const;
+export type StompConnectionState = (typeof StompConnectionState)[keyof typeof StompConnectionState];
 
 export interface UserStompClientConfig {
   brokerUrl: string;

@@ -3,31 +3,36 @@ import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core
 import { ErrorReportService } from '../config/error-report.service';
 
 /** The places of the sign-out reset, in the order in which they run. */
-export enum SignOutResetStep {
-  LANGUAGE = 1,
-  USER,
-  SESSION_CACHE,
-  SESSION_ITEMS,
-  IDP_ACCOUNT_STATE,
-  LOGIN_STATUS,
-  BIOMETRIC_SIGN_IN,
-  VENDOR_BENEFITS,
-  ACCOUNT_BALANCES,
-  BIOMETRICS_SELECTED_DATE,
-  WELLNESS_PROGRAMS,
-  EMPLOYER_UI_CONFIG,
+export const SignOutResetStep = {
+  LANGUAGE: 1,
+  USER: 2,
+  SESSION_CACHE: 3,
+  SESSION_ITEMS: 4,
+  IDP_ACCOUNT_STATE: 5,
+  LOGIN_STATUS: 6,
+  BIOMETRIC_SIGN_IN: 7,
+  VENDOR_BENEFITS: 8,
+  ACCOUNT_BALANCES: 9,
+  BIOMETRICS_SELECTED_DATE: 10,
+  WELLNESS_PROGRAMS: 11,
+  EMPLOYER_UI_CONFIG: 12,
   /** Challenge and notification-count polling: each owner stops its own. */
-  NOTIFICATION_POLLING,
-  WEB_SESSION_COOKIE,
-  ANALYTICS_IDENTITY,
-  COMMUNITY_NEW_CONTENT,
-  PUSH_SUBSCRIPTIONS,
-  CONVERSATIONS,
-  BIOMETRIC_PROMPT_ITEM,
-  VIRTUAL_CARE_FLOW,
+  NOTIFICATION_POLLING: 13,
+  WEB_SESSION_COOKIE: 14,
+  ANALYTICS_IDENTITY: 15,
+  COMMUNITY_NEW_CONTENT: 16,
+  PUSH_SUBSCRIPTIONS: 17,
+  CONVERSATIONS: 18,
+  BIOMETRIC_PROMPT_ITEM: 19,
+  VIRTUAL_CARE_FLOW: 20,
   /** Reminders carry the member's name and open their challenge: none outlives the session. */
-  CHALLENGE_REMINDERS,
-}
+  CHALLENGE_REMINDERS: 21,
+} as const;
+export type SignOutResetStep = (typeof SignOutResetStep)[keyof typeof SignOutResetStep];
+
+/** The step's name, for the error report of a reset that failed. */
+const stepName = (step: SignOutResetStep) =>
+  Object.entries(SignOutResetStep).find(([, value]) => value === step)?.[0];
 
 interface ResetEntry {
   step: SignOutResetStep;
@@ -61,7 +66,7 @@ export class SignOutResetRegistry {
       try {
         entry.reset();
       } catch (error) {
-        this.errors.report(error, `sign-out reset ${SignOutResetStep[entry.step]}`);
+        this.errors.report(error, `sign-out reset ${stepName(entry.step)}`);
       }
     }
   }

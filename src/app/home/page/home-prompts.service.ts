@@ -180,7 +180,7 @@ export class HomePromptsService {
         return;
       }
       void this.showLinkFirstTrackerModal(
-        Number(query['pageSource']) || LinkFirstTrackerPageSource.Wellbeing,
+        (Number(query['pageSource']) || LinkFirstTrackerPageSource.Wellbeing) as LinkFirstTrackerPageSource,
         query,
       );
       return;

@@ -1,13 +1,14 @@
 /** The agreement kinds the backend knows. */
-export enum AgreementType {
-  TermsOfUse = 'TermsOfUse',
-  PrivacyPolicy = 'PrivacyPolicy',
+export const AgreementType = {
+  TermsOfUse: 'TermsOfUse',
+  PrivacyPolicy: 'PrivacyPolicy',
   /** The authorization agreement of the privacy controls. */
-  QUORVEL_AUTH = 'QuorvelAuthorization',
-}
+  QUORVEL_AUTH: 'QuorvelAuthorization',
+} as const;
+export type AgreementType = (typeof AgreementType)[keyof typeof AgreementType];
 
 /** The two kinds a member accepts, with the parameter that carries the accepted version. */
-export type AcceptableAgreementType = AgreementType.TermsOfUse | AgreementType.PrivacyPolicy;
+export type AcceptableAgreementType = typeof AgreementType.TermsOfUse | typeof AgreementType.PrivacyPolicy;
 
 export const ACCEPTANCE_PARAMS: Readonly<Record<AcceptableAgreementType, string>> = {
   [AgreementType.TermsOfUse]: 'accepted_tou_version',

@@ -40,7 +40,7 @@ describe('LogoutService', () => {
   let answer: Record<string, unknown>;
   let pageLoaded: (() => void) | undefined;
 
-  function setUp({ brand = BrandKey.QUORVEL, native = false } = {}) {
+  function setUp({ brand = BrandKey.QUORVEL as BrandKey, native = false } = {}) {
     log = [];
     cancelledReminders = [];
     answer = { success: true };

@@ -8,10 +8,11 @@ import { LogoutType } from './logout-type';
 import { LogoutService } from './logout.service';
 
 /** Why a sign-in that had opened a backend session was ended again. */
-export enum SignInAbortReason {
-  AGREEMENTS = 'SIGN_IN_ABORT.AGREEMENTS',
-  ANSWER = 'SIGN_IN_ABORT.ANSWER',
-}
+export const SignInAbortReason = {
+  AGREEMENTS: 'SIGN_IN_ABORT.AGREEMENTS',
+  ANSWER: 'SIGN_IN_ABORT.ANSWER',
+} as const;
+export type SignInAbortReason = (typeof SignInAbortReason)[keyof typeof SignInAbortReason];
 
 /**
  * Ends a sign-in the app cannot finish (the backend session is open but an answer it needs failed

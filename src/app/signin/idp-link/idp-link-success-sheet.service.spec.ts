@@ -13,7 +13,7 @@ const HOME = '/app/home';
 const linkedSocial: IdpAccountState = { isSocialLogin: true, accountLinked: true };
 const member = { email: 'casey@sandbox.test' } as Account;
 
-function setUp(state: IdpAccountState, shownBefore = false, screenSize = ScreenSize.MOBILE) {
+function setUp(state: IdpAccountState, shownBefore = false, screenSize: ScreenSize = ScreenSize.MOBILE) {
   let shown = shownBefore;
   const oidc = {
     hasIDPAccountLinkSuccessShown: vi.fn(async () => shown),

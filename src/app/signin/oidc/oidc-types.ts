@@ -1,14 +1,16 @@
 import type { IdpCategory } from '../../core/auth/idp-util.service';
 
-export enum CodeChallengeMethod {
-  S256 = 'S256',
-  S512 = 'S512',
-  PLAIN = 'PLAIN',
-}
+export const CodeChallengeMethod = {
+  S256: 'S256',
+  S512: 'S512',
+  PLAIN: 'PLAIN',
+} as const;
+export type CodeChallengeMethod = (typeof CodeChallengeMethod)[keyof typeof CodeChallengeMethod];
 
-export enum OidcProviderKind {
-  GOOGLE = 'GOOGLE',
-}
+export const OidcProviderKind = {
+  GOOGLE: 'GOOGLE',
+} as const;
+export type OidcProviderKind = (typeof OidcProviderKind)[keyof typeof OidcProviderKind];
 
 /** What starts an OpenID Connect sign-in. */
 export interface OidcLoginOption {

@@ -6,12 +6,13 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, v, validated } from '../../../core/http/soa-schema';
 import { HpaResponder, HpaService } from '../../../contracts/home';
 
-export enum HpaUserAction {
-  PRIMARY_CTA = 'PRIMARY_CTA',
-  DISMISS = 'DISMISS',
-  REMIND_ME_LATER = 'REMIND_ME_LATER',
-  NO_ACTION = 'NO_ACTION',
-}
+export const HpaUserAction = {
+  PRIMARY_CTA: 'PRIMARY_CTA',
+  DISMISS: 'DISMISS',
+  REMIND_ME_LATER: 'REMIND_ME_LATER',
+  NO_ACTION: 'NO_ACTION',
+} as const;
+export type HpaUserAction = (typeof HpaUserAction)[keyof typeof HpaUserAction];
 
 export interface HighPriorityAlert {
   guid: string;
