@@ -2,7 +2,8 @@
 // npm run bench:first-page: cold loads of #/login, then sign-in to #/app/home, in Chromium with a
 // phone viewport, Slow-4G network and 4x CPU throttling, against the sandbox serving the production
 // build. A run counts once its page is at its address and on screen (the others are named); prints
-// min / median / max of five runs. A measurement, not a test: nothing here passes or fails.
+// min / median / max of five runs; BENCH_HTTP2=1 puts an HTTP/2 front before the sandbox, as a
+// production host serves the files. A measurement, not a test: nothing here passes or fails.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -10,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { countRun, formatSpread, notReached, printFailures, runTally } from './bench-stats.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { startHttp2Front } from './http2-front.mjs';
 import { ensureSandboxBuild } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -46,7 +48,8 @@ await new Promise((resolve, reject) => {
   sandbox.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
 });
 
-const origin = `http://localhost:${PORT}`;
+const front = process.env.BENCH_HTTP2 === '1' ? await startHttp2Front(PORT + 1000, PORT) : undefined;
+const origin = front?.origin ?? `http://localhost:${PORT}`;
 // Where the sandbox build loads the error-reporting and analytics stand-ins from.
 const VENDOR = '/__sandbox/vendor-scripts/';
 const fileOf = (url) => url.split(/[?#]/)[0].replace(/^.*\//, '');
@@ -65,6 +68,8 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The HTTP/2 front's certificate is made for the run.
+    ...(front ? ['--ignore-certificate-errors'] : []),
   ],
 });
 
@@ -90,6 +95,7 @@ async function throttledPage() {
     locale: 'en-US',
     isMobile: true,
     hasTouch: true,
+    ignoreHTTPSErrors: front !== undefined,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -219,10 +225,11 @@ async function report(title, run) {
 }
 
 try {
-  await report('First load of #/login, phone, Slow 4G, 4x CPU', loginRun);
+  await report(`First load of #/login, phone, Slow 4G, 4x CPU${front ? ', HTTP/2' : ''}`, loginRun);
   await report('Sign-in to #/app/home, same profile', homeRun);
 } finally {
   await browser.close();
+  front?.close();
   try {
     process.kill(-sandbox.pid, 'SIGTERM');
   } catch {

@@ -154,6 +154,32 @@ describe('which small files are joined', () => {
       [],
     ],
     [
+      'files a first page loads join past the small size where their pages overlap by half',
+      {
+        main: { entry: 'start' },
+        login: lazy('b1', 'b2'),
+        a: lazy('b1', 'b2'),
+        b: lazy('b1'),
+        b1: { bytes: 9000 },
+        b2: { bytes: 9000 },
+      },
+      ['login'],
+      [['b1', 'b2']],
+    ],
+    [
+      'and stay apart where they overlap less, so other pages fetch little they do not use',
+      {
+        main: { entry: 'start' },
+        login: lazy('b1', 'b2'),
+        a: lazy('b1'),
+        b: lazy('b2'),
+        b1: { bytes: 9000 },
+        b2: { bytes: 9000 },
+      },
+      ['login'],
+      [],
+    ],
+    [
       'a group stops at its size',
       {
         main: { entry: 'start' },
