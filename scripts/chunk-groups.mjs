@@ -53,8 +53,9 @@ export const MIN_OVERLAP = 0.3;
  * Files a first page loads may join up to this size, in groups up to `FIRST_PAGE_GROUP_BYTES`, so
  * that page fetches fewer files before it shows; past the small sizes only where the pages loading
  * the two overlap at least `FIRST_PAGE_OVERLAP`, so the pages sharing such a group fetch little
- * more than a group of small files costs them. Measured: with any overlap a 17 kB file joined the
- * analytics events' group, and the lazy pages sharing it fetched 15.7 kB more, for no file fewer.
+ * more than a group of small files costs them. Measured: with any overlap 100 lazy pages fetched
+ * 10–18 kB more (a 17 kB file joined the analytics events' group), with half 43, for the same
+ * files fewer on the first pages.
  */
 export const FIRST_PAGE_SMALL_BYTES = 16384;
 export const FIRST_PAGE_GROUP_BYTES = 49152;

@@ -61,7 +61,7 @@ describe('first-page preloads', () => {
     ]);
   });
 
-  it("asks for every file of the page, largest first", () => {
+  it('asks for every file of the page, largest first', () => {
     const sizes: Record<string, number> = { a: 10, b: 300, c: 20, d: 300, e: 5 };
     expect(largestFirst(Object.keys(sizes), (f) => sizes[f])).toEqual(['b', 'd', 'c', 'a', 'e']);
   });
