@@ -30,6 +30,7 @@ export interface Challenge {
   isStepBasedChallenge?: boolean;
   active?: boolean;
   enrolled?: boolean;
+  teamChatEnabled?: boolean | null;
   startDate?: string;
   endDate?: string;
   enrollmentEndDate?: string;

@@ -55,6 +55,29 @@ describe('the challenge record', () => {
   });
 });
 
+describe('the team chat flag of the challenge record', () => {
+  const { teamChatEnabled: _, ...withoutFlag } = RECORD;
+
+  it.each<[string, unknown]>([
+    ['"false"', 'false'],
+    ['"true"', 'true'],
+    ['0', 0],
+  ])('sent as %s makes the record malformed, so team chat never opens on it', async (_sent, flag) => {
+    await expect(read({ ...RECORD, teamChatEnabled: flag })).rejects.toMatchObject({
+      errorCode: MALFORMED_ANSWER,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['true', RECORD, true],
+    ['false', { ...RECORD, teamChatEnabled: false }, false],
+    ['null', { ...RECORD, teamChatEnabled: null }, null],
+    ['left out', withoutFlag, undefined],
+  ])('%s reads as sent', async (_sent, answer, flag) => {
+    expect((await read(answer)).teamChatEnabled).toBe(flag);
+  });
+});
+
 describe('a team read', () => {
   const TEAM = { team: { guid: 't-1', name: 'Striders' } };
 

@@ -40,6 +40,7 @@ const CHALLENGE = objectOf({
   isStepBasedChallenge: flag,
   active: flag,
   enrolled: flag,
+  teamChatEnabled: flag,
   startDate: text,
   endDate: text,
   enrollmentEndDate: text,
