@@ -97,3 +97,46 @@ describe('the team member blocks', () => {
     });
   });
 });
+
+describe("a team member's captain flag", () => {
+  const path = `${BASE}/teams/tm-1/team-participation-summaries?captainFirst=false`;
+  const MISSING = Symbol('missing');
+  /** The recharge list of the two members, Jo's captain flag set to `captain` (or left out). */
+  async function listWith(captain: unknown): Promise<HTMLElement> {
+    const [me, jo] = MEMBERS.members;
+    const flagged = { ...jo.teamParticipation, ...(captain === MISSING ? {} : { captain }) };
+    const soa = fakeSoaClient({ [path]: { ...MEMBERS, members: [me, { ...jo, teamParticipation: flagged }] } });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SoaClient, useValue: soa }],
+    });
+    const fixture = TestBed.createComponent(RechargeTeamMembersComponent);
+    fixture.componentRef.setInput('challenge', challenge(-3, false));
+    fixture.componentRef.setInput('teamSummary', TEAM);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each<[string, unknown]>([
+    ['"false"', 'false'],
+    ['"true"', 'true'],
+    ['1', 1],
+  ])('sent as %s fails the members read, so nobody is starred on it', async (_sent, captain) => {
+    const root = await listWith(captain);
+    expect(root.querySelector('[resource-id="teamMembersFailed"]')).not.toBeNull();
+    expect(root.querySelector('.qvm-avatar__star')).toBeNull();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['true', true, 1],
+    ['false', false, 0],
+    ['null', null, 0],
+    ['left out', MISSING, 0],
+  ])('%s stars the captain as sent', async (_sent, captain, stars) => {
+    const root = await listWith(captain);
+    expect(root.querySelector('[resource-id="teamMembersFailed"]')).toBeNull();
+    expect(root.textContent).toContain('Jo');
+    expect(root.querySelectorAll('.qvm-avatar__star').length).toBe(stars);
+  });
+});

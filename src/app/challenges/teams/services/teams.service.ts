@@ -31,6 +31,8 @@ const OWN_SUMMARY = objectOf({
   ),
 });
 const COUNT = v.optional(v.nullable(v.number()));
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+const FLAG = v.optional(v.nullable(v.boolean()));
 /** A total as the backend sums it: `{ SUM: { value } }`. */
 const SUM = v.optional(v.nullable(objectOf({ SUM: v.optional(v.nullable(objectOf({ value: COUNT }))) })));
 const TEAM_SUMMARY = objectOf({
@@ -61,7 +63,7 @@ const MEMBERS = objectOf({
   members: v.optional(
     v.array(
       objectOf({
-        teamParticipation: objectOf({ participation: v.optional(PARTICIPATION) }),
+        teamParticipation: objectOf({ participation: v.optional(PARTICIPATION), captain: FLAG }),
         challengeParticipationProgresses: v.optional(v.nullable(objectOf({ SCORE: SUM, STEPS: SUM }))),
       }),
     ),
