@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
 import { ManageTrackersService } from '../../../contracts/tracker-accounts';
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { fakeSoaClient, provideSoaClient } from '../../../testing';
 import { WwfStore } from './wwf-store';
@@ -105,5 +106,44 @@ describe('top players', () => {
 
   it('fails on a board without its rows', async () => {
     await expect(firstValueFrom(setUp({}).getTopPlayers('ch/a'))).rejects.toThrow();
+  });
+});
+
+describe("today's actions", () => {
+  const read = (answer: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(fakeSoaClient({ 'GET /challenges2/api/challenges/ch%2Fa/daily-actions/myself': answer })),
+        { provide: ManageTrackersService, useValue: { fetchLinkedTrackers: () => of([]) } },
+      ],
+    });
+    return firstValueFrom(TestBed.inject(WwfService).getDailyActions('ch/a'));
+  };
+  const MISSING = Symbol('missing');
+  const flagged = (value: unknown) => (value === MISSING ? {} : { succeeded: value });
+  /** The tagging action with its succeeded mark in its progress, or on the action itself without one. */
+  const WHERE: [string, (value: unknown) => unknown][] = [
+    ['in its progress', (value) => [{ action: { code: 'wwf' }, progress: { percentage: 0, ...flagged(value) } }]],
+    ['on an action without progress', (value) => [{ action: { code: 'wwf', ...flagged(value) } }]],
+  ];
+
+  describe.each(WHERE)('whose succeeded mark is %s', (_where, answer) => {
+    it.each<[string, unknown]>([
+      ['"false"', 'false'],
+      ['"true"', 'true'],
+      ['1', 1],
+    ])('sent as %s are malformed, so no action counts as done on it', async (_sent, value) => {
+      await expect(read(answer(value))).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+    });
+
+    it.each<[string, unknown]>([
+      ['true', true],
+      ['false', false],
+      ['null', null],
+      ['left out', MISSING],
+    ])('%s reads as sent', async (_sent, value) => {
+      const [action] = await read(answer(value));
+      expect(action.succeeded).toBe(value === MISSING ? undefined : value);
+    });
   });
 });

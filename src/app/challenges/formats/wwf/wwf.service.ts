@@ -47,9 +47,13 @@ const LEVEL = objectOf({
   description: STR,
 });
 const LEVELS = v.array(LEVEL);
-const ACTION = objectOf({ code: v.string() });
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+const FLAG = v.optional(v.nullable(v.boolean()));
+// An action without its progress keeps its own succeeded mark, so both are checked.
+const ACTION = objectOf({ code: v.string(), succeeded: FLAG });
 const ACTIONS = v.array(ACTION);
-const DAILY = v.array(objectOf({ action: ACTION, progress: v.optional(v.nullable(objectOf({}))) }));
+const PROGRESS = objectOf({ succeeded: FLAG });
+const DAILY = v.array(objectOf({ action: ACTION, progress: v.optional(v.nullable(PROGRESS)) }));
 const PARTICIPATIONS = objectOf({ participationList: v.array(objectOf({ guid: v.string() })) });
 const REWARDS = objectOf({
   actionRewardEarnedList: v.array(objectOf({ actionReward: objectOf({ guid: v.string() }) })),
