@@ -7,6 +7,7 @@ import { checkAnswer, objectOf, v, validated } from '../../../core/http/soa-sche
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import type { UserLocation } from '../../../core/user/user-location';
 import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
+import { FLAG, LISTING_RECORD } from '../listings/listing-schema';
 import {
   type EntityDetailsAnswer,
   FindCareSearchLookups,
@@ -41,13 +42,12 @@ export interface ProviderListingsResponse {
 }
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
-// A listing is its entity: one without it is a malformed answer, not a blank card.
-const LISTING = objectOf({ entity: objectOf({}) });
 
 /** The fields the provider lists decide on: a wrong-typed one is a failed answer, not an empty list. */
 export const PROVIDER_LISTINGS_ANSWER = objectOf({
-  listings: v.array(LISTING),
-  pluckedListings: maybe(v.array(LISTING)),
+  listings: v.array(LISTING_RECORD),
+  pluckedListings: maybe(v.array(LISTING_RECORD)),
+  hasMoreLowQualityProviders: FLAG,
   totalResults: maybe(v.number()),
   pagination: maybe(objectOf({ page: maybe(v.number()), perPage: maybe(v.number()) })),
   filters: maybe(v.array(objectOf({}))),

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, Subject, lastValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+
 import { FeatureService } from '../../../core/features/feature.service';
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { fakeSoaClient, provideSoaClient } from '../../../testing';
 import { UserService } from '../../../shell/user/user.service';
 import { connectAndEmitInOrder } from './connect-in-order';
 import { EntityDetailService } from './entity-detail.service';
@@ -129,6 +133,83 @@ describe('the entity page listings request', () => {
     const answer = of({ entity, widgets: ['PROVIDER_LISTING'] });
     await expect(lastValueFrom(service.fetchProviderListings(answer, AT, {}))).rejects.toThrow();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('the flags of the entity page listings answer', () => {
+  const MISSING = Symbol('missing');
+  const flag = (key: string, value: unknown) => (value === MISSING ? {} : { [key]: value });
+  /** Where each flag sits: the answer's low-quality mark, a listed provider's network-tier mark. */
+  const FLAGS: [string, (value: unknown) => Record<string, unknown>][] = [
+    [
+      'hasMoreLowQualityProviders',
+      (value) => ({ listings: [], ...flag('hasMoreLowQualityProviders', value) }),
+    ],
+    [
+      "a designation's isNetworkTier",
+      (value) => ({
+        listings: [
+          {
+            entity: {
+              id: 7,
+              entityType: 'provider',
+              networkDesignations: [{ name: 'Tier 1', ...flag('isNetworkTier', value) }],
+            },
+          },
+        ],
+      }),
+    ],
+  ];
+  const read = (answer: unknown) => {
+    const soa = fakeSoaClient({
+      '/search/provider_listings': new HttpResponse({
+        body: answer,
+        status: 200,
+        headers: new HttpHeaders(),
+      }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideSoaClient(soa),
+        { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(true) } },
+        { provide: UserService, useValue: { getCurrentUser: () => null } },
+      ],
+    });
+    return lastValueFrom(
+      TestBed.inject(EntityDetailApiService).providerListings(34, 'procedure_mappings', {}),
+    );
+  };
+
+  describe.each(FLAGS)('%s', (_name, answer) => {
+    it.each<[string, unknown]>([
+      ['"false"', 'false'],
+      ['"true"', 'true'],
+      ['0', 0],
+    ])('sent as %s fails the listings answer', async (_sent, value) => {
+      await expect(read(answer(value))).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['null', null, false],
+    ['left out', MISSING, false],
+  ])('a low-quality mark %s offers more providers as before', async (_sent, value, more) => {
+    const { body } = await read(FLAGS[0][1](value));
+    const widget = TestBed.inject(EntityDetailService).buildListingsWidget(body!);
+    expect(widget.hasMoreLowQualityProviders).toBe(more);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['null', null, false],
+  ])("a designation's network-tier mark %s reads as before", async (_sent, value, tier) => {
+    const { body } = await read(FLAGS[1][1](value));
+    const [listing] = TestBed.inject(EntityDetailService).buildListingsWidget(body!).providers ?? [];
+    const [designation] = listing.providerListingModel.networkDesignations ?? [];
+    expect(designation.isNetworkTier).toBe(tier);
   });
 });
 
