@@ -83,3 +83,43 @@ describe('search service answers', () => {
     expect(listings.headers).toBeInstanceOf(HttpHeaders);
   });
 });
+
+describe("a listed designation's network-tier mark", () => {
+  const MISSING = Symbol('missing');
+  const answerWith = (isNetworkTier: unknown) => ({
+    listings: [
+      {
+        entity: {
+          id: 7,
+          networkDesignations: [{ name: 'Tier 1', ...(isNetworkTier === MISSING ? {} : { isNetworkTier }) }],
+        },
+      },
+    ],
+  });
+  const read = (answer: unknown) =>
+    firstValueFrom(
+      service(answer).providerListings('sp_207', 'specialty', { search: {}, fullResponse: true }),
+    );
+
+  it.each<[string, unknown]>([
+    ['"false"', 'false'],
+    ['"true"', 'true'],
+    ['1', 1],
+  ])('sent as %s fails the listings answer', async (_sent, value) => {
+    expect(await errorCodeOf(read(answerWith(value)))).toBe(MALFORMED_ANSWER);
+  });
+
+  it.each<[string, unknown]>([
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['left out', MISSING],
+  ])('%s reads as sent', async (_sent, value) => {
+    const listings = (await read(answerWith(value))).body?.['listings'] as {
+      entity: { networkDesignations: Record<string, unknown>[] };
+    }[];
+    expect(listings[0].entity.networkDesignations[0]['isNetworkTier']).toBe(
+      value === MISSING ? undefined : value,
+    );
+  });
+});

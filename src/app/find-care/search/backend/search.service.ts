@@ -6,6 +6,7 @@ import { SoaClient } from '../../../core/http/soa-client';
 import { listOf, objectOf, v, validated } from '../../../core/http/soa-schema';
 import { BackendGeocoder } from '../../../core/user/geocoder';
 import type { GeoPoint } from '../../../core/user/user-location';
+import { LISTING_RECORD } from '../../detail/listings/listing-schema';
 import type { SearchEntity } from '../models/search-entity';
 
 export interface CompletionMatch {
@@ -46,7 +47,7 @@ const listOfObjects = v.optional(v.nullable(v.array(objectOf({}))));
 
 /** The fields of a listings answer the listings page decides on; a list of providers is required. */
 export const LISTINGS_ANSWER = objectOf({
-  listings: v.array(objectOf({ entity: objectOf({}) })),
+  listings: v.array(LISTING_RECORD),
   totalResults: count,
   pagination: v.optional(v.nullable(objectOf({ page: count, perPage: count }))),
   searchedRadius: count,
