@@ -82,31 +82,43 @@ describe('entity detail page: behavioural health', () => {
     await context.close();
   }, 60000);
 
-  it('keeps the coverage types but no card when the programme fails, and ignores a failed search record', async () => {
-    const { page, context, errors } = await newPage(browser());
-    await signedIn(page, 'bh@sandbox.test', 'brisolt');
-    await page.route('**/api/account/behavioral_health_program', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
-    );
-    await page.route('**/api/search/analytics', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
-    );
-    const record = page.waitForRequest('**/api/search/analytics', { timeout: scaled(20000) });
-    await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
-    const coverage = page.locator('qvm-provider-list .provider-list__coverage select');
-    await coverage.waitFor({ timeout: scaled(20000) });
-    expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
-    // without the programme the plan still names the medical benefit
-    expect(await coverage.locator('option').allTextContents()).toEqual([
-      'eap · $0',
-      'Northwind Health · $40',
-      'telehealth · $25',
-    ]);
-    expect(await page.locator('.provider-list__bh-card').count()).toBe(0);
-    expect(await page.locator('.provider-list__loading').count()).toBe(0);
-    expect(await page.locator('qvm-provider-list .provider-card__name').count()).toBe(2);
-    expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 60000);
+  // A programme whose flags come as text is no programme: read as the failed one, never as "on".
+  it.each([
+    ['fails', 500, '{"message":"down"}'],
+    [
+      'sends its flags as text',
+      200,
+      '{"bhExperienceEnabled":"false","eapExperienceEnabled":"true","telehealthExperienceEnabled":"true"}',
+    ],
+  ])(
+    'keeps the coverage types but no card when the programme %s, and ignores a failed search record',
+    async (_, status, body) => {
+      const { page, context, errors } = await newPage(browser());
+      await signedIn(page, 'bh@sandbox.test', 'brisolt');
+      await page.route('**/api/account/behavioral_health_program', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body }),
+      );
+      await page.route('**/api/search/analytics', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+      );
+      const record = page.waitForRequest('**/api/search/analytics', { timeout: scaled(20000) });
+      await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
+      const coverage = page.locator('qvm-provider-list .provider-list__coverage select');
+      await coverage.waitFor({ timeout: scaled(20000) });
+      expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
+      // without the programme the plan still names the medical benefit
+      expect(await coverage.locator('option').allTextContents()).toEqual([
+        'eap · $0',
+        'Northwind Health · $40',
+        'telehealth · $25',
+      ]);
+      expect(await page.locator('.provider-list__bh-card').count()).toBe(0);
+      expect(await page.locator('.provider-list__loading').count()).toBe(0);
+      expect(await page.locator('qvm-provider-list .provider-card__name').count()).toBe(2);
+      expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
 });

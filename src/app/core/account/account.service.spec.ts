@@ -169,6 +169,29 @@ describe('AccountService', () => {
     },
   );
 
+  describe.each(['bhExperienceEnabled', 'eapExperienceEnabled', 'telehealthExperienceEnabled'])(
+    "the behavioural-health programme's %s",
+    (flag) => {
+      it.each<[string, object | null, string]>([
+        ['true', { [flag]: true }, 'read'],
+        ['false', { [flag]: false }, 'read'],
+        ['null', { [flag]: null }, 'read'],
+        ['left out', {}, 'read'],
+        ['no programme', null, 'read'],
+        ['"false"', { [flag]: 'false' }, 'MALFORMED_ANSWER'],
+        ['"true"', { [flag]: 'true' }, 'MALFORMED_ANSWER'],
+        ['0', { [flag]: 0 }, 'MALFORMED_ANSWER'],
+      ])('sent as %s is %s', async (_, answer, outcome) => {
+        const read = firstValueFrom(service.fetchBHProgram()).then(
+          (program) => (expect(program).toEqual(answer), 'read'),
+          (e: SoaError) => e.errorCode,
+        );
+        http.expectOne('/api/account/behavioral_health_program').flush(answer);
+        expect(await read).toBe(outcome);
+      });
+    },
+  );
+
   it('sends JSON bodies and query values where the backend reads them', () => {
     service.setPatientDemographics({ race: 'x' }).subscribe();
     const json = http.expectOne('/api/account/patient_demographics/');

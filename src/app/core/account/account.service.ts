@@ -15,9 +15,13 @@ const PROFILES = `${BASE}/account_profiles`;
 const seg = (value: string | number): string => encodeURIComponent(String(value));
 
 const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+const FLAG = v.optional(v.nullable(v.boolean()));
 /** The employer's onboarding set-up; a choice flag sent as text or a number is no answer. */
-const ONBOARDING_CONFIGURATION = v.nullable(
-  objectOf({ choosePcpEnabled: v.optional(v.nullable(v.boolean())) }),
+const ONBOARDING_CONFIGURATION = v.nullable(objectOf({ choosePcpEnabled: FLAG }));
+/** The behavioural-health programme; an experience flag sent as text or a number is no answer. */
+const BH_PROGRAM = v.nullable(
+  objectOf({ bhExperienceEnabled: FLAG, eapExperienceEnabled: FLAG, telehealthExperienceEnabled: FLAG }),
 );
 
 /** Client of the backend's account service. Keeps no state. */
@@ -63,8 +67,11 @@ export class AccountService {
     return this.soa.post(`${BASE}/change_display_info_for_patient`, form);
   }
 
+  /** The behavioural-health programme; a malformed one fails as a failed read does. */
   fetchBHProgram<T = { bhExperienceEnabled?: boolean; [field: string]: unknown }>(): Observable<T | null> {
-    return this.soa.get<T>(`${BASE}/behavioral_health_program`);
+    return this.soa
+      .get(`${BASE}/behavioral_health_program`)
+      .pipe(validated(BH_PROGRAM)) as Observable<T | null>;
   }
 
   fetchLocaleKey(lang: string, employerId: string | number): Observable<unknown> {
