@@ -152,6 +152,82 @@ describe('TransparencyInCoverageService', () => {
     expect(soa.requests).toHaveLength(2);
     expect(answers).toEqual([{ procedures: [] }]);
   });
+
+  describe('price answer flags', () => {
+    const MISSING = Symbol('missing');
+    const set = (key: string, value: unknown) => (value === MISSING ? {} : { [key]: value });
+    const LISTING = {
+      provider: { name: 'Austin Imaging' },
+      location: { city: 'Austin' },
+      price: { rate: 100, employerPays: 0, patientPays: 100 },
+    };
+    /** Each flag of the price answer in an otherwise well-formed answer, and where the page reads it. */
+    const FLAGS: [string, (value: unknown) => TicProvidersResponse, (a: TicProvidersResponse) => unknown][] =
+      [
+        [
+          "a tier's selected",
+          (value) => ({
+            aggs: {
+              adjusters: { networkTiers: [{ key: 'tier_1', label: 'Tier 1', ...set('selected', value) }] },
+            },
+            listings: [LISTING],
+          }),
+          (answer) => answer.aggs?.adjusters?.networkTiers?.[0].selected,
+        ],
+        [
+          'missingTreatmentLimits',
+          (value) => ({
+            aggs: { treatmentLimits: { limitType: 'VISIT', ...set('missingTreatmentLimits', value) } },
+          }),
+          (answer) => answer.aggs?.treatmentLimits?.missingTreatmentLimits,
+        ],
+        [
+          'lifetime',
+          (value) => ({ aggs: { treatmentLimits: { limitType: 'VISIT', ...set('lifetime', value) } } }),
+          (answer) => answer.aggs?.treatmentLimits?.lifetime,
+        ],
+      ];
+    const read = (answer: unknown) => {
+      const { tic } = setUp({ '/search/tic/providers': answer });
+      const outcome: { answer?: TicProvidersResponse; error?: SoaError } = {};
+      tic.findProviders({ pm_id: '501' }).subscribe({
+        next: (value) => (outcome.answer = value),
+        error: (error: SoaError) => (outcome.error = error),
+      });
+      return outcome;
+    };
+
+    describe.each(FLAGS)('%s', (_name, answerWith, flagOf) => {
+      it.each<[string, unknown]>([
+        ['"false"', 'false'],
+        ['"true"', 'true'],
+        ['1', 1],
+      ])('sent as %s fails the answer, shown as the search failure', (_sent, value) => {
+        expect(read(answerWith(value)).error?.errorCode).toBe('MALFORMED_ANSWER');
+      });
+
+      it.each<[string, unknown]>([
+        ['true', true],
+        ['false', false],
+        ['null', null],
+        ['left out', MISSING],
+      ])('%s reads as sent', (_sent, value) => {
+        expect(flagOf(read(answerWith(value)).answer!)).toBe(value === MISSING ? undefined : value);
+      });
+    });
+
+    it.each<[string, unknown]>([
+      ['a listing without its provider', { listings: [{ ...LISTING, provider: undefined }] }],
+      ['a listing without its price', { listings: [{ ...LISTING, price: undefined }] }],
+      ['tiers that are not a list', { aggs: { adjusters: { networkTiers: 'tier_1' } } }],
+    ])('fails an answer with %s', (_name, answer) => {
+      expect(read(answer).error?.errorCode).toBe('MALFORMED_ANSWER');
+    });
+
+    it('reads an empty body as no results', () => {
+      expect(read(null).answer).toEqual({});
+    });
+  });
 });
 
 describe('price-transparency redirect page', () => {

@@ -5,7 +5,32 @@ import { SessionCacheKey } from '../../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
+import { objectOf, optionalListOf, v, validated } from '../../../core/http/soa-schema';
 import type { TicMessage, TicProceduresAnswer, TicProvidersResponse } from './tic.models';
+
+const maybe = <S extends Parameters<typeof v.nullable>[0]>(schema: S) => v.optional(v.nullable(schema));
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+const FLAG = maybe(v.boolean());
+
+/**
+ * The price answer as the results page decides on it: a tier's `selected` and the treatment
+ * limits' flags are flags, and a listing has its provider's name, its location and its price.
+ */
+const TIC_PROVIDERS_ANSWER = v.nullable(
+  objectOf({
+    aggs: maybe(
+      objectOf({
+        adjusters: maybe(
+          objectOf({ networkTiers: optionalListOf(objectOf({ key: v.string(), selected: FLAG })) }),
+        ),
+        treatmentLimits: maybe(objectOf({ lifetime: FLAG, missingTreatmentLimits: FLAG })),
+      }),
+    ),
+    listings: optionalListOf(
+      objectOf({ provider: objectOf({ name: v.string() }), location: objectOf({}), price: objectOf({}) }),
+    ),
+  }),
+);
 
 /** Backend of the price-transparency search; every answer is kept for the session, failures are not. */
 @Injectable({ providedIn: 'root' })
@@ -25,9 +50,10 @@ export class TransparencyInCoverageService {
   findProviders(params: SoaSearchParams): Observable<TicProvidersResponse> {
     const key = this.cache.getCacheKey(SessionCacheKey.TIC__FIND_PROVIDERS, JSON.stringify(params));
     return this.cache.getOrFetch(key, () =>
-      this.soa
-        .get<TicProvidersResponse>('/search/tic/providers', { search: params })
-        .pipe(map((answer) => answer ?? {})),
+      this.soa.get('/search/tic/providers', { search: params }).pipe(
+        validated(TIC_PROVIDERS_ANSWER),
+        map((answer) => (answer ?? {}) as TicProvidersResponse),
+      ),
     );
   }
 
