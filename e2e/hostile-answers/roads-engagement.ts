@@ -52,6 +52,7 @@ export const ENGAGEMENT_ROADS: Road[] = [
     method: 'GET',
     path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb\/teams\/[^/]+\/team-participation-summaries$/,
     open: opened('leaderboard@sandbox.test', TEAM_VIEW),
+    namedKinds: /^flags as text$/,
   },
   {
     name: 'team chat',
@@ -241,6 +242,7 @@ export const ENGAGEMENT_ROADS: Road[] = [
     path: new RegExp(`^${CHALLENGES}/ch-2210-wwf/daily-actions/myself$`),
     open: opened('wwf@sandbox.test', '/app/challenges-wwf/ch-2210-wwf'),
     hides: [/All done for today/i],
+    namedKinds: /^flags as text$/,
   },
   {
     name: 'walk with friends levels',
