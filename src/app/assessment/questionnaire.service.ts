@@ -3,7 +3,15 @@ import { type Observable, type OperatorFunction, map } from 'rxjs';
 
 import { QuestionnaireService } from '../contracts/assessment';
 import { SoaClient } from '../core/http/soa-client';
-import { type SoaSchema, listOf, objectOf, optionalListOf, v, validated } from '../core/http/soa-schema';
+import {
+  listOf,
+  objectOf,
+  optionalFlag,
+  optionalListOf,
+  type SoaSchema,
+  v,
+  validated,
+} from '../core/http/soa-schema';
 import type {
   AssessmentAnswerRequest,
   AssessmentRecommendation,
@@ -25,7 +33,6 @@ const JSON_BODY = { contentType: 'json' } as const;
 
 const text = v.optional(v.nullable(v.string()));
 const count = v.optional(v.nullable(v.number()));
-const flag = v.optional(v.nullable(v.boolean()));
 const MESSAGE_PAGE = v.optional(v.nullable(objectOf({ imageName: text, title: text, message: text })));
 const QUESTION = objectOf({
   externalKey: v.pipe(v.string(), v.minLength(1)),
@@ -38,7 +45,7 @@ const QUESTION = objectOf({
         objectOf({
           externalKey: text,
           text: text,
-          selected: flag,
+          selected: optionalFlag(),
           followupId: count,
           option_type: text,
           optionType: text,
@@ -66,7 +73,7 @@ const TOPIC_RESPONSE = objectOf({
         objectOf({
           id: v.union([v.string(), v.number()]),
           name: v.string(),
-          selected: flag,
+          selected: optionalFlag(),
           title: text,
           description: text,
         }),
@@ -83,7 +90,9 @@ const ASSESSMENT_RESPONSE = v.pipe(
     welcomePage: MESSAGE_PAGE,
     confirmationPage: MESSAGE_PAGE,
     optInConsentResponse: v.optional(
-      v.nullable(objectOf({ optInRequired: flag, optedIn: flag, optInConsentMessage: text })),
+      v.nullable(
+        objectOf({ optInRequired: optionalFlag(), optedIn: optionalFlag(), optInConsentMessage: text }),
+      ),
     ),
   }),
   v.check((answer) => !!answer.topicResponse || !!answer.questionResponse),

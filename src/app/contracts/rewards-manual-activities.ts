@@ -3,7 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
-import { objectOf, recordOf, v, validated } from '../core/http/soa-schema';
+import { objectOf, optionalFlag, recordOf, v, validated } from '../core/http/soa-schema';
 import {
   BenefitsService,
   type ManualActivities,
@@ -13,7 +13,6 @@ import {
 
 const TEXT = v.optional(v.nullable(v.string()));
 const COUNT = v.optional(v.nullable(v.number()));
-const FLAG = v.optional(v.nullable(v.boolean()));
 /** The activities list: every field a page filters, sorts or counts by is what it says. */
 const MANUAL_ACTIVITIES = objectOf({
   activities: v.array(
@@ -23,13 +22,13 @@ const MANUAL_ACTIVITIES = objectOf({
       refDataType: TEXT,
       iconUrl: TEXT,
       category: TEXT,
-      primary: FLAG,
-      preferred: FLAG,
+      primary: optionalFlag(),
+      preferred: optionalFlag(),
       stepsPerMinute: COUNT,
     }),
   ),
   max_edit_days: COUNT,
-  log_manually: FLAG,
+  log_manually: optionalFlag(),
 });
 const MANUAL_TRACKING = objectOf({
   manualEntries: v.array(

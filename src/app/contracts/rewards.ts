@@ -3,7 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
-import { objectOf, v, validated } from '../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../core/http/soa-schema';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { boundByApp } from './bound-by-app';
 
@@ -235,12 +235,11 @@ export abstract class TrackerIncentiveApiService {
   abstract invalidateCreditsCache(): void;
 }
 
-const CREDIT_FLAG = v.optional(v.nullable(v.boolean()));
 /** A credit flag sent as text or a number makes the status unreadable: no credit is offered on it. */
 const CREDIT_STATUS = v.nullable(
   objectOf({
-    creditMenuEnabled: CREDIT_FLAG,
-    currentCredit: v.optional(v.nullable(objectOf({ redeemable: CREDIT_FLAG }))),
+    creditMenuEnabled: optionalFlag(),
+    currentCredit: v.optional(v.nullable(objectOf({ redeemable: optionalFlag() }))),
   }),
 );
 

@@ -1,11 +1,10 @@
 import type { InferOutput } from 'valibot';
 
-import { objectOf, v } from '../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../core/http/soa-schema';
 
 /** What the partner's SDK answers around a visit: reports, appointments, messages. Unread fields travel along. */
 
 const text = v.optional(v.nullable(v.string()));
-const flag = v.optional(v.nullable(v.boolean()));
 const id = v.optional(v.nullable(v.union([v.string(), v.number()])));
 const texts = v.optional(v.nullable(v.array(v.string())));
 
@@ -22,7 +21,7 @@ export const VISIT_REPORT_SCHEMA = objectOf({
   id,
   providerName: text,
   visitDate: text,
-  visitCompleted: flag,
+  visitCompleted: optionalFlag(),
   providerSpecialty: text,
   consumerName: text,
   duration: v.optional(v.nullable(v.number())),
@@ -31,7 +30,7 @@ export const VISIT_REPORT_SCHEMA = objectOf({
   pharmacyAddress: v.optional(v.nullable(ADDRESS_SCHEMA)),
   selectedTopics: texts,
   summaryDocument: text,
-  missed: flag,
+  missed: optionalFlag(),
 });
 export type PartnerVisitReport = InferOutput<typeof VISIT_REPORT_SCHEMA>;
 export const VISIT_REPORTS_SCHEMA = v.array(VISIT_REPORT_SCHEMA);
@@ -64,14 +63,14 @@ export type SecureMessageAction = (typeof SecureMessageAction)[keyof typeof Secu
 
 export const MESSAGE_SCHEMA = objectOf({
   id: v.union([v.string(), v.number()]),
-  canReply: flag,
+  canReply: optionalFlag(),
   senderName: text,
   recipients: v.optional(v.nullable(v.array(v.union([v.string(), objectOf({ name: text })])))),
   sentDate: v.optional(v.nullable(v.union([v.number(), v.string()]))),
   subject: text,
   topic: text,
   messageBody: text,
-  hasAttachment: flag,
+  hasAttachment: optionalFlag(),
   noOfAttachments: v.optional(v.nullable(v.number())),
   attachmentInfos: v.optional(v.nullable(v.array(objectOf({ name: text })))),
 });

@@ -1,12 +1,11 @@
 import type { InferOutput } from 'valibot';
 
-import { objectOf, v } from '../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../core/http/soa-schema';
 
 /** Records the partner's SDK answers; only the fields the pages read are checked, the rest travel along. */
 
 const anything = v.custom<unknown>(() => true);
 const text = v.optional(v.nullable(v.string()));
-const flag = v.optional(v.nullable(v.boolean()));
 const id = v.optional(v.nullable(v.union([v.string(), v.number()])));
 
 export const STATE_SCHEMA = objectOf({ code: v.string(), name: v.string() });
@@ -21,8 +20,8 @@ export const PRACTICE_SCHEMA = objectOf({
   name: text,
   welcomeMessage: text,
   logoUrl: text,
-  showAvailableNow: flag,
-  showScheduling: flag,
+  showAvailableNow: optionalFlag(),
+  showScheduling: optionalFlag(),
   externalUrl: text,
   externalNotificationText: text,
 });
@@ -39,7 +38,7 @@ export const PROVIDER_SCHEMA = objectOf({
 export type PartnerProvider = InferOutput<typeof PROVIDER_SCHEMA>;
 export const PROVIDERS_SCHEMA = v.array(PROVIDER_SCHEMA);
 
-export const TOPIC_ENTRY_SCHEMA = objectOf({ title: v.string(), selected: flag });
+export const TOPIC_ENTRY_SCHEMA = objectOf({ title: v.string(), selected: optionalFlag() });
 export type PartnerVisitTopic = InferOutput<typeof TOPIC_ENTRY_SCHEMA>;
 
 const LEGAL_TEXT_SCHEMA = objectOf({ id: id, name: text, content: text });
@@ -51,9 +50,9 @@ export const VISIT_CONTEXT_SCHEMA = objectOf({
   otherTopicText: text,
   legalText: v.optional(v.nullable(v.array(LEGAL_TEXT_SCHEMA))),
   triageQuestions: v.optional(v.nullable(v.array(objectOf({ question: v.string() })))),
-  showTriageQuestions: flag,
-  showVitalsQuestion: flag,
-  providerCanPrescribe: flag,
+  showTriageQuestions: optionalFlag(),
+  showVitalsQuestion: optionalFlag(),
+  providerCanPrescribe: optionalFlag(),
   showMedicalHistoryPage: v.optional(anything),
 });
 
@@ -93,14 +92,14 @@ export const PERSON_SCHEMA = objectOf({
   givenName: text,
   familyName: text,
   dateOfBirth: text,
-  isDependent: flag,
+  isDependent: optionalFlag(),
 });
 export const CONSUMER_SCHEMA = objectOf({
   consumer: v.optional(v.nullable(PERSON_SCHEMA)),
   dependents: v.optional(v.nullable(v.array(PERSON_SCHEMA))),
 });
 
-export const STATUS_SCHEMA = objectOf({ status: flag });
+export const STATUS_SCHEMA = objectOf({ status: optionalFlag() });
 export const COUNT_SCHEMA = objectOf({ count: v.optional(v.nullable(v.number())) });
 export const ANYTHING = anything;
 export const LIST_SCHEMA = v.array(anything);
@@ -144,7 +143,7 @@ export function parsedMessageList(list: unknown[]): Record<string, unknown>[] {
 export const HISTORY_ITEM_SCHEMA = objectOf({
   id: v.union([v.string(), v.number()]),
   displayName: v.string(),
-  isCurrent: flag,
+  isCurrent: optionalFlag(),
 });
 export type PartnerHistoryItem = InferOutput<typeof HISTORY_ITEM_SCHEMA>;
 const historyList = v.optional(v.nullable(v.array(HISTORY_ITEM_SCHEMA)));
@@ -166,7 +165,7 @@ export const PHARMACY_RECORD_SCHEMA = objectOf({
   name: text,
   latitude: v.optional(v.nullable(v.number())),
   longitude: v.optional(v.nullable(v.number())),
-  isMailOrder: flag,
+  isMailOrder: optionalFlag(),
   formattedPhoneNumber: text,
   address: v.optional(v.nullable(ADDRESS_SCHEMA)),
 });

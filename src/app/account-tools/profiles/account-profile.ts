@@ -1,4 +1,4 @@
-import { type SoaSchema, objectOf, recordOf, v } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, recordOf, type SoaSchema, v } from '../../core/http/soa-schema';
 
 /** A dependent of a test-account profile: the spouse ("Spouse") or a child ("Child"). */
 export interface AccountProfileDependent {
@@ -83,7 +83,6 @@ export const CHILD_RELATIONSHIP = 'Child';
 const SECRET_FIELDS = ['ssn', 'password'];
 
 const text = v.optional(v.nullable(v.string()));
-const flag = v.optional(v.nullable(v.boolean()));
 
 const DEPENDENT = objectOf({
   email: text,
@@ -98,7 +97,7 @@ export const ACCOUNT_PROFILE = objectOf({
   id: v.nullable(v.number()),
   employer_id: v.optional(v.nullable(v.number())),
   employer_name: text,
-  is_locked: flag,
+  is_locked: optionalFlag(),
   email: text,
   dependents: v.optional(v.nullable(v.array(DEPENDENT))),
   account_attributes: v.optional(
@@ -112,9 +111,9 @@ export const ACCOUNT_PROFILE_SUMMARIES = v.array(
   objectOf({
     id: v.number(),
     email: v.string(),
-    is_locked: flag,
-    has_spouse: flag,
-    has_children: flag,
+    is_locked: optionalFlag(),
+    has_spouse: optionalFlag(),
+    has_children: optionalFlag(),
     medical_insurance_company_key: text,
     medical_plan_key: text,
     medical_plan_name: text,

@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
-import { objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import {
   ClaimCategory,
   ClaimServiceGroup,
@@ -13,7 +13,6 @@ import {
 
 const TEXT = v.optional(v.nullable(v.string()));
 const AMOUNT = v.optional(v.nullable(v.number()));
-const FLAG = v.optional(v.nullable(v.boolean()));
 const ID = v.union([v.number(), v.string()]);
 const CATEGORY = objectOf({ id: ID, name: v.string() });
 const DISCLAIMERS = v.optional(v.nullable(objectOf({ costBreakdownPage: TEXT, showAsteriskAt: TEXT })));
@@ -22,8 +21,8 @@ const DISCLAIMERS = v.optional(v.nullable(objectOf({ costBreakdownPage: TEXT, sh
 // other value a page reads is of its type when present: a flag or a number sent as text is no answer.
 const SERVICE_LINE = objectOf({
   description: TEXT,
-  isOutOfNetwork: FLAG,
-  isIntegratedCharge: FLAG,
+  isOutOfNetwork: optionalFlag(),
+  isIntegratedCharge: optionalFlag(),
   responsibleAmount: v.number(),
   planPaidAmount: v.number(),
   patientResponsibleAdjustedAmount: v.number(),

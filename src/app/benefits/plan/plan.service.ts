@@ -3,7 +3,15 @@ import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
-import { listOf, objectOf, optionalListOf, recordOf, v, validated } from '../../core/http/soa-schema';
+import {
+  listOf,
+  objectOf,
+  optionalFlag,
+  optionalListOf,
+  recordOf,
+  v,
+  validated,
+} from '../../core/http/soa-schema';
 import {
   BenefitAccumulators,
   FamilyBenefitsAnswer,
@@ -46,20 +54,18 @@ const PHOTO = objectOf({
 });
 
 const MAP = v.optional(v.nullable(objectOf({})));
-/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
-const FLAG = v.optional(v.nullable(v.boolean()));
 const ACCUMULATOR_SET = v.optional(
   v.nullable(
     objectOf({
-      embedded: FLAG,
-      isPharmacyDeductableCombinedWithMedical: FLAG,
-      isPharmacyOopMaxCombinedWithMedical: FLAG,
+      embedded: optionalFlag(),
+      isPharmacyDeductableCombinedWithMedical: optionalFlag(),
+      isPharmacyOopMaxCombinedWithMedical: optionalFlag(),
     }),
   ),
 );
 /** One coverage type's accumulators, with the flags the pages decide on. */
 const ACCUMULATORS = objectOf({
-  isBatchFileFetch: FLAG,
+  isBatchFileFetch: optionalFlag(),
   accumulators: v.optional(v.nullable(objectOf({ general: ACCUMULATOR_SET }))),
 });
 const ACCUMULATOR_TYPES = v.optional(v.nullable(recordOf(ACCUMULATORS)));
@@ -71,12 +77,12 @@ const PARTICIPANT = objectOf({
   accountBenefits: recordOf(ACCUMULATORS),
 });
 const NETWORK_LABEL = objectOf({ networkName: v.string(), networkKey: v.string(), order: v.number() });
-const COVERAGE_ENTRY = objectOf({ serviceName: v.string(), selected: FLAG });
+const COVERAGE_ENTRY = objectOf({ serviceName: v.string(), selected: optionalFlag() });
 /** One coverage part of the plan answer: the lists and maps the pages walk are what they say. */
 const COVERAGE_INFO = v.nullable(
   objectOf({
     policy: optionalListOf(POLICY),
-    isAutomatedPlan: FLAG,
+    isAutomatedPlan: optionalFlag(),
     participantBenefits: optionalListOf(PARTICIPANT),
     narrowNetworkLabels: optionalListOf(NETWORK_LABEL),
     benefitSummaryPhaseMap: MAP,

@@ -9,7 +9,7 @@ import {
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
 import type { SoaSearchParams } from '../../core/http/soa-request-options';
-import { listOf, objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
+import { listOf, objectOf, optionalFlag, optionalListOf, v, validated } from '../../core/http/soa-schema';
 
 import type {
   CareTeamAdvocate,
@@ -43,7 +43,6 @@ export interface VendorCard {
 
 const TEXT = v.optional(v.nullable(v.string()));
 const NUMBER = v.optional(v.nullable(v.number()));
-const FLAG = v.optional(v.nullable(v.boolean()));
 /** A specialty is shown by its name. */
 const SPECIALTY = objectOf({ id: NUMBER, name: v.string() });
 const LOCATION = v.optional(
@@ -57,7 +56,7 @@ const LOCATION = v.optional(
       city: TEXT,
       state: TEXT,
       zip: TEXT,
-      allFieldsNull: FLAG,
+      allFieldsNull: optionalFlag(),
     }),
   ),
 );
@@ -76,9 +75,9 @@ const CARE_TEAM_RECORD = objectOf({
   specialtyId: NUMBER,
   specialtyName: TEXT,
   gender: TEXT,
-  isActive: FLAG,
-  isCustom: FLAG,
-  isPrimaryCarePhysician: FLAG,
+  isActive: optionalFlag(),
+  isCustom: optionalFlag(),
+  isPrimaryCarePhysician: optionalFlag(),
   providerLocation: LOCATION,
   notes: optionalListOf(objectOf({ id: NUMBER, note: v.string() })),
 });
@@ -90,7 +89,7 @@ const DIRECTORY_DETAILS = objectOf({
   displayableName: TEXT,
   ...SPECIALTIES,
   signedRemotePhotoUrl: TEXT,
-  isPrimaryCarePhysician: FLAG,
+  isPrimaryCarePhysician: optionalFlag(),
   providerLocation: LOCATION,
 });
 const ADVOCATE = objectOf({

@@ -5,7 +5,15 @@ import { SessionCacheKey } from '../../core/cache/session-cache-key';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
-import { listOf, objectOf, optionalListOf, v, validated, type SoaSchema } from '../../core/http/soa-schema';
+import {
+  listOf,
+  objectOf,
+  optionalFlag,
+  optionalListOf,
+  type SoaSchema,
+  v,
+  validated,
+} from '../../core/http/soa-schema';
 import {
   ApcAppointmentStatus,
   type ApcAppointment,
@@ -59,15 +67,13 @@ export interface ApcSlotAnswer {
   endDateTime: string;
 }
 
-/** An action flag: left out or null is "no"; one sent as text or a number is no answer. */
-const FLAG = v.optional(v.nullable(v.boolean()));
 /** One appointment, single or a group's: the record every appointment answer carries. */
 export const APPOINTMENT = objectOf({
   guid: v.string(),
   status: v.string(),
-  checkinEligible: FLAG,
-  cancelAllowed: FLAG,
-  rescheduleAllowed: FLAG,
+  checkinEligible: optionalFlag(),
+  cancelAllowed: optionalFlag(),
+  rescheduleAllowed: optionalFlag(),
   type: v.optional(
     v.nullable(
       objectOf({

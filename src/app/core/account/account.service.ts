@@ -4,7 +4,7 @@ import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
 import { SoaRequestOptions } from '../http/soa-request-options';
-import { objectOf, v, validated } from '../http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
 import { Account } from './account';
 
@@ -15,13 +15,15 @@ const PROFILES = `${BASE}/account_profiles`;
 const seg = (value: string | number): string => encodeURIComponent(String(value));
 
 const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
-/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
-const FLAG = v.optional(v.nullable(v.boolean()));
 /** The employer's onboarding set-up; a choice flag sent as text or a number is no answer. */
-const ONBOARDING_CONFIGURATION = v.nullable(objectOf({ choosePcpEnabled: FLAG }));
+const ONBOARDING_CONFIGURATION = v.nullable(objectOf({ choosePcpEnabled: optionalFlag() }));
 /** The behavioural-health programme; an experience flag sent as text or a number is no answer. */
 const BH_PROGRAM = v.nullable(
-  objectOf({ bhExperienceEnabled: FLAG, eapExperienceEnabled: FLAG, telehealthExperienceEnabled: FLAG }),
+  objectOf({
+    bhExperienceEnabled: optionalFlag(),
+    eapExperienceEnabled: optionalFlag(),
+    telehealthExperienceEnabled: optionalFlag(),
+  }),
 );
 
 /** Client of the backend's account service. Keeps no state. */

@@ -82,6 +82,11 @@ export function optionalListOf<const S extends SoaSchema>(item: S) {
   return v.optional(v.nullable(listOf(item)));
 }
 
+/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
+export function optionalFlag() {
+  return v.optional(v.nullable(v.boolean()));
+}
+
 /**
  * Checks a backend answer against its schema: a match goes on as the schema's output, anything
  * else fails as a `SoaError` (status kept, `MALFORMED_ANSWER`), so pages show their error state.

@@ -1,19 +1,18 @@
 import type { InferOutput } from 'valibot';
 
-import { objectOf, v } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../../core/http/soa-schema';
 
 /** The created visit while it waits, its cost, and the vendor's events around it. */
 
 const text = v.optional(v.nullable(v.string()));
 const count = v.optional(v.nullable(v.number()));
-const flag = v.optional(v.nullable(v.boolean()));
 
 export const WAITING_VISIT_SCHEMA = objectOf({
   consumerName: text,
   providerName: text,
   specialty: text,
   patientsAheadOfConsumer: count,
-  createdForFirstAvailableFlow: flag,
+  createdForFirstAvailableFlow: optionalFlag(),
 });
 export type PartnerWaitingVisit = InferOutput<typeof WAITING_VISIT_SCHEMA>;
 

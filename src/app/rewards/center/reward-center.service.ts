@@ -4,7 +4,7 @@ import { EMPTY, type Observable, ReplaySubject, catchError, map, of, tap } from 
 import { RewardsCenterService, type RewardsEligibility } from '../../contracts/rewards';
 import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { SoaClient } from '../../core/http/soa-client';
-import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, type SoaSchema, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import type {
   HistoryOrder,
@@ -30,7 +30,6 @@ const JSON_BODY = { contentType: 'json' } as const;
 
 const TEXT = v.optional(v.nullable(v.string()));
 const COUNT = v.optional(v.nullable(v.number()));
-const FLAG = v.optional(v.nullable(v.boolean()));
 const ID = v.pipe(v.string(), v.minLength(1));
 
 /** A catalog reward: the fields the pages sort, price and label by are what they say. */
@@ -52,9 +51,9 @@ const PRODUCT = objectOf({
 });
 const POINT_BALANCE = objectOf({
   totalBalance: v.number(),
-  spendingLimitEnabled: FLAG,
+  spendingLimitEnabled: optionalFlag(),
   spendingLimitBalance: COUNT,
-  spendingLimitReached: FLAG,
+  spendingLimitReached: optionalFlag(),
   capAmount: COUNT,
   capDollars: COUNT,
   debit: COUNT,
@@ -62,7 +61,7 @@ const POINT_BALANCE = objectOf({
   subSpendingLimit: v.optional(
     v.nullable(
       objectOf({
-        spendingLimitReached: FLAG,
+        spendingLimitReached: optionalFlag(),
         spendingLimitBalance: COUNT,
         cumulativeCapAmount: COUNT,
         debit: COUNT,
@@ -73,10 +72,10 @@ const POINT_BALANCE = objectOf({
   pointsToUnlock: COUNT,
   expiresOn: TEXT,
   expiresAtTimeStampInUTC: TEXT,
-  activeBlackoutPeriod: FLAG,
-  blackoutPeriod: v.optional(v.nullable(objectOf({ showRewardsDuringBlackout: FLAG }))),
+  activeBlackoutPeriod: optionalFlag(),
+  blackoutPeriod: v.optional(v.nullable(objectOf({ showRewardsDuringBlackout: optionalFlag() }))),
   blackoutPeriodV2: v.optional(v.nullable(objectOf({ startDate: TEXT, endDate: TEXT }))),
-  activeSweepstakePresent: FLAG,
+  activeSweepstakePresent: optionalFlag(),
   autoRedemptionProductName: TEXT,
   autoRedemptionRewardType: TEXT,
   autoRedemptionEnrollmentStatus: TEXT,
@@ -96,8 +95,8 @@ const ORDER = objectOf({
   productType: v.string(),
   points: v.number(),
   quantity: v.number(),
-  autoRedeemed: FLAG,
-  orderItems: v.array(objectOf({ guid: v.string(), used: FLAG })),
+  autoRedeemed: optionalFlag(),
+  orderItems: v.array(objectOf({ guid: v.string(), used: optionalFlag() })),
   sweepstakeEntries: v.optional(v.nullable(v.array(objectOf({ quantity: v.number() })))),
   rewardsExperienceProduct: v.optional(v.nullable(PRODUCT)),
   rewardsExperienceSweepstakeProduct: v.optional(v.nullable(PRODUCT)),
@@ -112,7 +111,7 @@ const pageOf = <S extends SoaSchema>(item: S) => objectOf({ content: v.array(ite
 const ORDER_PAGE = pageOf(ORDER);
 const LEGACY_PAGE = pageOf(LEGACY_ORDER);
 const ORDER_DETAILS = objectOf({
-  emailResendEnabled: FLAG,
+  emailResendEnabled: optionalFlag(),
   redemptionInstructions: TEXT,
   vendorOrderConfirmationId: TEXT,
   vendorContactInformation: TEXT,
@@ -128,7 +127,7 @@ const PRIZE = objectOf({
   name: v.string(),
   mediumImageUrl: TEXT,
   monetaryValue: COUNT,
-  viewed: FLAG,
+  viewed: optionalFlag(),
   viewedEventKey: TEXT,
 });
 const TERMS = objectOf({ terms: TEXT, disclaimer: TEXT });
@@ -137,7 +136,11 @@ const PLACED_ORDERS = objectOf({
   orders: v.pipe(v.array(objectOf({ guid: ID, orderReferenceId: ID })), v.minLength(1)),
   emailCheckInstructions: TEXT,
 });
-const ELIGIBILITY = objectOf({ eligible: FLAG, eligibleForMultiple: FLAG, controlledForAbTest: FLAG });
+const ELIGIBILITY = objectOf({
+  eligible: optionalFlag(),
+  eligibleForMultiple: optionalFlag(),
+  controlledForAbTest: optionalFlag(),
+});
 
 /** The employer offerings among the product types, in the backend's order. */
 export const EMPLOYER_SPECIFIC_PRODUCT_TYPES: readonly string[] = [

@@ -7,7 +7,7 @@ import { SessionCacheService } from '../../core/cache/session-cache.service';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, optionalListOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import {
   type RecommendedI2Program,
@@ -49,7 +49,6 @@ const RECOMMENDATIONS = objectOf({
   ),
 });
 const text = v.optional(v.nullable(v.string()));
-const flag = v.optional(v.nullable(v.boolean()));
 const CONTACT = objectOf({
   label: text,
   name: text,
@@ -70,11 +69,11 @@ const PROGRAM_DETAILS = objectOf({
   // A category is only its key; a contact row is drawn by its label.
   categories: optionalListOf(objectOf({ categoryKey: v.string() })),
   categoryKey: text,
-  partOfMilestone: flag,
-  manualEntryEnabled: flag,
-  showAlternativeAvailable: flag,
-  isOptedIn: flag,
-  hasDynamicGoal: flag,
+  partOfMilestone: optionalFlag(),
+  manualEntryEnabled: optionalFlag(),
+  showAlternativeAvailable: optionalFlag(),
+  isOptedIn: optionalFlag(),
+  hasDynamicGoal: optionalFlag(),
   insuranceType: text,
   chatProvider: text,
   chatTopic: text,
@@ -99,7 +98,7 @@ const ACTIVITIES = objectOf({
       title: text,
       description: text,
       type: text,
-      completed: flag,
+      completed: optionalFlag(),
       contact: v.optional(v.nullable(CONTACT)),
       reminder: v.optional(
         v.nullable(objectOf({ guid: text, scheduledDate: text, defaultScheduledDate: text })),
@@ -110,7 +109,13 @@ const ACTIVITIES = objectOf({
 /** The home carousel's programmes, with the flags their cards are drawn by; a gap in the list is left out. */
 const ACCRUED = objectOf({
   programs: v.array(
-    v.nullable(objectOf({ trackerLinked: flag, hasDynamicGoal: flag, showAlternativeAvailable: flag })),
+    v.nullable(
+      objectOf({
+        trackerLinked: optionalFlag(),
+        hasDynamicGoal: optionalFlag(),
+        showAlternativeAvailable: optionalFlag(),
+      }),
+    ),
   ),
 });
 const TRACKED_DAYS = objectOf({

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map, of, tap } from 'rxjs';
 
-import { type SoaSchema, objectOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, type SoaSchema, v, validated } from '../../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import { ChallengesApiService } from '../../common/services/challenges.service';
 import type {
@@ -21,7 +21,6 @@ export const LEVEL_PAGE_SIZE = 20;
 const enc = encodeURIComponent;
 const text = v.optional(v.nullable(v.string()));
 const count = v.optional(v.nullable(v.number()));
-const flag = v.optional(v.nullable(v.boolean()));
 
 const TEAM = objectOf({
   guid: v.string(),
@@ -60,13 +59,13 @@ const LEVEL = objectOf({
       }),
     ),
   ),
-  levelCompleted: flag,
+  levelCompleted: optionalFlag(),
   completionPercentage: count,
   gemsToNextLevel: count,
   nextLevelTargetScore: count,
   totalNumberOfTeams: count,
   totalNumberOfPlayers: count,
-  userSummary: v.optional(v.nullable(objectOf({ journalCompleted: flag }))),
+  userSummary: v.optional(v.nullable(objectOf({ journalCompleted: optionalFlag() }))),
 });
 
 const RACE_VIEW = objectOf({

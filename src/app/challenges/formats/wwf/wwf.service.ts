@@ -14,7 +14,7 @@ import {
 
 import { ManageTrackersService } from '../../../contracts/tracker-accounts';
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import { addDays, format, startOfDay } from '../../../core/utils/date-fns';
 import { readDate } from '../../../core/utils/date-utils';
 import { HtmlSanitizerService } from '../../../ui/content/html-sanitizer.service';
@@ -47,12 +47,10 @@ const LEVEL = objectOf({
   description: STR,
 });
 const LEVELS = v.array(LEVEL);
-/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
-const FLAG = v.optional(v.nullable(v.boolean()));
 // An action without its progress keeps its own succeeded mark, so both are checked.
-const ACTION = objectOf({ code: v.string(), succeeded: FLAG });
+const ACTION = objectOf({ code: v.string(), succeeded: optionalFlag() });
 const ACTIONS = v.array(ACTION);
-const PROGRESS = objectOf({ succeeded: FLAG });
+const PROGRESS = objectOf({ succeeded: optionalFlag() });
 const DAILY = v.array(objectOf({ action: ACTION, progress: v.optional(v.nullable(PROGRESS)) }));
 const PARTICIPATIONS = objectOf({ participationList: v.array(objectOf({ guid: v.string() })) });
 const REWARDS = objectOf({

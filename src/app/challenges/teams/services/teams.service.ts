@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import { ChallengesApiService } from '../../common/services/challenges.service';
 import type {
   ChallengePlayer,
@@ -31,8 +31,6 @@ const OWN_SUMMARY = objectOf({
   ),
 });
 const COUNT = v.optional(v.nullable(v.number()));
-/** A flag the backend may leave out or send as null; one it sends is true or false, never text. */
-const FLAG = v.optional(v.nullable(v.boolean()));
 /** A total as the backend sums it: `{ SUM: { value } }`. */
 const SUM = v.optional(v.nullable(objectOf({ SUM: v.optional(v.nullable(objectOf({ value: COUNT }))) })));
 const TEAM_SUMMARY = objectOf({
@@ -63,7 +61,7 @@ const MEMBERS = objectOf({
   members: v.optional(
     v.array(
       objectOf({
-        teamParticipation: objectOf({ participation: v.optional(PARTICIPATION), captain: FLAG }),
+        teamParticipation: objectOf({ participation: v.optional(PARTICIPATION), captain: optionalFlag() }),
         challengeParticipationProgresses: v.optional(v.nullable(objectOf({ SCORE: SUM, STEPS: SUM }))),
       }),
     ),

@@ -3,11 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { checkAnswer, objectOf, v, validated } from '../../../core/http/soa-schema';
+import { checkAnswer, objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import type { UserLocation } from '../../../core/user/user-location';
 import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
-import { FLAG, LISTING_RECORD } from '../listings/listing-schema';
+import { LISTING_RECORD } from '../listings/listing-schema';
 import {
   type EntityDetailsAnswer,
   FindCareSearchLookups,
@@ -47,7 +47,7 @@ const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optio
 export const PROVIDER_LISTINGS_ANSWER = objectOf({
   listings: v.array(LISTING_RECORD),
   pluckedListings: maybe(v.array(LISTING_RECORD)),
-  hasMoreLowQualityProviders: FLAG,
+  hasMoreLowQualityProviders: optionalFlag(),
   totalResults: maybe(v.number()),
   pagination: maybe(objectOf({ page: maybe(v.number()), perPage: maybe(v.number()) })),
   filters: maybe(v.array(objectOf({}))),

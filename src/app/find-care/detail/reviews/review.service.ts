@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { BrandService } from '../../../core/edition/brand.service';
 import { SoaClient } from '../../../core/http/soa-client';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import { SecureStorageService } from '../../../core/storage/secure-storage.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
 import { AppActivityRewardsService, RewardableAppActivity } from '../../../contracts/rewards';
@@ -75,10 +75,8 @@ export interface ReviewSubmission {
   recommend?: boolean | null;
 }
 
-/** A flag left out or null is "no"; one sent as text or a number makes the answer malformed. */
-const FLAG = v.optional(v.nullable(v.boolean()));
-const REVIEW_STATUS = v.nullable(objectOf({ isEnabled: FLAG, hasAlreadyReviewed: FLAG }));
-const PROVIDER_REVIEWS = v.nullable(objectOf({ hasQuorvelReviewsEnabled: FLAG }));
+const REVIEW_STATUS = v.nullable(objectOf({ isEnabled: optionalFlag(), hasAlreadyReviewed: optionalFlag() }));
+const PROVIDER_REVIEWS = v.nullable(objectOf({ hasQuorvelReviewsEnabled: optionalFlag() }));
 
 export const PDP_TRACKING_METRICS = 'pdp_tracking_metrics';
 export const RELOAD_REVIEWS = 'reloadReviews';
