@@ -9,6 +9,13 @@ import { parseAst } from 'rolldown/parseAst';
 
 import { eachNode, fileOf, isBuiltFile } from './built-files.mjs';
 
+/**
+ * The static fields the Angular compiler writes a definition into (`static ɵcmp = ɵɵdefineComponent({…})`):
+ * the call only builds the class's own definition from what it is given, so with arguments that
+ * only declare, it declares too.
+ */
+const DEFINITION_FIELDS = new Set(['ɵcmp', 'ɵdir', 'ɵpipe', 'ɵprov', 'ɵinj', 'ɵmod']);
+
 /** Globals whose value no file can change. */
 const CONSTANT_GLOBALS = new Set(['undefined', 'NaN', 'Infinity']);
 
@@ -149,8 +156,24 @@ export function declaresOnly(text, fixedImport) {
       if (member.type === 'StaticBlock') return false;
       if (member.computed && member.key.type !== 'Literal') return false;
       const field = member.type === 'PropertyDefinition' || member.type === 'AccessorProperty';
-      return !field || !member.static || value(member.value, inner);
+      return !field || !member.static || value(member.value, inner) || definition(member, inner);
     });
+  };
+  // A definition the compiler wrote: an imported function that never changes, given only declarations.
+  const definition = (member, scope) => {
+    const call = member.value;
+    return (
+      member.type === 'PropertyDefinition' &&
+      !member.computed &&
+      member.key.type === 'Identifier' &&
+      DEFINITION_FIELDS.has(member.key.name) &&
+      call?.type === 'CallExpression' &&
+      call.callee.type === 'Identifier' &&
+      !scope.has(call.callee.name) &&
+      !own.has(call.callee.name) &&
+      imported.get(call.callee.name) === true &&
+      call.arguments.every((argument) => argument.type !== 'SpreadElement' && value(argument, scope))
+    );
   };
   const statementsOnly = (block, scope) => {
     if (block.type !== 'BlockStatement') return value(block, scope);

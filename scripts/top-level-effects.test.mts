@@ -24,6 +24,26 @@ describe('files whose top level only declares', () => {
       'const Object={freeze(){globalThis.x=1}};export const a=Object.freeze({});',
       false,
     ],
+    [
+      'a class with the definitions the compiler writes, from an import that never changes',
+      'import{k as d}from"./chunk-lib.js";var s=(()=>{class e{static ɵfac=function(t){return new(t||e)};static ɵcmp=d({type:e,selectors:[[`x-a`]],decls:1,vars:0,template:function(t,n){},encapsulation:2})}return e})();export{s};',
+      true,
+    ],
+    [
+      'a definition whose arguments run code',
+      'import{k as d,bump}from"./chunk-lib.js";var s=(()=>{class e{static ɵcmp=d({type:e,features:[bump()]})}return e})();export{s};',
+      false,
+    ],
+    [
+      'a definition from an import that may change, or from a global',
+      'import{n as d}from"./chunk-lib.js";var s=(()=>{class e{static ɵprov=d({token:e})}return e})(),r=(()=>{class e{static ɵprov=defineInjectable({token:e})}return e})();export{s,r};',
+      false,
+    ],
+    [
+      'another static field from an import',
+      'import{k}from"./chunk-lib.js";export class A{static p=k({})}',
+      false,
+    ],
     ['a static field from a call', 'var s=(()=>{class e{static p=Symbol(`p`)}return e})();export{s};', false],
     ['a new object of a class', 'export const m=new Map;', false],
     ['a read of a global', 'export const w=window;', false],
