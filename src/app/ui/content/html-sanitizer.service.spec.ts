@@ -120,6 +120,46 @@ describe('HtmlSanitizerService', () => {
       expect(clean).toContain('<text y="8">Logo</text>');
     });
 
+    // Each would lift the picture out of its slot and over the page; the painting stays.
+    it.each([
+      ['a fixed position over the window', 'position:fixed;top:0;left:0;z-index:2147483647;fill:#0B6FB8'],
+      ['an inset shorthand and a transform', 'fill:#0B6FB8;inset:0;transform:scale(40)'],
+      ['sizes of the window', 'fill:#0B6FB8;width:100vw;height:100dvh;font-size:50vmax'],
+      ['a position behind a comment', 'fill:#0B6FB8;/* x */position:absolute;margin:-9999px'],
+    ])('keeps only the painting of %s', (_case, style) => {
+      const clean = sanitizer.sanitizeSvg(svg(`<rect width="4" height="4" style="${style}"></rect>`));
+      const rect = new DOMParser().parseFromString(clean, 'text/html').querySelector('rect')!;
+      expect(rect.style.getPropertyValue('fill')).toMatch(/#0B6FB8|rgb\(11, 111, 184\)/i);
+      expect(rect.getAttribute('style')).not.toMatch(
+        /position|inset|top|left|z-index|transform|width|height|v(w|h|max)|margin/,
+      );
+      expect(clean).toContain('<text y="8">Logo</text>');
+    });
+
+    it('drops a style with nothing painted, and keeps one that only paints as it was written', () => {
+      expect(sanitizer.sanitizeSvg(svg('<g style="position:fixed;inset:0"></g>'))).toContain('<g></g>');
+      const painted = '<text style="fill:#fff;font-weight:700;stroke-width:2">A</text>';
+      expect(sanitizer.sanitizeSvg(svg(painted))).toContain(painted);
+    });
+
+    it.each([
+      [
+        'its size as its viewBox',
+        '<svg width="120" height="30px">',
+        '<svg width="120" height="30px" viewBox="0 0 120 30">',
+      ],
+      [
+        'its own viewBox',
+        '<svg width="120" height="30" viewBox="0 0 60 15">',
+        '<svg width="120" height="30" viewBox="0 0 60 15">',
+      ],
+      ['no viewBox without a size', '<svg width="100%" height="30">', '<svg width="100%" height="30">'],
+    ])('gives a picture that is drawn larger or smaller %s', (_case, open, cleaned) => {
+      expect(sanitizer.sanitizeSvg(`${open}<text y="8">Logo</text></svg>`)).toBe(
+        `${cleaned}<text y="8">Logo</text></svg>`,
+      );
+    });
+
     it('drops scripts and handlers', () => {
       const dirty =
         '<svg><use href="#icon__x"></use><script>1</script><circle onload="x()" r="2"></circle></svg>';

@@ -105,12 +105,56 @@ function withOwnImagesOnly(clean: string, note: string): string {
 }
 
 /**
- * A cleaned picture that stays inside its own box: its references (`href`, `xlink:href`, `url(…)`
- * in any attribute) name its own parts or the page's origin only. Its links are left to the opener.
+ * What a picture's own style may say: how its shapes and words are painted. Nothing that places or
+ * sizes a box (position, inset, z-index, transform, width, margins…), which could lift it out of
+ * its slot and over the page.
+ */
+const PAINTING = new Set([
+  'fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-opacity', 'stroke-linecap',
+  'stroke-linejoin', 'stroke-miterlimit', 'stroke-dasharray', 'stroke-dashoffset', 'opacity', 'color',
+  'stop-color', 'stop-opacity', 'flood-color', 'flood-opacity', 'lighting-color', 'clip-rule',
+  'paint-order', 'vector-effect', 'shape-rendering', 'text-rendering', 'color-interpolation',
+  'color-interpolation-filters', 'font', 'line-height', 'letter-spacing', 'word-spacing', 'text-anchor',
+  'dominant-baseline', 'alignment-baseline', 'baseline-shift',
+]); // prettier-ignore
+const paints = (name: string) => PAINTING.has(name) || name.startsWith('font-');
+/** Sizes taken from the window or a container, not from the picture. */
+const OUTSIDE_SIZE = /\d(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/i;
+
+/**
+ * Leaves only painting in an element's style, as the browser itself reads it (shorthands and
+ * comments included); a style that says nothing else stays as written.
+ */
+function paintingOnly(element: Element): void {
+  const style = (element as SVGElement).style;
+  if (!style) return element.removeAttribute('style');
+  for (const name of Array.from(style)) {
+    if (!paints(name.toLowerCase()) || OUTSIDE_SIZE.test(style.getPropertyValue(name))) {
+      style.removeProperty(name);
+    }
+  }
+  if (!style.length) element.removeAttribute('style');
+}
+
+/** The picture's own size as its viewBox, so it scales with the box a page draws it in. */
+function scalesWithItsBox(svg: Element): void {
+  const size = ['width', 'height'].map((name) =>
+    /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/.exec(svg.getAttribute(name) ?? ''),
+  );
+  if (svg.hasAttribute('viewBox') || !size[0] || !size[1]) return;
+  svg.setAttribute('viewBox', `0 0 ${size[0][1]} ${size[1][1]}`);
+}
+
+/**
+ * A cleaned picture that stays inside its own box: its style only paints, and its references
+ * (`href`, `xlink:href`, `url(…)` in any attribute) name its own parts or the page's origin only.
+ * Its links are left to the opener.
  */
 function withOwnReferencesOnly(picture: Element | null): string {
   if (!picture) return '';
   for (const element of Array.from(picture.querySelectorAll('*'))) {
+    if (element.localName === 'svg' && element.parentElement === picture) scalesWithItsBox(element);
+    if (element.hasAttribute('style')) paintingOnly(element);
     for (const attribute of Array.from(element.attributes)) {
       const outside =
         attribute.localName === 'href'
