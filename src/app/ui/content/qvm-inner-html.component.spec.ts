@@ -123,6 +123,19 @@ describe('HTML content', () => {
     expect(content().querySelector('strong')!.textContent).toBe(typed);
   });
 
+  it('confines what both kit hosts draw to their own box', async () => {
+    await show('<p>Read this</p>');
+    const hosts = [content().firstElementChild, fixture.nativeElement.querySelector('.html-detail__text')];
+    expect(
+      hosts.map((host: HTMLElement) =>
+        ['contain', 'isolation'].map((name) => host.style.getPropertyValue(name)),
+      ),
+    ).toEqual([
+      ['paint', 'isolate'],
+      ['paint', 'isolate'],
+    ]);
+  });
+
   it('ignores clicks on plain text', async () => {
     await show('<p>Nothing to tap</p>');
     const event = click(content().querySelector('p')!);

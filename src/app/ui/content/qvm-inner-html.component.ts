@@ -17,6 +17,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
 import { AppUtils } from '../../core/utils/app-utils';
+import { CONFINED_MARKUP } from './confined-markup';
 import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
@@ -27,11 +28,12 @@ const PROP_PAGE_NAME = 'Page Name';
 
 /**
  * Backend HTML with its addresses, e-mail addresses and phone numbers made into links; every tap on
- * a link is taken over here. Styles of the host page reach the content.
+ * a link is taken over here. Styles of the host page reach the content; what it draws stays inside
+ * its box.
  */
 @Component({
   selector: 'qvm-inner-html',
-  template: `<div class="qvm-inner-html" [innerHTML]="html()"></div>`,
+  template: `<div class="qvm-inner-html" [style]="confinement" [innerHTML]="html()"></div>`,
   host: { '(click)': 'captureClick($event)' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +57,7 @@ export class QvmInnerHTMLComponent {
   readonly linkEvent = output<QvmInnerHtmlEvent>();
   readonly anyEvent = output<QvmInnerHtmlEvent>();
 
+  protected readonly confinement = CONFINED_MARKUP;
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly linky = inject(QvmLinkyPipe);
   private readonly calls = inject(CallService);

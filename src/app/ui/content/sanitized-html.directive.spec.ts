@@ -24,6 +24,35 @@ class SvgHostComponent {
   readonly svg = signal('');
 }
 
+/** Hosts as pages write them: each profile, and a page that opts into style and styles its host. */
+@Component({
+  imports: [QvmSanitizedHtmlDirective],
+  template: `
+    <div id="html" [qvmSanitizedHtml]="markup"></div>
+    <span id="svg" [qvmSanitizedSvg]="picture"></span>
+    <div
+      id="styled"
+      style="display: flex"
+      [style.color]="'red'"
+      [qvmSanitizedHtml]="markup"
+      [sanitizerSettings]="withStyle"
+    ></div>
+  `,
+})
+class HostsComponent {
+  readonly markup = '<p style="position:fixed;inset:0;z-index:2147483647">Covered</p>';
+  readonly picture = '<svg viewBox="0 0 4 4"><rect width="4" height="4"></rect></svg>';
+  readonly withStyle: SanitizerSettings = { ADD_ATTR: ['style'] };
+}
+
+/** Whether an element paints what it holds inside its own box and in a stacking layer of its own. */
+function confinement(element: HTMLElement): { contain: string; isolation: string } {
+  return {
+    contain: element.style.getPropertyValue('contain'),
+    isolation: element.style.getPropertyValue('isolation'),
+  };
+}
+
 describe('sanitised markup from outside', () => {
   let popover: ReturnType<typeof vi.fn>;
   let routing: { routeViaToken: ReturnType<typeof vi.fn> };
@@ -117,6 +146,14 @@ describe('sanitised markup from outside', () => {
     const drawn = fixture.nativeElement.querySelector('span') as HTMLElement;
     expect(drawn.querySelector('svg path')?.getAttribute('d')).toBe('M0 0h4v4z');
     expect(drawn.innerHTML).not.toMatch(/script|onload/);
+  });
+
+  it.each(['html', 'svg', 'styled'])('confines what the %s host draws to its own box', async (id) => {
+    const fixture = TestBed.createComponent(HostsComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
+    expect(host.childElementCount).toBe(1);
+    expect(confinement(host)).toEqual({ contain: 'paint', isolation: 'isolate' });
   });
 
   it('keeps the words of a link and drops the link in markup drawn inside a button', async () => {

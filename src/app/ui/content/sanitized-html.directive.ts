@@ -1,22 +1,25 @@
 import { Directive, Injector, computed, inject, input } from '@angular/core';
 
+import { CONFINED_MARKUP } from './confined-markup';
 import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.service';
 
 /**
  * Markup drawn through the one sanitiser: HTML by its fixed allowance list, a picture's markup
  * (`qvmSanitizedSvg`) by its SVG profile. A tap on a link in it goes through the link opener, so
- * it never takes over the app's own tab. The only place the app writes markup into the page.
+ * it never takes over the app's own tab. The only place the app writes markup into the page, and
+ * what it draws stays inside the host.
  */
 @Directive({
   selector: '[qvmSanitizedHtml],[qvmSanitizedSvg]',
-  host: { '[innerHTML]': 'html()', '(click)': 'onClick($event)' },
+  host: { '[innerHTML]': 'html()', '[style]': 'confinement', '(click)': 'onClick($event)' },
 })
 export class QvmSanitizedHtmlDirective {
   readonly qvmSanitizedHtml = input<string | null | undefined>();
   readonly qvmSanitizedSvg = input<string | null | undefined>();
   readonly sanitizerSettings = input<SanitizerSettings | undefined>();
 
+  protected readonly confinement = CONFINED_MARKUP;
   private readonly sanitizer = inject(HtmlSanitizerService);
   // Asked for at the first tap on a link: most markup (a logo, a title) has none.
   private readonly injector = inject(Injector);
