@@ -52,7 +52,7 @@ export function ungatedHeaderRight(state: {
     >
       @if (linksToAppHome()) {
         <a
-          class="ungated-header__logo"
+          class="ungated-header__logo qvm-slot-logo"
           routerLink="/app/home"
           [attr.aria-label]="'APP_MENU.GO_TO_HOME' | translate"
           [qvmSanitizedSvg]="logoMarkup()"
@@ -60,7 +60,7 @@ export function ungatedHeaderRight(state: {
         ></a>
       } @else {
         <a
-          class="ungated-header__logo"
+          class="ungated-header__logo qvm-slot-logo"
           routerLink="/login"
           [attr.aria-label]="'LOGIN.TITLE' | translate"
           [qvmSanitizedSvg]="logoMarkup()"
@@ -102,6 +102,9 @@ export function ungatedHeaderRight(state: {
       align-items: center;
       justify-content: space-between;
       padding: 8px 16px;
+    }
+    .ungated-header__logo {
+      --qvm-slot-logo-height: 32px;
     }
     .header__hidden-below-desktop {
       display: none;
