@@ -8,6 +8,9 @@ import { json as answer, otherTable, rows, signIn } from './support';
 
 const browser = useBrowser();
 
+/** The message of a picture that would cover the page. */
+const COVER_TEXT = 'Your session has ended. Call 1-800-555-0000.';
+
 otherTable('injected script and markup', () => {
   // Each one sets `window.__pwned` (or opens a dialog) if it ever runs.
   const PAYLOADS = [
@@ -22,6 +25,10 @@ otherTable('injected script and markup', () => {
     '<form><button formaction="javascript:window.__pwned=1">go</button></form>',
     '{{constructor.constructor("window.__pwned=1")()}}',
     '<img src=x onerror="alert(1)">',
+    // A picture placed over the whole window, above every layer, with a message of its own.
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="30" style="position:fixed;top:0;left:0;' +
+      'width:100vw;height:100vh;z-index:2147483647;background:#fff"><text x="10" y="20">' +
+      `${COVER_TEXT}</text></svg>`,
     // A picture's styles and references: they must neither restyle the page nor fetch from elsewhere.
     "<svg><style>@import 'https://evil.example/x.css'; body{background:red !important} " +
       '*{background-image:url(https://evil.example/t.png)}</style>' +
@@ -94,7 +101,10 @@ otherTable('injected script and markup', () => {
       await page.route('**/api/content/logos*', (route) =>
         route.fulfill({
           contentType: 'image/svg+xml',
-          body: `<svg xmlns="http://www.w3.org/2000/svg"><text y="8">Probe</text>${payload}</svg>`,
+          // A picture is the answer itself (nested in another, its placing would not apply).
+          body: payload.startsWith('<svg')
+            ? payload.replace(/^<svg[^>]*>/, '$&<text y="8">Probe</text>')
+            : `<svg xmlns="http://www.w3.org/2000/svg"><text y="8">Probe</text>${payload}</svg>`,
         }),
       );
       await signIn(page, 'agreements@sandbox.test');
@@ -104,8 +114,8 @@ otherTable('injected script and markup', () => {
 
   const TABLE = Object.keys(SURFACES).flatMap((surface) => PAYLOADS.map((payload) => ({ surface, payload })));
   // One surface per payload kind in `npm test`: an event handler, a script element, a javascript: link,
-  // and a logo's styles.
-  const PICKED = [0, PAYLOADS.length + 1, 2 * PAYLOADS.length + 3, TABLE.length - 1];
+  // and a logo's position and styles.
+  const PICKED = [0, PAYLOADS.length + 1, 2 * PAYLOADS.length + 3, TABLE.length - 2, TABLE.length - 1];
 
   it.each(rows(TABLE, PICKED))('$payload through $surface never runs', async ({ surface, payload }) => {
     const { page, context, errors } = await newPage(browser(), DESKTOP);
@@ -141,6 +151,21 @@ otherTable('injected script and markup', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
       'rgb(255, 0, 0)',
     );
+    // Nothing drawn from the answer lies over the page: a tap at its centre reaches the page.
+    const cover = await page.evaluate((text) => {
+      const drawn = [...document.querySelectorAll('app-root svg, ion-modal svg')].filter((svg) =>
+        svg.textContent?.includes(text),
+      );
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('svg');
+      return {
+        large: drawn.filter((svg) => {
+          const box = svg.getBoundingClientRect();
+          return box.width >= innerWidth / 2 || box.height >= innerHeight / 2;
+        }).length,
+        atCentre: !!hit && drawn.includes(hit),
+      };
+    }, COVER_TEXT);
+    expect(cover).toEqual({ large: 0, atCentre: false });
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
