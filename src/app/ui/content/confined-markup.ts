@@ -2,7 +2,8 @@
  * How every host of backend markup holds what it draws: painted inside the host's own box, which is
  * also the box a fixed or absolute child is placed in, and in a stacking layer of its own, so no
  * z-index in the markup rises above the app's own layers. Bound as inline style, so no page's
- * stylesheet undoes it.
+ * stylesheet undoes it. Whatever a host draws outside its box is cut off, its list marker too: a
+ * list item holds its markup in an element of its own.
  */
 export const CONFINED_MARKUP: Readonly<Record<string, string>> = Object.freeze({
   contain: 'paint',

@@ -18,7 +18,7 @@ import { QvmSanitizedHtmlDirective } from '../../../ui/content/sanitized-html.di
       <p>{{ 'FIND_CARE_ERROR.TRY_AGAIN' | translate }}:</p>
       <ul>
         @for (tip of tips; track tip) {
-          <li [qvmSanitizedHtml]="tip | translate"></li>
+          <li><div [qvmSanitizedHtml]="tip | translate"></div></li>
         }
       </ul>
     </section>
