@@ -1,4 +1,4 @@
-import { objectOf, v } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../../core/http/soa-schema';
 import { WEB_SCHEMES, allowedHref } from '../../core/utils/allowed-url';
 
 /** A file attached to a message or an event. */
@@ -45,11 +45,25 @@ export interface CompanyUpdateCard {
   [field: string]: unknown;
 }
 
-const ATTACHMENT = objectOf({ attachmentKey: v.string(), attachmentDisplayName: v.string() });
+export const ATTACHMENT = objectOf({ attachmentKey: v.string(), attachmentDisplayName: v.string() });
+
+/** An event's answer choices; a choice sent as text or a number is no answer. */
+export const RSVP_CONFIGURATION = v.optional(
+  v.nullable(
+    objectOf({
+      rsvpResponseCountEnabled: optionalFlag(),
+      goingOptionEnabled: optionalFlag(),
+      maybeOptionEnabled: optionalFlag(),
+      cantGoOptionEnabled: optionalFlag(),
+    }),
+  ),
+);
 
 export const CARD = objectOf({
   guid: v.string(),
   type: v.string(),
+  expired: optionalFlag(),
+  rsvpConfiguration: RSVP_CONFIGURATION,
   metadata: v.optional(objectOf({ attachments: v.optional(v.array(ATTACHMENT)) })),
   attachments: v.optional(v.array(ATTACHMENT)),
 });

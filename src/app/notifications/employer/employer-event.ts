@@ -1,7 +1,12 @@
-import { objectOf, v } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../../core/http/soa-schema';
 import type { CalendarEntry } from '../../core/platform/device-calendar';
 import type { EventRsvpRequest } from '../../core/employer/employer-updates.client';
-import type { EmployerAttachment, RsvpConfiguration } from './employer-card';
+import {
+  ATTACHMENT,
+  type EmployerAttachment,
+  RSVP_CONFIGURATION,
+  type RsvpConfiguration,
+} from './employer-card';
 
 export interface EventAddressInfo {
   eventAddress1?: string;
@@ -41,11 +46,14 @@ export interface EmployerEventRecord {
   allowGuests?: boolean;
 }
 
+/** The event; a flag sent as text or a number makes it malformed, so "false" never hides the answer card. */
 export const EVENT_RECORD = objectOf({
   guid: v.string(),
-  attachments: v.optional(
-    v.array(objectOf({ attachmentKey: v.string(), attachmentDisplayName: v.string() })),
-  ),
+  company_sponsored: optionalFlag(),
+  expired: optionalFlag(),
+  allowGuests: optionalFlag(),
+  rsvpConfiguration: RSVP_CONFIGURATION,
+  attachments: v.optional(v.array(ATTACHMENT)),
   spotsLeft: v.optional(v.nullable(v.number())),
 });
 

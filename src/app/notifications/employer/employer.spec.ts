@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { SoaError } from '../../core/http/soa-error';
+import { MALFORMED_ANSWER, checkAnswer } from '../../core/http/soa-schema';
 import { DeviceCalendar } from '../../core/platform/device-calendar';
 import { RoutingService } from '../../core/routing/routing.service';
 import {
@@ -30,10 +31,12 @@ import {
   startDateComparator,
 } from './employer-card';
 import {
+  EVENT_RECORD,
   type EmployerEventRecord,
   addressLines,
   maxGuestsFor,
   rsvpRequest,
+  showRsvp,
   singleLineAddress,
 } from './employer-event';
 import { downloadName } from './employer-attachments.component';
@@ -169,6 +172,38 @@ describe('employer events', () => {
     ['1 place, going with 1 guest', { spotsLeft: 1, eventUserRsvp: { attending: 'YES', guestCount: 1 } }, 2],
   ])('guest places: %s gives %s', (_, more, expected) => {
     expect(maxGuestsFor(event(more))).toBe(expected);
+  });
+
+  const malformed = (answer: unknown) => {
+    try {
+      checkAnswer(EVENT_RECORD, answer);
+      return false;
+    } catch (error) {
+      return error instanceof SoaError && error.errorCode === MALFORMED_ANSWER;
+    }
+  };
+  const rsvp = (flags: Record<string, unknown>) => ({ guid: 'e', rsvpConfiguration: flags });
+
+  it.each([
+    ['expired as text', { guid: 'e', expired: 'false' }],
+    ['sponsored as text', { guid: 'e', company_sponsored: 'false' }],
+    ['guests as a number', { guid: 'e', allowGuests: 0 }],
+    ['an answer choice as text', rsvp({ goingOptionEnabled: 'false' })],
+    ['the count choice as a number', rsvp({ rsvpResponseCountEnabled: 1 })],
+    ['the choices as a list', { guid: 'e', rsvpConfiguration: [] }],
+  ])('an event with %s is malformed', (_, answer) => {
+    expect(malformed(answer)).toBe(true);
+  });
+
+  it.each([
+    ['flags left out', { guid: 'e' }, false],
+    ['flags null', { guid: 'e', expired: null, allowGuests: null, rsvpConfiguration: null }, false],
+    ['choices null', rsvp({ goingOptionEnabled: null, maybeOptionEnabled: null }), false],
+    ['answering on', rsvp({ goingOptionEnabled: true, cantGoOptionEnabled: false }), true],
+  ])('an event with %s reads as before', (_, answer, answering) => {
+    const event = checkAnswer(EVENT_RECORD, answer) as EmployerEventRecord;
+    expect(event).toEqual(answer);
+    expect(showRsvp(event)).toBe(answering);
   });
 
   it('sends the backend form of the answer; only going brings guests', () => {
