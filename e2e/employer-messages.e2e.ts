@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
   PHONE,
   newPage,
   openSignedIn,
@@ -198,6 +199,38 @@ describe('employer updates that cannot be read', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    "an event whose expired flag comes as text is the page's error, and its retry brings the event (%s)",
+    async (size, viewport) => {
+      const { page, context } = await newPage(browser(), viewport);
+      page.setDefaultTimeout(15000);
+      let broken = true;
+      await page.route(
+        (url) => url.pathname.endsWith('/employer/events/evt-2001'),
+        async (route) => {
+          if (!broken || route.request().method() !== 'GET') return route.fallback();
+          const answer = await route.fetch();
+          await route.fulfill({ response: answer, json: { ...(await answer.json()), expired: 'false' } });
+        },
+      );
+      await openSignedIn(page, 'employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001');
+      const error = page.locator('app-event-detail qvm-error-card');
+      await error.waitFor();
+      expect(await page.locator('[resource-id="eventTitle"], [resource-id="eventRsvp"]').count()).toBe(0);
+      await page.screenshot({ path: `test-results/employer-event-flag-as-text-${size}.png` });
+
+      broken = false;
+      await error.locator('util-button').click();
+      await page.waitForSelector('[resource-id="eventRsvp"] [resource-id="rsvp_yes"]');
+      await page.waitForSelector('[resource-id="eventAddToCalendar"]');
+      expect(await error.count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it("say another member's event was not found, when its address is opened", async () => {
     const { page, context } = await open(

@@ -80,6 +80,7 @@ export const ENGAGEMENT_ROADS: Road[] = [
     method: 'GET',
     path: /^\/employer\/events\/evt-2001$/,
     open: opened('employer@sandbox.test', '/app/home/parlex_employer_events/evt-2001'),
+    namedKinds: /^flags as text$/,
   },
   {
     name: 'RSVP',
