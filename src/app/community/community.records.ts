@@ -66,8 +66,6 @@ export interface CommunityActivity {
   recentComments?: CommunityActivity[];
   feedInfo?: CommunityFeedInfo;
   isLiked?: boolean;
-  comments?: CommunityActivity[];
-  details?: CommunityActivity;
 }
 
 export interface CommunityMember {
@@ -127,6 +125,8 @@ const REACTION = objectOf({
   imageUrl: opt(v.string()),
   noOfLikes: opt(v.number()),
   memberLikeReactionId: opt(v.string()),
+  champion: opt(v.boolean()),
+  feedInfo: opt(FEED_INFO),
 });
 
 export const ACTIVITY_SCHEMA = objectOf({

@@ -43,7 +43,7 @@ export type RecommendedProgramOverlay = {
 export type RecommendedI2Program = {
   programInstanceId: string;
   rank: number;
-  new?: boolean;
+  new?: boolean | null;
   overlays?: RecommendedProgramOverlay[] | null;
 };
 

@@ -1,4 +1,4 @@
-import { type SoaSchema, objectOf, v } from '../core/http/soa-schema';
+import { type SoaSchema, objectOf, optionalFlag, v } from '../core/http/soa-schema';
 
 const text = v.optional(v.nullable(v.string()));
 const num = v.optional(v.nullable(v.number()));
@@ -226,7 +226,12 @@ export const CATALOGUE = objectOf({
 }) as SoaSchema<PcCatalogue>;
 
 export const PROGRESS_HISTORY = objectOf({
-  transactions: v.array(objectOf({ successDate: v.string() })),
+  transactions: v.array(
+    objectOf({
+      successDate: v.string(),
+      reward: v.optional(v.nullable(objectOf({ unspecified: optionalFlag() }))),
+    }),
+  ),
 }) as SoaSchema<{ transactions: { successDate: string; [field: string]: unknown }[] }>;
 
 /** An answer with no fields counts as none. */

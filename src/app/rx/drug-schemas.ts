@@ -74,6 +74,8 @@ const PHARMACY_PRICE = objectOf({
   isBestValue: flag,
   isNearestPharmacy: flag,
   isRecentPharmacy: flag,
+  isNearestOpentoPublicPharmacy: flag,
+  isRangePriceApplicable: flag,
 });
 const PHARMACIES = optionalListOf(PHARMACY_PRICE);
 
@@ -146,6 +148,9 @@ const DRUG_INFO = objectOf({
   awpDisclaimer: opt(AWP_DISCLAIMER),
   isObsolete: flag,
   isSpecialty: flag,
+  isRangePriceApplicable: flag,
+  isOOPMaxApplicable: flag,
+  isNonCoveredDrug: flag,
   specialtyDrugMessage: text,
   specialtyPartnerUrl: text,
   specialtyPharmacyContent: optionalListOf(objectOf({ text: shown })),
@@ -200,6 +205,7 @@ const PRICING = objectOf({
   otcDrugInfo: opt(DRUG_INFO),
   pbmDisclaimer: text,
   hasSSOLink: flag,
+  rxDrugTier: opt(objectOf({ isMaintenance: flag })),
 });
 
 const DISCLAIMERS = optionalListOf(

@@ -3,10 +3,13 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 
 import { type WellbeingChampionRecord } from '../../contracts/assessment';
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 
-const RECORD = objectOf({ championStatus: v.optional(v.nullable(v.string())) });
+const RECORD = objectOf({
+  championStatus: v.optional(v.nullable(v.string())),
+  displayWellbeingChampion: optionalFlag(),
+});
 
 /** The backend's wellbeing champion record and its status changes. */
 @Injectable({ providedIn: 'root' })

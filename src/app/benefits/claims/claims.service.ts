@@ -78,6 +78,8 @@ const SERVICE_GROUP_LIST = objectOf({
   lastUpdated: TEXT,
   lastUpdatedRx: TEXT,
   lastUpdatedDental: TEXT,
+  hasRXCliams: optionalFlag(),
+  hasDentalCliams: optionalFlag(),
 });
 
 const CATEGORIES = objectOf({ categories: v.array(CATEGORY) });

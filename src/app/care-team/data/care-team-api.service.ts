@@ -117,7 +117,9 @@ const CARE_TEAM = objectOf({
   ),
   careTeamAdvocates: optionalListOf(ADVOCATE),
 });
-const PAST_CARE = objectOf({ pastCareProviders: v.optional(v.nullable(v.array(objectOf({})))) });
+const PAST_CARE = objectOf({
+  pastCareProviders: optionalListOf(objectOf({ providerDetails: v.optional(v.nullable(DIRECTORY_DETAILS)) })),
+});
 const VENDORS = objectOf({ vendors: v.optional(v.nullable(v.array(objectOf({})))) });
 const NOTE = objectOf({ id: v.optional(v.nullable(v.number())), note: v.optional(v.nullable(v.string())) });
 
@@ -315,7 +317,7 @@ export class CareTeamApi {
   fetchProviderDetails(ids: number[]): Observable<CareTeamDirectoryDetails[]> {
     if (!ids.length) return of([]);
     return this.soa.get('/providerdirectory/providerdetail', { search: { pid: ids.map(String) } }).pipe(
-      validated(v.array(objectOf({}))),
+      validated(listOf(DIRECTORY_DETAILS)),
       map((list) => list as CareTeamDirectoryDetails[]),
     );
   }

@@ -5,6 +5,7 @@ import { objectOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import type { ChallengePlayer, Pagination } from '../common/services/challenge-models';
 import { ChallengesApiService } from '../common/services/challenges.service';
+import { PERSON } from '../common/services/challenge-flags';
 import { type TimelineDay, type TimelineTab, localDateKey, parseTimeline } from './timeline.logic';
 
 const enc = encodeURIComponent;
@@ -13,7 +14,7 @@ const TIMELINE = objectOf({
   participationDailySummaryMap: v.optional(v.nullable(v.record(v.string(), objectOf({})))),
 });
 const PEOPLE = objectOf({
-  challengePersonList: v.array(objectOf({})),
+  challengePersonList: v.array(PERSON),
   pagination: v.optional(v.nullable(objectOf({ totalPages: v.number() }))),
 });
 

@@ -67,6 +67,9 @@ export interface ApcSlotAnswer {
   endDateTime: string;
 }
 
+/** A way to attend a type of appointment. */
+const MODE = objectOf({ displayDuration: optionalFlag() });
+
 /** One appointment, single or a group's: the record every appointment answer carries. */
 export const APPOINTMENT = objectOf({
   guid: v.string(),
@@ -74,11 +77,14 @@ export const APPOINTMENT = objectOf({
   checkinEligible: optionalFlag(),
   cancelAllowed: optionalFlag(),
   rescheduleAllowed: optionalFlag(),
+  mode: v.optional(v.nullable(MODE)),
+  provider: v.optional(v.nullable(objectOf({ virtualVisitsOnly: optionalFlag() }))),
   type: v.optional(
     v.nullable(
       objectOf({
         // An override renames the type for one mode: without both it says nothing.
         appointmentTypeModeOverrides: optionalListOf(objectOf({ modeKey: v.string(), typeName: v.string() })),
+        appointmentModes: optionalListOf(MODE),
       }),
     ),
   ),
@@ -89,7 +95,11 @@ const PAGE = objectOf({
 }) as unknown as SoaSchema<ApcAppointmentPage>;
 const CONFIGURATION = objectOf({
   appointmentCategories: v.array(
-    objectOf({ guid: v.string(), key: v.string(), types: v.array(objectOf({})) }),
+    objectOf({
+      guid: v.string(),
+      key: v.string(),
+      types: v.array(objectOf({ appointmentModes: optionalListOf(MODE) })),
+    }),
   ),
   confirmationPollingIntervalSeconds: v.number(),
   confirmationPollingMaxAttempts: v.number(),

@@ -44,6 +44,7 @@ const RECOMMENDATIONS = objectOf({
     objectOf({
       programInstanceId: v.union([v.string(), v.number()]),
       rank: v.number(),
+      new: optionalFlag(),
       overlays: v.optional(v.nullable(v.array(PROGRAM_OVERLAY))),
     }),
   ),

@@ -2,7 +2,15 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { SoaError } from '../../core/http/soa-error';
-import { MALFORMED_ANSWER, listOf, objectOf, v, validated } from '../../core/http/soa-schema';
+import {
+  MALFORMED_ANSWER,
+  listOf,
+  objectOf,
+  optionalFlag,
+  optionalListOf,
+  v,
+  validated,
+} from '../../core/http/soa-schema';
 import { AccountPreferencesService, SmsConsentPreference } from '../../contracts/profile';
 import { MfaSetup, MfaVerifyOutcome } from '../../contracts/mfa-setup';
 import { MfaSession, MfaTokenVerifyResponse } from './mfa-session';
@@ -29,7 +37,11 @@ const FACTORS = objectOf({
   ),
 });
 const SETUP_SESSION = objectOf({
-  mfaSession: objectOf({ mfaSessionUuid: v.string(), sessionType: v.string() }),
+  mfaSession: objectOf({
+    mfaSessionUuid: v.string(),
+    sessionType: v.string(),
+    factors: optionalListOf(objectOf({ active: optionalFlag() })),
+  }),
 });
 
 /** Set-up through the sign-in subsystem's second-factor client. */

@@ -21,6 +21,7 @@ import type {
 import { challengeState, challengeStatus } from './challenge-status';
 import { withParticipationTotals } from './participation-parsing';
 import { HTTPS_ONLY, allowedUrl } from '../../../core/utils/allowed-url';
+import { CHALLENGE_FLAGS, PERSON, TEAM_RIGHTS } from './challenge-flags';
 
 const PREFIX = '/challenges2/api/';
 /** The member's own team by the backend's name for it, and its answers for a member without one. */
@@ -29,7 +30,6 @@ const NO_TEAM = [400, 404];
 
 const maybe = <S extends Parameters<typeof v.nullable>[0]>(schema: S) => v.optional(v.nullable(schema));
 const text = maybe(v.string());
-const flag = maybe(v.boolean());
 
 /** The challenge record: the guid it is read by, and every field the pages draw in its own type. */
 const CHALLENGE = objectOf({
@@ -37,16 +37,12 @@ const CHALLENGE = objectOf({
   name: text,
   challengeName: text,
   challengeType: text,
-  isStepBasedChallenge: flag,
-  active: flag,
-  enrolled: flag,
-  teamChatEnabled: flag,
+  ...CHALLENGE_FLAGS,
   startDate: text,
   endDate: text,
   enrollmentEndDate: text,
   participationCount: maybe(v.number()),
   dailyStepLimit: maybe(v.number()),
-  themeDefinition: maybe(objectOf({ theme: maybe(objectOf({})) })),
 });
 
 export const CHALLENGE_CACHE_KEY = 'CHALLENGES__GET_CHALLENGE';
@@ -148,6 +144,7 @@ const TEAM_SUMMARY = objectOf({
   team: TEAM,
   teamOccupancySummary: v.optional(OCCUPANCY),
   captainSharedUserId: v.optional(v.string()),
+  teamRights: TEAM_RIGHTS,
 });
 const PARTICIPATION = objectOf({
   participation: objectOf({ guid: v.string(), score: v.optional(v.nullable(v.number())) }),
@@ -159,7 +156,7 @@ const TEAM_INVITES = objectOf({
   ),
   pagination: PAGINATION,
 });
-const PEOPLE = objectOf({ challengePersonList: v.array(objectOf({})), pagination: PAGINATION });
+const PEOPLE = objectOf({ challengePersonList: v.array(PERSON), pagination: PAGINATION });
 const PICKED = objectOf({ team: TEAM_SUMMARY });
 const SPOTLIGHT = v.array(objectOf({ participation: objectOf({}) }));
 

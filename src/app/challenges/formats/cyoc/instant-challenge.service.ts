@@ -10,6 +10,7 @@ import type { SoaClient as SoaClientType } from '../../../core/http/soa-client';
 import { SoaClient } from '../../../core/http/soa-client';
 import { SoaError } from '../../../core/http/soa-error';
 import { type SoaSchema, objectOf, recordOf, v, validated } from '../../../core/http/soa-schema';
+import { CHALLENGE_FLAGS } from '../../common/services/challenge-flags';
 import type {
   InstantChallengeAction,
   InstantChallengeInvitation,
@@ -41,6 +42,7 @@ const CHALLENGE = objectOf({
   creatorFirstName: text,
   creatorLastName: text,
   assets: v.optional(v.nullable(objectOf({ logo: text, bannerImage: text }))),
+  ...CHALLENGE_FLAGS,
 });
 
 /**

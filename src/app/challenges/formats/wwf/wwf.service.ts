@@ -30,6 +30,7 @@ import {
   ChallengesService,
 } from '../../common/services/challenges.service';
 import type { PodiumPlayer } from '../../common/services/podium-items';
+import { PERSON, PERSON_FLAGS } from '../../common/services/challenge-flags';
 import { LeaderboardService } from '../../leaderboard/leaderboard.service';
 import { playerName } from '../../team-search/list-items';
 import type { ChallengeActionItem, ChallengeLevel, Companion, ReceivedModifier } from './wwf-models';
@@ -52,12 +53,14 @@ const ACTION = objectOf({ code: v.string(), succeeded: optionalFlag() });
 const ACTIONS = v.array(ACTION);
 const PROGRESS = objectOf({ succeeded: optionalFlag() });
 const DAILY = v.array(objectOf({ action: ACTION, progress: v.optional(v.nullable(PROGRESS)) }));
-const PARTICIPATIONS = objectOf({ participationList: v.array(objectOf({ guid: v.string() })) });
+const PARTICIPATIONS = objectOf({
+  participationList: v.array(objectOf({ guid: v.string(), ...PERSON_FLAGS })),
+});
 const REWARDS = objectOf({
   actionRewardEarnedList: v.array(objectOf({ actionReward: objectOf({ guid: v.string() }) })),
 });
-const ELIGIBLE = v.array(objectOf({ guid: v.string() }));
-const WALKS = v.array(objectOf({ tag: objectOf({}), score: NUM }));
+const ELIGIBLE = v.array(objectOf({ guid: v.string(), ...PERSON_FLAGS }));
+const WALKS = v.array(objectOf({ tag: PERSON, score: NUM }));
 
 /** A level as the backend sends it: pictures come with it. */
 type LevelAnswer = Omit<ChallengeLevel, 'index' | 'nextLevelTargetScore'>;

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { SoaClient } from '../../../core/http/soa-client';
 import { objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import { ChallengesApiService } from '../../common/services/challenges.service';
+import { PERSON_FLAGS, TEAM_RIGHTS } from '../../common/services/challenge-flags';
 import type {
   ChallengePlayer,
   ParticipationSummary,
@@ -18,6 +19,7 @@ const PARTICIPATION = objectOf({
   guid: v.optional(v.string()),
   sharedUserId: v.optional(v.string()),
   userGuid: v.optional(v.string()),
+  ...PERSON_FLAGS,
 });
 const OWN_SUMMARY = objectOf({
   participation: PARTICIPATION,
@@ -25,6 +27,7 @@ const OWN_SUMMARY = objectOf({
     v.nullable(
       objectOf({
         guid: v.optional(v.string()),
+        captain: optionalFlag(),
         team: v.optional(objectOf({ guid: v.optional(v.string()) })),
       }),
     ),
@@ -41,14 +44,7 @@ const TEAM_SUMMARY = objectOf({
     level: v.optional(v.nullable(objectOf({ levelNumber: COUNT }))),
   }),
   captainSharedUserId: v.optional(v.string()),
-  teamRights: v.optional(
-    objectOf({
-      canJoin: v.optional(v.boolean()),
-      canLeave: v.optional(v.boolean()),
-      canEdit: v.optional(v.boolean()),
-      requestToJoinStatus: v.optional(v.nullable(v.string())),
-    }),
-  ),
+  teamRights: TEAM_RIGHTS,
   teamOccupancySummary: v.optional(
     objectOf({ spotsTaken: COUNT, spotsAvailable: COUNT, spotsMaximum: COUNT }),
   ),
@@ -75,11 +71,20 @@ const INVITES = objectOf({
   teamInviteList: v.array(objectOf({ guid: v.string(), inviteeAttributes: PARTICIPATION })),
 });
 const PEOPLE = objectOf({
-  challengePersonList: v.optional(v.array(objectOf({ sharedUserId: v.string() }))),
+  challengePersonList: v.optional(v.array(objectOf({ sharedUserId: v.string(), ...PERSON_FLAGS }))),
 });
 const TEAM_GUID = objectOf({ guid: v.string() });
 const NAMED_TEAMS = v.array(objectOf({ guid: v.string() }));
-const STAGES = objectOf({ levels: v.optional(v.array(objectOf({}))) });
+const STAGES = objectOf({
+  levels: v.optional(
+    v.array(
+      objectOf({
+        levelCompleted: optionalFlag(),
+        userSummary: v.optional(v.nullable(objectOf({ journalCompleted: optionalFlag() }))),
+      }),
+    ),
+  ),
+});
 
 /** The team operations of a challenge; every guid is encoded into its path. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { objectOf, v } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../../../core/http/soa-schema';
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
 const id = v.union([v.string(), v.number()]);
@@ -33,7 +33,19 @@ export const CHRONIC_CONDITION_ANSWER = v.nullable(
         id: maybe(v.number()),
         name: maybe(v.string()),
         definition: maybe(v.string()),
-        subtypes: maybe(v.array(objectOf({ id: maybe(v.number()), name: maybe(v.string()) }))),
+        subtypes: maybe(
+          v.array(
+            objectOf({
+              id: maybe(v.number()),
+              name: maybe(v.string()),
+              careCategoryRecommendations: maybe(
+                v.array(
+                  objectOf({ careRecommendations: maybe(v.array(objectOf({ searchable: optionalFlag() }))) }),
+                ),
+              ),
+            }),
+          ),
+        ),
       }),
     ),
   }),

@@ -50,8 +50,9 @@ export const PROVIDER_LISTINGS_ANSWER = objectOf({
   hasMoreLowQualityProviders: optionalFlag(),
   totalResults: maybe(v.number()),
   pagination: maybe(objectOf({ page: maybe(v.number()), perPage: maybe(v.number()) })),
-  filters: maybe(v.array(objectOf({}))),
+  filters: maybe(v.array(objectOf({ values: maybe(v.array(objectOf({ active: optionalFlag() }))) }))),
   disclaimers: maybe(v.array(objectOf({}))),
+  showOutOfMedicalNetwork: optionalFlag(),
 });
 
 /** An entity answer: its record and widget names are what the page decides on. */

@@ -76,7 +76,16 @@ export interface ReviewSubmission {
 }
 
 const REVIEW_STATUS = v.nullable(objectOf({ isEnabled: optionalFlag(), hasAlreadyReviewed: optionalFlag() }));
-const PROVIDER_REVIEWS = v.nullable(objectOf({ hasQuorvelReviewsEnabled: optionalFlag() }));
+const PROVIDER_REVIEWS = v.nullable(
+  objectOf({
+    hasQuorvelReviewsEnabled: optionalFlag(),
+    reviews: v.optional(
+      v.nullable(
+        objectOf({ reviews: v.optional(v.nullable(v.array(objectOf({ recommend: optionalFlag() })))) }),
+      ),
+    ),
+  }),
+);
 
 export const PDP_TRACKING_METRICS = 'pdp_tracking_metrics';
 export const RELOAD_REVIEWS = 'reloadReviews';

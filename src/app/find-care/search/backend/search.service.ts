@@ -3,7 +3,7 @@ import type { HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { listOf, objectOf, v, validated } from '../../../core/http/soa-schema';
+import { listOf, objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import { BackendGeocoder } from '../../../core/user/geocoder';
 import type { GeoPoint } from '../../../core/user/user-location';
 import { LISTING_RECORD } from '../../detail/listings/listing-schema';
@@ -62,7 +62,11 @@ export const LISTINGS_ANSWER = objectOf({
   searchType: v.optional(v.nullable(objectOf({ metadata: v.optional(v.nullable(objectOf({}))) }))),
 });
 
-const entityOrNone = v.optional(v.nullable(objectOf({})));
+/** An entity's kind marks; one sent as text or a number makes the answer malformed. */
+const ENTITY_FLAGS = { isBenefitProgram: optionalFlag(), isMedicalConcept: optionalFlag() };
+const entityOrNone = v.optional(
+  v.nullable(objectOf({ ...ENTITY_FLAGS, entityDetail: v.optional(v.nullable(objectOf(ENTITY_FLAGS))) })),
+);
 
 /**
  * An entity search answer: its matches are required, "nothing found" is an empty list. A match is

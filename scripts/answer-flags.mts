@@ -1,0 +1,588 @@
+// Finds the boolean fields of backend answers' models that the answers' schemas leave unchecked.
+// Every `validated(schema)` and `checkAnswer(schema, …)` call is followed to where its answer is
+// read: the type the next operator's callback takes, the type the answer is cast to or lands in
+// (a declared return type, a typed variable or field), or, inside a callback that reads the
+// checked answer itself, what each part of it is handed to or cast to. Each boolean field of that
+// model must be a boolean in the schema's output, not the loose object's `unknown`.
+import { dirname, join, relative } from 'node:path';
+
+import ts from 'typescript';
+
+import { namesRead, programOf } from './answer-flags-inputs.mts';
+
+export interface Reading {
+  /** "file:line" of the checking call. */
+  site: string;
+  /** The model's name, as the checker prints it. */
+  model: string;
+  /** Where in the answer the model is read ("" for the whole answer). */
+  at: string;
+}
+
+export interface UncheckedFlag extends Reading {
+  /** The flag's path inside the model ("rsvpConfiguration.goingOptionEnabled"). */
+  flag: string;
+  /** What the schema holds there. */
+  schema: string;
+}
+
+export interface FlagReport {
+  calls: string[];
+  /** Calls whose answer goes nowhere the guard can follow: "file:line what". */
+  unresolved: string[];
+  /** Calls read only as the schema's own output (no other model). */
+  selfRead: string[];
+  readings: Reading[];
+  unchecked: UncheckedFlag[];
+}
+
+const CHECKERS = new Set(['validated', 'checkAnswer']);
+/** Operators that pass each value on unchanged. */
+const PASS_THROUGH = new Set([
+  'catchError',
+  'shareReplay',
+  'share',
+  'take',
+  'timeout',
+  'retry',
+  'finalize',
+  'takeUntil',
+  'takeUntilDestroyed',
+  'distinctUntilChanged',
+  'startWith',
+  'defaultIfEmpty',
+  'delay',
+  'first',
+  'last',
+  'takeWhile',
+  'retryWhen',
+  'observeOn',
+]);
+/** Operators whose callback reads each value. */
+const READERS = new Set(['map', 'tap', 'switchMap', 'mergeMap', 'concatMap', 'exhaustMap', 'filter']);
+/** Calls that hand their argument's value on: the model is where the call lands. */
+const WRAPPERS = new Set(['firstValueFrom', 'lastValueFrom', 'defer', 'from', 'of', 'getOrFetch']);
+
+export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
+  const checker = program.getTypeChecker();
+  const report: FlagReport = { calls: [], unresolved: [], selfRead: [], readings: [], unchecked: [] };
+  const srcRoot = join(root, 'src');
+
+  const readNames = namesRead(program, srcRoot);
+
+  const siteOf = (node: ts.Node): string => {
+    const file = node.getSourceFile();
+    const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+    return `${relative(root, file.fileName)}:${line + 1}`;
+  };
+
+  const isCheckingCall = (node: ts.CallExpression): boolean => {
+    if (!ts.isIdentifier(node.expression) || !CHECKERS.has(node.expression.text)) return false;
+    let symbol = checker.getSymbolAtLocation(node.expression);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    const declaration = symbol?.declarations?.[0];
+    return !!declaration && declaration.getSourceFile().fileName.endsWith('core/http/soa-schema.ts');
+  };
+
+  const calleeName = (call: ts.CallExpression): string | undefined => {
+    const e = call.expression;
+    if (ts.isIdentifier(e)) return e.text;
+    if (ts.isPropertyAccessExpression(e)) return e.name.text;
+    return undefined;
+  };
+
+  /** The value inside `Observable<X>`, `Promise<X>` or `HttpResponse<X>`, unwrapped as often as needed. */
+  const unwrap = (type: ts.Type): ts.Type => {
+    for (;;) {
+      const name = type.getSymbol()?.getName() ?? type.aliasSymbol?.getName();
+      const args = (type as ts.TypeReference).target
+        ? checker.getTypeArguments(type as ts.TypeReference)
+        : (type.aliasTypeArguments ?? []);
+      // An operator's output: `validated(…) as OperatorFunction<unknown, M>`.
+      if ((name === 'OperatorFunction' || name === 'UnaryFunction') && args.length === 2) type = args[1];
+      else if (
+        name &&
+        ['Observable', 'Promise', 'HttpResponse', 'PromiseLike'].includes(name) &&
+        args.length === 1
+      )
+        type = args[0];
+      else return type;
+    }
+  };
+
+  const typeArgumentsOf = (type: ts.Type): readonly ts.Type[] =>
+    (type as ts.TypeReference).target ? checker.getTypeArguments(type as ts.TypeReference) : [];
+
+  /**
+   * What the checking call's schema proves: the output of the schema itself, under any cast of it
+   * and whatever type argument the call names.
+   */
+  const outputOf = (call: ts.CallExpression): ts.Type | undefined => {
+    let schema = call.arguments[0];
+    // Through casts, and through a constant to the schema it was built as (`const S = … as SoaSchema<M>`).
+    for (let step = 0; schema && step < 10; step++) {
+      if (
+        ts.isAsExpression(schema) ||
+        ts.isParenthesizedExpression(schema) ||
+        ts.isSatisfiesExpression(schema)
+      )
+        schema = schema.expression;
+      else if (ts.isIdentifier(schema)) {
+        let symbol = checker.getSymbolAtLocation(schema);
+        if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+        const constant = symbol?.valueDeclaration;
+        if (!constant || !ts.isVariableDeclaration(constant) || !constant.initializer || constant.type) break;
+        schema = constant.initializer;
+      } else break;
+    }
+    const types = schema && checker.getTypeAtLocation(schema).getProperty('~types');
+    const output = types && checker.getNonNullableType(checker.getTypeOfSymbol(types)).getProperty('output');
+    return output && checker.getTypeOfSymbol(output);
+  };
+
+  const isSourceType = (type: ts.Type): boolean => {
+    const declaration = (type.aliasSymbol ?? type.getSymbol())?.declarations?.[0];
+    if (!declaration) return true;
+    return declaration.getSourceFile().fileName.startsWith(srcRoot);
+  };
+
+  const nonNullParts = (type: ts.Type): ts.Type[] =>
+    (type.isUnion() ? type.types : [type]).filter(
+      (t) => !(t.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void)),
+    );
+  const isFlag = (type: ts.Type): boolean => {
+    const parts = nonNullParts(type);
+    return parts.length > 0 && parts.every((t) => !!(t.flags & ts.TypeFlags.BooleanLike));
+  };
+  const isOpen = (type: ts.Type | undefined): boolean =>
+    !type || !!(type.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any));
+
+  /** The schema's type at one property: undefined where it does not name it (the loose object's rest). */
+  const fieldOf = (type: ts.Type | undefined, name: string): ts.Type | undefined => {
+    if (isOpen(type)) return undefined;
+    const owners = nonNullParts(type!);
+    const found: ts.Type[] = [];
+    for (const owner of owners) {
+      const property = owner.getProperty(name);
+      if (property) found.push(checker.getNonNullableType(checker.getTypeOfSymbol(property)));
+      else {
+        const index = checker.getIndexInfosOfType(owner).find((i) => i.keyType.flags & ts.TypeFlags.String);
+        if (index && !isOpen(index.type)) found.push(index.type);
+        // A part without the field and without a rest of unknown fields leaves it out (`{}` of `a ? { f } : {}`).
+        else if (index || !(owner.flags & ts.TypeFlags.Object)) return undefined;
+      }
+    }
+    return found.length === 1 ? found[0] : found.length ? checker.getUnionType(found) : undefined;
+  };
+  const elementOf = (type: ts.Type | undefined): ts.Type | undefined => {
+    if (isOpen(type)) return undefined;
+    const parts = nonNullParts(type!);
+    const elements = parts.map((t) => (checker.isArrayType(t) ? typeArgumentsOf(t)[0] : undefined));
+    return elements.every((e) => e) ? checker.getUnionType(elements as ts.Type[]) : undefined;
+  };
+  const indexOf = (type: ts.Type | undefined): ts.Type | undefined => {
+    if (isOpen(type)) return undefined;
+    const values = nonNullParts(type!).map(
+      (t) => checker.getIndexInfosOfType(t).find((i) => i.keyType.flags & ts.TypeFlags.String)?.type,
+    );
+    return values.every((e) => e && !isOpen(e)) ? checker.getUnionType(values as ts.Type[]) : undefined;
+  };
+
+  /** A value the model works out (a getter) or sets itself (a class field with its own start value). */
+  const ownedByModel = (property: ts.Symbol): boolean =>
+    !!(property.flags & ts.SymbolFlags.GetAccessor) ||
+    !!property.declarations?.some((d) => ts.isPropertyDeclaration(d) && !!d.initializer);
+
+  /** Walks the model beside the schema's output, reporting each flag the schema does not hold as one. */
+  const compare = (reading: Reading, model: ts.Type, schema: ts.Type | undefined) => {
+    // The models on the way down: one that holds itself (a post's likes, each a post) is walked
+    // in itself once, and ends the walk there.
+    const open = new Map<number, number>();
+    const unproven = new Set<number>();
+    const walk = (m: ts.Type, s: ts.Type | undefined, path: string, depth: number) => {
+      if (depth > 10) return;
+      if (isFlag(m)) {
+        const name = path.split('.').pop()!.replace(/\[\]$/, '');
+        if ((!s || !isFlag(s)) && readNames.has(name))
+          report.unchecked.push({
+            ...reading,
+            flag: path,
+            schema: s ? checker.typeToString(s) : 'unchecked',
+          });
+        return;
+      }
+      for (const part of nonNullParts(m)) {
+        if (part.flags & ts.TypeFlags.BooleanLike) continue;
+        if (checker.isArrayType(part) || checker.isTupleType(part)) {
+          for (const element of typeArgumentsOf(part)) walk(element, elementOf(s), `${path}[]`, depth + 1);
+          continue;
+        }
+        if (!(part.flags & ts.TypeFlags.Object) && !part.isIntersection()) continue;
+        if (!isSourceType(part) || part.getCallSignatures().length) continue;
+        // Below a part the schema leaves open, every flag is unchecked: each model once is enough.
+        const key = (part as { id: number }).id;
+        if ((open.get(key) ?? 0) >= 2 || (!s && unproven.has(key))) continue;
+        open.set(key, (open.get(key) ?? 0) + 1);
+        if (!s) unproven.add(key);
+        for (const property of part.getProperties()) {
+          const type = checker.getTypeOfSymbol(property);
+          if (type.getCallSignatures().length || ownedByModel(property)) continue;
+          const name = property.getName();
+          walk(type, fieldOf(s, name), path ? `${path}.${name}` : name, depth + 1);
+        }
+        const index = checker.getIndexInfosOfType(part).find((i) => i.keyType.flags & ts.TypeFlags.String);
+        if (index) walk(index.type, indexOf(s), `${path}[key]`, depth + 1);
+        open.set(key, open.get(key)! - 1);
+      }
+    };
+    walk(model, schema, '', 0);
+  };
+
+  const sources = program
+    .getSourceFiles()
+    .filter((f) => f.fileName.startsWith(srcRoot) && !f.isDeclarationFile);
+  const isExported = (declaration: ts.VariableDeclaration) =>
+    ts.isVariableStatement(declaration.parent.parent) &&
+    !!declaration.parent.parent.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+
+  /** A model found where the answer sits at `into` inside it (an item of `forkJoin([…])`). */
+  const readAt = (into: string[], site: ts.Node, model: ts.Type, proven: ts.Type | undefined, at: string) => {
+    let inner: ts.Type | undefined = model;
+    for (const name of into) {
+      const property = inner && checker.getNonNullableType(inner).getProperty(name);
+      inner = property && unwrap(checker.getTypeOfSymbol(property));
+    }
+    if (inner) read(site, inner, proven, at);
+    else report.unresolved.push(`${siteOf(site)} inside ${checker.typeToString(model)} at ${into.join('.')}`);
+  };
+
+  const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
+    const reading = { site: siteOf(site), model: checker.typeToString(model), at };
+    report.readings.push(reading);
+    compare(reading, model, schema);
+  };
+
+  /** The proven type below a path of field names ("[]" for a list's items). */
+  const provenAt = (proven: ts.Type | undefined, path: string[]): ts.Type | undefined =>
+    path.reduce<ts.Type | undefined>((s, name) => (name === '[]' ? elementOf(s) : fieldOf(s, name)), proven);
+
+  const ITERATORS = new Set(['map', 'forEach', 'filter', 'find', 'some', 'every', 'flatMap']);
+
+  /**
+   * A callback that reads the checked answer as the schema's own output: what each part of it is
+   * handed to (a parameter of another type, or a builder taking `unknown`) or cast to is its model.
+   * Parts are the parameter, its fields and the items of its lists (`a.items.map((item) => …)`).
+   */
+  const followInside = (fn: ts.SignatureDeclaration, proven: ts.Type | undefined, origin: ts.Node): void => {
+    const first = fn.parameters[0];
+    if (!first || !ts.isIdentifier(first.name)) return;
+    const param = checker.getSymbolAtLocation(first.name);
+    if (!param) return;
+    const roots = new Map<ts.Symbol, string[]>([[param, []]]);
+    const pathFrom = (expr: ts.Expression): string[] | undefined => {
+      while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr)) expr = expr.expression;
+      if (ts.isIdentifier(expr)) {
+        const symbol = checker.getSymbolAtLocation(expr);
+        return symbol && roots.get(symbol);
+      }
+      if (ts.isBinaryExpression(expr) && ['??', '||'].includes(expr.operatorToken.getText()))
+        return pathFrom(expr.left);
+      if (ts.isPropertyAccessExpression(expr)) {
+        const base = pathFrom(expr.expression);
+        return base && [...base, expr.name.text];
+      }
+      if (ts.isElementAccessExpression(expr)) {
+        const base = pathFrom(expr.expression);
+        if (!base) return undefined;
+        return ts.isStringLiteral(expr.argumentExpression)
+          ? [...base, expr.argumentExpression.text]
+          : [...base, '[]'];
+      }
+      return undefined;
+    };
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node)) {
+        const callee = node.expression;
+        const callback = node.arguments[0];
+        if (ts.isPropertyAccessExpression(callee) && ITERATORS.has(callee.name.text) && callback) {
+          const list = pathFrom(callee.expression);
+          const fnArg =
+            ts.isArrowFunction(callback) || ts.isFunctionExpression(callback) ? callback : undefined;
+          const item = fnArg?.parameters[0];
+          if (list && item && ts.isIdentifier(item.name)) {
+            const symbol = checker.getSymbolAtLocation(item.name);
+            if (symbol) roots.set(symbol, [...list, '[]']);
+          }
+        }
+        const signature = checker.getResolvedSignature(node);
+        node.arguments.forEach((arg, i) => {
+          const path = pathFrom(arg);
+          const parameter = signature?.getParameters()[i];
+          if (!path || !signature || !parameter) return;
+          let model = checker.getTypeOfSymbol(parameter);
+          if (isOpen(model)) model = signature.getReturnType();
+          if (isOpen(model) || model.flags & ts.TypeFlags.TypeParameter) return;
+          read(origin, unwrap(model), provenAt(proven, path), path.join('.'));
+        });
+      }
+      // A part cast to a type, or kept in a variable of one: that type is its model.
+      const typed =
+        ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)
+          ? { value: node.expression, type: node.type }
+          : ts.isVariableDeclaration(node) && node.type && node.initializer
+            ? { value: node.initializer, type: node.type }
+            : undefined;
+      const path = typed && pathFrom(typed.value);
+      if (typed && path)
+        read(origin, unwrap(checker.getTypeFromTypeNode(typed.type)), provenAt(proven, path), path.join('.'));
+      ts.forEachChild(node, visit);
+    };
+    if (fn.body) visit(fn.body);
+  };
+
+  /** The function a callback argument names: an inline one, or a declared function or method. */
+  const functionOf = (expr: ts.Expression): ts.SignatureDeclaration | undefined => {
+    if (ts.isArrowFunction(expr) || ts.isFunctionExpression(expr)) return expr;
+    let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(expr) ? expr.name : expr);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    const declaration = symbol?.valueDeclaration;
+    if (declaration && ts.isFunctionLike(declaration)) return declaration;
+    const initializer =
+      declaration && ts.isVariableDeclaration(declaration) ? declaration.initializer : undefined;
+    return initializer && (ts.isArrowFunction(initializer) || ts.isFunctionExpression(initializer))
+      ? initializer
+      : undefined;
+  };
+
+  /**
+   * A callback receives the answer: a declared parameter type is its model; an inferred one reads
+   * the answer as proven, and what it hands on is followed. Answers the value the callback gives.
+   */
+  const intoCallback = (
+    fnExpr: ts.Expression | undefined,
+    proven: ts.Type | undefined,
+    origin: ts.Node,
+    into: string[] = [],
+  ) => {
+    const fn = fnExpr && functionOf(fnExpr);
+    if (!fn) return undefined;
+    const param = fn.parameters[0];
+    const signature = checker.getSignatureFromDeclaration(fn);
+    // A generic helper that gives back what it is given (`<T>(value: T) => T`) passes the answer on.
+    const given = param && checker.getTypeAtLocation(param);
+    if (given && given.flags & ts.TypeFlags.TypeParameter)
+      return signature && checker.getReturnTypeOfSignature(signature) === given ? proven : undefined;
+    if (param && (param.type || (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn))))
+      readAt(into, origin, checker.getTypeAtLocation(param), proven, '');
+    else if (param && !into.length) followInside(fn, proven, origin);
+    else if (param) report.selfRead.push(`${siteOf(origin)} ${into.join('.')} of a callback`);
+    return signature && unwrap(checker.getReturnTypeOfSignature(signature));
+  };
+
+  /** Follows the answer along the operators after position `index` of a `pipe` call. */
+  const alongPipe = (
+    pipe: ts.CallExpression,
+    index: number,
+    proven: ts.Type | undefined,
+    origin: ts.Node,
+    into: string[] = [],
+  ): void => {
+    for (const next of pipe.arguments.slice(index + 1)) {
+      const name = ts.isCallExpression(next) ? calleeName(next) : undefined;
+      if (name && PASS_THROUGH.has(name)) continue;
+      if (!name || !READERS.has(name)) {
+        report.unresolved.push(`${siteOf(origin)} operator ${next.getText().slice(0, 40)}`);
+        return;
+      }
+      const given = intoCallback((next as ts.CallExpression).arguments[0], proven, origin);
+      if (name === 'map' || name.endsWith('Map')) proven = given;
+    }
+    land(pipe, proven, origin, into);
+  };
+
+  const followed = new Set<ts.Node>();
+  /** Every later use of a declared name: each carries the answer on. */
+  const alongReferences = (
+    name: ts.Node,
+    proven: ts.Type | undefined,
+    origin: ts.Node,
+    into: string[],
+  ): void => {
+    const symbol = checker.getSymbolAtLocation(name);
+    if (!symbol) return report.unresolved.push(`${siteOf(origin)} unnamed`) as unknown as void;
+    const text = name.getText();
+    // A class member or an export is used in other files too; a local only in its own.
+    const files =
+      ts.isIdentifier(name) && ts.isVariableDeclaration(name.parent) && !isExported(name.parent)
+        ? [name.getSourceFile()]
+        : sources;
+    let uses = 0;
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isIdentifier(node) &&
+        node.text === text &&
+        node !== name &&
+        // A member read through another type is a symbol of its own, with the same declaration.
+        checker.getSymbolAtLocation(node)?.declarations?.[0] === symbol.declarations?.[0]
+      ) {
+        const use =
+          ts.isPropertyAccessExpression(node.parent) && node.parent.name === node ? node.parent : node;
+        uses++;
+        if (!followed.has(use)) {
+          followed.add(use);
+          land(use, proven, origin, into);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    for (const file of files) if (file.text.includes(text)) visit(file);
+    if (!uses) report.unresolved.push(`${siteOf(origin)} ${text} is never used`);
+  };
+
+  /** Follows an expression carrying the answer (or an observable of it) to where it lands. */
+  const land = (
+    expr: ts.Expression,
+    proven: ts.Type | undefined,
+    origin: ts.Node,
+    into: string[] = [],
+  ): void => {
+    const parent = expr.parent;
+    if (
+      ts.isParenthesizedExpression(parent) ||
+      ts.isNonNullExpression(parent) ||
+      ts.isAwaitExpression(parent) ||
+      ts.isSatisfiesExpression(parent) ||
+      (ts.isConditionalExpression(parent) && parent.condition !== expr) ||
+      (ts.isBinaryExpression(parent) &&
+        [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(parent.operatorToken.kind))
+    )
+      return land(parent as ts.Expression, proven, origin, into);
+    if (ts.isAsExpression(parent) || ts.isTypeAssertionExpression(parent)) {
+      const outer = parent.parent;
+      if (ts.isAsExpression(outer) || ts.isParenthesizedExpression(outer))
+        return land(parent, proven, origin, into);
+      return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(parent.type)), proven, '');
+    }
+    if (ts.isPropertyAccessExpression(parent) && parent.expression === expr) {
+      const call = parent.parent;
+      const method = parent.name.text;
+      if (ts.isCallExpression(call) && call.expression === parent) {
+        if (method === 'pipe') return alongPipe(call, -1, proven, origin, into);
+        // A promise's failure handlers pass its value on.
+        if (method === 'catch' || method === 'finally') return land(call, proven, origin, into);
+        if (method === 'subscribe' || method === 'then') {
+          const handler = call.arguments[0];
+          if (handler && ts.isObjectLiteralExpression(handler)) {
+            const next = handler.properties.find((p) => p.name?.getText() === 'next');
+            if (next && ts.isPropertyAssignment(next)) intoCallback(next.initializer, proven, origin, into);
+            else if (next && ts.isMethodDeclaration(next))
+              intoCallback(next as unknown as ts.Expression, proven, origin, into);
+            return;
+          }
+          intoCallback(handler, proven, origin, into);
+          return;
+        }
+      }
+      // A field read of the checked answer: followed while it is cast or handed on.
+      return land(parent, fieldOf(proven, parent.name.text), origin, into);
+    }
+    if (ts.isElementAccessExpression(parent) && parent.expression === expr)
+      return land(
+        parent,
+        elementOf(proven) ?? fieldOf(proven, parent.argumentExpression.getText().slice(1, -1)),
+        origin,
+        into,
+      );
+    // An item of a list or a field of an object handed on together (`forkJoin({ a, b })`).
+    if (ts.isArrayLiteralExpression(parent))
+      return land(parent, proven, origin, [String(parent.elements.indexOf(expr)), ...into]);
+    if (
+      ts.isPropertyAssignment(parent) &&
+      parent.initializer === expr &&
+      ts.isObjectLiteralExpression(parent.parent)
+    )
+      return land(parent.parent, proven, origin, [parent.name.getText(), ...into]);
+    // A function whose result is the answer: the answer lands where its calls do.
+    if (ts.isCallExpression(parent) && parent.expression === expr) return land(parent, proven, origin, into);
+    if (ts.isCallExpression(parent) && parent.arguments.includes(expr)) {
+      const name = calleeName(parent);
+      if (name === 'pipe') return alongPipe(parent, parent.arguments.indexOf(expr), proven, origin, into);
+      if ((name && WRAPPERS.has(name)) || ts.isFunctionLike(expr)) return land(parent, proven, origin, into);
+      const signature = checker.getResolvedSignature(parent);
+      const parameter = signature?.getParameters()[parent.arguments.indexOf(expr)];
+      if (parameter) {
+        const model = unwrap(checker.getTypeOfSymbol(parameter));
+        if (!(model.flags & ts.TypeFlags.TypeParameter) && !isOpen(model))
+          return readAt(into, origin, model, proven, '');
+      }
+    }
+    if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === expr)) {
+      const fn = ts.isReturnStatement(parent)
+        ? (ts.findAncestor(parent, ts.isFunctionLike) as ts.SignatureDeclaration | undefined)
+        : parent;
+      if (fn?.type) return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(fn.type)), proven, '');
+      // A factory handed to a wrapper, a cache or an operator: the answer lands where that call does.
+      if (fn && (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isCallExpression(fn.parent))
+        return land(fn, proven, origin, into);
+      // A function or method with an inferred result: the answer lands where its calls do.
+      if (fn && ts.isVariableDeclaration(fn.parent))
+        return alongReferences(fn.parent.name, proven, origin, into);
+      if (fn && (ts.isMethodDeclaration(fn) || ts.isFunctionDeclaration(fn)) && fn.name)
+        return alongReferences(fn.name, proven, origin, into);
+    }
+    if (ts.isVariableDeclaration(parent) && parent.initializer === expr) {
+      if (parent.type)
+        return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(parent.type)), proven, '');
+      if (ts.isIdentifier(parent.name)) return alongReferences(parent.name, proven, origin, into);
+    }
+    if (ts.isPropertyDeclaration(parent) && parent.initializer === expr) {
+      if (parent.type)
+        return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(parent.type)), proven, '');
+      return alongReferences(parent.name, proven, origin, into);
+    }
+    if (
+      ts.isBinaryExpression(parent) &&
+      parent.right === expr &&
+      [ts.SyntaxKind.EqualsToken, ts.SyntaxKind.QuestionQuestionEqualsToken].includes(
+        parent.operatorToken.kind,
+      )
+    ) {
+      const target = ts.isPropertyAccessExpression(parent.left) ? parent.left.name : parent.left;
+      const declaration = checker.getSymbolAtLocation(target)?.valueDeclaration;
+      const declared =
+        declaration && (ts.isPropertyDeclaration(declaration) || ts.isVariableDeclaration(declaration))
+          ? declaration.type
+          : undefined;
+      if (declared) return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(declared)), proven, '');
+      return alongReferences(target, proven, origin, into);
+    }
+    // Read where it stands (a condition, a template field, a spread): as the schema proves it.
+    if (ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr) || ts.isIdentifier(expr))
+      return void report.selfRead.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
+    report.unresolved.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
+  };
+
+  for (const file of program.getSourceFiles()) {
+    if (!file.fileName.startsWith(srcRoot) || file.isDeclarationFile) continue;
+    const visit = (node: ts.Node) => {
+      // The helpers' own calls of each other are not answers.
+      if (
+        ts.isCallExpression(node) &&
+        isCheckingCall(node) &&
+        !file.fileName.endsWith('core/http/soa-schema.ts')
+      ) {
+        report.calls.push(siteOf(node));
+        land(node, outputOf(node), node);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return report;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = join(dirname(new URL(import.meta.url).pathname), '..');
+  const found = uncheckedFlags(programOf(join(root, 'tsconfig.app.json')), root);
+  console.log(JSON.stringify({ ...found, readings: found.readings.length }, null, 1));
+}

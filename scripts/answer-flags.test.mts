@@ -1,0 +1,195 @@
+// Every flag of a backend answer's model is checked by the answer's schema: a boolean field the app
+// reads that the schema leaves to the loose object's `unknown` would read "false" as on.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ts from 'typescript';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { leftUnchecked, programOf } from './answer-flags-inputs.mts';
+import { type FlagReport, uncheckedFlags } from './answer-flags.mts';
+
+const root = join(import.meta.dirname, '..');
+const tsconfig = join(root, 'tsconfig.app.json');
+
+/** The guard run on one fixture file beside the app's own schema helpers. */
+function onFixture(code: string, compiles = true): FlagReport {
+  const file = join(root, 'src/app/answer-flags-probe/probe.ts');
+  const { options } = ts.getParsedCommandLineOfConfigFile(
+    tsconfig,
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: () => undefined,
+    },
+  )!;
+  const host = ts.createCompilerHost(options);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.getSourceFile = (name, language, ...rest) =>
+    name === file ? ts.createSourceFile(name, code, language) : getSourceFile(name, language, ...rest);
+  const fileExists = host.fileExists.bind(host);
+  host.fileExists = (name) => name === file || fileExists(name);
+  const program = ts.createProgram({ rootNames: [file], options, host });
+  const errors = ts.getPreEmitDiagnostics(program, program.getSourceFile(file));
+  if (compiles) expect(errors.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))).toEqual([]);
+  return uncheckedFlags(program, root);
+}
+
+const MODEL = `
+import { Observable, map } from 'rxjs';
+import { type SoaSchema, checkAnswer, objectOf, optionalFlag, v, validated } from '../core/http/soa-schema';
+
+interface Detail { shownProbe?: boolean | null }
+export interface EventProbe {
+  guid: string;
+  liveProbe?: boolean | null;
+  /** Never read: needs no check. */
+  quietProbe?: boolean;
+  rows?: { id: string; detail?: Detail }[];
+}
+export const readsOf = (e: EventProbe) => [e.liveProbe, e.rows?.[0]?.detail?.shownProbe];
+declare const answer$: Observable<unknown>;
+`;
+const UNCHECKED = `objectOf({ guid: v.string() })`;
+const CHECKED = `objectOf({
+  guid: v.string(),
+  liveProbe: optionalFlag(),
+  rows: v.optional(v.array(objectOf({ id: v.string(), detail: v.optional(objectOf({ shownProbe: optionalFlag() })) }))),
+})`;
+const TEXT_FLAG = `objectOf({ guid: v.string(), liveProbe: v.string() })`;
+
+/** Ways an answer reaches its model, each given the schema to check it with. */
+const ROADS: [string, (schema: string) => string, string][] = [
+  [
+    'a declared return type',
+    (s) => `export function read(): Observable<EventProbe> { return answer$.pipe(validated(${s})); }`,
+    '',
+  ],
+  ['a cast', (s) => `export const read = () => answer$.pipe(validated(${s})) as Observable<EventProbe>;`, ''],
+  [
+    "the next operator's parameter",
+    (s) => `export function read(): Observable<string> {
+      return answer$.pipe(validated(${s}), map((e: EventProbe) => e.guid));
+    }`,
+    '',
+  ],
+  [
+    'a builder taking unknown, inside the next operator',
+    (s) => `const build = (json: unknown): EventProbe => json as EventProbe;
+      export function read(): Observable<EventProbe> {
+        return answer$.pipe(validated(objectOf({ event: ${s} })), map((a) => build(a.event)));
+      }`,
+    'event',
+  ],
+  [
+    'the items of a list, each cast',
+    (s) => `export function read(): Observable<EventProbe[]> {
+      return answer$.pipe(validated(objectOf({ events: v.array(${s}) })), map((a) => a.events.map((e) => e as EventProbe)));
+    }`,
+    'events.[]',
+  ],
+  [
+    'a typed variable, through a helper with an inferred result',
+    (s) => `const fetch = (body: unknown) => checkAnswer(${s}, body);
+      export function read(body: unknown) { const event: EventProbe = fetch(body); return event; }`,
+    '',
+  ],
+  [
+    'a schema constant cast to the model',
+    (s) => `const EVENT = ${s} as unknown as SoaSchema<EventProbe>;
+      export function read(): Observable<EventProbe> { return answer$.pipe(validated(EVENT)); }`,
+    '',
+  ],
+  [
+    'a generic helper that gives the answer back',
+    (s) => `const same = <T,>(value: T): T => value;
+      export function read(): Observable<EventProbe> { return answer$.pipe(validated(${s}), map(same)); }`,
+    '',
+  ],
+  [
+    "an explicit type argument, which proves nothing the schema doesn't",
+    (s) => `export function read(): Observable<EventProbe> {
+      return answer$.pipe(validated<EventProbe>(${s} as never));
+    }`,
+    '',
+  ],
+];
+
+describe('the flags guard on a fixture', () => {
+  it.each(ROADS)('finds the unchecked flags of a model reached by %s', (_road, code, at) => {
+    const found = onFixture(MODEL + code(UNCHECKED));
+    expect(found.unresolved).toEqual([]);
+    expect(found.unchecked.map((u) => [u.model, u.at, u.flag])).toEqual([
+      ['EventProbe', at, 'liveProbe'],
+      ['EventProbe', at, 'rows[].detail.shownProbe'],
+    ]);
+    expect(onFixture(MODEL + code(CHECKED)).unchecked).toEqual([]);
+    // A flag the schema holds as text is no flag either (the fixture then says so to the compiler too).
+    expect(onFixture(MODEL + code(TEXT_FLAG), false).unchecked.map((u) => [u.flag, u.schema])).toEqual([
+      ['liveProbe', 'string'],
+      ['rows[].detail.shownProbe', 'unchecked'],
+    ]);
+  });
+
+  it.each([
+    [
+      'an operator it does not know',
+      `export const read = () => answer$.pipe(validated(${UNCHECKED}), (o) => o);`,
+    ],
+    ['a checked answer kept nowhere', `const kept = [validated(${UNCHECKED})];`],
+  ])('names a call whose answer it cannot follow: %s', (_case, code) => {
+    const found = onFixture(MODEL + code);
+    expect(found.calls).toHaveLength(1);
+    expect(found.unresolved).toEqual([
+      expect.stringMatching(/^src\/app\/answer-flags-probe\/probe\.ts:\d+ /),
+    ]);
+  });
+});
+
+describe("the app's answers", () => {
+  let found: FlagReport;
+  beforeAll(() => {
+    found = uncheckedFlags(programOf(tsconfig), root);
+  }, 60000);
+  const documented = leftUnchecked(readFileSync(join(root, 'docs/backend-contract.md'), 'utf8'));
+
+  it('are all found and followed: every checking call of the source, none it cannot follow', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(path);
+        return /(?<!\.spec|\.testing)\.ts$/.test(entry.name) && !path.endsWith('core/http/soa-schema.ts')
+          ? [path]
+          : [];
+      });
+    const written = sources(join(root, 'src')).reduce(
+      (n, file) =>
+        n + (readFileSync(file, 'utf8').match(/\b(validated|checkAnswer)(<[^>()]*>)?\(/g)?.length ?? 0),
+      0,
+    );
+    expect(written).toBeGreaterThan(250);
+    expect(found.calls).toHaveLength(written);
+    expect(found.unresolved).toEqual([]);
+  });
+
+  it('check every flag their models hold, but those the backend contract leaves unchecked with a reason', () => {
+    const allowed = (model: string, flag: string) =>
+      documented.some((row) => row.model === model && row.flags.includes(flag));
+    const unchecked = found.unchecked
+      .filter((u) => !allowed(u.model, u.flag))
+      .map((u) => `${u.site} ${u.model}${u.at ? ` (at ${u.at})` : ''}: ${u.flag} is ${u.schema}`);
+    expect(unchecked).toEqual([]);
+  });
+
+  it('leave unchecked on purpose only flags that are still there, each with its reason', () => {
+    expect(documented.length).toBeGreaterThan(0);
+    for (const row of documented) {
+      expect(row.why, row.model).not.toBe('');
+      const seen = new Set(found.unchecked.filter((u) => u.model === row.model).map((u) => u.flag));
+      expect(
+        row.flags.filter((flag) => !seen.has(flag)),
+        `${row.model}: flags now checked`,
+      ).toEqual([]);
+    }
+  });
+});
