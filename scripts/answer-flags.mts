@@ -114,30 +114,52 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     (type as ts.TypeReference).target ? checker.getTypeArguments(type as ts.TypeReference) : [];
 
   /**
-   * What the checking call's schema proves: the output of the schema itself, under any cast of it
-   * and whatever type argument the call names.
+   * What the checking call's schema proves: its output under any cast at the call and whatever type
+   * argument the call names. A schema constant given a model's type is weighed where it is given it
+   * (`schemaClaim`).
    */
-  const outputOf = (call: ts.CallExpression): ts.Type | undefined => {
-    let schema = call.arguments[0];
-    // Through casts, and through a constant to the schema it was built as (`const S = … as SoaSchema<M>`).
-    for (let step = 0; schema && step < 10; step++) {
-      if (
-        ts.isAsExpression(schema) ||
-        ts.isParenthesizedExpression(schema) ||
-        ts.isSatisfiesExpression(schema)
-      )
-        schema = schema.expression;
-      else if (ts.isIdentifier(schema)) {
-        let symbol = checker.getSymbolAtLocation(schema);
-        if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
-        const constant = symbol?.valueDeclaration;
-        if (!constant || !ts.isVariableDeclaration(constant) || !constant.initializer || constant.type) break;
-        schema = constant.initializer;
-      } else break;
-    }
-    const types = schema && checker.getTypeAtLocation(schema).getProperty('~types');
+  const outputOf = (schema: ts.Expression | undefined): ts.Type | undefined =>
+    schema && schemaOutput(checker.getTypeAtLocation(withoutCasts(schema)));
+
+  /** What a schema type proves (its output), or undefined for a type that is no schema. */
+  const schemaOutput = (type: ts.Type): ts.Type | undefined => {
+    const types = type.getProperty('~types');
     const output = types && checker.getNonNullableType(checker.getTypeOfSymbol(types)).getProperty('output');
     return output && checker.getTypeOfSymbol(output);
+  };
+  const withoutCasts = (expr: ts.Expression): ts.Expression =>
+    ts.isAsExpression(expr) || ts.isParenthesizedExpression(expr) || ts.isSatisfiesExpression(expr)
+      ? withoutCasts(expr.expression)
+      : expr;
+
+  /**
+   * A schema given a model's type (`const S: SoaSchema<M> = …`, `… as SoaSchema<M>`, a parameter
+   * of type `SoaSchema<M>`) claims M for what it checks: M is a model its own output must prove.
+   */
+  const schemaClaim = (node: ts.Node) => {
+    let claimed: ts.Type | undefined;
+    let value: ts.Expression | undefined;
+    if (ts.isVariableDeclaration(node) && node.type && node.initializer) {
+      claimed = schemaOutput(checker.getTypeFromTypeNode(node.type));
+      value = node.initializer;
+    } else if (
+      (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+      !ts.isAsExpression(node.parent)
+    ) {
+      claimed = schemaOutput(checker.getTypeFromTypeNode(node.type));
+      value = node.expression;
+    } else if (ts.isCallExpression(node) && !isCheckingCall(node)) {
+      const signature = checker.getResolvedSignature(node);
+      node.arguments.forEach((arg, i) => {
+        const parameter = signature?.getDeclaration()?.parameters?.[i];
+        const declared = parameter?.type && schemaOutput(checker.getTypeFromTypeNode(parameter.type));
+        const given = declared && schemaOutput(checker.getTypeAtLocation(withoutCasts(arg)));
+        if (declared && given && !isOpen(declared) && !(declared.flags & ts.TypeFlags.TypeParameter))
+          read(arg, declared, given, '');
+      });
+    }
+    const proven = claimed && value && schemaOutput(checker.getTypeAtLocation(withoutCasts(value)));
+    if (claimed && proven && !isOpen(claimed)) read(node, claimed, proven, '');
   };
 
   const isSourceType = (type: ts.Type): boolean => {
@@ -562,18 +584,66 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     report.unresolved.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
   };
 
-  for (const file of program.getSourceFiles()) {
-    if (!file.fileName.startsWith(srcRoot) || file.isDeclarationFile) continue;
+  const sourceFiles = program
+    .getSourceFiles()
+    .filter(
+      (f) =>
+        f.fileName.startsWith(srcRoot) &&
+        !f.isDeclarationFile &&
+        !f.fileName.endsWith('core/http/soa-schema.ts'),
+    );
+  const declarationOf = (expr: ts.Expression): ts.Declaration | undefined => {
+    let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(expr) ? expr.name : expr);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    return symbol?.valueDeclaration;
+  };
+
+  // A function that checks with the schema it is given (`checkedAs(schema)`) is a checking call
+  // wherever it is called: each call is followed with the schema it passes.
+  const helpers = new Map<ts.Node, number>();
+  const checkingCalls: ts.CallExpression[] = [];
+  for (const file of sourceFiles) {
     const visit = (node: ts.Node) => {
-      // The helpers' own calls of each other are not answers.
-      if (
-        ts.isCallExpression(node) &&
-        isCheckingCall(node) &&
-        !file.fileName.endsWith('core/http/soa-schema.ts')
-      ) {
-        report.calls.push(siteOf(node));
-        land(node, outputOf(node), node);
+      if (ts.isCallExpression(node) && isCheckingCall(node)) {
+        checkingCalls.push(node);
+        const schema = node.arguments[0] && withoutCasts(node.arguments[0]);
+        const parameter = schema && ts.isIdentifier(schema) ? declarationOf(schema) : undefined;
+        if (parameter && ts.isParameter(parameter) && ts.isFunctionLike(parameter.parent)) {
+          const fn = parameter.parent;
+          const named = ts.isVariableDeclaration(fn.parent) ? fn.parent : fn;
+          helpers.set(named, fn.parameters.indexOf(parameter));
+        }
       }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  const helperOf = (node: ts.CallExpression): number | undefined => {
+    const declaration = declarationOf(node.expression);
+    return declaration && helpers.get(declaration);
+  };
+
+  const follow = (call: ts.CallExpression, schema: ts.Expression | undefined) => {
+    const proven = outputOf(schema);
+    // A schema of unknown output proves nothing the guard can weigh.
+    if (isOpen(proven))
+      report.unresolved.push(`${siteOf(call)} checks with a schema whose output is unknown`);
+    else land(call, proven, call);
+  };
+  for (const call of checkingCalls) {
+    report.calls.push(siteOf(call));
+    const inHelper = ts.findAncestor(
+      call,
+      (n) => helpers.has(n) || (ts.isFunctionLike(n) && helpers.has(n.parent)),
+    );
+    if (!inHelper) follow(call, call.arguments[0]);
+  }
+  for (const file of sourceFiles) {
+    const visit = (node: ts.Node) => {
+      const index = ts.isCallExpression(node) ? helperOf(node) : undefined;
+      if (index !== undefined)
+        follow(node as ts.CallExpression, (node as ts.CallExpression).arguments[index]);
+      else if (!ts.isCallExpression(node) || !isCheckingCall(node)) schemaClaim(node);
       ts.forEachChild(node, visit);
     };
     visit(file);

@@ -36,7 +36,7 @@ function onFixture(code: string, compiles = true): FlagReport {
 }
 
 const MODEL = `
-import { Observable, map } from 'rxjs';
+import { Observable, OperatorFunction, map } from 'rxjs';
 import { type SoaSchema, checkAnswer, objectOf, optionalFlag, v, validated } from '../core/http/soa-schema';
 
 interface Detail { shownProbe?: boolean | null }
@@ -98,6 +98,20 @@ const ROADS: [string, (schema: string) => string, string][] = [
     'a schema constant cast to the model',
     (s) => `const EVENT = ${s} as unknown as SoaSchema<EventProbe>;
       export function read(): Observable<EventProbe> { return answer$.pipe(validated(EVENT)); }`,
+    '',
+  ],
+  [
+    'a schema constant typed as the model',
+    (s) => `const EVENT: SoaSchema<EventProbe> = ${s};
+      export function read(): Observable<EventProbe> { return answer$.pipe(validated(EVENT)); }`,
+    '',
+  ],
+  [
+    'a helper that checks with the schema it is given',
+    (s) => `function checkedAs<T>(schema: SoaSchema): OperatorFunction<unknown, T> {
+        return validated(schema) as OperatorFunction<unknown, T>;
+      }
+      export function read(): Observable<EventProbe> { return answer$.pipe(checkedAs<EventProbe>(${s})); }`,
     '',
   ],
   [

@@ -232,7 +232,7 @@ export const PROGRESS_HISTORY = objectOf({
       reward: v.optional(v.nullable(objectOf({ unspecified: optionalFlag() }))),
     }),
   ),
-}) as SoaSchema<{ transactions: { successDate: string; [field: string]: unknown }[] }>;
+});
 
 /** An answer with no fields counts as none. */
 export function isEmptyAnswer(answer: unknown): boolean {

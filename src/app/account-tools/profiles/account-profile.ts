@@ -98,6 +98,7 @@ export const ACCOUNT_PROFILE = objectOf({
   employer_id: v.optional(v.nullable(v.number())),
   employer_name: text,
   is_locked: optionalFlag(),
+  is_numeric_ssn_type: optionalFlag(),
   email: text,
   dependents: v.optional(v.nullable(v.array(DEPENDENT))),
   account_attributes: v.optional(

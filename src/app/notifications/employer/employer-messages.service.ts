@@ -86,6 +86,19 @@ const SURVEY_STEP = objectOf({
   confirmationText: v.optional(v.nullable(v.string())),
 });
 
+/** The cards of a messages answer, each checked: a broken card fails the list, never drops out of it. */
+const messageCards = (answer: Observable<unknown>): Observable<CompanyUpdateCard[]> =>
+  answer.pipe(
+    validated(MESSAGES_ANSWER),
+    map((a) => (a.employerMessages ?? []) as CompanyUpdateCard[]),
+  );
+/** The cards of an events answer (current or past), each checked. */
+const eventCards = (answer: Observable<unknown>): Observable<CompanyUpdateCard[]> =>
+  answer.pipe(
+    validated(EVENTS_ANSWER),
+    map((a) => (a.events ?? []) as CompanyUpdateCard[]),
+  );
+
 /**
  * The employer cards (messages, events, surveys) every page of them shows. The cards handed out
  * are the cached records, so a visit mark is seen by every later reader of the session.
@@ -112,16 +125,13 @@ export class EmployerMessageService {
     return combineLatest([
       section(
         'messages',
-        this.listOf(
-          KEY.MESSAGES,
-          () => this.employer.getCompanyUpdates('EMPLOYER_MESSAGES'),
-          MESSAGES_ANSWER,
-          'employerMessages',
+        this.cache.getOrFetch(KEY.MESSAGES, () =>
+          messageCards(this.employer.getCompanyUpdates('EMPLOYER_MESSAGES')),
         ),
       ),
       section(
         'events',
-        this.listOf(KEY.EVENTS, () => this.employer.getCompanyUpdates('EVENTS'), EVENTS_ANSWER, 'events'),
+        this.cache.getOrFetch(KEY.EVENTS, () => eventCards(this.employer.getCompanyUpdates('EVENTS'))),
       ),
       section(
         'surveys',
@@ -143,10 +153,12 @@ export class EmployerMessageService {
 
   /** The past events the member attended; fails towards the reader. */
   getExpiredEvents(): Observable<CompanyUpdateCard[]> {
-    return this.listOf(KEY.EXPIRED, () => this.employer.getExpiredEvents(), EVENTS_ANSWER, 'events').pipe(
-      take(1),
-      map((events) => prepareCards(attendedEvents(events))),
-    );
+    return this.cache
+      .getOrFetch(KEY.EXPIRED, () => eventCards(this.employer.getExpiredEvents()))
+      .pipe(
+        take(1),
+        map((events) => prepareCards(attendedEvents(events))),
+      );
   }
 
   /**
@@ -233,22 +245,5 @@ export class EmployerMessageService {
   /** Drops every cached list, so the next reader asks the backend again. */
   clearCache(): void {
     for (const key of Object.values(KEY)) this.cache.invalidateKey(key);
-  }
-
-  private listOf<F extends string>(
-    key: string,
-    request: () => Observable<unknown>,
-    schema: Parameters<typeof validated>[0],
-    field: F,
-  ): Observable<CompanyUpdateCard[]> {
-    return this.cache.getOrFetch(key, () =>
-      request().pipe(
-        validated(schema),
-        map(
-          (answer) =>
-            ((answer as Record<F, CompanyUpdateCard[] | undefined>)[field] ?? []) as CompanyUpdateCard[],
-        ),
-      ),
-    );
   }
 }

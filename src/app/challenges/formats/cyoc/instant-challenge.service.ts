@@ -10,7 +10,7 @@ import type { SoaClient as SoaClientType } from '../../../core/http/soa-client';
 import { SoaClient } from '../../../core/http/soa-client';
 import { SoaError } from '../../../core/http/soa-error';
 import { type SoaSchema, objectOf, recordOf, v, validated } from '../../../core/http/soa-schema';
-import { CHALLENGE_FLAGS } from '../../common/services/challenge-flags';
+import { CHALLENGE_FLAGS, PERSON_FLAGS } from '../../common/services/challenge-flags';
 import type {
   InstantChallengeAction,
   InstantChallengeInvitation,
@@ -131,7 +131,9 @@ const ACTIONS = v.optional(
 );
 
 const PEOPLE = objectOf({
-  challengePersonList: v.optional(v.nullable(v.array(objectOf({ sharedUserId: v.string() })))),
+  challengePersonList: v.optional(
+    v.nullable(v.array(objectOf({ sharedUserId: v.string(), ...PERSON_FLAGS }))),
+  ),
 });
 
 /** The target of a rule as a number: none, empty or unreadable counts as 0. */
