@@ -32,7 +32,11 @@ export class FakePartnerBridge extends PartnerTelehealthBridge {
     return this.calls.map((call) => call.operation);
   }
 
-  async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
+  async call<T>(
+    operation: string,
+    args: Record<string, unknown> = {},
+    _answers: readonly number[] = [],
+  ): Promise<T> {
     this.calls.push({ operation, args });
     const entry = this.answers[operation];
     const value =

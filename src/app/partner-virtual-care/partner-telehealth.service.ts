@@ -127,6 +127,8 @@ export interface PartnerWho {
 
 // A key: the flow's error dialog translates it.
 const MALFORMED = 'VIRTUAL_CARE.ZAV.PARTNER_MALFORMED_ANSWER';
+type Args = Record<string, unknown>;
+const NONE: readonly number[] = [];
 
 /**
  * The partner's SDK as single-value streams. Each stream starts its call when subscribed, so
@@ -146,11 +148,11 @@ export class PartnerTelehealthService extends AmwellService {
   }
 
   /** Runs one operation; a failure, or an answer of another shape, fails as `PartnerTelehealthError`. */
-  private op<T>(operation: string, args: Record<string, unknown>, schema: SoaSchema<T>): Observable<T> {
+  private op<T>(operation: string, args: Args, schema: SoaSchema<T>, answers = NONE): Observable<T> {
     return defer(async () => {
       let answer: unknown;
       try {
-        answer = await this.bridge.call<unknown>(operation, args);
+        answer = await this.bridge.call<unknown>(operation, args, answers);
       } catch (error) {
         const failure = telehealthFailureOf(error);
         throw new PartnerTelehealthError(failure.message, failure.code);
@@ -453,8 +455,9 @@ export class PartnerTelehealthService extends AmwellService {
     this.activeVisitTrigger.next(value);
   }
 
+  /** "No visit to rejoin" is the usual answer, refused with 404 by the browser stand-in: not a failure. */
   fetchActiveVisit(): Observable<PartnerVisit> {
-    return this.op('fetchActiveVisit', {}, OBJECT_SCHEMA) as Observable<PartnerVisit>;
+    return this.op('fetchActiveVisit', {}, OBJECT_SCHEMA, [404]) as Observable<PartnerVisit>;
   }
 
   rejoinVisit(): Observable<unknown> {

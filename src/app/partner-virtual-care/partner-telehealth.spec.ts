@@ -3,7 +3,8 @@ import { concat, firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { ErrorReportService } from '../core/config/error-report.service';
-import { ErrorReporter } from '../core/platform/error-reporter';
+import { ErrorReporter, beforeSend } from '../core/platform/error-reporter';
+import { failedRequestEvent } from '../core/platform/error-reporter.testing';
 import { BrandKey } from '../core/edition/brand-key';
 import { WebPartnerTelehealth, telehealthFailureOf } from '../core/platform/partner-telehealth';
 import enUS from '../../i18n/en-US.json';
@@ -169,6 +170,42 @@ describe('the browser stand-in of the partner SDK', () => {
       '/__sandbox/telehealth/call/updateConsumer',
       expect.objectContaining({ method: 'POST', body: JSON.stringify({ stateCode: 'TX' }) }),
     );
+  });
+});
+
+describe('a refusal the caller reads as an answer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const CALL = `${location.origin}/__sandbox/telehealth/call/fetchActiveVisit`;
+
+  it.each([
+    ['no visit to rejoin', 404, false],
+    ['a failing stand-in', 500, true],
+  ])('is left out of the reports while its call is under way: %s', async (_case, status, reported) => {
+    const seen: boolean[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        // The reporter decides as the response arrives, before the caller hears of it.
+        seen.push(beforeSend(failedRequestEvent('POST', CALL, status)) !== null);
+        return new Response('{}', { status });
+      }),
+    );
+    const bridge = new WebPartnerTelehealth('/__sandbox/telehealth');
+    await expect(bridge.call('fetchActiveVisit', {}, [404])).rejects.toBeDefined();
+    expect(seen).toEqual([reported]);
+    expect(beforeSend(failedRequestEvent('POST', CALL, 404))).not.toBeNull();
+  });
+
+  it('is named by the visit read only', async () => {
+    const { bridge, service } = setUp({ fetchActiveVisit: { providerName: 'Dr. Patel' } });
+    const call = vi.spyOn(bridge, 'call');
+    await firstValueFrom(service.fetchActiveVisit());
+    await firstValueFrom(service.rejoinVisit());
+    expect(call.mock.calls.map(([operation, , answers]) => [operation, answers])).toEqual([
+      ['fetchActiveVisit', [404]],
+      ['rejoinVisit', []],
+    ]);
   });
 });
 

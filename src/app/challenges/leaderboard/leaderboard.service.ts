@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
 
+import type { SoaRequestOptions } from '../../core/http/soa-request-options';
 import { type SoaSchema, objectOf, v, validated } from '../../core/http/soa-schema';
 import { ChallengesApiService } from '../common/services/challenges.service';
 
@@ -121,17 +122,21 @@ const WEEKLY_SUMMARY = objectOf({
 export class LeaderboardService {
   private readonly api = inject(ChallengesApiService);
 
+  /** `options` names the statuses a caller reads as an answer (no board before the start). */
   getLeaderboardView(
     challengeGuid: string,
     code: string,
     page: number,
     size = 50,
+    options?: Pick<SoaRequestOptions, 'expectedStatuses'>,
   ): Observable<LeaderboardView> {
     const query = new URLSearchParams({ page: String(page), size: String(size) });
     return this.api
       .makeRequest<unknown>(
         'get',
         `challenges/${encodeURIComponent(challengeGuid)}/leaderboards/${encodeURIComponent(code)}/view?${query}`,
+        undefined,
+        options,
       )
       .pipe(validated(LEADERBOARD_VIEW));
   }

@@ -109,6 +109,8 @@ export function chatRows(items: readonly ChatItem[]): ChatRow[] {
   return rows;
 }
 
+const NO_BOARD_YET = [404];
+
 /** The team's chat of one challenge: the team cover, the messages by day and the input. */
 @Component({
   selector: 'app-challenges-team-chat',
@@ -408,11 +410,14 @@ export class ChallengesTeamChatPage implements OnDestroy {
     });
   }
 
-  /** The cover's figures come beside the chat; without them the cover goes without. */
+  /**
+   * The cover's figures come beside the chat; without them the cover goes without. A challenge that
+   * has not started has no board yet: its 404 is that answer.
+   */
   private loadFigures(guid: string): void {
     this.figuresRequest?.unsubscribe();
     this.figuresRequest = this.leaderboards
-      .getLeaderboardView(guid, 'main', 1, 20)
+      .getLeaderboardView(guid, 'main', 1, 20, { expectedStatuses: NO_BOARD_YET })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (view) => this.figures.set(teamFigures(view)), error: () => undefined });
   }

@@ -416,13 +416,15 @@ describe('team chat page', () => {
 
   it('asks the main leaderboard for the cover, and opens the chat without it when it fails', () => {
     const VIEW = '/challenges2/api/challenges/ch-1/leaderboards/main/view?page=1&size=20';
-    const { page } = setup({
+    const { page, soa } = setup({
       [`GET ${VIEW}`]: {
         pinnedLeaderboardEntryViewLineItem: { object: { guid: 't', rank: 3, steps: 9 } },
         leaderboardEntryViewLineItems: { leaderboardEntryViewLineItemList: [] },
       },
     });
     expect(page.figures()).toEqual({ rank: 3, steps: 9 });
+    // Before the start there is no board: that 404 is an answer, not a failure to report.
+    expect(soa.get).toHaveBeenCalledWith(VIEW, { expectedStatuses: [404] });
     TestBed.resetTestingModule();
     const failed = setup({ [`GET ${VIEW}`]: () => throwError(() => new Error('down')) }).page;
     expect(failed.figures()).toBeNull();

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { type Observable, defer, finalize } from 'rxjs';
 
 interface Expectation {
   method: string;
@@ -19,7 +20,7 @@ function addressOf(url: string): string {
 
 /**
  * Backend requests under way whose caller reads a failure status as an answer (the contract's
- * 404 for "no medical plan"). The error reporter leaves the failed-request reports of those out;
+ * 404 for "no medical plan", a document looked for that is not there). The error reporter leaves the failed-request reports of those out;
  * any other status of the same request, and every other request, is reported as before.
  */
 @Injectable({ providedIn: 'root', useFactory: () => expectedAnswers })
@@ -34,6 +35,15 @@ export class ExpectedAnswers {
       const at = this.held.indexOf(expectation);
       if (at !== -1) this.held.splice(at, 1);
     };
+  }
+
+  /**
+   * Sends `request` (made of this method and address) with the expectation held from its start to
+   * its end; without statuses it is sent as it is.
+   */
+  during<T>(method: string, url: string, statuses: readonly number[], request: Observable<T>): Observable<T> {
+    if (!statuses.length) return request;
+    return defer(() => request.pipe(finalize(this.hold(method, url, statuses))));
   }
 
   /** Whether a request of this method and address under way expects to be answered `status`. */

@@ -8,7 +8,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, defer, filter, finalize, map, throwError } from 'rxjs';
+import { Observable, ReplaySubject, catchError, filter, map, throwError } from 'rxjs';
 
 import { BackendRequestHeaders, type HeaderMap } from './backend-request-headers';
 import { ExpectedAnswers } from './expected-answers';
@@ -101,13 +101,12 @@ export class SoaHttpClient extends SoaClient {
       context: backendClientContext(),
     });
 
-    const expected = options.expectedStatuses ?? [];
-    const sent = expected.length
-      ? defer(() => {
-          const release = this.expected.hold(request.method, request.urlWithParams, expected);
-          return this.http.request<unknown>(request).pipe(finalize(release));
-        })
-      : this.http.request<unknown>(request);
+    const sent = this.expected.during(
+      request.method,
+      request.urlWithParams,
+      options.expectedStatuses ?? [],
+      this.http.request<unknown>(request),
+    );
 
     return sent.pipe(
       filter(

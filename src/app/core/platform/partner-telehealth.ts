@@ -5,6 +5,7 @@ import { HttpXsrfTokenExtractor } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT } from '../config/app-environment';
+import { expectedAnswers } from '../http/expected-answers';
 import { CSRF_HEADER } from '../http/interceptors/xsrf-header.interceptor';
 import { isOwnOriginRequest } from '../http/interceptors/own-request';
 import { withCardNumbersMasked } from '../utils/card-number-text';
@@ -42,8 +43,15 @@ export interface PartnerTelehealthListener {
 })
 export abstract class PartnerTelehealthBridge {
   abstract readonly available: boolean;
-  /** Runs one operation; rejects with a `PartnerTelehealthFailure`. */
-  abstract call<T>(operation: string, args?: Record<string, unknown>): Promise<T>;
+  /**
+   * Runs one operation; rejects with a `PartnerTelehealthFailure`. `answers` are the refusals the
+   * caller reads as an answer (no visit to rejoin), which the error reporter leaves out.
+   */
+  abstract call<T>(
+    operation: string,
+    args?: Record<string, unknown>,
+    answers?: readonly number[],
+  ): Promise<T>;
   abstract addListener(
     event: PartnerTelehealthEvent,
     handler: (payload: unknown) => void,
@@ -111,7 +119,11 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
     this.available = !!host;
   }
 
-  async call<T>(operation: string, args: Record<string, unknown> = {}): Promise<T> {
+  async call<T>(
+    operation: string,
+    args: Record<string, unknown> = {},
+    answers: readonly number[] = [],
+  ): Promise<T> {
     if (!this.available) {
       const failure: PartnerTelehealthFailure = {
         message: this.text('VIRTUAL_CARE.PARTNER_NOT_AVAILABLE'),
@@ -125,6 +137,7 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
     const token = isOwnOriginRequest(url, '', location.href) ? this.xsrfToken() : null;
     if (token) headers[CSRF_HEADER] = token;
     let response: Response;
+    const release = expectedAnswers.hold('POST', url, answers);
     try {
       response = await fetch(url, {
         method: 'POST',
@@ -134,6 +147,8 @@ export class WebPartnerTelehealth extends PartnerTelehealthBridge {
       });
     } catch (error) {
       throw telehealthFailureOf(error);
+    } finally {
+      release();
     }
     const body: unknown = await response.json().catch(() => null);
     if (!response.ok) throw telehealthFailureOf(body);

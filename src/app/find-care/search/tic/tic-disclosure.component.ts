@@ -15,6 +15,7 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { APP_ENVIRONMENT } from '../../../core/config/app-environment';
+import { ExpectedAnswers } from '../../../core/http/expected-answers';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 
 /** Folder of the disclosure documents on the content host. */
@@ -76,6 +77,7 @@ export class TicDisclosureComponent implements OnInit {
   private readonly analytics = inject(CareGuidanceAnalyticsService);
   private readonly base = inject(TIC_DISCLOSURE_BASE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly expected = inject(ExpectedAnswers);
 
   /** Until the checks end, the generic document is the one to open. */
   document = '';
@@ -102,9 +104,12 @@ export class TicDisclosureComponent implements OnInit {
 
   private check(address: string | null): Observable<string | null> {
     if (!address) return of(null);
-    return this.http.head(address, { observe: 'response' }).pipe(
-      map((response) => (response.status === 200 ? address : null)),
-      catchError(() => of(null)),
-    );
+    // A document the plan does not have answers 404: the next candidate is asked, which is no failure.
+    return this.expected
+      .during('HEAD', address, [404], this.http.head(address, { observe: 'response' }))
+      .pipe(
+        map((response) => (response.status === 200 ? address : null)),
+        catchError(() => of(null)),
+      );
   }
 }

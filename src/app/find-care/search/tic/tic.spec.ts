@@ -9,6 +9,8 @@ import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-a
 import { Account } from '../../../core/account/account';
 import { SoaClient } from '../../../core/http/soa-client';
 import { SoaError } from '../../../core/http/soa-error';
+import { beforeSend } from '../../../core/platform/error-reporter';
+import { failedRequestEvent } from '../../../core/platform/error-reporter.testing';
 import { CallService } from '../../../core/device/call.service';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { BrandService } from '../../../core/edition/brand.service';
@@ -540,9 +542,12 @@ describe('disclosure link', () => {
     const fixture = TestBed.createComponent(TicDisclosureComponent);
     fixture.detectChanges();
     const http = TestBed.inject(HttpTestingController);
-    http
-      .expectOne(`${BASE}carrier/acme/employers/globex/acme__globex.pdf`)
-      .flush(null, { status: 404, statusText: 'Not Found' });
+    // Looking for a document that is not there is no failure to report; a failing host is.
+    const employerDocument = `${BASE}carrier/acme/employers/globex/acme__globex.pdf`;
+    expect(beforeSend(failedRequestEvent('HEAD', employerDocument, 404))).toBeNull();
+    expect(beforeSend(failedRequestEvent('HEAD', employerDocument, 500))).not.toBeNull();
+    http.expectOne(employerDocument).flush(null, { status: 404, statusText: 'Not Found' });
+    expect(beforeSend(failedRequestEvent('HEAD', employerDocument, 404))).not.toBeNull();
     http.expectOne(`${BASE}carrier/acme/acme.pdf`).flush(null, { status: 200, statusText: 'OK' });
     fixture.componentInstance.open();
     expect(analytics.trackTiCDisclosurePageView).toHaveBeenCalled();
