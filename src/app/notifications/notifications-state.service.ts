@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, catchError } from 'rxjs';
 
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../contracts/notifications';
+import { CurrentUserService } from '../core/auth/current-user.service';
 import { EventBusService } from '../core/events/event-bus.service';
 import { SoaClient } from '../core/http/soa-client';
 import { objectOf, v, validated } from '../core/http/soa-schema';
@@ -25,6 +26,7 @@ export function notificationCategories(notifications: readonly AppNotification[]
 export class NotificationsStateService extends NotificationsService {
   private readonly soa = inject(SoaClient);
   private readonly bus = inject(EventBusService);
+  private readonly currentUser = inject(CurrentUserService);
 
   /** The last badge text this service holds ("" after any reset). */
   notificationsCount = '';
@@ -42,6 +44,8 @@ export class NotificationsStateService extends NotificationsService {
   }
 
   updateNotificationsCount(): void {
+    // A page that comes into view while its member signs out has no session to count for.
+    if (!this.currentUser.asObject()) return;
     this.soa
       .get('/notification/notifications/new_count')
       // A failed or malformed count publishes nothing: the badge keeps its last text.

@@ -8,7 +8,8 @@ import { SoaClient } from '../core/http/soa-client';
 import { SoaError } from '../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../core/http/soa-schema';
 import { setNumberLocale } from '../core/utils/number-locale';
-import { fakeSoaClient, provideSoaClient } from '../testing';
+import { Account } from '../core/account/account';
+import { fakeCurrentUser, fakeSoaClient, provideCurrentUser, provideSoaClient } from '../testing';
 import { notificationDateLine } from './notification-date';
 import { notificationDestination } from './notification-destination';
 import { listDisplayRecord, tapRecords } from './notification-legacy-records';
@@ -137,13 +138,17 @@ describe('the date line', () => {
 
 describe('the badge and the updates', () => {
   let answer: () => Observable<unknown>;
+  const get = vi.fn(() => answer());
   const put = vi.fn((..._args: unknown[]) => of({}));
   let published: unknown[];
+  let member: ReturnType<typeof fakeCurrentUser>;
 
   beforeEach(() => {
     put.mockClear();
+    get.mockClear();
+    member = fakeCurrentUser(Account.build({ guid: 'g-1' }));
     TestBed.configureTestingModule({
-      providers: [{ provide: SoaClient, useValue: { get: () => answer(), put } }],
+      providers: [{ provide: SoaClient, useValue: { get, put } }, provideCurrentUser(member)],
     });
     published = [];
     TestBed.inject(EventBusService).subscribe(NOTIFICATION_COUNT_TOPIC, (text) => published.push(text));
@@ -166,6 +171,14 @@ describe('the badge and the updates', () => {
   ])('keeps its last text when the count %s', (_name, failing) => {
     answer = failing;
     TestBed.inject(NotificationsStateService).updateNotificationsCount();
+    expect(published).toEqual([]);
+  });
+
+  it('asks no count once its member has signed out', () => {
+    answer = () => of({ newCount: 3, newCountDisplayString: '3' });
+    member.publish(null);
+    TestBed.inject(NotificationsStateService).updateNotificationsCount();
+    expect(get).not.toHaveBeenCalled();
     expect(published).toEqual([]);
   });
 

@@ -243,9 +243,13 @@ export class AuthService {
     });
   }
 
+  /**
+   * The account ends before its session: a reader of both (the features, the badges) then never
+   * sees the old account with no session, which would ask the backend for it once more and be refused.
+   */
   stopSession(): void {
-    this.session.clear();
     this.publish(null);
+    this.session.clear();
     this.realtime.deactivate();
   }
 
