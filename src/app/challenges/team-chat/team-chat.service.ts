@@ -68,6 +68,7 @@ const MESSAGES = objectOf({ messages: v.array(MESSAGE) }) as unknown as SoaSchem
   messages: TeamChatMessage[];
 }>;
 
+const NO_CHAT = [404];
 const UNREAD = objectOf({ unreadCount: v.number() }) as unknown as SoaSchema<{ unreadCount: number }>;
 
 function parsed(body: string): unknown {
@@ -153,12 +154,17 @@ export class TeamChatService {
     );
   }
 
-  /** Others' messages the member has not read yet, for the red dot of the chat entries. */
+  /**
+   * Others' messages the member has not read yet, for the red dot of the chat entries. A member
+   * without a team there has no chat: its 404 is that answer, which the callers show as no dot.
+   */
   unreadCount(challengeGuid: string): Observable<number> {
-    return this.soa.get(`${TEAM_CHAT_PREFIX}/unread`, { search: { challengeGuid } }).pipe(
-      validated(UNREAD),
-      map((answer) => answer.unreadCount),
-    );
+    return this.soa
+      .get(`${TEAM_CHAT_PREFIX}/unread`, { search: { challengeGuid }, expectedStatuses: NO_CHAT })
+      .pipe(
+        validated(UNREAD),
+        map((answer) => answer.unreadCount),
+      );
   }
 
   /**

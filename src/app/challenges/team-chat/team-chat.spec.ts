@@ -489,6 +489,9 @@ describe('unread count', () => {
     expect(seen).toEqual([3, 0]);
     watching.unsubscribe();
     chat.markRead(session).subscribe();
-    expect(soa.requests.filter((call) => call.path.endsWith('/unread'))).toHaveLength(3);
+    const counts = soa.requests.filter((call) => call.path.endsWith('/unread'));
+    expect(counts).toHaveLength(3);
+    // No team there, no chat: that 404 is an answer, not a failure to report.
+    expect(counts.map((call) => call.options?.expectedStatuses)).toEqual([[404], [404], [404]]);
   });
 });
