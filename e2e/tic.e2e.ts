@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { failedRequests, reported } from './support/error-reports';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -336,6 +337,9 @@ describe('price transparency: disclosure notice', () => {
       const popup = page.context().waitForEvent('page');
       await results(page).locator('[resource-id="ticDisclosureNotice"]').click();
       expect((await popup).url()).toBe(wanted);
+      // The documents the plan lacks were looked for, not failed.
+      await reported(page, 'the disclosure has opened');
+      expect(await failedRequests()).toEqual([]);
       await context.close();
     },
     60000,

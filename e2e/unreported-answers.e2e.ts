@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DESKTOP, PHONE, newPage, openSignedIn, requestsTo, useBrowser } from './support/browser';
 import { failedRequests, reported } from './support/error-reports';
+import { partnerCalls } from './support/partner-visit';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -13,8 +14,8 @@ interface Road {
   /** Where the member is once reporting runs, and the page the road then opens. */
   from: string;
   to: string;
-  /** The read whose failure status is the page's answer. */
-  read: string;
+  /** The backend read whose failure status is the page's answer (none for a partner's call). */
+  read?: string;
   /** Waits for the page's state for that answer. */
   shows: (page: Page) => Promise<void>;
 }
@@ -62,6 +63,40 @@ const ROADS: [string, Road][] = [
       },
     },
   ],
+  [
+    "the team chat's cover before its challenge starts",
+    {
+      member: 'teamed@sandbox.test',
+      from: '/app/challenges-gateway/waiting-room?guid=ch-1782-lb',
+      to: '/app/challenges-gateway/team-chat?challengeGuid=ch-1782-lb',
+      read: '/challenges2/api/challenges/ch-1782-lb/leaderboards/main/view',
+      shows: async (page) => {
+        const cover = visiblePage(page).locator('[resource-id="teamChatCover"]');
+        await cover.waitFor({ timeout: scaled(20000) });
+        // No board yet: the cover goes without its figures.
+        expect(await cover.locator('[resource-id="teamChatFigures"]').count()).toBe(0);
+      },
+    },
+  ],
+  [
+    'the partner programme of a member without a visit to rejoin',
+    {
+      member: 'zav@sandbox.test',
+      from: '/app/home',
+      to: '/app/benefit_programs/benefit_details/p-zav-2400',
+      shows: async (page) => {
+        await expect
+          .poll(async () => (await partnerCalls(page)).some((c) => c.operation === 'fetchActiveVisit'), {
+            timeout: scaled(20000),
+          })
+          .toBe(true);
+        await visiblePage(page)
+          .locator('qvm-zav-virtual-care-visits')
+          .waitFor({ timeout: scaled(20000) });
+        expect(await visiblePage(page).locator('qvm-zav-resume-call').count()).toBe(0);
+      },
+    },
+  ],
 ];
 
 describe('a failure status a page reads as its answer', () => {
@@ -80,7 +115,9 @@ describe('a failure status a page reads as its answer', () => {
     await page.evaluate((to) => (location.hash = `#${to}`), road.to);
     await road.shows(page);
     // One read, answered as the member's state.
-    await expect.poll(async () => (await requestsTo('GET', road.read)).map((r) => r.status)).toEqual([404]);
+    const read = road.read;
+    if (read)
+      await expect.poll(async () => (await requestsTo('GET', read)).map((r) => r.status)).toEqual([404]);
     await reported(page, 'the page has settled');
     expect(await failedRequests()).toEqual([]);
     // Only the page's own markers failed in it.

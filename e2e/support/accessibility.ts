@@ -110,7 +110,7 @@ function memberContext(member: string, edition?: string, on: Browser = browser):
 const LOADERS = 'ion-spinner, ion-loading, util-loader';
 
 /** Waits until the page has stopped changing: no spinner, no transition, the same markup over three polls. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     (loaders) => {
       const w = window as unknown as { __sweepSizes?: number[] };

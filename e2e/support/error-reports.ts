@@ -4,20 +4,39 @@ import { expect } from 'vitest';
 import { sandboxUrl } from './browser';
 import { scaled } from './timing';
 
-interface FailedRequest {
+interface Report {
   request?: { url?: string };
   contexts?: { response?: { status_code?: number } };
+  exception?: { values?: { type?: string; value?: string }[] };
+  message?: string;
+  name?: string;
 }
+
+async function reports(): Promise<Report[]> {
+  const sent = (await (await fetch(sandboxUrl('/__sandbox/errors'))).json()) as { report: Report }[];
+  return sent.map(({ report }) => report);
+}
+
+const failedRequest = (report: Report): string | null =>
+  report.request?.url && report.contexts?.response?.status_code
+    ? `${report.contexts.response.status_code} ${new URL(report.request.url).pathname}`
+    : null;
 
 /** The failed requests the error reporter sent, as "<status> <path>". */
 export async function failedRequests(): Promise<string[]> {
-  const reports = (await (await fetch(sandboxUrl('/__sandbox/errors'))).json()) as {
-    report: FailedRequest;
-  }[];
-  return reports
-    .map(({ report }) => report)
-    .filter((report) => report.request?.url && report.contexts?.response?.status_code)
-    .map((report) => `${report.contexts!.response!.status_code} ${new URL(report.request!.url!).pathname}`);
+  return (await reports()).map(failedRequest).filter((line): line is string => !!line);
+}
+
+/** Every report the error reporter sent: a failed request as "<status> <path>", any other by its text. */
+export async function reportLines(): Promise<string[]> {
+  return (await reports()).map(
+    (report) =>
+      failedRequest(report) ??
+      report.exception?.values?.map((e) => `${e.type ?? 'Error'}: ${e.value ?? ''}`).join('; ') ??
+      report.message ??
+      report.name ??
+      JSON.stringify(report).slice(0, 200),
+  );
 }
 
 /**

@@ -1,7 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { PHONE, type Viewport, hash, newPage, openSignedIn } from './browser';
+import { settled } from './accessibility';
+import {
+  PHONE,
+  SANDBOX_PASSWORD,
+  type Viewport,
+  appUrl,
+  hash,
+  newPage,
+  openSignedIn,
+  requestsTo,
+} from './browser';
+import { readmeMembers } from './readme-table';
+import { quiet, sentOnly, signsOutWithReports } from './road-reports';
 import { scaled } from './timing';
 
 /** The page shown on top: Ionic keeps earlier pages in the document, hidden. */
@@ -43,13 +55,20 @@ export interface Row {
   sees: (page: Page) => ReturnType<Page['locator']>;
   /** The window the road is walked in (the phone unless a road needs more room). */
   viewport?: Viewport;
+  /** The error reports the member's purpose gives, as "<status> <path>"; none unless named. */
+  reports?: string[];
 }
 
-/** One test per row: sign in, open home, make the row's taps, then its page shows without an error. */
+/**
+ * One test per row: sign in, open home, make the row's taps, then its page shows without an error;
+ * the member signs out, and the error reporter sent only the reports the row names.
+ */
 export function walkFromHome(title: string, browser: () => Browser, rows: Row[]): void {
   describe(title, () => {
-    it.each(rows)('$member', async ({ member, tap, lands, sees, viewport }) => {
+    it.each(rows)('$member', async ({ member, tap, lands, sees, viewport, reports }) => {
       const { page, context, errors } = await newPage(browser(), viewport ?? PHONE);
+      // A row that fails closes its page too: late requests of its member would be reported in the next.
+      onTestFinished(() => context.close());
       await openSignedIn(page, member, '/app/home');
       await page.waitForSelector('app-home app-page-header', { state: 'attached' });
       await tap(page);
@@ -58,7 +77,59 @@ export function walkFromHome(title: string, browser: () => Browser, rows: Row[])
       expect(await shown(page).locator('qvm-error-card:visible').count()).toBe(0);
       expect(await shown(page).innerText()).not.toMatch(ERRORS);
       expect(errors).toEqual([]);
-      await context.close();
+      // The member signs out once the page has done its work, not while it still loads.
+      await quiet(page);
+      await signsOutWithReports(page, reports ?? []);
+    });
+  });
+}
+
+/** What a README member's road may leave in the error reports. */
+export interface Expected {
+  /** The reports the member's purpose gives, as "<status> <path>". */
+  reports?: Record<string, string[]>;
+  /** Members whose road ends on the sign-in form: a refusal, or a second factor asked for. */
+  signInOnly?: string[];
+  /** Members without a password sign-in of their own, and why. */
+  notSwept?: Record<string, string>;
+}
+
+/**
+ * One test per README member of part `part` of `parts`: sign in, open the page its purpose names
+ * (home when it names none), wait until it settles, sign out; the error reporter sent only the
+ * reports the member's purpose gives.
+ */
+export function walkReadmePages(
+  browser: () => Browser,
+  part: number,
+  parts: number,
+  expected: Expected,
+): void {
+  const rows = readmeMembers().filter(
+    ({ member }, index) => index % parts === part - 1 && !expected.notSwept?.[member],
+  );
+  describe(`the README members' pages, part ${part} of ${parts}`, () => {
+    it.each(rows)('$member $path', async ({ member, path, edition }) => {
+      const { page, context } = await newPage(browser(), PHONE);
+      onTestFinished(() => context.close());
+      const reports = expected.reports?.[member] ?? [];
+      if (expected.signInOnly?.includes(member)) {
+        await page.goto(appUrl('/#/login', edition));
+        await page.fill('input[resource-id="userNameTxt"]', member);
+        await page.fill('input[resource-id="passwordTxt"]', SANDBOX_PASSWORD);
+        await page.click('button[resource-id="signInBtn"]');
+        await expect
+          .poll(async () => (await requestsTo('POST', '/accountauthentication/login')).length, {
+            timeout: scaled(20000),
+          })
+          .toBeGreaterThan(0);
+        await sentOnly(page, reports);
+      } else {
+        await openSignedIn(page, member, path, edition);
+        await page.waitForSelector('.app-frame__main .ion-page', { state: 'attached' });
+        await settled(page);
+        await signsOutWithReports(page, reports);
+      }
     });
   });
 }
