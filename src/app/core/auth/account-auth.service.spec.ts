@@ -5,6 +5,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { backendClientBindings } from '../http/backend-client.providers';
 import { HeaderName } from '../http/header-name';
+import { beforeSend } from '../platform/error-reporter';
+import { failedRequestEvent } from '../platform/error-reporter.testing';
 import { AccountAuthService, LoginCredentials } from './account-auth.service';
 import { ClientPlatform } from './idp-util.service';
 
@@ -278,7 +280,12 @@ describe('AccountAuthService', () => {
   );
 
   it('posts the sign-out with the edition and the reset requests with the bot-defence headers', () => {
-    service.logout('velmora').subscribe();
+    service.logout('velmora').subscribe({ error: () => undefined });
+    // A session that had already ended is refused: no failure to report, unlike a failing backend.
+    const out = `${location.origin}/api/accountauthentication/logout`;
+    expect(
+      [401, 403, 500].map((status) => beforeSend(failedRequestEvent('POST', out, status)) === null),
+    ).toEqual([true, true, false]);
     expect(http.expectOne('/api/accountauthentication/logout').request.body).toBe('brand_key=velmora');
 
     service

@@ -290,9 +290,12 @@ export class AccountAuthService {
     };
   }
 
-  /** The sign-out answer; `logoutRedirectUrl` when the edition must leave through its own page. */
+  /**
+   * The sign-out answer; `logoutRedirectUrl` when the edition must leave through its own page. A
+   * session that had already ended (it expired, or nobody held one) is refused: signed out all the same.
+   */
   logout(brandKey: string): Observable<{ logoutRedirectUrl?: string; [field: string]: unknown } | null> {
-    return this.soa.post(`${BASE}/logout`, { brand_key: brandKey });
+    return this.soa.post(`${BASE}/logout`, { brand_key: brandKey }, { expectedStatuses: [401, 403] });
   }
 
   invalidateRefreshToken(refreshToken: string, idpKey: string): Observable<unknown> {

@@ -367,5 +367,19 @@ describe('AuthService', () => {
       });
       expect(users.asObject()).toBeNull();
     });
+
+    it.each([401, 403])(
+      'takes a %i, the refusal of a session that had already ended, as signed out without a word',
+      async (status) => {
+        const { auth } = setUp();
+        const users = TestBed.inject(CurrentUserService);
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        nextLoad().next(account('g'));
+        accountAuth.logout.mockReturnValue(throwError(() => new SoaError({ status })));
+        expect(await firstValueFrom(auth.logout('quorvel'))).toEqual({});
+        expect(console.error).not.toHaveBeenCalled();
+        expect(users.asObject()).toBeNull();
+      },
+    );
   });
 });

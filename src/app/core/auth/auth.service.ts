@@ -216,6 +216,8 @@ export class AuthService {
       catchError((error: unknown) => {
         // Status and code only: the answer's body and headers may carry session values.
         const failure = error instanceof SoaError ? error : undefined;
+        // A session that had already ended is refused: signed out all the same.
+        if (failure?.status === 401 || failure?.status === 403) return of({});
         console.error('Unexpected error logging out', {
           status: failure?.status ?? 0,
           errorCode: failure?.errorCode ?? '',
