@@ -96,6 +96,16 @@ export const boardTeamAt = (challengeGuid: string, rank: number) => {
   return board && rank >= 1 && rank <= board.teamCount ? teamOf(board, rank) : undefined;
 };
 
+/** A team of the member's own board by the guid its row carries, or undefined. */
+export const memberBoardTeam = (accountId: string, challengeGuid: string, teamGuid: string) => {
+  const board = BOARDS[accountId];
+  const prefix = `team-${challengeGuid}-`;
+  if (board?.challengeGuid !== challengeGuid || !teamGuid.startsWith(prefix)) return undefined;
+  const rank = Number(teamGuid.slice(prefix.length));
+  const row = Number.isInteger(rank) ? boardTeamAt(challengeGuid, rank) : undefined;
+  return row && { ...row, own: board.ownRank === rank };
+};
+
 const teamOf = (board: Board, rank: number) => {
   const [first, last] = CAPTAINS[rank % CAPTAINS.length];
   const name =

@@ -200,6 +200,16 @@ const TEAM_NAMES = [
   'Hill Climbers',
 ];
 
+const CAPTAIN_NAMES = [
+  ['Avery', 'Stone'],
+  ['Jordan', 'Reyes'],
+  ['Riley', 'Chen'],
+  ['Morgan', 'Ellis'],
+  ['Quinn', 'Patel'],
+  ['Sam', 'Okafor'],
+  ['Taylor', 'Brooks'],
+];
+
 export interface RaceTeam {
   guid: string;
   name: string;
@@ -296,8 +306,21 @@ export function raceEntry(guid: string, team: RaceTeam & { rank: number }) {
     steps: object.steps,
     object,
     team: object,
-    teamCaptain: { captainSharedUserId: team.captain },
+    teamCaptain: { captainSharedUserId: team.captain, ...captainName(team.captain) },
   };
+}
+
+/** The captain's name: the same one wherever the race's captain is shown. */
+function captainName(captain: string): { firstName: string; lastName: string } {
+  const number = Number(captain.split('-').at(-1));
+  const [firstName, lastName] = CAPTAIN_NAMES[(Number.isInteger(number) ? number : 0) % CAPTAIN_NAMES.length];
+  return { firstName, lastName };
+}
+
+/** A team of a race's main board by its guid, as its row has it, or undefined. */
+export function raceBoardTeam(state: State, guid: string, teamGuid: string) {
+  const team = rankedTeams(state, guid).find((t) => t.guid === teamGuid);
+  return team && raceEntry(guid, team);
 }
 
 /** One page of the race's main board, or undefined for a challenge that is no seeded race. */

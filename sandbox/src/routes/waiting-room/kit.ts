@@ -2,8 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { memberById } from '../account';
-import { boardTeamAt } from '../challenges-leaderboard';
-import { ownTeam, seededRaceTeam } from '../team-race-seed';
+import { memberBoardTeam } from '../challenges-leaderboard';
+import { seededChallenge } from '../challenges';
+import { ownTeam, raceBoardTeam, seededRaceTeam } from '../team-race-seed';
 import { FIRST, LAST, STATES, roomOf, type SeedPerson, type SeedRoom, type SeedTeam } from './seed';
 
 /** The size of the leaderboards' generated teams. */
@@ -57,16 +58,21 @@ export function roomKit(ctx: SandboxContext) {
     };
   };
 
+  /** A player as the lists show one; a player of no room team carries no team. */
+  const boardPlayer = (p: SeedPerson) => ({
+    type: 'PARTICIPATION',
+    participationGuid: `pa-${p.sharedUserId}`,
+    userGuid: p.userGuid,
+    sharedUserId: p.sharedUserId,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    score: p.score,
+    attributes: { state: p.state },
+  });
   const player = (room: SeedRoom, p: SeedPerson) => {
     const team = teamOf(room, p.sharedUserId);
     return {
-      type: 'PARTICIPATION',
-      participationGuid: `pa-${p.sharedUserId}`,
-      userGuid: p.userGuid,
-      sharedUserId: p.sharedUserId,
-      firstName: p.firstName,
-      lastName: p.lastName,
-      score: p.score,
+      ...boardPlayer(p),
       attributes: { state: p.state, ...(team?.captain === p.sharedUserId ? { captain: true } : {}) },
       ...(team
         ? { teamParticipation: { team: { guid: team.guid, name: team.name, visibility: team.visibility } } }
@@ -74,44 +80,85 @@ export function roomKit(ctx: SandboxContext) {
     };
   };
 
-  /** Another team of the room's leaderboard, as its row has it: a full team of six colleagues. */
-  const boardTeam = (room: SeedRoom, teamGuid: string) => {
-    const prefix = `team-${room.challengeGuid}-`;
-    if (!teamGuid.startsWith(prefix)) return undefined;
-    return boardTeamAt(room.challengeGuid, Number(teamGuid.slice(prefix.length)));
-  };
-  type BoardTeam = NonNullable<ReturnType<typeof boardTeam>>;
-  const boardMembers = (row: BoardTeam) => {
-    const size = room6;
-    const share = Math.floor(row.object.steps / size);
-    return Array.from({ length: size }, (_, i) => ({
-      sharedUserId: i === 0 ? row.teamCaptain.captainSharedUserId : `${row.object.guid}-p${i + 1}`,
-      userGuid: `${row.object.guid}-u${i + 1}`,
-      firstName: i === 0 ? row.teamCaptain.firstName : FIRST[(row.object.rank + i) % FIRST.length],
-      lastName: i === 0 ? row.teamCaptain.lastName : LAST[(row.object.rank + i) % LAST.length],
-      state: STATES[i % STATES.length],
-      score: 0,
-      totalSteps: i === 0 ? row.object.steps - share * (size - 1) : share,
-    }));
-  };
-  const boardSummary = (room: SeedRoom, row: BoardTeam) => ({
-    team: {
+  /**
+   * Another team of a seeded leaderboard the session's member takes part in (a generated board's
+   * or a team race's), as its row has it, and whether it is the member's own.
+   */
+  const boardTeam = (req: FastifyRequest, teamGuid: string) => {
+    const accountId = ctx.findSession(req)?.accountId;
+    const { guid } = req.params as { guid: string };
+    if (!accountId || !seededChallenge(accountId, guid)) return undefined;
+    const generated = memberBoardTeam(accountId, guid, teamGuid);
+    const race = generated ? undefined : raceBoardTeam(ctx.state, guid, teamGuid);
+    const row = generated ?? race;
+    if (!row) return undefined;
+    return {
+      challengeGuid: guid,
+      accountId,
       guid: row.object.guid,
       name: row.object.name,
-      visibility: row.object.visibility,
-      level: { levelNumber: 1 },
+      rank: row.object.rank,
+      steps: row.object.steps,
+      visibility: generated?.object.visibility ?? 'PUBLIC',
+      levelNumber: race?.object.level.levelNumber ?? 1,
+      captain: row.teamCaptain,
+      own: generated ? generated.own : seededRaceTeam(guid, accountId)?.guid === teamGuid,
+    };
+  };
+  type BoardTeam = NonNullable<ReturnType<typeof boardTeam>>;
+  /** A full team of six colleagues, the captain first; the member's own team holds the member last. */
+  const boardMembers = (row: BoardTeam): SeedPerson[] => {
+    const size = room6;
+    const share = Math.floor(row.steps / size);
+    const member = row.own ? memberById(ctx, row.accountId) : undefined;
+    return Array.from({ length: size }, (_, i) => {
+      const totalSteps = i === 0 ? row.steps - share * (size - 1) : share;
+      if (member && i === size - 1) {
+        return {
+          sharedUserId: `su-${member.id}`,
+          userGuid: member.guid,
+          firstName: member.firstName,
+          lastName: member.lastName,
+          state: 'IL',
+          score: 0,
+          totalSteps,
+        };
+      }
+      return {
+        sharedUserId: i === 0 ? row.captain.captainSharedUserId : `${row.guid}-p${i + 1}`,
+        userGuid: `${row.guid}-u${i + 1}`,
+        firstName: i === 0 ? row.captain.firstName : FIRST[(row.rank + i) % FIRST.length],
+        lastName: i === 0 ? row.captain.lastName : LAST[(row.rank + i) % LAST.length],
+        state: STATES[i % STATES.length],
+        score: 0,
+        totalSteps,
+      };
+    });
+  };
+  const boardSummary = (row: BoardTeam) => ({
+    team: {
+      guid: row.guid,
+      name: row.name,
+      visibility: row.visibility,
+      level: { levelNumber: row.levelNumber },
     },
     teamRights: { canJoin: false, canLeave: false, canEdit: false, requestToJoinStatus: 'OPEN' },
     teamOccupancySummary: { spotsTaken: room6, spotsAvailable: 0, spotsMaximum: room6 },
-    challengeTeamProgresses: { STEPS: { SUM: { value: row.object.steps } } },
+    challengeTeamProgresses: { STEPS: { SUM: { value: row.steps } } },
     leaderboardSummariesByCode: {
-      main: { leaderboard: { challengeGuid: room.challengeGuid, code: 'main' }, rank: row.object.rank },
+      main: { leaderboard: { challengeGuid: row.challengeGuid, code: 'main' }, rank: row.rank },
     },
-    captainSharedUserId: row.teamCaptain.captainSharedUserId,
-    captain: { firstName: row.teamCaptain.firstName, lastName: row.teamCaptain.lastName },
+    captainSharedUserId: row.captain.captainSharedUserId,
+    captain: { firstName: row.captain.firstName, lastName: row.captain.lastName },
   });
 
   /** The member's room of the challenge in the path, or a 404 sent. */
+  /** The session's member's room of the challenge in the path, if any. */
+  const roomFor = (req: FastifyRequest): SeedRoom | undefined => {
+    const accountId = ctx.findSession(req)?.accountId;
+    return accountId ? roomOf(ctx, accountId, (req.params as { guid: string }).guid) : undefined;
+  };
+
   const open = (req: FastifyRequest, reply: FastifyReply) => {
     const session = ctx.requireSession(req, reply);
     if (!session) return undefined;
@@ -157,10 +204,12 @@ export function roomKit(ctx: SandboxContext) {
     teamOf,
     summary,
     player,
+    boardPlayer,
     boardTeam,
     boardMembers,
     boardSummary,
     open,
+    roomFor,
     raceParticipation,
   };
 }

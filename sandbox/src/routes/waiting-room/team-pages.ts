@@ -9,7 +9,7 @@ import type { SeedPerson, SeedRoom, SeedTeam } from './seed';
 
 /** The team pages' paths for these challenges' teams: name check, a new team, members, captain lists. */
 export function roomTeamPageHandlers(app: FastifyInstance, ctx: SandboxContext, kit: RoomKit) {
-  const { person, teamOf, player, boardTeam, boardMembers, open } = kit;
+  const { person, teamOf, player, boardPlayer, boardTeam, boardMembers, open, roomFor } = kit;
 
   const roomTeam = (req: FastifyRequest, reply: FastifyReply) => {
     const room = open(req, reply);
@@ -59,17 +59,20 @@ export function roomTeamPageHandlers(app: FastifyInstance, ctx: SandboxContext, 
       return { guid: team.guid, name: team.name };
     },
     members: async (req, reply) => {
-      const room = open(req, reply);
-      if (!room) return reply;
       const which = (req.params as { team: string }).team;
-      const team = room.teams.find((t) => t.guid === which);
-      const row = team ? undefined : boardTeam(room, which);
+      const room = roomFor(req);
+      const team = room?.teams.find((t) => t.guid === which);
+      const row = team ? undefined : boardTeam(req, which);
+      if (!row && !open(req, reply)) return reply;
       if (!team && !row) return reply.code(404).send(errorBody('No such team', 'NOT_FOUND'));
       const teamGuid = team?.guid ?? which;
-      const captain = team?.captain ?? row?.teamCaptain.captainSharedUserId;
-      const members = row
-        ? boardMembers(row)
-        : (team?.members ?? []).map((id) => person(room, id)).filter((p): p is SeedPerson => !!p);
+      const captain = team?.captain ?? row?.captain.captainSharedUserId;
+      const inRoom = room && team;
+      const members = inRoom
+        ? team.members.map((id) => person(room, id)).filter((p): p is SeedPerson => !!p)
+        : row
+          ? boardMembers(row)
+          : [];
       return {
         members: members.map((p) => ({
           teamParticipation: {
@@ -77,8 +80,8 @@ export function roomTeamPageHandlers(app: FastifyInstance, ctx: SandboxContext, 
             captain: p.sharedUserId === captain,
             team: { guid: teamGuid },
             participation: {
-              ...player(room, p),
-              guid: p === room.self ? room.participationGuid : `pa-${p.sharedUserId}`,
+              ...(inRoom ? player(room, p) : boardPlayer(p)),
+              guid: inRoom && p === room.self ? room.participationGuid : `pa-${p.sharedUserId}`,
               attributes: { state: p.state, captain: p.sharedUserId === captain },
             },
           },

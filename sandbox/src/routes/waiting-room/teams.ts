@@ -7,7 +7,7 @@ import { paged, paging } from './paging';
 /** The member's participation, the room's teams, picking one, and the member's invitations. */
 export function roomTeamRoutes(app: FastifyInstance, kit: RoomKit) {
   const base = '/challenges2/api/challenges/:guid';
-  const { teamOf, summary, boardTeam, boardSummary, open, raceParticipation } = kit;
+  const { teamOf, summary, boardTeam, boardSummary, open, roomFor, raceParticipation } = kit;
 
   app.get(`${base}/participation-summaries/:who`, async (req, reply) => {
     const pages = teamPageHandlers.get(app);
@@ -71,17 +71,18 @@ export function roomTeamRoutes(app: FastifyInstance, kit: RoomKit) {
     const pages = teamPageHandlers.get(app);
     if (TEAM_CHALLENGES.has((req.params as { guid: string }).guid) && pages?.team)
       return pages.team(req, reply);
-    const room = open(req, reply);
-    if (!room) return reply;
-    const { team: which } = req.params as { team: string };
+    const { guid, team: which } = req.params as { guid: string; team: string };
+    const room = roomFor(req);
     const team =
-      which === 'myself' ? teamOf(room, room.self.sharedUserId) : room.teams.find((t) => t.guid === which);
-    if (!team) {
-      const other = which === 'myself' ? undefined : boardTeam(room, which);
-      if (other) return boardSummary(room, other);
-      return reply.code(404).send({ error: which === 'myself' ? 'no team' : 'team not found' });
-    }
-    return summary(room, team);
+      room &&
+      (which === 'myself' ? teamOf(room, room.self.sharedUserId) : room.teams.find((t) => t.guid === which));
+    if (room && team) return summary(room, team);
+    // The leaderboard's other teams, and a team race's teams where the member has no room.
+    const own = room ? undefined : raceParticipation(req, guid)?.teamParticipation.team.guid;
+    const other = boardTeam(req, which === 'myself' ? (own ?? '') : which);
+    if (other) return boardSummary(other);
+    if (!open(req, reply)) return reply;
+    return reply.code(404).send({ error: which === 'myself' ? 'no team' : 'team not found' });
   });
 
   // Places the member on the public team with the most room; refused when already on one.
