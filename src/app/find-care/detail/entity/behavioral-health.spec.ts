@@ -4,7 +4,12 @@ import { Account } from '../../../core/account/account';
 import { BehavioralHealthProgram } from '../../search/models/behavioral-health-program';
 import de from '../../../../i18n/de.json';
 import { englishText } from '../../../testing/english-text';
-import { bhProviderCategories, createBhAlertInfo, getBenefitsNameForCoverage } from './behavioral-health';
+import {
+  bhProviderCategories,
+  coverageChoiceLabel,
+  createBhAlertInfo,
+  getBenefitsNameForCoverage,
+} from './behavioral-health';
 
 const program = BehavioralHealthProgram.from({
   bhDetail: { employeeAssistanceProgramBenefitName: 'Acme EAP', medicalIntegrationMessage: '  ' },
@@ -13,6 +18,10 @@ const program = BehavioralHealthProgram.from({
   },
   telehealthDetail: { telehealthProgram: { telehealthIntegrationMessage: 'Video visits' } },
 });
+const german = (key: string, params: Record<string, unknown> = {}) =>
+  String(
+    key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], de),
+  ).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
 const account = Account.build({
   policy: { insurance_plan: { name: 'Acme PPO', insurance_company: { name: 'Northwind Health' } } },
   policies: { BEHAVIORAL_HEALTH_CARVEOUT: { insurance_plan: { name: 'MindWell' } } },
@@ -71,10 +80,6 @@ describe('behavioural-health coverage', () => {
   });
 
   it('writes the alert in the member language', () => {
-    const german = (key: string, params: Record<string, unknown> = {}) =>
-      String(
-        key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], de),
-      ).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
     const answer = { selectedCoverageType: 'behavioral_health_carveout', oopByCoverageType: {} };
     const alert = createBhAlertInfo(answer, program, account, german);
     expect([alert?.header, alert?.description?.slice(0, 18)]).toEqual([
@@ -105,5 +110,34 @@ describe('behavioural-health coverage', () => {
       { name: 'Northwind Health', price: '$40.50', coverageType: 'medical' },
       { name: BehavioralHealthProgram.HEALTHY_RESOURCES, price: '$25', coverageType: 'telehealth' },
     ]);
+  });
+
+  // Without the programme or a plan the choices name their coverage type, never its key.
+  it.each([
+    ['eap', '$0', 'Employee Assistance Program · $0', 'Mitarbeiterunterstützungsprogramm (EAP) · $0'],
+    ['telehealth', '$25', 'Telehealth · $25', 'Telemedizin · $25'],
+    ['medical', '', 'Medical plan', 'Medizinischer Tarif'],
+    [
+      'behavioral_health_carveout',
+      '$10',
+      'Behavioral health plan · $10',
+      'Tarif für psychische Gesundheit · $10',
+    ],
+    ['dental', '$5', 'Other coverage · $5', 'Weiterer Versicherungsschutz · $5'],
+    ['constructor', '', 'Other coverage', 'Weiterer Versicherungsschutz'],
+  ])('labels an unnamed %s choice', (coverageType, price, english, inGerman) => {
+    const category = { name: ' ', price, coverageType };
+    expect([coverageChoiceLabel(category, englishText), coverageChoiceLabel(category, german)]).toEqual([
+      english,
+      inGerman,
+    ]);
+  });
+
+  it('labels a choice by its benefit name when it has one', () => {
+    const answer = { oopByCoverageType: { eap: 0, telehealth: 2500 } };
+    const labels = bhProviderCategories(answer, program, account).map((c) =>
+      coverageChoiceLabel(c, englishText),
+    );
+    expect(labels).toEqual(['Acme EAP · $0', `${BehavioralHealthProgram.HEALTHY_RESOURCES} · $25`]);
   });
 });

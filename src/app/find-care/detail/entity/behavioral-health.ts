@@ -126,6 +126,25 @@ export function oopText(entry: unknown): string {
   return typeof amount?.expected === 'number' ? centsText(amount.expected) : '';
 }
 
+/** The coverage types' own names, for a category whose plan or programme names none. */
+const COVERAGE_NAME_KEYS = new Map<string, string>([
+  [C.MEDICAL, 'ENTITY_DETAILS.BH_COVERAGE_MEDICAL'],
+  [C.EAP, 'ENTITY_DETAILS.BH_COVERAGE_EAP'],
+  [C.TELEHEALTH, 'ENTITY_DETAILS.BH_COVERAGE_TELEHEALTH'],
+  [C.BEHAVIORAL_HEALTH_CARVEOUT, 'ENTITY_DETAILS.BH_COVERAGE_CARVEOUT'],
+]);
+
+/**
+ * A category as a coverage choice reads: its benefit name, else its coverage type's name in the
+ * member's language (a type the app does not know reads as other coverage, never as its key), then its cost.
+ */
+export function coverageChoiceLabel(category: BhProviderCategory, text: TextOf): string {
+  const name =
+    category.name.trim() ||
+    text(COVERAGE_NAME_KEYS.get(category.coverageType) ?? 'ENTITY_DETAILS.BH_COVERAGE_OTHER');
+  return [name, category.price].filter(Boolean).join(' · ');
+}
+
 /** One category per coverage type of the answer, in the answer's order. */
 export function bhProviderCategories(
   answer: CoverageAnswer,

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import type { UtilFormOption } from '../../../ui/forms/util-form-option';
 import { followValue, radiusOptions, useOptionTexts } from '../../search/listings/choice-options';
-import type { BhProviderCategory } from './behavioral-health';
+import { type BhProviderCategory, coverageChoiceLabel } from './behavioral-health';
 import type { ListingFilter, Search } from './entity-detail-api.service';
 
 const ORDERS = [
@@ -104,12 +104,10 @@ export class ProviderListChoicesComponent {
     return ORDERS.map(([value, key]) => ({ value, label: text(key) }));
   });
   readonly radiusChoices = computed(() => radiusOptions(this.radii(), this.texts()));
-  readonly coverageOptions = computed(() =>
-    this.categories().map((c) => ({
-      value: c.coverageType,
-      label: [c.name || c.coverageType, c.price].filter(Boolean).join(' · '),
-    })),
-  );
+  readonly coverageOptions = computed(() => {
+    const text = this.texts();
+    return this.categories().map((c) => ({ value: c.coverageType, label: coverageChoiceLabel(c, text) }));
+  });
   /** One picker per choice filter; a new answer's filters start on their active value. */
   readonly filterChoices = computed<ChoiceFilter[]>(() =>
     this.filters().map((f) => ({

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
-import type { BhProviderCategory } from '../../detail/entity/behavioral-health';
+import { type BhProviderCategory, coverageChoiceLabel } from '../../detail/entity/behavioral-health';
 import { followValue, radiusOptions, useOptionTexts } from './choice-options';
 import type { NetworkTier } from './listing-blocks';
 import { ProcedureQuestionSelectComponent } from './procedure-question-select.component';
@@ -170,12 +170,13 @@ export class SearchFiltersInlineComponent {
   });
   readonly radiusChoices = computed(() => radiusOptions(this.radii(), this.texts()));
 
-  readonly careOptions = computed(() =>
-    this.BHProviderCategories().map((c) => ({
+  readonly careOptions = computed(() => {
+    const text = this.texts();
+    return this.BHProviderCategories().map((c) => ({
       value: c.coverageType,
-      label: [c.name || c.coverageType, c.price].filter(Boolean).join(' · '),
-    })),
-  );
+      label: coverageChoiceLabel(c, text),
+    }));
+  });
   readonly orderOptions = computed(() =>
     (this.order()?.options ?? []).map((o) => ({ value: o.type ?? '', label: o.label ?? '' })),
   );
