@@ -127,8 +127,9 @@ export class TicSearchResultsPage implements OnInit {
   readonly providerSearchKey = signal('');
   readonly inNetworkResults = signal<TicListing[]>([]);
   readonly outOfNetworkResults = signal<TicListing[]>([]);
-  readonly totalINN = signal(0);
-  readonly totalOON = signal(0);
+  /** Each tab's total as its last well-formed answer gives it; unknown before one and after a failure. */
+  readonly totalINN = signal<number | undefined>(undefined);
+  readonly totalOON = signal<number | undefined>(undefined);
   private refetchINN = true;
   private refetchOON = true;
   readonly providerNames = signal<string[]>([]);
@@ -179,8 +180,11 @@ export class TicSearchResultsPage implements OnInit {
   readonly results = computed(() =>
     this.outOfNetwork() ? this.outOfNetworkResults() : this.inNetworkResults(),
   );
-  readonly total = computed(() => (this.outOfNetwork() ? this.totalOON() : this.totalINN()));
-  readonly hasMore = computed(() => this.total() > this.page() * PER_PAGE);
+  /** The count beside the results: none while a failure shows. */
+  readonly total = computed(() =>
+    this.error() ? undefined : this.outOfNetwork() ? this.totalOON() : this.totalINN(),
+  );
+  readonly hasMore = computed(() => (this.total() ?? 0) > this.page() * PER_PAGE);
   readonly messages = computed(() =>
     [...this.messageMap()].map(([type, message]) => ({ type, message, name: TIC_MESSAGE_NAMES[type] ?? '' })),
   );
@@ -462,6 +466,8 @@ export class TicSearchResultsPage implements OnInit {
         if (!suggestion) {
           this.inNetworkResults.set([]);
           this.outOfNetworkResults.set([]);
+          this.totalINN.set(undefined);
+          this.totalOON.set(undefined);
         }
         this.error.set(error);
         this.loading.set(false);
@@ -491,18 +497,19 @@ export class TicSearchResultsPage implements OnInit {
       );
     }
     const listings = answer.listings ?? [];
+    const total = typeof aggs.total === 'number' ? aggs.total : undefined;
     const refetch = !!this.providerSearchKey() || more;
     if (oon) {
       this.prices.set(aggs.oon?.prices ?? []);
       this.oonPrice.set(oonPriceText(aggs.oon?.prices));
       this.outOfNetworkResults.set(more ? [...this.outOfNetworkResults(), ...listings] : listings);
       this.refetchOON = refetch;
-      this.totalOON.set(Number(aggs.total ?? 0));
+      this.totalOON.set(total);
     } else {
       this.inNetworkResults.set(more ? [...this.inNetworkResults(), ...listings] : listings);
       this.providerNames.set(this.inNetworkResults().map((listing) => listing.provider.name));
       this.refetchINN = refetch;
-      this.totalINN.set(Number(aggs.total ?? 0));
+      this.totalINN.set(total);
     }
   }
 }

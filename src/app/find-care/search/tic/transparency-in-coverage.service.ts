@@ -14,12 +14,14 @@ const FLAG = maybe(v.boolean());
 
 /**
  * The price answer as the results page decides on it: a tier's `selected` and the treatment
- * limits' flags are flags, and a listing has its provider's name, its location and its price.
+ * limits' flags are flags, the total a number, and a listing has its provider's name, its
+ * location and its price.
  */
 const TIC_PROVIDERS_ANSWER = v.nullable(
   objectOf({
     aggs: maybe(
       objectOf({
+        total: maybe(v.number()),
         adjusters: maybe(
           objectOf({ networkTiers: optionalListOf(objectOf({ key: v.string(), selected: FLAG })) }),
         ),
