@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { failNext, newPage, openSignedIn, resetSandbox, useBrowser, waitForHash } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  failNext,
+  newPage,
+  openSignedIn,
+  resetSandbox,
+  useBrowser,
+  waitForHash,
+} from './support/browser';
 
 const browser = useBrowser();
 beforeEach(resetSandbox);
@@ -64,6 +73,29 @@ describe('roads to the team challenge pages', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    "at %s opens race@'s own team page from the race's leaderboard, the member on it",
+    async (width, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      const race = 'ch-1740-team-race';
+      await openSignedIn(page, 'race@sandbox.test', `/app/challenges-team-race/${race}/leaderboard/main`);
+      const own = byId(page, 'racePinnedTeam');
+      await expect.poll(() => own.innerText()).toContain('Team 26');
+      await own.locator('challenges-team-race-team-row').click();
+      await waitForHash(page, `#/app/challenges-gateway/team-view?guid=${race}&teamGuid=${race}-team-26`);
+      await expect.poll(() => byId(page, 'teamName').innerText()).toBe('Team 26');
+      await expect
+        .poll(() => shown(page).locator('app-challenges-team-members').innerText())
+        .toContain('Rowan');
+      expect(await shown(page).locator('qvm-error-card').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('one record per team across the challenge pages', () => {

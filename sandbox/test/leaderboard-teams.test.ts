@@ -8,12 +8,16 @@ const API = '/api/challenges2/api/challenges';
 
 /** A leaderboard row; a team's names its captain, a player's does not. */
 interface Row {
-  object: { guid: string; name: string };
+  object: { guid: string; name: string; steps: number };
   teamCaptain?: unknown;
+}
+interface Member {
+  teamParticipation: { participation: { sharedUserId: string } };
+  challengeParticipationProgresses: { STEPS: { SUM: { value: number } } };
 }
 
 describe('seeded leaderboards', () => {
-  it("open every listed team's page and members, the pinned team holding the member", async () => {
+  it("open every listed team's page and members with the row's steps, the pinned team holding the member", async () => {
     const sandbox = await start();
     const faults: string[] = [];
     let walked = 0;
@@ -46,20 +50,20 @@ describe('seeded leaderboards', () => {
           walked++;
           const where = `${member.email} ${challenge.guid} ${row.object.guid}`;
           const team = await get(`${base}/teams/${encodeURIComponent(row.object.guid)}`);
-          const name = team.statusCode === 200 ? team.json().team?.name : undefined;
-          if (name !== row.object.name) faults.push(`${where}: team ${team.statusCode} ${name}`);
+          const summary = team.statusCode === 200 ? team.json() : undefined;
+          if (summary?.team?.name !== row.object.name) faults.push(`${where}: team ${team.statusCode}`);
+          const steps = summary?.challengeTeamProgresses?.STEPS?.SUM?.value;
+          if (steps !== row.object.steps) faults.push(`${where}: ${steps} steps on its page`);
           const members = await get(
             `${base}/teams/${encodeURIComponent(row.object.guid)}/team-participation-summaries?captainFirst=true`,
           );
-          const ids: string[] =
-            members.statusCode === 200
-              ? members
-                  .json()
-                  .members.map(
-                    (m: { teamParticipation: { participation: { sharedUserId: string } } }) =>
-                      m.teamParticipation.participation.sharedUserId,
-                  )
-              : [];
+          const people: Member[] = members.statusCode === 200 ? members.json().members : [];
+          const ids = people.map((m) => m.teamParticipation.participation.sharedUserId);
+          const sum = people.reduce(
+            (total, m) => total + m.challengeParticipationProgresses.STEPS.SUM.value,
+            0,
+          );
+          if (sum !== row.object.steps) faults.push(`${where}: its members walked ${sum} steps`);
           if (!ids.length) faults.push(`${where}: members ${members.statusCode}`);
           if (row === pinned && !ids.includes(`su-${member.id}`))
             faults.push(`${where}: member not on own team`);

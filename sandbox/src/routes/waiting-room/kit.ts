@@ -99,6 +99,8 @@ export function roomKit(ctx: SandboxContext) {
       name: row.object.name,
       rank: row.object.rank,
       steps: row.object.steps,
+      // A race scores its teams in gems; a generated board's score is its steps.
+      gems: race?.object.score,
       visibility: generated?.object.visibility ?? 'PUBLIC',
       levelNumber: race?.object.level.levelNumber ?? 1,
       captain: row.teamCaptain,
@@ -110,9 +112,11 @@ export function roomKit(ctx: SandboxContext) {
   const boardMembers = (row: BoardTeam): SeedPerson[] => {
     const size = room6;
     const share = Math.floor(row.steps / size);
+    const gemShare = Math.floor((row.gems ?? 0) / size);
     const member = row.own ? memberById(ctx, row.accountId) : undefined;
     return Array.from({ length: size }, (_, i) => {
       const totalSteps = i === 0 ? row.steps - share * (size - 1) : share;
+      const score = i === 0 ? (row.gems ?? 0) - gemShare * (size - 1) : gemShare;
       if (member && i === size - 1) {
         return {
           sharedUserId: `su-${member.id}`,
@@ -120,7 +124,7 @@ export function roomKit(ctx: SandboxContext) {
           firstName: member.firstName,
           lastName: member.lastName,
           state: 'IL',
-          score: 0,
+          score,
           totalSteps,
         };
       }
@@ -130,7 +134,7 @@ export function roomKit(ctx: SandboxContext) {
         firstName: i === 0 ? row.captain.firstName : FIRST[(row.rank + i) % FIRST.length],
         lastName: i === 0 ? row.captain.lastName : LAST[(row.rank + i) % LAST.length],
         state: STATES[i % STATES.length],
-        score: 0,
+        score,
         totalSteps,
       };
     });
@@ -144,7 +148,10 @@ export function roomKit(ctx: SandboxContext) {
     },
     teamRights: { canJoin: false, canLeave: false, canEdit: false, requestToJoinStatus: 'OPEN' },
     teamOccupancySummary: { spotsTaken: room6, spotsAvailable: 0, spotsMaximum: room6 },
-    challengeTeamProgresses: { STEPS: { SUM: { value: row.steps } } },
+    challengeTeamProgresses: {
+      STEPS: { SUM: { value: row.steps } },
+      ...(row.gems !== undefined ? { SCORE: { SUM: { value: row.gems } } } : {}),
+    },
     leaderboardSummariesByCode: {
       main: { leaderboard: { challengeGuid: row.challengeGuid, code: 'main' }, rank: row.rank },
     },
