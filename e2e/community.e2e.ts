@@ -105,18 +105,28 @@ describe('community', () => {
     expect(stored).toBe('true');
   });
 
+  // The sheet's frame is fixed on a wide screen: Join stays wholly in view and a long text scrolls above it.
   it.each([
-    ['390', PHONE],
-    ['1280', DESKTOP],
+    ['390', false, PHONE],
+    ['1280', false, DESKTOP],
+    ['390', true, PHONE],
+    ['1280', true, DESKTOP],
   ])(
-    'at %s keeps the core values, their heading and Join off the edges of the sheet',
-    async (_w, viewport) => {
-      const { page } = await open('community.new@sandbox.test', COMMUNITY, viewport);
+    'at %s keeps the core values, their heading and Join off the edges of the sheet, Join in view (long text: %s)',
+    async (width, long, viewport) => {
+      const { context, page } = await newPage(browser(), viewport);
+      close = () => context.close();
+      const description = 'Listen first, speak kindly and keep what others share here. '.repeat(5);
+      const values = Array.from({ length: 8 }, (_, i) => ({ title: `Value ${i + 1}`, description }));
+      if (long)
+        await page.route('**/community/v1/config/agreements/core_values', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(values) }),
+        );
+      await openSignedIn(page, 'community.new@sandbox.test', COMMUNITY);
       const sheet = modal(page).locator('app-community-onboarding');
-      await sheet
-        .locator('[resource-id="communityCoreValues"] li')
-        .first()
-        .waitFor({ timeout: scaled(20000) });
+      const items = sheet.locator('[resource-id="communityCoreValues"] li');
+      await items.first().waitFor({ timeout: scaled(20000) });
+      if (long) await expect.poll(() => items.count()).toBe(8);
       const edges = await sheet.evaluate((host) => {
         const frame = host.getBoundingClientRect();
         const parts = ['h1', '[resource-id="communityCoreValues"]', '[resource-id="communityJoin"]'];
@@ -126,6 +136,20 @@ describe('community', () => {
         });
       });
       for (const gap of edges) expect(gap).toBeGreaterThanOrEqual(16);
+      const join = sheet.locator('[resource-id="communityJoin"]');
+      const inView = () =>
+        join.evaluate((button) => {
+          const frame = button.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
+          const [box, shown] = [button.getBoundingClientRect(), frame.getBoundingClientRect()];
+          return box.height > 0 && box.top >= shown.top && box.bottom <= shown.bottom;
+        });
+      await expect.poll(inView).toBe(true);
+      if (!long) return;
+      // The text scrolls under a Join that stays where it is.
+      const before = await join.boundingBox();
+      await sheet.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+      await expect.poll(async () => (await items.last().boundingBox())!.y).toBeLessThan(before!.y);
+      expect(await join.boundingBox()).toEqual(before);
     },
   );
 

@@ -8,7 +8,6 @@ import {
   signal,
   OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
@@ -18,6 +17,7 @@ import { SecureStorageService } from '../../core/storage/secure-storage.service'
 import { communityJoinedItem } from '../../core/storage/storage-keys';
 import { QvmInnerHTMLComponent } from '../../ui/content/qvm-inner-html.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 import { PRIVACY_POLICY_PAGE } from '../../ui/legal/qvm-footer-other-menu.component';
 import { CommunityConfigServiceImpl } from '../community-config.service';
 import { CommunityContext } from '../community-feedback';
@@ -51,9 +51,9 @@ export function discussionFeed(discussion: CommunityDiscussion): CommunityFeedIn
 /** The community's core values and one button that joins; closes with `{ registered }`. */
 @Component({
   selector: 'app-community-onboarding',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent],
+  imports: [QvmSheetComponent, TranslatePipe, UtilButtonComponent],
   template: `
-    <ion-content>
+    <qvm-sheet>
       <div class="onboarding">
         <util-button
           class="onboarding__close"
@@ -79,22 +79,19 @@ export function discussionFeed(discussion: CommunityDiscussion): CommunityFeedIn
             {{ 'COMMUNITY.ONBOARDING_CORE_VALUES_LINK_TEXT' | translate }}
           </button>
         </p>
-        <util-button
-          isFullWidth
-          resourceid="communityJoin"
-          [busy]="joining()"
-          [text]="'COMMUNITY.ONBOARDING_CORE_VALUES_BUTTON_TEXT' | translate"
-          (onButtonClicked)="join()"
-        />
       </div>
-    </ion-content>
+      <util-button
+        sheetActions
+        isFullWidth
+        resourceid="communityJoin"
+        [busy]="joining()"
+        [text]="'COMMUNITY.ONBOARDING_CORE_VALUES_BUTTON_TEXT' | translate"
+        (onButtonClicked)="join()"
+      />
+    </qvm-sheet>
   `,
   styles: `
     .onboarding {
-      box-sizing: border-box;
-      max-width: 560px;
-      margin: 0 auto;
-      padding: 16px;
       display: flex;
       flex-direction: column;
       gap: 12px;

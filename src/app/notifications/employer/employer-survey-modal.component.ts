@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 import { EmployerMessageService, type SurveyQuestion, type SurveyStep } from './employer-messages.service';
 
 /** Most answers a question of this type lets the member pick. */
@@ -26,7 +26,7 @@ export function toggleAnswer(chosen: readonly string[], key: string, max: number
 @Component({
   selector: 'app-employer-survey-modal',
   imports: [
-    IonContent,
+    QvmSheetComponent,
     TranslatePipe,
     QvmErrorCardComponent,
     UtilButtonComponent,
@@ -34,7 +34,7 @@ export function toggleAnswer(chosen: readonly string[], key: string, max: number
     UtilIconComponent,
   ],
   template: `
-    <ion-content>
+    <qvm-sheet>
       <div class="survey">
         @switch (view()) {
           @case ('error') {
@@ -100,29 +100,27 @@ export function toggleAnswer(chosen: readonly string[], key: string, max: number
                   </button>
                 }
               </fieldset>
-              <util-button
-                color="primary"
-                resourceid="surveyNext"
-                [isFullWidth]="true"
-                [disabled]="!chosen().length"
-                [busy]="busy()"
-                [text]="'SURVEY.NEXT' | translate"
-                (onButtonClicked)="onAnswer()"
-              />
             } @else {
               <div class="survey__loading" aria-busy="true"></div>
             }
           }
         }
       </div>
-    </ion-content>
+      @if (view() === 'question' && question()) {
+        <util-button
+          sheetActions
+          color="primary"
+          resourceid="surveyNext"
+          [isFullWidth]="true"
+          [disabled]="!chosen().length"
+          [busy]="busy()"
+          [text]="'SURVEY.NEXT' | translate"
+          (onButtonClicked)="onAnswer()"
+        />
+      }
+    </qvm-sheet>
   `,
   styles: `
-    .survey {
-      max-width: 640px;
-      margin: 0 auto;
-      padding: 16px;
-    }
     .survey__top {
       display: flex;
       align-items: center;
@@ -154,7 +152,7 @@ export function toggleAnswer(chosen: readonly string[], key: string, max: number
       display: flex;
       flex-direction: column;
       gap: 8px;
-      margin: 0 0 24px;
+      margin: 0;
       padding: 0;
       border: 0;
     }

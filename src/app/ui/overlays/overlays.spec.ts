@@ -20,6 +20,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { HtmlSanitizerService } from '../content/html-sanitizer.service';
+import { QvmSheetComponent } from './qvm-sheet.component';
 import { provideUtilOverlays } from './util-overlays.providers';
 import { VideoPlayerModalComponent } from './video-player-modal.component';
 
@@ -299,5 +300,32 @@ describe('video-player-modal', () => {
     fixture.componentInstance.videoPlayerOptions = { videoTitle: 'Welcome', videoURL: 'javascript:alert(1)' };
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('video')).toBeNull();
+  });
+});
+
+describe('qvm-sheet', () => {
+  @Component({
+    imports: [QvmSheetComponent],
+    template: `<qvm-sheet
+      ><p class="text">Long text</p>
+      <button type="button" sheetActions>Join</button></qvm-sheet
+    >`,
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class SheetHost {}
+
+  // Only what sits outside the scrolling content stays in view under a long text.
+  it('scrolls the text and keeps the actions in the foot, outside the scrolling content', () => {
+    const fixture = TestBed.createComponent(SheetHost);
+    fixture.detectChanges();
+    const sheet = (fixture.nativeElement as HTMLElement).querySelector('qvm-sheet')!;
+    const content = sheet.querySelector('ion-content')!;
+    const foot = sheet.querySelector('ion-footer')!;
+    expect(content.querySelector('.text')).not.toBeNull();
+    expect([content.querySelector('button'), foot.querySelector('button')?.textContent]).toEqual([
+      null,
+      'Join',
+    ]);
+    expect(content.compareDocumentPosition(foot) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
