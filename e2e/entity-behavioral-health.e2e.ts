@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { appUrl, newPage, useBrowser } from './support/browser';
+import { DESKTOP, PHONE, appUrl, newPage, useBrowser } from './support/browser';
 import { closeDialog, requestsTo, signedIn } from './support/entity-page';
 import { scaled } from './support/timing';
 
@@ -84,16 +84,17 @@ describe('entity detail page: behavioural health', () => {
 
   // A programme whose flags come as text is no programme: read as the failed one, never as "on".
   it.each([
-    ['fails', 500, '{"message":"down"}'],
+    ['fails', 500, '{"message":"down"}', PHONE],
     [
       'sends its flags as text',
       200,
       '{"bhExperienceEnabled":"false","eapExperienceEnabled":"true","telehealthExperienceEnabled":"true"}',
+      DESKTOP,
     ],
   ])(
     'keeps the coverage types but no card when the programme %s, and ignores a failed search record',
-    async (_, status, body) => {
-      const { page, context, errors } = await newPage(browser());
+    async (_, status, body, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
       await signedIn(page, 'bh@sandbox.test', 'brisolt');
       await page.route('**/api/account/behavioral_health_program', (route) =>
         route.fulfill({ status, contentType: 'application/json', body }),
@@ -106,11 +107,11 @@ describe('entity detail page: behavioural health', () => {
       const coverage = page.locator('qvm-provider-list .provider-list__coverage select');
       await coverage.waitFor({ timeout: scaled(20000) });
       expect((await record).postDataJSON()).toMatchObject({ query: 'Therapy session', client: 'kivrel' });
-      // without the programme the plan still names the medical benefit
+      // without the programme the plan still names the medical benefit, the others their kind of coverage
       expect(await coverage.locator('option').allTextContents()).toEqual([
-        'eap · $0',
+        'Employee Assistance Program · $0',
         'Northwind Health · $40',
-        'telehealth · $25',
+        'Telehealth · $25',
       ]);
       expect(await page.locator('.provider-list__bh-card').count()).toBe(0);
       expect(await page.locator('.provider-list__loading').count()).toBe(0);

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
   appUrl,
   failNext,
   loginFromPage,
@@ -340,6 +342,43 @@ describe('price transparency: disclosure notice', () => {
       // The documents the plan lacks were looked for, not failed.
       await reported(page, 'the disclosure has opened');
       expect(await failedRequests()).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
+});
+
+describe('price transparency: failed prices', () => {
+  it.each([
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ])(
+    'at %s shows no results count beside a malformed price answer, and the count again after a retry',
+    async (_width, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      const prices = (url: URL) => url.pathname.endsWith('/search/tic/providers');
+      // A listing without its provider's name makes the whole answer malformed.
+      await page.route(prices, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ aggs: { total: 3 }, listings: [{ location: {}, price: {} }] }),
+        }),
+      );
+      await openSignedIn(page, 'tic-tiers@sandbox.test', '/app/find_care/tic');
+      await searchService(page, 'mri knee');
+      await waitForHash(page, /tic\/search_results\/73721/);
+      const failure = results(page).locator('[resource-id="ticFailure"]');
+      await failure.waitFor({ timeout: scaled(20000) });
+      const count = results(page).locator('[resource-id="ticResultsCount"]');
+      expect(await count.count()).toBe(0);
+      expect(await results(page).locator('[resource-id="ticNoResults"]').count()).toBe(0);
+
+      await page.unroute(prices);
+      await failure.locator('[resource-id="ticTryAgain"]').click();
+      await expect.poll(() => count.textContent(), { timeout: scaled(20000) }).toMatch(/^\d+ results?$/);
+      expect(await failure.count()).toBe(0);
+      expect(errors).toEqual([]);
       await context.close();
     },
     60000,
