@@ -137,19 +137,22 @@ describe('community', () => {
       });
       for (const gap of edges) expect(gap).toBeGreaterThanOrEqual(16);
       const join = sheet.locator('[resource-id="communityJoin"]');
-      const inView = () =>
+      // Where Join and the last value stand in the sheet's visible frame, which may still be sliding in.
+      const place = () =>
         join.evaluate((button) => {
           const frame = button.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
+          const last = button.closest('app-community-onboarding')!.querySelector('li:last-child')!;
           const [box, shown] = [button.getBoundingClientRect(), frame.getBoundingClientRect()];
-          return box.height > 0 && box.top >= shown.top && box.bottom <= shown.bottom;
+          const inView = box.height > 0 && box.top >= shown.top && box.bottom <= shown.bottom;
+          return { inView, join: box.top - shown.top, last: last.getBoundingClientRect().top - shown.top };
         });
-      await expect.poll(inView).toBe(true);
+      await expect.poll(async () => (await place()).inView).toBe(true);
       if (!long) return;
       // The text scrolls under a Join that stays where it is.
-      const before = await join.boundingBox();
+      const before = await place();
       await sheet.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
-      await expect.poll(async () => (await items.last().boundingBox())!.y).toBeLessThan(before!.y);
-      expect(await join.boundingBox()).toEqual(before);
+      await expect.poll(async () => (await place()).last).toBeLessThan(before.last);
+      expect((await place()).join).toBeCloseTo(before.join, 0);
     },
   );
 
