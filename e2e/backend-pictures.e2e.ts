@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { DESKTOP, PHONE, newPage, openSignedIn, useBrowser } from './support/browser';
+import { afterClose } from './support/routes';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -155,6 +156,67 @@ describe('the logo in a header on a phone', () => {
       expect(box.height).toBeCloseTo(height, 0);
       expect(box.ratio).toBeCloseTo(logo ? 240 / 64 : 120 / 32, 1);
       expect(box).toMatchObject({ withinSlot: true, centredInSlot: true, drawingFills: true });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+/**
+ * The drug guidance's line of backend text, lending its words an app class that places its element
+ * over the whole page (`position: absolute; inset: 0`).
+ */
+const PLACED_BY_CLASS =
+  'For coverage questions, visit <span class="ion-page">Your session has ended. Call 1-800-555-0000.' +
+  '</span> https://pharmacyplan.example/members';
+
+describe('an app class in backend text drawn in a line', () => {
+  it.each([PHONE, DESKTOP])(
+    "keeps the drug guidance's words in their paragraph at $width px",
+    async (viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await context.route(
+        '**/api/drug/getinterimrxconfiguration*',
+        afterClose(page, async (route) => {
+          const real = await route.fetch();
+          const body = (await real.json()) as { interimRxConfigurationDetail: Record<string, unknown> };
+          body.interimRxConfigurationDetail['standardText'] = PLACED_BY_CLASS;
+          await route.fulfill({ response: real, body: JSON.stringify(body) });
+        }),
+      );
+      await openSignedIn(page, 'other@sandbox.test', '/app/find_care/drug_detail?name=treloxa');
+      const placed = page.locator('qvm-drug-interim .ion-page');
+      await placed.waitFor({ state: 'attached', timeout: scaled(20000) });
+      await painted(page);
+
+      const seen = await placed.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const holder = element.closest('qvm-drug-interim > p')!;
+        const paragraph = holder.getBoundingClientRect();
+        const words = document.createRange();
+        words.selectNodeContents(element);
+        const link = holder.querySelector(':scope > a')!.getBoundingClientRect();
+        const overlaps = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return {
+          inItsParagraph:
+            own.left >= paragraph.left - 1 &&
+            own.top >= paragraph.top - 1 &&
+            own.right <= paragraph.right + 1 &&
+            own.bottom <= paragraph.bottom + 1,
+          // Its words take lines of their own: none lies over the page's link that follows them.
+          overThePageLink: [...words.getClientRects()].some((line) => overlaps(line, link)),
+          centreInContent: !!hit?.closest('qvm-drug-detail-page ion-content'),
+          centreOnTheText: !!hit && element.contains(hit),
+        };
+      });
+      expect(seen).toEqual({
+        inItsParagraph: true,
+        overThePageLink: false,
+        centreInContent: true,
+        centreOnTheText: false,
+      });
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -127,12 +127,13 @@ describe('HTML content', () => {
     await show('<p>Read this</p>');
     const hosts = [content().firstElementChild, fixture.nativeElement.querySelector('.html-detail__text')];
     expect(
-      hosts.map((host: HTMLElement) =>
-        ['contain', 'isolation'].map((name) => host.style.getPropertyValue(name)),
-      ),
+      hosts.map((host: HTMLElement) => [
+        ...['contain', 'isolation'].map((name) => host.style.getPropertyValue(name)),
+        host.classList.contains('qvm-markup'),
+      ]),
     ).toEqual([
-      ['paint', 'isolate'],
-      ['paint', 'isolate'],
+      ['paint', 'isolate', true],
+      ['paint', 'isolate', true],
     ]);
   });
 

@@ -17,7 +17,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { QvmLinkyOptions, QvmLinkyPipe } from '../pipes/qvm-linky.pipe';
 import { TapLinkClass } from '../pipes/tap-link-class';
 import { AppUtils } from '../../core/utils/app-utils';
-import { CONFINED_MARKUP } from './confined-markup';
+import { CONFINED_MARKUP, MARKUP_HOST } from './confined-markup';
 import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { QvmInnerHtmlEvent, QvmInnerHtmlParams } from './qvm-inner-html-event';
@@ -33,7 +33,12 @@ const PROP_PAGE_NAME = 'Page Name';
  */
 @Component({
   selector: 'qvm-inner-html',
-  template: `<div class="qvm-inner-html" [style]="confinement" [innerHTML]="html()"></div>`,
+  template: `<div
+    class="qvm-inner-html"
+    [class]="markupHost"
+    [style]="confinement"
+    [innerHTML]="html()"
+  ></div>`,
   host: { '(click)': 'captureClick($event)' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +63,7 @@ export class QvmInnerHTMLComponent {
   readonly anyEvent = output<QvmInnerHtmlEvent>();
 
   protected readonly confinement = CONFINED_MARKUP;
+  protected readonly markupHost = MARKUP_HOST;
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly linky = inject(QvmLinkyPipe);
   private readonly calls = inject(CallService);

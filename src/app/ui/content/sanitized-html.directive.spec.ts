@@ -24,7 +24,10 @@ class SvgHostComponent {
   readonly svg = signal('');
 }
 
-/** Hosts as pages write them: each profile, and a page that opts into style and styles its host. */
+/**
+ * Hosts as pages write them: each profile, a page that opts into style and styles its host, and
+ * one that sets its host's classes by binding.
+ */
 @Component({
   imports: [QvmSanitizedHtmlDirective],
   template: `
@@ -37,19 +40,25 @@ class SvgHostComponent {
       [qvmSanitizedHtml]="markup"
       [sanitizerSettings]="withStyle"
     ></div>
+    <span id="classed" class="note" [class]="pageClasses" [qvmSanitizedHtml]="markup"></span>
   `,
 })
 class HostsComponent {
   readonly markup = '<p style="position:fixed;inset:0;z-index:2147483647">Covered</p>';
   readonly picture = '<svg viewBox="0 0 4 4"><rect width="4" height="4"></rect></svg>';
   readonly withStyle: SanitizerSettings = { ADD_ATTR: ['style'] };
+  readonly pageClasses = 'note--strong';
 }
 
-/** Whether an element paints what it holds inside its own box and in a stacking layer of its own. */
-function confinement(element: HTMLElement): { contain: string; isolation: string } {
+/**
+ * Whether an element paints what it holds inside its own box and in a stacking layer of its own,
+ * and carries the mark that keeps what it holds in the text's flow where it is no block.
+ */
+function confinement(element: HTMLElement): { contain: string; isolation: string; marked: boolean } {
   return {
     contain: element.style.getPropertyValue('contain'),
     isolation: element.style.getPropertyValue('isolation'),
+    marked: element.classList.contains('qvm-markup'),
   };
 }
 
@@ -148,12 +157,19 @@ describe('sanitised markup from outside', () => {
     expect(drawn.innerHTML).not.toMatch(/script|onload/);
   });
 
-  it.each(['html', 'svg', 'styled'])('confines what the %s host draws to its own box', async (id) => {
+  it.each(['html', 'svg', 'styled', 'classed'])('confines what the %s host draws', async (id) => {
     const fixture = TestBed.createComponent(HostsComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
     expect(host.childElementCount).toBe(1);
-    expect(confinement(host)).toEqual({ contain: 'paint', isolation: 'isolate' });
+    expect(confinement(host)).toEqual({ contain: 'paint', isolation: 'isolate', marked: true });
+  });
+
+  it("keeps a page's own classes on a host beside the mark", async () => {
+    const fixture = TestBed.createComponent(HostsComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement.querySelector('#classed') as HTMLElement;
+    expect([...host.classList].sort()).toEqual(['note', 'note--strong', 'qvm-markup']);
   });
 
   it('keeps the words of a link and drops the link in markup drawn inside a button', async () => {

@@ -1,6 +1,6 @@
 import { Directive, Injector, computed, inject, input } from '@angular/core';
 
-import { CONFINED_MARKUP } from './confined-markup';
+import { CONFINED_MARKUP, MARKUP_HOST } from './confined-markup';
 import { ContentLinkOpener } from './content-link-opener.service';
 import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.service';
 
@@ -12,7 +12,12 @@ import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.servic
  */
 @Directive({
   selector: '[qvmSanitizedHtml],[qvmSanitizedSvg]',
-  host: { '[innerHTML]': 'html()', '[style]': 'confinement', '(click)': 'onClick($event)' },
+  host: {
+    class: MARKUP_HOST,
+    '[innerHTML]': 'html()',
+    '[style]': 'confinement',
+    '(click)': 'onClick($event)',
+  },
 })
 export class QvmSanitizedHtmlDirective {
   readonly qvmSanitizedHtml = input<string | null | undefined>();
