@@ -37,6 +37,24 @@ describe('HtmlSanitizerService', () => {
     );
   });
 
+  it("keeps a style a page opts into, but never above the app's own important rules", () => {
+    const clean = sanitizer.sanitize(
+      '<p><span style="position: fixed !important; top: 0px; color: red !important">t</span></p>',
+      { ADD_ATTR: ['style'] },
+    );
+    const { style } = new DOMParser().parseFromString(clean, 'text/html').querySelector('span')!;
+    expect(
+      ['position', 'top', 'color'].map((name) => [
+        style.getPropertyValue(name),
+        style.getPropertyPriority(name),
+      ]),
+    ).toEqual([
+      ['fixed', ''],
+      ['0px', ''],
+      ['red', ''],
+    ]);
+  });
+
   describe("with pictures from the page's own origin only", () => {
     const NOTE = 'Image not shown';
     const settings = { remoteImageNote: NOTE, ADD_ATTR: ['style'] };

@@ -136,6 +136,22 @@ function paintingOnly(element: Element): void {
   if (!style.length) element.removeAttribute('style');
 }
 
+/**
+ * A style from outside never outranks the app's own important rules (they keep markup drawn in a
+ * line of text in the text's flow): what it marks important stays, as an ordinary declaration.
+ */
+function ordinaryOnly(element: Element): void {
+  const style = (element as HTMLElement).style;
+  if (!style) return;
+  for (const name of Array.from(style)) {
+    if (!style.getPropertyPriority(name)) continue;
+    const value = style.getPropertyValue(name);
+    // Each name is a longhand, so where it lands among the others changes nothing.
+    style.removeProperty(name);
+    style.setProperty(name, value);
+  }
+}
+
 /** The picture's own size as its viewBox, so it scales with the box a page draws it in. */
 function scalesWithItsBox(svg: Element): void {
   const size = ['width', 'height'].map((name) =>
@@ -185,6 +201,7 @@ export class HtmlSanitizerService {
         if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
         // A picture its author left without a text is decoration: screen readers skip it.
         if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+        if (node.hasAttribute('style')) ordinaryOnly(node);
       });
       this.purify = purify;
       this.ready.set(true);
