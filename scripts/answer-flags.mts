@@ -9,6 +9,7 @@ import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { namesRead, programOf } from './answer-flags-inputs.mts';
+import { type UnprovenFlag, modelBesideSchema } from './answer-flags-compare.mts';
 
 export interface Reading {
   /** "file:line" of the checking call. */
@@ -19,12 +20,7 @@ export interface Reading {
   at: string;
 }
 
-export interface UncheckedFlag extends Reading {
-  /** The flag's path inside the model ("rsvpConfiguration.goingOptionEnabled"). */
-  flag: string;
-  /** What the schema holds there. */
-  schema: string;
-}
+export interface UncheckedFlag extends Reading, UnprovenFlag {}
 
 export interface FlagReport {
   calls: string[];
@@ -68,7 +64,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const report: FlagReport = { calls: [], unresolved: [], selfRead: [], readings: [], unchecked: [] };
   const srcRoot = join(root, 'src');
 
-  const readNames = namesRead(program, srcRoot);
+  const { unwrap, schemaOutput, withoutCasts, isOpen, fieldOf, elementOf, provenAt, compare } =
+    modelBesideSchema(checker, srcRoot, namesRead(program, srcRoot));
 
   const siteOf = (node: ts.Node): string => {
     const file = node.getSourceFile();
@@ -91,28 +88,6 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     return undefined;
   };
 
-  /** The value inside `Observable<X>`, `Promise<X>` or `HttpResponse<X>`, unwrapped as often as needed. */
-  const unwrap = (type: ts.Type): ts.Type => {
-    for (;;) {
-      const name = type.getSymbol()?.getName() ?? type.aliasSymbol?.getName();
-      const args = (type as ts.TypeReference).target
-        ? checker.getTypeArguments(type as ts.TypeReference)
-        : (type.aliasTypeArguments ?? []);
-      // An operator's output: `validated(…) as OperatorFunction<unknown, M>`.
-      if ((name === 'OperatorFunction' || name === 'UnaryFunction') && args.length === 2) type = args[1];
-      else if (
-        name &&
-        ['Observable', 'Promise', 'HttpResponse', 'PromiseLike'].includes(name) &&
-        args.length === 1
-      )
-        type = args[0];
-      else return type;
-    }
-  };
-
-  const typeArgumentsOf = (type: ts.Type): readonly ts.Type[] =>
-    (type as ts.TypeReference).target ? checker.getTypeArguments(type as ts.TypeReference) : [];
-
   /**
    * What the checking call's schema proves: its output under any cast at the call and whatever type
    * argument the call names. A schema constant given a model's type is weighed where it is given it
@@ -120,17 +95,6 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
    */
   const outputOf = (schema: ts.Expression | undefined): ts.Type | undefined =>
     schema && schemaOutput(checker.getTypeAtLocation(withoutCasts(schema)));
-
-  /** What a schema type proves (its output), or undefined for a type that is no schema. */
-  const schemaOutput = (type: ts.Type): ts.Type | undefined => {
-    const types = type.getProperty('~types');
-    const output = types && checker.getNonNullableType(checker.getTypeOfSymbol(types)).getProperty('output');
-    return output && checker.getTypeOfSymbol(output);
-  };
-  const withoutCasts = (expr: ts.Expression): ts.Expression =>
-    ts.isAsExpression(expr) || ts.isParenthesizedExpression(expr) || ts.isSatisfiesExpression(expr)
-      ? withoutCasts(expr.expression)
-      : expr;
 
   /**
    * A schema given a model's type (`const S: SoaSchema<M> = …`, `… as SoaSchema<M>`, a parameter
@@ -162,104 +126,6 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     if (claimed && proven && !isOpen(claimed)) read(node, claimed, proven, '');
   };
 
-  const isSourceType = (type: ts.Type): boolean => {
-    const declaration = (type.aliasSymbol ?? type.getSymbol())?.declarations?.[0];
-    if (!declaration) return true;
-    return declaration.getSourceFile().fileName.startsWith(srcRoot);
-  };
-
-  const nonNullParts = (type: ts.Type): ts.Type[] =>
-    (type.isUnion() ? type.types : [type]).filter(
-      (t) => !(t.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void)),
-    );
-  const isFlag = (type: ts.Type): boolean => {
-    const parts = nonNullParts(type);
-    return parts.length > 0 && parts.every((t) => !!(t.flags & ts.TypeFlags.BooleanLike));
-  };
-  const isOpen = (type: ts.Type | undefined): boolean =>
-    !type || !!(type.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any));
-
-  /** The schema's type at one property: undefined where it does not name it (the loose object's rest). */
-  const fieldOf = (type: ts.Type | undefined, name: string): ts.Type | undefined => {
-    if (isOpen(type)) return undefined;
-    const owners = nonNullParts(type!);
-    const found: ts.Type[] = [];
-    for (const owner of owners) {
-      const property = owner.getProperty(name);
-      if (property) found.push(checker.getNonNullableType(checker.getTypeOfSymbol(property)));
-      else {
-        const index = checker.getIndexInfosOfType(owner).find((i) => i.keyType.flags & ts.TypeFlags.String);
-        if (index && !isOpen(index.type)) found.push(index.type);
-        // A part without the field and without a rest of unknown fields leaves it out (`{}` of `a ? { f } : {}`).
-        else if (index || !(owner.flags & ts.TypeFlags.Object)) return undefined;
-      }
-    }
-    return found.length === 1 ? found[0] : found.length ? checker.getUnionType(found) : undefined;
-  };
-  const elementOf = (type: ts.Type | undefined): ts.Type | undefined => {
-    if (isOpen(type)) return undefined;
-    const parts = nonNullParts(type!);
-    const elements = parts.map((t) => (checker.isArrayType(t) ? typeArgumentsOf(t)[0] : undefined));
-    return elements.every((e) => e) ? checker.getUnionType(elements as ts.Type[]) : undefined;
-  };
-  const indexOf = (type: ts.Type | undefined): ts.Type | undefined => {
-    if (isOpen(type)) return undefined;
-    const values = nonNullParts(type!).map(
-      (t) => checker.getIndexInfosOfType(t).find((i) => i.keyType.flags & ts.TypeFlags.String)?.type,
-    );
-    return values.every((e) => e && !isOpen(e)) ? checker.getUnionType(values as ts.Type[]) : undefined;
-  };
-
-  /** A value the model works out (a getter) or sets itself (a class field with its own start value). */
-  const ownedByModel = (property: ts.Symbol): boolean =>
-    !!(property.flags & ts.SymbolFlags.GetAccessor) ||
-    !!property.declarations?.some((d) => ts.isPropertyDeclaration(d) && !!d.initializer);
-
-  /** Walks the model beside the schema's output, reporting each flag the schema does not hold as one. */
-  const compare = (reading: Reading, model: ts.Type, schema: ts.Type | undefined) => {
-    // The models on the way down: one that holds itself (a post's likes, each a post) is walked
-    // in itself once, and ends the walk there.
-    const open = new Map<number, number>();
-    const unproven = new Set<number>();
-    const walk = (m: ts.Type, s: ts.Type | undefined, path: string, depth: number) => {
-      if (depth > 10) return;
-      if (isFlag(m)) {
-        const name = path.split('.').pop()!.replace(/\[\]$/, '');
-        if ((!s || !isFlag(s)) && readNames.has(name))
-          report.unchecked.push({
-            ...reading,
-            flag: path,
-            schema: s ? checker.typeToString(s) : 'unchecked',
-          });
-        return;
-      }
-      for (const part of nonNullParts(m)) {
-        if (part.flags & ts.TypeFlags.BooleanLike) continue;
-        if (checker.isArrayType(part) || checker.isTupleType(part)) {
-          for (const element of typeArgumentsOf(part)) walk(element, elementOf(s), `${path}[]`, depth + 1);
-          continue;
-        }
-        if (!(part.flags & ts.TypeFlags.Object) && !part.isIntersection()) continue;
-        if (!isSourceType(part) || part.getCallSignatures().length) continue;
-        // Below a part the schema leaves open, every flag is unchecked: each model once is enough.
-        const key = (part as { id: number }).id;
-        if ((open.get(key) ?? 0) >= 2 || (!s && unproven.has(key))) continue;
-        open.set(key, (open.get(key) ?? 0) + 1);
-        if (!s) unproven.add(key);
-        for (const property of part.getProperties()) {
-          const type = checker.getTypeOfSymbol(property);
-          if (type.getCallSignatures().length || ownedByModel(property)) continue;
-          const name = property.getName();
-          walk(type, fieldOf(s, name), path ? `${path}.${name}` : name, depth + 1);
-        }
-        const index = checker.getIndexInfosOfType(part).find((i) => i.keyType.flags & ts.TypeFlags.String);
-        if (index) walk(index.type, indexOf(s), `${path}[key]`, depth + 1);
-        open.set(key, open.get(key)! - 1);
-      }
-    };
-    walk(model, schema, '', 0);
-  };
-
   const sources = program
     .getSourceFiles()
     .filter((f) => f.fileName.startsWith(srcRoot) && !f.isDeclarationFile);
@@ -281,12 +147,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
     const reading = { site: siteOf(site), model: checker.typeToString(model), at };
     report.readings.push(reading);
-    compare(reading, model, schema);
+    for (const found of compare(model, schema)) report.unchecked.push({ ...reading, ...found });
   };
-
-  /** The proven type below a path of field names ("[]" for a list's items). */
-  const provenAt = (proven: ts.Type | undefined, path: string[]): ts.Type | undefined =>
-    path.reduce<ts.Type | undefined>((s, name) => (name === '[]' ? elementOf(s) : fieldOf(s, name)), proven);
 
   const ITERATORS = new Set(['map', 'forEach', 'filter', 'find', 'some', 'every', 'flatMap']);
 
