@@ -46,10 +46,9 @@ export function leftUnchecked(markdown: string): LeftUnchecked[] {
   const section = markdown.split(/^### Flags left unchecked$/m)[1];
   if (section === undefined) throw new Error('the backend contract has no "Flags left unchecked" table');
   const rows = section.trimStart().split('\n');
-  const table = rows.slice(
-    0,
-    rows.findIndex((line) => !line.startsWith('|')),
-  );
+  // The table ends at its first other line, or with the file.
+  const end = rows.findIndex((line) => !line.startsWith('|'));
+  const table = rows.slice(0, end < 0 ? rows.length : end);
   return table.slice(2).map((line) => {
     const [model, flags, why] = line
       .split('|')

@@ -30,9 +30,14 @@ export interface FlagReport {
   selfRead: string[];
   readings: Reading[];
   unchecked: UncheckedFlag[];
+  /** Backend reads ("file:line") whose answer was followed without a check. */
+  reads: string[];
+  /** Backend reads whose unchecked answer goes nowhere the guard can follow: "file:line what". */
+  unresolvedReads: string[];
 }
 
 const CHECKERS = new Set(['validated', 'checkAnswer']);
+const BACKEND_METHODS = new Set(['get', 'post', 'put', 'delete']);
 /** Operators that pass each value on unchanged. */
 const PASS_THROUGH = new Set([
   'catchError',
@@ -61,7 +66,19 @@ const WRAPPERS = new Set(['firstValueFrom', 'lastValueFrom', 'defer', 'from', 'o
 
 export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const checker = program.getTypeChecker();
-  const report: FlagReport = { calls: [], unresolved: [], selfRead: [], readings: [], unchecked: [] };
+  const report: FlagReport = {
+    calls: [],
+    unresolved: [],
+    selfRead: [],
+    readings: [],
+    unchecked: [],
+    reads: [],
+    unresolvedReads: [],
+  };
+  // While an answer is followed from the backend read itself, before any check: it ends where it
+  // meets one (that check is followed on its own), and every flag of a model it reaches is unchecked.
+  let beforeCheck = false;
+  const lost = (what: string) => void (beforeCheck ? report.unresolvedReads : report.unresolved).push(what);
   const srcRoot = join(root, 'src');
 
   const { unwrap, schemaOutput, withoutCasts, isOpen, fieldOf, elementOf, provenAt, compare } =
@@ -79,6 +96,14 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
     const declaration = symbol?.declarations?.[0];
     return !!declaration && declaration.getSourceFile().fileName.endsWith('core/http/soa-schema.ts');
+  };
+
+  /** A call of the backend client's `get`, `post`, `put` or `delete`. */
+  const isBackendRead = (call: ts.CallExpression): boolean => {
+    if (!ts.isPropertyAccessExpression(call.expression) || !BACKEND_METHODS.has(call.expression.name.text))
+      return false;
+    const declaration = checker.getSymbolAtLocation(call.expression.name)?.declarations?.[0];
+    return !!declaration && declaration.getSourceFile().fileName.endsWith('core/http/soa-client.ts');
   };
 
   const calleeName = (call: ts.CallExpression): string | undefined => {
@@ -141,13 +166,18 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       inner = property && unwrap(checker.getTypeOfSymbol(property));
     }
     if (inner) read(site, inner, proven, at);
-    else report.unresolved.push(`${siteOf(site)} inside ${checker.typeToString(model)} at ${into.join('.')}`);
+    else lost(`${siteOf(site)} inside ${checker.typeToString(model)} at ${into.join('.')}`);
   };
 
   const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
     const reading = { site: siteOf(site), model: checker.typeToString(model), at };
     report.readings.push(reading);
-    for (const found of compare(model, schema)) report.unchecked.push({ ...reading, ...found });
+    for (const found of compare(model, schema))
+      report.unchecked.push({
+        ...reading,
+        ...found,
+        schema: beforeCheck ? 'read without a check' : found.schema,
+      });
   };
 
   const ITERATORS = new Set(['map', 'forEach', 'filter', 'find', 'some', 'every', 'flatMap']);
@@ -199,15 +229,17 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
           }
         }
         const signature = checker.getResolvedSignature(node);
-        node.arguments.forEach((arg, i) => {
-          const path = pathFrom(arg);
-          const parameter = signature?.getParameters()[i];
-          if (!path || !signature || !parameter) return;
-          let model = checker.getTypeOfSymbol(parameter);
-          if (isOpen(model)) model = signature.getReturnType();
-          if (isOpen(model) || model.flags & ts.TypeFlags.TypeParameter) return;
-          read(origin, unwrap(model), provenAt(proven, path), path.join('.'));
-        });
+        // An unchecked answer handed to a check is followed from that check.
+        if (!(beforeCheck && checksHere(node)))
+          node.arguments.forEach((arg, i) => {
+            const path = pathFrom(arg);
+            const parameter = signature?.getParameters()[i];
+            if (!path || !signature || !parameter) return;
+            let model = checker.getTypeOfSymbol(parameter);
+            if (isOpen(model)) model = signature.getReturnType();
+            if (isOpen(model) || model.flags & ts.TypeFlags.TypeParameter) return;
+            read(origin, unwrap(model), provenAt(proven, path), path.join('.'));
+          });
       }
       // A part cast to a type, or kept in a variable of one: that type is its model.
       const typed =
@@ -274,8 +306,9 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     for (const next of pipe.arguments.slice(index + 1)) {
       const name = ts.isCallExpression(next) ? calleeName(next) : undefined;
       if (name && PASS_THROUGH.has(name)) continue;
+      if (beforeCheck && ts.isCallExpression(next) && checksHere(next)) return;
       if (!name || !READERS.has(name)) {
-        report.unresolved.push(`${siteOf(origin)} operator ${next.getText().slice(0, 40)}`);
+        lost(`${siteOf(origin)} operator ${next.getText().slice(0, 40)}`);
         return;
       }
       const given = intoCallback((next as ts.CallExpression).arguments[0], proven, origin);
@@ -293,7 +326,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     into: string[],
   ): void => {
     const symbol = checker.getSymbolAtLocation(name);
-    if (!symbol) return report.unresolved.push(`${siteOf(origin)} unnamed`) as unknown as void;
+    if (!symbol) return lost(`${siteOf(origin)} unnamed`);
     const text = name.getText();
     // A class member or an export is used in other files too; a local only in its own.
     const files =
@@ -320,7 +353,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       ts.forEachChild(node, visit);
     };
     for (const file of files) if (file.text.includes(text)) visit(file);
-    if (!uses) report.unresolved.push(`${siteOf(origin)} ${text} is never used`);
+    if (!uses) lost(`${siteOf(origin)} ${text} is never used`);
   };
 
   /** Follows an expression carrying the answer (or an observable of it) to where it lands. */
@@ -389,8 +422,15 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     // A function whose result is the answer: the answer lands where its calls do.
     if (ts.isCallExpression(parent) && parent.expression === expr) return land(parent, proven, origin, into);
     if (ts.isCallExpression(parent) && parent.arguments.includes(expr)) {
+      if (beforeCheck && checksHere(parent)) return;
       const name = calleeName(parent);
       if (name === 'pipe') return alongPipe(parent, parent.arguments.indexOf(expr), proven, origin, into);
+      // A factory handed to a function of the app, before a check: where that function calls it.
+      const callee = beforeCheck && ts.isFunctionLike(expr) ? declarationOf(parent.expression) : undefined;
+      const factory =
+        callee && ts.isFunctionLike(callee) ? callee.parameters[parent.arguments.indexOf(expr)] : undefined;
+      if (factory && ts.isIdentifier(factory.name) && !(name && WRAPPERS.has(name)))
+        return alongReferences(factory.name, proven, origin, into);
       if ((name && WRAPPERS.has(name)) || ts.isFunctionLike(expr)) return land(parent, proven, origin, into);
       const signature = checker.getResolvedSignature(parent);
       const parameter = signature?.getParameters()[parent.arguments.indexOf(expr)];
@@ -404,7 +444,13 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       const fn = ts.isReturnStatement(parent)
         ? (ts.findAncestor(parent, ts.isFunctionLike) as ts.SignatureDeclaration | undefined)
         : parent;
-      if (fn?.type) return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(fn.type)), proven, '');
+      const declared = fn?.type && unwrap(checker.getTypeFromTypeNode(fn.type));
+      // An unchecked answer given back as `unknown` is still unchecked where the callers read it.
+      const namedFn =
+        fn && (ts.isMethodDeclaration(fn) || ts.isFunctionDeclaration(fn)) ? fn.name : undefined;
+      if (declared && beforeCheck && isOpen(declared) && namedFn)
+        return alongReferences(namedFn, proven, origin, into);
+      if (declared) return readAt(into, origin, declared, proven, '');
       // A factory handed to a wrapper, a cache or an operator: the answer lands where that call does.
       if (fn && (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isCallExpression(fn.parent))
         return land(fn, proven, origin, into);
@@ -443,7 +489,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     // Read where it stands (a condition, a template field, a spread): as the schema proves it.
     if (ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr) || ts.isIdentifier(expr))
       return void report.selfRead.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
-    report.unresolved.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
+    lost(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
   };
 
   const sourceFiles = program
@@ -484,6 +530,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     const declaration = declarationOf(node.expression);
     return declaration && helpers.get(declaration);
   };
+  const checksHere = (call: ts.CallExpression) => isCheckingCall(call) || helperOf(call) !== undefined;
 
   const follow = (call: ts.CallExpression, schema: ts.Expression | undefined) => {
     const proven = outputOf(schema);
@@ -510,6 +557,21 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     };
     visit(file);
   }
+
+  // Every backend read is followed from its answer, unchecked, to the models it reaches before a check.
+  beforeCheck = true;
+  followed.clear();
+  for (const file of sourceFiles) {
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && isBackendRead(node)) {
+        report.reads.push(siteOf(node));
+        land(node, undefined, node);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  beforeCheck = false;
   return report;
 }
 

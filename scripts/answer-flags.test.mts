@@ -160,6 +160,82 @@ describe('the flags guard on a fixture', () => {
   });
 });
 
+const READS = `
+import { SoaClient } from '../core/http/soa-client';
+declare const soa: SoaClient;
+const build = (json: unknown): EventProbe => json as EventProbe;
+`;
+/** Ways an answer read from the backend reaches its model, none of them through a check. */
+const UNCHECKED_READS: [string, string][] = [
+  [
+    'a builder in the next operator',
+    `export const read = () => soa.get('/e').pipe(map((answer) => build(answer)));`,
+  ],
+  ['a type argument', `export const read = (): Observable<EventProbe | null> => soa.get<EventProbe>('/e');`],
+  [
+    'a declared return type',
+    `export function read(): Observable<EventProbe | null> { return soa.post('/e'); }`,
+  ],
+  [
+    'a method that gives it back as unknown, to a caller that casts it',
+    `class Api { events(): Observable<unknown> { return soa.get('/e'); } }
+      export const read = (api: Api) => api.events().pipe(map((e) => e as EventProbe));`,
+  ],
+];
+/** The same reads, each passing a check first: the check is what the guard weighs. */
+const CHECKED_READS: [string, string][] = [
+  [
+    'validated in the pipe',
+    `export const read = () => soa.get('/e').pipe(validated(${CHECKED}), map((a) => build(a)));`,
+  ],
+  [
+    'checkAnswer in the next operator',
+    `export const read = () => soa.get('/e').pipe(map((answer) => checkAnswer(${CHECKED}, answer) as EventProbe));`,
+  ],
+  [
+    'a factory handed to a helper that checks what it makes',
+    `const page = (request: () => Observable<unknown>): Observable<EventProbe> =>
+        request().pipe(validated(${CHECKED}));
+      export const read = () => page(() => soa.delete('/e'));`,
+  ],
+];
+
+describe('the flags guard on backend reads', () => {
+  it.each(UNCHECKED_READS)('finds the flags of a model reached without a check: %s', (_road, code) => {
+    const found = onFixture(MODEL + READS + code);
+    expect(found.reads).toHaveLength(1);
+    expect(found.unchecked.map((u) => [u.model.replace(' | null', ''), u.flag, u.schema])).toEqual([
+      ['EventProbe', 'liveProbe', 'read without a check'],
+      ['EventProbe', 'rows[].detail.shownProbe', 'read without a check'],
+    ]);
+  });
+
+  it.each(CHECKED_READS)('weighs only the check of a read that passes one: %s', (_road, code) => {
+    const found = onFixture(MODEL + READS + code);
+    expect(found.reads).toHaveLength(1);
+    expect(found.unchecked).toEqual([]);
+    expect(found.readings.map((r) => r.model)).toContain('EventProbe');
+  });
+});
+
+describe('the table of flags left unchecked', () => {
+  const contract = (rows: string, after = '') =>
+    `## Answers\n\n### Flags left unchecked\n\n| Model | Flags | Why |\n| --- | --- | --- |\n${rows}${after}`;
+  const row = '| `Probe` | `a`, `b.c` | A reason |';
+  it.each([
+    ['empty, before the next section', contract('', '\n## Next\n'), []],
+    ['empty, at the end of the file', contract(''), []],
+    [
+      'a row, before the next section',
+      contract(`${row}\n`, '\n## Next\n'),
+      [['Probe', ['a', 'b.c'], 'A reason']],
+    ],
+    ['a row, at the end of the file', contract(row), [['Probe', ['a', 'b.c'], 'A reason']]],
+  ])('is read %s', (_case, markdown, rows) => {
+    expect(leftUnchecked(markdown).map((r) => [r.model, r.flags, r.why])).toEqual(rows);
+  });
+});
+
 describe("the app's answers", () => {
   let found: FlagReport;
   beforeAll(() => {
@@ -196,7 +272,6 @@ describe("the app's answers", () => {
   });
 
   it('leave unchecked on purpose only flags that are still there, each with its reason', () => {
-    expect(documented.length).toBeGreaterThan(0);
     for (const row of documented) {
       expect(row.why, row.model).not.toBe('');
       const seen = new Set(found.unchecked.filter((u) => u.model === row.model).map((u) => u.flag));

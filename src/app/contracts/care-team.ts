@@ -1,8 +1,9 @@
 import { Injectable, type Type, inject } from '@angular/core';
-import { type Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, type OperatorFunction, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../core/http/soa-schema';
 import { boundByApp } from './bound-by-app';
 
 /** Session-cache keys of the care-team answers, shared with the care-team pages. */
@@ -88,12 +89,25 @@ export abstract class CareTeamService {
   abstract refreshCareTeamProviders(): void;
 }
 
+/** Which member is the primary care provider is decided on its flag: text or a number is no answer. */
+const CARE_TEAM_MEMBERS = v.nullable(
+  objectOf({
+    careTeamForUser: optionalListOf(
+      objectOf({
+        careTeamProvider: v.optional(v.nullable(objectOf({ isPrimaryCarePhysician: optionalFlag() }))),
+      }),
+    ),
+  }),
+);
+
 export class CareTeamBackend extends CareTeamService {
   private readonly soa = inject(SoaClient);
   private readonly cache = inject(SessionCacheService);
 
   fetchCareTeamMembers(): Observable<CareTeamMembersAnswer | null> {
-    return this.soa.get<CareTeamMembersAnswer>('/careteam/care_team');
+    return this.soa
+      .get('/careteam/care_team')
+      .pipe(validated(CARE_TEAM_MEMBERS) as OperatorFunction<unknown, CareTeamMembersAnswer | null>);
   }
 
   addProviders(records: CareTeamProviderRecord[]): Observable<unknown> {

@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { backendClientBindings } from '../http/backend-client.providers';
 import { SoaError } from '../http/soa-error';
+import { MALFORMED_ANSWER } from '../http/soa-schema';
 import { Account } from './account';
 import { AccountService } from './account.service';
 
@@ -73,6 +74,34 @@ describe('AccountService', () => {
     const none = firstValueFrom(service.getOtherFamilyMemberAccounts());
     http.expectOne('/api/account/other_family_member_accounts').flush([]);
     expect(await none).toEqual([]);
+  });
+
+  it.each([
+    ['the account', () => service.getAccount(), '/api/account/get_account', (a: object) => ({ account: a })],
+    [
+      'the family accounts',
+      () => service.getOtherFamilyMemberAccounts(),
+      '/api/account/other_family_member_accounts',
+      (a: object) => [{ guid: 'b' }, a],
+    ],
+  ])('fails on %s with a flag sent as text, or not sent in its shape', async (_read, read, url, answer) => {
+    for (const body of [
+      answer({ guid: 'a', hasPassword: 'false' }),
+      answer({ guid: 'a', registered: 1 }),
+      'x',
+    ]) {
+      const loaded = firstValueFrom(read() as Observable<unknown>);
+      http.expectOne(url).flush(body);
+      await expect(loaded).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+    }
+  });
+
+  it('fails on a family answer that is no list, never reading it as no family', async () => {
+    for (const body of [{ accounts: [] }, null]) {
+      const family = firstValueFrom(service.getOtherFamilyMemberAccounts());
+      http.expectOne('/api/account/other_family_member_accounts').flush(body);
+      await expect(family).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { SoaRequestOptions } from '../http/soa-request-options';
 import { objectOf, optionalFlag, v, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
 import { Account } from './account';
+import { ACCOUNT_RECORD, ACCOUNT_RECORDS } from './account-record';
 
 const BASE = '/account';
 const PROFILES = `${BASE}/account_profiles`;
@@ -14,7 +15,7 @@ const PROFILES = `${BASE}/account_profiles`;
 /** A path segment from a caller's value. */
 const seg = (value: string | number): string => encodeURIComponent(String(value));
 
-const ACCOUNT_ANSWER = objectOf({ account: objectOf({}) });
+const ACCOUNT_ANSWER = objectOf({ account: ACCOUNT_RECORD });
 /** The employer's onboarding set-up; a choice flag sent as text or a number is no answer. */
 const ONBOARDING_CONFIGURATION = v.nullable(objectOf({ choosePcpEnabled: optionalFlag() }));
 /** The behavioural-health programme; an experience flag sent as text or a number is no answer. */
@@ -60,9 +61,11 @@ export class AccountService {
   }
 
   getOtherFamilyMemberAccounts(): Observable<Account[]> {
-    return this.soa
-      .get<unknown[]>(`${BASE}/other_family_member_accounts`)
-      .pipe(map((answer) => (Array.isArray(answer) ? answer.map((json) => Account.build(json)) : [])));
+    return this.soa.get(`${BASE}/other_family_member_accounts`).pipe(
+      // A malformed list is a failed read, never "no family accounts".
+      validated(ACCOUNT_RECORDS),
+      map((answer) => answer.map((json) => Account.build(json))),
+    );
   }
 
   changeDisplayInfo(form: Record<string, unknown> = {}): Observable<unknown> {

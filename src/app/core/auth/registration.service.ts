@@ -14,7 +14,7 @@ export interface CredentialCheck {
 
 /** The answer of a credential check; `valid` tells the result. */
 export interface CredentialCheckAnswer {
-  valid?: boolean;
+  valid?: boolean | null;
   body?: unknown;
   [field: string]: unknown;
 }

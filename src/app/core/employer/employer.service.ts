@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, type OperatorFunction, map } from 'rxjs';
 
+import { EMPLOYER_RECORD } from '../account/account-record';
 import { Employer } from '../account/employer';
 import type { EmployerUIConfig } from '../edition/brand-tables';
 import { SoaClient } from '../http/soa-client';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../http/soa-schema';
 
 /** An employer's configuration as the backend describes it to visitors who are not signed in. */
 export interface EmployerConfiguration {
@@ -23,6 +25,13 @@ export interface EmployerSsoLoginOptions {
   samlSso?: boolean;
 }
 
+/** The employer's record is checked as the account's is: its sign-in set-up decides what is offered. */
+const EMPLOYER_CONFIGURATION = v.nullable(objectOf({ employer: v.optional(v.nullable(EMPLOYER_RECORD)) }));
+/** A SAML flag sent as text or a number is no answer, never a "false" that opens the SAML sign-in. */
+const SSO_LOGIN_OPTIONS = v.nullable(
+  objectOf({ oidcIdps: optionalListOf(objectOf({})), samlSso: optionalFlag() }),
+);
+
 /** The employer service of the backend. */
 @Injectable({ providedIn: 'root' })
 export class EmployerService {
@@ -39,12 +48,14 @@ export class EmployerService {
     employerName?: string | null,
   ): Observable<EmployerConfiguration | null> {
     return this.soa
-      .get<EmployerConfiguration>('/employer/configuration', {
+      .get('/employer/configuration', {
         search: { employerKey: employerKey || undefined, employerName: employerName || undefined },
       })
       .pipe(
-        map((answer) =>
-          answer?.employer ? { ...answer, employer: Employer.build(answer.employer) } : answer,
+        validated(EMPLOYER_CONFIGURATION),
+        map(
+          (answer) =>
+            answer && { ...answer, employer: answer.employer ? Employer.build(answer.employer) : undefined },
         ),
       );
   }
@@ -53,8 +64,8 @@ export class EmployerService {
     isNative: boolean,
     employerKey: string,
   ): Observable<EmployerSsoLoginOptions | null> {
-    return this.soa.get<EmployerSsoLoginOptions>('/employer/sso_login_options', {
-      search: { employerKey, isNative },
-    });
+    return this.soa
+      .get('/employer/sso_login_options', { search: { employerKey, isNative } })
+      .pipe(validated(SSO_LOGIN_OPTIONS) as OperatorFunction<unknown, EmployerSsoLoginOptions | null>);
   }
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, type OperatorFunction } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
-import { type SoaSchema, validated } from '../../core/http/soa-schema';
+import { type SoaSchema, objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 import { RecommendationService } from '../../contracts/home';
 import {
   ALL_RECOMMENDATIONS_ANSWER,
@@ -21,6 +21,9 @@ export function idSegment(id: string | number): string {
   if (!/^[A-Za-z0-9_-]{1,128}$/.test(text)) throw new Error('Not a recommendation id');
   return encodeURIComponent(text);
 }
+
+/** The e-mailed card: only its flags are decided on here, its other fields are passed on to tracking. */
+const EMAILED_CARD = v.nullable(objectOf({ personalized: optionalFlag(), bookmarked: optionalFlag() }));
 
 /** A full response checked by its schema; the card models keep their own, wider field types. */
 function checkedAs<T>(schema: SoaSchema): OperatorFunction<unknown, T> {
@@ -65,7 +68,9 @@ export class HomeRecommendationService extends RecommendationService {
   }
 
   getRecommendationByReferrerId(referrerId: string): Observable<RecommendationCard | null> {
-    return this.client.get<RecommendationCard>(`/predictor/email_recommendations/${idSegment(referrerId)}`);
+    return this.client
+      .get(`/predictor/email_recommendations/${idSegment(referrerId)}`)
+      .pipe(checkedAs<RecommendationCard | null>(EMAILED_CARD));
   }
 
   userAction(body: Record<string, unknown>): Observable<unknown> {

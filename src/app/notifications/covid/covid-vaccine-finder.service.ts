@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { type Observable, catchError, map, of } from 'rxjs';
+import { type Observable, type OperatorFunction, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 
 /** One content entry of the finder's pages. */
@@ -78,6 +79,19 @@ export const RESULT_QUESTION: LiveQuestion = {
   options: [{ value: 'restart', label: 'COVID_VACCINE_FINDER.START_OVER' }],
   masked: false,
 };
+
+/** A location list of another shape is the request's failure, never "no results". */
+const VACCINE_LOCATIONS = v.nullable(
+  objectOf({
+    locations: optionalListOf(
+      objectOf({
+        name: v.string(),
+        showMore: optionalFlag(),
+        inventories: optionalListOf(objectOf({ inStock: optionalFlag() })),
+      }),
+    ),
+  }),
+);
 
 /**
  * The vaccine finder's conversation and content. The conversation lives here, not in the pages, so
@@ -156,7 +170,8 @@ export class CovidVaccineFinderService {
         search: { zip: this.answers['zip_code'], radius: this.answers['radius'] },
       })
       .pipe(
-        map((body) => (body as { locations?: VaccineLocation[] } | null)?.locations ?? []),
+        validated(VACCINE_LOCATIONS) as OperatorFunction<unknown, { locations?: VaccineLocation[] } | null>,
+        map((body) => body?.locations ?? []),
         map((locations): ChatRow[] =>
           locations.length
             ? [

@@ -11,12 +11,14 @@ import {
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { HeaderName } from '../../core/http/header-name';
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 import { FormValidators } from '../../ui/validators/form-validators';
 import { RegistrationError, registrationErrorAction, registrationErrorTitle } from './registration-status';
 
 const BASE = '/accountauthentication';
 
+/** A verdict sent as text or a number is no answer: the check then counts as failed. */
+const CREDENTIAL_CHECK = v.nullable(objectOf({ valid: optionalFlag() }));
 const SHARE_CODE = objectOf({ code: v.pipe(v.string(), v.minLength(1)) });
 
 /** The employer found for the person, if any. */
@@ -102,7 +104,7 @@ export class RegistrationApiService extends RegistrationService {
   }
 
   checkCredentials(credentials: CredentialCheck): Observable<CredentialCheckAnswer | null> {
-    return this.soa.post<CredentialCheckAnswer>(`${BASE}/check_credentials`, credentials);
+    return this.soa.post(`${BASE}/check_credentials`, credentials).pipe(validated(CREDENTIAL_CHECK));
   }
 
   /** A new share code each call; an answer without one fails, so no link goes out without it. */

@@ -4,7 +4,9 @@ import { Observable, map, switchMap } from 'rxjs';
 import { Account } from '../../core/account/account';
 import { AccessCodeAuthenticationService } from '../../core/auth/access-code-authentication.service';
 import { SegmentService } from '../../core/config/segment.service';
+import { ACCOUNT_RECORD } from '../../core/account/account-record';
 import { SoaClient } from '../../core/http/soa-client';
+import { validated } from '../../core/http/soa-schema';
 
 const BASE = '/accountauthentication/auth';
 
@@ -44,7 +46,10 @@ export class AccessCodeAuthClient implements AccessCodeAuthenticationService {
   }
 
   getAuthIdentity(): Observable<Account> {
-    return this.soa.get(`${BASE}/identity`).pipe(map((answer) => Account.build(answer)));
+    return this.soa.get(`${BASE}/identity`).pipe(
+      validated(ACCOUNT_RECORD),
+      map((answer) => Account.build(answer)),
+    );
   }
 
   getAuthIdentityWithFeatures(): Observable<Account> {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, map, of, throwError } from 'rxjs';
+import { type Observable, type OperatorFunction, catchError, map, of, throwError } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
 import { SoaError } from '../../core/http/soa-error';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 import { joinDoseParts } from './history-steps';
 import type {
   AfterCareInstruction,
@@ -79,6 +79,30 @@ export function historyBody(history: MedicalHistory): string {
 /** Search limit as the backend expects it: a text. */
 const SUGGESTION_LIMIT = '5';
 
+/** The saved answers are prefilled from their flags: a "false" sent as text would read as a yes. */
+const SAVED_MEDICAL_HISTORY = v.nullable(
+  objectOf({
+    takingMedications: optionalFlag(),
+    hasAllergies: optionalFlag(),
+    hasMedicalConditions: optionalFlag(),
+    hadProcedures: optionalFlag(),
+    personalInformation: v.optional(
+      v.nullable(objectOf({ isPregnant: optionalFlag(), isBreastFeeding: optionalFlag() })),
+    ),
+    pediatricInformation: v.optional(
+      v.nullable(
+        objectOf({
+          immunizationUpToDate: optionalFlag(),
+          birthComplications: optionalFlag(),
+          smokingExposure: optionalFlag(),
+          childCareOutsideHome: optionalFlag(),
+          siblings: optionalFlag(),
+        }),
+      ),
+    ),
+  }),
+);
+
 /**
  * The backend's virtual-care service. Query values go through the client's strict codec, so a
  * confirmation id or link holding "&", "#", "+" or "%" stays one value.
@@ -144,7 +168,9 @@ export class VirtualCareApiService {
   }
 
   getMedicalHistory(patientId: number): Observable<SavedMedicalHistory | null> {
-    return this.soa.get<SavedMedicalHistory>(patientPath(patientId, '/medical_history'));
+    return this.soa
+      .get(patientPath(patientId, '/medical_history'))
+      .pipe(validated(SAVED_MEDICAL_HISTORY) as OperatorFunction<unknown, SavedMedicalHistory | null>);
   }
 
   updateMedicalHistory(patientId: number, history: MedicalHistory): Observable<unknown> {

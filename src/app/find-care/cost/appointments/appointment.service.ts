@@ -7,6 +7,7 @@ import { ErrorReportService } from '../../../core/config/error-report.service';
 import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, optionalFlag, recordOf, v, validated } from '../../../core/http/soa-schema';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import { type AppointmentNotification, SchedulingPartners } from '../../../contracts/cost';
 import type { SchedulingPartnerFilter } from '../../detail/listings/provider-listing';
@@ -26,7 +27,13 @@ export const ENABLED_PARTNERS_CACHE_KEY = 'appointment__enabled_partners';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
+/** The imaging services by key; a laterality or high-tech flag sent as text or a number is no answer. */
+const EXTERNAL_PROCEDURES = v.nullable(
+  recordOf(objectOf({ lateralityRequired: optionalFlag(), highTech: optionalFlag() })),
+);
+
 /** The client of the backend's appointment service ("/appointments/…"). */
+
 @Injectable({ providedIn: 'root' })
 export class AppointmentService {
   private readonly soa = inject(SoaClient);
@@ -63,9 +70,9 @@ export class AppointmentService {
   }
 
   getExternalProcedureMappings(procedureMappingId: string | number, partner: string): Observable<unknown> {
-    return this.soa.get(
-      `/appointments/external_procedures/${segment(procedureMappingId)}/ext_source/${segment(partner)}`,
-    );
+    return this.soa
+      .get(`/appointments/external_procedures/${segment(procedureMappingId)}/ext_source/${segment(partner)}`)
+      .pipe(validated(EXTERNAL_PROCEDURES));
   }
 
   getAppointmentSources(

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import type { Observable, OperatorFunction } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
+import { objectOf, optionalListOf, v, validated } from '../../../core/http/soa-schema';
 import { Estimate, type PriceAmount } from '../../detail/listings/provider-listing';
 import type { ProcedureQuestionJson } from './procedure-question-node';
 
@@ -32,6 +33,34 @@ export interface PricedLocation {
 export interface PricedLocationsResponse {
   locations?: PricedLocation[];
 }
+
+/** The flags of a question-tree node; each is true, false or left out, at every depth. */
+const NODE_FLAGS = ['is_default_answer', 'is_dropdown'] as const;
+function isQuestionTree(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const node = value as Record<string, unknown>;
+  if (NODE_FLAGS.some((flag) => node[flag] != null && typeof node[flag] !== 'boolean')) return false;
+  const children = node['children'];
+  return children == null || (Array.isArray(children) && children.every(isQuestionTree));
+}
+/** The default answer is picked by its flag: a "false" sent as text would pick it. */
+const PRICED_LOCATIONS = v.nullable(
+  objectOf({
+    locations: optionalListOf(
+      objectOf({
+        pfs: optionalListOf(
+          objectOf({
+            fm: v.optional(v.nullable(v.custom<ProcedureQuestionJson>(isQuestionTree, 'a question tree'))),
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+const checkedLocations = validated(PRICED_LOCATIONS) as OperatorFunction<
+  unknown,
+  PricedLocationsResponse | null
+>;
 
 export interface PricingDetailRequest {
   ipi?: number;
@@ -90,7 +119,9 @@ export class PricingService {
   }
 
   getLocationsWithPricedProcedureFamilies(ppi: number[]): Observable<PricedLocationsResponse | null> {
-    return this.soa.get('/pricing/locationsWithPricedProcedureFamilies', { search: { ppi } });
+    return this.soa
+      .get('/pricing/locationsWithPricedProcedureFamilies', { search: { ppi } })
+      .pipe(checkedLocations);
   }
 
   getLocationsWithPricedProcedureFamiliesForPmids(
@@ -98,9 +129,11 @@ export class PricingService {
     pmi: number[] | undefined,
     onlyRemote: boolean,
   ): Observable<PricedLocationsResponse | null> {
-    return this.soa.get('/pricing/locationsWithPricedProcedureFamilies', {
-      search: { ppi, pmi, onlyRemote: onlyRemote ? true : undefined },
-    });
+    return this.soa
+      .get('/pricing/locationsWithPricedProcedureFamilies', {
+        search: { ppi, pmi, onlyRemote: onlyRemote ? true : undefined },
+      })
+      .pipe(checkedLocations);
   }
 
   getPricedProcedureFamiliesForParticipations(ppi: number[]): Observable<unknown> {

@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, map, of } from 'rxjs';
+import { type Observable, type OperatorFunction, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
 import { checkAnswer, objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
@@ -42,6 +42,13 @@ export interface ProviderListingsResponse {
 }
 
 const maybe = <T extends Parameters<typeof v.optional>[0]>(schema: T) => v.optional(v.nullable(schema));
+
+/** Whom a promoted result is for is decided on its flags: text or a number is no answer. */
+const PROMOTED_RESULTS_ANSWER = v.nullable(
+  objectOf({
+    promotedResults: maybe(v.array(objectOf({ subscriber: optionalFlag(), dependent: optionalFlag() }))),
+  }),
+);
 
 /** The fields the provider lists decide on: a wrong-typed one is a failed answer, not an empty list. */
 export const PROVIDER_LISTINGS_ANSWER = objectOf({
@@ -149,10 +156,11 @@ export class EntityDetailApiService extends FindCareSearchLookups {
   /** A failed lookup counts as no promoted result. */
   promotedResultDetail(location: UserLocation | null | undefined): Observable<PromotedResultsAnswer | null> {
     return this.soa
-      .get<PromotedResultsAnswer>('/search/promoted_results', {
-        search: { lat: location?.lat, lon: location?.lon },
-      })
-      .pipe(catchError(() => of({ promotedResults: [] })));
+      .get('/search/promoted_results', { search: { lat: location?.lat, lon: location?.lon } })
+      .pipe(
+        validated(PROMOTED_RESULTS_ANSWER) as OperatorFunction<unknown, PromotedResultsAnswer | null>,
+        catchError(() => of({ promotedResults: [] })),
+      );
   }
 
   entityDetailRelations(entityType: string, id: string): Observable<Record<string, unknown> | null> {
