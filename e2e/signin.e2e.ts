@@ -127,6 +127,25 @@ describe('password sign-in', () => {
     await context.close();
   });
 
+  it.each([
+    ['hasPassword', 'false'],
+    ['registered', 1],
+  ])('ends the sign-in with its error when the account sends %s as %j', async (flag, value) => {
+    const { page, context } = await newPage(browser());
+    await page.route('**/api/account/get_account*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { account: Record<string, unknown> };
+      await route.fulfill({ json: { account: { ...answer.account, [flag]: value } } });
+    });
+    await openLogin(page);
+    await signIn(page, 'member@sandbox.test');
+    await page.waitForSelector('qvm-error-card:has-text("Something went wrong. Please try again later.")');
+    // No half-signed-in state: the loader ends and the member stays on the sign-in, with no tab of the app.
+    await page.waitForSelector('ion-loading', { state: 'detached', timeout: scaled(10000) });
+    expect(hash(page)).toBe('#/login');
+    expect(await page.locator('ion-tab-bar').count()).toBe(0);
+    await context.close();
+  });
+
   it('shows the lockout alert whose reset leads to the forgot-password route', async () => {
     const { page, context } = await newPage(browser());
     await openLogin(page);
