@@ -306,7 +306,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     for (const next of pipe.arguments.slice(index + 1)) {
       const name = ts.isCallExpression(next) ? calleeName(next) : undefined;
       if (name && PASS_THROUGH.has(name)) continue;
-      if (beforeCheck && ts.isCallExpression(next) && checksHere(next)) return;
+      if (beforeCheck && isCheckOperator(next)) return;
       if (!name || !READERS.has(name)) {
         lost(`${siteOf(origin)} operator ${next.getText().slice(0, 40)}`);
         return;
@@ -328,6 +328,14 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     const symbol = checker.getSymbolAtLocation(name);
     if (!symbol) return lost(`${siteOf(origin)} unnamed`);
     const text = name.getText();
+    // A method is also called through the class or interface it implements.
+    const declarations = new Set<ts.Declaration>(symbol.declarations?.slice(0, 1));
+    const owner = name.parent.parent;
+    if (ts.isClassLike(owner))
+      for (const clause of owner.heritageClauses ?? [])
+        for (const base of clause.types)
+          for (const d of checker.getTypeAtLocation(base).getProperty(text)?.declarations ?? [])
+            declarations.add(d);
     // A class member or an export is used in other files too; a local only in its own.
     const files =
       ts.isIdentifier(name) && ts.isVariableDeclaration(name.parent) && !isExported(name.parent)
@@ -340,7 +348,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
         node.text === text &&
         node !== name &&
         // A member read through another type is a symbol of its own, with the same declaration.
-        checker.getSymbolAtLocation(node)?.declarations?.[0] === symbol.declarations?.[0]
+        declarations.has(checker.getSymbolAtLocation(node)?.declarations?.[0] as ts.Declaration)
       ) {
         const use =
           ts.isPropertyAccessExpression(node.parent) && node.parent.name === node ? node.parent : node;
@@ -531,6 +539,14 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     return declaration && helpers.get(declaration);
   };
   const checksHere = (call: ts.CallExpression) => isCheckingCall(call) || helperOf(call) !== undefined;
+  /** A check as an operator: its call, cast or not, or a constant that holds one. */
+  const isCheckOperator = (operator: ts.Expression): boolean => {
+    const bare = withoutCasts(operator);
+    if (ts.isCallExpression(bare)) return checksHere(bare);
+    const declaration = ts.isIdentifier(bare) ? declarationOf(bare) : undefined;
+    const value = declaration && ts.isVariableDeclaration(declaration) ? declaration.initializer : undefined;
+    return !!value && isCheckOperator(value);
+  };
 
   const follow = (call: ts.CallExpression, schema: ts.Expression | undefined) => {
     const proven = outputOf(schema);

@@ -181,6 +181,12 @@ const UNCHECKED_READS: [string, string][] = [
     `class Api { events(): Observable<unknown> { return soa.get('/e'); } }
       export const read = (api: Api) => api.events().pipe(map((e) => e as EventProbe));`,
   ],
+  [
+    'a method called through the class it implements',
+    `abstract class Events { abstract events(): Observable<unknown>; }
+      class Api extends Events { events(): Observable<unknown> { return soa.get('/e'); } }
+      export const read = (api: Events) => api.events().pipe(map((e) => e as EventProbe));`,
+  ],
 ];
 /** The same reads, each passing a check first: the check is what the guard weighs. */
 const CHECKED_READS: [string, string][] = [
@@ -198,12 +204,21 @@ const CHECKED_READS: [string, string][] = [
         request().pipe(validated(${CHECKED}));
       export const read = () => page(() => soa.delete('/e'));`,
   ],
+  [
+    'a check kept in a constant, cast to its model',
+    `const checked = validated(${CHECKED}) as OperatorFunction<unknown, EventProbe>;
+      export const read = () => soa.put('/e').pipe(checked);`,
+  ],
 ];
+
+/** Reads whose answer goes somewhere the guard cannot follow (a fixture's export nobody calls goes nowhere). */
+const lost = (found: FlagReport) => found.unresolvedReads.filter((r) => !r.endsWith(' is never used'));
 
 describe('the flags guard on backend reads', () => {
   it.each(UNCHECKED_READS)('finds the flags of a model reached without a check: %s', (_road, code) => {
     const found = onFixture(MODEL + READS + code);
     expect(found.reads).toHaveLength(1);
+    expect(lost(found)).toEqual([]);
     expect(found.unchecked.map((u) => [u.model.replace(' | null', ''), u.flag, u.schema])).toEqual([
       ['EventProbe', 'liveProbe', 'read without a check'],
       ['EventProbe', 'rows[].detail.shownProbe', 'read without a check'],
@@ -213,6 +228,7 @@ describe('the flags guard on backend reads', () => {
   it.each(CHECKED_READS)('weighs only the check of a read that passes one: %s', (_road, code) => {
     const found = onFixture(MODEL + READS + code);
     expect(found.reads).toHaveLength(1);
+    expect(lost(found)).toEqual([]);
     expect(found.unchecked).toEqual([]);
     expect(found.readings.map((r) => r.model)).toContain('EventProbe');
   });
