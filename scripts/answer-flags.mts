@@ -3,12 +3,14 @@
 // read: the type the next operator's callback takes, the type the answer is cast to or lands in
 // (a declared return type, a typed variable or field), or, inside a callback that reads the
 // checked answer itself, what each part of it is handed to or cast to. Each boolean field of that
-// model must be a boolean in the schema's output, not the loose object's `unknown`.
+// model must be a boolean in the schema's output, not the loose object's `unknown`. Every backend
+// read is followed the same way up to its first check: a model it reaches before one has no flag checked.
 import { dirname, join, relative } from 'node:path';
 
 import ts from 'typescript';
 
 import { namesRead, programOf } from './answer-flags-inputs.mts';
+import { answerCalls } from './answer-flags-calls.mts';
 import { type UnprovenFlag, modelBesideSchema } from './answer-flags-compare.mts';
 
 export interface Reading {
@@ -36,8 +38,6 @@ export interface FlagReport {
   unresolvedReads: string[];
 }
 
-const CHECKERS = new Set(['validated', 'checkAnswer']);
-const BACKEND_METHODS = new Set(['get', 'post', 'put', 'delete']);
 /** Operators that pass each value on unchanged. */
 const PASS_THROUGH = new Set([
   'catchError',
@@ -90,28 +90,25 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     return `${relative(root, file.fileName)}:${line + 1}`;
   };
 
-  const isCheckingCall = (node: ts.CallExpression): boolean => {
-    if (!ts.isIdentifier(node.expression) || !CHECKERS.has(node.expression.text)) return false;
-    let symbol = checker.getSymbolAtLocation(node.expression);
-    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
-    const declaration = symbol?.declarations?.[0];
-    return !!declaration && declaration.getSourceFile().fileName.endsWith('core/http/soa-schema.ts');
-  };
-
-  /** A call of the backend client's `get`, `post`, `put` or `delete`. */
-  const isBackendRead = (call: ts.CallExpression): boolean => {
-    if (!ts.isPropertyAccessExpression(call.expression) || !BACKEND_METHODS.has(call.expression.name.text))
-      return false;
-    const declaration = checker.getSymbolAtLocation(call.expression.name)?.declarations?.[0];
-    return !!declaration && declaration.getSourceFile().fileName.endsWith('core/http/soa-client.ts');
-  };
-
-  const calleeName = (call: ts.CallExpression): string | undefined => {
-    const e = call.expression;
-    if (ts.isIdentifier(e)) return e.text;
-    if (ts.isPropertyAccessExpression(e)) return e.name.text;
-    return undefined;
-  };
+  const sourceFiles = program
+    .getSourceFiles()
+    .filter(
+      (f) =>
+        f.fileName.startsWith(srcRoot) &&
+        !f.isDeclarationFile &&
+        !f.fileName.endsWith('core/http/soa-schema.ts'),
+    );
+  const {
+    isCheckingCall,
+    isBackendRead,
+    calleeName,
+    declarationOf,
+    helpers,
+    checkingCalls,
+    checksHere,
+    isCheckOperator,
+    helperOf,
+  } = answerCalls(checker, sourceFiles, withoutCasts);
 
   /**
    * What the checking call's schema proves: its output under any cast at the call and whatever type
@@ -498,54 +495,6 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     if (ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr) || ts.isIdentifier(expr))
       return void report.selfRead.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
     lost(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
-  };
-
-  const sourceFiles = program
-    .getSourceFiles()
-    .filter(
-      (f) =>
-        f.fileName.startsWith(srcRoot) &&
-        !f.isDeclarationFile &&
-        !f.fileName.endsWith('core/http/soa-schema.ts'),
-    );
-  const declarationOf = (expr: ts.Expression): ts.Declaration | undefined => {
-    let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(expr) ? expr.name : expr);
-    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
-    return symbol?.valueDeclaration;
-  };
-
-  // A function that checks with the schema it is given (`checkedAs(schema)`) is a checking call
-  // wherever it is called: each call is followed with the schema it passes.
-  const helpers = new Map<ts.Node, number>();
-  const checkingCalls: ts.CallExpression[] = [];
-  for (const file of sourceFiles) {
-    const visit = (node: ts.Node) => {
-      if (ts.isCallExpression(node) && isCheckingCall(node)) {
-        checkingCalls.push(node);
-        const schema = node.arguments[0] && withoutCasts(node.arguments[0]);
-        const parameter = schema && ts.isIdentifier(schema) ? declarationOf(schema) : undefined;
-        if (parameter && ts.isParameter(parameter) && ts.isFunctionLike(parameter.parent)) {
-          const fn = parameter.parent;
-          const named = ts.isVariableDeclaration(fn.parent) ? fn.parent : fn;
-          helpers.set(named, fn.parameters.indexOf(parameter));
-        }
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(file);
-  }
-  const helperOf = (node: ts.CallExpression): number | undefined => {
-    const declaration = declarationOf(node.expression);
-    return declaration && helpers.get(declaration);
-  };
-  const checksHere = (call: ts.CallExpression) => isCheckingCall(call) || helperOf(call) !== undefined;
-  /** A check as an operator: its call, cast or not, or a constant that holds one. */
-  const isCheckOperator = (operator: ts.Expression): boolean => {
-    const bare = withoutCasts(operator);
-    if (ts.isCallExpression(bare)) return checksHere(bare);
-    const declaration = ts.isIdentifier(bare) ? declarationOf(bare) : undefined;
-    const value = declaration && ts.isVariableDeclaration(declaration) ? declaration.initializer : undefined;
-    return !!value && isCheckOperator(value);
   };
 
   const follow = (call: ts.CallExpression, schema: ts.Expression | undefined) => {
