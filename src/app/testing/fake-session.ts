@@ -16,11 +16,17 @@ export function fakeSessionService<O extends Overrides<SessionService> = Record<
   overrides?: O,
 ): WithOverrides<FakeSessionService, O> {
   const current = new BehaviorSubject<Session>(session);
+  let endings = 0;
   const fake: FakeSessionService = {
     current,
     session: vi.fn(() => current.asObservable()),
     change: vi.fn((fields: Partial<Session>) => current.next({ ...current.value, ...fields })),
-    clear: vi.fn(() => current.next({})),
+    clear: vi.fn(() => {
+      endings++;
+      current.next({});
+    }),
+    ending: vi.fn(() => void endings++),
+    ended: vi.fn(() => endings),
   };
   return Object.assign(fake, overrides) as WithOverrides<FakeSessionService, O>;
 }

@@ -344,6 +344,23 @@ describe('AuthService', () => {
       expect(realtime.deactivate).toHaveBeenCalled();
     });
 
+    it('counts the session as ended once the sign-out is sent, before the backend has answered it', async () => {
+      const { auth, session } = setUp();
+      const users = TestBed.inject(CurrentUserService);
+      nextLoad().next(account('g'));
+      const before = session.ended();
+      const answer = new Subject<object>();
+      accountAuth.logout.mockReturnValue(answer);
+      const out = firstValueFrom(auth.logout('quorvel'));
+      // What the backend refuses now was asked for a member who is leaving.
+      expect(session.ended()).not.toBe(before);
+      expect(users.asObject()).not.toBeNull();
+      answer.next({});
+      answer.complete();
+      await out;
+      expect(users.asObject()).toBeNull();
+    });
+
     it('never fails and still ends the session when the backend is unreachable', async () => {
       const { auth } = setUp();
       const users = TestBed.inject(CurrentUserService);

@@ -209,9 +209,16 @@ export class AuthService {
     this.publish(account);
   }
 
-  /** The backend's sign-out answer; never fails. The session ends once the call has ended. */
+  /**
+   * The backend's sign-out answer; never fails. The session ends once the call has ended, and
+   * counts as ended from the moment the call is sent: the backend may refuse what was asked before
+   * ahead of the sign-out's own answer.
+   */
   logout(brandKey: string): Observable<{ logoutRedirectUrl?: string; [field: string]: unknown }> {
-    return this.accountAuth.logout(brandKey).pipe(
+    return defer(() => {
+      this.session.ending();
+      return this.accountAuth.logout(brandKey);
+    }).pipe(
       map((answer) => answer ?? {}),
       catchError((error: unknown) => {
         // Status and code only: the answer's body and headers may carry session values.

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { ExpectedAnswers } from '../http/expected-answers';
 import { ErrorReporter, type ErrorReportRecord } from '../platform/error-reporter';
 
 const STACK_LINES = 8;
@@ -41,9 +42,14 @@ function describe(error: unknown): Pick<ErrorReportRecord, 'name' | 'message' | 
 @Injectable({ providedIn: 'root' })
 export class ErrorReportService {
   private readonly reporter = inject(ErrorReporter);
+  private readonly expected = inject(ExpectedAnswers);
 
-  /** `detail` is the failed per-session cache key or a short description of what failed. */
+  /**
+   * `detail` is the failed per-session cache key or a short description of what failed. A failure
+   * the backend client knows as an answer (a refusal for a member who signed out) is not sent.
+   */
   report(error: unknown, detail?: string): void {
+    if (this.expected.isAnswer(error)) return;
     try {
       this.reporter.send({
         ...describe(error),

@@ -6,7 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { backendClientBindings } from './backend-client.providers';
 import { ExpectedAnswers, expectedAnswers } from './expected-answers';
 import { SoaHttpClient } from './soa-http-client';
-import { beforeSend } from '../platform/error-reporter';
+import { ErrorReportService } from '../config/error-report.service';
+import { ErrorReporter, beforeSend } from '../platform/error-reporter';
+import { SessionService } from '../session/session.service';
 import { failedRequestEvent } from '../platform/error-reporter.testing';
 
 const FAMILY = `${location.origin}/api/benefits/family`;
@@ -30,9 +32,20 @@ describe('answers a caller expects', () => {
     let client: SoaHttpClient;
     let http: HttpTestingController;
 
+    const sent = vi.fn();
+
     beforeEach(() => {
+      sent.mockClear();
       TestBed.configureTestingModule({
-        providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
+        providers: [
+          ...backendClientBindings(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          {
+            provide: ErrorReporter,
+            useValue: { send: sent, setTag: vi.fn(), setEnabled: vi.fn(), setUser: vi.fn() },
+          },
+        ],
       });
       client = TestBed.inject(SoaHttpClient);
       http = TestBed.inject(HttpTestingController);
@@ -78,6 +91,48 @@ describe('answers a caller expects', () => {
       http.expectOne(`/api${path}`).flush({}, { status, statusText: 'Failed' });
       expect(await read).toMatchObject({ status });
       expect(beforeSend(seen)).not.toBeNull();
+    });
+
+    // A member who signs out while a page loads: what the page asked is refused for want of the session.
+    type Step = ((session: SessionService) => void) | null;
+    const ENDS: Step = (session) => session.clear();
+    const SIGN_OUT_ASKED: Step = (session) => session.ending();
+    it.each<[string, Step, Step, number, boolean]>([
+      ['sent, session ended, refused 401: not reported', null, ENDS, 401, false],
+      ['sent, session ended, refused 403: not reported', null, ENDS, 403, false],
+      [
+        'sent, sign-out asked but not yet answered, refused 403: not reported',
+        null,
+        SIGN_OUT_ASKED,
+        403,
+        false,
+      ],
+      ['sent, session ended, failed 500: reported', null, ENDS, 500, true],
+      ['sent, session ended, not found 404: reported', null, ENDS, 404, true],
+      ['session still live, refused 403: reported', null, null, 403, true],
+      ['sent after the next session began, refused 403: reported', ENDS, null, 403, true],
+      ['sent after the next session began, refused 401: reported', ENDS, null, 401, true],
+    ])('%s', async (_what, before, after, status, reported) => {
+      const session = TestBed.inject(SessionService);
+      const path = '/challenges2/api/personal/challenges/pc-1';
+      before?.(session);
+      const read = firstValueFrom(client.get(path)).catch((error: unknown) => error);
+      after?.(session);
+      // The SDK sees the response before the client's stream ends: that is when the reporter decides.
+      const failedRequest =
+        beforeSend(failedRequestEvent('GET', `${location.origin}/api${path}`, status)) !== null;
+      http.expectOne(`/api${path}`).flush({}, { status, statusText: 'Refused' });
+      const error = await read;
+      // The caller still gets its error; a caller reporting it, or nobody catching it, reports it for a live member only.
+      expect(error).toMatchObject({ name: 'SoaError', status });
+      TestBed.inject(ErrorReportService).report(error);
+      const uncaught =
+        beforeSend({ message: 'uncaught' }, expectedAnswers, { originalException: error }) !== null;
+      expect({ failedRequest, reportedByCaller: sent.mock.calls.length > 0, uncaught }).toEqual({
+        failedRequest: reported,
+        reportedByCaller: reported,
+        uncaught: reported,
+      });
     });
   });
 });

@@ -5,6 +5,8 @@ interface Expectation {
   method: string;
   address: string;
   statuses: readonly number[];
+  /** Asked when the answer arrives: the status is expected only while it holds. */
+  when?: () => boolean;
 }
 
 /** The method and address a request is known by: the address without its query or fragment. */
@@ -20,16 +22,21 @@ function addressOf(url: string): string {
 
 /**
  * Backend requests under way whose caller reads a failure status as an answer (the contract's
- * 404 for "no medical plan", a document looked for that is not there). The error reporter leaves the failed-request reports of those out;
- * any other status of the same request, and every other request, is reported as before.
+ * 404 for "no medical plan", a document looked for that is not there, the refusal of a request
+ * whose session ended before it was answered). The error reporter leaves the failed-request reports
+ * of those out; any other status of the same request, and every other request, is reported as before.
  */
 @Injectable({ providedIn: 'root', useFactory: () => expectedAnswers })
 export class ExpectedAnswers {
   private readonly held: Expectation[] = [];
+  private readonly answers = new WeakSet<object>();
 
-  /** Holds the expectation until the returned release is called (once the caller has its answer). */
-  hold(method: string, url: string, statuses: readonly number[]): () => void {
-    const expectation = { method: method.toUpperCase(), address: addressOf(url), statuses };
+  /**
+   * Holds the expectation until the returned release is called (once the caller has its answer);
+   * with `when`, only while that holds as the answer arrives.
+   */
+  hold(method: string, url: string, statuses: readonly number[], when?: () => boolean): () => void {
+    const expectation = { method: method.toUpperCase(), address: addressOf(url), statuses, when };
     this.held.push(expectation);
     return () => {
       const at = this.held.indexOf(expectation);
@@ -41,9 +48,15 @@ export class ExpectedAnswers {
    * Sends `request` (made of this method and address) with the expectation held from its start to
    * its end; without statuses it is sent as it is.
    */
-  during<T>(method: string, url: string, statuses: readonly number[], request: Observable<T>): Observable<T> {
+  during<T>(
+    method: string,
+    url: string,
+    statuses: readonly number[],
+    request: Observable<T>,
+    when?: () => boolean,
+  ): Observable<T> {
     if (!statuses.length) return request;
-    return defer(() => request.pipe(finalize(this.hold(method, url, statuses))));
+    return defer(() => request.pipe(finalize(this.hold(method, url, statuses, when))));
   }
 
   /** Whether a request of this method and address under way expects to be answered `status`. */
@@ -51,7 +64,20 @@ export class ExpectedAnswers {
     if (!method || !url || status === undefined) return false;
     const wanted = method.toUpperCase();
     const address = addressOf(url);
-    return this.held.some((e) => e.method === wanted && e.address === address && e.statuses.includes(status));
+    return this.held.some(
+      (e) =>
+        e.method === wanted && e.address === address && e.statuses.includes(status) && (!e.when || e.when()),
+    );
+  }
+
+  /** Marks a failure that is an answer, not a fault (a refusal for a member who is gone): its reports are left out. */
+  markAnswer(failure: object): void {
+    this.answers.add(failure);
+  }
+
+  /** Whether the failure was marked as an answer. */
+  isAnswer(failure: unknown): boolean {
+    return typeof failure === 'object' && failure !== null && this.answers.has(failure);
   }
 }
 

@@ -8,12 +8,17 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, filter, map, throwError } from 'rxjs';
+import { Observable, ReplaySubject, catchError, defer, filter, map, throwError } from 'rxjs';
 
 import { BackendRequestHeaders, type HeaderMap } from './backend-request-headers';
 import { ExpectedAnswers } from './expected-answers';
-import { backendClientContext } from './interceptors/backend-client-request';
+import {
+  SESSION_REFUSALS,
+  backendClientContext,
+  refusedForEndedSession,
+} from './interceptors/backend-client-request';
 import { SOA_BASE_URL } from './soa-base-url';
+import { SessionService } from '../session/session.service';
 import { SoaClient, SoaResponseEvent } from './soa-client';
 import { SoaError } from './soa-error';
 import { SoaMethod, SoaMethodFlags, soaMethodFlags } from './soa-method-config';
@@ -33,6 +38,7 @@ export class SoaHttpClient extends SoaClient {
   private readonly http = inject(HttpClient);
   private readonly defaultHeaders = inject(BackendRequestHeaders);
   private readonly expected = inject(ExpectedAnswers);
+  private readonly session = inject(SessionService);
   private baseUrl = inject(SOA_BASE_URL, { optional: true }) ?? '';
   private readonly responseEvents = new ReplaySubject<SoaResponseEvent>(1);
 
@@ -94,21 +100,33 @@ export class SoaHttpClient extends SoaClient {
     const headers = requestHeaders(flags, options);
     const payload = encodeBody(flags, body, headers, options.contentType);
 
-    const request = new HttpRequest<unknown>(methodKey.toUpperCase(), url, payload.body, {
-      headers: payload.headers,
-      params,
-      responseType: options.responseType ?? 'json',
-      context: backendClientContext(),
+    // Each sending notes the session it goes under, not the moment the request was made.
+    return defer(() => {
+      const sentUnder = this.session.ended();
+      const request = new HttpRequest<unknown>(methodKey.toUpperCase(), url, payload.body, {
+        headers: payload.headers,
+        params,
+        responseType: options.responseType ?? 'json',
+        context: backendClientContext(sentUnder),
+      });
+      return this.send<T>(request, options, () => this.session.ended() !== sentUnder);
     });
+  }
 
-    const sent = this.expected.during(
-      request.method,
-      request.urlWithParams,
+  private send<T>(
+    request: HttpRequest<unknown>,
+    options: SoaRequestOptions,
+    sessionEnded: () => boolean,
+  ): Observable<T | null> {
+    const { method, urlWithParams } = request;
+    const answer = this.expected.during(
+      method,
+      urlWithParams,
       options.expectedStatuses ?? [],
       this.http.request<unknown>(request),
     );
-
-    return sent.pipe(
+    // A refusal for a member who signed out meanwhile is an answer: the caller still gets it.
+    return this.expected.during(method, urlWithParams, SESSION_REFUSALS, answer, sessionEnded).pipe(
       filter(
         (event: HttpEvent<unknown>): event is HttpResponse<unknown> => event.type === HttpEventType.Response,
       ),
@@ -120,9 +138,12 @@ export class SoaHttpClient extends SoaClient {
         const response =
           failure instanceof HttpErrorResponse
             ? failure
-            : new HttpErrorResponse({ error: failure, status: 0, url });
+            : new HttpErrorResponse({ error: failure, status: 0, url: request.url });
         this.responseEvents.next(response);
-        return throwError(() => SoaError.fromResponse(response));
+        const error = SoaError.fromResponse(response);
+        if (refusedForEndedSession(request, response.status, this.session.ended()))
+          this.expected.markAnswer(error);
+        return throwError(() => error);
       }),
     );
   }

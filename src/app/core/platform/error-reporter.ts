@@ -1,5 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { BrowserOptions, Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/angular';
+import type {
+  BrowserOptions,
+  Breadcrumb,
+  ErrorEvent,
+  EventHint,
+  Event as SentryEvent,
+} from '@sentry/angular';
 import type { Integration } from '@sentry/core';
 
 import type { ErrorReportingSettings } from '../../../environments/environment.types';
@@ -97,13 +103,16 @@ function isFailedRequest(event: SentryEvent): boolean {
 
 /**
  * An error object written to the console is the error handler's own log line: it reports that error
- * itself. A failed request whose caller reads that status as an answer is no failure.
+ * itself. A failed request whose caller reads that status as an answer is no failure, and neither is
+ * the error the backend client made of one that it knows as an answer.
  */
 export function beforeSend<T extends SentryEvent>(
   event: T,
   expected: ExpectedAnswers = expectedAnswers,
+  hint?: EventHint,
 ): T | null {
   if (event.logger === 'console' && event.exception) return null;
+  if (expected.isAnswer(hint?.originalException)) return null;
   const status = (event.contexts?.['response'] as { status_code?: unknown } | undefined)?.status_code;
   if (
     isFailedRequest(event) &&
@@ -198,7 +207,7 @@ function clientOptions(
     ...(tracing ? tracing.rates : {}),
     sampleRate: settings.errorEventsSampleRate,
     ignoreErrors: IGNORED_ERRORS,
-    beforeSend: (event: ErrorEvent) => beforeSend(event),
+    beforeSend: (event: ErrorEvent, hint: EventHint) => beforeSend(event, expectedAnswers, hint),
     ignoreSpans: [DROPPED_TRANSACTION],
     beforeSendSpan: (span) => scrubSpan(span),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),

@@ -7,6 +7,7 @@ import { Session } from './session';
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly current = new BehaviorSubject<Session>({});
+  private endings = 0;
 
   /** The current session at once, then every change. */
   session(): Observable<Session> {
@@ -20,6 +21,23 @@ export class SessionService {
 
   /** Replaces the session by an empty one. */
   clear(): void {
+    this.endings++;
     this.current.next({});
+  }
+
+  /**
+   * The sign-out has been asked for: the backend may end the session before its answer arrives, so
+   * from here on whatever was sent before counts as sent under an ended session.
+   */
+  ending(): void {
+    this.endings++;
+  }
+
+  /**
+   * How often a session has ended in this app run. A request notes it as it is sent: a different
+   * count when its answer arrives means the member it was sent for is gone.
+   */
+  ended(): number {
+    return this.endings;
   }
 }

@@ -13,6 +13,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { backendClientContext } from '../../core/http/interceptors/backend-client-request';
+import { SessionService } from '../../core/session/session.service';
 import { LogoutService } from '../signout/logout.service';
 import { backendErrorPolicyInterceptor } from './backend-error-policy';
 import {
@@ -44,16 +45,21 @@ async function startApp() {
   });
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
-  /** Answers one request: the backend client's own unless `ownRequest` is false. */
-  const send = (response: HttpResponse<unknown>, ownRequest = true) => {
-    const context = ownRequest ? backendClientContext() : undefined;
+  const session = TestBed.inject(SessionService);
+  /**
+   * Answers one request: the backend client's own unless `ownRequest` is false; `meanwhile` runs
+   * between its sending and its answer.
+   */
+  const send = (response: HttpResponse<unknown>, ownRequest = true, meanwhile = () => {}) => {
+    const context = ownRequest ? backendClientContext(session.ended()) : undefined;
     http.get('/api/any', { context }).subscribe({ error: () => undefined });
+    meanwhile();
     backend
       .expectOne('/api/any')
       .flush(null, { status: response.status, statusText: 'Answer', headers: response.headers });
   };
   const responses = { next: (response: HttpResponse<unknown>) => send(response) };
-  return { responses, send, user, sessionValid, doLogout, navigate };
+  return { responses, send, session, user, sessionValid, doLogout, navigate };
 }
 
 describe('the backend error policy: reactions to the backend', () => {
@@ -120,6 +126,22 @@ describe('the backend error policy: answers it leaves alone', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigate).not.toHaveBeenCalled();
     expect(doLogout).not.toHaveBeenCalled();
+  });
+
+  it('starts no session check or second sign-out for a 403 of a request whose session ended after it was sent', async () => {
+    const { send, session, user, doLogout, sessionValid, navigate } = await startApp();
+    user.next({ guid: 'a', hasRole: () => false });
+    // The sign-out was asked for; its own answer has not arrived yet, so the member is still there.
+    send(answer(403), true, () => session.ending());
+    send(answer(503), true, () => session.ending());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sessionValid).not.toHaveBeenCalled();
+    expect(doLogout).not.toHaveBeenCalled();
+    // The maintenance page is the app's answer to any 503, whoever it was asked for.
+    expect(navigate).toHaveBeenCalledTimes(1);
+    // A request sent under the session of the moment goes on as before.
+    send(answer(403));
+    await vi.waitFor(() => expect(doLogout).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the native app signed in on a 403 (the session check is for the web)', async () => {

@@ -20,7 +20,10 @@ import { monthDayYearTime12 } from '../../core/utils/fixed-date-text';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
-import { isBackendClientRequest } from '../../core/http/interceptors/backend-client-request';
+import {
+  isBackendClientRequest,
+  refusedForEndedSession,
+} from '../../core/http/interceptors/backend-client-request';
 import { SoaClient } from '../../core/http/soa-client';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import type { Session } from '../../core/session/session';
@@ -146,13 +149,16 @@ export class BackendErrorPolicy {
 
 /**
  * Last in the pipeline: hands the backend client's 403 and 503 answers to the policy. The policy is
- * created at the first such answer, so no request waits for the services it uses.
+ * created at the first such answer, so no request waits for the services it uses. A refusal of a
+ * request whose session has ended since is left out: that member's sign-out is under way or done.
  */
 export const backendErrorPolicyInterceptor: HttpInterceptorFn = (request, next) => {
   if (!isBackendClientRequest(request)) return next(request);
   const injector = inject(Injector);
   const observe = (response: HttpResponseBase) => {
-    if (POLICY_STATUSES.has(response.status)) injector.get(BackendErrorPolicy).observe(response);
+    if (!POLICY_STATUSES.has(response.status)) return;
+    if (refusedForEndedSession(request, response.status, injector.get(SessionService).ended())) return;
+    injector.get(BackendErrorPolicy).observe(response);
   };
   return next(request).pipe(
     tap({
