@@ -33,12 +33,7 @@ const PROP_PAGE_NAME = 'Page Name';
  */
 @Component({
   selector: 'qvm-inner-html',
-  template: `<div
-    class="qvm-inner-html"
-    [class]="markupHost"
-    [style]="confinement"
-    [innerHTML]="html()"
-  ></div>`,
+  template: `<div class="qvm-inner-html ${MARKUP_HOST}" style="${CONFINED_MARKUP}" [innerHTML]="html()"></div>`,
   host: { '(click)': 'captureClick($event)' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,8 +57,6 @@ export class QvmInnerHTMLComponent {
   readonly linkEvent = output<QvmInnerHtmlEvent>();
   readonly anyEvent = output<QvmInnerHtmlEvent>();
 
-  protected readonly confinement = CONFINED_MARKUP;
-  protected readonly markupHost = MARKUP_HOST;
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly linky = inject(QvmLinkyPipe);
   private readonly calls = inject(CallService);

@@ -14,8 +14,8 @@ import { HtmlSanitizerService, SanitizerSettings } from './html-sanitizer.servic
   selector: '[qvmSanitizedHtml],[qvmSanitizedSvg]',
   host: {
     class: MARKUP_HOST,
+    style: CONFINED_MARKUP,
     '[innerHTML]': 'html()',
-    '[style]': 'confinement',
     '(click)': 'onClick($event)',
   },
 })
@@ -24,7 +24,6 @@ export class QvmSanitizedHtmlDirective {
   readonly qvmSanitizedSvg = input<string | null | undefined>();
   readonly sanitizerSettings = input<SanitizerSettings | undefined>();
 
-  protected readonly confinement = CONFINED_MARKUP;
   private readonly sanitizer = inject(HtmlSanitizerService);
   // Asked for at the first tap on a link: most markup (a logo, a title) has none.
   private readonly injector = inject(Injector);
