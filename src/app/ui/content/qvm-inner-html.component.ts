@@ -33,7 +33,11 @@ const PROP_PAGE_NAME = 'Page Name';
  */
 @Component({
   selector: 'qvm-inner-html',
-  template: `<div class="qvm-inner-html ${MARKUP_HOST}" style="${CONFINED_MARKUP}" [innerHTML]="html()"></div>`,
+  template: `<div
+    class="qvm-inner-html ${MARKUP_HOST}"
+    style="${CONFINED_MARKUP}"
+    [innerHTML]="html()"
+  ></div>`,
   host: { '(click)': 'captureClick($event)' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
