@@ -9,6 +9,7 @@ import { RewardsService } from '../contracts/rewards';
 import { WellnessService } from '../contracts/trackers';
 import { UtilButtonComponent } from '../ui/icons/util-button.component';
 import { UtilIconComponent } from '../ui/icons/util-icon.component';
+import { QvmSheetComponent } from '../ui/overlays/qvm-sheet.component';
 import { numberText } from '../core/utils/number-locale';
 
 /** How the step-goal modal closed when it did not name a programme to open. */
@@ -34,44 +35,46 @@ export function stepsText(value: number | undefined): string {
  */
 @Component({
   selector: 'qvm-step-goal-onboarding',
-  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [QvmSheetComponent, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
-    <div class="step-goal" resource-id="stepGoalOnboarding">
-      <button
-        type="button"
-        class="step-goal__back"
-        resource-id="stepGoalBack"
-        [attr.aria-label]="'COMMON.BACK' | translate"
-        (click)="goBack()"
-      >
-        <util-icon key="sys-direction-left" size="sm" role="presentation" />
-      </button>
-      <util-icon
-        class="step-goal__picture"
-        key="shoe"
-        size="xl"
-        [hasCircleWrapper]="true"
-        role="presentation"
-      />
-      <h1 class="step-goal__title">{{ 'GET_FERVALO.GET_ACTIVE_TITLE' | translate }}</h1>
-      <p class="step-goal__text">
-        {{
-          'GET_FERVALO.DESCRIPTION'
-            | translate: { daysInNumber: dynamicGoalSummary?.daysUntilNotification ?? 0 }
-        }}
-      </p>
-      <dl class="step-goal__numbers">
-        <div>
-          <dt>{{ 'GET_FERVALO.AVG_DAILY_STEPS' | translate }}</dt>
-          <dd resource-id="stepGoalAverage">{{ steps(dynamicGoalSummary?.averageValue) }}</dd>
-        </div>
-        <div>
-          <dt>{{ 'GET_FERVALO.TODAYS_GOAL' | translate }}</dt>
-          <dd resource-id="stepGoalToday">{{ steps(dynamicGoalSummary?.todaysGoal) }}</dd>
-        </div>
-      </dl>
-      <p class="step-goal__text">{{ 'GET_FERVALO.SUPPORT_TEXT' | translate }}</p>
-      <div class="step-goal__actions">
+    <qvm-sheet resource-id="stepGoalOnboarding">
+      <div class="step-goal">
+        <button
+          type="button"
+          class="step-goal__back"
+          resource-id="stepGoalBack"
+          [attr.aria-label]="'COMMON.BACK' | translate"
+          (click)="goBack()"
+        >
+          <util-icon key="sys-direction-left" size="sm" role="presentation" />
+        </button>
+        <util-icon
+          class="step-goal__picture"
+          key="shoe"
+          size="xl"
+          [hasCircleWrapper]="true"
+          role="presentation"
+        />
+        <h1 class="step-goal__title">{{ 'GET_FERVALO.GET_ACTIVE_TITLE' | translate }}</h1>
+        <p class="step-goal__text">
+          {{
+            'GET_FERVALO.DESCRIPTION'
+              | translate: { daysInNumber: dynamicGoalSummary?.daysUntilNotification ?? 0 }
+          }}
+        </p>
+        <dl class="step-goal__numbers">
+          <div>
+            <dt>{{ 'GET_FERVALO.AVG_DAILY_STEPS' | translate }}</dt>
+            <dd resource-id="stepGoalAverage">{{ steps(dynamicGoalSummary?.averageValue) }}</dd>
+          </div>
+          <div>
+            <dt>{{ 'GET_FERVALO.TODAYS_GOAL' | translate }}</dt>
+            <dd resource-id="stepGoalToday">{{ steps(dynamicGoalSummary?.todaysGoal) }}</dd>
+          </div>
+        </dl>
+        <p class="step-goal__text">{{ 'GET_FERVALO.SUPPORT_TEXT' | translate }}</p>
+      </div>
+      <div sheetActions class="step-goal__actions">
         <util-button
           type="button"
           color="primary"
@@ -92,7 +95,7 @@ export function stepsText(value: number | undefined): string {
           (onButtonClicked)="dismiss(false)"
         />
       </div>
-    </div>
+    </qvm-sheet>
   `,
   styles: `
     .step-goal {
@@ -101,11 +104,8 @@ export function stepsText(value: number | undefined): string {
       flex-direction: column;
       align-items: center;
       gap: 16px;
-      padding: 48px 24px 24px;
+      padding: 40px 8px 8px;
       text-align: center;
-      overflow-y: auto;
-      height: 100%;
-      box-sizing: border-box;
     }
     .step-goal__back {
       position: absolute;
@@ -152,6 +152,7 @@ export function stepsText(value: number | undefined): string {
       gap: 8px;
       width: 100%;
       max-width: 360px;
+      margin: 0 auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 import { initialReminderDate, isReminderDateAllowed, reminderDateBounds, titleCase } from './programs.logic';
 import {
   ActivityReminderSetupStatus,
@@ -15,78 +16,82 @@ import { ActivityReminderService } from './reminders.service';
 /** Choosing the day of an activity's e-mail reminder: create, change or ask to remove it. */
 @Component({
   selector: 'qvm-activity-reminder-setup',
-  imports: [TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [QvmSheetComponent, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
-    <section class="reminder-setup">
-      <button
-        type="button"
-        class="reminder-setup__close"
-        resource-id="reminderSetupClose"
-        [attr.aria-label]="'COMMON.CLOSE' | translate"
-        (click)="close()"
-      >
-        <util-icon key="close" size="sm" role="none" />
-      </button>
-      <util-icon key="clock" size="md" role="presentation" />
-      <h2>{{ 'REMINDER_SETUP.SET_REMINDER' | translate }}</h2>
-      <p>{{ 'REMINDER_SETUP.SCHEDULE_FOR_ALERTS' | translate }}</p>
-      <h3>{{ activity.title }}</h3>
-      @if (activity.description) {
-        <p>{{ activity.description }}</p>
-      }
-      <ol class="reminder-setup__form">
-        <li>
-          <p id="reminder-frequency">
-            {{ 'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SCHEDULE_REMINDER' | translate) } }}
-          </p>
-          <label class="reminder-setup__radio">
+    <qvm-sheet>
+      <section class="reminder-setup">
+        <button
+          type="button"
+          class="reminder-setup__close"
+          resource-id="reminderSetupClose"
+          [attr.aria-label]="'COMMON.CLOSE' | translate"
+          (click)="close()"
+        >
+          <util-icon key="close" size="sm" role="none" />
+        </button>
+        <util-icon key="clock" size="md" role="presentation" />
+        <h2>{{ 'REMINDER_SETUP.SET_REMINDER' | translate }}</h2>
+        <p>{{ 'REMINDER_SETUP.SCHEDULE_FOR_ALERTS' | translate }}</p>
+        <h3>{{ activity.title }}</h3>
+        @if (activity.description) {
+          <p>{{ activity.description }}</p>
+        }
+        <ol class="reminder-setup__form">
+          <li>
+            <p id="reminder-frequency">
+              {{ 'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SCHEDULE_REMINDER' | translate) } }}
+            </p>
+            <label class="reminder-setup__radio">
+              <input
+                type="radio"
+                name="frequency"
+                value="single"
+                checked
+                aria-describedby="reminder-frequency"
+              />
+              {{ 'REMINDER_SETUP.FREQ_INPUT_SINGLE' | translate }}
+            </label>
+          </li>
+          <li>
+            <label for="reminder-date">{{
+              'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SELECT_START_DATE' | translate) }
+            }}</label>
             <input
-              type="radio"
-              name="frequency"
-              value="single"
-              checked
-              aria-describedby="reminder-frequency"
+              id="reminder-date"
+              type="date"
+              class="reminder-setup__date"
+              [min]="bounds.min"
+              [max]="bounds.max"
+              [value]="reminderDate()"
+              (input)="onDateChange($any($event.target).value)"
             />
-            {{ 'REMINDER_SETUP.FREQ_INPUT_SINGLE' | translate }}
-          </label>
-        </li>
-        <li>
-          <label for="reminder-date">{{
-            'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SELECT_START_DATE' | translate) }
-          }}</label>
-          <input
-            id="reminder-date"
-            type="date"
-            class="reminder-setup__date"
-            [min]="bounds.min"
-            [max]="bounds.max"
-            [value]="reminderDate()"
-            (input)="onDateChange($any($event.target).value)"
-          />
-        </li>
-      </ol>
-      <util-button
-        type="button"
-        resourceid="reminderSetupSubmit"
-        [text]="
-          titleCase(
-            (editFlow ? 'REMINDER_SETUP.UPDATE_REMINDER' : 'REMINDER_SETUP.SAVE_REMINDER') | translate
-          )
-        "
-        [disabled]="!canSubmit()"
-        (onButtonClicked)="submit()"
-      />
-      @if (editFlow) {
+          </li>
+        </ol>
+      </section>
+      <div sheetActions class="reminder-setup__actions">
         <util-button
           type="button"
-          color="secondary"
-          resourceid="reminderSetupRemove"
-          [text]="titleCase('REMINDER_SETUP.REMOVE_REMINDER' | translate)"
-          [disabled]="submitting()"
-          (onButtonClicked)="remove()"
+          resourceid="reminderSetupSubmit"
+          [text]="
+            titleCase(
+              (editFlow ? 'REMINDER_SETUP.UPDATE_REMINDER' : 'REMINDER_SETUP.SAVE_REMINDER') | translate
+            )
+          "
+          [disabled]="!canSubmit()"
+          (onButtonClicked)="submit()"
         />
-      }
-    </section>
+        @if (editFlow) {
+          <util-button
+            type="button"
+            color="secondary"
+            resourceid="reminderSetupRemove"
+            [text]="titleCase('REMINDER_SETUP.REMOVE_REMINDER' | translate)"
+            [disabled]="submitting()"
+            (onButtonClicked)="remove()"
+          />
+        }
+      </div>
+    </qvm-sheet>
   `,
   styles: `
     .reminder-setup {
@@ -94,7 +99,12 @@ import { ActivityReminderService } from './reminders.service';
       display: flex;
       flex-direction: column;
       gap: 8px;
-      padding: 24px 16px;
+      padding-top: 16px;
+    }
+    .reminder-setup__actions {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
     }
     .reminder-setup__close {
       position: absolute;

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
 import type { TeamWeeklySummary, WeeklyPerformer } from './leaderboard.service';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 import { LanguageNumberPipe } from '../../ui/pipes/language-format.pipe';
 
 /** Whether a weekly summary has anything to show: top performers or step totals. */
@@ -17,48 +18,50 @@ export function hasWeeklyContent(summary: TeamWeeklySummary): boolean {
 /** The team's week: its best walkers and its steps, with what the team can do next. */
 @Component({
   selector: 'app-leaderboard-weekly-summary',
-  imports: [LanguageNumberPipe, TranslatePipe, UtilButtonIconOnlyComponent],
+  imports: [LanguageNumberPipe, QvmSheetComponent, TranslatePipe, UtilButtonIconOnlyComponent],
   template: `
-    <div class="weekly" resource-id="leaderboardWeeklySummary">
-      <div class="weekly__close">
-        <util-button-icon-only
-          iconKey="sys-x"
-          size="medium"
-          resourceid="leaderboardWeeklyClose"
-          [ariaLabel]="'COMMON.CLOSE' | translate"
-          (onButtonClicked)="close()"
-        />
+    <qvm-sheet resource-id="leaderboardWeeklySummary">
+      <div class="weekly">
+        <div class="weekly__close">
+          <util-button-icon-only
+            iconKey="sys-x"
+            size="medium"
+            resourceid="leaderboardWeeklyClose"
+            [ariaLabel]="'COMMON.CLOSE' | translate"
+            (onButtonClicked)="close()"
+          />
+        </div>
+        <h2 class="weekly__title">{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_TITLE' | translate }}</h2>
+        <p class="weekly__team">{{ summary.teamInfo.team.name }}</p>
+        @if (summary.teamStats?.trackingSourceValues?.STEPS; as steps) {
+          <p class="weekly__steps">
+            <strong>{{ steps | languageNumber }}</strong> {{ 'LEADERBOARD_MAIN.STEPS' | translate }}
+          </p>
+        }
+        @if (performers.length) {
+          <h3 class="weekly__subtitle">{{ 'INFO_MODAL_SERVICE.TOP_PERFORMERS' | translate }}</h3>
+          <ol class="weekly__performers">
+            @for (p of performers; track $index) {
+              <li>
+                <span>{{ nameOf(p) }}</span>
+                <span class="weekly__score">{{ p.score ?? 0 | languageNumber }}</span>
+              </li>
+            }
+          </ol>
+        }
+        <p>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_DESCRIPTION' | translate }}</p>
+        <ul class="weekly__points">
+          <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT1' | translate }}</li>
+          <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT2' | translate }}</li>
+          <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT3' | translate }}</li>
+          <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT4' | translate }}</li>
+        </ul>
       </div>
-      <h2 class="weekly__title">{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_TITLE' | translate }}</h2>
-      <p class="weekly__team">{{ summary.teamInfo.team.name }}</p>
-      @if (summary.teamStats?.trackingSourceValues?.STEPS; as steps) {
-        <p class="weekly__steps">
-          <strong>{{ steps | languageNumber }}</strong> {{ 'LEADERBOARD_MAIN.STEPS' | translate }}
-        </p>
-      }
-      @if (performers.length) {
-        <h3 class="weekly__subtitle">{{ 'INFO_MODAL_SERVICE.TOP_PERFORMERS' | translate }}</h3>
-        <ol class="weekly__performers">
-          @for (p of performers; track $index) {
-            <li>
-              <span>{{ nameOf(p) }}</span>
-              <span class="weekly__score">{{ p.score ?? 0 | languageNumber }}</span>
-            </li>
-          }
-        </ol>
-      }
-      <p>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_DESCRIPTION' | translate }}</p>
-      <ul class="weekly__points">
-        <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT1' | translate }}</li>
-        <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT2' | translate }}</li>
-        <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT3' | translate }}</li>
-        <li>{{ 'INFO_MODAL_SERVICE.TEAM_ACCOMPLISHMENTS_POINT4' | translate }}</li>
-      </ul>
-    </div>
+    </qvm-sheet>
   `,
   styles: `
     .weekly {
-      padding: 16px 24px 32px;
+      padding: 0 8px;
       color: #1f2430;
     }
     .weekly__close {

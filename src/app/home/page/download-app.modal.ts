@@ -13,6 +13,7 @@ import { FeatureService } from '../../core/features/feature.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 
 /** One run of the app: set once the member chose the app store, so home offers the app no more. */
 export const AppDownloadChoice = { USER_ADOPT_DOWNLOAD: false };
@@ -21,29 +22,33 @@ export const AppDownloadChoice = { USER_ADOPT_DOWNLOAD: false };
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector other pages already use
   selector: 'download-app-modal',
-  imports: [TranslatePipe, UtilButtonComponent],
+  imports: [QvmSheetComponent, TranslatePipe, UtilButtonComponent],
   template: `
-    <div class="download-app" resource-id="downloadAppModal">
-      <img class="download-app__icon" [src]="titlePicture" alt="" />
-      <h2>{{ 'APP_DOWNLOAD.TITLE' | translate: { brand: brandName } }}</h2>
-      <p>{{ 'APP_DOWNLOAD.DESCRIPTION' | translate: { brand: brandName } }}</p>
-      <img class="download-app__picture" [src]="picture()" alt="" />
-      <util-button
-        color="primary"
-        resourceid="qvmGetAppBtn"
-        [text]="'APP_DOWNLOAD.GET_THE_APP' | translate"
-        (onButtonClicked)="goToAppStore()"
-      />
-      <button
-        type="button"
-        class="download-app__mdot"
-        name="mobile-button"
-        resource-id="qvmContinueMdotBtn"
-        (click)="cancel()"
-      >
-        {{ 'APP_DOWNLOAD.CONTINUE_MOBILE_SITE' | translate }}
-      </button>
-    </div>
+    <qvm-sheet resource-id="downloadAppModal">
+      <div class="download-app">
+        <img class="download-app__icon" [src]="titlePicture" alt="" />
+        <h2>{{ 'APP_DOWNLOAD.TITLE' | translate: { brand: brandName } }}</h2>
+        <p>{{ 'APP_DOWNLOAD.DESCRIPTION' | translate: { brand: brandName } }}</p>
+        <img class="download-app__picture" [src]="picture()" alt="" />
+      </div>
+      <div sheetActions class="download-app download-app__actions">
+        <util-button
+          color="primary"
+          resourceid="qvmGetAppBtn"
+          [text]="'APP_DOWNLOAD.GET_THE_APP' | translate"
+          (onButtonClicked)="goToAppStore()"
+        />
+        <button
+          type="button"
+          class="download-app__mdot"
+          name="mobile-button"
+          resource-id="qvmContinueMdotBtn"
+          (click)="cancel()"
+        >
+          {{ 'APP_DOWNLOAD.CONTINUE_MOBILE_SITE' | translate }}
+        </button>
+      </div>
+    </qvm-sheet>
   `,
   styles: `
     .download-app {
@@ -51,8 +56,11 @@ export const AppDownloadChoice = { USER_ADOPT_DOWNLOAD: false };
       flex-direction: column;
       align-items: center;
       gap: 12px;
-      padding: 24px 16px;
+      padding: 8px 0;
       text-align: center;
+    }
+    .download-app__actions {
+      padding: 0;
     }
     .download-app__icon {
       width: 64px;

@@ -10,6 +10,7 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilButtonIconOnlyComponent } from '../../ui/icons/util-button-icon-only.component';
+import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 import { RewardCenterFacade } from './reward-center.service';
 import { AutoRedemptionEnrollmentStatus, AutoRedemptionRewardType } from './reward-center.models';
 import { RewardDates } from './reward-dates';
@@ -18,6 +19,7 @@ import { RewardDates } from './reward-dates';
 @Component({
   selector: 'qvm-auto-redemption-enrollment',
   imports: [
+    QvmSheetComponent,
     ReactiveFormsModule,
     TranslatePipe,
     UtilButtonComponent,
@@ -25,48 +27,52 @@ import { RewardDates } from './reward-dates';
     UtilFormRadioComponent,
   ],
   template: `
-    <div class="are" resource-id="rcEnrollmentModal">
-      <div class="are__close">
-        <util-button-icon-only
-          iconKey="sys-x"
-          size="medium"
-          resourceid="rcEnrollmentClose"
-          [ariaLabel]="'COMMON.CLOSE' | translate"
-          (onButtonClicked)="close()"
-        />
-      </div>
-      <h2 class="are__title">{{ 'REWARDS_CENTER_AUTO_REDEMPTION.TITLE' | translate }}</h2>
-      <p class="are__text">
-        {{ description() | translate: { product: autoRedemptionProductName, date: expiry() } }}
-      </p>
-      <div
-        class="are__options"
-        role="radiogroup"
-        [attr.aria-label]="'REWARDS_CENTER_AUTO_REDEMPTION.TITLE' | translate"
-      >
-        <util-form-radio
-          name="rcEnrollment"
-          resourceid="rcEnrollmentOptIn"
-          [formControl]="choice"
-          [value]="OPTED_IN"
-          [label]="'REWARDS_CENTER_AUTO_REDEMPTION.ACTIVATE_AUTO_REDEMPTION' | translate"
-        />
-        <util-form-radio
-          name="rcEnrollment"
-          resourceid="rcEnrollmentOptOut"
-          [formControl]="choice"
-          [value]="OPTED_OUT"
-          [label]="'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION' | translate"
+    <qvm-sheet resource-id="rcEnrollmentModal">
+      <div class="are">
+        <div class="are__close">
+          <util-button-icon-only
+            iconKey="sys-x"
+            size="medium"
+            resourceid="rcEnrollmentClose"
+            [ariaLabel]="'COMMON.CLOSE' | translate"
+            (onButtonClicked)="close()"
+          />
+        </div>
+        <h2 class="are__title">{{ 'REWARDS_CENTER_AUTO_REDEMPTION.TITLE' | translate }}</h2>
+        <p class="are__text">
+          {{ description() | translate: { product: autoRedemptionProductName, date: expiry() } }}
+        </p>
+        <div
+          class="are__options"
+          role="radiogroup"
+          [attr.aria-label]="'REWARDS_CENTER_AUTO_REDEMPTION.TITLE' | translate"
         >
-          <small class="are__sub">
-            {{
-              'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION_SUBTEXT'
-                | translate: { date: expiry() }
-            }}
-          </small>
-        </util-form-radio>
+          <util-form-radio
+            name="rcEnrollment"
+            resourceid="rcEnrollmentOptIn"
+            [formControl]="choice"
+            [value]="OPTED_IN"
+            [label]="'REWARDS_CENTER_AUTO_REDEMPTION.ACTIVATE_AUTO_REDEMPTION' | translate"
+          />
+          <util-form-radio
+            name="rcEnrollment"
+            resourceid="rcEnrollmentOptOut"
+            [formControl]="choice"
+            [value]="OPTED_OUT"
+            [label]="'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION' | translate"
+          >
+            <small class="are__sub">
+              {{
+                'REWARDS_CENTER_AUTO_REDEMPTION.DEACTIVATE_AUTO_REDEMPTION_SUBTEXT'
+                  | translate: { date: expiry() }
+              }}
+            </small>
+          </util-form-radio>
+        </div>
+        <p class="are__footer">{{ 'REWARDS_CENTER_AUTO_REDEMPTION.REWARDS_SUBJECT_TO_TAX' | translate }}</p>
       </div>
       <util-button
+        sheetActions
         type="button"
         color="primary"
         size="large"
@@ -76,14 +82,11 @@ import { RewardDates } from './reward-dates';
         [text]="'COMMON.CONFIRM' | translate"
         (onButtonClicked)="submitEnrollment()"
       />
-      <p class="are__footer">{{ 'REWARDS_CENTER_AUTO_REDEMPTION.REWARDS_SUBJECT_TO_TAX' | translate }}</p>
-    </div>
+    </qvm-sheet>
   `,
   styles: `
     .are {
-      padding: 16px 20px 24px;
-      max-width: 520px;
-      margin: 0 auto;
+      padding: 0 4px;
     }
     .are__close {
       display: flex;

@@ -19,6 +19,7 @@ import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { QvmSheetComponent } from '../../../ui/overlays/qvm-sheet.component';
 import type { Estimate } from '../listings/provider-listing';
 import type { ProviderDetail } from '../provider/provider-detail';
 import { ProviderDirectoryService } from '../provider/provider-directory.service';
@@ -53,47 +54,49 @@ export interface BhApptData extends BhCoverage {
 /** The ways to an appointment with a behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-pdp-bh-appointment-options',
-  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent, PriceTextPipe],
+  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent, QvmSheetComponent, PriceTextPipe],
   template: `
     <qvm-header type="modal" [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate" />
-    <div class="bh-options" resource-id="bhAppointmentOptions">
-      @if (loading()) {
-        <p role="status">{{ 'LAB_APPT.LOADING' | translate }}</p>
-      } @else if (cards().length) {
-        <h2 class="bh-options__title">{{ title() }}</h2>
-        @for (card of cards(); track $index) {
-          <section class="bh-options__card" [attr.data-icon]="card.icon">
-            <h3>{{ card.title }}</h3>
-            @for (paragraph of card.contents; track $index) {
-              <p>
-                @for (part of paragraph; track $index) {
-                  @if (part.tel) {
-                    <a [href]="part.tel">{{ part.text }}</a>
-                  } @else {
-                    {{ part.text }}
+    <qvm-sheet>
+      <div class="bh-options" resource-id="bhAppointmentOptions">
+        @if (loading()) {
+          <p role="status">{{ 'LAB_APPT.LOADING' | translate }}</p>
+        } @else if (cards().length) {
+          <h2 class="bh-options__title">{{ title() }}</h2>
+          @for (card of cards(); track $index) {
+            <section class="bh-options__card" [attr.data-icon]="card.icon">
+              <h3>{{ card.title }}</h3>
+              @for (paragraph of card.contents; track $index) {
+                <p>
+                  @for (part of paragraph; track $index) {
+                    @if (part.tel) {
+                      <a [href]="part.tel">{{ part.text }}</a>
+                    } @else {
+                      {{ part.text }}
+                    }
                   }
-                }
-              </p>
-            }
-            @if (card.estimate?.oop?.amount; as amount) {
-              <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount | priceText } }}</p>
-            }
-            @if (card.phone && card.phoneAsLink) {
-              <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>
-            }
-            @if (card.showAppointmentButton && externalId()) {
-              <button type="button" resource-id="bhMakeAppointment" (click)="makeAnAppointment()">
-                {{ 'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate }}
-              </button>
-            }
-          </section>
+                </p>
+              }
+              @if (card.estimate?.oop?.amount; as amount) {
+                <p>{{ 'COMMON.YOU_PAY_AMOUNT' | translate: { amount: amount | priceText } }}</p>
+              }
+              @if (card.phone && card.phoneAsLink) {
+                <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>
+              }
+              @if (card.showAppointmentButton && externalId()) {
+                <button type="button" resource-id="bhMakeAppointment" (click)="makeAnAppointment()">
+                  {{ 'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate }}
+                </button>
+              }
+            </section>
+          }
         }
-      }
-    </div>
+      </div>
+    </qvm-sheet>
   `,
   styles: `
     .bh-options {
-      padding: 16px;
+      padding: 0;
     }
     .bh-options__card {
       margin: 12px 0;

@@ -80,8 +80,11 @@ import { RaceSlideNavComponent, SlideTracker } from './race-slide-nav.component'
       position: relative;
       display: flex;
       flex-direction: column;
-      justify-content: center;
-      min-height: 100%;
+      /* A long slide scrolls within the frame; "safe" keeps its top reachable while centred. */
+      justify-content: safe center;
+      height: 100%;
+      overflow-y: auto;
+      box-sizing: border-box;
       padding: calc(56px + env(safe-area-inset-top)) 16px calc(24px + env(safe-area-inset-bottom));
       background: #1a237e;
     }
