@@ -1,7 +1,7 @@
 import { DestroyRef, type Signal, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { type Observable, merge } from 'rxjs';
+import { type Observable, map, merge, startWith } from 'rxjs';
 
 /** A text of the current language by key; the key itself while no text for it is loaded. */
 export type Texts = (key: string, params?: Record<string, unknown>) => string;
@@ -24,6 +24,17 @@ export function liveTexts(): Signal<Texts> {
     changed();
     return (key, params) => String(translate.instant(key, params));
   });
+}
+
+/**
+ * The translate function of texts built in a stream: now, and again after each change of the language
+ * or its texts, so what a stream maps from it follows the member's language as the translate pipe does.
+ */
+export function textsStream(translate: TranslateService): Observable<Texts> {
+  return textChanges(translate).pipe(
+    startWith(null),
+    map((): Texts => (key, params) => String(translate.instant(key, params))),
+  );
 }
 
 /**

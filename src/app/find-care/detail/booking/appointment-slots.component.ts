@@ -144,8 +144,10 @@ export const LATERALITIES = [
           [dateList]="calendarDates()"
           (selectedDateOutput)="updateAppointmentTimings($event)"
         />
-        @if (externalPartnerDisclaimer) {
-          <p class="appt-slots__disclaimer">{{ externalPartnerDisclaimer }}</p>
+        @if (externalPartner) {
+          <p class="appt-slots__disclaimer">
+            {{ 'APPOINTMENT_SCHEDULING.PARTNER_WEBSITE' | translate: { partner: externalPartner } }}
+          </p>
         }
         @if (mornAppts().length || aftAppts().length) {
           @for (half of halves(); track half.resourceId) {
@@ -246,7 +248,8 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
   readonly params = computed(() => this.navParams());
   readonly isSolv = computed(() => this.navParams().schedulingPartner === SchedulingPartner.SOLV);
 
-  externalPartnerDisclaimer: string | undefined;
+  /** The partner whose website completes a booking, named in the notice above the slots. */
+  externalPartner: string | undefined;
   highTech = false;
   procedureCode: string | undefined;
   laterality: string | undefined;
@@ -263,7 +266,7 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
     const launch = this.navParams();
     this.showAppointmentTypes.set(!!launch.showAppointmentTypes);
     this.showVirtualVisit.set(!!launch.showVirtualVisit);
-    this.externalPartnerDisclaimer = this.getExternalPartnerDisclaimer(launch.schedulingPartner);
+    this.externalPartner = this.externalPartnerName(launch.schedulingPartner);
     this.bus.publish(APPOINTMENT_PAGE_TOPIC, DATE_SELECTION);
     const now = new Date();
     const end = new Date(now);
@@ -530,8 +533,7 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
     send(prefix + name, value);
   }
 
-  getExternalPartnerDisclaimer(partner: string): string | undefined {
-    if (partner !== SchedulingPartner.SOLV) return undefined;
-    return `On selecting a time slot, you will be taken to ${sentenceCase(partner)}'s website to complete the booking`;
+  externalPartnerName(partner: string): string | undefined {
+    return partner === SchedulingPartner.SOLV ? sentenceCase(partner) : undefined;
   }
 }

@@ -9,6 +9,7 @@ import {
   coverageChoiceLabel,
   createBhAlertInfo,
   getBenefitsNameForCoverage,
+  outOfNetworkNotice,
 } from './behavioral-health';
 
 const program = BehavioralHealthProgram.from({
@@ -139,5 +140,36 @@ describe('behavioural-health coverage', () => {
       coverageChoiceLabel(c, englishText),
     );
     expect(labels).toEqual(['Acme EAP · $0', `${BehavioralHealthProgram.HEALTHY_RESOURCES} · $25`]);
+  });
+
+  // The coverage kind is named in the member's language, never by its upper-cased key.
+  it.each([
+    [
+      'eap',
+      'Acme EAP',
+      'Additional Employee Assistance Program providers are not covered under your Acme EAP plan benefits.',
+      'Weitere Leistungserbringer für Mitarbeiterunterstützungsprogramm (EAP) sind durch die Leistungen Ihres Tarifs Acme EAP',
+    ],
+    [
+      'behavioral_health_carveout',
+      ' ',
+      'Additional Behavioral health plan providers are not covered under your Behavioral health plan plan',
+      'Weitere Leistungserbringer für Tarif für psychische Gesundheit sind durch die Leistungen Ihres Tarifs Tarif',
+    ],
+    [
+      'telehealth',
+      'Video Care',
+      'Video Care pricing only applies to video visits through the Video Care program.',
+      'Die Preise von Video Care gelten nur für Videosprechstunden über das Programm Video Care.',
+    ],
+    [
+      'constructor',
+      'Plan X',
+      'Additional Other coverage providers',
+      'Weitere Leistungserbringer für Weiterer',
+    ],
+  ])('tells which %s providers the benefit %j does not cover', (type, name, english, inGerman) => {
+    expect(outOfNetworkNotice(type, name, englishText)).toContain(english);
+    expect(outOfNetworkNotice(type, name, german)).toContain(inGerman);
   });
 });

@@ -139,10 +139,25 @@ const COVERAGE_NAME_KEYS = new Map<string, string>([
  * member's language (a type the app does not know reads as other coverage, never as its key), then its cost.
  */
 export function coverageChoiceLabel(category: BhProviderCategory, text: TextOf): string {
-  const name =
-    category.name.trim() ||
-    text(COVERAGE_NAME_KEYS.get(category.coverageType) ?? 'ENTITY_DETAILS.BH_COVERAGE_OTHER');
+  const name = category.name.trim() || coverageName(category.coverageType, text);
   return [name, category.price].filter(Boolean).join(' · ');
+}
+
+/** A coverage type's own name in the member's language; a type the app does not know reads as other coverage. */
+function coverageName(coverageType: string, text: TextOf): string {
+  return text(COVERAGE_NAME_KEYS.get(coverageType) ?? 'ENTITY_DETAILS.BH_COVERAGE_OTHER');
+}
+
+/**
+ * The notice over providers that the benefit of a coverage type does not cover: a telehealth benefit
+ * prices only its own video visits. A benefit without a name is called by its coverage type's name.
+ */
+export function outOfNetworkNotice(coverageType: string, benefitName: string, text: TextOf): string {
+  const coverage = coverageName(coverageType, text);
+  const name = benefitName.trim() || coverage;
+  return coverageType === C.TELEHEALTH
+    ? text('ENTITY_DETAILS.BH_OUT_OF_NETWORK_TELEHEALTH', { name })
+    : text('ENTITY_DETAILS.BH_OUT_OF_NETWORK', { coverage, name });
 }
 
 /** One category per coverage type of the answer, in the answer's order. */

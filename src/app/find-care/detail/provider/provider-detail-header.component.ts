@@ -75,10 +75,9 @@ export interface HeaderClickEvent {
   availableCtas: string;
 }
 
-export const ADD_FAILED =
-  'There was a problem while adding the provider to careteam. Please try again later.';
-export const REMOVE_FAILED =
-  'There was a problem while removing the provider from Care Team. Please try again later.';
+/** The alerts' text keys when the care team answers with a failure. */
+export const ADD_FAILED = 'CARE_TEAM.ADD_FAILED';
+export const REMOVE_FAILED = 'CARE_TEAM.REMOVE_FAILED';
 
 /** The summary at the top of the provider page: who, where, what to expect, and the calls to action. */
 @Component({
@@ -294,7 +293,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
       },
       error: () => {
         this.careTeamBusy.set(false);
-        void this.overlays.showAlert({ message: ADD_FAILED });
+        void this.overlays.showAlert({ message: this.translate.instant(ADD_FAILED) });
       },
     });
     this.trackCTAClick('add');
@@ -321,7 +320,7 @@ export class ProviderDetailHeaderComponent implements OnInit, OnChanges {
         this.careTeamChange.emit(false);
         this.careTeam.refreshCareTeamProviders();
       },
-      error: () => void this.overlays.showAlert({ message: REMOVE_FAILED }),
+      error: () => void this.overlays.showAlert({ message: this.translate.instant(REMOVE_FAILED) }),
     });
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { CareGuidanceAnalyticsService } from '../../../analytics/care-guidance-analytics.service';
@@ -16,7 +17,9 @@ import {
   ProviderListingsAnalyticsService,
   careOptionTabIndex,
 } from './provider-listings-analytics.service';
-import { ProviderListingsPageService } from './provider-listings.service';
+import { type OutOfNetworkNotice, ProviderListingsPageService } from './provider-listings.service';
+import de from '../../../../i18n/de.json';
+import en from '../../../../i18n/en-US.json';
 
 function setUp() {
   const eventTrack = vi.fn();
@@ -25,6 +28,7 @@ function setUp() {
   const account = new BehaviorSubject({ id: 1, identity_patient: { id: 11 } });
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       {
         provide: CurrentUserService,
         useValue: { asObservable: () => account, asObject: () => account.value },
@@ -225,27 +229,29 @@ describe('the behavioural-health blocks of a listing', () => {
     });
   });
 
-  it('says which providers the selected benefit does not cover', () => {
+  it("says which providers the selected benefit does not cover, in the member's language as it changes", () => {
     const { service } = setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', { ENTITY_DETAILS: en.ENTITY_DETAILS });
+    translate.setTranslation('de', { ENTITY_DETAILS: de.ENTITY_DETAILS });
+    translate.use('en-US');
     const program = BehavioralHealthProgram.from({ bhDetail: { telehealthBenefitName: 'Video Care' } });
-    const notices: unknown[] = [];
-    service
-      .createOutOfNetworkWidget(
-        of({ selectedCoverageType: 'eap' }, { selectedCoverageType: 'telehealth' }),
-        program,
-      )
-      .subscribe((n) => notices.push(n));
-    expect(notices).toEqual([
-      {
-        description: expect.stringMatching(/^Additional EAP providers are not covered under your {2}plan/),
-        label: 'See all providers',
-      },
-      {
-        description: expect.stringMatching(
-          /^Video Care pricing only applies to video visits administered through the Video Care program/,
-        ),
-        label: 'See all providers',
-      },
+    const coverage = new Subject<{ selectedCoverageType: string }>();
+    const notices: OutOfNetworkNotice[] = [];
+    service.createOutOfNetworkWidget(coverage, program).subscribe((n) => notices.push(n));
+    coverage.next({ selectedCoverageType: 'eap' });
+    coverage.next({ selectedCoverageType: 'telehealth' });
+    translate.use('de');
+    expect(notices.map((n) => [n.description.split('.')[0], n.label])).toEqual([
+      [
+        'Additional Employee Assistance Program providers are not covered under your Employee Assistance Program plan benefits',
+        'See all providers',
+      ],
+      ['Video Care pricing only applies to video visits through the Video Care program', 'See all providers'],
+      [
+        'Die Preise von Video Care gelten nur für Videosprechstunden über das Programm Video Care',
+        'Alle Leistungserbringer anzeigen',
+      ],
     ]);
   });
 

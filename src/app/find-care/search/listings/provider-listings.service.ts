@@ -14,6 +14,7 @@ import {
   of,
   shareReplay,
   skip,
+  switchMap,
   timeout,
 } from 'rxjs';
 
@@ -21,6 +22,7 @@ import type { Account } from '../../../core/account/account';
 import { AccountService } from '../../../core/account/account.service';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
+import { textsStream } from '../../../core/i18n/live-texts';
 import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/sign-out-reset.registry';
 import type { GeoPoint } from '../../../core/user/user-location';
 import { PharmacyListings } from '../../../contracts/rx';
@@ -28,8 +30,10 @@ import { AppointmentService } from '../../cost/appointments/appointment.service'
 import {
   type BhAlertInfo,
   type CoverageAnswer,
+  BehavioralHealthCoverageType,
   createBhAlertInfo,
   getBenefitsNameForCoverage,
+  outOfNetworkNotice,
 } from '../../detail/entity/behavioral-health';
 import type { ProviderListing } from '../../detail/listings/provider-listing';
 import { BehavioralHealthProgram } from '../models/behavioral-health-program';
@@ -84,8 +88,6 @@ export class ProviderListingsService {
   static readonly ICON_LIGHT_BULB = 'lightbulb';
   static readonly ICON_PRIMARY_ALERT = 'price-alert';
   static readonly ICON_PRIMARY_MSG = 'price-msg';
-  static readonly LEARN_MORE = 'Learn More';
-  static readonly SEE_ALL_PROVIDERS = 'See all providers';
 
   protected readonly search = inject(SearchService);
   protected readonly currentUser = inject(CurrentUserService);
@@ -342,20 +344,22 @@ export class ProviderListingsService {
     };
   }
 
+  /** The notice in the member's language, drawn again when the language changes; a newer coverage wins. */
   createOutOfNetworkWidget(
     coverage: Observable<CoverageAnswer>,
     program: BehavioralHealthProgram,
   ): Observable<OutOfNetworkNotice> {
+    const texts = textsStream(this.injector.get(TranslateService));
     return coverage.pipe(
-      map((info) => {
-        const type = info.selectedCoverageType ?? '';
-        return {
-          description: program.buildGatedMessage(
-            this.getBenefitsNameForCoverage(type, program),
-            type || undefined,
-          ),
-          label: ProviderListingsService.SEE_ALL_PROVIDERS,
-        };
+      switchMap((info) => {
+        const type = info.selectedCoverageType || BehavioralHealthCoverageType.EAP;
+        const name = this.getBenefitsNameForCoverage(type, program);
+        return texts.pipe(
+          map((text) => ({
+            description: outOfNetworkNotice(type, name, text),
+            label: text('ENTITY_DETAILS.BH_SEE_ALL_PROVIDERS'),
+          })),
+        );
       }),
     );
   }

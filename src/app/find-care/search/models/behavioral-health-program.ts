@@ -83,13 +83,6 @@ export class BehavioralHealthProgram {
   get telehealthPageContent(): string | undefined {
     return this.telehealthDetail?.telehealthProgram?.telehealthIntegrationPageContent;
   }
-
-  /** The notice over providers that the benefit of this coverage type does not cover. */
-  buildGatedMessage(name = '', coverageType = 'eap'): string {
-    if (coverageType === 'telehealth')
-      return `${name} pricing only applies to video visits administered through the ${name} program. More providers are available for video visits, but if you choose to receive in-person visits with these additional providers, they may be considered out-of-network with your benefit plan, which could result in higher out-of-pocket costs.`;
-    return `Additional ${coverageType.toUpperCase()} providers are not covered under your ${name} plan benefits. You may pay out of pocket for your care at these out of network providers.`;
-  }
 }
 
 /** The member's behavioural-health programme, fetched once per session. */

@@ -4,6 +4,7 @@ import { of, throwError } from 'rxjs';
 import { ProviderRatingsSource } from '../../../contracts/provider-detail';
 import { MatchGroupType } from './match-type';
 import { MatchGroupingService, type RatingState, chooseProviders } from './match-groups';
+import { englishText } from '../../../testing/english-text';
 import { SearchFilter } from './search-filter';
 import { SearchCategoryTemplate, type SearchMatch } from './search-entity';
 
@@ -122,21 +123,25 @@ describe('grouping of matches', () => {
       }),
     );
     const { service } = grouping(getRatings);
-    const [one] = service.group('ana', [provider('7', 1, 2)]).asMixedWidgets([]);
+    const [one] = service.group('ana', [provider('7', 1, 2)]).asMixedWidgets([], englishText);
     expect(one.title).toBe('Provider with ana in their name');
     const states: RatingState[] = [];
     (one.elements[0] as { rating: { subscribe(fn: (s: RatingState) => void): void } }).rating.subscribe((s) =>
       states.push(s),
     );
     expect(states.at(-1)).toEqual({ state: 'loaded', rating: 4.5, sampleSize: '30' });
-    const [two] = service.group('ana', [provider('7', 1, 2), provider('8', 0.5, 3)]).asMixedWidgets([]);
+    const [two] = service
+      .group('ana', [provider('7', 1, 2), provider('8', 0.5, 3)])
+      .asMixedWidgets([], englishText);
     expect(two.title).toMatch(/^Providers with/);
     expect(getRatings).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error state on every listing when the ratings request fails', () => {
     const { service } = grouping(vi.fn(() => throwError(() => new Error('down'))));
-    const [section] = service.group('x', [provider('1', 1, 1), provider('2', 1, 2)]).asMixedWidgets([]);
+    const [section] = service
+      .group('x', [provider('1', 1, 1), provider('2', 1, 2)])
+      .asMixedWidgets([], englishText);
     for (const listing of section.elements as {
       rating: { subscribe(fn: (s: RatingState) => void): void };
     }[]) {
@@ -157,7 +162,7 @@ describe('grouping of matches', () => {
     expect(html).toBe(
       'procedures for <strong>"&#60;a href=&#34;https://evil.test&#34;&#62;sign in&#60;/a&#62;&#60;img src=x&#62;"</strong>',
     );
-    expect(groups.asMixedWidgets(templates)[1].htmlTitle).not.toContain('<a');
+    expect(groups.asMixedWidgets(templates, englishText)[1].htmlTitle).not.toContain('<a');
   });
 });
 

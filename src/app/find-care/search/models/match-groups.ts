@@ -10,6 +10,7 @@ import {
   type SearchMatch,
 } from './search-entity';
 import { escapeHtml } from '../../../core/utils/html-text';
+import type { Texts } from '../../../core/i18n/live-texts';
 
 /** Section kinds of mixed results (the entity-detail widget names). */
 export enum MixedWidgetType {
@@ -205,7 +206,7 @@ export class MatchGroups {
     return [...this.matchGroups];
   }
 
-  asMixedWidgets(templates: SearchCategoryTemplate[]): MixedWidget[] {
+  asMixedWidgets(templates: SearchCategoryTemplate[], text: Texts): MixedWidget[] {
     return this.matchGroups.map((group) => {
       const type = MixedWidget.getWidgetType(group.type, MatchTypeHelper.getMatchType(group.matches[0]));
       const count = group.matches.length;
@@ -221,10 +222,16 @@ export class MatchGroups {
       }
       if (type === MixedWidgetType.PROVIDER) {
         const listings = this.providerListings(group);
-        const noun = listings.length === 1 ? 'Provider' : 'Providers';
+        const key =
+          listings.length === 1 ? 'SEARCH_RESULTS.PROVIDER_NAMED' : 'SEARCH_RESULTS.PROVIDERS_NAMED';
+        // The match text is outside input: the marker stands for it until the text is escaped.
+        const marker = '\u0000';
         return new MixedWidget(
-          `${noun} with ${group.matchText} in their name`,
-          `${noun} with <strong>${escapeHtml(group.matchText)}</strong> in their name`,
+          text(key, { match: group.matchText }),
+          escapeHtml(text(key, { match: marker })).replace(
+            marker,
+            `<strong>${escapeHtml(group.matchText)}</strong>`,
+          ),
           listings,
           type,
           count,
