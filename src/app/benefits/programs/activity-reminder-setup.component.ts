@@ -27,7 +27,7 @@ import { ActivityReminderService } from './reminders.service';
           [attr.aria-label]="'COMMON.CLOSE' | translate"
           (click)="close()"
         >
-          <util-icon key="close" size="sm" role="none" />
+          <util-icon key="sys-x" size="sm" role="none" />
         </button>
         <util-icon key="clock" size="md" role="presentation" />
         <h2>{{ 'REMINDER_SETUP.SET_REMINDER' | translate }}</h2>
