@@ -8,6 +8,7 @@ import {
   appUrl,
   loginFromPage,
   newPage,
+  newPhoneBrowserPage,
   openSignedIn,
   sandboxRequests,
   useBrowser,
@@ -16,11 +17,8 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
-const PHONE_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-
 async function openHome(email: string, viewport: Viewport = PHONE, phone = false) {
-  const opened = phone ? await phonePage() : await newPage(browser(), viewport);
+  const opened = phone ? await newPhoneBrowserPage(browser()) : await newPage(browser(), viewport);
   const { page } = opened;
   await page.goto(appUrl('/#/login'));
   await page.waitForSelector('app-root ion-app', { state: 'attached' });
@@ -29,20 +27,6 @@ async function openHome(email: string, viewport: Viewport = PHONE, phone = false
   await page.goto(appUrl('/#/app/home'));
   await page.waitForSelector('app-home app-page-header', { state: 'attached' });
   return opened;
-}
-
-async function phonePage() {
-  const context = await browser().newContext({
-    viewport: PHONE,
-    locale: 'en-US',
-    userAgent: PHONE_AGENT,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
 }
 
 const column = (page: Page, side: 'left' | 'right') =>

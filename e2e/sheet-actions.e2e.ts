@@ -8,6 +8,7 @@ import {
   appUrl,
   loginFromPage,
   newPage,
+  newPhoneBrowserPage,
   openSignedIn,
   sandboxRequests,
   useBrowser,
@@ -16,9 +17,6 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 const SHOTS = process.env.E2E_SHOTS;
-
-const PHONE_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 interface Sheet {
   name: string;
@@ -88,6 +86,24 @@ const SHEETS: Sheet[] = [
       await card.getByRole('button', { name: 'Set a Reminder' }).click();
     },
   },
+  {
+    // Its actions stand in the cards; the header with its close button stays over the text.
+    name: 'the behavioural-health appointment options',
+    host: 'qvm-pdp-bh-appointment-options',
+    action: 'qvm-header',
+    sizes: [PHONE, DESKTOP],
+    open: async (page) => {
+      await page.goto(appUrl('/#/login'));
+      await page.waitForSelector('app-root ion-app', { state: 'attached' });
+      expect((await loginFromPage(page, 'bh@sandbox.test')).status).toBe(200);
+      await page.goto('about:blank');
+      await page.goto(appUrl('/#/app/find_care/provider_detail/7107'));
+      const button = page.locator('[resource-id="pdpBhAppointments"]');
+      await button.waitFor({ timeout: scaled(20000) });
+      await button.click();
+      await page.locator('[resource-id="bhAppointmentOptions"] .bh-options__card').first().waitFor();
+    },
+  },
 ];
 
 const rows = SHEETS.flatMap((sheet) =>
@@ -127,9 +143,7 @@ describe("sheets opened as the kit's modal", () => {
   it.each(rows)(
     '%s at %i keeps its action in the frame (long text: %s)',
     async (_name, width, long, sheet, size) => {
-      const { context, page } = sheet.phoneBrowser
-        ? await phoneBrowserPage(size)
-        : await newPage(browser(), size).then(({ context, page }) => ({ context, page }));
+      const { context, page } = await (sheet.phoneBrowser ? newPhoneBrowserPage : newPage)(browser(), size);
       close = () => context.close();
       await sheet.open(page);
       const host = page.locator('ion-modal').last().locator(sheet.host).first();
@@ -182,14 +196,3 @@ describe("sheets opened as the kit's modal", () => {
     },
   );
 });
-
-async function phoneBrowserPage(viewport: Viewport) {
-  const context = await browser().newContext({
-    viewport,
-    locale: 'en-US',
-    userAgent: PHONE_AGENT,
-    isMobile: true,
-    hasTouch: true,
-  });
-  return { context, page: await context.newPage() };
-}

@@ -115,6 +115,27 @@ export async function newPage(
   return { context, page, errors };
 }
 
+const PHONE_BROWSER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** A page in a phone's browser (its agent, touch): what the app offers only on the mobile web. */
+export async function newPhoneBrowserPage(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport,
+    locale: 'en-US',
+    userAgent: PHONE_BROWSER_AGENT,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
 export async function sandboxRequests(): Promise<LoggedRequest[]> {
   const res = await fetch(sandboxUrl('/__sandbox/requests'));
   return (await res.json()) as LoggedRequest[];
