@@ -83,7 +83,7 @@ const SHEETS: Sheet[] = [
       await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs/benefit_details/p-screen');
       const card = page.locator('qvm-non-vmt-program-detail .activity-card[data-activity-id="9101"]');
       await card.waitFor({ timeout: scaled(15000) });
-      await card.getByRole('button', { name: 'Set a Reminder' }).click();
+      await card.locator('[resource-id="activityReminderButton"]').first().click();
     },
   },
   {
