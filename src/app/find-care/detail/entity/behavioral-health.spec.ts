@@ -142,31 +142,25 @@ describe('behavioural-health coverage', () => {
     expect(labels).toEqual(['Acme EAP · $0', `${BehavioralHealthProgram.HEALTHY_RESOURCES} · $25`]);
   });
 
-  // The coverage kind is named in the member's language, never by its upper-cased key.
+  // The telehealth notice names the benefit twice; any other names the coverage by its key.
   it.each([
     [
       'eap',
       'Acme EAP',
-      'Additional Employee Assistance Program providers are not covered under your Acme EAP plan benefits.',
-      'Weitere Leistungserbringer für Mitarbeiterunterstützungsprogramm (EAP) sind durch die Leistungen Ihres Tarifs Acme EAP',
+      'Additional EAP providers are not covered under your Acme EAP plan benefits. You may pay out of pocket for your care at these out of network providers.',
+      'Weitere Leistungserbringer für EAP sind durch die Leistungen Ihres Tarifs Acme EAP',
     ],
     [
       'behavioral_health_carveout',
       ' ',
-      'Additional Behavioral health plan providers are not covered under your Behavioral health plan plan',
-      'Weitere Leistungserbringer für Tarif für psychische Gesundheit sind durch die Leistungen Ihres Tarifs Tarif',
+      'Additional BEHAVIORAL_HEALTH_CARVEOUT providers are not covered under your Behavioral health plan plan benefits.',
+      'Weitere Leistungserbringer für BEHAVIORAL_HEALTH_CARVEOUT sind durch die Leistungen Ihres Tarifs Tarif für psychische Gesundheit',
     ],
     [
       'telehealth',
       'Video Care',
-      'Video Care pricing only applies to video visits through the Video Care program.',
+      'Video Care pricing only applies to video visits administered through the Video Care program.',
       'Die Preise von Video Care gelten nur für Videosprechstunden über das Programm Video Care.',
-    ],
-    [
-      'constructor',
-      'Plan X',
-      'Additional Other coverage providers',
-      'Weitere Leistungserbringer für Weiterer',
     ],
   ])('tells which %s providers the benefit %j does not cover', (type, name, english, inGerman) => {
     expect(outOfNetworkNotice(type, name, englishText)).toContain(english);

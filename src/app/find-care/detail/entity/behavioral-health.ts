@@ -150,14 +150,14 @@ function coverageName(coverageType: string, text: TextOf): string {
 
 /**
  * The notice over providers that the benefit of a coverage type does not cover: a telehealth benefit
- * prices only its own video visits. A benefit without a name is called by its coverage type's name.
+ * prices only its own video visits; any other names its coverage type by the backend's key ("EAP").
+ * A benefit without a name is called by its coverage type's name, so the sentence never has a gap.
  */
 export function outOfNetworkNotice(coverageType: string, benefitName: string, text: TextOf): string {
-  const coverage = coverageName(coverageType, text);
-  const name = benefitName.trim() || coverage;
+  const name = benefitName.trim() || coverageName(coverageType, text);
   return coverageType === C.TELEHEALTH
     ? text('ENTITY_DETAILS.BH_OUT_OF_NETWORK_TELEHEALTH', { name })
-    : text('ENTITY_DETAILS.BH_OUT_OF_NETWORK', { coverage, name });
+    : text('ENTITY_DETAILS.BH_OUT_OF_NETWORK', { coverage: coverageType.toUpperCase(), name });
 }
 
 /** One category per coverage type of the answer, in the answer's order. */

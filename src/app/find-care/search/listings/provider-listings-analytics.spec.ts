@@ -244,10 +244,13 @@ describe('the behavioural-health blocks of a listing', () => {
     translate.use('de');
     expect(notices.map((n) => [n.description.split('.')[0], n.label])).toEqual([
       [
-        'Additional Employee Assistance Program providers are not covered under your Employee Assistance Program plan benefits',
+        'Additional EAP providers are not covered under your Employee Assistance Program plan benefits',
         'See all providers',
       ],
-      ['Video Care pricing only applies to video visits through the Video Care program', 'See all providers'],
+      [
+        'Video Care pricing only applies to video visits administered through the Video Care program',
+        'See all providers',
+      ],
       [
         'Die Preise von Video Care gelten nur für Videosprechstunden über das Programm Video Care',
         'Alle Leistungserbringer anzeigen',
