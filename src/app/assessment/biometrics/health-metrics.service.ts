@@ -91,7 +91,8 @@ export class HealthMetricsService {
   }
 
   getBiometricsSummaries(): Observable<BiometricScreening[]> {
-    return this.soa.get('/healthmetrics/biometrics/summaries').pipe(
+    // 404: no results yet, the page's empty state.
+    return this.soa.get('/healthmetrics/biometrics/summaries', { expectedStatuses: [404] }).pipe(
       validated(SCREENINGS),
       map((screenings) =>
         screenings.map((screening) => ({

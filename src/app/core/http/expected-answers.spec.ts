@@ -89,8 +89,14 @@ describe('answers a caller expects', () => {
       // Another request to the same address while this one is under way is reported as before.
       expect(beforeSend(failedRequestEvent('POST', seen.request!.url!, status))).not.toBeNull();
       http.expectOne(`/api${path}`).flush({}, { status, statusText: 'Failed' });
-      expect(await read).toMatchObject({ status });
+      const error = await read;
+      expect(error).toMatchObject({ status });
       expect(beforeSend(seen)).not.toBeNull();
+      // The caller's error of an expected status is no report either, from the caller or uncaught.
+      sent.mockClear();
+      TestBed.inject(ErrorReportService).report(error);
+      const uncaught = beforeSend({ message: 'uncaught' }, expectedAnswers, { originalException: error });
+      expect([sent.mock.calls.length > 0, uncaught !== null]).toEqual([reported, reported]);
     });
 
     // A member who signs out while a page loads: what the page asked is refused for want of the session.

@@ -141,7 +141,11 @@ export class SoaHttpClient extends SoaClient {
             : new HttpErrorResponse({ error: failure, status: 0, url: request.url });
         this.responseEvents.next(response);
         const error = SoaError.fromResponse(response);
-        if (refusedForEndedSession(request, response.status, this.session.ended()))
+        // A status the caller reads as an answer is no fault, whoever reports the error it gets.
+        if (
+          options.expectedStatuses?.includes(response.status) ||
+          refusedForEndedSession(request, response.status, this.session.ended())
+        )
           this.expected.markAnswer(error);
         return throwError(() => error);
       }),
