@@ -289,17 +289,26 @@ describe('benefit details', () => {
     await physical.getByRole('button', { name: 'Set a Reminder' }).click();
 
     const setup = page.locator('qvm-activity-reminder-setup');
-    const date = setup.locator('input[type="date"]');
+    const date = setup.locator('ion-datetime');
     await date.waitFor();
+    const shown = () =>
+      date.evaluate((el) => String((el as HTMLIonDatetimeElement).value ?? '').slice(0, 10));
+    // What the picker reports when a member taps a day.
+    const pick = (day: string) =>
+      date.evaluate((el, value) => {
+        (el as HTMLIonDatetimeElement).value = value;
+        el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `${value}T09:00:00` } }));
+      }, day);
     // The proposed day lies in the past: tomorrow is offered instead.
-    expect(await date.inputValue()).toBe(isoDay(1));
-    expect(await date.getAttribute('min')).toBe(isoDay(1));
-    expect(await date.getAttribute('max')).toBe(isoDay(731));
-    await date.fill(isoDay(0));
+    expect(await shown()).toBe(isoDay(1));
+    expect(
+      await date.evaluate((el) => [(el as HTMLIonDatetimeElement).min, (el as HTMLIonDatetimeElement).max]),
+    ).toEqual([isoDay(1), isoDay(731)]);
+    await pick(isoDay(0));
     expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
-    await date.fill(isoDay(732));
+    await pick(isoDay(732));
     expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
-    await date.fill(isoDay(30));
+    await pick(isoDay(30));
     await setup.getByRole('button', { name: 'Save Reminder' }).click();
 
     const confirmation = page.locator('qvm-activity-reminder-confirmation');
@@ -313,9 +322,9 @@ describe('benefit details', () => {
     // Edit: the stored day cannot be saved again; another one can.
     await physical.getByRole('button', { name: 'Edit Reminder' }).click();
     await date.waitFor();
-    expect(await date.inputValue()).toBe(isoDay(30));
+    await expect.poll(shown).toBe(isoDay(30));
     expect(await setup.locator('[resource-id="reminderSetupSubmit"]').isDisabled()).toBe(true);
-    await date.fill(isoDay(45));
+    await pick(isoDay(45));
     await setup.getByRole('button', { name: 'Update Reminder' }).click();
     await confirmation.getByText("You're all set!").waitFor();
     const puts = (await sandboxRequests()).filter((r) => r.method === 'PUT');

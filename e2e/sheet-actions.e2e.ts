@@ -13,6 +13,7 @@ import {
   sandboxRequests,
   useBrowser,
 } from './support/browser';
+import { bareControlFaults } from './support/bare-controls';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -161,6 +162,7 @@ describe("sheets opened as the kit's modal", () => {
         .poll(async () => (await placeOf(page, sheet)).inFrame, { timeout: scaled(10000) })
         .toBe(true);
       await expect.poll(async () => (await placeOf(page, sheet)).reached).toBe(true);
+      if (!long) expect(await bareControlFaults(page)).toEqual([]);
       if (SHOTS) {
         // The picture waits for the frame to end its entrance.
         await expect

@@ -24,14 +24,20 @@ function kitSelectors(): { tags: string[]; attributes: string[] } {
 const KIT = kitSelectors();
 
 /**
- * Browser controls drawn bare on a page: a visible native disclosure (details), or a native button,
- * select, textarea, check box or radio with the browser's own look (as a fresh one of its kind
+ * Browser controls drawn bare on a page or in an open sheet: a visible native disclosure (details),
+ * or a native button, select, textarea, check box, radio, or date, time or number field with the
+ * browser's own look (as a fresh one of its kind
  * draws), that no kit component's own template or Ionic control draws and no kit directive takes
  * over. Pages build their controls from the kit, so one of these is a page left unfinished.
  */
 export function bareControlFaults(page: Page): Promise<string[]> {
   return page.evaluate(({ tags, attributes }) => {
-    const NATIVE = 'button, select, textarea, details, input[type="checkbox"], input[type="radio"]';
+    const NATIVE = [
+      'button, select, textarea, details',
+      ...['checkbox', 'radio', 'date', 'datetime-local', 'month', 'week', 'time', 'number'].map(
+        (type) => `input[type="${type}"]`,
+      ),
+    ].join(', ');
     const kitTags = new Set(tags);
     const kitAttributes = attributes.map((a) => `[${a}]`).join(', ');
     /** The component whose template holds `el`: by its style scope, else the nearest component element. */
@@ -78,7 +84,8 @@ export function bareControlFaults(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
-    return [...document.querySelectorAll(`.app-frame__main :is(${NATIVE})`)]
+    // Sheets of the kit's modal stand outside the page's frame.
+    return [...document.querySelectorAll(`:is(.app-frame__main, ion-modal) :is(${NATIVE})`)]
       .filter(
         (el) =>
           visible(el) && !el.closest('[aria-hidden="true"], [inert]') && !drawnByKit(el) && browserLook(el),

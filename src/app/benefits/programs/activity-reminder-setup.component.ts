@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { UtilFormRadioComponent } from '../../ui/forms/util-form-radio.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
@@ -16,7 +28,16 @@ import { ActivityReminderService } from './reminders.service';
 /** Choosing the day of an activity's e-mail reminder: create, change or ask to remove it. */
 @Component({
   selector: 'qvm-activity-reminder-setup',
-  imports: [QvmSheetComponent, TranslatePipe, UtilButtonComponent, UtilIconComponent],
+  imports: [
+    QvmSheetComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilFormRadioComponent,
+    UtilIconComponent,
+  ],
+  // Ionic's picker element itself, as the other pickers use it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <qvm-sheet>
       <section class="reminder-setup">
@@ -41,29 +62,30 @@ import { ActivityReminderService } from './reminders.service';
             <p id="reminder-frequency">
               {{ 'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SCHEDULE_REMINDER' | translate) } }}
             </p>
-            <label class="reminder-setup__radio">
-              <input
-                type="radio"
-                name="frequency"
+            <div role="radiogroup" aria-labelledby="reminder-frequency">
+              <util-form-radio
+                resourceid="reminderFrequencySingle"
                 value="single"
-                checked
-                aria-describedby="reminder-frequency"
+                [formControl]="frequency"
+                [label]="'REMINDER_SETUP.FREQ_INPUT_SINGLE' | translate"
               />
-              {{ 'REMINDER_SETUP.FREQ_INPUT_SINGLE' | translate }}
-            </label>
+            </div>
           </li>
           <li>
-            <label for="reminder-date">{{
-              'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SELECT_START_DATE' | translate) }
-            }}</label>
-            <input
+            <p id="reminder-date-label">
+              {{ 'COMMON.LABEL' | translate: { label: ('REMINDER_SETUP.SELECT_START_DATE' | translate) } }}
+            </p>
+            <ion-datetime
               id="reminder-date"
-              type="date"
               class="reminder-setup__date"
+              presentation="date"
+              resource-id="reminderSetupDate"
+              aria-labelledby="reminder-date-label"
+              [locale]="locale"
               [min]="bounds.min"
               [max]="bounds.max"
               [value]="reminderDate()"
-              (input)="onDateChange($any($event.target).value)"
+              (ionChange)="onDatePicked($event)"
             />
           </li>
         </ol>
@@ -117,9 +139,10 @@ import { ActivityReminderService } from './reminders.service';
       padding-left: 20px;
     }
     .reminder-setup__date {
-      display: block;
       margin-top: 8px;
-      padding: 8px;
+      max-width: 350px;
+      border-radius: 8px;
+      --background: var(--util-color-surface, #fff);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,6 +157,9 @@ export class ActivityReminderSetupComponent implements OnInit {
   protected readonly bounds = reminderDateBounds(new Date());
   protected readonly titleCase = titleCase;
   protected editFlow = false;
+  protected readonly locale = inject(TranslateService).getCurrentLang() || 'en';
+  // One choice today; the group keeps the form's shape for more.
+  protected readonly frequency = new FormControl('single', { nonNullable: true });
   readonly reminderDate = signal('');
   readonly submitting = signal(false);
   private readonly unchanged = signal(false);
@@ -145,6 +171,16 @@ export class ActivityReminderSetupComponent implements OnInit {
     this.editFlow = this.reminders.hasReminder(this.activity);
     this.reminderDate.set(initialReminderDate(this.activity.reminder, new Date()));
     this.unchanged.set(this.editFlow);
+  }
+
+  constructor() {
+    defineIonDatetime();
+  }
+
+  /** The picker writes an ISO date-time; the reminder keeps the day. */
+  onDatePicked(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+    if (typeof value === 'string') this.onDateChange(value.slice(0, 10));
   }
 
   onDateChange(date: string): void {
