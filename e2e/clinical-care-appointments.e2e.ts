@@ -380,7 +380,8 @@ describe('the learn-more page', () => {
       await other.locator('util-button').evaluateAll((all) => all.map((b) => b.getAttribute('resourceid'))),
     ).toEqual(['apcLearnCall', 'apcLearnMessage']);
     await button(learn(page), 'apcLearnMessage').click();
-    await waitForHash(page, /#\/app\/async_messaging$/);
+    // The conversations, or the member's one conversation with the guides where an earlier visit began it.
+    await waitForHash(page, /#\/app\/async_messaging(\/conversations\/[\w-]+)?$/);
     await page.locator('app-async-messaging').waitFor();
     expect(errors).toEqual([]);
     await context.close();
