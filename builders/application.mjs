@@ -97,9 +97,9 @@ export async function* buildWithPreloads(handed, context) {
       const hiddenMaps = typeof maps === 'object' && maps.scripts !== false && maps.hidden === true;
       const { before, after, groups, leftOut } = await groupSmallChunks(dir, { hiddenMaps });
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
-      // Information, not a fault: the build ships without the group, every page in its order.
+      // Information, not a fault: those files keep their place and every page runs in its order.
       for (const { files, reason } of leftOut)
-        context.logger.info(`Chunk groups: left out the group of ${files.join(', ')}, as ${reason}.`);
+        context.logger.info(`Chunk groups: left ${files.join(', ')} in its place, as ${reason}.`);
     }
     for (const { address, files } of writeFirstPagePreloads(dir))
       context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);

@@ -11,8 +11,9 @@
 // Built files register things as they run, so every page runs the files it ran in the order it
 // ran them, alone or after another page: a group joins only files each of its pages runs one after
 // another, a page gaining a member has run what every page running it ran before it, and every
-// file's imports are written in the order the build ran them (run-order.mjs). A group the order
-// check still refuses is left out; the step fails only where the order differs without one.
+// file's imports are written in the order the build ran them (run-order.mjs). Where the order
+// check still refuses a group, the files it would run out of order keep their place and the rest
+// still join; the step fails only where the order differs with no group to blame.
 // Files whose top level only declares (top-level-effects.mjs) have no order to keep but their
 // imports': they may run earlier than they did, after what they import.
 //
@@ -30,7 +31,7 @@ import {
   GROUP_ID,
   builtImports,
   faultText,
-  groupsAt,
+  keptPlaces,
   importOrder,
   orderFaults,
   reliedOn,
@@ -113,7 +114,7 @@ const overlap = (a, b) => {
  * in the order they run. `chunks` are rolldown's output chunks (`fileName`, `code`, `imports`: the
  * chunks it imports, in the order its files name them, `isEntry`, `isDynamicEntry`, and
  * `declaresOnly` where running it only declares); `firstPages` names the entry chunks of the pages
- * a cold start opens.
+ * a cold start opens; the chunks `kept` names keep their place.
  */
 export function planGroups(
   chunks,
@@ -125,6 +126,7 @@ export function planGroups(
     firstPageSmallBytes = FIRST_PAGE_SMALL_BYTES,
     firstPageGroupBytes = FIRST_PAGE_GROUP_BYTES,
     firstPageOverlap = FIRST_PAGE_OVERLAP,
+    kept = new Set(),
   } = {},
 ) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -137,6 +139,7 @@ export function planGroups(
   const candidates = chunks.filter(
     (chunk) =>
       !entryFiles.has(chunk.fileName) &&
+      !kept.has(chunk.fileName) &&
       chunk.code.length <= (onFirstPage(chunk.fileName) ? firstPageSmallBytes : smallBytes) &&
       !entries.get(chunk.fileName).has(startUp),
   );
@@ -457,7 +460,7 @@ function rewriteStats(statsFile, chunks, dir) {
 /**
  * Joins the small shared files of the build in `dir` (its browser folder) in place, with index.html
  * and the stats beside it. Answers the script file counts before and after, the groups joined and
- * those left out (`leftOut`: each group's built files and why). With `hiddenMaps` the scripts do
+ * the files left out of them (`leftOut`: the built files that kept their place, and why). With `hiddenMaps` the scripts do
  * not name their maps, as the build wrote them.
  */
 export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } = {}) {
@@ -479,34 +482,35 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     .map((chunk) => chunk.fileName);
   // Planned on the build's own imports (see builtImports).
   const asBuilt = builtImports(as.chunks, dir, staticsOf);
-  const planned = planGroups(
-    as.chunks.map(({ fileName, code, isEntry, isDynamicEntry, moduleIds }) => ({
-      fileName,
-      code,
-      imports: asBuilt.get(fileName),
-      isEntry,
-      isDynamicEntry,
-      declaresOnly: moduleIds.every((id) => declaring.has(relative(dir, id))),
-    })),
-    firstPageChunks,
-    options,
-  );
-  if (!planned.length && !facades.size)
-    return { before: files.length, after: files.length, groups: 0, leftOut: [] };
-
-  // From chunks of this pass to the built files in them, in the order they run.
+  const asPlanned = as.chunks.map(({ fileName, code, isEntry, isDynamicEntry, moduleIds }) => ({
+    fileName,
+    code,
+    imports: asBuilt.get(fileName),
+    isEntry,
+    isDynamicEntry,
+    declaresOnly: moduleIds.every((id) => declaring.has(relative(dir, id))),
+  }));
   const byName = new Map(as.chunks.map((chunk) => [chunk.fileName, chunk]));
-  const groups = new Map(
-    planned.map(({ members }, index) => [
-      `${GROUP_ID}${index}`,
-      members.flatMap((member) => byName.get(member).moduleIds.map((module) => relative(dir, module))),
-    ]),
+  const chunkOf = new Map(
+    as.chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [relative(dir, id), chunk.fileName])),
   );
   // The planner reads the pages' files as this pass first bundled them; the check reads what the
-  // bundler made of the groups. A group the check refuses is left out, and the rest bundled again.
+  // bundler made of the groups. Where the check refuses a join, the files it names as out of order
+  // keep their place and the rest is planned and bundled again: a refusal costs only those files.
+  const kept = new Set();
   const leftOut = [];
-  let joined, sites, order;
+  let joined, sites, order, groups;
   for (;;) {
+    const planned = planGroups(asPlanned, firstPageChunks, { ...options, kept });
+    if (!planned.length && !facades.size)
+      return { before: files.length, after: files.length, groups: 0, leftOut };
+    // From chunks of this pass to the built files in them, in the order they run.
+    groups = new Map(
+      planned.map(({ members }, index) => [
+        `${GROUP_ID}${index}`,
+        members.flatMap((member) => byName.get(member).moduleIds.map((module) => relative(dir, module))),
+      ]),
+    );
     joined = await bundle(dir, mainFile, texts, { facades, groups, hiddenMaps });
     sites = new Map(joined.chunks.map((chunk) => [chunk.fileName, importSites(chunk.code)]));
     const named = joined.chunks.find((chunk) => {
@@ -519,20 +523,22 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     order = importOrder(joined.chunks, builtImports(joined.chunks, dir, staticsOf));
     const faults = orderFaults(joined.chunks, order, { dir, mainFile, texts, staticsOf, declaring });
     if (!faults.length) break;
-    const refused = new Map();
-    for (const fault of faults)
-      for (const id of groupsAt(fault, groups, joined.chunks, dir, order))
-        if (!refused.has(id)) refused.set(id, fault);
-    if (!refused.size)
+    const keeping = new Map();
+    for (const fault of faults) {
+      const place = keptPlaces(fault, groups, joined.chunks, { dir, order, staticsOf })
+        .map((file) => chunkOf.get(file))
+        .filter((chunk) => chunk && !kept.has(chunk) && !keeping.has(chunk));
+      for (const chunk of place) keeping.set(chunk, fault);
+    }
+    if (!keeping.size)
       throw new Error(
         `${faults[0].page} would run the files it ran in another order: ${faultText(faults[0])}`,
       );
-    for (const [id, fault] of refused) {
-      leftOut.push({ files: groups.get(id), reason: faultText(fault) });
-      groups.delete(id);
+    for (const [chunk, fault] of keeping) {
+      kept.add(chunk);
+      const built = byName.get(chunk).moduleIds.map((id) => relative(dir, id));
+      leftOut.push({ files: built, reason: faultText(fault) });
     }
-    if (!groups.size && !facades.size)
-      return { before: files.length, after: files.length, groups: 0, leftOut };
   }
 
   for (const file of [...joined.read, ...facades.keys()]) {

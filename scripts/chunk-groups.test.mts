@@ -456,7 +456,7 @@ describe('joining a build in place', () => {
       },
     );
 
-    it('leaves out a group the bundler would run ahead of its place, and joins the rest', async () => {
+    it('keeps in place only the files the bundler would run ahead of their place, and joins the rest', async () => {
       // Any two of s1–s4 load for all four pages a–d: the planner joins s1 with s2 and s3 with s4,
       // the only pairs every page runs one after another. The bundler then puts both groups into
       // one file, and page a would run s3 where it ran s1, ahead of big.
@@ -481,8 +481,10 @@ describe('joining a build in place', () => {
       await expectOrderKept(dir, pages, async () => {
         const { groups, leftOut } = await groupSmallChunks(dir, { groupBytes: 3500 });
         expect(groups).toBe(1);
-        expect(leftOut.map(({ files }) => [...files].sort())).toEqual([['chunk-s3.js', 'chunk-s4.js']]);
-        expect(leftOut[0].reason).toMatch(/^chunk-\w+\.js would run chunk-s[34]\.js ahead of chunk-big\.js/);
+        // Each refusal costs the file it names, on the page it names; s1 and s2 still join.
+        expect(leftOut.map(({ files }) => files)).toEqual([['chunk-s3.js'], ['chunk-s4.js']]);
+        for (const { files, reason } of leftOut)
+          expect(reason).toMatch(new RegExp(`^chunk-\\w+\\.js would run ${files[0]} ahead of chunk-big\\.js`));
       });
     });
 

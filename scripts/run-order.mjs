@@ -199,22 +199,55 @@ export function orderFaults(chunks, order, { dir, mainFile, texts, staticsOf, de
 }
 
 /**
- * The groups (ids of `groups`, each to its built files) a fault of `orderFaults` lays at their door:
- * those holding either file it names, else those sharing a shipped file with one, else those its
- * page runs.
+ * For each chunk `entry`'s page runs after `done`, the chunks whose imports brought it in, from the
+ * page's own chunk down (as `runOrder` walks them).
  */
-export function groupsAt(fault, groups, chunks, dir, order) {
-  const named = [fault.early, fault.late];
-  const holding = [...groups.keys()].filter((id) => groups.get(id).some((file) => named.includes(file)));
-  if (holding.length) return holding;
-  const idsIn = (chunk) => chunk.moduleIds.filter((id) => groups.has(id));
-  const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => named.includes(relative(dir, id))));
+function runPaths(entry, importsOf, done = new Set()) {
+  const paths = new Map();
+  const seen = new Set(done);
+  const path = [];
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    paths.set(file, [...path]);
+    path.push(file);
+    for (const next of importsOf(file)) visit(next);
+    path.pop();
+  };
+  visit(entry);
+  return paths;
+}
+
+/**
+ * The built files that keep their place for a fault of `orderFaults` (`groups`: each group's id to
+ * its built files; `chunks` and `order` the joined build's files and imports): a member the fault
+ * names; else, through the group nearest on the road its page takes to the file now run late (or,
+ * failing that, early), the members that import that file, directly or through others; else, as a
+ * last resort, every member of the groups the page runs.
+ */
+export function keptPlaces(fault, groups, chunks, { dir, order, staticsOf }) {
+  const named = [fault.late, fault.early];
+  const members = new Set([...groups.values()].flat());
+  const namedMembers = named.filter((file) => members.has(file));
+  if (namedMembers.length) return namedMembers;
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const sharing = holders.flatMap(idsIn);
-  const ran = sharing.length
-    ? sharing
-    : runOrder(fault.chunk, (name) => order.get(name)).flatMap((name) => idsIn(byName.get(name)));
-  return [...new Set(ran)];
+  const idsIn = (name) => byName.get(name).moduleIds.filter((id) => groups.has(id));
+  const holderOf = (file) =>
+    chunks.find((chunk) => chunk.moduleIds.some((id) => relative(dir, id) === file))?.fileName;
+  const main = chunks.find((chunk) => chunk.isEntry).fileName;
+  const done = new Set(runOrder(main, (name) => order.get(name)));
+  const paths = runPaths(fault.chunk, (name) => order.get(name), done);
+  for (const file of named) {
+    const holder = holderOf(file);
+    for (const name of [...(paths.get(holder) ?? []), holder].reverse()) {
+      const reaching = idsIn(name).flatMap((id) =>
+        groups.get(id).filter((member) => member !== file && closure(member, staticsOf).includes(file)),
+      );
+      if (reaching.length) return reaching;
+    }
+  }
+  const ran = [...paths.keys()].flatMap(idsIn);
+  return [...new Set(ran.flatMap((id) => groups.get(id)))];
 }
 
 /** A fault of `orderFaults` in words. */
