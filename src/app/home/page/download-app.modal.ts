@@ -15,8 +15,7 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { QvmSheetComponent } from '../../ui/overlays/qvm-sheet.component';
 
-/** One run of the app: set once the member chose the app store, so home offers the app no more. */
-export const AppDownloadChoice = { USER_ADOPT_DOWNLOAD: false };
+import { AppDownloadChoice } from './download-app-choice';
 
 /** Invites a member on a phone browser to install the edition's native app. */
 @Component({

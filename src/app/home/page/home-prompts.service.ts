@@ -30,7 +30,7 @@ import {
 } from '../../contracts/tracker-accounts';
 import { type TelehealthBenefitProgram, VirtualCareService } from '../../contracts/virtual-care';
 import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
-import { AppDownloadChoice } from './download-app.modal';
+import { AppDownloadChoice } from './download-app-choice';
 import { downloadPromptDue, localDay, reviewPromptDue, trackerPromptDue } from './prompt-rules';
 
 export const HOME_CHECKED_TOUCH_AND_PUSH = 'home:checkedTouchAndPush';
