@@ -10,7 +10,12 @@ import { createBuilder } from '@angular-devkit/architect';
 
 import { startUpScript, styleSheets } from '../scripts/built-files.mjs';
 import { groupSmallChunks } from '../scripts/chunk-groups.mjs';
-import { closure, staticImportsOf, writeFirstPagePreloads } from '../scripts/first-page-preload.mjs';
+import {
+  closure,
+  firstPageBudgetFaults,
+  staticImportsOf,
+  writeFirstPagePreloads,
+} from '../scripts/first-page-preload.mjs';
 import { writeParts } from '../scripts/i18n-parts.mjs';
 
 /** The folder the browser files go to, as the application builder reads `outputPath`. */
@@ -71,12 +76,16 @@ async function applicationOptions(handed, context) {
   );
 }
 
+/** Options of this builder's own, beside the application build's: they never reach that build. */
+export const OWN_OPTIONS = ['firstPageBudgets'];
+
 export async function* buildWithPreloads(handed, context) {
   // Read once, when the build's modules load: every production build merges its chunks, not only
   // those started by the npm scripts.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   writeParts();
-  const options = await applicationOptions(handed, context);
+  const { firstPageBudgets = [], ...forTheBuild } = handed;
+  const options = await applicationOptions(forTheBuild, context);
   const { buildApplication } = await import('@angular/build');
   const { checkBudgets } = await import('@angular/build/private');
   const dir = browserOutput(context.workspaceRoot, options.outputPath);
@@ -97,18 +106,23 @@ export async function* buildWithPreloads(handed, context) {
       const hiddenMaps = typeof maps === 'object' && maps.scripts !== false && maps.hidden === true;
       const { before, after, groups, leftOut } = await groupSmallChunks(dir, { hiddenMaps });
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
-      // Information, not a fault: those files keep their place and every page runs in its order.
+      // Information, not a fault: those files keep their place, every page runs in its order, and
+      // what that costs the first pages their file budgets say.
       for (const { files, reason } of leftOut)
         context.logger.info(`Chunk groups: left ${files.join(', ')} in its place, as ${reason}.`);
     }
-    for (const { address, files } of writeFirstPagePreloads(dir))
+    const pages = writeFirstPagePreloads(dir);
+    for (const { address, files } of pages)
       context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);
     // The CLI's size table above describes its files before this step; these are the shipped ones.
     const stats = shippedStats(dir);
     const initial = stats.chunks[0].files;
     const bytes = stats.assets.filter((a) => initial.includes(a.name)).reduce((sum, a) => sum + a.size, 0);
     context.logger.info(`Shipped: ${initial.length} initial files, ${(bytes / 1000).toFixed(2)} kB.`);
-    let failed = false;
+    // Each file a first page preloads is a request before it shows, whatever put it there.
+    const overBudget = firstPageBudgetFaults(pages, firstPageBudgets);
+    for (const message of overBudget) context.logger.error(message);
+    let failed = overBudget.length > 0;
     for (const { severity, message } of checkBudgets(shipped, stats)) {
       if (severity === 'error') {
         failed = true;

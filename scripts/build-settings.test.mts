@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
+import { OWN_OPTIONS } from '../builders/application.mjs';
+
 const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
 const targets = angular.projects['member-app'].architect;
 const replacements = (config: string) =>
@@ -73,8 +75,9 @@ describe('every build writes the first pages preloads', () => {
   });
 
   // The options live once, in the application target; the dev server and the unit tests build from
-  // it with the CLI's own builder, which the unit tests' builder requires.
-  it('the build target holds no options of its own, and names the configurations the application target has', () => {
+  // it with the CLI's own builder, which the unit tests' builder requires. The build target holds
+  // only what the app's builder itself checks (the first pages' file budgets).
+  it("the build target holds only its builder's own options, and names the configurations the application target has", () => {
     const { builder, options, configurations, defaultConfiguration } = targets.build;
     expect(targets.application.builder).toBe('@angular/build:application');
     expect({ builder, options, defaultConfiguration }).toEqual({
@@ -82,9 +85,9 @@ describe('every build writes the first pages preloads', () => {
       options: undefined,
       defaultConfiguration: targets.application.defaultConfiguration,
     });
-    expect(configurations).toEqual(
-      Object.fromEntries(Object.keys(targets.application.configurations).map((name) => [name, {}])),
-    );
+    expect(Object.keys(configurations)).toEqual(Object.keys(targets.application.configurations));
+    for (const options of Object.values(configurations))
+      expect(Object.keys(options as object).filter((name) => !OWN_OPTIONS.includes(name))).toEqual([]);
     const builds = [targets.test.options, ...Object.values(targets.serve.configurations)].map(
       (options) => (options as { buildTarget: string }).buildTarget.split(':')[1],
     );

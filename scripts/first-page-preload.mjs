@@ -128,6 +128,21 @@ export function writeFirstPagePreloads(dir) {
   return pages;
 }
 
+/**
+ * What breaks the first pages' file budgets (`budgets`: each a start address and the most files its
+ * page may preload) for the preloads written (`pages`, as writeFirstPagePreloads answers them): a
+ * page over its budget, or a budget whose address no first page answers.
+ */
+export function firstPageBudgetFaults(pages, budgets) {
+  return budgets.flatMap(({ address, maximumFiles }) => {
+    const page = pages.find((candidate) => new RegExp(candidate.address).test(address));
+    if (!page) return [`First-page budget: ${address} is not a first page of this build.`];
+    return page.files.length > maximumFiles
+      ? [`First-page budget: ${address} preloads ${page.files.length} files, over its budget of ${maximumFiles}.`]
+      : [];
+  });
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist/member-app/browser';
   if (!existsSync(`${dir}/index.html`)) {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   closure,
+  firstPageBudgetFaults,
   firstPages,
   largestFirst,
   staticImportsOf,
@@ -126,5 +127,36 @@ describe('first-page preloads', () => {
     const html = '<html><body><script src="other.js"></script></body></html>';
     expect(withPreloads(html, [{ address: '^#\\/login$', files: ['chunk-a.js'] }])).toBe(html);
     expect(withPreloads(BUILD['index.html'], [])).toBe(BUILD['index.html']);
+  });
+});
+
+describe("the first pages' file budgets", () => {
+  const pages = [
+    { address: '^#\\/login\\/?(?:\\?|$)', files: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'] },
+    { address: '^#\\/app\\/home\\/?(?:\\?|$)', files: ['chunk-a.js'] },
+  ];
+  it.each([
+    ['at its budget', [{ address: '#/login', maximumFiles: 3 }], []],
+    [
+      'over its budget',
+      [{ address: '#/login', maximumFiles: 2 }],
+      ['First-page budget: #/login preloads 3 files, over its budget of 2.'],
+    ],
+    [
+      'each page by its own budget',
+      [
+        { address: '#/login', maximumFiles: 3 },
+        { address: '#/app/home', maximumFiles: 0 },
+      ],
+      ['First-page budget: #/app/home preloads 1 files, over its budget of 0.'],
+    ],
+    // A budget that names no first page would never fail: the build says so.
+    [
+      'for a page the build does not preload',
+      [{ address: '#/app/claims', maximumFiles: 9 }],
+      ['First-page budget: #/app/claims is not a first page of this build.'],
+    ],
+  ])('a page %s', (_, budgets, faults) => {
+    expect(firstPageBudgetFaults(pages, budgets)).toEqual(faults);
   });
 });
