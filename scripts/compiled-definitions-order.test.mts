@@ -11,7 +11,7 @@ import { INDEX, expectOrderKept, large, mainOf, page, reads, shared } from './ru
 // definitions made by the framework's functions, which the start-up bundle holds.
 const MAIN = 'main-DDDD4444.js';
 const CORE =
-  'export function ɵɵdefineComponent(d){return d}export function ɵɵdefinePipe(d){return d}export function ɵɵProvidersFeature(p){return d=>d}';
+  'export function ɵɵdefineComponent(d){return d}export function ɵɵdefinePipe(d){return d}export function ɵɵdefineInjectable(d){return d}export function ɵɵProvidersFeature(p){return d=>d}';
 const fromCore = (...names: string[]) => `import{${names.join(',')}}from"./${MAIN}";`;
 /** A component `s2` whose definition's other fields are `fields`. */
 const component = (fields: string) =>
@@ -29,7 +29,7 @@ describe('files holding the definitions the Angular compiler writes', () => {
 
   // s1 loads for pages a and b, s2 for a, b and c; page b runs big between them, which only a
   // file that declares may cross. Each page reads what s2's definition holds.
-  it.each<[string, string, number]>([
+  it.each<[string, string, number, string?]>([
     [
       'given only declarations, joins across a file of more pages',
       fromCore('ɵɵdefineComponent', 'ɵɵdefinePipe') +
@@ -49,13 +49,26 @@ describe('files holding the definitions the Angular compiler writes', () => {
       fromCore('ɵɵdefineComponent') + 'import{prefix}from"./chunk-lib.js";' + component('consts:[[prefix]],'),
       0,
     ],
-  ])('a file with a definition %s', async (_, s2, groups) => {
+    [
+      'of a service naming the factory its class defined before it, joins across a file of more pages',
+      fromCore('ɵɵdefineInjectable') +
+        'var s2=(()=>{class e{static ɵfac=function(t){return new(t||e)};static ɵprov=ɵɵdefineInjectable({token:e,factory:e.ɵfac,providedIn:"root"})}return e})();export{s2};',
+      1,
+      '.ɵprov.providedIn',
+    ],
+    [
+      'of an enum, its names set on a new object, joins across a file of more pages',
+      'var s2=(function(e){return e.A="a",e[e.B=1]="B",e})(s2||{});export{s2};',
+      1,
+      '.A',
+    ],
+  ])('a file with a definition %s', async (_, s2, groups, read = '.ɵcmp') => {
     dir = mkdtempSync(join(tmpdir(), 'compiled-definitions-'));
     const files: Record<string, string> = {
       [MAIN]: mainOf(PAGES) + CORE,
-      'chunk-a.js': page('a', 'lib', 's1', 's2') + reads('a', 's2', '.ɵcmp'),
-      'chunk-b.js': page('b', 'lib', 's1', 'big', 's2') + reads('b', 's2', '.ɵcmp'),
-      'chunk-c.js': page('c', 'lib', 's2') + reads('c', 's2', '.ɵcmp'),
+      'chunk-a.js': page('a', 'lib', 's1', 's2') + reads('a', 's2', read),
+      'chunk-b.js': page('b', 'lib', 's1', 'big', 's2') + reads('b', 's2', read),
+      'chunk-c.js': page('c', 'lib', 's2') + reads('c', 's2', read),
       'chunk-page-d.js': 'export{d}from"./chunk-d.js";',
       'chunk-d.js': page('d', 'big', 'dep') + 'export const d=1;',
       'chunk-s1.js': shared('s1'),

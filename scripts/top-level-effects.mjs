@@ -92,6 +92,9 @@ export function declaresOnly(text, fixedImport) {
   }
   const readable = (name, scope) =>
     scope.has(name) || own.has(name) || imported.get(name) === true || CONSTANT_GLOBALS.has(name);
+  // The static fields each class being defined has defined so far: while its body runs, no other
+  // file holds the class, so what they hold is what its own body gave them.
+  const definedStatics = new Map();
 
   // What evaluating `node` reads or does, in `scope` (names an immediately run body declared).
   const value = (node, scope) => {
@@ -117,6 +120,12 @@ export function declaresOnly(text, fixedImport) {
         );
       case 'ArrayExpression':
         return node.elements.every((element) => element?.type !== 'SpreadElement' && value(element, scope));
+      case 'MemberExpression':
+        return (
+          !node.computed &&
+          node.object.type === 'Identifier' &&
+          definedStatics.get(node.object.name)?.has(node.property.name) === true
+        );
       case 'UnaryExpression':
         if (node.operator === '-') return node.argument.type === 'Literal';
         return ['!', 'void', 'typeof'].includes(node.operator) && value(node.argument, scope);
@@ -142,7 +151,7 @@ export function declaresOnly(text, fixedImport) {
           !callee.generator &&
           !callee.params.length &&
           !node.arguments.length;
-        return immediate && statementsOnly(callee.body, new Set(scope));
+        return (immediate && statementsOnly(callee.body, new Set(scope))) || enumOnly(node, scope);
       }
       default:
         return false;
@@ -152,12 +161,68 @@ export function declaresOnly(text, fixedImport) {
     if (node.decorators?.length || (node.superClass && !value(node.superClass, scope))) return false;
     const inner = new Set(scope);
     if (node.id) inner.add(node.id.name);
-    return node.body.body.every((member) => {
-      if (member.type === 'StaticBlock') return false;
-      if (member.computed && member.key.type !== 'Literal') return false;
-      const field = member.type === 'PropertyDefinition' || member.type === 'AccessorProperty';
-      return !field || !member.static || value(member.value, inner) || definition(member, inner);
-    });
+    const name = node.id?.name;
+    const outer = definedStatics.get(name);
+    const statics = new Set();
+    if (name) definedStatics.set(name, statics);
+    try {
+      return node.body.body.every((member) => {
+        if (member.type === 'StaticBlock') return false;
+        if (member.computed && member.key.type !== 'Literal') return false;
+        const field = member.type === 'PropertyDefinition' || member.type === 'AccessorProperty';
+        const declares = !field || !member.static || value(member.value, inner) || definition(member, inner);
+        if (declares && field && member.static && member.key.type === 'Identifier')
+          statics.add(member.key.name);
+        return declares;
+      });
+    } finally {
+      if (name && outer) definedStatics.set(name, outer);
+      else if (name) definedStatics.delete(name);
+    }
+  };
+  // The table the compiler writes for an enum: `(function(E){return E.A="a",E[E.B=1]="B",E})(E||{})`,
+  // names set on a new object (or one of the file's own, never an import's), each to a literal.
+  const enumOnly = (node, scope) => {
+    const { callee } = node;
+    const [table] = callee.params ?? [];
+    const [given] = node.arguments;
+    if (
+      callee.type !== 'FunctionExpression' ||
+      callee.params.length !== 1 ||
+      table.type !== 'Identifier' ||
+      node.arguments.length !== 1 ||
+      given.type !== 'LogicalExpression' ||
+      given.operator !== '||' ||
+      given.left.type !== 'Identifier' ||
+      !(own.has(given.left.name) || scope.has(given.left.name)) ||
+      given.right.type !== 'ObjectExpression' ||
+      given.right.properties.length
+    )
+      return false;
+    const body = callee.body.body;
+    if (body.length !== 1 || body[0].type !== 'ReturnStatement') return false;
+    const steps = body[0].argument?.type === 'SequenceExpression' ? body[0].argument.expressions : [];
+    const isTable = (n) => n?.type === 'Identifier' && n.name === table.name;
+    const constant = (n) => n.type === 'Literal' || (n.type === 'TemplateLiteral' && !n.expressions.length);
+    const named = (n) =>
+      n.type === 'AssignmentExpression' &&
+      n.operator === '=' &&
+      n.left.type === 'MemberExpression' &&
+      isTable(n.left.object) &&
+      !n.left.computed &&
+      (constant(n.right) ||
+        (n.right.type === 'UnaryExpression' && n.right.operator === '-' && constant(n.right.argument)));
+    const reverse = (n) =>
+      n.type === 'AssignmentExpression' &&
+      n.operator === '=' &&
+      n.left.type === 'MemberExpression' &&
+      isTable(n.left.object) &&
+      n.left.computed &&
+      named(n.left.property) &&
+      constant(n.right);
+    return (
+      steps.length > 0 && isTable(steps.at(-1)) && steps.slice(0, -1).every((n) => named(n) || reverse(n))
+    );
   };
   // A definition the compiler wrote: an imported function that never changes, given only declarations.
   const definition = (member, scope) => {

@@ -58,6 +58,36 @@ describe('files whose top level only declares', () => {
       false,
     ],
     ['a read of a file outside the build', 'import{k}from"lib";export const v=k;', false],
+    [
+      "a service's definition naming the factory its class defined before it",
+      'import{k as d}from"./chunk-lib.js";var s=(()=>{class e{static ɵfac=function(t){return new(t||e)};static ɵprov=d({token:e,factory:e.ɵfac,providedIn:`root`})}return e})();export{s};',
+      true,
+    ],
+    [
+      'a definition reading a static its class defines only after it',
+      'import{k as d}from"./chunk-lib.js";var s=(()=>{class e{static ɵprov=d({token:e,factory:e.ɵfac});static ɵfac=function(){}}return e})();export{s};',
+      false,
+    ],
+    [
+      'a definition reading a static of another class',
+      'import{k as d}from"./chunk-lib.js";class o{static ɵfac=function(){}}var r=(()=>{class e{static ɵprov=d({token:e,factory:o.ɵfac})}return e})();export{r,o};',
+      false,
+    ],
+    [
+      "an enum's tables, of names and of numbers",
+      'var _=`unknown`,A=(function(I){return I.REGULAR=`REGULAR`,I.SAML=`SAML`,I})(A||{}),B=(function(e){return e[e.X=0]="X",e[e.Y=-1]="Y",e})(B||{});export{_ as n,A as t,B};',
+      true,
+    ],
+    [
+      "an enum's table set from code",
+      'import{k}from"./chunk-lib.js";var A=(function(I){return I.X=k(),I})(A||{});export{A};',
+      false,
+    ],
+    [
+      "an enum's table set on an import's object",
+      'import{k}from"./chunk-lib.js";var C=(function(I){return I.X=1,I})(k||{});export{C};',
+      false,
+    ],
   ])('%s', (_, text, declares) => {
     const texts = new Map([
       ['chunk-lib.js', LIB],
