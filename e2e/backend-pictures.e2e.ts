@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { MARKUP_HOST } from '../src/app/ui/content/confined-markup';
 import { DESKTOP, PHONE, newPage, openSignedIn, useBrowser } from './support/browser';
 import { afterClose } from './support/routes';
 import { scaled } from './support/timing';
@@ -216,6 +217,183 @@ describe('an app class in backend text drawn in a line', () => {
         overThePageLink: false,
         centreInContent: true,
         centreOnTheText: false,
+      });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+interface EdgeLink {
+  email: string;
+  path: string;
+  link: string;
+  /** The window widths at which the link meets its host's edge. */
+  atEdgeOn: number[];
+}
+
+const EDGE_LINKS: Record<string, EdgeLink> = {
+  "community@'s playlist link in the feed": {
+    email: 'community@sandbox.test',
+    path: '/app/home/community',
+    link: '[resource-id="activityText"] a[href*="/playlists/"]',
+    atEdgeOn: [PHONE.width, DESKTOP.width],
+  },
+  'the employer event\'s "See the route"': {
+    email: 'employer@sandbox.test',
+    path: '/app/home/parlex_employer_events/evt-2001',
+    link: '[resource-id="eventBody"] a[href="https://example.com/wellness"]',
+    // On a desktop it ends the paragraph's one line, away from every edge: whole there all along.
+    atEdgeOn: [PHONE.width],
+  },
+};
+
+/** How far outside a link's box its focus ring is looked for, in CSS pixels. */
+const RING_BAND = 6;
+
+type Side = 'top' | 'right' | 'bottom' | 'left';
+
+/**
+ * How each side of a focused link's ring is drawn: "whole" where the pixels within `RING_BAND`
+ * outside the link's box, along the middle half of the side, are those the same page draws with
+ * its host letting everything out, "cut" where they are not. "no ring" where even then the focus
+ * changes no line of them: the row would be looking at nothing. Made by the page itself, so the
+ * check holds for whatever ring the browser or a stylesheet draws.
+ */
+async function ringSides(page: Page, link: string): Promise<Record<Side, string>> {
+  const box = await page.locator(link).evaluate((element) => {
+    const lines = [...element.getClientRects()].map((line) => line.toJSON() as DOMRect);
+    return {
+      first: lines[0],
+      last: lines[lines.length - 1],
+      leftmost: lines.reduce((a, b) => (b.left < a.left ? b : a)),
+      rightmost: lines.reduce((a, b) => (b.right > a.right ? b : a)),
+    };
+  });
+  const left = Math.floor(box.leftmost.left) - RING_BAND - 2;
+  const top = Math.floor(box.first.top) - RING_BAND - 2;
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.ceil(box.rightmost.right) + RING_BAND + 2 - left,
+    height: Math.ceil(box.last.bottom) + RING_BAND + 2 - top,
+  };
+  const shot = async () => {
+    await painted(page);
+    const png = await page.screenshot({ clip, scale: 'css', caret: 'hide', animations: 'disabled' });
+    return png.toString('base64');
+  };
+  const target = page.locator(link);
+  const letOut = (margin: string) =>
+    target.evaluate(
+      (element, [host, margin]) => {
+        (element.closest(host) as HTMLElement).style.overflowClipMargin = margin;
+      },
+      [`.${MARKUP_HOST}`, margin],
+    );
+  const asDrawn = await shot();
+  await letOut('100px');
+  const unclipped = await shot();
+  await target.evaluate((element) => (element as HTMLElement).blur());
+  const blurred = await shot();
+
+  // The pictures are read back in a blank page of their own: the app's page allows no data: fetch.
+  const reader = await page.context().newPage();
+  const sides = await reader.evaluate(
+    async ({ shots, clip, box, band }) => {
+      const [drawn, whole, none] = await Promise.all(
+        shots.map(async (png) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        }),
+      );
+      // (x, y): the page's pixel whose top left corner is there.
+      const differs = (a: Uint8ClampedArray, b: Uint8ClampedArray, x: number, y: number) => {
+        const i = ((y - clip.y) * clip.width + (x - clip.x)) * 4;
+        return Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60;
+      };
+      // One side: a line of pixels at each distance out from the edge's own pixel, along the middle
+      // half of the side (a ring's corners are rounded).
+      const side = (along: [number, number], at: (t: number, out: number) => [number, number]) => {
+        const from = Math.ceil(along[0] + (along[1] - along[0]) / 4);
+        const to = Math.floor(along[1] - (along[1] - along[0]) / 4);
+        let ringed = false;
+        let cut = 0;
+        for (let out = 0; out <= band; out++) {
+          let lit = 0;
+          for (let t = from; t < to; t++) {
+            if (differs(whole, none, ...at(t, out))) lit++;
+            if (differs(whole, drawn, ...at(t, out))) cut++;
+          }
+          if (lit >= 0.8 * (to - from)) ringed = true;
+        }
+        return !ringed ? 'no ring' : cut > 0 ? 'cut' : 'whole';
+      };
+      const { first, last, leftmost, rightmost } = box;
+      return {
+        top: side([first.left, first.right], (x, out) => [x, Math.floor(first.top) - out]),
+        right: side([rightmost.top, rightmost.bottom], (y, out) => [Math.ceil(rightmost.right) - 1 + out, y]),
+        bottom: side([last.left, last.right], (x, out) => [x, Math.ceil(last.bottom) - 1 + out]),
+        left: side([leftmost.top, leftmost.bottom], (y, out) => [Math.floor(leftmost.left) - out, y]),
+      };
+    },
+    { shots: [asDrawn, unclipped, blurred], clip, box, band: RING_BAND },
+  );
+  await reader.close();
+  return sides;
+}
+
+describe("a link in backend markup at its host's edge", () => {
+  it.each(
+    Object.keys(EDGE_LINKS).flatMap((surface) => [PHONE, DESKTOP].map((viewport) => ({ surface, viewport }))),
+  )(
+    'shows its whole focus ring when tabbed to: $surface at $viewport.width px',
+    async ({ surface, viewport }) => {
+      const { email, path, link, atEdgeOn } = EDGE_LINKS[surface];
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await openSignedIn(page, email, path);
+      await page
+        .locator(link)
+        .first()
+        .waitFor({ state: 'visible', timeout: scaled(20000) });
+      const target = `${link} >> nth=0`;
+
+      // Tabbed to from the top of the page, as a keyboard user reaches it.
+      const isFocused = () => page.locator(target).evaluate((element) => element === document.activeElement);
+      for (let presses = 0; !(await isFocused()); presses++) {
+        if (presses > 400) throw new Error(`Tab never reached ${link}`);
+        await page.keyboard.press('Tab');
+      }
+      // Focus may leave the link against the page's scroll edge, which cuts any ring; away from it
+      // the row looks at what the host lets out.
+      await page.locator(target).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await painted(page);
+
+      // Where the row says so, the ring crosses the host's box: the link lies at one of its edges.
+      const edges = await page.locator(target).evaluate(
+        (element, { host, band }) => {
+          const own = element.getBoundingClientRect();
+          const box = element.closest(host)!.getBoundingClientRect();
+          return {
+            focusVisible: element.matches(':focus-visible'),
+            atAnEdge:
+              own.top - box.top < band ||
+              box.bottom - own.bottom < band ||
+              own.left - box.left < band ||
+              box.right - own.right < band,
+          };
+        },
+        { host: `.${MARKUP_HOST}`, band: RING_BAND },
+      );
+      expect(edges).toEqual({ focusVisible: true, atAnEdge: atEdgeOn.includes(viewport.width) });
+      expect(await ringSides(page, target)).toEqual({
+        top: 'whole',
+        right: 'whole',
+        bottom: 'whole',
+        left: 'whole',
       });
       expect(errors).toEqual([]);
       await context.close();

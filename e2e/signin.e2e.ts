@@ -142,7 +142,7 @@ describe('password sign-in', () => {
     // No half-signed-in state: the loader ends and the member stays on the sign-in, with no tab of the app.
     await page.waitForSelector('ion-loading', { state: 'detached', timeout: scaled(10000) });
     expect(hash(page)).toBe('#/login');
-    expect(await page.locator('ion-tab-bar').count()).toBe(0);
+    expect(await page.locator('app-nav-bottom').count()).toBe(0);
     await context.close();
   });
 
