@@ -6,14 +6,8 @@ import { join } from 'node:path';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import {
-  type Sources,
-  absenceChecks,
-  loadSources,
-  sentTexts,
-  testFiles,
-  unknownNames,
-} from './e2e-absence-checks.mts';
+import { absenceChecks, sentTexts } from './e2e-absence-checks.mts';
+import { type Sources, loadSources, testFiles, unknownNames } from './e2e-selector-names.mts';
 
 const root = join(import.meta.dirname, '..');
 let sources: Sources;
