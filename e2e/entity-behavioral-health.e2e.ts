@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DESKTOP, PHONE, appUrl, newPage, useBrowser } from './support/browser';
 import { closeDialog, requestsTo, signedIn } from './support/entity-page';
+import { reportLines, reported } from './support/error-reports';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -118,6 +119,42 @@ describe('entity detail page: behavioural health', () => {
       expect(await page.locator('qvm-provider-list .provider-card__name').count()).toBe(2);
       expect(await page.locator('.entity-detail__disclaimers qvm-fallback-disclaimer').count()).toBe(1);
       expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
+  );
+
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])(
+    'asks a failing programme once for the page and reports the outage once, at %s',
+    async (_size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      await signedIn(page, 'bh@sandbox.test', 'brisolt');
+      let asked = 0;
+      await page.route('**/api/account/behavioral_health_program', (route) => {
+        asked++;
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message":"programme down"}',
+        });
+      });
+      const before = (await reportLines()).length;
+      await page.goto(appUrl('/#/app/find_care/entity_details/pm_55', 'brisolt'));
+      // Every part that reads the programme is on the page: the coverage choice, the list and its prices.
+      await page
+        .locator('qvm-provider-list .provider-list__coverage select')
+        .waitFor({ timeout: scaled(20000) });
+      await expect.poll(() => page.locator('qvm-provider-list .provider-card__name').count()).toBe(2);
+      await page.locator('qvm-provider-list qvm-cost-synopsis').first().waitFor({ state: 'attached' });
+      await reported(page, 'bh-page-settled');
+      expect(asked).toBe(1);
+      const outage = (await reportLines()).slice(before).filter((line) => line.includes('programme down'));
+      expect(outage).toHaveLength(1);
+      // Only the marker that flushed the reports was thrown.
+      expect(errors).toEqual(['Error: bh-page-settled']);
       await context.close();
     },
     60000,

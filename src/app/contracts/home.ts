@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, type Signal, type Type, inject } from '@angular/core';
 import { Observable, map, of, take } from 'rxjs';
 
 import { FeatureKey } from '../core/features/feature-key';
@@ -22,6 +22,31 @@ export function isRefreshableWidget(value: unknown): value is RefreshableWidget 
     typeof value === 'object' &&
     value !== null &&
     typeof (value as Partial<RefreshableWidget>).refresh === 'function'
+  );
+}
+
+/**
+ * What a home widget has on screen now. "drawn": something (its cards, or a loader or failure of
+ * its own); "loading": its reads are out and it shows nothing yet; "failed": a failed read left it
+ * nothing to show, and it draws no failure of its own; "none": it has nothing to show.
+ */
+export type HomeWidgetContent = 'drawn' | 'loading' | 'failed' | 'none';
+
+/**
+ * A home widget that says what it shows, where its markup cannot: a widget that keeps an empty
+ * frame or blank room would otherwise read as drawn. Home draws the page's loader, failure and
+ * empty state from these, and its Retry calls `retry` of each widget that failed.
+ */
+export interface ReportingWidget {
+  readonly homeContent: Signal<HomeWidgetContent>;
+  retry?(): void;
+}
+
+export function isReportingWidget(value: unknown): value is ReportingWidget {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<ReportingWidget>).homeContent === 'function'
   );
 }
 

@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 
 import { backendClientBindings } from '../http/backend-client.providers';
 import { SoaError } from '../http/soa-error';
 import { MALFORMED_ANSWER } from '../http/soa-schema';
+import { SignOutResetRegistry } from '../signout/sign-out-reset.registry';
 import { Account } from './account';
 import { AccountService } from './account.service';
 
@@ -15,7 +17,12 @@ describe('AccountService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        ...backendClientBindings(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: '**', children: [] }]),
+      ],
     });
     service = TestBed.inject(AccountService);
     http = TestBed.inject(HttpTestingController);
@@ -220,6 +227,43 @@ describe('AccountService', () => {
       });
     },
   );
+
+  describe('the behavioural-health read of a page open', () => {
+    const PATH = '/api/account/behavioral_health_program';
+    const outcome = (read: Observable<unknown>): Promise<{ values?: unknown[]; error?: unknown }> =>
+      lastValueFrom(read.pipe(toArray())).then(
+        (values) => ({ values }),
+        (error: unknown) => ({ error }),
+      );
+
+    it('is one request for every caller, those after a failure included, and the next page open asks again', async () => {
+      const first = outcome(service.fetchBHProgram());
+      const second = outcome(service.fetchBHProgram());
+      http.expectOne(PATH).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      const late = outcome(service.fetchBHProgram());
+      const [a, b, c] = await Promise.all([first, second, late]);
+      // One failure, the same for each: it is reported once.
+      expect(a).toMatchObject({ error: { status: 500 } });
+      expect(b.error).toBe(a.error);
+      expect(c.error).toBe(a.error);
+      http.expectNone(PATH);
+
+      await TestBed.inject(Router).navigateByUrl('/app/find_care/entity_details/pm_55');
+      const again = outcome(service.fetchBHProgram());
+      http.expectOne(PATH).flush({ bhExperienceEnabled: true });
+      expect(await again).toEqual({ values: [{ bhExperienceEnabled: true }] });
+    });
+
+    it('is asked afresh after a sign-out', async () => {
+      const before = outcome(service.fetchBHProgram());
+      http.expectOne(PATH).flush({ bhExperienceEnabled: true });
+      await before;
+      TestBed.inject(SignOutResetRegistry).resetAll();
+      const after = outcome(service.fetchBHProgram());
+      http.expectOne(PATH).flush(null);
+      expect(await after).toEqual({ values: [null] });
+    });
+  });
 
   it('sends JSON bodies and query values where the backend reads them', () => {
     service.setPatientDemographics({ race: 'x' }).subscribe();

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { NavigationStart, Router } from '@angular/router';
+import { Observable, ReplaySubject, catchError, filter, forkJoin, map, of, share } from 'rxjs';
 
 import { SegmentService } from '../config/segment.service';
 import { SoaClient } from '../http/soa-client';
+import { SignOutResetRegistry, SignOutResetStep } from '../signout/sign-out-reset.registry';
 import { SoaRequestOptions } from '../http/soa-request-options';
 import { objectOf, optionalFlag, v, validated } from '../http/soa-schema';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from '../auth/akamai.service';
@@ -27,11 +29,24 @@ const BH_PROGRAM = v.nullable(
   }),
 );
 
-/** Client of the backend's account service. Keeps no state. */
+/** Client of the backend's account service. Keeps only the behavioural-health read of the page open. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
   private readonly soa = inject(SoaClient);
   private readonly segment = inject(SegmentService);
+  /**
+   * Several parts of a provider page ask for the programme, some only after another's read has
+   * ended: they share one read, whose outcome (a failure too) holds until the next navigation
+   * starts, so an outage is one request and one report, and a later page open reads again.
+   */
+  private bhRead: Observable<unknown> | null = null;
+
+  constructor() {
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => (this.bhRead = null));
+    inject(SignOutResetRegistry).register(SignOutResetStep.SESSION_CACHE, () => (this.bhRead = null));
+  }
 
   getAccount(): Observable<Account> {
     return this.soa.get(`${BASE}/get_account`).pipe(
@@ -72,11 +87,19 @@ export class AccountService {
     return this.soa.post(`${BASE}/change_display_info_for_patient`, form);
   }
 
-  /** The behavioural-health programme; a malformed one fails as a failed read does. */
+  /** The behavioural-health programme of this page open; a malformed one fails as a failed read does. */
   fetchBHProgram<T = { bhExperienceEnabled?: boolean; [field: string]: unknown }>(): Observable<T | null> {
-    return this.soa
-      .get(`${BASE}/behavioral_health_program`)
-      .pipe(validated(BH_PROGRAM)) as Observable<T | null>;
+    this.bhRead ??= this.soa.get(`${BASE}/behavioral_health_program`).pipe(
+      validated(BH_PROGRAM),
+      // Kept after a failure as well (`shareReplay` would ask again): the next page open asks.
+      share({
+        connector: () => new ReplaySubject(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
+    return this.bhRead as Observable<T | null>;
   }
 
   fetchLocaleKey(lang: string, employerId: string | number): Observable<unknown> {

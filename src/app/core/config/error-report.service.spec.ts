@@ -79,4 +79,18 @@ describe('error reporting', { timeout: 30000 }, () => {
     expect(() => service.report(new Error('x'))).not.toThrow();
     await Promise.resolve();
   });
+
+  it('sends a failure handed over by several callers once, and each other failure on its own', () => {
+    const service = TestBed.inject(ErrorReportService);
+    const send = vi.spyOn(TestBed.inject(ErrorReporter), 'send').mockImplementation(() => undefined);
+    const shared = new Error('down');
+    service.report(shared, 'account__fetch_bh_program');
+    service.report(shared, 'account__fetch_bh_program');
+    service.report(shared);
+    // Alike but not the same failure: a second outage is a second report.
+    service.report(new Error('down'));
+    service.report('text');
+    service.report('text');
+    expect(send.mock.calls.map(([record]) => record.message)).toEqual(['down', 'down', 'text', 'text']);
+  });
 });

@@ -43,6 +43,8 @@ function describe(error: unknown): Pick<ErrorReportRecord, 'name' | 'message' | 
 export class ErrorReportService {
   private readonly reporter = inject(ErrorReporter);
   private readonly expected = inject(ExpectedAnswers);
+  /** One failure shared by several callers (a shared read) reaches each of them: it is sent once. */
+  private readonly sent = new WeakSet<object>();
 
   /**
    * `detail` is the failed per-session cache key or a short description of what failed. A failure
@@ -50,6 +52,10 @@ export class ErrorReportService {
    */
   report(error: unknown, detail?: string): void {
     if (this.expected.isAnswer(error)) return;
+    if (typeof error === 'object' && error !== null) {
+      if (this.sent.has(error)) return;
+      this.sent.add(error);
+    }
     try {
       this.reporter.send({
         ...describe(error),

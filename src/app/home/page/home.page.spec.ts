@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import { Analytics2Service } from '../../analytics/analytics2.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { IPerceptionService } from '../../analytics/iperception.service';
 import { SiteSpectService } from '../../analytics/site-spect.service';
 import { CommunityConfigService } from '../../contracts/community';
-import type { RefreshableWidget } from '../../contracts/home';
+import type { HomeWidgetContent, RefreshableWidget, ReportingWidget } from '../../contracts/home';
 import { NotificationsService } from '../../contracts/notifications';
 import { BiometricOfferService } from '../../core/biometrics/biometric-offer.service';
 import { FeatureKey } from '../../core/features/feature-key';
@@ -42,6 +42,13 @@ class SilentWidget {
   readonly shown = signal(false);
 }
 
+/** Says what it shows, as a widget does whose markup keeps an empty frame; the tests set what. */
+@Component({ selector: 'app-test-reporting', template: '<section class="frame"></section>' })
+class ReportingStub implements ReportingWidget {
+  readonly homeContent = signal<HomeWidgetContent>('loading');
+  readonly retry = vi.fn(() => this.homeContent.set('loading'));
+}
+
 const entry = (type: unknown, layoutPosition?: 'left'): ComponentMappingEntry => ({
   componentName: () => Promise.resolve(type as never),
   componentNameString: String(type),
@@ -58,6 +65,10 @@ describe('home page on a return to its kept page', () => {
     ],
   ) {
     const lists = vi.fn(() => of(widgets));
+    return setUpWith(lists);
+  }
+
+  async function setUpWith(lists: ReturnType<typeof vi.fn>, waitForList = true) {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -92,16 +103,22 @@ describe('home page on a return to its kept page', () => {
     TestBed.overrideComponent(HomePage, {
       set: { providers: [{ provide: HomePromptsService, useValue: { showAlerts: vi.fn() } }] },
     });
+    // The failure card is a deferred block, resolved before the page is made.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    if (waitForList) await vi.waitFor(() => expect(page.loaded()).toBe(true));
     const element = fixture.nativeElement as HTMLElement;
     const refreshing = () =>
       fixture.debugElement
         .queryAll(By.css('app-test-refreshing'))
         .map((d) => d.componentInstance as RefreshingWidget);
-    return { page, lists, element, refreshing, fixture };
+    const reporting = () =>
+      fixture.debugElement
+        .queryAll(By.css('app-test-reporting'))
+        .map((d) => d.componentInstance as ReportingStub);
+    return { page, lists, element, refreshing, reporting, fixture };
   }
 
   it('refreshes each widget that can from the second enter on, leaving the others and the list as they are', async () => {
@@ -149,5 +166,89 @@ describe('home page on a return to its kept page', () => {
     expect(element.textContent).toContain('now shown');
     first.shown.set(false);
     await vi.waitFor(() => expect(emptyStateShown(element)).toBe(true));
+  });
+
+  describe('with widgets that say what they show', () => {
+    type Shown = 'loader' | 'failure' | 'empty' | 'widgets';
+    const shown = (element: HTMLElement): Shown[] => {
+      const list: Shown[] = [];
+      if (element.querySelector('[resource-id="homeLoadingCards"]')) list.push('loader');
+      if (
+        element.querySelector('[resource-id="homeFailure"] button, [resource-id="homeFailure"] util-button')
+      )
+        list.push('failure');
+      if (emptyStateShown(element)) list.push('empty');
+      if (element.textContent?.includes('still')) list.push('widgets');
+      return list;
+    };
+
+    it.each([
+      // An empty frame in the markup is not a drawn widget.
+      ['none beside a silent widget', ['none'], [entry(SilentWidget)], ['empty']],
+      ['one still reading', ['loading', 'none'], [], ['loader']],
+      ['one failed, nothing drawn', ['failed', 'none'], [], ['failure']],
+      ['one failed while another reads', ['failed', 'loading'], [], ['failure']],
+      ['one failed beside a drawn widget', ['failed'], [entry(StillWidget)], ['failure', 'widgets']],
+      ['one reading beside a drawn widget', ['loading'], [entry(StillWidget)], ['widgets']],
+      ['one drawn beside a failed one', ['drawn', 'failed'], [], ['failure']],
+    ] as [string, HomeWidgetContent[], ComponentMappingEntry[], Shown[]][])(
+      '%s: home shows %j',
+      async (_case, contents, others, wanted) => {
+        const { element, reporting, fixture } = await setUp([
+          ...contents.map(() => entry(ReportingStub, 'left')),
+          ...others,
+        ]);
+        reporting().forEach((widget, index) => widget.homeContent.set(contents[index]));
+        await vi.waitFor(async () => {
+          await fixture.whenStable();
+          expect(shown(element)).toEqual(wanted);
+        });
+      },
+    );
+
+    it('retries only the widgets that failed, with the loader meanwhile, until one draws', async () => {
+      const { element, page, reporting, fixture } = await setUp([
+        entry(ReportingStub, 'left'),
+        entry(ReportingStub),
+      ]);
+      const [failed, empty] = reporting();
+      failed.homeContent.set('failed');
+      empty.homeContent.set('none');
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(shown(element)).toEqual(['failure']);
+      });
+      page.retry();
+      expect(failed.retry).toHaveBeenCalledTimes(1);
+      expect(empty.retry).not.toHaveBeenCalled();
+      await fixture.whenStable();
+      expect(shown(element)).toEqual(['loader']);
+      failed.homeContent.set('drawn');
+      await fixture.whenStable();
+      expect(shown(element)).toEqual([]);
+    });
+
+    it('shows the loader while the widget list is out, and a failed list as a failure its Retry reads again', async () => {
+      const list = new Subject<ComponentMappingEntry[]>();
+      const lists = vi
+        .fn()
+        .mockReturnValueOnce(list)
+        .mockReturnValueOnce(of([entry(StillWidget)]));
+      const { fixture } = await setUpWith(lists, false);
+      const element = fixture.nativeElement as HTMLElement;
+      await fixture.whenStable();
+      expect(shown(element)).toEqual(['loader']);
+      list.error(new Error('down'));
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(shown(element)).toEqual(['failure']);
+      });
+      fixture.componentInstance.retry();
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(shown(element)).toEqual(['widgets']);
+      });
+      expect(lists).toHaveBeenCalledTimes(2);
+    });
   });
 });

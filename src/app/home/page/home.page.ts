@@ -6,8 +6,10 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  Signal,
   Type,
   ViewContainerRef,
+  WritableSignal,
   computed,
   inject,
   reflectComponentType,
@@ -38,7 +40,7 @@ import { BiometricOfferService } from '../../core/biometrics/biometric-offer.ser
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { nextIdle } from '../../core/utils/first-page-idle';
 import { COMMUNITY_ICON, CommunityConfigService } from '../../contracts/community';
-import { isRefreshableWidget } from '../../contracts/home';
+import { type HomeWidgetContent, isRefreshableWidget, isReportingWidget } from '../../contracts/home';
 import { NOTIFICATION_COUNT_TOPIC, NotificationsService } from '../../contracts/notifications';
 import { AppPageHeaderComponent, type PageAction } from '../../ui/headers/app-page-header.component';
 import { HomeUserPersonalizationService } from '../recommendations/user-personalization.service';
@@ -47,9 +49,17 @@ import { HomeFeatureComponentsService } from './feature-components.service';
 import { ChatSectionComponent } from './chat-section.component';
 import { HOME_CHECKED_TOUCH_AND_PUSH, HomePromptsService } from './home-prompts.service';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
+import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { IPerceptionService } from '../../analytics/iperception.service';
-import { watchWidgetContent } from './widget-content';
+import {
+  HOME_FAILED,
+  HOME_LOADING,
+  type HomeState,
+  homeState,
+  drawsContent,
+  watchWidgetContent,
+} from './widget-content';
 
 export const DISMISS_LOGIN_LOADER = 'dismissLoginLoader';
 const PFY_FEATURE = 'personalized_for_you';
@@ -65,6 +75,7 @@ const COMMUNITY_URL = '/app/community';
     LoadingCardComponent,
     ChatSectionComponent,
     UtilIconComponent,
+    QvmErrorCardComponent,
   ],
   providers: [HomePromptsService],
   templateUrl: './home.page.html',
@@ -103,11 +114,19 @@ export class HomePage implements OnInit {
   readonly isNimbaro = this.brand.getBrand() === BrandKey.NIMBARO;
   readonly isDesktop = inject(ScreenSizeService).screenSize === ScreenSize.DESKTOP;
   readonly loaded = signal(false);
+  /** The widget list itself could not be read: a failure to retry, never an empty home. */
+  private readonly listFailed = signal(false);
+  /** What each widget on the page shows, in creation order. */
+  private readonly widgetContents = signal<readonly Signal<HomeWidgetContent>[]>([]);
   /**
-   * Whether any widget draws something, once that is known: a member whose widgets all show
-   * nothing (none for the features, or each with nothing to say) gets the empty state, not a blank page.
+   * The loader, failure and empty state home draws around its widgets: a member whose widgets all
+   * show nothing gets the empty state, and one whose reads are out or failed the loader or Retry.
    */
-  readonly widgetsDrawn = signal<boolean | undefined>(undefined);
+  readonly state = computed((): HomeState => {
+    if (!this.loaded()) return HOME_LOADING;
+    if (this.listFailed()) return HOME_FAILED;
+    return homeState(this.widgetContents().map((content) => content()));
+  });
   readonly showSearchIcon = signal(true);
   readonly communityIsEnabled = signal(false);
   /** The community's own icon, which keeps its new-activity dot; loaded once the community is on. */
@@ -156,6 +175,7 @@ export class HomePage implements OnInit {
               this.showSearchIcon.set(features.hasCoreHealth || features.hasDentalNav),
             );
           this.loaded.set(false);
+          this.listFailed.set(false);
           return this.featureComponents.getDisplayableComponents('HOME').pipe(
             take(1),
             switchMap((list) => this.getReorderedComponentsForExperiment(list)),
@@ -173,6 +193,7 @@ export class HomePage implements OnInit {
       .subscribe((answer) => {
         this.loaded.set(true);
         if (answer) this.placeWidgets(answer.list, answer.types);
+        else this.listFailed.set(true);
       });
   }
 
@@ -241,6 +262,18 @@ export class HomePage implements OnInit {
     this.loads.next();
   }
 
+  /** Reads again what failed: the widget list, or each widget whose read left it nothing to show. */
+  retry(): void {
+    if (this.listFailed()) {
+      this.loadHomeComponents();
+      return;
+    }
+    for (const ref of this.widgets) {
+      const widget = ref.instance;
+      if (isReportingWidget(widget) && widget.homeContent() === 'failed') widget.retry?.();
+    }
+  }
+
   /** The menu toast belongs to the side menu, which has none yet: nothing to close. */
   dismissMenuToast(): void {
     // Left empty until the side menu offers a toast.
@@ -280,20 +313,32 @@ export class HomePage implements OnInit {
     this.watchContent(refs);
   }
 
+  /**
+   * A widget that reports what it shows is taken at its word; any other is judged by its markup,
+   * loading until the page is idle unless it drew at once.
+   */
   private watchContent(refs: ComponentRef<unknown>[]): void {
     this.stopWatchingContent();
     this.stopWatchingContent = () => undefined;
-    if (!refs.length) {
-      this.widgetsDrawn.set(false);
-      return;
-    }
-    this.widgetsDrawn.set(undefined);
+    const hosts: HTMLElement[] = [];
+    const measured: WritableSignal<HomeWidgetContent>[] = [];
+    const contents = refs.map((ref): Signal<HomeWidgetContent> => {
+      const widget = ref.instance;
+      if (isReportingWidget(widget)) return widget.homeContent;
+      const host = ref.location.nativeElement as HTMLElement;
+      const content = signal<HomeWidgetContent>(drawsContent(host) ? 'drawn' : 'loading');
+      hosts.push(host);
+      measured.push(content);
+      return content;
+    });
+    this.widgetContents.set(contents);
+    if (!hosts.length) return;
     const columns = this.columns().nativeElement;
     this.stopWatchingContent = watchWidgetContent(
       columns.ownerDocument.defaultView ?? window,
       [columns],
-      refs.map((ref) => ref.location.nativeElement as HTMLElement),
-      (drawn) => this.widgetsDrawn.set(drawn),
+      hosts,
+      (drawn) => drawn.forEach((shows, index) => measured[index].set(shows ? 'drawn' : 'none')),
     );
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, catchError, of, take } from 'rxjs';
 
@@ -10,7 +18,7 @@ import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.com
 import { UtilFormToggleComponent } from '../../ui/forms/util-form-toggle.component';
 import { LoadingCardComponent } from '../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
-import type { RefreshableWidget } from '../../contracts/home';
+import type { HomeWidgetContent, RefreshableWidget, ReportingWidget } from '../../contracts/home';
 import { PersonalizedCarouselComponent } from './personalized-carousel.component';
 import { SteerageComponent } from './steerage.component';
 import { PFY_CAROUSEL_TOPIC, STEERAGE_COHORT_B } from './steerage.logic';
@@ -112,7 +120,7 @@ const CAMPAIGN = 'HIGH_PRIORITY_RECOMMENDATION';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PersonalizedForYouCarouselComponent implements OnInit, RefreshableWidget {
+export class PersonalizedForYouCarouselComponent implements OnInit, RefreshableWidget, ReportingWidget {
   private readonly recommendations = inject(HomeRecommendationService);
   private readonly personalization = inject(HomeUserPersonalizationService);
   private readonly user = inject(UserService);
@@ -126,6 +134,15 @@ export class PersonalizedForYouCarouselComponent implements OnInit, RefreshableW
   readonly steerageRecommendations = signal<RecommendationCard[]>([]);
   readonly carouselRecommendations = signal<RecommendationCard[]>([]);
   readonly showPFYCarousel = signal(true);
+  /** Its frame stays without cards, so home hears that it has none; its loader and failure are its own. */
+  readonly homeContent = computed((): HomeWidgetContent =>
+    this.loading() ||
+    this.failed() ||
+    this.steerageRecommendations().length > 0 ||
+    this.carouselRecommendations().length > 0
+      ? 'drawn'
+      : 'none',
+  );
   readonly enableUE = signal(false);
   highPriorityCards = 0;
   enabledSteerageExperiment: string | undefined;

@@ -212,35 +212,61 @@ describe('daily activities carousel', () => {
     );
   });
 
-  it('shows the error card only when every source has failed, and a retry asks them all again', async () => {
+  describe('tells home what it shows', () => {
     const down = () => throwError(() => new Error('down'));
-    const failing = { programs: down(), teams: down(), personal: down(), instant: down() };
-    const partly = setup({
-      ...failing,
-      instant: undefined,
-      features: ['daily_activities', 'challenges_complete'],
+    const none = {
+      programs: of([]),
+      teams: of([]),
+      personal: of({ enrolledCards: [], showWelcomePage: false }),
+    };
+    const all = ['daily_activities', 'challenges_complete', 'instant_challenges'];
+    it.each([
+      [
+        'every source failed',
+        { programs: down(), teams: down(), personal: down(), instant: down() },
+        all,
+        'failed',
+      ],
+      // The leaderboard member: the challenge read fails and the other sources have no card.
+      ['the team read failed and the rest have none', { ...none, teams: down() }, undefined, 'failed'],
+      [
+        'a card beside a failed source',
+        { ...none, programs: of([STEPS]), teams: down() },
+        undefined,
+        'drawn',
+      ],
+      ['every source without a card', none, undefined, 'none'],
+      ['a read still out', { ...none, teams: new Subject() }, undefined, 'loading'],
+    ] as const)('%s: %s', async (_case, sources, features, content) => {
+      const { fixture, sync, render } = setup({ ...sources, features: features && [...features] });
+      sync.next({});
+      await vi.waitFor(async () => {
+        await render();
+        expect(fixture.componentInstance.homeContent()).toBe(content);
+      });
+      // Home draws the failure: the carousel has no error card of its own.
+      expect((fixture.nativeElement as HTMLElement).querySelector('qvm-error-card')).toBeNull();
     });
-    partly.sync.next({});
-    await partly.render();
-    // The instant source is off, and so never failed: no error card.
-    expect((partly.fixture.nativeElement as HTMLElement).querySelector('qvm-error-card')).toBeNull();
-    TestBed.resetTestingModule();
 
-    const all = setup({
-      ...failing,
-      features: ['daily_activities', 'challenges_complete', 'instant_challenges'],
+    it('reports loading until the features answer, and a retry asks every source again', async () => {
+      const { fixture, sync, pc, feed, render } = setup({ ...none, teams: down() });
+      expect(fixture.componentInstance.homeContent()).toBe('loading');
+      sync.next({});
+      await vi.waitFor(async () => {
+        await render();
+        expect(fixture.componentInstance.homeContent()).toBe('failed');
+      });
+      feed.challenges.mockReturnValueOnce(of([{ guid: 'g1' }]) as never);
+      fixture.componentInstance.retry();
+      expect(fixture.componentInstance.homeContent()).toBe('loading');
+      sync.next({});
+      await vi.waitFor(async () => {
+        await render();
+        expect(fixture.componentInstance.homeContent()).toBe('drawn');
+      });
+      expect(pc.fetchPersonalChallengesCards).toHaveBeenCalledTimes(2);
+      expect(feed.challenges).toHaveBeenCalledTimes(2);
     });
-    all.sync.next({});
-    const host = all.fixture.nativeElement as HTMLElement;
-    await vi.waitFor(async () => {
-      await all.render();
-      expect(host.querySelector('qvm-error-card')).not.toBeNull();
-    });
-    expect(host.querySelector('h2')).toBeNull();
-    all.fixture.componentInstance.retry();
-    all.sync.next({});
-    await vi.waitFor(() => expect(all.pc.fetchPersonalChallengesCards).toHaveBeenCalledTimes(2));
-    expect(all.feed.challenges).toHaveBeenCalledTimes(2);
   });
 
   it('syncs the devices even without daily activities, and then shows no programme card', async () => {
@@ -335,7 +361,7 @@ describe('daily activities carousel', () => {
         s.refresh();
         await vi.waitFor(() => expect(ask(s)).toHaveBeenCalledTimes(3));
         expect(await s.count(cards)).toBe(after);
-        expect(s.host.querySelector('qvm-error-card')).toBeNull();
+        expect(s.fixture.componentInstance.homeContent()).toBe('drawn');
       },
     );
 
@@ -361,7 +387,7 @@ describe('daily activities carousel', () => {
       },
     );
 
-    it('leaves a source on its first load to it, whose failure still shows the error card', async () => {
+    it('leaves a source on its first load to it, whose failure is still told to home', async () => {
       const teamsLoad = new Subject<unknown>();
       const s = setup({ features, teams: teamsLoad, personal: down(), programs: down(), instant: down() });
       s.sync.next({});
@@ -375,8 +401,9 @@ describe('daily activities carousel', () => {
       const host = s.fixture.nativeElement as HTMLElement;
       await vi.waitFor(async () => {
         await s.render();
-        expect(host.querySelector('qvm-error-card')).not.toBeNull();
+        expect(s.fixture.componentInstance.homeContent()).toBe('failed');
       });
+      expect(host.querySelector('[resource-id="qvmActivitiesSlides"] *')).toBeNull();
     });
   });
 });

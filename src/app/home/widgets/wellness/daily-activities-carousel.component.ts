@@ -25,7 +25,7 @@ import {
   type TeamChallengeSummary,
   utcOffset,
 } from '../../../contracts/challenges';
-import type { RefreshableWidget } from '../../../contracts/home';
+import type { HomeWidgetContent, RefreshableWidget, ReportingWidget } from '../../../contracts/home';
 import { BenefitsService } from '../../../contracts/rewards';
 import { HealthkitService } from '../../../contracts/phone-health';
 import { WellnessService, type WellnessActivity } from '../../../contracts/trackers';
@@ -34,7 +34,6 @@ import { FeatureKey } from '../../../core/features/feature-key';
 import { FeatureService } from '../../../core/features/feature.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { NativeShell } from '../../../core/platform/native-shell';
-import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { DailyActivitiesCardComponent } from './daily-activities-card.component';
 import { PersonalChallengesHomeCardComponent } from './personal-challenges-home-card.component';
@@ -91,7 +90,8 @@ const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness
 /**
  * The home carousel of the member's daily activities: team challenges, personal challenges, the
  * instant challenge, then one card per wellness programme. The member's trackers are synced
- * before the programme cards load, and nothing shows until some source has a card. A refresh reads
+ * before the programme cards load, and nothing shows until some source has a card. A source that
+ * failed with no card shown is told to home, which shows the failure and its Retry. A refresh reads
  * the sources again quietly: what shows stays until a source answers, and after it fails.
  */
 @Component({
@@ -100,7 +100,6 @@ const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness
     NgComponentOutlet,
     TranslatePipe,
     LoadingCardComponent,
-    QvmErrorCardComponent,
     DailyActivitiesCardComponent,
     PersonalChallengesHomeCardComponent,
   ],
@@ -177,9 +176,6 @@ const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness
           <!-- Blank room for the heading and the row of cards, so the widgets below stay put. -->
           <div class="daily-activities__reserved" aria-hidden="true"></div>
         }
-        @if (allFailed()) {
-          <qvm-error-card retryAvailable (retry)="retry()" />
-        }
       </section>
     }
   `,
@@ -224,7 +220,7 @@ const SOURCES: readonly SourceKey[] = ['teams', 'personal', 'instant', 'wellness
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DailyActivitiesCarouselComponent implements RefreshableWidget {
+export class DailyActivitiesCarouselComponent implements RefreshableWidget, ReportingWidget {
   readonly customTitle = input<string>();
   /** Accepted for the widget mapping; not shown. */
   readonly customSubtitle = input<string>();
@@ -251,7 +247,15 @@ export class DailyActivitiesCarouselComponent implements RefreshableWidget {
     return this.anyLoading() && (flags.dailyActivities || flags.teamChallenges || flags.instantChallenges);
   });
   readonly settled = computed(() => this.visible() && !this.anyLoading());
-  readonly allFailed = computed(() => SOURCES.every((key) => this.state()[key].error));
+  /** The member's features could not be read: nothing is known to show. */
+  private readonly featuresFailed = signal(false);
+  /** Cards win; without one, a read still out, then a failed read, then nothing. */
+  readonly homeContent = computed((): HomeWidgetContent => {
+    if (this.showCards()) return 'drawn';
+    if (this.featuresFailed()) return 'failed';
+    if (!this.visible() || this.anyLoading()) return 'loading';
+    return SOURCES.some((key) => this.state()[key].error) ? 'failed' : 'none';
+  });
 
   readonly programs = signal<WellnessActivity[]>([]);
   readonly challenges = signal<PersonalChallengeCard[]>([]);
@@ -289,26 +293,36 @@ export class DailyActivitiesCarouselComponent implements RefreshableWidget {
       this.destroyed = true;
       this.own.unsubscribe();
     });
+    this.start();
+  }
+
+  private start(): void {
+    this.featuresFailed.set(false);
     this.own.add(
       this.features
         .enabledFeatures()
         .pipe(take(1))
         .subscribe({
           next: (features) => {
-            if (Array.isArray(features)) {
-              this.visible.set(true);
-              this.flags.set(carouselFlags(features));
+            if (!Array.isArray(features)) {
+              this.featuresFailed.set(true);
+              return;
             }
+            this.visible.set(true);
+            this.flags.set(carouselFlags(features));
             this.listenToResume();
             this.loadCards();
           },
-          // Without the member's features nothing is known to show.
-          error: () => undefined,
+          error: () => this.featuresFailed.set(true),
         }),
     );
   }
 
   retry(): void {
+    if (this.featuresFailed()) {
+      this.start();
+      return;
+    }
     this.state.set({ teams: LOADING, personal: LOADING, instant: LOADING, wellness: LOADING });
     this.loadCards();
   }
