@@ -20,7 +20,8 @@ describe('EventService', () => {
   const sentRecords = (call = 0) => {
     const [path, body, options] = post.mock.calls[call] as [string, { event: string[] }, unknown];
     expect(path).toBe('/event/save');
-    expect(options).toEqual({ contentType: 'json' });
+    // The sign-in page logs too: the save needs no session.
+    expect(options).toEqual({ contentType: 'json', needsSession: false });
     return body.event.map((text) => JSON.parse(text) as Record<string, unknown>);
   };
 

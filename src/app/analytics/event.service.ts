@@ -58,7 +58,7 @@ export class EventService {
       .post(
         EVENT_SAVE_PATH,
         { event: records.map((record) => JSON.stringify(record)) },
-        { contentType: 'json' },
+        { contentType: 'json', needsSession: false },
       )
       .pipe(catchError(() => EMPTY));
   }

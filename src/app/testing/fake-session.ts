@@ -17,16 +17,23 @@ export function fakeSessionService<O extends Overrides<SessionService> = Record<
 ): WithOverrides<FakeSessionService, O> {
   const current = new BehaviorSubject<Session>(session);
   let endings = 0;
+  let holding = true;
   const fake: FakeSessionService = {
     current,
     session: vi.fn(() => current.asObservable()),
     change: vi.fn((fields: Partial<Session>) => current.next({ ...current.value, ...fields })),
     clear: vi.fn(() => {
       endings++;
+      holding = false;
       current.next({});
     }),
-    ending: vi.fn(() => void endings++),
+    ending: vi.fn(() => {
+      endings++;
+      holding = false;
+    }),
     ended: vi.fn(() => endings),
+    begin: vi.fn(() => void (holding = true)),
+    held: vi.fn(() => holding),
   };
   return Object.assign(fake, overrides) as WithOverrides<FakeSessionService, O>;
 }

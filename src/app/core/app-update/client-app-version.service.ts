@@ -28,6 +28,6 @@ export class ClientAppVersionService {
   private readonly soa = inject(SoaClient);
 
   getClientAppVersion(): Observable<ClientAppVersionConfig | null> {
-    return this.soa.get<ClientAppVersionConfig>('/content/client_app_version');
+    return this.soa.get<ClientAppVersionConfig>('/content/client_app_version', { needsSession: false });
   }
 }

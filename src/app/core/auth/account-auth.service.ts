@@ -175,7 +175,12 @@ export class AccountAuthService {
       ...botDefenceRequestHeaders(akamaiHeaders),
     };
     return this.soa
-      .post<LoginAnswer>(`${BASE}/login`, body, { headers, fullResponse, contentType: 'json' })
+      .post<LoginAnswer>(`${BASE}/login`, body, {
+        headers,
+        fullResponse,
+        contentType: 'json',
+        needsSession: false,
+      })
       .pipe(validatedLogin(LOGIN_ANSWER));
   }
 
@@ -191,7 +196,7 @@ export class AccountAuthService {
       [HeaderName.KNOWN_DEVICE_NAME]: request.deviceName,
     });
     return this.soa
-      .post<LoginAnswer>(`${BASE}/mfa_login`, body, { headers, fullResponse })
+      .post<LoginAnswer>(`${BASE}/mfa_login`, body, { headers, fullResponse, needsSession: false })
       .pipe(validatedLogin(MFA_LOGIN_ANSWER));
   }
 
@@ -209,10 +214,15 @@ export class AccountAuthService {
     if (params.isAccountLinkFlow) search['isAccountLinkFlow'] = true;
     if (params.returnOidcAuthorizationUrl) search['returnOidcAuthorizationUrl'] = true;
     if (params.state) search['state'] = params.state;
-    return this.soa.get<{ oidcAuthorizationUrl?: string }>(`${BASE}/oidc_login_redirect`, { search }).pipe(
-      map((answer) => answer?.oidcAuthorizationUrl),
-      catchError(() => of(undefined)),
-    );
+    return this.soa
+      .get<{ oidcAuthorizationUrl?: string }>(`${BASE}/oidc_login_redirect`, {
+        search,
+        needsSession: false,
+      })
+      .pipe(
+        map((answer) => answer?.oidcAuthorizationUrl),
+        catchError(() => of(undefined)),
+      );
   }
 
   /** The code exchange's body with `expiresAt` and the answered `knownDeviceUuid` added. */
@@ -225,6 +235,7 @@ export class AccountAuthService {
         contentType: 'url',
         fullResponse: true,
         headers: this.getCustomHeaders(deviceInfo),
+        needsSession: false,
       })
       .pipe(
         map((response) => {
@@ -247,6 +258,7 @@ export class AccountAuthService {
       .post(`${BASE}/v2/refresh_token_session`, body, {
         fullResponse: true,
         headers: this.getCustomHeaders(deviceInfo),
+        needsSession: false,
       })
       .pipe(map((response) => this.mapTokenResponse(response)));
   }
@@ -254,7 +266,11 @@ export class AccountAuthService {
   /** The session of a SAML sign-in; `refresh` asks for a refresh token as well. */
   getSessionByAuthCode(authCode: string, refresh: boolean): Observable<RefreshTokenSession> {
     return this.soa
-      .post(`${BASE}/saml_auth_code_exchange`, { authCode, refresh: !!refresh }, { fullResponse: true })
+      .post(
+        `${BASE}/saml_auth_code_exchange`,
+        { authCode, refresh: !!refresh },
+        { fullResponse: true, needsSession: false },
+      )
       .pipe(map((response) => this.mapTokenResponse(response)));
   }
 
@@ -295,11 +311,20 @@ export class AccountAuthService {
    * session that had already ended (it expired, or nobody held one) is refused: signed out all the same.
    */
   logout(brandKey: string): Observable<{ logoutRedirectUrl?: string; [field: string]: unknown } | null> {
-    return this.soa.post(`${BASE}/logout`, { brand_key: brandKey }, { expectedStatuses: [401, 403] });
+    // Sent as the session ends, so it goes while none is held any more.
+    return this.soa.post(
+      `${BASE}/logout`,
+      { brand_key: brandKey },
+      { expectedStatuses: [401, 403], needsSession: false },
+    );
   }
 
   invalidateRefreshToken(refreshToken: string, idpKey: string): Observable<unknown> {
-    return this.soa.post(`${BASE}/invalidate_refresh_token`, { refreshToken, idpKey });
+    return this.soa.post(
+      `${BASE}/invalidate_refresh_token`,
+      { refreshToken, idpKey },
+      { needsSession: false },
+    );
   }
 
   isSessionValid(): Observable<boolean> {
@@ -377,12 +402,14 @@ export class AccountAuthService {
   passwordResetEmail(form: PasswordResetForm, akamaiHeaders: BotDefenceHeaders = {}): Observable<unknown> {
     return this.soa.post(`${BASE}/password_reset/email`, form, {
       headers: botDefenceRequestHeaders(akamaiHeaders),
+      needsSession: false,
     });
   }
 
   passwordResetSms(form: PasswordResetForm, akamaiHeaders: BotDefenceHeaders = {}): Observable<unknown> {
     return this.soa.post(`${BASE}/password_reset/sms`, form, {
       headers: botDefenceRequestHeaders(akamaiHeaders),
+      needsSession: false,
     });
   }
 
@@ -396,7 +423,7 @@ export class AccountAuthService {
     return this.soa.post(
       `${BASE}/password_reset/sms_code`,
       { email, brand_key: brandKey },
-      { headers: botDefenceRequestHeaders(akamaiHeaders) },
+      { headers: botDefenceRequestHeaders(akamaiHeaders), needsSession: false },
     );
   }
 
@@ -408,13 +435,13 @@ export class AccountAuthService {
     return this.soa.post(
       `${BASE}/password_reset/masked_mobile_number`,
       { email, brand_key: brandKey },
-      { headers: botDefenceRequestHeaders(akamaiHeaders) },
+      { headers: botDefenceRequestHeaders(akamaiHeaders), needsSession: false },
     );
   }
 
   /** A 401 failure means the activation link expired. */
   activateEmail(form: { activation_code: string }): Observable<unknown> {
-    return this.soa.post(`${BASE}/activate_email`, form);
+    return this.soa.post(`${BASE}/activate_email`, form, { needsSession: false });
   }
 
   sendFriendRegInvite(form: { email: string; source: string }): Observable<unknown> {
@@ -428,7 +455,7 @@ export class AccountAuthService {
     brandId?: string;
     source: string;
   }): Observable<unknown> {
-    return this.soa.post(`${BASE}/registration_abandonment`, form);
+    return this.soa.post(`${BASE}/registration_abandonment`, form, { needsSession: false });
   }
 
   /** Staff tool: unregisters an account. */

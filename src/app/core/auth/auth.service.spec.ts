@@ -61,7 +61,8 @@ describe('AuthService', () => {
       getAccountWithFeatures: vi.fn(
         () =>
           new Observable<Account>((subscriber) => {
-            log.push('account load');
+            // The real client would hold back a read asked with no session.
+            log.push(TestBed.inject(SessionService).held() ? 'account load' : 'account load, no session');
             const load = new Subject<Account>();
             accountLoads.push(load);
             return load.subscribe(subscriber);
@@ -311,6 +312,55 @@ describe('AuthService', () => {
       registration.checkCredentials.mockReturnValue(of({ valid: true }));
       expect(await firstValueFrom(auth.validateCredentials({} as never))).toEqual({ valid: true });
     });
+  });
+
+  // After a sign-out the client sends nothing that needs a session: each road stores one first.
+  it.each<[string, (auth: AuthService) => Observable<unknown>]>([
+    [
+      'a password sign-in',
+      (auth) => {
+        accountAuth.login.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-2' } })));
+        return auth.login({ email: 'b', password: 'p' });
+      },
+    ],
+    [
+      'a second-factor sign-in',
+      (auth) => {
+        accountAuth.mfaLogin.mockReturnValue(of(new HttpResponse({ body: { session_id: 's-2' } })));
+        return auth.mfaLogin({ mfaSessionUuid: 'm-1' } as never);
+      },
+    ],
+    ['a single sign-on whose cookie the browser holds', (auth) => auth.startSsoSession(null, null, null)],
+    [
+      'a registration that opened a session',
+      (auth) => {
+        registration.register.mockReturnValue(of(new HttpResponse({ body: { sessionId: 's-2' } })));
+        return auth.register({});
+      },
+    ],
+    [
+      'an access-code sign-in',
+      (auth) => {
+        accessCode.getAuthIdentityWithFeatures.mockImplementation(() => {
+          log.push(TestBed.inject(SessionService).held() ? 'account load' : 'account load, no session');
+          accountLoads.push(new Subject<Account>());
+          return of(account('code-2'));
+        });
+        return auth.startAccessCodeSession();
+      },
+    ],
+  ])('%s after a sign-out holds a session before it reads the account', async (_road, signIn) => {
+    const { auth, session } = setUp();
+    TestBed.inject(CurrentUserService);
+    nextLoad().next(account('g'));
+    accountAuth.logout.mockReturnValue(of({}));
+    await firstValueFrom(auth.logout('quorvel'));
+    expect(session.held()).toBe(false);
+    log = [];
+    signIn(auth).subscribe({ error: () => undefined });
+    expect(log.filter((line) => line.startsWith('account load'))).toEqual(['account load']);
+    nextLoad().next(account('g-2'));
+    expect(session.held()).toBe(true);
   });
 
   it('updateCurrentUser keeps the features of the account it replaces', () => {

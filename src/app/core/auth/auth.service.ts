@@ -149,9 +149,13 @@ export class AuthService {
 
   /** Publishes the identity of the access-code session that the caller stored; opens no realtime channel. */
   startAccessCodeSession(): Observable<Account> {
-    return defer(() =>
-      this.required(this.accessCodeAuth, 'AccessCodeAuthenticationService').getAuthIdentityWithFeatures(),
-    ).pipe(tap((account) => this.startSession(account, true)));
+    return defer(() => {
+      this.session.begin();
+      return this.required(
+        this.accessCodeAuth,
+        'AccessCodeAuthenticationService',
+      ).getAuthIdentityWithFeatures();
+    }).pipe(tap((account) => this.startSession(account, true)));
   }
 
   stopAccessCodeSession(): void {
@@ -244,6 +248,7 @@ export class AuthService {
   }
 
   changeSession(answer: SessionAnswer): void {
+    this.session.begin();
     this.session.change({
       sessionId: answer.session_id ?? undefined,
       authToken: answer.authenticity_token ?? undefined,
@@ -270,6 +275,8 @@ export class AuthService {
 
   /** A full session's account; on the web the browser then remembers that it holds a session. */
   private loadAndStart(): Observable<Account> {
+    // On the web the backend's cookie carries the new session: the client holds one from here.
+    this.session.begin();
     return this.accountService.getAccountWithFeatures().pipe(
       tap((account) => {
         if (!PlatformUtil.isNativeApp()) markWebSession();

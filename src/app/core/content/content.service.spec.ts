@@ -24,10 +24,12 @@ describe('content and configurator clients', () => {
       'an employer key with a blank or a slash is encoded in the path',
       (c: ContentService) => c.getBrandsByEmployerKey('acme co/west'),
       '/content/brands/acme%20co%2Fwest',
+      // Asked before sign-in.
+      { needsSession: false },
     ],
-  ])('%s', async (_name, call, path) => {
+  ])('%s', async (_name, call, path, ...options: object[]) => {
     await firstValueFrom(call(TestBed.inject(ContentService)), { defaultValue: null });
-    expect(soa.get).toHaveBeenCalledWith(path);
+    expect(soa.get).toHaveBeenCalledWith(path, ...options);
   });
 
   it('asks for the logo as text with a fresh random value each time', async () => {

@@ -59,6 +59,7 @@ export class ContentService {
     return this.soa.get<string>('/content/logos', {
       search: { brand_id: brandId ?? null, random: Date.now() },
       responseType: 'text',
+      needsSession: false,
     });
   }
 
@@ -72,6 +73,7 @@ export class ContentService {
     return this.soa.get<ArrayBuffer>('/content/get_static_object', {
       search: { employer_key: employerKey, key },
       responseType: 'arraybuffer',
+      needsSession: false,
     });
   }
 
@@ -92,7 +94,7 @@ export class ContentService {
   }
 
   getBrandsByEmployerKey(employerKey: string): Observable<unknown> {
-    return this.soa.get(`/content/brands/${encodeURIComponent(employerKey)}`);
+    return this.soa.get(`/content/brands/${encodeURIComponent(employerKey)}`, { needsSession: false });
   }
 
   getBrandsForCurrentUser(): Observable<ContentBrand | null> {

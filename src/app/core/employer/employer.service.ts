@@ -50,6 +50,7 @@ export class EmployerService {
     return this.soa
       .get('/employer/configuration', {
         search: { employerKey: employerKey || undefined, employerName: employerName || undefined },
+        needsSession: false,
       })
       .pipe(
         validated(EMPLOYER_CONFIGURATION),
@@ -65,7 +66,7 @@ export class EmployerService {
     employerKey: string,
   ): Observable<EmployerSsoLoginOptions | null> {
     return this.soa
-      .get('/employer/sso_login_options', { search: { employerKey, isNative } })
+      .get('/employer/sso_login_options', { search: { employerKey, isNative }, needsSession: false })
       .pipe(validated(SSO_LOGIN_OPTIONS) as OperatorFunction<unknown, EmployerSsoLoginOptions | null>);
   }
 }

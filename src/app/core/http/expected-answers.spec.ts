@@ -103,6 +103,10 @@ describe('answers a caller expects', () => {
     type Step = ((session: SessionService) => void) | null;
     const ENDS: Step = (session) => session.clear();
     const SIGN_OUT_ASKED: Step = (session) => session.ending();
+    const NEXT_SIGN_IN: Step = (session) => {
+      session.clear();
+      session.begin();
+    };
     it.each<[string, Step, Step, number, boolean]>([
       ['sent, session ended, refused 401: not reported', null, ENDS, 401, false],
       ['sent, session ended, refused 403: not reported', null, ENDS, 403, false],
@@ -116,8 +120,8 @@ describe('answers a caller expects', () => {
       ['sent, session ended, failed 500: reported', null, ENDS, 500, true],
       ['sent, session ended, not found 404: reported', null, ENDS, 404, true],
       ['session still live, refused 403: reported', null, null, 403, true],
-      ['sent after the next session began, refused 403: reported', ENDS, null, 403, true],
-      ['sent after the next session began, refused 401: reported', ENDS, null, 401, true],
+      ['sent after the next session began, refused 403: reported', NEXT_SIGN_IN, null, 403, true],
+      ['sent after the next session began, refused 401: reported', NEXT_SIGN_IN, null, 401, true],
     ])('%s', async (_what, before, after, status, reported) => {
       const session = TestBed.inject(SessionService);
       const path = '/challenges2/api/personal/challenges/pc-1';
@@ -138,6 +142,33 @@ describe('answers a caller expects', () => {
         failedRequest: reported,
         reportedByCaller: reported,
         uncaught: reported,
+      });
+    });
+
+    // A page that reads after the sign-out, or writes as it closes: the request would go with no session.
+    it.each<[string, Step, boolean | undefined, boolean]>([
+      ['needing a session, once the session has ended: not sent', ENDS, undefined, false],
+      ['needing a session, once the sign-out is asked: not sent', SIGN_OUT_ASKED, undefined, false],
+      ['needing none (a sign-in), once the session has ended: sent', ENDS, false, true],
+      ['the sign-out itself, once it is asked: sent', SIGN_OUT_ASKED, false, true],
+      ['needing a session, after the next sign-in stored one: sent', NEXT_SIGN_IN, undefined, true],
+      ['needing a session, with no sign-out in this run: sent', null, undefined, true],
+    ])('a request %s', async (_what, before, needsSession, goes) => {
+      before?.(TestBed.inject(SessionService));
+      const path = '/challengeschat/v1/team-chat/channels/t-1/read';
+      const write = firstValueFrom(client.post(path, {}, { needsSession })).catch((error: unknown) => error);
+      const requests = http.match(`/api${path}`);
+      expect(requests.length).toBe(goes ? 1 : 0);
+      requests.forEach((request) => request.flush({}, { status: 403, statusText: 'Refused' }));
+      // Either way the caller's stream ends at once, with the refusal the backend would have given.
+      const error = await write;
+      expect(error).toMatchObject({ name: 'SoaError', status: 403 });
+      if (goes) return;
+      TestBed.inject(ErrorReportService).report(error);
+      const uncaught = beforeSend({ message: 'uncaught' }, expectedAnswers, { originalException: error });
+      expect({ reportedByCaller: sent.mock.calls.length > 0, uncaught }).toEqual({
+        reportedByCaller: false,
+        uncaught: null,
       });
     });
   });

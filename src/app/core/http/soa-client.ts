@@ -10,7 +10,8 @@ export type SoaResponseEvent = HttpResponse<unknown> | HttpErrorResponse;
  * The one backend client. Paths start with the backend service ("/account/get_account") and are
  * sent unchanged behind the base URL, so callers encode their own path segments.
  * Every call is cold: it sends when subscribed, emits one result (null for an empty body) and
- * completes, or fails with a `SoaError`.
+ * completes, or fails with a `SoaError`. A request that needs a session, asked while none is held,
+ * is not sent: it fails with a 403 `SoaError` that is never reported (`needsSession`).
  */
 export abstract class SoaClient {
   /** Every response and every failure, in arrival order; a new subscriber first gets the latest. */

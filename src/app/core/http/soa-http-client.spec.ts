@@ -263,8 +263,8 @@ describe('SoaHttpClient', () => {
   });
 
   describe('default headers', () => {
-    const headersOf = (method: 'get' | 'post') => {
-      (method === 'get' ? client.get('/h') : client.post('/h', {})).subscribe();
+    const headersOf = (method: 'get' | 'post', options: { needsSession?: boolean } = {}) => {
+      (method === 'get' ? client.get('/h', options) : client.post('/h', {}, options)).subscribe();
       const req = http.expectOne('/api/h');
       req.flush({});
       return req.request.headers;
@@ -291,7 +291,8 @@ describe('SoaHttpClient', () => {
       expect(headersOf('post').get('X-CSRF-Token')).toBe('csrf');
       expect(headersOf('get').has('X-CSRF-Token')).toBe(false);
       session.clear();
-      const cleared = headersOf('post');
+      // With no session held, only a request that needs none still goes.
+      const cleared = headersOf('post', { needsSession: false });
       expect(cleared.keys()).toEqual(['Content-Type']);
     });
 

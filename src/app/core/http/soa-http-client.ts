@@ -28,6 +28,8 @@ import { SoaRequestOptions, SoaSearchParams } from './soa-request-options';
 const JSON_MEDIA_TYPE = 'application/json';
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 const CONTENT_TYPE = 'Content-Type';
+/** The error code of a request the client did not send for want of a session. */
+export const NO_SESSION = 'NO_SESSION';
 
 /**
  * Sends the requests of the backend services. The session, authenticity and security headers are
@@ -102,6 +104,7 @@ export class SoaHttpClient extends SoaClient {
 
     // Each sending notes the session it goes under, not the moment the request was made.
     return defer(() => {
+      if (options.needsSession !== false && !this.session.held()) return this.unsent();
       const sentUnder = this.session.ended();
       const request = new HttpRequest<unknown>(methodKey.toUpperCase(), url, payload.body, {
         headers: payload.headers,
@@ -111,6 +114,18 @@ export class SoaHttpClient extends SoaClient {
       });
       return this.send<T>(request, options, () => this.session.ended() !== sentUnder);
     });
+  }
+
+  /**
+   * A request that needs a session, asked while none is held (after a sign-out, a sign-in the app
+   * ended, a page writing as it closes): the backend would refuse it, so it is not sent. The caller
+   * gets that refusal, marked as an answer so that nobody reports it.
+   */
+  private unsent(): Observable<never> {
+    const error = new SoaError({ status: 403, errorCode: NO_SESSION });
+    this.expected.markAnswer(error);
+    // Later, as an answer would be: callers never get it inside their own subscribe call.
+    return defer(() => Promise.reject(error));
   }
 
   private send<T>(

@@ -22,4 +22,10 @@ export interface SoaRequestOptions {
    * with a `SoaError`, but is not reported as a failed request.
    */
   expectedStatuses?: readonly number[];
+  /**
+   * False for a request the backend answers without a session (sign-in, registration, public
+   * configuration) or the sign-out, which goes as the session ends. Any other request is not sent
+   * while no session is held: it fails at once with a refusal that is never reported.
+   */
+  needsSession?: boolean;
 }

@@ -27,11 +27,15 @@ export class MessagingService {
 
   textLinkToDownloadApp(messageId?: string | number | null): Observable<unknown> {
     const fields = messageId === undefined || messageId === null || messageId === '' ? {} : { messageId };
-    return this.soa.post('/messaging/sms_download_app', fields);
+    return this.soa.post('/messaging/sms_download_app', fields, { needsSession: false });
   }
 
   textLinkToDownloadAppV2(request: SmsDownloadAppRequest): Observable<unknown> {
-    return this.soa.post('/messaging/v2/sms_download_app', { ...request }, { contentType: 'json' });
+    return this.soa.post(
+      '/messaging/v2/sms_download_app',
+      { ...request },
+      { contentType: 'json', needsSession: false },
+    );
   }
 
   /** The job travels as one form field; a record is sent as its JSON text rather than "[object Object]". */

@@ -8,6 +8,8 @@ import { Session } from './session';
 export class SessionService {
   private readonly current = new BehaviorSubject<Session>({});
   private endings = 0;
+  /** Until a session ends, the app run may hold one (the guards keep signed-out members off its pages). */
+  private holding = true;
 
   /** The current session at once, then every change. */
   session(): Observable<Session> {
@@ -22,7 +24,18 @@ export class SessionService {
   /** Replaces the session by an empty one. */
   clear(): void {
     this.endings++;
+    this.holding = false;
     this.current.next({});
+  }
+
+  /** A sign-in has stored a session (or, on the web, the backend's cookie carries one): requests that need it go again. */
+  begin(): void {
+    this.holding = true;
+  }
+
+  /** Whether a session is held: from a sign-out's start until the next sign-in, none is. */
+  held(): boolean {
+    return this.holding;
   }
 
   /**
@@ -31,6 +44,7 @@ export class SessionService {
    */
   ending(): void {
     this.endings++;
+    this.holding = false;
   }
 
   /**

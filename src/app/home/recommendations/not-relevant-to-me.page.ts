@@ -135,7 +135,7 @@ export class NotRelevantToMePage implements OnInit {
       return;
     }
     this.request = this.soa
-      .post(`/recommendation/useraction/email/${encodeURIComponent(id)}/remove`, {})
+      .post(`/recommendation/useraction/email/${encodeURIComponent(id)}/remove`, {}, { needsSession: false })
       .subscribe({
         next: () => this.removal.set('done'),
         error: () => this.removal.set('failed'),

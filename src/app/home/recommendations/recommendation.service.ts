@@ -85,7 +85,12 @@ export class HomeRecommendationService extends RecommendationService {
   }
 
   sendNotRelevantUserFeedback(deliveryId: string): Observable<unknown> {
-    return this.client.post(`/recommendation/useraction/email/${idSegment(deliveryId)}/remove`, {});
+    // The e-mail's link is opened signed out: the delivery id alone authorises it.
+    return this.client.post(
+      `/recommendation/useraction/email/${idSegment(deliveryId)}/remove`,
+      {},
+      { needsSession: false },
+    );
   }
 
   getPersonalizedProgramRecommendations(): Observable<unknown> {

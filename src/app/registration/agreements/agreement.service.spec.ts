@@ -112,9 +112,12 @@ describe('agreement services', () => {
   });
 
   it.each([
-    [['TermsOfUse'], { search: { type: 'TermsOfUse' } }],
-    [[], {}],
-    [['PrivacyPolicy', null, 'quorvel'], { search: { type: 'PrivacyPolicy', ungatedBrand: 'quorvel' } }],
+    [['TermsOfUse'], { search: { type: 'TermsOfUse' }, needsSession: false }],
+    [[], { needsSession: false }],
+    [
+      ['PrivacyPolicy', null, 'quorvel'],
+      { search: { type: 'PrivacyPolicy', ungatedBrand: 'quorvel' }, needsSession: false },
+    ],
   ])('asks for the latest agreement with %j', (args, options) => {
     const service = setUp();
     soa.get.mockReturnValue(of({}));

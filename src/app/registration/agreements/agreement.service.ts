@@ -68,7 +68,7 @@ export class AgreementService implements GuardAgreements<AgreementStatus> {
     if (ungatedBrand) search['ungatedBrand'] = ungatedBrand;
     return this.soa.get<LatestAgreement>(
       '/employer/agreement/agreements',
-      Object.keys(search).length ? { search } : {},
+      Object.keys(search).length ? { search, needsSession: false } : { needsSession: false },
     );
   }
 

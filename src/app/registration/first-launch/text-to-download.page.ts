@@ -100,7 +100,11 @@ export class TextToDownloadPage {
     this.isSubmitted.set(false);
     this.isSubmitError.set(false);
     this.soa
-      .post('/messaging/v2/sms_download_app', { phoneNumber: number }, { contentType: 'json' })
+      .post(
+        '/messaging/v2/sms_download_app',
+        { phoneNumber: number },
+        { contentType: 'json', needsSession: false },
+      )
       .pipe(finalize(() => this.submitting.set(false)))
       .subscribe({ next: () => this.isSubmitted.set(true), error: () => this.isSubmitError.set(true) });
   }

@@ -87,7 +87,7 @@ export class PasswordResetService {
           this.soa.post<{ message?: string }>(
             '/accountauthentication/password_reset/generate_token',
             { email, brand_key: brandKey },
-            { headers: botDefenceRequestHeaders(headers) },
+            { headers: botDefenceRequestHeaders(headers), needsSession: false },
           ),
         ),
       );

@@ -65,7 +65,10 @@ export class RegistrationApiService extends RegistrationService {
   private registrationError: RegistrationError | undefined;
 
   fetchEmployerConfiguration(employerKey: string): Observable<unknown> {
-    return this.soa.get('/configurator/get_registration_config', { search: { employer_key: employerKey } });
+    return this.soa.get('/configurator/get_registration_config', {
+      search: { employer_key: employerKey },
+      needsSession: false,
+    });
   }
 
   preidentify(
@@ -81,6 +84,7 @@ export class RegistrationApiService extends RegistrationService {
             [HeaderName.KNOWN_DEVICE_NAME]: this.platform.getDeviceName(),
             ...botHeaders(bot),
           }),
+          needsSession: false,
         }),
       ),
       validated(PREIDENTIFY_ANSWER),
@@ -99,12 +103,14 @@ export class RegistrationApiService extends RegistrationService {
       ...(botDefence && Object.keys(botDefence).length ? botHeaders(botDefence) : {}),
     });
     return this.soa
-      .post(`${BASE}/registration`, body, { headers, fullResponse })
+      .post(`${BASE}/registration`, body, { headers, fullResponse, needsSession: false })
       .pipe(validated(REGISTRATION_ANSWER));
   }
 
   checkCredentials(credentials: CredentialCheck): Observable<CredentialCheckAnswer | null> {
-    return this.soa.post(`${BASE}/check_credentials`, credentials).pipe(validated(CREDENTIAL_CHECK));
+    return this.soa
+      .post(`${BASE}/check_credentials`, credentials, { needsSession: false })
+      .pipe(validated(CREDENTIAL_CHECK));
   }
 
   /** A new share code each call; an answer without one fails, so no link goes out without it. */
@@ -124,7 +130,7 @@ export class RegistrationApiService extends RegistrationService {
   }
 
   identify(person: Record<string, unknown>): Observable<unknown> {
-    return this.soa.post('/account/identify', person);
+    return this.soa.post('/account/identify', person, { needsSession: false });
   }
 
   createAccount(credentials: Record<string, unknown>): Observable<unknown> {
@@ -133,7 +139,7 @@ export class RegistrationApiService extends RegistrationService {
 
   /** Succeeds while the reset link's code is still valid. */
   tokenExpiration(code: string): Observable<unknown> {
-    return this.soa.post(`${BASE}/password_reset/token_expiration`, { code });
+    return this.soa.post(`${BASE}/password_reset/token_expiration`, { code }, { needsSession: false });
   }
 
   setRegistrationError(error: RegistrationError): void {

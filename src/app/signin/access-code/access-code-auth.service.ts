@@ -34,7 +34,7 @@ export class AccessCodeAuthClient implements AccessCodeAuthenticationService {
 
   authByAccessCode(request: AccessCodeRequest): Observable<AccessCodeAnswer> {
     return this.soa
-      .post<AccessCodeAnswer>(`${BASE}/access_token`, request, { contentType: 'json' })
+      .post<AccessCodeAnswer>(`${BASE}/access_token`, request, { contentType: 'json', needsSession: false })
       .pipe(map((answer) => answer ?? {}));
   }
 

@@ -42,11 +42,11 @@ export class MfaService {
   }
 
   mfaTokenSms(mfaSessionUuid: string): Observable<unknown> {
-    return this.soa.post(`${BASE}/mfa_token/sms`, { mfaSessionUuid });
+    return this.soa.post(`${BASE}/mfa_token/sms`, { mfaSessionUuid }, { needsSession: false });
   }
 
   mfaTokenVoice(mfaSessionUuid: string): Observable<unknown> {
-    return this.soa.post(`${BASE}/mfa_token/voice`, { mfaSessionUuid });
+    return this.soa.post(`${BASE}/mfa_token/voice`, { mfaSessionUuid }, { needsSession: false });
   }
 
   /** A session of type "setup" for the signed-in member. */
@@ -63,6 +63,6 @@ export class MfaService {
 
   /** Succeeds on any 2xx; a refusal carries an `MfaTokenVerifyResponse` as its body. */
   verifyMfaToken(mfaSessionUuid: string, token: string): Observable<unknown> {
-    return this.soa.post(`${BASE}/mfa_token/verify`, { mfaSessionUuid, token });
+    return this.soa.post(`${BASE}/mfa_token/verify`, { mfaSessionUuid, token }, { needsSession: false });
   }
 }

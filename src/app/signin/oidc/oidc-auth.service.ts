@@ -217,6 +217,7 @@ export class OidcAuthService {
         `${BASE}/oidc_idp_by_issuer`,
         {
           search: { issuer },
+          needsSession: false,
         },
       )
       .pipe(catchError(() => of(null)))
