@@ -120,8 +120,8 @@ describe('a failure status a page reads as its answer', () => {
       await expect.poll(async () => (await requestsTo('GET', read)).map((r) => r.status)).toEqual([404]);
     await reported(page, 'the page has settled');
     expect(await failedRequests()).toEqual([]);
-    // Only the page's own markers failed in it.
-    expect(errors).toEqual(['Error: reporting has started', 'Error: the page has settled']);
+    // Only the page's own markers failed in it (the browser tells of the last one in its own time).
+    await expect.poll(() => errors).toEqual(['Error: reporting has started', 'Error: the page has settled']);
     await context.close();
   });
 });

@@ -38,10 +38,19 @@ async function roadReports(): Promise<string[]> {
     .sort();
 }
 
-/** Waits until every report made so far has been sent: the reporter sent `expected` only. */
+/**
+ * Waits until every report made so far has been sent: the reporter sent `expected` only. A report the
+ * road gives may come after the answer it reports, which may still be on its way when the road
+ * is over: the expected ones are waited for, then the marker shows that nothing else came.
+ */
 export async function sentOnly(page: Page, expected: string[], marker = ROAD_END): Promise<void> {
+  const wanted = [...expected].sort();
+  if (wanted.length)
+    await expect
+      .poll(roadReports, { timeout: scaled(20000), message: 'error reports' })
+      .toEqual(expect.arrayContaining(wanted));
   await reported(page, marker);
-  expect(await roadReports(), 'error reports').toEqual([...expected].sort());
+  expect(await roadReports(), 'error reports').toEqual(wanted);
 }
 
 /**
