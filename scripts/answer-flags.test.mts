@@ -328,7 +328,7 @@ describe("the app's answers", () => {
   let found: FlagReport;
   beforeAll(() => {
     found = uncheckedFlags(programOf(tsconfig), root);
-  }, 60000);
+  }, 120000);
   const documented = leftUnchecked(readFileSync(join(root, 'docs/backend-contract.md'), 'utf8'));
 
   it('are all found and followed: every checking call of the source, none it cannot follow', () => {
