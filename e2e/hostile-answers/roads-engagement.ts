@@ -208,6 +208,13 @@ export const ENGAGEMENT_ROADS: Road[] = [
   },
   // Benefit programmes.
   {
+    name: 'programme list',
+    method: 'GET',
+    path: /^\/incentives\/programs\/summary$/,
+    open: opened('programs@sandbox.test', '/app/benefit_programs'),
+    namedKinds: /^flags as text$/,
+  },
+  {
     name: 'nurse line',
     method: 'GET',
     path: /^\/incentives\/programs\/p-nurse\/details$/,
