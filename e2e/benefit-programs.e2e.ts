@@ -198,6 +198,45 @@ describe('benefit programme list', () => {
   });
 });
 
+describe('the programme list read with its completion flags as text', () => {
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])('on %s shows the error card, and Retry brings back the true points', async (_size, viewport) => {
+    const { page, context, errors } = await newPage(browser(), viewport);
+    let broken = true;
+    await page.route(
+      (url) => url.pathname === '/api/incentives/programs/summary',
+      async (route) => {
+        if (!broken) return route.fallback();
+        const address = new URL(route.request().url());
+        address.hostname = '127.0.0.1';
+        const real = await route.fetch({ url: address.href });
+        // "false" read by truthiness would tick every programme done.
+        const body = JSON.stringify(await real.json()).replace(
+          /"programCompleted":(true|false)/g,
+          '"programCompleted":"$1"',
+        );
+        await route.fulfill({ response: real, body });
+      },
+    );
+    await openSignedIn(page, 'programs@sandbox.test', '/app/benefit_programs');
+    const summary = page.locator('qvm-benefit-program-summary');
+    const retry = summary.locator('qvm-error-card').getByRole('button', { name: 'Retry' });
+    await retry.waitFor({ timeout: scaled(15000) });
+    expect(await summary.locator('.benefit-item__name').count()).toBe(0);
+    broken = false;
+    await retry.click();
+    await summary
+      .getByText('Earning 10 pts')
+      .first()
+      .waitFor({ timeout: scaled(15000) });
+    expect(await summary.locator('qvm-error-card').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('benefit programmes without a chip', () => {
   it('lists the telehealth programme under its section on the Benefits tab and opens its visit button', async () => {
     const { page, context, errors } = await newPage(browser());

@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  DESKTOP,
+  PHONE,
+  type Viewport,
   failNext,
   hash,
   newPage,
@@ -18,8 +21,8 @@ const browser = useBrowser();
 const cards = (page: Page) => page.locator('app-home challenges-common-home-card');
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function openHome(email: string) {
-  const opened = await newPage(browser());
+async function openHome(email: string, viewport: Viewport = PHONE) {
+  const opened = await newPage(browser(), viewport);
   await openSignedIn(opened.page, email, '/app/home');
   // Settled: every card source has answered (the carousel shows nothing before its first card).
   await opened.page.waitForSelector('app-home [resource-id="qvmDailyActivities"][data-settled="true"]', {
@@ -140,6 +143,48 @@ describe('team challenges on the home carousel', () => {
     expect(await cards(second.page).count()).toBe(0);
     expect(await second.page.locator('app-home qvm-error-card').count()).toBe(0);
     await second.context.close();
+  });
+});
+
+describe('the challenge list read with a flag as text', () => {
+  const cardTexts = (page: Page) => cards(page).allInnerTexts();
+
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop', DESKTOP],
+  ])('on %s draws no card from it, and the next read draws the true one', async (_size, viewport) => {
+    const real = await openHome('leaderboard@sandbox.test', viewport);
+    await expect.poll(() => cards(real.page).count()).toBeGreaterThan(0);
+    const truth = await cardTexts(real.page);
+    await real.context.close();
+
+    const { page, context, errors } = await newPage(browser(), viewport);
+    let broken = true;
+    await page.route(
+      (url) => url.pathname === '/api/challenges2/api/challenges',
+      async (route) => {
+        if (!broken) return route.fallback();
+        const address = new URL(route.request().url());
+        address.hostname = '127.0.0.1';
+        const answer = await route.fetch({ url: address.href });
+        // The enrolled mark as text: read by truthiness, "false" would draw the enrolled member's card.
+        const body = JSON.stringify(await answer.json()).replace(
+          /"enrolled":(true|false)/g,
+          '"enrolled":"$1"',
+        );
+        await route.fulfill({ response: answer, body });
+      },
+    );
+    await openSignedIn(page, 'leaderboard@sandbox.test', '/app/home');
+    await page.waitForSelector('app-home [resource-id="qvmDailyActivities"][data-settled="true"]', {
+      state: 'attached',
+    });
+    expect(await cards(page).count()).toBe(0);
+    broken = false;
+    await page.reload();
+    await expect.poll(() => cardTexts(page), { timeout: scaled(15000) }).toEqual(truth);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -61,6 +61,11 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
   };
   const isOpen = (type: ts.Type | undefined): boolean =>
     !type || !!(type.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any));
+  /** A type that names a type parameter (`T`, `T | null`, `T[]`): its model is given where it is called. */
+  const isGeneric = (type: ts.Type): boolean =>
+    !!(type.flags & ts.TypeFlags.TypeParameter) ||
+    (type.isUnion() && type.types.some(isGeneric)) ||
+    typeArgumentsOf(type).some(isGeneric);
 
   /** The schema's type at one property: undefined where it does not name it (the loose object's rest). */
   const fieldOf = (type: ts.Type | undefined, name: string): ts.Type | undefined => {
@@ -153,6 +158,7 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
     schemaOutput,
     withoutCasts,
     isOpen,
+    isGeneric,
     fieldOf,
     elementOf,
     provenAt,

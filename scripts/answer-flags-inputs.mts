@@ -41,22 +41,43 @@ export interface LeftUnchecked {
   why: string;
 }
 
-/** The rows of the "Flags left unchecked" table of the backend contract. */
-export function leftUnchecked(markdown: string): LeftUnchecked[] {
-  const section = markdown.split(/^### Flags left unchecked$/m)[1];
-  if (section === undefined) throw new Error('the backend contract has no "Flags left unchecked" table');
+/** The cells of each row of the table below a heading of the backend contract. */
+function tableRows(markdown: string, heading: string): string[][] {
+  const section = markdown.split(new RegExp(`^### ${heading}$`, 'm'))[1];
+  if (section === undefined) throw new Error(`the backend contract has no "${heading}" table`);
   const rows = section.trimStart().split('\n');
   // The table ends at its first other line, or with the file.
   const end = rows.findIndex((line) => !line.startsWith('|'));
-  const table = rows.slice(0, end < 0 ? rows.length : end);
-  return table.slice(2).map((line) => {
-    const [model, flags, why] = line
+  return rows.slice(2, end < 0 ? rows.length : end).map((line) =>
+    line
       .split('|')
       .slice(1, -1)
-      .map((cell) => cell.trim());
-    const names = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
-    return { model: names(model)[0] ?? '', flags: names(flags), why };
-  });
+      .map((cell) => cell.trim()),
+  );
+}
+const names = (cell = '') => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+
+/** The rows of the "Flags left unchecked" table of the backend contract. */
+export function leftUnchecked(markdown: string): LeftUnchecked[] {
+  return tableRows(markdown, 'Flags left unchecked').map(([model, flags, why]) => ({
+    model: names(model)[0] ?? '',
+    flags: names(flags),
+    why: why ?? '',
+  }));
+}
+
+/** A backend read whose answer the guard cannot follow, named by "file:line", with why no flag reaches a page. */
+export interface LeftUnfollowed {
+  read: string;
+  why: string;
+}
+
+/** The rows of the "Reads the flags guard cannot follow" table of the backend contract. */
+export function leftUnfollowed(markdown: string): LeftUnfollowed[] {
+  return tableRows(markdown, 'Reads the flags guard cannot follow').map(([read, why]) => ({
+    read: names(read)[0] ?? '',
+    why: why ?? '',
+  }));
 }
 
 export function programOf(tsconfig: string): ts.Program {

@@ -12,6 +12,7 @@ import ts from 'typescript';
 import { namesRead, programOf } from './answer-flags-inputs.mts';
 import { answerCalls } from './answer-flags-calls.mts';
 import { type UnprovenFlag, modelBesideSchema } from './answer-flags-compare.mts';
+import { type LooseCast, looseCasts } from './answer-flags-casts.mts';
 
 export interface Reading {
   /** "file:line" of the checking call. */
@@ -36,6 +37,10 @@ export interface FlagReport {
   reads: string[];
   /** Backend reads whose unchecked answer goes nowhere the guard can follow: "file:line what". */
   unresolvedReads: string[];
+  /** Backend reads whose answer nothing reads: dropped, or returned by a function nothing calls. */
+  unusedReads: string[];
+  /** Casts to a model whose flags the value's own type does not hold as booleans. */
+  looseCasts: LooseCast[];
 }
 
 /** Operators that pass each value on unchanged. */
@@ -74,6 +79,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     unchecked: [],
     reads: [],
     unresolvedReads: [],
+    unusedReads: [],
+    looseCasts: [],
   };
   // While an answer is followed from the backend read itself, before any check: it ends where it
   // meets one (that check is followed on its own), and every flag of a model it reaches is unchecked.
@@ -81,8 +88,9 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const lost = (what: string) => void (beforeCheck ? report.unresolvedReads : report.unresolved).push(what);
   const srcRoot = join(root, 'src');
 
-  const { unwrap, schemaOutput, withoutCasts, isOpen, fieldOf, elementOf, provenAt, compare } =
-    modelBesideSchema(checker, srcRoot, namesRead(program, srcRoot));
+  const read$ = namesRead(program, srcRoot);
+  const { unwrap, schemaOutput, withoutCasts, isOpen, isGeneric, fieldOf, elementOf, provenAt, compare } =
+    modelBesideSchema(checker, srcRoot, read$);
 
   const siteOf = (node: ts.Node): string => {
     const file = node.getSourceFile();
@@ -166,7 +174,10 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     else lost(`${siteOf(site)} inside ${checker.typeToString(model)} at ${into.join('.')}`);
   };
 
+  // The models answers are read as, and the unchecked answers' own types.
+  const answerTypes = new Set<ts.Type>();
   const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
+    if (!isOpen(model)) answerTypes.add(model);
     const reading = { site: siteOf(site), model: checker.typeToString(model), at };
     report.readings.push(reading);
     for (const found of compare(model, schema))
@@ -314,6 +325,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     land(pipe, proven, origin, into);
   };
 
+  const within = (node: ts.Node, outer: ts.Node) => !!ts.findAncestor(node, (n) => n === outer);
   const followed = new Set<ts.Node>();
   /** Every later use of a declared name: each carries the answer on. */
   const alongReferences = (
@@ -321,6 +333,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     proven: ts.Type | undefined,
     origin: ts.Node,
     into: string[],
+    generic = false,
   ): void => {
     const symbol = checker.getSymbolAtLocation(name);
     if (!symbol) return lost(`${siteOf(origin)} unnamed`);
@@ -350,15 +363,32 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
         const use =
           ts.isPropertyAccessExpression(node.parent) && node.parent.name === node ? node.parent : node;
         uses++;
-        if (!followed.has(use)) {
+        const call = use.parent;
+        // An answer handed into a generic function comes back only from the call that handed it in.
+        const elsewhere =
+          generic && !within(origin, name.parent) && ts.isCallExpression(call) && !within(origin, call);
+        if (!elsewhere && !followed.has(use)) {
           followed.add(use);
+          // A generic function's call names its model in its type argument: the call's own type.
+          const named =
+            generic && ts.isCallExpression(call) && call.expression === use
+              ? unwrap(checker.getTypeAtLocation(call))
+              : undefined;
+          if (named && !isOpen(named) && !isGeneric(named)) readAt(into, call, named, proven, '');
           land(use, proven, origin, into);
         }
       }
       ts.forEachChild(node, visit);
     };
     for (const file of files) if (file.text.includes(text)) visit(file);
-    if (!uses) lost(`${siteOf(origin)} ${text} is never used`);
+    // Nothing in the code calls it: a component's member a template may call is one the guard cannot follow.
+    const viewed =
+      ts.isClassLike(owner) &&
+      (ts.getDecorators(owner) ?? []).some((d) => /^(Component|Directive)\(/.test(d.expression.getText())) &&
+      read$.has(text);
+    if (!uses && viewed) lost(`${siteOf(origin)} ${text} is called only where the guard cannot look`);
+    else if (!uses && beforeCheck) report.unusedReads.push(`${siteOf(origin)} ${text}`);
+    else if (!uses) lost(`${siteOf(origin)} ${text} is never used`);
   };
 
   /** Follows an expression carrying the answer (or an observable of it) to where it lands. */
@@ -431,10 +461,19 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       const name = calleeName(parent);
       if (name === 'pipe') return alongPipe(parent, parent.arguments.indexOf(expr), proven, origin, into);
       // A factory handed to a function of the app, before a check: where that function calls it.
-      const callee = beforeCheck && ts.isFunctionLike(expr) ? declarationOf(parent.expression) : undefined;
+      // So is an answer handed to a parameter of its own open or generic type: where that is used.
+      const callee = beforeCheck ? functionOf(parent.expression) : undefined;
       const factory =
-        callee && ts.isFunctionLike(callee) ? callee.parameters[parent.arguments.indexOf(expr)] : undefined;
-      if (factory && ts.isIdentifier(factory.name) && !(name && WRAPPERS.has(name)))
+        callee && ts.isFunctionLike(callee) && callee.getSourceFile().fileName.startsWith(srcRoot)
+          ? callee.parameters[parent.arguments.indexOf(expr)]
+          : undefined;
+      const handedOn =
+        factory &&
+        (ts.isFunctionLike(expr) ||
+          !factory.type ||
+          isOpen(unwrap(checker.getTypeAtLocation(factory))) ||
+          isGeneric(unwrap(checker.getTypeAtLocation(factory))));
+      if (factory && handedOn && ts.isIdentifier(factory.name) && !(name && WRAPPERS.has(name)))
         return alongReferences(factory.name, proven, origin, into);
       if ((name && WRAPPERS.has(name)) || ts.isFunctionLike(expr)) return land(parent, proven, origin, into);
       const signature = checker.getResolvedSignature(parent);
@@ -453,8 +492,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       // An unchecked answer given back as `unknown` is still unchecked where the callers read it.
       const namedFn =
         fn && (ts.isMethodDeclaration(fn) || ts.isFunctionDeclaration(fn)) ? fn.name : undefined;
-      if (declared && beforeCheck && isOpen(declared) && namedFn)
-        return alongReferences(namedFn, proven, origin, into);
+      if (declared && beforeCheck && (isOpen(declared) || isGeneric(declared)) && namedFn)
+        return alongReferences(namedFn, proven, origin, into, isGeneric(declared));
       if (declared) return readAt(into, origin, declared, proven, '');
       // A factory handed to a wrapper, a cache or an operator: the answer lands where that call does.
       if (fn && (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isCallExpression(fn.parent))
@@ -491,6 +530,9 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       if (declared) return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(declared)), proven, '');
       return alongReferences(target, proven, origin, into);
     }
+    // An answer dropped where it stands (a write whose reply nothing reads) reaches no model.
+    if (beforeCheck && (ts.isExpressionStatement(parent) || ts.isVoidExpression(parent)))
+      return void report.unusedReads.push(`${siteOf(origin)} dropped`);
     // Read where it stands (a condition, a template field, a spread): as the schema proves it.
     if (ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr) || ts.isIdentifier(expr))
       return void report.selfRead.push(`${siteOf(origin)} ${ts.SyntaxKind[parent.kind]}`);
@@ -537,11 +579,12 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     visit(file);
   }
   beforeCheck = false;
+  report.looseCasts = looseCasts(checker, sourceFiles, root, { unwrap, withoutCasts, compare }, answerTypes);
   return report;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = join(dirname(new URL(import.meta.url).pathname), '..');
   const found = uncheckedFlags(programOf(join(root, 'tsconfig.app.json')), root);
-  console.log(JSON.stringify({ ...found, readings: found.readings.length }, null, 1));
+  console.log(JSON.stringify(found, null, 1));
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { leftUnchecked, programOf } from './answer-flags-inputs.mts';
+import { leftUnchecked, leftUnfollowed, programOf } from './answer-flags-inputs.mts';
 import { type FlagReport, uncheckedFlags } from './answer-flags.mts';
 
 const root = join(import.meta.dirname, '..');
@@ -165,6 +165,11 @@ import { SoaClient } from '../core/http/soa-client';
 declare const soa: SoaClient;
 const build = (json: unknown): EventProbe => json as EventProbe;
 `;
+/** A generic wrapper of the backend client, as a feature's API service has one. */
+const WRAPPER = `class Wrapper {
+    request<T>(path: string): Observable<T | null> { return soa.get<T>(path); }
+  }
+  declare const wrapper: Wrapper;`;
 /** Ways an answer read from the backend reaches its model, none of them through a check. */
 const UNCHECKED_READS: [string, string][] = [
   [
@@ -180,6 +185,15 @@ const UNCHECKED_READS: [string, string][] = [
     'a method that gives it back as unknown, to a caller that casts it',
     `class Api { events(): Observable<unknown> { return soa.get('/e'); } }
       export const read = (api: Api) => api.events().pipe(map((e) => e as EventProbe));`,
+  ],
+  [
+    'a generic wrapper called with the model as its type argument',
+    `${WRAPPER} export const read = () => wrapper.request<EventProbe>('/e');`,
+  ],
+  [
+    'a function taking the answer as an observable of unknown',
+    `const events = (answer: Observable<unknown>) => answer.pipe(map((e) => e as EventProbe));
+      export const read = () => events(soa.get('/e'));`,
   ],
   [
     'a method called through the class it implements',
@@ -205,6 +219,11 @@ const CHECKED_READS: [string, string][] = [
       export const read = () => page(() => soa.delete('/e'));`,
   ],
   [
+    'a generic wrapper whose call checks the answer',
+    `${WRAPPER}
+      export const read = () => wrapper.request<unknown>('/e').pipe(validated(${CHECKED}), map((a) => build(a)));`,
+  ],
+  [
     'a check kept in a constant, cast to its model',
     `const checked = validated(${CHECKED}) as OperatorFunction<unknown, EventProbe>;
       export const read = () => soa.put('/e').pipe(checked);`,
@@ -225,12 +244,65 @@ describe('the flags guard on backend reads', () => {
     ]);
   });
 
+  it.each([
+    ['an operator it does not know', `export const read = () => soa.get('/e').pipe((o) => o);`],
+    ['a call of a library taking anything', `export const read = () => String(soa.get('/e'));`],
+  ])('names a read whose answer it cannot follow: %s', (_road, code) => {
+    expect(lost(onFixture(MODEL + READS + code))).toEqual([
+      expect.stringMatching(/^src\/app\/answer-flags-probe\/probe\.ts:\d+ /),
+    ]);
+  });
+
+  it('takes an answer nothing reads for one that reaches no model', () => {
+    const found = onFixture(
+      MODEL + READS + `export function save() { soa.post('/e').subscribe(); void soa.put('/e'); }`,
+    );
+    expect(found.reads).toHaveLength(2);
+    expect(lost(found)).toEqual([]);
+    expect(found.unchecked).toEqual([]);
+  });
+
   it.each(CHECKED_READS)('weighs only the check of a read that passes one: %s', (_road, code) => {
     const found = onFixture(MODEL + READS + code);
     expect(found.reads).toHaveLength(1);
     expect(lost(found)).toEqual([]);
     expect(found.unchecked).toEqual([]);
     expect(found.readings.map((r) => r.model)).toContain('EventProbe');
+  });
+});
+
+const PAGE = `
+interface SectionProbe { guid: string }
+export interface PageSectionProbe { guid: string; liveProbe?: boolean | null }
+const SECTION = objectOf({ guid: v.string() });
+const PAGE_SECTION = objectOf({ guid: v.string(), liveProbe: optionalFlag() });
+`;
+/** A page casting a service's checked answer to a model: found where the page's model holds more flags. */
+const CASTS: [string, string, string[][]][] = [
+  [
+    "a service's answer cast to the page's model with more flags",
+    `export const sections = (): Observable<SectionProbe> => answer$.pipe(validated(SECTION));
+      export const page = () => sections().pipe(map((s) => s as PageSectionProbe));`,
+    [['PageSectionProbe', 'SectionProbe', 'liveProbe']],
+  ],
+  [
+    'the same for a list, through unknown',
+    `export const sections = (): Observable<SectionProbe[]> => answer$.pipe(validated(v.array(SECTION)));
+      export const page = () => sections().pipe(map((list) => list as unknown as PageSectionProbe[]));`,
+    [['PageSectionProbe[]', 'SectionProbe[]', '[].liveProbe']],
+  ],
+  [
+    "a service's answer checked with the page's model",
+    `export const sections = (): Observable<PageSectionProbe> => answer$.pipe(validated(PAGE_SECTION));
+      export const page = () => sections().pipe(map((s) => s as PageSectionProbe));`,
+    [],
+  ],
+];
+
+describe('the flags guard on casts', () => {
+  it.each(CASTS)('finds %s', (_road, code, casts) => {
+    const found = onFixture(MODEL + PAGE + code);
+    expect(found.looseCasts.map((c) => [c.model, c.from, c.flag])).toEqual(casts);
   });
 });
 
@@ -256,7 +328,7 @@ describe("the app's answers", () => {
   let found: FlagReport;
   beforeAll(() => {
     found = uncheckedFlags(programOf(tsconfig), root);
-  }, 60000);
+  }, 120000);
   const documented = leftUnchecked(readFileSync(join(root, 'docs/backend-contract.md'), 'utf8'));
 
   it('are all found and followed: every checking call of the source, none it cannot follow', () => {
@@ -276,6 +348,19 @@ describe("the app's answers", () => {
     expect(written).toBeGreaterThan(250);
     expect(found.calls).toHaveLength(written);
     expect(found.unresolved).toEqual([]);
+  });
+
+  it('are each followed to their end, but those the backend contract names with why no flag reaches a page', () => {
+    const named = leftUnfollowed(readFileSync(join(root, 'docs/backend-contract.md'), 'utf8'));
+    for (const row of named) expect(row.why, row.read).not.toBe('');
+    expect(found.reads.length).toBeGreaterThan(500);
+    expect(found.unresolvedReads.filter((r) => !named.some((row) => r.startsWith(`${row.read} `)))).toEqual(
+      [],
+    );
+  });
+
+  it('are never cast to a model with flags their check does not prove', () => {
+    expect(found.looseCasts.map((c) => `${c.site} ${c.model} from ${c.from}: ${c.flag}`)).toEqual([]);
   });
 
   it('check every flag their models hold, but those the backend contract leaves unchecked with a reason', () => {

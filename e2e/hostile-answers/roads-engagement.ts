@@ -29,6 +29,13 @@ const TEAM_VIEW =
 export const ENGAGEMENT_ROADS: Road[] = [
   // Challenges and employer updates.
   {
+    name: 'challenge list',
+    method: 'GET',
+    path: new RegExp(`^${CHALLENGES}$`),
+    open: opened('leaderboard@sandbox.test', '/app/home'),
+    namedKinds: /^(flags as text|every field a list)$/,
+  },
+  {
     name: 'leaderboard challenge',
     method: 'GET',
     path: /^\/challenges2\/api\/challenges\/ch-1790-autumn-lb$/,
@@ -207,6 +214,13 @@ export const ENGAGEMENT_ROADS: Road[] = [
     open: opened('rewards@sandbox.test', '/app/reward-orders/prize/pz-bike'),
   },
   // Benefit programmes.
+  {
+    name: 'programme list',
+    method: 'GET',
+    path: /^\/incentives\/programs\/summary$/,
+    open: opened('programs@sandbox.test', '/app/benefit_programs'),
+    namedKinds: /^flags as text$/,
+  },
   {
     name: 'nurse line',
     method: 'GET',

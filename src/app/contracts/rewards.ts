@@ -3,7 +3,7 @@ import { type Observable, catchError, map, of } from 'rxjs';
 
 import { SessionCacheService } from '../core/cache/session-cache.service';
 import { SoaClient } from '../core/http/soa-client';
-import { objectOf, optionalFlag, v, validated } from '../core/http/soa-schema';
+import { listOf, objectOf, optionalFlag, v, validated } from '../core/http/soa-schema';
 import { lazyBinding } from '../core/utils/lazy-binding';
 import { boundByApp } from './bound-by-app';
 
@@ -53,24 +53,106 @@ export const RewardableAppActivity = {
 } as const;
 export type RewardableAppActivity = (typeof RewardableAppActivity)[keyof typeof RewardableAppActivity];
 
+export interface ThresholdProgress {
+  numberOfThresholds?: number;
+  numberOfThresholdsComplete?: number;
+  overallPointsThreshold?: number;
+}
+
+export interface MilestoneOutcome {
+  value?: number | null;
+  unit?: string;
+  label?: string;
+  unspecified?: boolean;
+}
+
+export interface MilestoneActivity {
+  programId: string;
+  name: string;
+  completed?: boolean;
+}
+
+/** The milestone the balance puts first, as the earn pages' summary card draws it. */
+export interface PriorityMilestoneSummary {
+  type?: string;
+  status?: string;
+  outcome?: MilestoneOutcome;
+  noOfCompletedActivities?: number;
+  totalActivities?: number;
+  thresholdProgress?: ThresholdProgress;
+  endDate?: string;
+  activities?: MilestoneActivity[];
+  hasOptionalParticipants?: boolean;
+  displayTimeoutMessage?: boolean;
+  redemptionInstructions?: string;
+  viewedEventKey?: string;
+  dismissEventKey?: string;
+}
+
 /** One entry of the member's reward balance, one per unit ("DOLLARS", "POINTS", "REWARDS", "HSA_CONTRIBUTION"). */
 export interface RewardBalanceEntry {
   unit: string;
   valueEarnedSoFar?: number;
   maximumValueThatUserCanEarn?: number;
   unspecified?: boolean;
+  rewardCenterLockStatus?: { status?: string; pointsToUnlock?: number };
+  activeBlackoutPeriod?: boolean;
+  blackoutPeriod?: { endDate?: string };
+  priorityMilestoneSummary?: PriorityMilestoneSummary;
   [field: string]: unknown;
 }
+
+const num = v.optional(v.number());
+const str = v.optional(v.string());
+const flag = v.optional(v.boolean());
+const MILESTONE_OUTCOME = objectOf({
+  value: v.optional(v.nullable(v.number())),
+  unit: str,
+  label: str,
+  unspecified: flag,
+});
+/** The balance, item by item, every flag of its model a boolean: a "false" blackout never blocks the catalogue. */
+const REWARD_BALANCE = listOf(
+  objectOf({
+    unit: v.string(),
+    valueEarnedSoFar: num,
+    maximumValueThatUserCanEarn: num,
+    unspecified: flag,
+    rewardCenterLockStatus: v.optional(objectOf({ status: str, pointsToUnlock: num })),
+    activeBlackoutPeriod: flag,
+    blackoutPeriod: v.optional(objectOf({ endDate: str })),
+    priorityMilestoneSummary: v.optional(
+      objectOf({
+        type: str,
+        status: str,
+        outcome: v.optional(MILESTONE_OUTCOME),
+        noOfCompletedActivities: num,
+        totalActivities: num,
+        thresholdProgress: v.optional(
+          objectOf({ numberOfThresholds: num, numberOfThresholdsComplete: num, overallPointsThreshold: num }),
+        ),
+        endDate: str,
+        activities: v.optional(
+          listOf(objectOf({ programId: v.string(), name: v.string(), completed: flag })),
+        ),
+        hasOptionalParticipants: flag,
+        displayTimeoutMessage: flag,
+        redemptionInstructions: str,
+        viewedEventKey: str,
+        dismissEventKey: str,
+      }),
+    ),
+  }),
+);
 
 /** Backend client of the rewards side; only the operations in use so far. */
 @Injectable({ providedIn: 'root' })
 export class RewardsService {
   private readonly soa = inject(SoaClient);
 
+  /** The balance; an answer that is no list, or one entry the pages cannot read, fails the read. */
   getIncentiveRewardBalance(): Observable<RewardBalanceEntry[]> {
-    return this.soa
-      .get<RewardBalanceEntry[]>('/incentives/rewards/balance')
-      .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
+    return this.soa.get('/incentives/rewards/balance').pipe(validated(REWARD_BALANCE));
   }
 
   /** Uploads the phone health store's daily summaries; a failure reaches the caller. */

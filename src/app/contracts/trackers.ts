@@ -47,11 +47,27 @@ export type RecommendedI2Program = {
   overlays?: RecommendedProgramOverlay[] | null;
 };
 
+/** One programme of the benefit programme list, with the member's points and whether it is done. */
+export interface ProgramSummary {
+  programInstanceId: string;
+  programName?: string | null;
+  programSubtitle?: string | null;
+  categoryTitle?: string | null;
+  categoryKey?: string | null;
+  headerImageUrl?: string | null;
+  totalPoints?: number | null;
+  pointsToEarn?: number | null;
+  programCompleted?: boolean | null;
+  employerCampaignTitle?: string | null;
+  recommendationType?: string | null;
+  [field: string]: unknown;
+}
+
 /** A section of the benefit programme list: its key, its title and its programmes. */
 export interface WellnessProgramSection {
   sectionKey: string;
   title: string;
-  programSummaries: (WellnessRecord & { programInstanceId: string })[];
+  programSummaries: ProgramSummary[];
 }
 
 /**

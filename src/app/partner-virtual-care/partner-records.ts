@@ -1,6 +1,7 @@
 import type { InferOutput } from 'valibot';
 
-import { objectOf, optionalFlag, v } from '../core/http/soa-schema';
+import type { PartnerInboxMessage } from '../contracts/virtual-care';
+import { checkAnswer, objectOf, optionalFlag, v } from '../core/http/soa-schema';
 
 /** Records the partner's SDK answers; only the fields the pages read are checked, the rest travel along. */
 
@@ -104,6 +105,8 @@ export const COUNT_SCHEMA = objectOf({ count: v.optional(v.nullable(v.number()))
 export const ANYTHING = anything;
 export const LIST_SCHEMA = v.array(anything);
 export const OBJECT_SCHEMA = objectOf({});
+/** An inbox message's read mark decides its unread dot: "false" is not read. */
+const INBOX_MESSAGES = v.array(objectOf({ read: v.optional(v.boolean()) }));
 
 /** The codes an enrolment fails with. */
 export const ZavRegistrationError = {
@@ -123,6 +126,11 @@ export const ZavRegistrationError = {
 } as const;
 
 /** A message summary list: JSON texts on the web and on iOS, records on Android. */
+/** The inbox's messages, handed over as JSON texts by the SDK, each checked once it is read. */
+export function inboxMessagesOf(list: unknown[]): PartnerInboxMessage[] {
+  return checkAnswer(INBOX_MESSAGES, parsedMessageList(list));
+}
+
 export function parsedMessageList(list: unknown[]): Record<string, unknown>[] {
   return list.flatMap((entry) => {
     if (typeof entry !== 'string')

@@ -49,6 +49,7 @@ import {
   type PartnerProvider,
   type PartnerState,
   type PartnerVisitContext,
+  inboxMessagesOf,
   parsedMessageList,
   visitContextOf,
 } from './partner-records';
@@ -526,9 +527,7 @@ export class PartnerTelehealthService extends AmwellService {
   // Secure messages
 
   fetchInboxMessages(offset: number, count: number): Observable<PartnerInboxMessage[]> {
-    return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(
-      map((list) => parsedMessageList(list) as PartnerInboxMessage[]),
-    );
+    return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(map(inboxMessagesOf));
   }
 
   fetchSentMessages(offset: number, count: number): Observable<Record<string, unknown>[]> {

@@ -26,7 +26,17 @@ const LATEST = objectOf({
   heightInInches: v.optional(v.nullable(v.number())),
   weightInPounds: v.optional(v.nullable(v.number())),
 });
-const HISTORY = objectOf({ bmiRewardTransactions: v.array(objectOf({})) });
+/** A transaction's reward, its "unspecified" flag included: a "false" must not hide the amount. */
+const BMI_REWARD = objectOf({
+  type: v.optional(v.string()),
+  value: v.optional(v.number()),
+  unspecified: v.optional(v.boolean()),
+});
+const HISTORY = objectOf({
+  bmiRewardTransactions: v.array(
+    objectOf({ name: v.string(), successDate: v.string(), reward: v.optional(BMI_REWARD) }),
+  ),
+});
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Height, weight and BMI of the member, and every BMI rule. */
@@ -87,7 +97,10 @@ export class HealthProfileService {
     return this.soa.get('/trackerdataintake/v1/health_profile/bmi_rewards_card');
   }
 
-  getBmiRewardsProgressHistory(from: string, to: string): Observable<{ bmiRewardTransactions: unknown[] }> {
+  getBmiRewardsProgressHistory(
+    from: string,
+    to: string,
+  ): Observable<{ bmiRewardTransactions: BmiRewardTransaction[] }> {
     // A refusal the reader handles like a failed request, not a throw at the call.
     if (!DAY.test(from) || !DAY.test(to))
       return throwError(() => new Error('from and to must be YYYY-MM-DD'));
@@ -98,9 +111,7 @@ export class HealthProfileService {
 
   /** The rewards history's reader: the transactions alone. */
   getBmiRewardHistory(from: string, to: string): Observable<BmiRewardTransaction[]> {
-    return this.getBmiRewardsProgressHistory(from, to).pipe(
-      map((answer) => answer.bmiRewardTransactions as BmiRewardTransaction[]),
-    );
+    return this.getBmiRewardsProgressHistory(from, to).pipe(map((answer) => answer.bmiRewardTransactions));
   }
 
   convertPoundsToKgs = rules.convertPoundsToKgs;

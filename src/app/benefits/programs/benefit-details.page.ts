@@ -1,3 +1,4 @@
+import type { ProgramSummary } from '../../contracts/trackers';
 import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -21,7 +22,6 @@ import { AppPageHeaderComponent } from '../../ui/headers/app-page-header.compone
 import { BenefitsAnalyticsService } from './benefits-analytics.service';
 import { BenefitsNavigationService } from './benefits-navigation.service';
 import { NonVmtProgramDetailComponent } from './non-vmt-program-detail.component';
-import type { ProgramSummary } from './programs.models';
 
 interface DetailParams {
   program?: ProgramSummary;

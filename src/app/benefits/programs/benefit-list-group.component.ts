@@ -1,3 +1,4 @@
+import type { ProgramSummary, WellnessProgramSection } from '../../contracts/trackers';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -7,7 +8,7 @@ import { UtilCardSlideComponent } from '../../ui/cards/util-card-slide.component
 import { UtilCardSlidesComponent, type UtilCardSlidesEvent } from '../../ui/cards/util-card-slides.component';
 import { BenefitListItemComponent } from './benefit-list-item.component';
 import { carouselId } from './programs.logic';
-import { BenefitListSection, type ProgramSummary, type ProgramSummarySection } from './programs.models';
+import { BenefitListSection } from './programs.models';
 
 const { EVENTS, PROPERTY } = AnalyticsEvent;
 
@@ -45,7 +46,7 @@ const { EVENTS, PROPERTY } = AnalyticsEvent;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BenefitListGroupComponent {
-  readonly benefits = input.required<ProgramSummarySection>();
+  readonly benefits = input.required<WellnessProgramSection>();
 
   private readonly tracker = inject(AnalyticsTracker);
   private readonly navigation = inject(NavigationService);

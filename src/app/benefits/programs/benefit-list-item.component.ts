@@ -1,10 +1,11 @@
+import type { ProgramSummary } from '../../contracts/trackers';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import { UtilProgressBarComponent } from '../../ui/progress/util-progress-bar.component';
 import { progressBlock, progressPercent } from './programs.logic';
-import { BenefitListSection, ProgramRecommendationType, type ProgramSummary } from './programs.models';
+import { BenefitListSection, ProgramRecommendationType } from './programs.models';
 
 /** One programme of the list: picture, promoted message, subtitle and its points. */
 @Component({

@@ -23,7 +23,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { CARE_GUIDE_PROMOTION } from '../../contracts/messaging';
 import { UserPersonalizationService } from '../../contracts/home';
 import { AppActivityRewardsService } from '../../contracts/rewards';
-import { WellnessService } from '../../contracts/trackers';
+import { WellnessService, type ProgramSummary, type WellnessProgramSection } from '../../contracts/trackers';
 import { QvmErrorCardComponent } from '../../ui/content/qvm-error-card.component';
 import { UtilCardComponent } from '../../ui/cards/util-card.component';
 import { UtilFilterComponent } from '../../ui/cards/util-filter.component';
@@ -41,13 +41,7 @@ import {
   sectionsWithoutChip,
   titleCase,
 } from './programs.logic';
-import {
-  BenefitListSection,
-  type BenefitFilter,
-  type ProgramSummary,
-  type ProgramSummarySection,
-  type RecommendedProgram,
-} from './programs.models';
+import { BenefitListSection, type BenefitFilter, type RecommendedProgram } from './programs.models';
 
 const { EVENTS, PROPERTY } = AnalyticsEvent;
 export const FETCH_BENEFITS_ACTIVITY_DATA = 'fetchBenefitsActivityData';
@@ -201,12 +195,12 @@ export class BenefitProgramSummaryComponent implements OnInit {
   readonly showAsyncMessagingCard = signal(false);
   readonly filters = signal<BenefitFilter[]>([]);
   readonly selectedFilter = signal<BenefitFilter | undefined>(undefined);
-  readonly filteredBenefits = signal<ProgramSummarySection | undefined>(undefined);
-  readonly programSummarySections = signal<ProgramSummarySection[]>([]);
-  readonly myPlans = signal<ProgramSummarySection | undefined>(undefined);
-  readonly inProgressPrograms = signal<ProgramSummarySection | undefined>(undefined);
+  readonly filteredBenefits = signal<WellnessProgramSection | undefined>(undefined);
+  readonly programSummarySections = signal<WellnessProgramSection[]>([]);
+  readonly myPlans = signal<WellnessProgramSection | undefined>(undefined);
+  readonly inProgressPrograms = signal<WellnessProgramSection | undefined>(undefined);
   /** Sections with programmes that no chip or carousel reaches, each shown under its own heading. */
-  readonly sectionsWithoutChip = signal<ProgramSummarySection[]>([]);
+  readonly sectionsWithoutChip = signal<WellnessProgramSection[]>([]);
   readonly loaderText = signal('');
   readonly width = signal(typeof window === 'undefined' ? 0 : window.innerWidth);
   readonly columns = computed(() => gridColumns(this.width()));
@@ -241,7 +235,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
         switchMap(() =>
           forkJoin([
             this.wellness.wellnessProgramsSummary().pipe(
-              map((sections): unknown[] | null => (Array.isArray(sections) ? sections : null)),
+              map((sections) => (Array.isArray(sections) ? sections : null)),
               catchError(() => of(null)),
             ),
             // Recommendations only add to the list: without them it still shows.
@@ -256,7 +250,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
           this.isLoading.set(false);
           return;
         }
-        this.onLoaded(sections as ProgramSummarySection[], recommendations);
+        this.onLoaded(sections, recommendations);
       });
     const subscription = this.events.subscribe(FETCH_BENEFITS_ACTIVITY_DATA, () => this.loadData());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
@@ -269,7 +263,7 @@ export class BenefitProgramSummaryComponent implements OnInit {
     this.loads.next();
   }
 
-  private onLoaded(sections: ProgramSummarySection[] | null, recommendations: RecommendedProgram[] | null) {
+  private onLoaded(sections: WellnessProgramSection[] | null, recommendations: RecommendedProgram[] | null) {
     const list = sections ?? [];
     this.programSummarySections.set(list);
     this.tolvaneRecommendedResponse = recommendations ?? [];
@@ -413,7 +407,9 @@ export class BenefitProgramSummaryComponent implements OnInit {
       ...this.nameAndCategory(program),
       [PROPERTY.IS_NEW]: entry?.new ?? false,
       [PROPERTY.PROGRAM_ID]: program.programInstanceId,
-      [PROPERTY.EXPERIMENT_COHORTS]: this.personalization.getExperienceFlagsForProgram(program.programInstanceId),
+      [PROPERTY.EXPERIMENT_COHORTS]: this.personalization.getExperienceFlagsForProgram(
+        program.programInstanceId,
+      ),
       program_points: program.totalPoints,
       [PROPERTY.SECTION_NAME]: program.recommendationType,
     };
@@ -435,11 +431,11 @@ export class BenefitProgramSummaryComponent implements OnInit {
     };
   }
 
-  private section(key: string): ProgramSummarySection | undefined {
+  private section(key: string): WellnessProgramSection | undefined {
     return this.programSummarySections().find((s) => s.sectionKey === key);
   }
 
-  private sectionTitled(title: string): ProgramSummarySection | undefined {
+  private sectionTitled(title: string): WellnessProgramSection | undefined {
     const found = this.programSummarySections().find((s) => s.title === title);
     return found ? { ...found } : undefined;
   }

@@ -46,7 +46,7 @@ import {
   LiveChatClient,
   SUPPORT_CHAT_MODAL,
 } from '../../contracts/live-chat';
-import { WellnessService } from '../../contracts/trackers';
+import { WellnessService, type ProgramSummary } from '../../contracts/trackers';
 import {
   AmwellService,
   type TelehealthProgramBlocks,
@@ -75,7 +75,6 @@ import type {
   ProgramActivities,
   ProgramActivity,
   ProgramDetails,
-  ProgramSummary,
 } from './programs.models';
 
 export const TELEHEALTH_FLAG = 'viewed_telehealth_benefit_program';
@@ -475,7 +474,10 @@ export class NonVmtProgramDetailComponent implements OnInit {
   private setVirtualCareIntegration(): void {
     const summary = this.benefitProgram();
     if (!summary) return;
-    const ref = { programInstanceId: summary.programInstanceId, programName: summary.programName };
+    const ref = {
+      programInstanceId: summary.programInstanceId,
+      programName: summary.programName ?? undefined,
+    };
     this.virtualCare
       .isIntegrationEnabled(this.currentUser.asObject(), ref)
       .pipe(take(1))

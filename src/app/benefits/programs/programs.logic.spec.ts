@@ -1,3 +1,4 @@
+import type { ProgramSummary, WellnessProgramSection } from '../../contracts/trackers';
 import { cardForProgram } from '../id-cards/insurance-card-actions.service';
 import {
   carouselId,
@@ -12,7 +13,6 @@ import {
   reminderDateBounds,
   showsGraph,
 } from './programs.logic';
-import type { ProgramSummary, ProgramSummarySection } from './programs.models';
 
 const program = (id: string, extra: Partial<ProgramSummary> = {}): ProgramSummary => ({
   programInstanceId: id,
@@ -23,7 +23,7 @@ const section = (
   sectionKey: string,
   programs: ProgramSummary[],
   title = sectionKey,
-): ProgramSummarySection => ({
+): WellnessProgramSection => ({
   sectionKey,
   title,
   programSummaries: programs,

@@ -1,3 +1,4 @@
+import type { ProgramSummary, WellnessProgramSection } from '../../contracts/trackers';
 import { addDays, format, isValid, parse } from '../../core/utils/date-fns';
 
 import {
@@ -5,8 +6,6 @@ import {
   BenefitListSection,
   ProgramActivity,
   ProgramRecommendationType,
-  ProgramSummary,
-  ProgramSummarySection,
   RecommendedProgram,
   TrackedDay,
 } from './programs.models';
@@ -44,7 +43,7 @@ export function bannerUrl(key: string | undefined, host = DEFAULT_MEDIA_HOST): s
 }
 
 /** One chip per banner key, in banner order, for the sections that hold programmes. */
-export function filtersOf(sections: readonly ProgramSummarySection[]): BenefitFilter[] {
+export function filtersOf(sections: readonly WellnessProgramSection[]): BenefitFilter[] {
   const kept = sections.filter((section) => section.programSummaries?.length);
   const filters: BenefitFilter[] = [];
   for (const banner of FILTER_BANNERS) {
@@ -60,7 +59,7 @@ const CAROUSEL_SECTIONS: readonly string[] = [BenefitListSection.MY_PLANS, Benef
  * Sections that hold programmes but neither a carousel nor a chip reaches (a key the banner table
  * does not know): the list shows each under its own heading, so no listed programme is out of reach.
  */
-export function sectionsWithoutChip(sections: readonly ProgramSummarySection[]): ProgramSummarySection[] {
+export function sectionsWithoutChip(sections: readonly WellnessProgramSection[]): WellnessProgramSection[] {
   return sections.filter(
     (section) =>
       !!section.programSummaries?.length &&
@@ -70,7 +69,7 @@ export function sectionsWithoutChip(sections: readonly ProgramSummarySection[]):
 }
 
 /** Whether a list answer has anything to draw: a carousel section, a chip or a section of its own. */
-export function hasSomethingToShow(sections: readonly ProgramSummarySection[]): boolean {
+export function hasSomethingToShow(sections: readonly WellnessProgramSection[]): boolean {
   return (
     sections.some((section) => CAROUSEL_SECTIONS.includes(section.sectionKey)) ||
     filtersOf(sections).length > 0 ||
@@ -84,8 +83,8 @@ export function chosenFilter(filters: readonly BenefitFilter[], wanted: string |
 }
 
 export interface PreparedList {
-  myPlans?: ProgramSummarySection;
-  inProgressPrograms?: ProgramSummarySection;
+  myPlans?: WellnessProgramSection;
+  inProgressPrograms?: WellnessProgramSection;
   /** The engine's answer cut to the best three, by rank. */
   keptRecommendations: RecommendedProgram[];
 }
@@ -96,7 +95,7 @@ export interface PreparedList {
  * across loads; it and the promoted records are changed in place.
  */
 export function prepareList(
-  sections: ProgramSummarySection[],
+  sections: WellnessProgramSection[],
   recommendations: readonly RecommendedProgram[],
   campaignTitle: string,
   idToProgram: Map<string, ProgramSummary>,

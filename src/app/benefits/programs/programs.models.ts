@@ -20,27 +20,6 @@ export enum ProgramRecommendationType {
   TOLVANE_HIGHLIGHTED = 'TOLVANE_HIGHLIGHTED',
 }
 
-/** One programme as the wellness service lists it. */
-export interface ProgramSummary {
-  programInstanceId: string;
-  programName?: string;
-  programSubtitle?: string;
-  categoryTitle?: string;
-  headerImageUrl?: string;
-  totalPoints?: number;
-  pointsToEarn?: number;
-  programCompleted?: boolean;
-  employerCampaignTitle?: string;
-  recommendationType?: ProgramRecommendationType | string;
-  [field: string]: unknown;
-}
-
-export interface ProgramSummarySection {
-  sectionKey: string;
-  title: string;
-  programSummaries: ProgramSummary[];
-}
-
 /** One entry of the recommendation engine's answer; a lower rank is better. */
 export type RecommendedProgram = RecommendedI2Program;
 

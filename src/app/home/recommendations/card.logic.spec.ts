@@ -108,21 +108,26 @@ describe('card logic', () => {
 
   describe('questionnaire programmes', () => {
     const sections = [
-      { sectionKey: 'rewards', programSummaries: [{ categoryKey: 'telemedicine', programInstanceId: 1 }] },
+      {
+        sectionKey: 'rewards',
+        title: 'Rewards',
+        programSummaries: [{ categoryKey: 'telemedicine', programInstanceId: '1' }],
+      },
       {
         sectionKey: 'wellbeing',
+        title: 'Wellbeing',
         programSummaries: [
-          { categoryKey: 'medicine', programInstanceId: 2 },
-          { categoryKey: 'telemedicine', programInstanceId: 3 },
+          { categoryKey: 'medicine', programInstanceId: '2' },
+          { categoryKey: 'telemedicine', programInstanceId: '3' },
         ],
       },
     ];
 
     it.each([
-      ['benefit_programs.telemedicine', [3]],
-      ['benefit_programs.telemedicine.extra', [3]],
+      ['benefit_programs.telemedicine', ['3']],
+      ['benefit_programs.telemedicine.extra', ['3']],
       ['benefit_programs.tele', []],
-      ['benefit_programs.medicine', [2]],
+      ['benefit_programs.medicine', ['2']],
       ['no_dot_at_all', []],
       ['', []],
     ])('a token %j names exactly its category', (token, ids) => {
@@ -130,7 +135,7 @@ describe('card logic', () => {
     });
 
     it('matches rule values exactly, only in the wellbeing section', () => {
-      expect(rulePrograms(['medicine'], sections).map((p) => p.programInstanceId)).toEqual([2]);
+      expect(rulePrograms(['medicine'], sections).map((p) => p.programInstanceId)).toEqual(['2']);
       expect(rulePrograms(['med'], sections)).toEqual([]);
       expect(rulePrograms(['telemedicine'], [])).toEqual([]);
     });

@@ -242,11 +242,7 @@ export class PersonalizedForYouCarouselComponent implements OnInit, RefreshableW
   }
 
   private experiment(body: RecommendationsAnswerV2): void {
-    for (const overlay of (body.overlays ?? []) as {
-      isExperiment?: boolean;
-      experimentKey?: string;
-      cohortKey?: string;
-    }[]) {
+    for (const overlay of body.overlays ?? []) {
       if (overlay?.isExperiment === true && overlay.experimentKey === STEERAGE_EXPERIMENT_KEY) {
         this.enabledSteerageExperiment = `${overlay.experimentKey}:${overlay.cohortKey}`;
       }

@@ -1,9 +1,5 @@
-import {
-  type FlowHost,
-  type ProgramSection,
-  QuestionnaireFlow,
-  type QuestionnaireQuestion,
-} from './questionnaire-flow';
+import type { WellnessProgramSection } from '../../contracts/trackers';
+import { type FlowHost, QuestionnaireFlow, type QuestionnaireQuestion } from './questionnaire-flow';
 
 const QUESTIONS: QuestionnaireQuestion[] = [
   {
@@ -48,12 +44,13 @@ const QUESTIONS: QuestionnaireQuestion[] = [
   },
 ];
 
-const SECTIONS: ProgramSection[] = [
+const SECTIONS: WellnessProgramSection[] = [
   {
     sectionKey: 'wellbeing',
+    title: 'Wellbeing',
     programSummaries: [
-      { categoryKey: 'telemedicine', programInstanceId: 9 },
-      { categoryKey: 'telemedicine', programInstanceId: 10 },
+      { categoryKey: 'telemedicine', programInstanceId: '9' },
+      { categoryKey: 'telemedicine', programInstanceId: '10' },
     ],
   },
 ];
@@ -89,7 +86,7 @@ const choice = (q: number, id: number) => QUESTIONS[q].answerChoices!.find((c) =
 async function started(
   sessionActive: boolean,
   h = host(),
-  sections: Promise<ProgramSection[]> = Promise.resolve(SECTIONS),
+  sections: Promise<WellnessProgramSection[]> = Promise.resolve(SECTIONS),
 ) {
   const flow = new QuestionnaireFlow(QUESTIONS, sessionActive, 2, h);
   flow.pauseMs = 0;
@@ -139,7 +136,7 @@ describe('questionnaire flow', () => {
     await flow.answer(choice(1, 5));
     expect(h.calls).toEqual(['post', 'finished', 'completed']);
     expect(flow.state().showEligibleBenefitPrograms).toBe(true);
-    expect(flow.state().eligibleBenefitPrograms.map((p) => p.programInstanceId)).toEqual([9, 10]);
+    expect(flow.state().eligibleBenefitPrograms.map((p) => p.programInstanceId)).toEqual(['9', '10']);
   });
 
   it('a questionnaire that is not session-active stores nothing and sends no finish', async () => {
@@ -170,8 +167,8 @@ describe('questionnaire flow', () => {
   it('restores a redirect answer once the programme sections have arrived, without posting', async () => {
     const h = host();
     h.storeAnswer(JSON.stringify({ questionId: 102, surveyAnswerChoiceId: 5, type: 'multiple_choice' }));
-    let release!: (s: ProgramSection[]) => void;
-    const sections = new Promise<ProgramSection[]>((resolve) => (release = resolve));
+    let release!: (s: WellnessProgramSection[]) => void;
+    const sections = new Promise<WellnessProgramSection[]>((resolve) => (release = resolve));
     const pending = started(true, h, sections);
     await Promise.resolve();
     expect(pending).toBeInstanceOf(Promise);

@@ -1,3 +1,4 @@
+import type { ProgramSummary, WellnessProgramSection } from '../../contracts/trackers';
 import { signal } from '@angular/core';
 
 export interface RedirectCard {
@@ -38,28 +39,20 @@ export interface QuestionnaireAnswer {
   type: 'multiple_choice';
 }
 
-export interface ProgramSummary {
-  categoryKey?: string;
-  programInstanceId?: number | string;
-  [field: string]: unknown;
-}
-
-export interface ProgramSection {
-  sectionKey?: string;
-  programSummaries?: ProgramSummary[];
-}
-
 /** A position of 0 is a real position: only null and undefined mean "not set". */
 export function isSet(position: number | null | undefined): position is number {
   return position !== null && position !== undefined;
 }
 
-export function wellbeingPrograms(sections: readonly ProgramSection[]): ProgramSummary[] {
+export function wellbeingPrograms(sections: readonly WellnessProgramSection[]): ProgramSummary[] {
   return sections.find((s) => s.sectionKey === 'wellbeing')?.programSummaries ?? [];
 }
 
 /** The wellbeing programmes whose category is one of the rule's values, compared exactly. */
-export function rulePrograms(values: readonly string[] | undefined, sections: readonly ProgramSection[]) {
+export function rulePrograms(
+  values: readonly string[] | undefined,
+  sections: readonly WellnessProgramSection[],
+) {
   return wellbeingPrograms(sections).filter((p) => !!p.categoryKey && (values ?? []).includes(p.categoryKey));
 }
 
@@ -67,7 +60,10 @@ export function rulePrograms(values: readonly string[] | undefined, sections: re
  * The programmes a redirect token names: its second part (between the first and second ".") must
  * equal the category; a token without "." names none.
  */
-export function availablePrograms(token: string | null | undefined, sections: readonly ProgramSection[]) {
+export function availablePrograms(
+  token: string | null | undefined,
+  sections: readonly WellnessProgramSection[],
+) {
   const parts = (token ?? '').split('.');
   if (parts.length < 2 || !parts[1]) return [];
   return wellbeingPrograms(sections).filter((p) => p.categoryKey === parts[1]);
@@ -128,7 +124,7 @@ export class QuestionnaireFlow {
   });
   pauseMs = 500;
   private readonly answers: QuestionnaireAnswer[] = [];
-  private sections: ProgramSection[] = [];
+  private sections: WellnessProgramSection[] = [];
   private position = 0;
   private isConcierge = true;
   private submitted = false;
@@ -142,7 +138,7 @@ export class QuestionnaireFlow {
   ) {}
 
   /** Session questionnaires wait for the programme sections before restoring, so restore finds them. */
-  async start(sections: Promise<ProgramSection[]>): Promise<void> {
+  async start(sections: Promise<WellnessProgramSection[]>): Promise<void> {
     if (!this.sessionActive) {
       this.showQuestion(0);
       return;

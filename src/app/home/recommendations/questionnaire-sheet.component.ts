@@ -16,15 +16,9 @@ import { AppUtils } from '../../core/utils/app-utils';
 import { UtilButtonInlineComponent } from '../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
-import { WellnessService } from '../../contracts/trackers';
+import { type ProgramSummary, type WellnessProgramSection, WellnessService } from '../../contracts/trackers';
 import { questionnaireKey, THANK_YOU_MESSAGE } from './card.logic';
-import {
-  type AnswerChoice,
-  type ProgramSection,
-  type ProgramSummary,
-  QuestionnaireFlow,
-  type QuestionnaireQuestion,
-} from './questionnaire-flow';
+import { type AnswerChoice, QuestionnaireFlow, type QuestionnaireQuestion } from './questionnaire-flow';
 import { QuestionnaireService } from './questionnaire.service';
 import { type RecommendationCard, RecommendationAnalyticsValue as V } from './recommendation-types';
 import { HomeUserPersonalizationService } from './user-personalization.service';
@@ -220,7 +214,7 @@ export class PersonalizedCardSelfAttestationComponent implements OnInit {
     });
     const sections = this.isSessionActive
       ? firstValueFrom(
-          this.wellness.wellnessProgramsSummary().pipe(catchError(() => of([] as ProgramSection[]))),
+          this.wellness.wellnessProgramsSummary().pipe(catchError(() => of([] as WellnessProgramSection[]))),
         )
       : firstValueFrom(of([]));
     void this.flow.start(sections);

@@ -102,11 +102,23 @@ const CARD = objectOf({
 const CARDS = optionalListOf(CARD);
 
 /** The carousel's answer: its cards are a list (empty for none); the steerage cards, when present, too. */
+/** An experiment the engine runs on the cards; "false" must not enter a member into it. */
+const OVERLAY = objectOf({
+  isExperiment: v.optional(v.nullable(v.boolean())),
+  experimentKey: v.optional(v.nullable(v.string())),
+  cohortKey: v.optional(v.nullable(v.string())),
+});
+export interface RecommendationOverlay {
+  isExperiment?: boolean | null;
+  experimentKey?: string | null;
+  cohortKey?: string | null;
+}
+
 export const RECOMMENDATIONS_V2_ANSWER = objectOf({
   recommendations: listOf(CARD),
   steerageRecommendations: CARDS,
   showProgramsModal: v.optional(v.nullable(v.boolean())),
-  overlays: v.optional(v.nullable(v.array(v.custom<unknown>(() => true)))),
+  overlays: v.optional(v.nullable(v.array(OVERLAY))),
 });
 
 /** One page of the view-all list. */
@@ -119,7 +131,7 @@ export interface RecommendationsAnswerV2 {
   recommendations?: RecommendationCard[];
   steerageRecommendations?: RecommendationCard[];
   showProgramsModal?: boolean;
-  overlays?: unknown[];
+  overlays?: RecommendationOverlay[] | null;
 }
 
 export interface AllRecommendationsAnswer {

@@ -1,3 +1,4 @@
+import type { MilestoneOutcome, PriorityMilestoneSummary } from '../../contracts/rewards';
 import { centsText } from '../../ui/pipes/cents-to-currency.pipe';
 import {
   type BalanceEntry,
@@ -7,10 +8,8 @@ import {
   type IncentiveHistory,
   type IncentiveHistoryItem,
   type Milestone,
-  type MilestoneOutcome,
   type MilestoneProgram,
   POINTS_THRESHOLD,
-  type PriorityMilestoneSummary,
   RewardUnit,
   type ThresholdStep,
 } from './earn.models';

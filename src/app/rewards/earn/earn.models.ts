@@ -1,4 +1,4 @@
-import type { RewardBalanceEntry } from '../../contracts/rewards';
+import type { MilestoneOutcome, RewardBalanceEntry, ThresholdProgress } from '../../contracts/rewards';
 
 /** Reward units of the balance list. */
 export const RewardUnit = {
@@ -12,48 +12,8 @@ export const LOCKED = 'LOCKED';
 export const POINTS_THRESHOLD = 'POINTS_THRESHOLD';
 export const BLACKOUT_ERROR = 'INCENTIVE_PLAN_ERROR';
 
-export interface ThresholdProgress {
-  numberOfThresholds?: number;
-  numberOfThresholdsComplete?: number;
-  overallPointsThreshold?: number;
-}
-
-export interface MilestoneOutcome {
-  value?: number | null;
-  unit?: string;
-  label?: string;
-  unspecified?: boolean;
-}
-
-export interface MilestoneActivity {
-  programId: string;
-  name: string;
-  completed?: boolean;
-}
-
-export interface PriorityMilestoneSummary {
-  type?: string;
-  status?: string;
-  outcome?: MilestoneOutcome;
-  noOfCompletedActivities?: number;
-  totalActivities?: number;
-  thresholdProgress?: ThresholdProgress;
-  endDate?: string;
-  activities?: MilestoneActivity[];
-  hasOptionalParticipants?: boolean;
-  displayTimeoutMessage?: boolean;
-  redemptionInstructions?: string;
-  viewedEventKey?: string;
-  dismissEventKey?: string;
-}
-
-/** The balance entry of one unit with the fields the earn pages read. */
-export interface BalanceEntry extends RewardBalanceEntry {
-  rewardCenterLockStatus?: { status?: string; pointsToUnlock?: number };
-  activeBlackoutPeriod?: boolean;
-  blackoutPeriod?: { endDate?: string };
-  priorityMilestoneSummary?: PriorityMilestoneSummary;
-}
+/** The balance entry of one unit: the contract's one model of the record. */
+export type BalanceEntry = RewardBalanceEntry;
 
 export interface MilestoneProgram {
   id: string;

@@ -60,7 +60,7 @@ export class IncentiveSummaryService {
   private read(keepShown: boolean): void {
     this.request?.unsubscribe();
     this.request = this.rewards.getIncentiveRewardBalance().subscribe({
-      next: (entries) => this.state.set({ status: 'ready', entries: entries as BalanceEntry[] }),
+      next: (entries) => this.state.set({ status: 'ready', entries }),
       error: (error: unknown) => {
         if (keepShown && this.state().status === 'ready') return;
         this.state.set({

@@ -67,6 +67,51 @@ describe('the programmes kept for the session', () => {
   });
 });
 
+describe('the programme list summary', () => {
+  const PROGRAM = {
+    programInstanceId: 7,
+    programName: 'Walk more',
+    totalPoints: 100,
+    pointsToEarn: 90,
+    programCompleted: false,
+    recommendationType: null,
+  };
+  const summary = (program: unknown, sections?: unknown) => {
+    const { wellness } = setUp({
+      '/incentives/programs/summary': sections ?? {
+        sections: [{ sectionKey: 'wellbeing', title: 'Wellbeing', programSummaries: [program] }],
+      },
+    });
+    return firstValueFrom(wellness.wellnessProgramsSummary());
+  };
+
+  it.each<[string, unknown, boolean | null | undefined]>([
+    ['not done', PROGRAM, false],
+    ['done', { ...PROGRAM, programCompleted: true }, true],
+    ['unknown', { ...PROGRAM, programCompleted: null }, null],
+  ])('reads a programme %s as sent', async (_what, program, completed) => {
+    const [section] = await summary(program);
+    expect(section.programSummaries[0]).toEqual({ ...(program as object), programInstanceId: '7' });
+    expect(section.programSummaries[0].programCompleted).toBe(completed);
+  });
+
+  it.each<[string, unknown, unknown?]>([
+    ['done as text', { ...PROGRAM, programCompleted: 'false' }],
+    ['done as a number', { ...PROGRAM, programCompleted: 1 }],
+    ['points as text', { ...PROGRAM, totalPoints: '100' }],
+    ['a name as a list', { ...PROGRAM, programName: [] }],
+    ['no id', { ...PROGRAM, programInstanceId: undefined }],
+    [
+      'programmes that are no list',
+      PROGRAM,
+      { sections: [{ sectionKey: 'w', title: 'W', programSummaries: PROGRAM }] },
+    ],
+    ['sections that are no list', PROGRAM, { sections: {} }],
+  ])('with %s is malformed, a failed read', async (_what, program, sections) => {
+    await expect(summary(program, sections)).rejects.toMatchObject({ errorCode: 'MALFORMED_ANSWER' });
+  });
+});
+
 describe('the daily programmes', () => {
   it('come steps, sleep, food first, whatever names their type, and the rest in the order received', () => {
     const programs = [

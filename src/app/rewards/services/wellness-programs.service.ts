@@ -25,7 +25,22 @@ export const WELLNESS_PROGRAMS_KEY: string = SessionCacheKey.BENEFIT_PROGRAM__WE
 /** Order of the daily programme types; other programmes follow in the order received. */
 export const PROGRAM_TYPE_ORDER: Readonly<Record<string, number>> = { STEPS: 1, SLEEP: 2, FOOD: 3 };
 
-const PROGRAM = objectOf({ programInstanceId: v.union([v.string(), v.number()]) });
+const maybeText = v.optional(v.nullable(v.string()));
+const maybeNumber = v.optional(v.nullable(v.number()));
+/** One programme of the list, every field of its model of that type: a "false" never ticks it done. */
+const PROGRAM = objectOf({
+  programInstanceId: v.union([v.string(), v.number()]),
+  programName: maybeText,
+  programSubtitle: maybeText,
+  categoryTitle: maybeText,
+  categoryKey: maybeText,
+  headerImageUrl: maybeText,
+  totalPoints: maybeNumber,
+  pointsToEarn: maybeNumber,
+  programCompleted: optionalFlag(),
+  employerCampaignTitle: maybeText,
+  recommendationType: maybeText,
+});
 const SECTIONS = objectOf({
   sections: v.array(
     objectOf({ sectionKey: v.string(), title: v.string(), programSummaries: v.array(PROGRAM) }),

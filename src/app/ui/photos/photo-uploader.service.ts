@@ -50,8 +50,9 @@ export class PhotoUploaderService {
     );
   }
 
-  deletePhoto(publicId: string): Observable<unknown> {
-    return this.soa.delete('/photouploader/upload', { search: { publicId } });
+  /** Nothing of the answer is read: the deletion succeeded or failed. */
+  deletePhoto(publicId: string): Observable<void> {
+    return this.soa.delete('/photouploader/upload', { search: { publicId } }).pipe(map(() => undefined));
   }
 
   getUploadParams(photoTypeKey: PhotoTypeKey): Observable<UploadSignature | null> {

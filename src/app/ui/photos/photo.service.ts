@@ -180,7 +180,7 @@ export class PhotoService {
     return this.uploader.uploadPhoto(imageData, photoTypeKey).pipe(map(toPhotoReference));
   }
 
-  removePhoto(publicId: string): Observable<unknown> {
+  removePhoto(publicId: string): Observable<void> {
     return this.uploader.deletePhoto(publicId);
   }
 

@@ -55,6 +55,36 @@ describe('the challenge record', () => {
   });
 });
 
+describe("the member's challenge list", () => {
+  const OTHER = { guid: 'ch-2', name: 'Autumn Leaderboard', enrolled: false };
+  const list = (answer: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [provideSoaClient(fakeSoaClient({ 'GET /challenges2/api/challenges': answer }))],
+    });
+    return firstValueFrom(TestBed.inject(ChallengesService).getChallenges());
+  };
+
+  it.each([
+    ['two challenges', [RECORD, OTHER]],
+    ['none', []],
+  ])('is read item by item: %s', async (_what, answer) => {
+    expect(await list(answer)).toEqual(answer);
+  });
+
+  it.each<[string, unknown]>([
+    ['the enrolled flag as text', [RECORD, { ...OTHER, enrolled: 'false' }]],
+    ['the enrolled flag as a number', [{ ...OTHER, enrolled: 0 }]],
+    ['the step flag as text', [{ ...RECORD, isStepBasedChallenge: 'true' }]],
+    ['every field of an item a list', [RECORD, every([])]],
+    ['an item without its guid', [RECORD, { name: 'No guid' }]],
+    ['a record where the list is due', RECORD],
+    ['a list of texts', ['ch-1']],
+    ['no body', null],
+  ])('with %s is malformed, a failed read', async (_what, answer) => {
+    await expect(list(answer)).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+  });
+});
+
 describe('the team chat flag of the challenge record', () => {
   const { teamChatEnabled: _, ...withoutFlag } = RECORD;
 

@@ -6,7 +6,7 @@ import { CHALLENGES_CACHE_KEY } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import type { SoaRequestOptions } from '../../../core/http/soa-request-options';
-import { objectOf, v, validated } from '../../../core/http/soa-schema';
+import { listOf, objectOf, v, validated } from '../../../core/http/soa-schema';
 import type {
   Challenge,
   ChallengePlayer,
@@ -83,10 +83,11 @@ export class ChallengesService {
   private readonly api = inject(ChallengesApiService);
   private readonly cache = inject(SessionCacheService);
 
+  /** The member's challenges; one item the pages cannot read makes the whole list malformed. */
   getChallenges(): Observable<Challenge[]> {
     return this.api
-      .makeRequest<Challenge[]>('get', 'challenges')
-      .pipe(map((list) => (Array.isArray(list) ? list.filter((c) => !!c?.guid) : [])));
+      .makeRequest<unknown>('get', 'challenges')
+      .pipe(validated(listOf(CHALLENGE))) as Observable<Challenge[]>;
   }
 
   /** One challenge record; a record without its guid or with a field of another type is malformed. */

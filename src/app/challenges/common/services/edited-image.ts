@@ -15,7 +15,7 @@ export function imageCalls(
   photos: Pick<PhotoService, 'savePhoto' | 'removePhoto'>,
   images: [EditedImage, PhotoTypeKey][],
 ): Observable<unknown>[] {
-  return images.flatMap(([image, type]) => {
+  return images.flatMap(([image, type]): Observable<unknown>[] => {
     if (image.current === image.URL) return [];
     if (image.current) return [photos.savePhoto(image.current, type)];
     return image.publicId ? [photos.removePhoto(image.publicId)] : [];

@@ -164,14 +164,13 @@ export class CyocSetupPage {
         void this.navigation.pop();
         return;
       }
-      const created = await firstValueFrom(
+      const { userInstantChallengeGuid } = await firstValueFrom(
         this.api.createInstantChallenge(this.instantChallengeGuid, name, banner, logo, isoDay(this.tomorrow)),
       );
-      const guid = (created as { userInstantChallengeGuid?: unknown } | null)?.userInstantChallengeGuid;
       this.loader.dismissLoader();
       void this.navigation.navigate({
         url: [CyocConstants.CYOC_WAITING_ROOM_URL],
-        params: { userInstantChallengeGuid: typeof guid === 'string' ? guid : '', newChallenge: true },
+        params: { userInstantChallengeGuid, newChallenge: true },
         replaceUrl: true,
       });
     } catch {

@@ -58,6 +58,8 @@ const CHALLENGES = v.pipe(
   v.check((answer) => !!answer.instantChallenge || !!answer.instantChallengeGuid),
 );
 
+/** A challenge the member created is opened by its guid: one without it cannot be shown. */
+const CREATED = objectOf({ userInstantChallengeGuid: v.pipe(v.string(), v.minLength(1)) });
 const INVITATION = objectOf({
   userInstantChallengeGuid: v.string(),
   challengeName: text,
@@ -185,12 +187,14 @@ export class CyocInstantChallengeService extends InstantChallengeService {
     bannerImage: string,
     logo: string,
     startDate: string,
-  ): Observable<unknown> {
-    return this.soa.post(
-      INSTANT_CHALLENGES_BASE,
-      { instantChallengeGuid, challengeName, assets: { bannerImage, logo }, startDate },
-      { search: zone(), contentType: 'json' },
-    );
+  ): Observable<{ userInstantChallengeGuid: string }> {
+    return this.soa
+      .post(
+        INSTANT_CHALLENGES_BASE,
+        { instantChallengeGuid, challengeName, assets: { bannerImage, logo }, startDate },
+        { search: zone(), contentType: 'json' },
+      )
+      .pipe(validated(CREATED));
   }
 
   updateInstantChallenge(

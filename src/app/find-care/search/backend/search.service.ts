@@ -8,6 +8,7 @@ import { BackendGeocoder } from '../../../core/user/geocoder';
 import type { GeoPoint } from '../../../core/user/user-location';
 import { LISTING_RECORD } from '../../detail/listings/listing-schema';
 import type { SearchEntity } from '../models/search-entity';
+import type { SearchResponse } from '../results/search-results.service';
 
 export interface CompletionMatch {
   label: string;
@@ -26,7 +27,7 @@ export interface ReverseGeocodeAnswer {
 type Query = Record<string, string | number | boolean | string[] | undefined | null>;
 
 /** A listing answer with its headers ("Request-Id"). */
-export type ListingResponse = HttpResponse<Record<string, unknown> | null>;
+export type ListingResponse = HttpResponse<SearchResponse | null>;
 
 export interface ExportDownloadAnswer {
   statusCodeValue?: number;
@@ -60,6 +61,20 @@ export const LISTINGS_ANSWER = objectOf({
   ),
   outOfPocketPriceInfo: v.optional(v.nullable(objectOf({}))),
   searchType: v.optional(v.nullable(objectOf({ metadata: v.optional(v.nullable(objectOf({}))) }))),
+  // The page's marks of the search, which the client works out again; one sent is a flag, never text.
+  hasRewards: optionalFlag(),
+  isUrgentCareSearch: optionalFlag(),
+  isProcedureSearch: optionalFlag(),
+  hasFeaturedResults: optionalFlag(),
+  hasProcedureFilters: optionalFlag(),
+  results: v.optional(
+    v.nullable(
+      v.array(
+        objectOf({ listings: v.optional(v.nullable(v.array(objectOf({ hasRewards: optionalFlag() })))) }),
+      ),
+    ),
+  ),
+  bhProgramInfo: v.optional(v.nullable(objectOf({ isEapExperienceEnabled: optionalFlag() }))),
 });
 
 /** An entity's kind marks; one sent as text or a number makes the answer malformed. */

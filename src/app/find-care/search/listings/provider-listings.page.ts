@@ -360,7 +360,7 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
 
   private processAnswer(
     request: LoadRequest,
-    body: Record<string, unknown>,
+    body: SearchResponse,
     requestId: string | null | undefined,
     promoted: PromotedMessage[] | Observable<PromotedMessage[]> | null,
   ): void {
@@ -373,11 +373,11 @@ export class ProviderListingsPage implements OnInit, OnDestroy {
     // Later pages answer the same care options.
     if (request.page === 1) this.loadCareOptions(body);
     this.selectedNetworkTier.set(this.listingsService.getNetworkTierFilterValue());
-    this.searchResults.mapSearchResponse(body as SearchResponse, {
+    this.searchResults.mapSearchResponse(body, {
       ...request.params,
       search_type: this.searchType(),
     });
-    if (request.page === 1) this.searchResults.setSearchResponse(body as SearchResponse);
+    if (request.page === 1) this.searchResults.setSearchResponse(body);
     const listings = this.helper.convertAndDedupeListings(
       body['listings'] as never,
       this.providerListings(),
