@@ -178,6 +178,11 @@ const UNCHECKED_READS: [string, string][] = [
   ],
   ['a type argument', `export const read = (): Observable<EventProbe | null> => soa.get<EventProbe>('/e');`],
   [
+    'a type argument, then a callback giving the answer on',
+    `export const read = (): Observable<EventProbe | null> =>
+      soa.get<EventProbe>('/e').pipe(map((a) => a ?? null));`,
+  ],
+  [
     'a declared return type',
     `export function read(): Observable<EventProbe | null> { return soa.post('/e'); }`,
   ],
