@@ -319,8 +319,13 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
         lost(`${siteOf(origin)} operator ${next.getText().slice(0, 40)}`);
         return;
       }
-      const given = intoCallback((next as ts.CallExpression).arguments[0], proven, origin);
-      if (name === 'map' || name.endsWith('Map')) proven = given;
+      const callback = (next as ts.CallExpression).arguments[0];
+      // A callback taking nothing drops the answer: what it gives comes from elsewhere, followed there.
+      const fn = callback && functionOf(callback);
+      if (fn && !fn.parameters.length) return;
+      const given = intoCallback(callback, proven, origin);
+      // Before a check, what a callback gives is no more proven than what it was given.
+      if (name === 'map' || name.endsWith('Map')) proven = beforeCheck ? undefined : given;
     }
     land(pipe, proven, origin, into);
   };

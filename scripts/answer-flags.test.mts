@@ -178,6 +178,11 @@ const UNCHECKED_READS: [string, string][] = [
   ],
   ['a type argument', `export const read = (): Observable<EventProbe | null> => soa.get<EventProbe>('/e');`],
   [
+    'a type argument, then a callback giving the answer on',
+    `export const read = (): Observable<EventProbe | null> =>
+      soa.get<EventProbe>('/e').pipe(map((a) => a ?? null));`,
+  ],
+  [
     'a declared return type',
     `export function read(): Observable<EventProbe | null> { return soa.post('/e'); }`,
   ],
@@ -253,10 +258,16 @@ describe('the flags guard on backend reads', () => {
     ]);
   });
 
-  it('takes an answer nothing reads for one that reaches no model', () => {
-    const found = onFixture(
-      MODEL + READS + `export function save() { soa.post('/e').subscribe(); void soa.put('/e'); }`,
-    );
+  it.each([
+    ['nothing reads', `export function save() { soa.post('/e').subscribe(); void soa.put('/e'); }`],
+    [
+      'a callback taking nothing drops, for a checked read',
+      `import { switchMap } from 'rxjs';
+      export const save = (): Observable<EventProbe> =>
+        soa.post('/e').pipe(switchMap(() => soa.get('/e').pipe(validated(${CHECKED}))));`,
+    ],
+  ])('takes an answer %s for one that reaches no model', (_road, code) => {
+    const found = onFixture(MODEL + READS + code);
     expect(found.reads).toHaveLength(2);
     expect(lost(found)).toEqual([]);
     expect(found.unchecked).toEqual([]);

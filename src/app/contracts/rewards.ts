@@ -105,7 +105,8 @@ export interface RewardBalanceEntry {
 const num = v.optional(v.number());
 const str = v.optional(v.string());
 const flag = v.optional(v.boolean());
-const MILESTONE_OUTCOME = objectOf({
+/** A milestone's outcome, wherever an answer carries one. */
+export const MILESTONE_OUTCOME = objectOf({
   value: v.optional(v.nullable(v.number())),
   unit: str,
   label: str,

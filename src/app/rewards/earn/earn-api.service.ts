@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import { SoaClient } from '../../core/http/soa-client';
-import { objectOf, v, validated } from '../../core/http/soa-schema';
+import { MILESTONE_OUTCOME } from '../../contracts/rewards';
+import { objectOf, optionalFlag, optionalListOf, v, validated } from '../../core/http/soa-schema';
 import type { IncentiveHistory, MilestoneList, RewardsDetails } from './earn.models';
 
 /** One point transaction of a programme. */
@@ -20,6 +21,46 @@ const REWARDS_DETAILS = v.nullable(
     ),
     isEligibleForRewardsProgram: v.optional(v.nullable(v.boolean())),
     engagementActivityInformation: v.optional(v.nullable(objectOf({}))),
+  }),
+);
+
+const inner = <S extends Parameters<typeof v.nullable>[0]>(schema: S) => v.optional(v.nullable(schema));
+
+/** The milestones item by item, each flag a boolean: a "false" text never shows confetti or a reached step. */
+const MILESTONES = v.nullable(
+  objectOf({
+    milestones: optionalListOf(
+      objectOf({
+        name: v.string(),
+        outcome: inner(MILESTONE_OUTCOME),
+        showConfetti: optionalFlag(),
+        rewardsPerThreshold: optionalListOf(
+          objectOf({ outcome: inner(MILESTONE_OUTCOME), thresholdReached: optionalFlag() }),
+        ),
+        participantGrouping: inner(
+          objectOf({
+            mandatoryParticipants: optionalListOf(
+              objectOf({
+                program: objectOf({ activities: optionalListOf(objectOf({ completed: optionalFlag() })) }),
+              }),
+            ),
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+
+/** The history item by item: a reward's "unspecified" flag sent as text is no answer. */
+const INCENTIVE_HISTORY = v.nullable(
+  objectOf({
+    historyItems: optionalListOf(
+      objectOf({
+        name: v.string(),
+        successDate: v.string(),
+        reward: inner(objectOf({ unspecified: optionalFlag() })),
+      }),
+    ),
   }),
 );
 
@@ -46,23 +87,24 @@ export class EarnApiService {
   }
 
   getMilestones(): Observable<MilestoneList> {
-    return this.soa.get<Partial<MilestoneList>>('/rewards/milestones').pipe(
-      map((answer) => ({
-        ...answer,
-        milestones: Array.isArray(answer?.milestones) ? answer.milestones : [],
+    return this.soa.get('/rewards/milestones').pipe(
+      validated(MILESTONES),
+      map((answer): MilestoneList => ({
+        ...(answer as Partial<MilestoneList> | null),
+        milestones: (answer?.milestones ?? []) as MilestoneList['milestones'],
       })),
     );
   }
 
   getIncentiveHistory(from: string, to: string): Observable<IncentiveHistory> {
-    return this.soa
-      .get<Partial<IncentiveHistory>>('/rewards/incentive_history', { search: { from, to } })
-      .pipe(
-        map((answer) => ({
-          dateOfFirstActivityCompletion: answer?.dateOfFirstActivityCompletion ?? null,
-          historyItems: Array.isArray(answer?.historyItems) ? answer.historyItems : [],
-        })),
-      );
+    return this.soa.get('/rewards/incentive_history', { search: { from, to } }).pipe(
+      validated(INCENTIVE_HISTORY),
+      map((answer): IncentiveHistory => ({
+        dateOfFirstActivityCompletion:
+          (answer as Partial<IncentiveHistory> | null)?.dateOfFirstActivityCompletion ?? null,
+        historyItems: (answer?.historyItems ?? []) as IncentiveHistory['historyItems'],
+      })),
+    );
   }
 
   markEventViewed(key: string, override?: boolean): Observable<{ message?: string }> {

@@ -132,6 +132,56 @@ describe("the member's rewards details", () => {
   });
 });
 
+describe('the milestones and the incentive history, flag by flag', () => {
+  const outcome = (answer: () => Promise<unknown>) =>
+    answer().then(
+      () => 'read',
+      (e: SoaError) => e.errorCode,
+    );
+  const api = (path: string, answer: unknown) => {
+    TestBed.configureTestingModule({ providers: [provideSoaClient(fakeSoaClient({ [path]: answer }))] });
+    return TestBed.inject(EarnApiService);
+  };
+  const milestone = (fields: object) => ({ milestones: [{ name: 'Walk', ...fields }] });
+  const history = (reward: object) => ({
+    historyItems: [{ name: 'Walk', successDate: '2026-01-02', reward }],
+  });
+
+  it.each<[string, unknown, string]>([
+    ['confetti as true', milestone({ showConfetti: true }), 'read'],
+    ['no list at all', {}, 'read'],
+    ['confetti as "false"', milestone({ showConfetti: 'false' }), 'MALFORMED_ANSWER'],
+    [
+      'a reached step as "true"',
+      milestone({ rewardsPerThreshold: [{ thresholdReached: 'true' }] }),
+      'MALFORMED_ANSWER',
+    ],
+    ['an outcome as "false"', milestone({ outcome: { unspecified: 'false' } }), 'MALFORMED_ANSWER'],
+    [
+      'an activity as "true"',
+      milestone({
+        participantGrouping: {
+          mandatoryParticipants: [{ program: { activities: [{ completed: 'true' }] } }],
+        },
+      }),
+      'MALFORMED_ANSWER',
+    ],
+  ])('reads milestones with %s', async (_, answer, expected) => {
+    const earn = api('/rewards/milestones', answer);
+    expect(await outcome(() => firstValueFrom(earn.getMilestones()))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unspecified reward as false', history({ unspecified: false }), 'read'],
+    ['an unspecified reward as "false"', history({ unspecified: 'false' }), 'MALFORMED_ANSWER'],
+  ])('reads the history with %s', async (_, answer, expected) => {
+    const earn = api('/rewards/incentive_history', answer);
+    expect(await outcome(() => firstValueFrom(earn.getIncentiveHistory('2026-01-01', '2026-02-01')))).toBe(
+      expected,
+    );
+  });
+});
+
 describe('points for using the app', () => {
   const eligible: RewardsDetails = {
     rewardsEligibility: { currentStatus: 'REGISTERED' },

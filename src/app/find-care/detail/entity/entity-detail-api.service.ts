@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, type OperatorFunction, catchError, map, of } from 'rxjs';
 
 import { SoaClient } from '../../../core/http/soa-client';
-import { checkAnswer, objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import type { SoaSearchParams } from '../../../core/http/soa-request-options';
 import type { UserLocation } from '../../../core/user/user-location';
 import type { ProcedureQuestion } from '../../search/listings/procedure-selector.pipes';
@@ -198,19 +198,17 @@ export class EntityDetailApiService extends FindCareSearchLookups {
     search: Search,
   ): Observable<{ body: ProviderListingsResponse | null; requestId: string | null }> {
     return this.soa
-      .get<HttpResponse<ProviderListingsResponse>>('/search/provider_listings', {
+      .get('/search/provider_listings', {
         search: { ...search, typeId, listingType },
         fullResponse: true,
       })
       .pipe(
-        map((response) => ({
-          body: checkAnswer(
-            PROVIDER_LISTINGS_ANSWER,
-            response?.body,
-            response?.status,
-          ) as ProviderListingsResponse,
-          requestId: response?.headers?.get('Request-Id') ?? null,
-        })),
+        // Checks the body and keeps the headers, so the request id comes from the same answer.
+        validated(PROVIDER_LISTINGS_ANSWER),
+        map((answer) => {
+          const response = answer as unknown as HttpResponse<ProviderListingsResponse> | null;
+          return { body: response?.body ?? null, requestId: response?.headers?.get('Request-Id') ?? null };
+        }),
       );
   }
 

@@ -159,13 +159,21 @@ describe('the flags of the entity page listings answer', () => {
         ],
       }),
     ],
+    ['showOutOfMedicalNetwork', (value) => ({ listings: [], ...flag('showOutOfMedicalNetwork', value) })],
+    [
+      "a filter value's active mark",
+      (value) => ({
+        listings: [],
+        filters: [{ key: 'gender', values: [{ key: 'F', ...flag('active', value) }] }],
+      }),
+    ],
   ];
   const read = (answer: unknown) => {
     const soa = fakeSoaClient({
       '/search/provider_listings': new HttpResponse({
         body: answer,
         status: 200,
-        headers: new HttpHeaders(),
+        headers: new HttpHeaders({ 'Request-Id': 'r-1' }),
       }),
     });
     TestBed.configureTestingModule({
@@ -196,7 +204,8 @@ describe('the flags of the entity page listings answer', () => {
     ['null', null, false],
     ['left out', MISSING, false],
   ])('a low-quality mark %s offers more providers as before', async (_sent, value, more) => {
-    const { body } = await read(FLAGS[0][1](value));
+    const { body, requestId } = await read(FLAGS[0][1](value));
+    expect(requestId).toBe('r-1');
     const widget = TestBed.inject(EntityDetailService).buildListingsWidget(body!);
     expect(widget.hasMoreLowQualityProviders).toBe(more);
   });
