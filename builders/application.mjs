@@ -108,8 +108,10 @@ export async function* buildWithPreloads(handed, context) {
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
       // Information, not a fault: those files keep their place, every page runs in its order, and
       // what that costs the first pages their file budgets say.
-      for (const { files, reason } of leftOut)
-        context.logger.info(`Chunk groups: left ${files.join(', ')} in its place, as ${reason}.`);
+      for (const { modules, reason } of leftOut)
+        context.logger.info(
+          `Chunk groups: left the file of ${modules.join(', ')} in its place, as ${reason}.`,
+        );
     }
     const pages = writeFirstPagePreloads(dir);
     for (const { address, files } of pages)
