@@ -13,6 +13,7 @@ import { groupSmallChunks } from '../scripts/chunk-groups.mjs';
 import {
   closure,
   firstPageBudgetFaults,
+  kB,
   staticImportsOf,
   writeFirstPagePreloads,
 } from '../scripts/first-page-preload.mjs';
@@ -107,19 +108,22 @@ export async function* buildWithPreloads(handed, context) {
       const { before, after, groups, leftOut } = await groupSmallChunks(dir, { hiddenMaps });
       context.logger.info(`Chunk groups: ${before} script files joined to ${after} in ${groups} groups.`);
       // Information, not a fault: those files keep their place, every page runs in its order, and
-      // what that costs the first pages their file budgets say.
-      for (const { files, reason } of leftOut)
-        context.logger.info(`Chunk groups: left ${files.join(', ')} in its place, as ${reason}.`);
+      // what that costs the first pages their budgets say.
+      for (const { modules, reason } of leftOut)
+        context.logger.info(
+          `Chunk groups: left the file of ${modules.join(', ')} in its place, as ${reason}.`,
+        );
     }
     const pages = writeFirstPagePreloads(dir);
-    for (const { address, files } of pages)
-      context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files.`);
+    for (const { address, files, bytes } of pages)
+      context.logger.info(`First-page preloads: /${address}/ preloads ${files.length} files, ${kB(bytes)}.`);
     // The CLI's size table above describes its files before this step; these are the shipped ones.
     const stats = shippedStats(dir);
     const initial = stats.chunks[0].files;
     const bytes = stats.assets.filter((a) => initial.includes(a.name)).reduce((sum, a) => sum + a.size, 0);
-    context.logger.info(`Shipped: ${initial.length} initial files, ${(bytes / 1000).toFixed(2)} kB.`);
-    // Each file a first page preloads is a request before it shows, whatever put it there.
+    context.logger.info(`Shipped: ${initial.length} initial files, ${kB(bytes)}.`);
+    // Each file a first page preloads is a request before it shows, whatever put it there, and all
+    // of their bytes arrive before it does.
     const overBudget = firstPageBudgetFaults(pages, firstPageBudgets);
     for (const message of overBudget) context.logger.error(message);
     let failed = overBudget.length > 0;

@@ -36,16 +36,54 @@ describe('build configurations', () => {
 
 describe('production builds merge their chunks', () => {
   // The CLI reads this only from the environment; without it #/login fetches well over a hundred files.
-  it.each([
-    ['CI', readFileSync('.ci/run', 'utf8').match(/^.*ng build --configuration production.*$/m)?.[0]],
-    ['npm run build', JSON.parse(readFileSync('package.json', 'utf8')).scripts.build],
-  ])('%s sets the chunk optimiser', (_, command) => {
+  it('npm run build sets the chunk optimiser', () => {
+    const command = JSON.parse(readFileSync('package.json', 'utf8')).scripts.build;
     expect(command).toMatch(/^\s*NG_BUILD_OPTIMIZE_CHUNKS=1 (npx )?ng build/);
   });
 
-  it('the local runs build with it too', async () => {
+  it("CI's and the local runs' builds set it too", async () => {
+    expect(readFileSync('.ci/run', 'utf8')).toMatch(/^node scripts\/build\.mjs production /m);
     const { BUILD_ENV } = await import('./run.mjs');
     expect(BUILD_ENV.NG_BUILD_OPTIMIZE_CHUNKS).toBe('1');
+  });
+});
+
+describe('a build has nothing to say', () => {
+  const INDEX = '<script src="main-A.js" type="module"></script>';
+  const named = 'x=1;\n//# sourceMappingURL=main-A.js.map\n';
+  it.each([
+    ['a quiet build with hidden maps', { 'main-A.js': 'x=1;', 'main-A.js.map': '{}' }, '', false, []],
+    ['a quiet build with named maps', { 'main-A.js': named, 'main-A.js.map': '{}' }, '', true, []],
+    [
+      'a warning of the compiler or a budget',
+      { 'main-A.js': 'x=1;', 'main-A.js.map': '{}' },
+      'Application bundle generation complete.\n▲ [WARNING] NG8107: The left side…\nWarning: bundle initial exceeded',
+      false,
+      [
+        'The build printed warnings:',
+        '▲ [WARNING] NG8107: The left side…',
+        'Warning: bundle initial exceeded',
+      ],
+    ],
+    ['no maps', { 'main-A.js': 'x=1;' }, '', false, ['The build wrote no source maps.']],
+    // The browser tests' build names them: a configuration that hid them would hold CI's named build back.
+    [
+      'hidden maps where named ones were asked for',
+      { 'main-A.js': 'x=1;', 'main-A.js.map': '{}' },
+      '',
+      true,
+      ['The build does not name its source maps in its scripts.'],
+    ],
+  ])('%s', async (_, files, output, namedMaps, faults) => {
+    const { buildFaults } = await import('./run.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    try {
+      for (const [name, text] of Object.entries({ 'index.html': INDEX, ...files }))
+        writeFileSync(join(dir, name), text);
+      expect(buildFaults(output, dir, { namedMaps })).toEqual(faults);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,6 +1,9 @@
 // Reading a production build as the bundler and the browser read it, for the steps the app's builder
 // runs on it: which built files each file imports (from its syntax tree) and the tags of index.html
 // (parsed), never by searching the text.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { parse } from 'parse5';
 import { parseAst } from 'rolldown/parseAst';
 
@@ -52,6 +55,19 @@ export function importSites(text) {
       dynamics.push({ file: fileOf(constantText(node.source)), start: node.start, end: node.end });
   });
   return { statics, declarations, dynamics };
+}
+
+/**
+ * The source modules of the built file `file` in `dir`, as its map names them, from the workspace's
+ * root ("src/app/…", "node_modules/…"); without a map, or one naming none, the file itself. The
+ * step's own files have other names, so only the sources say what a built file was.
+ */
+export function sourceModules(dir, file) {
+  const mapFile = join(dir, `${file}.map`);
+  const sources = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')).sources ?? []) : [];
+  // The build names them from its output folder: "../src/app/…", "webpack:///./src/…".
+  const modules = sources.map((source) => source.replace(/^(?:[\w-]+:\/+)?(?:\.\.?\/)*/, ''));
+  return modules.length ? modules : [file];
 }
 
 /** The elements of `html` that its text writes, each with its attributes and where it stands. */

@@ -25,7 +25,7 @@ import { basename, join, relative } from 'node:path';
 import { BindingMagicString, rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
 
-import { fileOf, importSites, startUpScript, withStartUpScript } from './built-files.mjs';
+import { fileOf, importSites, sourceModules, startUpScript, withStartUpScript } from './built-files.mjs';
 import { closure, firstPages, staticImportsOf } from './first-page-preload.mjs';
 import {
   GROUP_ID,
@@ -460,8 +460,8 @@ function rewriteStats(statsFile, chunks, dir) {
 /**
  * Joins the small shared files of the build in `dir` (its browser folder) in place, with index.html
  * and the stats beside it. Answers the script file counts before and after, the groups joined and
- * the files left out of them (`leftOut`: the built files that kept their place, and why). With `hiddenMaps` the scripts do
- * not name their maps, as the build wrote them.
+ * the files left out of them (`leftOut`: the built files that kept their place, their source
+ * modules, and why). With `hiddenMaps` the scripts do not name their maps, as the build wrote them.
  */
 export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } = {}) {
   const indexFile = join(dir, 'index.html');
@@ -499,6 +499,12 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
   // keep their place and the rest is planned and bundled again: a refusal costs only those files.
   const kept = new Set();
   const leftOut = [];
+  // A built file in words: the shipped build has other files, so by its sources, the last of which
+  // is the module that imports the rest (a page's, a service's).
+  const described = (file) => {
+    const modules = sourceModules(dir, file);
+    return modules.length > 1 ? `${modules.at(-1)} (with ${modules.length - 1} more)` : modules[0];
+  };
   let joined, sites, order, groups;
   for (;;) {
     const planned = planGroups(asPlanned, firstPageChunks, { ...options, kept });
@@ -532,12 +538,13 @@ export async function groupSmallChunks(dir, { hiddenMaps = false, ...options } =
     }
     if (!keeping.size)
       throw new Error(
-        `${faults[0].page} would run the files it ran in another order: ${faultText(faults[0])}`,
+        `${described(faults[0].page)} would run the files it ran in another order: ${faultText(faults[0], described)}`,
       );
     for (const [chunk, fault] of keeping) {
       kept.add(chunk);
       const built = byName.get(chunk).moduleIds.map((id) => relative(dir, id));
-      leftOut.push({ files: built, reason: faultText(fault) });
+      const modules = built.flatMap((file) => sourceModules(dir, file));
+      leftOut.push({ files: built, modules, reason: faultText(fault, described) });
     }
   }
 

@@ -475,6 +475,17 @@ describe('joining a build in place', () => {
         ...Object.fromEntries(['s1', 's2', 's3', 's4'].map((name) => [`chunk-${name}.js`, padded(name)])),
         'chunk-big.js': large('big'),
         'index.html': INDEX('main-EEEE5555.js'),
+        // The shipped build has other files: the step names these by their maps' sources.
+        ...Object.fromEntries(
+          ['s3', 's4', 'big'].map((name) => [
+            `chunk-${name}.js.map`,
+            JSON.stringify({
+              version: 3,
+              sources: [`../src/app/${name}-a.ts`, `../src/app/${name}.ts`],
+              mappings: '',
+            }),
+          ]),
+        ),
       };
       for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
 
@@ -482,9 +493,18 @@ describe('joining a build in place', () => {
         const { groups, leftOut } = await groupSmallChunks(dir, { groupBytes: 3500 });
         expect(groups).toBe(1);
         // Each refusal costs the file it names, on the page it names; s1 and s2 still join.
-        expect(leftOut.map(({ files }) => files)).toEqual([['chunk-s3.js'], ['chunk-s4.js']]);
-        for (const { files, reason } of leftOut)
-          expect(reason).toMatch(new RegExp(`^chunk-\\w+\\.js would run ${files[0]} ahead of chunk-big\\.js`));
+        expect(leftOut.map(({ files, modules }) => [files, modules])).toEqual([
+          [['chunk-s3.js'], ['src/app/s3-a.ts', 'src/app/s3.ts']],
+          [['chunk-s4.js'], ['src/app/s4-a.ts', 'src/app/s4.ts']],
+        ]);
+        for (const { files, reason } of leftOut) {
+          const name = files[0].replace(/^chunk-(\w+)\.js$/, 'src/app/$1.ts');
+          expect(reason).toMatch(
+            new RegExp(
+              `^chunk-\\w+\\.js would run ${name} \\(with 1 more\\) ahead of src/app/big\\.ts \\(with 1 more\\)`,
+            ),
+          );
+        }
       });
     });
 

@@ -4,7 +4,7 @@
 // browser only learns that page's imports once it has read it, then theirs, wave by wave. This
 // writes a small script into index.html that, on such a start address, asks for the page's chunk
 // and every chunk it imports at once, while the start-up bundle is still arriving.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { parseAst } from 'rolldown/parseAst';
@@ -105,7 +105,7 @@ export function largestFirst(files, sizeOf) {
     .map(([file]) => file);
 }
 
-/** Writes the preloads into the build in `dir`; answers the pages with their files. */
+/** Writes the preloads into the build in `dir`; answers the pages with their files and their bytes. */
 export function writeFirstPagePreloads(dir) {
   const indexFile = `${dir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
@@ -116,10 +116,11 @@ export function writeFirstPagePreloads(dir) {
   const importsOf = staticImportsOf(read);
   const startUp = closure(mainFile, importsOf);
   const loaded = new Set(startUp);
-  const pages = firstPages(read(mainFile)).map(({ address, chunk }) => ({
-    address,
-    files: largestFirst(closure(chunk, importsOf, loaded), (file) => read(file).length),
-  }));
+  const pages = firstPages(read(mainFile)).map(({ address, chunk }) => {
+    const files = largestFirst(closure(chunk, importsOf, loaded), (file) => read(file).length);
+    const bytes = files.reduce((sum, file) => sum + statSync(`${dir}/${file}`).size, 0);
+    return { address, files, bytes };
+  });
   // The start-up texts too, asked for before the code that needs them.
   writeFileSync(
     indexFile,
@@ -128,18 +129,28 @@ export function writeFirstPagePreloads(dir) {
   return pages;
 }
 
+/** Bytes in kB of 1,000, as the CLI's budgets count them. */
+export const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
+
 /**
- * What breaks the first pages' file budgets (`budgets`: each a start address and the most files its
- * page may preload) for the preloads written (`pages`, as writeFirstPagePreloads answers them): a
- * page over its budget, or a budget whose address no first page answers.
+ * What breaks the first pages' budgets (`budgets`: each a start address, the most files its page may
+ * preload and the most bytes they may hold together) for the preloads written (`pages`, as
+ * writeFirstPagePreloads answers them): a page over either, or a budget whose address no first page
+ * answers. Every preloaded file is fetched before the page shows, and a lazy page's own file is
+ * one of them: its growth shows in no start-up budget.
  */
 export function firstPageBudgetFaults(pages, budgets) {
-  return budgets.flatMap(({ address, maximumFiles }) => {
+  return budgets.flatMap(({ address, maximumFiles, maximumBytes }) => {
     const page = pages.find((candidate) => new RegExp(candidate.address).test(address));
     if (!page) return [`First-page budget: ${address} is not a first page of this build.`];
-    return page.files.length > maximumFiles
-      ? [`First-page budget: ${address} preloads ${page.files.length} files, over its budget of ${maximumFiles}.`]
-      : [];
+    const over = (what, figure, budget) =>
+      figure > budget
+        ? [`First-page budget: ${address} preloads ${what(figure)}, over its budget of ${what(budget)}.`]
+        : [];
+    return [
+      ...over((files) => `${files} files`, page.files.length, maximumFiles),
+      ...over(kB, page.bytes, maximumBytes),
+    ];
   });
 }
 
@@ -149,6 +160,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`first-page-preload: no build in ${dir}`);
     process.exit(1);
   }
-  for (const { address, files } of writeFirstPagePreloads(dir))
-    console.log(`first-page-preload: /${address}/ preloads ${files.length} files`);
+  for (const { address, files, bytes } of writeFirstPagePreloads(dir))
+    console.log(`first-page-preload: /${address}/ preloads ${files.length} files, ${kB(bytes)}`);
 }

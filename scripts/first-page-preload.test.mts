@@ -75,6 +75,9 @@ describe('first-page preloads', () => {
       ['chunk-login.js', 'chunk-form.js', 'chunk-deep.js', 'chunk-styles.js'],
       ['chunk-help.js'],
     ]);
+    // The bytes they hold on disk, together: the page waits for all of them.
+    const bytesOf = (files: string[]) => files.reduce((sum, file) => sum + Buffer.byteLength(BUILD[file]), 0);
+    expect(pages.map((p) => p.bytes)).toEqual(pages.map((p) => bytesOf(p.files)));
     writeFirstPagePreloads(build);
     const html = readFileSync(join(build, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script data-first-page-preload>([\s\S]*?)<\/script>/g)];
@@ -130,30 +133,37 @@ describe('first-page preloads', () => {
   });
 });
 
-describe("the first pages' file budgets", () => {
+describe("the first pages' budgets", () => {
   const pages = [
-    { address: '^#\\/login\\/?(?:\\?|$)', files: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'] },
-    { address: '^#\\/app\\/home\\/?(?:\\?|$)', files: ['chunk-a.js'] },
+    { address: '^#\\/login\\/?(?:\\?|$)', files: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'], bytes: 300_000 },
+    { address: '^#\\/app\\/home\\/?(?:\\?|$)', files: ['chunk-a.js'], bytes: 1_000 },
   ];
+  const login = { address: '#/login', maximumFiles: 3, maximumBytes: 300_000 };
   it.each([
-    ['at its budget', [{ address: '#/login', maximumFiles: 3 }], []],
+    ['at its budgets', [login], []],
     [
-      'over its budget',
-      [{ address: '#/login', maximumFiles: 2 }],
-      ['First-page budget: #/login preloads 3 files, over its budget of 2.'],
+      'over its budget of files',
+      [{ ...login, maximumFiles: 2 }],
+      ['First-page budget: #/login preloads 3 files, over its budget of 2 files.'],
+    ],
+    // As many files, each larger: a page's own file grown by data it preloads before it shows.
+    [
+      'over its budget of bytes',
+      [{ ...login, maximumBytes: 250_000 }],
+      ['First-page budget: #/login preloads 300.00 kB, over its budget of 250.00 kB.'],
     ],
     [
-      'each page by its own budget',
+      'each page by its own budgets',
+      [login, { address: '#/app/home', maximumFiles: 0, maximumBytes: 900 }],
       [
-        { address: '#/login', maximumFiles: 3 },
-        { address: '#/app/home', maximumFiles: 0 },
+        'First-page budget: #/app/home preloads 1 files, over its budget of 0 files.',
+        'First-page budget: #/app/home preloads 1.00 kB, over its budget of 0.90 kB.',
       ],
-      ['First-page budget: #/app/home preloads 1 files, over its budget of 0.'],
     ],
     // A budget that names no first page would never fail: the build says so.
     [
       'for a page the build does not preload',
-      [{ address: '#/app/claims', maximumFiles: 9 }],
+      [{ address: '#/app/claims', maximumFiles: 9, maximumBytes: 9 }],
       ['First-page budget: #/app/claims is not a first page of this build.'],
     ],
   ])('a page %s', (_, budgets, faults) => {

@@ -222,8 +222,10 @@ function runPaths(entry, importsOf, done = new Set()) {
  * The built files that keep their place for a fault of `orderFaults` (`groups`: each group's id to
  * its built files; `chunks` and `order` the joined build's files and imports): a member the fault
  * names; else, through the group nearest on the road its page takes to the file now run late (or,
- * failing that, early), the members that import that file, directly or through others; else, as a
- * last resort, every member of the groups the page runs.
+ * failing that, early), the members that import that file, directly or through others; else none.
+ * Leaving out every group the page runs would cost its files without saying which group was at
+ * fault, and every page running those groups pays for it: so a fault no group is on the road to
+ * has nothing to blame, and fails the step.
  */
 export function keptPlaces(fault, groups, chunks, { dir, order, staticsOf }) {
   const named = [fault.late, fault.early];
@@ -246,10 +248,9 @@ export function keptPlaces(fault, groups, chunks, { dir, order, staticsOf }) {
       if (reaching.length) return reaching;
     }
   }
-  const ran = [...paths.keys()].flatMap(idsIn);
-  return [...new Set(ran.flatMap((id) => groups.get(id)))];
+  return [];
 }
 
-/** A fault of `orderFaults` in words. */
-export const faultText = ({ page, early, late, why }) =>
-  `${page} would run ${early} ahead of ${late} (${why})`;
+/** A fault of `orderFaults` in words, each built file named by `name`. */
+export const faultText = ({ page, early, late, why }, name = (file) => file) =>
+  `${name(page)} would run ${name(early)} ahead of ${name(late)} (${why})`;

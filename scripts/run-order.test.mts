@@ -52,13 +52,15 @@ describe('the files a refused join keeps in their place', () => {
     // brings it in; the other group the page runs still joins.
     ['a file brought in ahead of another through a group', 'chunk-E.js', 'chunk-L.js', ORDER, ['chunk-Y.js']],
     ['a member the fault names', 'chunk-X.js', 'chunk-L.js', ORDER, ['chunk-X.js']],
-    // No group on either road: every group the page runs is all that can be blamed.
+    // No group on either road: the group the page runs (m1, m2) is not to blame, and keeping it
+    // whole would cost its files on every page that loads it. Nothing keeps its place, so the step
+    // fails as for any order it cannot explain.
     [
       'files no group brings in',
       'chunk-E.js',
       'chunk-L.js',
       new Map([...ORDER, ['p.js', ['a.js', 'e.js', 'l.js']]]),
-      ['chunk-m1.js', 'chunk-m2.js'],
+      [],
     ],
   ])('%s', (_, early, late, order, kept) => {
     expect(fault(early, late, order).found).toEqual(kept);
