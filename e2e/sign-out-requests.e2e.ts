@@ -1,11 +1,17 @@
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
+import { loadSeed } from '../sandbox/src/seed';
 import {
   DESKTOP,
   PHONE,
+  SANDBOX_PASSWORD,
+  type Viewport,
+  appUrl,
+  hash,
   newPage,
   openSignedIn,
+  resetSandbox,
   sandboxRequests,
   useBrowser,
   waitForHash,
@@ -148,5 +154,186 @@ describe('signing out from a page that writes as it closes', () => {
       const marked = log.slice(out + 1).filter((r) => /\/team-chat\/channels\/[^/]+\/read$/.test(r.path));
       expect(marked.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([]);
     },
+  );
+});
+
+/** A road that needs no session, from its first page to the page it reaches. */
+interface PublicRoad {
+  name: string;
+  /** The address the road starts from. */
+  start: string;
+  /** Drawn once the first page can be used. */
+  ready: string;
+  walk(page: Page): Promise<void>;
+  /** The address it reaches. */
+  reaches: RegExp;
+  /** Drawn once the page it reaches has loaded. */
+  landed: string;
+}
+
+const VISIT_SETTINGS = '/app/virtual-connect/APC_APPOINTMENT/vv-appt-open/settings?access_code=VV-7K2M-9QX4';
+const HOME_SHOWN = 'app-home';
+
+async function signInWith(page: Page, email: string): Promise<void> {
+  await shown(page).locator('input[resource-id="userNameTxt"]').fill(email);
+  await shown(page).locator('input[resource-id="passwordTxt"]').fill(SANDBOX_PASSWORD);
+  await shown(page).locator('button[resource-id="signInBtn"]').click();
+}
+
+async function fillDate(page: Page, prefix: string, [month, day, year]: string[]): Promise<void> {
+  await page.fill(`[resource-id="${prefix}-month"]`, month);
+  await page.fill(`[resource-id="${prefix}-day"]`, day);
+  await page.fill(`[resource-id="${prefix}-year"]`, year);
+}
+
+const PUBLIC_ROADS: PublicRoad[] = [
+  {
+    name: "another member's sign-in",
+    start: '/login',
+    ready: 'input[resource-id="userNameTxt"]',
+    walk: (page) => signInWith(page, 'member@sandbox.test'),
+    reaches: /^#\/app\/home$/,
+    landed: HOME_SHOWN,
+  },
+  {
+    name: 'the second factor',
+    start: '/login',
+    ready: 'input[resource-id="userNameTxt"]',
+    async walk(page) {
+      await signInWith(page, 'mfa@sandbox.test');
+      await waitForHash(page, '#/login/mfa_send_code');
+      await page.click('button[resource-id="mfaSendCodeSend"]');
+      await waitForHash(page, '#/login/mfa_verify_code');
+      await page.fill('input[resource-id="mfaVerifyCodeInput"]', loadSeed().settings.mfaCode);
+      await page.click('button[resource-id="mfaVerifyCodeVerify"]');
+    },
+    reaches: /^#\/app\/home$/,
+    landed: HOME_SHOWN,
+  },
+  {
+    name: 'registration',
+    start: '/registration',
+    ready: 'input[resource-id="qvmRegEmailTxt"]',
+    async walk(page) {
+      await page.fill('input[resource-id="qvmRegEmailTxt"]', 'riley.carter@sandbox.test');
+      await page.fill('input[resource-id="qvmRegPasswordTxt"]', 'Brand-new-pass-42');
+      await page.click('button[resource-id="regNextBtn"]');
+      await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 2 of 3")');
+      await page.fill('input[resource-id="regFirstNameTxt"]', 'Riley');
+      await page.fill('input[resource-id="regLastNameTxt"]', 'Carter');
+      await fillDate(page, 'regBirthDatePicker', ['04', '12', '1988']);
+      await page.fill('input[resource-id="regZipCodeTxt"]', '60601');
+      await page.check('util-form-checkbox[resourceid="regTouCheckbox"] input');
+      await page.click('button[resource-id="regNextBtn"]');
+      await page.waitForSelector('[resource-id="signupProgress"]:has-text("Step 3 of 3")');
+      await page.fill('input[resource-id="qvmRegSSNBox2"]', '1234');
+      await page.click('button[resource-id="regContinueBtn"]');
+    },
+    reaches: /^#\/app\//,
+    landed: '.ion-page:not(.ion-page-hidden)',
+  },
+  {
+    name: 'a password reset',
+    start: '/forgot_password/create_verify?code=valid-reset-token',
+    ready: '[resource-id="qvmBirthdateInputForm-month"]',
+    async walk(page) {
+      await fillDate(page, 'qvmBirthdateInputForm', ['05', '02', '1984']);
+      await page.fill('input[resource-id="qvmPasswordEntryForm"]', 'Reset-pass-2024');
+      await page.fill('input[resource-id="qvmPasswordReentryForm"]', 'Reset-pass-2024');
+      await expect.poll(() => page.isEnabled('button[resource-id="qvmConfirmBtn"]')).toBe(true);
+      await page.click('button[resource-id="qvmConfirmBtn"]');
+    },
+    reaches: /^#\/app\//,
+    landed: HOME_SHOWN,
+  },
+  {
+    name: 'the access code',
+    start: VISIT_SETTINGS,
+    ready: 'app-access-code-authentication input[autocomplete="family-name"]',
+    async walk(page) {
+      const form = page.locator('app-access-code-authentication');
+      await form.locator('input[autocomplete="bday-month"]').fill('05');
+      await form.locator('input[autocomplete="bday-day"]').fill('14');
+      await form.locator('input[autocomplete="bday-year"]').fill('1980');
+      await form.locator('input[autocomplete="family-name"]').fill('Rivera');
+      await form.locator('button[type="submit"]').click();
+    },
+    reaches: new RegExp(`^#${VISIT_SETTINGS.replace(/[?]/g, '\\?')}$`),
+    landed: '[resourceid="videoSettingsJoin"] button',
+  },
+];
+
+/** Ionic keeps earlier pages in the document, hidden. */
+const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first();
+
+/** The console line of a request the client held back for want of a session (sandbox builds). */
+const HELD_BACK = /^Held back for want of a session/;
+
+interface RoadRun {
+  reached: string;
+  /** What the road asked of the backend, sorted, as "<method> <path> <status>". */
+  requests: string[];
+  heldBack: string[];
+  reports: string[];
+}
+
+/**
+ * Walks the road from its first page and records what it asked from there on. `signedOutBefore`
+ * runs it in a tab where a member has just signed out from support.
+ */
+async function walkRoad(viewport: Viewport, road: PublicRoad, signedOutBefore: boolean): Promise<RoadRun> {
+  const { page, context } = await newPage(browser(), viewport);
+  try {
+    const heldBack: string[] = [];
+    page.on('console', (line) => {
+      if (HELD_BACK.test(line.text())) heldBack.push(line.text());
+    });
+    if (signedOutBefore) {
+      await openSignedIn(page, 'family@sandbox.test', '/app/get_help/support');
+      await shown(page).locator('[resource-id="help_signOut"]').click();
+      await waitForHash(page, '#/login');
+      await shown(page)
+        .locator('[resource-id="signInBtn"]')
+        .waitFor({ timeout: scaled(20000) });
+      await quiet(page);
+    }
+    // In a tab already open the address changes within the page, as a link opened there does.
+    await page.goto(appUrl(`/#${road.start}`));
+    await visible(page, road.ready).waitFor({ timeout: scaled(20000) });
+    await quiet(page);
+    const from = (await sandboxRequests()).at(-1)?.seq ?? 0;
+    await road.walk(page);
+    await waitForHash(page, road.reaches);
+    await visible(page, road.landed).waitFor({ timeout: scaled(20000) });
+    await quiet(page);
+    await reported(page, 'the road has ended');
+    const requests = (await sandboxRequests())
+      .filter((r) => r.seq > from)
+      // The realtime channel's address carries a server number and session of its own.
+      .map((r) => `${r.method} ${r.path.replace(/^(\/wsedge\/connect)\/\d+\/\w+\//, '$1/…/')} ${r.status}`)
+      .sort();
+    const reports = (await reportLines()).filter((line) => !line.includes('the road has ended'));
+    return { reached: hash(page), requests, heldBack, reports };
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the public roads after a sign-out in the same tab', () => {
+  const rows = PUBLIC_ROADS.flatMap((road) => [PHONE, DESKTOP].map((viewport) => ({ road, viewport })));
+  it.each(rows)(
+    '$road.name reaches the page and asks what a fresh tab asks ($viewport.width wide)',
+    async ({ road, viewport }) => {
+      const fresh = await walkRoad(viewport, road, false);
+      await resetSandbox();
+      const after = await walkRoad(viewport, road, true);
+      expect(fresh.reached, 'a fresh tab').toMatch(road.reaches);
+      expect(after.reached, 'after a sign-out').toBe(fresh.reached);
+      expect(after.requests, 'asked after a sign-out').toEqual(fresh.requests);
+      expect([...fresh.heldBack, ...after.heldBack], 'held back for want of a session').toEqual([]);
+      expect(fresh.reports, 'reported in a fresh tab').toEqual([]);
+      expect(after.reports, 'reported after a sign-out').toEqual([]);
+    },
+    120000,
   );
 });

@@ -91,6 +91,8 @@ describe('a scoped session reaches only its scope', () => {
   it.each([
     { method: 'GET', path: '/accountauthentication/auth/identity', scoped: 200, full: 403 },
     { method: 'POST', path: '/accountauthentication/auth/access_token/validate', scoped: 200, full: 200 },
+    // The token is checked with a POST only.
+    { method: 'GET', path: '/accountauthentication/auth/access_token/validate', scoped: 404, full: 404 },
     { method: 'GET', path: '/segment/features', scoped: 200, full: 200 },
     { method: 'GET', path: '/sso/generate_assertion', scoped: 403, full: 200 },
     {
@@ -104,6 +106,7 @@ describe('a scoped session reaches only its scope', () => {
     { method: 'POST', path: '/accountauthentication/mfa/enable_mfa', body: {}, scoped: 403, full: 204 },
     { method: 'GET', path: '/wsedge/v1/token', scoped: 403, full: 200 },
     { method: 'GET', path: '/account/get_account', scoped: 403, full: 200 },
+    { method: 'GET', path: '/photouploader/photo_info', scoped: 403, full: 200 },
   ] as const)('$method $path: virtual_visit $scoped, full session $full', async (row) => {
     const { method, path, scoped, full } = row;
     const body = 'body' in row ? row.body : undefined;

@@ -7,9 +7,10 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, ReplaySubject, catchError, defer, filter, map, throwError } from 'rxjs';
 
+import { APP_ENVIRONMENT } from '../config/app-environment';
 import { BackendRequestHeaders, type HeaderMap } from './backend-request-headers';
 import { ExpectedAnswers } from './expected-answers';
 import {
@@ -30,6 +31,8 @@ const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 const CONTENT_TYPE = 'Content-Type';
 /** The error code of a request the client did not send for want of a session. */
 export const NO_SESSION = 'NO_SESSION';
+/** How the sandbox build (optimised, not production) names such a request in the console, for the browser tests. */
+const HELD_BACK_LINE = 'Held back for want of a session:';
 
 /**
  * Sends the requests of the backend services. The session, authenticity and security headers are
@@ -41,6 +44,8 @@ export class SoaHttpClient extends SoaClient {
   private readonly defaultHeaders = inject(BackendRequestHeaders);
   private readonly expected = inject(ExpectedAnswers);
   private readonly session = inject(SessionService);
+  // Unit tests and the dev server run in dev mode, and stay quiet.
+  private readonly countsHeldBack = !inject(APP_ENVIRONMENT).productionLike && !isDevMode();
   private baseUrl = inject(SOA_BASE_URL, { optional: true }) ?? '';
   private readonly responseEvents = new ReplaySubject<SoaResponseEvent>(1);
 
@@ -104,7 +109,7 @@ export class SoaHttpClient extends SoaClient {
 
     // Each sending notes the session it goes under, not the moment the request was made.
     return defer(() => {
-      if (options.needsSession !== false && !this.session.held()) return this.unsent();
+      if (options.needsSession !== false && !this.session.held()) return this.unsent(methodKey, path);
       const sentUnder = this.session.ended();
       const request = new HttpRequest<unknown>(methodKey.toUpperCase(), url, payload.body, {
         headers: payload.headers,
@@ -121,7 +126,10 @@ export class SoaHttpClient extends SoaClient {
    * ended, a page writing as it closes): the backend would refuse it, so it is not sent. The caller
    * gets that refusal, marked as an answer so that nobody reports it.
    */
-  private unsent(): Observable<never> {
+  private unsent(method: SoaMethod, path: string): Observable<never> {
+    // Its path only: the query may carry member values. Error reports never see this line.
+    // eslint-disable-next-line no-console
+    if (this.countsHeldBack) console.info(HELD_BACK_LINE, method.toUpperCase(), path.split('?')[0]);
     const error = new SoaError({ status: 403, errorCode: NO_SESSION });
     this.expected.markAnswer(error);
     // Later, as an answer would be: callers never get it inside their own subscribe call.

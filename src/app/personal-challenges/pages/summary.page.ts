@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, forkJoin } from 'rxjs';
+import { firstValueFrom, forkJoin, take } from 'rxjs';
 
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { CurrentUserService } from '../../core/auth/current-user.service';
@@ -153,12 +153,16 @@ export class PcSummaryPage {
     if (firstName) this.userName.set(firstName);
     const last = account?.identity_patient?.last_name ?? '';
     this.initials.set(`${(firstName ?? '').charAt(0)}${last.charAt(0)}`.toUpperCase());
-    this.profileImages.getProfileImage().subscribe({
-      next: (image) => {
-        if (image?.URL) this.profileImageUrl.set(image.URL);
-      },
-      error: () => undefined,
-    });
+    // Once per entering: a reader left behind would keep the photo asked for after the page.
+    this.profileImages
+      .getProfileImage()
+      .pipe(take(1))
+      .subscribe({
+        next: (image) => {
+          if (image?.URL) this.profileImageUrl.set(image.URL);
+        },
+        error: () => undefined,
+      });
   }
 
   private logoOf(brand: BrandKey): string | null {

@@ -10,6 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
 
+import { AccessCodeAuthenticationService } from '../../core/auth/access-code-authentication.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
 import { backendClientContext } from '../../core/http/interceptors/backend-client-request';
@@ -19,15 +20,17 @@ import { backendErrorPolicyInterceptor } from './backend-error-policy';
 import {
   fakeCurrentUser,
   fakeNavigationService,
+  fakeSessionService,
   provideCurrentUser,
   provideNavigationService,
   provideSessionService,
   provideSoaClient,
 } from '../../testing';
 
-async function startApp() {
+async function startApp({ scoped = false } = {}) {
   const user = new BehaviorSubject<unknown>(null);
   const sessionValid = vi.fn(() => of(false));
+  const tokenValid = vi.fn(() => of(false));
   const doLogout = vi.fn(() => of(true));
   const navigate = vi.fn(async (_options: unknown) => true);
   TestBed.configureTestingModule({
@@ -38,8 +41,11 @@ async function startApp() {
       provideSoaClient(),
       provideNavigationService(fakeNavigationService({ navigate })),
       provideCurrentUser(fakeCurrentUser(user)),
-      provideSessionService(),
+      provideSessionService(
+        fakeSessionService(scoped ? { scopes: 'virtual_visit', isScopedSession: true } : {}),
+      ),
       { provide: AccountAuthService, useValue: { isSessionValid: sessionValid } },
+      { provide: AccessCodeAuthenticationService, useValue: { validateAcccessToken: tokenValid } },
       { provide: LogoutService, useValue: { doLogout, whenNavigationSettles: (land: () => void) => land() } },
     ],
   });
@@ -59,7 +65,7 @@ async function startApp() {
       .flush(null, { status: response.status, statusText: 'Answer', headers: response.headers });
   };
   const responses = { next: (response: HttpResponse<unknown>) => send(response) };
-  return { responses, send, session, user, sessionValid, doLogout, navigate };
+  return { responses, send, session, user, sessionValid, tokenValid, doLogout, navigate };
 }
 
 describe('the backend error policy: reactions to the backend', () => {
@@ -110,6 +116,23 @@ describe('the backend error policy: reactions to the backend', () => {
     responses.next(answer(403));
     await vi.waitFor(() => expect(sessionValid).toHaveBeenCalled());
     expect(doLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the backend error policy: a 403 in an access-code session', () => {
+  it.each([
+    ['keeps the visitor while the token is still valid', true, 0],
+    ['signs the visitor out once the token is no longer valid', false, 1],
+  ])('%s', async (_case, valid, signOuts) => {
+    const { responses, user, tokenValid, sessionValid, doLogout } = await startApp({ scoped: true });
+    tokenValid.mockReturnValue(of(valid));
+    user.next({ guid: 'visitor', hasRole: () => false });
+    responses.next(new HttpResponse({ status: 403, headers: new HttpHeaders() }));
+    await vi.waitFor(() => expect(tokenValid).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(doLogout).toHaveBeenCalledTimes(signOuts);
+    // The token is checked the one way its contract gives, never as a member's session.
+    expect(sessionValid).not.toHaveBeenCalled();
   });
 });
 

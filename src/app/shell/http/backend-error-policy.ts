@@ -2,21 +2,10 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpResponse, HttpResponseBase } 
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  concatMap,
-  filter,
-  map,
-  of,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, filter, of, switchMap, take, tap } from 'rxjs';
 
 import { monthDayYearTime12 } from '../../core/utils/fixed-date-text';
+import { AccessCodeAuthenticationService } from '../../core/auth/access-code-authentication.service';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { CurrentUserService } from '../../core/auth/current-user.service';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -24,7 +13,6 @@ import {
   isBackendClientRequest,
   refusedForEndedSession,
 } from '../../core/http/interceptors/backend-client-request';
-import { SoaClient } from '../../core/http/soa-client';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import type { Session } from '../../core/session/session';
 import { SessionService } from '../../core/session/session.service';
@@ -32,7 +20,6 @@ import { LogoutService } from '../signout/logout.service';
 
 const MAINTENANCE_PATH = '/maintenance';
 const ACCESS_CODE_PAGE = '/access-code-authentication';
-const ACCESS_TOKEN_VALIDATE = '/accountauthentication/auth/access_token/validate';
 const ACCESS_CODE_PARAM = 'access_code';
 const POLICY_STATUSES = new Set([403, 503]);
 
@@ -56,8 +43,9 @@ export class BackendErrorPolicy {
   private readonly navigation = inject(NavigationService);
   private readonly currentUser = inject(CurrentUserService);
   private readonly session = inject(SessionService);
-  private readonly soa = inject(SoaClient);
   private readonly accountAuth = inject(AccountAuthService);
+  // bound by the sign-in pages; without it no access-code session can be confirmed
+  private readonly accessCodeAuth = inject(AccessCodeAuthenticationService, { optional: true });
   private readonly logout = inject(LogoutService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -129,7 +117,7 @@ export class BackendErrorPolicy {
       take(1),
       switchMap((session: Session) =>
         session.isScopedSession
-          ? this.soa.get<{ valid?: boolean }>(ACCESS_TOKEN_VALIDATE).pipe(map((answer) => !!answer?.valid))
+          ? (this.accessCodeAuth?.validateAcccessToken() ?? of(false))
           : this.accountAuth.isSessionValid(),
       ),
       catchError(() => of(false)),

@@ -12,16 +12,16 @@ import {
   of,
   switchMap,
   tap,
-  withLatestFrom,
 } from 'rxjs';
 
 import { dayMonthYearTime24 } from '../../core/utils/fixed-date-text';
 import type { Account } from '../../core/account/account';
 import { AccountAuthService } from '../../core/auth/account-auth.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { memberAccounts } from '../../core/auth/member-accounts';
+import { SessionService } from '../../core/session/session.service';
 import { EmployerThemeService } from '../../core/employer/employer-theme.service';
 import { MapService } from '../../core/location/map.service';
-import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { SecureStorageService } from '../../core/storage/secure-storage.service';
 import { SecureStorageKey } from '../../core/storage/storage-keys';
@@ -40,7 +40,6 @@ import type { UserLocation } from '../../core/user/user-location';
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly auth = inject(AuthService);
-  private readonly sessions = inject(SessionService);
   private readonly accountAuth = inject(AccountAuthService);
   private readonly employerTheme = inject(EmployerThemeService);
   private readonly defaultAddress = inject(DefaultAddressSource);
@@ -66,14 +65,12 @@ export class UserService {
     // The search location is member data: the next member on the device starts from their own.
     inject(SignOutResetRegistry).register(SignOutResetStep.USER, () => this.resetLocations());
     this.auth.currentUser
-      .pipe(
-        filter((account): account is Account => !!account),
-        withLatestFrom(this.sessions.session()),
-      )
-      .subscribe(([account, session]) => {
-        this.currentUser = account;
-        // An access-code session is not a full sign-in.
-        if (session.isScopedSession) return;
+      .pipe(filter((account): account is Account => !!account))
+      .subscribe((account) => (this.currentUser = account));
+    // An access-code session is not a full sign-in.
+    memberAccounts(this.auth.currentUser, inject(SessionService))
+      .pipe(filter((account): account is Account => !!account))
+      .subscribe(() => {
         this.updateUserSpecificDetails();
         this.rewards.initiateRewardsOnLogin();
         this.immediateCareSubscription ??= this.getCurrentLocationSub()

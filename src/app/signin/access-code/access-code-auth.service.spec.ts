@@ -9,6 +9,7 @@ import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
 import { AccessCodeAuthClient } from './access-code-auth.service';
 
 const IDENTITY = '/api/accountauthentication/auth/identity';
+const TOKEN_CHECK = '/api/accountauthentication/auth/access_token/validate';
 
 describe('AccessCodeAuthClient identity', () => {
   let client: AccessCodeAuthClient;
@@ -39,5 +40,37 @@ describe('AccessCodeAuthClient identity', () => {
     const identity = firstValueFrom(client.getAuthIdentity());
     http.expectOne(IDENTITY).flush(body);
     await expect(identity).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
+  });
+});
+
+describe('AccessCodeAuthClient token check', () => {
+  let client: AccessCodeAuthClient;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...backendClientBindings(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    client = TestBed.inject(AccessCodeAuthClient);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it.each([true, false])('posts without a body and answers valid: %s', async (valid) => {
+    const check = firstValueFrom(client.validateAcccessToken());
+    const request = http.expectOne(TOKEN_CHECK);
+    expect([request.request.method, request.request.body]).toEqual(['POST', null]);
+    request.flush({ valid });
+    await expect(check).resolves.toBe(valid);
+  });
+
+  it.each([
+    ['a flag sent as text', { valid: 'true' }],
+    ['no flag', {}],
+    ['an empty body', null],
+  ])('fails on %s', async (_case, body) => {
+    const check = firstValueFrom(client.validateAcccessToken());
+    http.expectOne(TOKEN_CHECK).flush(body);
+    await expect(check).rejects.toMatchObject({ errorCode: MALFORMED_ANSWER });
   });
 });

@@ -6,9 +6,10 @@ import { AccessCodeAuthenticationService } from '../../core/auth/access-code-aut
 import { SegmentService } from '../../core/config/segment.service';
 import { ACCOUNT_RECORD } from '../../core/account/account-record';
 import { SoaClient } from '../../core/http/soa-client';
-import { validated } from '../../core/http/soa-schema';
+import { objectOf, v, validated } from '../../core/http/soa-schema';
 
 const BASE = '/accountauthentication/auth';
+const TOKEN_CHECK = objectOf({ valid: v.boolean() });
 
 /** What the member confirms on the access-code page. */
 export interface AccessCodeRequest {
@@ -38,11 +39,15 @@ export class AccessCodeAuthClient implements AccessCodeAuthenticationService {
       .pipe(map((answer) => answer ?? {}));
   }
 
-  /** The access token travels in the "Authorization" header the backend client adds. */
+  /**
+   * The one check of an access token, as the contract gives it: a POST without a body, the token
+   * in the "Authorization" header the backend client adds.
+   */
   validateAcccessToken(): Observable<boolean> {
-    return this.soa
-      .post<{ valid?: boolean }>(`${BASE}/access_token/validate`)
-      .pipe(map((answer) => answer?.valid === true));
+    return this.soa.post(`${BASE}/access_token/validate`, null).pipe(
+      validated(TOKEN_CHECK),
+      map((answer) => answer.valid),
+    );
   }
 
   getAuthIdentity(): Observable<Account> {

@@ -21,6 +21,8 @@ import { EMPTY, filter, first, switchMap } from 'rxjs';
 
 import type { Account } from '../../core/account/account';
 import { AuthService } from '../../core/auth/auth.service';
+import { memberAccounts } from '../../core/auth/member-accounts';
+import { SessionService } from '../../core/session/session.service';
 import { SCREEN_SIZE_CHANGE, ScreenSizeService } from '../../core/device/screen-size.service';
 import { ScreenSize } from '../../core/device/screen-size';
 import { BrandService } from '../../core/edition/brand.service';
@@ -93,6 +95,7 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
   readonly secondaryActionClicked = output<void>();
 
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly features = inject(FeatureService);
   private readonly conversations = inject(ConversationsStore);
   private readonly community = inject(CommunityConfigService);
@@ -192,8 +195,16 @@ export class AppPageHeaderComponent implements OnInit, OnChanges {
 
   /** Each subscription ends with the header, inner streams included: the shared streams outlive the page. */
   private followNewContent(): void {
-    const accounts = this.auth.currentUser.pipe(filter((account): account is Account => !!account));
-    accounts.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((account) => this.currentUser.set(account));
+    this.auth.currentUser
+      .pipe(
+        filter((account): account is Account => !!account),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((account) => this.currentUser.set(account));
+    // The badges read the member's own records: an access-code identity has none to read.
+    const accounts = memberAccounts(this.auth.currentUser, this.session).pipe(
+      filter((account): account is Account => !!account),
+    );
     accounts
       .pipe(
         switchMap((account) =>

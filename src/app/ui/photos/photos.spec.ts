@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '../../core/platform/photo-camera';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom, of, take, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
 import { PlatformUtil } from '../../core/edition/platform-util';
@@ -18,6 +18,7 @@ import { PhotoUploaderService } from './photo-uploader.service';
 import { PhotoService, UploadTypeEvent } from './photo.service';
 import { isPictureContent } from './picture-bytes';
 import { ErrorToastService } from '../../core/overlays/error-toast.service';
+import { SessionService } from '../../core/session/session.service';
 import { ProfileImageService } from './profile-image.service';
 import {
   fakeCurrentUser,
@@ -282,8 +283,9 @@ describe('ProfileImageService', () => {
     });
     const service = TestBed.inject(ProfileImageService);
     const seen: PhotoReference[] = [];
-    service.getProfileImage().subscribe((image) => seen.push(image));
-    return { users, service, seen };
+    const reading = service.getProfileImage().subscribe((image) => seen.push(image));
+    const getPhoto = vi.mocked(TestBed.inject(PhotoService).getPhoto);
+    return { users, service, seen, getPhoto, reading, session: TestBed.inject(SessionService) };
   }
 
   it('follows the signed-in member; a late answer for an earlier member is dropped', () => {
@@ -298,6 +300,34 @@ describe('ProfileImageService', () => {
       { URL: 'u/b', publicId: 'b' },
       { URL: '', publicId: '' },
     ]);
+  });
+
+  it('asks no photo for an access-code identity, whose scoped session may read none', () => {
+    const { users, seen, getPhoto, session } = setUp((guid) => of({ URL: `u/${guid}`, publicId: guid }));
+    users.next(Account.build({ guid: 'member' }));
+    // The member signs out (the account ends before the session); the visitor's scope comes first.
+    users.next(null);
+    session.clear();
+    session.change({ accessToken: 't', scopes: 'virtual_visit', isScopedSession: true });
+    users.next(Account.build({ guid: 'visitor' }));
+    expect(getPhoto.mock.calls.map(([guid]) => guid)).toEqual(['member']);
+    expect(seen.at(-1)).toEqual({ URL: '', publicId: '' });
+  });
+
+  it('asks for the photo only while an avatar reads it', () => {
+    const { users, service, seen, getPhoto, reading } = setUp((guid) =>
+      of({ URL: `u/${guid}`, publicId: guid }),
+    );
+    reading.unsubscribe();
+    // An earlier member's avatar has gone: the next member's photo waits for an avatar of theirs.
+    users.next(Account.build({ guid: 'next' }));
+    expect(getPhoto).not.toHaveBeenCalled();
+    service
+      .getProfileImage()
+      .pipe(take(1))
+      .subscribe((image) => seen.push(image));
+    expect(getPhoto.mock.calls.map(([guid]) => guid)).toEqual(['next']);
+    expect(seen.at(-1)).toEqual({ URL: 'u/next', publicId: 'next' });
   });
 
   it('publishes nothing for a failed fetch, and the empty reference for updateProfileImage(null)', () => {
