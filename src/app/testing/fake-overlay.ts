@@ -1,12 +1,13 @@
 import type { Provider } from '@angular/core';
+import type { Mock } from 'vitest';
 
 import { OverlayService } from '../core/overlays/overlay.service';
 import type { FakeOf, Overrides, WithOverrides } from './fake';
 
 /** An overlay element as the kit hands it back: presented at once, `onDidDismiss` settles when dismissed. */
 export interface FakeOverlayElement {
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
+  present: Mock<() => Promise<void>>;
+  dismiss: Mock<(data?: unknown, role?: string) => Promise<boolean>>;
   onDidDismiss: () => Promise<{ data?: unknown; role?: string }>;
   onWillDismiss: () => Promise<{ data?: unknown; role?: string }>;
 }

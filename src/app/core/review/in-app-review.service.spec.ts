@@ -13,6 +13,7 @@ import { InAppReviewService, type ReviewRecord } from './in-app-review.service';
 import { AppUtils } from '../utils/app-utils';
 import {
   fakeCurrentUser,
+  fakeOverlayElement,
   fakeOverlayService,
   provideCurrentUser,
   provideOverlayService,
@@ -29,7 +30,13 @@ describe('InAppReviewService', () => {
   let edition: BrandKey;
   let ratingSupported: boolean;
   let rated: Subject<void>;
-  const overlays = fakeOverlayService({ showAlert: vi.fn(() => Promise.resolve()) });
+  /** An alert the member closes at once. */
+  const closedAlert = () => {
+    const alert = fakeOverlayElement();
+    void alert.dismiss();
+    return alert;
+  };
+  const overlays = fakeOverlayService({ showAlert: vi.fn(async () => closedAlert() as never) });
   const analytics = { eventTrack: vi.fn() };
   const launch = vi.fn();
 
@@ -195,9 +202,19 @@ describe('InAppReviewService', () => {
     expect(prompts()).toBe(0);
   });
 
-  it('offers the store page through the alert when the device has no rating dialog', async () => {
+  it('offers the store page through the alert when the device has no rating dialog, settling as it closes', async () => {
     secure.set(RECORD, JSON.stringify({ loginCount: 1 }));
-    await service().openReviewDialog('Home Page');
+    const alert = fakeOverlayElement();
+    overlays.showAlert.mockResolvedValueOnce(alert as never);
+    let settled = false;
+    const done = service()
+      .openReviewDialog('Home Page')
+      .then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prompts()).toBe(1);
+    expect(settled).toBe(false);
+    await alert.dismiss(undefined, 'cancel');
+    await done;
     const [options] = overlays.showAlert.mock.calls[0] as unknown as [
       {
         header: string;

@@ -125,7 +125,7 @@ export class InAppReviewService {
     }
     await this.recordPrompt(name, record, loginCount, kind);
     const texts = await this.texts();
-    await this.overlays.showAlert({
+    const alert = await this.overlays.showAlert({
       header: texts.title,
       message: texts.message,
       backdropDismiss: false,
@@ -134,6 +134,8 @@ export class InAppReviewService {
         { text: texts.rate, handler: () => this.reviewPrompt.launch(this.platformUtil.getAppID()) },
       ],
     });
+    // Settles with the dialog, so that a caller showing prompts in turn waits for it.
+    await alert.onDidDismiss();
   }
 
   private async recordPrompt(

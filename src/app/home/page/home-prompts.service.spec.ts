@@ -15,7 +15,7 @@ import { SecureStorageKey } from '../../core/storage/storage-keys';
 import { FeatureComponentsService } from '../../contracts/home';
 import { ManageTrackersService, TrackerInvitation } from '../../contracts/tracker-accounts';
 import { VirtualCareService } from '../../contracts/virtual-care';
-import { fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
+import { fakeOverlayElement, fakeOverlayService, fakeSoaClient, provideOverlayService } from '../../testing';
 import { SoaClient } from '../../core/http/soa-client';
 import { OverlayViewDelegate } from '../../core/overlays/overlay-view-delegate';
 import { HomePromptsService } from './home-prompts.service';
@@ -55,22 +55,24 @@ function setUp(
     ],
   });
   const prompts = TestBed.inject(HomePromptsService);
-  const nextStep = vi.fn();
-  prompts.alertsList = [nextStep];
-  return { prompts, items, overlays, eventTrack, nextStep };
+  return { prompts, items, overlays, eventTrack };
 }
 
 const account = (flags: Record<string, unknown>) =>
   ({ getFlag: (name: string) => flags[name] }) as unknown as Account;
 
 describe('the virtual-care promotion on the home page', () => {
-  it('opens on a later visit while the member has a programme not yet opened, and goes on once dismissed', async () => {
-    const { prompts, overlays, eventTrack, nextStep } = setUp(
+  it('opens on a later visit while the member has a programme not yet opened, and settles once dismissed', async () => {
+    const modal = fakeOverlayElement();
+    const { prompts, overlays, eventTrack } = setUp(
       { [SecureStorageKey.FIRST_TIME_USER_EXPERIENCE]: 'true' },
       () => of(PROGRAM),
     );
+    overlays.showModal.mockResolvedValueOnce(modal as never);
     prompts.showAlerts(account({}), () => undefined);
-    await prompts.showVirtualCarePopup();
+    let settled = false;
+    const shown = prompts.showVirtualCarePopup().then(() => (settled = true));
+    await vi.waitFor(() => expect(overlays.showModal).toHaveBeenCalled());
     expect(eventTrack).toHaveBeenCalledWith('telemedicine_popup_view');
     expect(overlays.showModal).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -78,10 +80,10 @@ describe('the virtual-care promotion on the home page', () => {
         componentProps: { program: PROGRAM },
       }),
     );
-    expect(nextStep).not.toHaveBeenCalled();
-    const { onDismiss } = overlays.showModal.mock.calls[0][0] as unknown as { onDismiss: () => void };
-    onDismiss();
-    expect(nextStep).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await modal.dismiss();
+    await shown;
   });
 
   it('is drawn by the kit with the programme it was handed', async () => {
@@ -94,7 +96,8 @@ describe('the virtual-care promotion on the home page', () => {
     });
     translate.use('en');
     prompts.showAlerts(account({}), () => undefined);
-    await prompts.showVirtualCarePopup();
+    void prompts.showVirtualCarePopup();
+    await vi.waitFor(() => expect(overlays.showModal).toHaveBeenCalled());
     const { component, componentProps } = overlays.showModal.mock.calls[0][0] as {
       component: Type<unknown>;
       componentProps: Record<string, unknown>;
@@ -133,12 +136,11 @@ describe('the virtual-care promotion on the home page', () => {
       {},
       () => throwError(() => new Error('down')),
     ],
-  ])('does not open for %s, and the chain goes on', async (_name, stored, flags, program) => {
-    const { prompts, items, overlays, nextStep } = setUp(stored, program);
+  ])('does not open for %s, and settles at once', async (_name, stored, flags, program) => {
+    const { prompts, items, overlays } = setUp(stored, program);
     prompts.showAlerts(account(flags), () => undefined);
     await prompts.showVirtualCarePopup();
     expect(overlays.showModal).not.toHaveBeenCalled();
-    expect(nextStep).toHaveBeenCalledTimes(1);
     expect(items.get(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE)).toBe('true');
   });
 });

@@ -31,6 +31,7 @@ import {
 import { type TelehealthBenefitProgram, VirtualCareService } from '../../contracts/virtual-care';
 import { SHOW_WOOTRIC_SURVEY } from '../widgets/hpa/hpa-host.component';
 import { AppDownloadChoice } from './download-app-choice';
+import { PromptChain, type PromptStep } from './prompt-chain';
 import { downloadPromptDue, localDay, reviewPromptDue, trackerPromptDue } from './prompt-rules';
 
 export const HOME_CHECKED_TOUCH_AND_PUSH = 'home:checkedTouchAndPush';
@@ -39,9 +40,10 @@ const WEIGHT_TRACKERS = ['fitbit', 'garmin', 'withings'];
 /** Set on the account once the member opened the telehealth programme: the promotion then ends. */
 const VIEWED_TELEHEALTH = 'viewed_telehealth_benefit_program';
 
-type Step = () => void;
-
-/** The home page's one-time prompts, one after the other: app download, tracker linking, review and survey. */
+/**
+ * The home page's one-time prompts, one after the other: app download, tracker linking, review and
+ * survey. Each step settles once its prompt has closed; steps open only on home, after start-up.
+ */
 @Injectable()
 export class HomePromptsService {
   private readonly router = inject(Router);
@@ -62,94 +64,92 @@ export class HomePromptsService {
   private readonly subscriptions = new Subscription();
   private readonly isIos = this.platform.is('ios');
 
-  alertsList: Step[] = [];
   linkFirstTrackerSource: LinkFirstTrackerPageSource | undefined;
   private account: Account | null = null;
-  private busy = false;
+  private started = false;
+  private readonly chain = new PromptChain(
+    () => this.started && this.router.url.split('?')[0] === TabRoute.HOME,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
-  /** Wires the chain and the survey; the chain starts on the first "start-up done" of this page's life. */
+  /**
+   * Wires the chain and the survey; the chain starts on the first "start-up done" of this page's
+   * life, and a prompt closed by leaving home lets the rest wait for the member's return.
+   */
   showAlerts(account: Account | null, onNavigationEnd: () => void): void {
     this.account = account;
     this.subscriptions.add(
-      this.router.events
-        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-        .subscribe((e) => {
-          onNavigationEnd();
-          if (e.urlAfterRedirects.split('?')[0] === TabRoute.HOME) this.nextAlert(TabRoute.HOME);
-        }),
+      this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe(() => {
+        onNavigationEnd();
+        this.chain.run();
+      }),
     );
     const started = this.bus.subscribe(HOME_CHECKED_TOUCH_AND_PUSH, () => {
       started.unsubscribe();
-      this.alertsList = [
-        () => void this.showAppBanner(),
-        () => void this.showVirtualCarePopup(),
+      this.chain.add(
+        () => this.showAppBanner(),
+        () => this.showVirtualCarePopup(),
         ...(this.features.getFeaturesEnabled()?.hasAdvancedPrimaryCare
           ? []
           : [() => this.checkForTrackers()]),
-        () => void this.showInAppReviewAndSurvey(),
-      ];
-      setTimeout(() => this.nextAlert(), CHAIN_START_DELAY_MS);
+        () => this.showInAppReviewAndSurvey(),
+      );
+      const timer = setTimeout(() => {
+        this.started = true;
+        this.chain.run();
+      }, CHAIN_START_DELAY_MS);
+      this.subscriptions.add(() => clearTimeout(timer));
     });
     const survey = this.bus.subscribe(SHOW_WOOTRIC_SURVEY, () => {
       survey.unsubscribe();
-      void this.showSurvey();
+      this.offer(() => this.showSurvey());
     });
     this.subscriptions.add(started);
     this.subscriptions.add(survey);
   }
 
-  /** Runs the next step unless one is still open; each step runs once per chain. */
-  nextAlert(_path?: string): void {
-    if (this.busy && _path) return;
-    const step = this.alertsList.shift();
-    this.busy = !!step;
-    step?.();
-  }
-
-  private next(): void {
-    this.busy = false;
-    this.nextAlert();
+  /** Another prompt on home (the biometric offer, the survey): it opens after those queued before it. */
+  offer(step: PromptStep): void {
+    this.chain.add(step);
   }
 
   async showAppBanner(): Promise<void> {
     if (PlatformUtil.isNativeApp() || this.platform.is('desktop') || AppDownloadChoice.USER_ADOPT_DOWNLOAD) {
-      return this.next();
+      return;
     }
     const stored = await this.storage.getItem(SecureStorageKey.BANNER_LAST_SHOW_TIME);
     if (!downloadPromptDue(stored, new Date()) || this.screenSize.screenSize === ScreenSize.DESKTOP) {
-      return this.next();
+      return;
     }
     await this.storage.setItem(SecureStorageKey.BANNER_LAST_SHOW_TIME, String(Date.now()));
     const { DownloadAppModal } = await import('./download-app.modal');
-    await this.overlays.showModal({
+    const modal = await this.overlays.showModal({
       component: DownloadAppModal,
       componentProps: { routeData: createRouteData('DownloadAppModal', 'Download App Modal') },
-      onDismiss: () => {
+      onDismiss: () =>
         this.analytics.track('Click', {
           'Clicked Item': this.isIos
             ? 'No to downloading iOS native app'
             : 'No to downloading Android native app',
           'Clicked Item Element': 'text',
           'Clicked Item Label': 'Not now',
-        });
-        this.next();
-      },
+        }),
     });
     this.analytics.track('Display', {
       'Displayed Item': this.isIos ? 'iOS native app download popup' : 'Android native app download popup',
       'Page Name': 'Home Page',
     });
+    await modal.onDidDismiss();
   }
 
   /** The telehealth programme's promotion: never on the first home visit on the device, never once opened. */
   async showVirtualCarePopup(): Promise<void> {
     if ((await this.storage.getItem(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE)) !== 'true') {
       await this.storage.setItem(SecureStorageKey.FIRST_TIME_USER_EXPERIENCE, 'true');
-      return this.next();
+      return;
     }
     const program = await new Promise<TelehealthBenefitProgram | null>((resolve) =>
       this.virtualCare
@@ -160,32 +160,28 @@ export class HomePromptsService {
         )
         .subscribe({ next: resolve, complete: () => resolve(null) }),
     );
-    if (!program || String(this.account?.getFlag(VIEWED_TELEHEALTH) ?? '') === 'true') return this.next();
+    if (!program || String(this.account?.getFlag(VIEWED_TELEHEALTH) ?? '') === 'true') return;
     this.analytics2.eventTrack(AnalyticsEvent.EVENTS.VIRTUAL_CARE.TELEMEDICINE_POPUP_VIEW);
     const { VirtualCareHomeModal } = await import('./virtual-care-home.modal');
-    await this.overlays.showModal({
+    const modal = await this.overlays.showModal({
       component: VirtualCareHomeModal,
       cssClass: 'virtual-care-home-modal__modal',
       componentProps: { program },
-      onDismiss: () => this.next(),
     });
+    await modal.onDidDismiss();
   }
 
-  checkForTrackers(): void {
+  checkForTrackers(): Promise<void> {
     // Back from a vendor's sign-in started in the invitation: it reopens, or the failure is told.
     const query = this.router.parseUrl(this.router.url).queryParams as Record<string, string | undefined>;
     if (query['linking'] === 'true' && (query['redirect_token'] ?? '').startsWith('link_first_tracker')) {
-      if (query['errorFlag'] === 'true') {
-        void this.trackerInvitation.webLinkingFailed(query).finally(() => this.next());
-        return;
-      }
-      void this.showLinkFirstTrackerModal(
+      if (query['errorFlag'] === 'true') return this.trackerInvitation.webLinkingFailed(query);
+      return this.showLinkFirstTrackerModal(
         (Number(query['pageSource']) || LinkFirstTrackerPageSource.Wellbeing) as LinkFirstTrackerPageSource,
         query,
       );
-      return;
     }
-    void this.showGlobalConsentScreen(LinkFirstTrackerPageSource.Wellbeing);
+    return this.showGlobalConsentScreen(LinkFirstTrackerPageSource.Wellbeing);
   }
 
   async showGlobalConsentScreen(source: LinkFirstTrackerPageSource): Promise<void> {
@@ -213,7 +209,7 @@ export class HomePromptsService {
         .pipe(catchError(() => of(null)))
         .subscribe((value) => resolve(value)),
     );
-    if (!answers) return this.next();
+    if (!answers) return;
     const { linked, eligible } = answers;
     if (!linked.length && eligible.length) {
       if (forced) return this.showLinkFirstTrackerModal(source);
@@ -225,7 +221,8 @@ export class HomePromptsService {
       if (!weight) void this.storage.setItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE, 'true');
       if (!last)
         void this.storage.setItem(SecureStorageKey.LINK_TRACKER_FIRST_SHOWN_DATE, localDay(new Date()));
-      return trackerPromptDue(first, last, new Date()) ? this.showLinkFirstTrackerModal(source) : this.next();
+      if (trackerPromptDue(first, last, new Date())) await this.showLinkFirstTrackerModal(source);
+      return;
     }
     void this.storage.getItem(SecureStorageKey.RUN_WEIGHT_AUTO_ENABLE).then((weight) => {
       if (weight) return;
@@ -239,7 +236,6 @@ export class HomePromptsService {
         }
       }
     });
-    this.next();
   }
 
   /** The activity-trackers subsystem's invitation; without one the chain goes on. */
@@ -248,24 +244,22 @@ export class HomePromptsService {
     returnQuery: Record<string, string | undefined> = {},
   ): Promise<void> {
     const component = await this.trackerInvitation.component().catch(() => null);
-    if (!component) return this.next();
-    await this.overlays.showUtilLightbox({
+    if (!component) return;
+    const lightbox = await this.overlays.showUtilLightbox({
       contentComponent: component,
       contentComponentProps: { pageSource: source, returnQuery },
       resourceid: 'linkFirstTrackerLightbox',
-      onDismissUtilLightbox: () => this.next(),
-      onCloseUtilLightbox: () => this.next(),
     });
+    await lightbox.onDidDismiss();
   }
 
   async showInAppReviewAndSurvey(): Promise<void> {
     if (PlatformUtil.isNativeApp() && this.account) {
       const data = await this.storage.getItem(`${this.account.id}_data`);
       if (reviewPromptDue(data, this.brand.getBrand() === BrandKey.NIMBARO)) {
-        void this.review.openReviewDialog(AnalyticsPageName.HOME);
+        await this.review.openReviewDialog(AnalyticsPageName.HOME);
       }
     }
-    this.next();
   }
 
   async showSurvey(): Promise<void> {

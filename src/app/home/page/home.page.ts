@@ -209,14 +209,15 @@ export class HomePage implements OnInit {
     this.currentUser = this.currentUserService.asObject();
     this.prompts.showAlerts(this.currentUser, () => undefined);
     this.loadHomeComponents();
+    // Each arrival on home (a new sign-in lands here) may offer biometric sign-in, in the app only:
+    // queued before home's own prompts, which follow once it is answered.
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (PlatformUtil.isNativeApp()) this.prompts.offer(() => this.biometricOffer.configureTouchId());
+    });
     // The web has no push registration to wait for.
     this.bus.publish(HOME_CHECKED_TOUCH_AND_PUSH);
     this.checkForWelcomeMessageExperiment();
     this.siteIntercept.triggerSurvey();
-    // Each arrival on home (a new sign-in lands here) may offer biometric sign-in, in the app only.
-    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (PlatformUtil.isNativeApp()) void this.biometricOffer.configureTouchId().catch(() => undefined);
-    });
   }
 
   /**
