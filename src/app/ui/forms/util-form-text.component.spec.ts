@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { expectFormDisabledAdvice } from './form-disabled-advice.testing';
 import { UtilFormTextComponent } from './util-form-text.component';
 
 @Component({
@@ -62,7 +63,10 @@ describe('util-form-text', () => {
     await fixture.whenStable();
   };
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(async () => {
+    expectFormDisabledAdvice();
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;

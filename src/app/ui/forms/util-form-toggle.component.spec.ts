@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { expectFormDisabledAdvice } from './form-disabled-advice.testing';
 import { UtilFormToggleComponent } from './util-form-toggle.component';
 
 @Component({
@@ -24,6 +25,9 @@ class TogglesComponent {
 }
 
 describe('util-form-toggle', () => {
+  beforeEach(() => expectFormDisabledAdvice());
+  afterEach(() => vi.restoreAllMocks());
+
   async function render() {
     const fixture = TestBed.createComponent(TogglesComponent);
     await fixture.whenStable();
