@@ -50,8 +50,10 @@ async function openVirtualOnlyBooking(page: Page): Promise<void> {
   )(page);
   const card = page.locator('qvm-provider-card').filter({ hasText: 'Finn Moreau' });
   const book = card.locator('[resource-id="providerCardBook"]:not([disabled])');
+  // A 503 shows the maintenance page in the list's place.
   await book
     .or(card.locator('qvm-error-card'))
+    .or(page.locator('app-maintenance'))
     .first()
     .waitFor({ timeout: scaled(20000) });
   if (await book.count()) await book.click();
