@@ -148,13 +148,10 @@ export function messageEntryOf(summary: PartnerMessageSummary, withRecipients = 
 }
 
 /** Recipients as display names, whether the vendor gave texts or records. */
-export function recipientNames(recipients: unknown): string[] {
-  if (!Array.isArray(recipients)) return [];
-  return recipients
-    .map((r) =>
-      typeof r === 'string' ? r : r && typeof r === 'object' ? (r as { name?: unknown }).name : '',
-    )
-    .filter((name): name is string => typeof name === 'string' && !!name);
+export function recipientNames(recipients: PartnerMessageSummary['recipients']): string[] {
+  return (recipients ?? [])
+    .map((r) => (typeof r === 'string' ? r : r.name))
+    .filter((name): name is string => !!name);
 }
 
 export const CONTACTS_SCHEMA = v.array(objectOf({ id: v.union([v.string(), v.number()]), name: v.string() }));
