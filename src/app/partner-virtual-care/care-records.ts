@@ -17,11 +17,14 @@ const ADDRESS_SCHEMA = objectOf({
   zip: text,
 });
 
-/** A finished visit with what its summary card shows; `summaryDocument` is the base64 PDF, absent without one. */
+/**
+ * A finished visit with what its summary card shows; `summaryDocument` is the base64 PDF, absent
+ * without one. A report without its date has no row to draw: its list is no answer.
+ */
 export const VISIT_REPORT_SCHEMA = objectOf({
   id,
   providerName: text,
-  visitDate: text,
+  visitDate: v.string(),
   visitCompleted: optionalFlag(),
   providerSpecialty: text,
   consumerName: text,
@@ -36,9 +39,10 @@ export const VISIT_REPORT_SCHEMA = objectOf({
 export type PartnerVisitReport = InferOutput<typeof VISIT_REPORT_SCHEMA>;
 export const VISIT_REPORTS_SCHEMA = v.array(VISIT_REPORT_SCHEMA);
 
+/** An upcoming appointment; one without its id or time cannot be shown, started or cancelled. */
 export const APPOINTMENT_SCHEMA = objectOf({
-  id,
-  appointmentTime: text,
+  id: v.union([v.string(), v.number()]),
+  appointmentTime: v.string(),
   practiceName: text,
   provider: v.optional(v.nullable(objectOf({ id, providerName: text, specialty: text, imageUrl: text }))),
   consumer: v.optional(v.nullable(objectOf({ givenName: text, familyName: text }))),

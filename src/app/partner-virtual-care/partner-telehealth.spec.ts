@@ -84,6 +84,22 @@ describe('the partner telehealth service', () => {
     );
   });
 
+  it.each([
+    ['a visit report without its date', 'fetchVisitReports', { id: 'v-2' }],
+    [
+      'an appointment without its id',
+      'getAppointmentsSinceDate',
+      { appointmentTime: '2026-12-01T10:00:00Z' },
+    ],
+    ['an appointment without its time', 'getAppointmentsSinceDate', { id: 'a-2' }],
+  ])('fails a list holding %s, never drawing it as a blank row', async (_case, operation, broken) => {
+    const good = { id: 'x-1', visitDate: '2026-12-01T10:00:00Z', appointmentTime: '2026-12-01T10:00:00Z' };
+    const { service } = setUp({ [operation]: [good, broken] });
+    const read =
+      operation === 'fetchVisitReports' ? service.fetchVisitReports() : service.getAppointmentsSinceDate();
+    await expect(firstValueFrom(read)).rejects.toMatchObject({ code: 'MALFORMED_ANSWER' });
+  });
+
   it('reads message lists sent as JSON texts and as records alike', async () => {
     const summary = { id: 'm-1', subject: 'Hello', sentDate: 1, isUnread: true, hasAttachment: false };
     const { service } = setUp({ fetchInboxMessages: [JSON.stringify(summary), summary] });
