@@ -199,7 +199,8 @@ describe('find care: visit kinds that cannot be read', () => {
         expect(await book(page, name).count()).toBe(0);
       }
       await failed(page, 'Finn Moreau').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
 
       broken = false;
       await retry(page, 'Cara Okafor').click();
