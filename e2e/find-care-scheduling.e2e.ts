@@ -200,7 +200,7 @@ describe('find care: visit kinds that cannot be read', () => {
       }
       await failed(page, 'Finn Moreau').scrollIntoViewIfNeeded();
       await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
+      await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
 
       broken = false;
       await retry(page, 'Cara Okafor').click();
