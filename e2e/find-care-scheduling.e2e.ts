@@ -3,15 +3,20 @@ import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
 import {
+  DESKTOP,
+  PHONE,
   SANDBOX_PASSWORD,
   appUrl,
   failNext,
   loginFromPage,
+  newPage,
+  openSignedIn,
   requestsTo,
   sandboxRequests,
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { afterClose } from './support/routes';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -112,12 +117,10 @@ describe('find care: booking from a provider card', () => {
   });
 
   it.each([
-    ['only virtual visits', 'Finn Moreau', false],
-    ['no appointment types', 'Gia Silva', false],
-    ['a failed appointment-types request', 'Cara Okafor', true],
-  ])('opens the sheet directly for %s', async (_case, name, fail) => {
+    ['only virtual visits', 'Finn Moreau'],
+    ['no appointment types', 'Gia Silva'],
+  ])('opens the sheet directly for %s', async (_case, name) => {
     const { page, close } = await signIn('listings@sandbox.test');
-    if (fail) await failNext('GET', '/appointments/appointment_types/SOLV', { times: 3 });
     await openCards(page);
     await expect
       .poll(
@@ -128,6 +131,97 @@ describe('find care: booking from a provider card', () => {
     await book(page, name).click();
     await sheet(page).waitFor();
     expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await close();
+  });
+});
+
+describe('find care: visit kinds that cannot be read', () => {
+  const book = (page: Page, name: string) => card(page, name).locator('[resource-id="providerCardBook"]');
+  const failed = (page: Page, name: string) =>
+    card(page, name).locator('[resource-id="providerCardVisitKindsFailed"]');
+  const retry = (page: Page, name: string) => failed(page, name).getByRole('button', { name: 'Retry' });
+  const choice = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
+  const sheet = (page: Page) => page.locator('[resource-id="labAppointmentSchedule"]');
+  /** The flag each provider's visit kinds carry as text: "false" read by truthiness offers in person. */
+  const AS_TEXT: Record<string, (direct: boolean) => unknown> = {
+    'cl-solv-tele': (direct) => String(direct),
+    'cl-solv-both': (direct) => Number(direct),
+  };
+
+  async function bookBoth(page: Page): Promise<void> {
+    // Both kinds: the member picks first.
+    await book(page, 'Cara Okafor').click();
+    await choice(page, 'Schedule in-person visit').waitFor();
+    expect(await choice(page, 'Schedule virtual visit').count()).toBe(1);
+    await choice(page, 'Cancel').click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    // Virtual only: the sheet opens on virtual times, never offering in person.
+    await book(page, 'Finn Moreau').click();
+    await sheet(page).waitFor();
+    expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await expect
+      .poll(async () =>
+        (await sandboxRequests())
+          .filter((r) => r.path === '/appointments/cl-solv-tele/scheduler/SOLV')
+          .map((r) => r.query['teleHealthForSolv']),
+      )
+      .toEqual(['true']);
+  }
+
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])(
+    'sent with a flag as text, show the failure with Retry in place of Book at %s, and Retry offers each its own',
+    async (size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      let broken = true;
+      await page.route(
+        (url) => url.pathname === '/api/appointments/appointment_types/SOLV',
+        afterClose(page, async (route) => {
+          const asText = AS_TEXT[new URL(route.request().url()).searchParams.get('plcids') ?? ''];
+          if (!broken || !asText) return route.fallback();
+          const real = await route.fetch();
+          const body = (await real.json()) as { appointmentTypes: { directAppointmentsAllowed: boolean }[] };
+          const types = body.appointmentTypes.map((t) => ({
+            ...t,
+            directAppointmentsAllowed: asText(t.directAppointmentsAllowed),
+          }));
+          await route.fulfill({ response: real, json: { appointmentTypes: types } });
+        }),
+      );
+      await openSignedIn(page, 'listings@sandbox.test', LISTINGS.slice(2));
+      for (const name of ['Cara Okafor', 'Finn Moreau']) {
+        await failed(page, name).waitFor({ timeout: scaled(20000) });
+        expect(await failed(page, name).textContent()).toContain(
+          "We couldn't check which visits this provider offers.",
+        );
+        expect(await book(page, name).count()).toBe(0);
+      }
+      await failed(page, 'Finn Moreau').scrollIntoViewIfNeeded();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
+
+      broken = false;
+      await retry(page, 'Cara Okafor').click();
+      await retry(page, 'Finn Moreau').click();
+      await book(page, 'Finn Moreau').waitFor();
+      await bookBoth(page);
+      expect(await failed(page, 'Cara Okafor').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('that fail, show the failure with Retry in place of Book, and Retry offers each its own', async () => {
+    const { page, close } = await signIn('listings@sandbox.test');
+    await failNext('GET', '/appointments/appointment_types/SOLV', { times: 3 });
+    await page.goto(appUrl(LISTINGS));
+    await failed(page, 'Finn Moreau').waitFor({ timeout: scaled(20000) });
+    await retry(page, 'Cara Okafor').click();
+    await retry(page, 'Finn Moreau').click();
+    await book(page, 'Finn Moreau').waitFor();
+    await bookBoth(page);
     await close();
   });
 });

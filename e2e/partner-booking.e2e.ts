@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from '../sandbox/src/context';
-import { appUrl, loginFromPage, newPage, sandboxRequests, useBrowser } from './support/browser';
+import {
+  DESKTOP,
+  PHONE,
+  appUrl,
+  loginFromPage,
+  newPage,
+  sandboxRequests,
+  useBrowser,
+} from './support/browser';
+import { afterClose } from './support/routes';
 import { scaled } from './support/timing';
 import { continueOutsideLink } from './support/outside-link';
 
@@ -303,6 +312,48 @@ describe('partner booking from the provider page', () => {
     expect(solv.url()).toBe('https://www.solv.example/book/clinic');
     await context.close();
   }, 90000);
+
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])(
+    'shows SOLV visit kinds sent with a flag as text as a failure with Retry in place of Book at %s, and Retry asks virtual or in person',
+    async (size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      let broken = true;
+      await page.route(
+        (url) => url.pathname === '/api/appointments/appointment_types/SOLV',
+        afterClose(page, async (route) => {
+          if (!broken) return route.fallback();
+          const real = await route.fetch();
+          // "false" read by truthiness would turn the in-person visit on; 0 turns it off.
+          const body = JSON.stringify(await real.json())
+            .replace(/"directAppointmentsAllowed":(true|false)/g, '"directAppointmentsAllowed":"$1"')
+            .replace(/"teleAppointmentsAllowed":true/g, '"teleAppointmentsAllowed":1');
+          await route.fulfill({ response: real, body });
+        }),
+      );
+      await signedIn(page);
+      await openProvider(page, 7102);
+      const failed = page.locator('[resource-id="pdpVisitKindsFailed"]');
+      await failed.waitFor({ timeout: scaled(15000) });
+      expect(await failed.textContent()).toContain("We couldn't check which visits this provider offers.");
+      expect(await page.locator('[resource-id="pdpScheduleAppointment"]').count()).toBe(0);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.screenshot({ path: `test-results/provider-page-visit-kinds-flags-as-text-${size}.png` });
+
+      broken = false;
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await page.locator('[resource-id="pdpScheduleAppointment"]').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Schedule virtual visit' }).waitFor();
+      expect(
+        await page.locator('ion-action-sheet button', { hasText: 'Schedule in-person visit' }).count(),
+      ).toBe(1);
+      expect(await failed.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('RADNET asks for service and side, locks, releases on back and on close, and books a dependant', async () => {
     const { page, context } = await newPage(browser());

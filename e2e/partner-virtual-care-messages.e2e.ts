@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { newPage, openSignedIn, useBrowser, waitForHash } from './support/browser';
+import { DESKTOP, PHONE, newPage, openSignedIn, useBrowser, waitForHash } from './support/browser';
+import { afterClose } from './support/routes';
 import { cancelOutsideLink } from './support/outside-link';
 
 const browser = useBrowser();
@@ -141,6 +142,57 @@ describe('partner secure messages', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['390×844', PHONE],
+    ['1280×800', DESKTOP],
+  ])(
+    'shows an inbox whose unread marks and paper clips come as text as failed at %s, and Retry brings back the true marks',
+    async (size, viewport) => {
+      const { page, context, errors } = await newPage(browser(), viewport);
+      let broken = true;
+      await page.route(
+        (url) => url.pathname === '/__sandbox/telehealth/call/fetchInboxMessages',
+        afterClose(page, async (route) => {
+          if (!broken) return route.fallback();
+          const real = await route.fetch();
+          const { result } = (await real.json()) as { result: string[] };
+          // "false" read by truthiness is unread; a clip sent as 1 or [] is no flag either.
+          const asText = result.map((text) => {
+            const summary = JSON.parse(text) as { isUnread: boolean; hasAttachment: boolean };
+            return JSON.stringify({
+              ...summary,
+              isUnread: String(summary.isUnread),
+              hasAttachment: summary.hasAttachment ? 1 : [],
+            });
+          });
+          await route.fulfill({ response: real, json: { result: asText } });
+        }),
+      );
+      await openSignedIn(page, 'zav.inbox300@sandbox.test', '/app/zav_virtual_care/secure_messages');
+      const failed = shown(page, '[resource-id="pvcMessagesFailed"]');
+      await expect.poll(() => failed.textContent()).toContain("We couldn't load your messages");
+      const rows = shown(page, '[resource-id="pvcMessage"]');
+      expect(await rows.count()).toBe(0);
+      expect(await shown(page, '[resource-id="pvcEmptyMailbox"]').count()).toBe(0);
+      await page.screenshot({ path: `test-results/partner-inbox-flags-as-text-${size}.png` });
+
+      broken = false;
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => rows.count()).toBe(25);
+      const marks = await rows.evaluateAll((items) =>
+        items.slice(0, 7).map((item) => ({
+          unread: !!item.querySelector('.pvc-mark--unread'),
+          clip: !!item.querySelector('[resource-id="pvcPaperclip"]'),
+        })),
+      );
+      expect(marks.flatMap((m, i) => (m.unread ? [i + 1] : []))).toEqual([1, 4, 7]);
+      expect(marks.flatMap((m, i) => (m.clip ? [i + 1] : []))).toEqual([3]);
+      expect(await failed.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('opens a message without loading any picture from outside the app', async () => {
     const { page, context, errors } = await openInbox();

@@ -36,6 +36,11 @@ export interface Road {
   means?: { kinds: RegExp; texts?: RegExp[]; element?: string };
   /** The named kinds this road is probed with as well as the others. */
   namedKinds?: RegExp;
+  /**
+   * Marks the true answer draws without a text of their own (an unread dot, a paper clip): a page
+   * that settles with fewer of one than the true answer drew misread what was corrupted.
+   */
+  marks?: string[];
 }
 
 /** What an honest failure looks like on any road: an error text, card, alert or toast. */
@@ -60,6 +65,8 @@ interface Baseline {
   lines: string[];
   failureLines: string[];
   failureElements: number;
+  /** How many of each of the road's marks showed. */
+  marks: number[];
 }
 
 const textLines = (text: string) => [
@@ -120,6 +127,7 @@ export async function baselineOf(road: Road, browser: Browser): Promise<Baseline
     lines: textLines(seen.text).filter((line) => !LOADING_TEXT.test(line) && !FAILURE_TEXT.test(line)),
     failureLines: failureLines(await visibleText(page)),
     failureElements: await countVisible(page, FAILURE_ELEMENTS),
+    marks: await Promise.all((road.marks ?? []).map((mark) => countVisible(page, mark))),
   };
   await context.close();
   // The true answers may have changed the sandbox (a post): the probed row starts from the seed.
@@ -202,6 +210,9 @@ export async function misreading(
             .slice(0, 3)
             .map((line) => JSON.stringify(line))
             .join(', ')} missing`;
+        const counts = await Promise.all((road.marks ?? []).map((mark) => countVisible(page, mark)));
+        const fewer = (road.marks ?? []).filter((_, i) => counts[i] < baseline.marks[i]);
+        if (fewer.length) return `a partial page without a failure: fewer ${fewer.join(', ')}`;
         // The page kept what it showed and asks again later, or showed nothing of what was corrupted.
         if (road.keepsOnFailure || kind.partial) return undefined;
       }

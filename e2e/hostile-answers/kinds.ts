@@ -33,10 +33,25 @@ function wrongTyped(value: unknown, depth = 0): unknown {
 const mapValues = (record: Record<string, unknown>, change: (value: unknown) => unknown) =>
   Object.fromEntries(Object.entries(record).map(([k, v]) => [k, change(v)]));
 
-/** Every value of `value` that is no list or record, at any depth, passed through `change`. */
+/** What a JSON text of a record or list holds (the partner's SDK hands summaries so), else undefined. */
+function jsonInText(value: unknown): unknown {
+  if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Every value of `value` that is no list or record, at any depth, passed through `change`; a JSON
+ * text of a record or list is changed inside and written back as a text.
+ */
 function everyScalar(value: unknown, change: (value: unknown) => unknown): unknown {
   if (Array.isArray(value)) return value.map((v) => everyScalar(v, change));
   if (isRecord(value)) return mapValues(value, (v) => everyScalar(v, change));
+  const inText = jsonInText(value);
+  if (inText !== undefined) return JSON.stringify(everyScalar(inText, change));
   return change(value);
 }
 

@@ -42,6 +42,23 @@ async function openOnboardingConsent(page: Page): Promise<void> {
   );
 }
 
+/** Book on listings@'s virtual-only dermatologist, once the card knows which visits it offers. */
+async function openVirtualOnlyBooking(page: Page): Promise<void> {
+  await opened(
+    'listings@sandbox.test',
+    '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
+  )(page);
+  const card = page.locator('qvm-provider-card').filter({ hasText: 'Finn Moreau' });
+  const book = card.locator('[resource-id="providerCardBook"]:not([disabled])');
+  // A 503 shows the maintenance page in the list's place.
+  await book
+    .or(card.locator('qvm-error-card'))
+    .or(page.locator('app-maintenance'))
+    .first()
+    .waitFor({ timeout: scaled(20000) });
+  if (await book.count()) await book.click();
+}
+
 /** The kinds a record read as facts meets: flags and numbers as text, a nested item of nulls. */
 const TYPED_VALUES = /^(flags as text|numbers as text|a nested list item with every field null)$/;
 
@@ -144,6 +161,16 @@ export const CARE_ROADS: Road[] = [
       'listings@sandbox.test',
       '/app/find_care/provider_listings?search_type=specialty&search_id=sp_207&q=dermatologist',
     ),
+  },
+  // Read before Book is tapped; the virtual-only provider's Book opens the sheet, never a choice.
+  {
+    name: 'SOLV visit kinds',
+    method: 'GET',
+    path: /^\/appointments\/appointment_types\/SOLV$/,
+    open: openVirtualOnlyBooking,
+    prefetched: true,
+    hidesElement: 'ion-action-sheet',
+    namedKinds: /^flags as text$/,
   },
   {
     name: 'provider page',
@@ -430,5 +457,8 @@ export const CARE_ROADS: Road[] = [
     fullPath: partnerCall('fetchInboxMessages'),
     open: opened('zav.inbox300@sandbox.test', '/app/zav_virtual_care/secure_messages'),
     hides: [/No messages in your inbox/i],
+    // A "false" read by truthiness marks every message unread; one dropped reads all as read.
+    namedKinds: /^flags as text$/,
+    marks: ['.pvc-mark--unread', '[resource-id="pvcPaperclip"]'],
   },
 ];

@@ -105,10 +105,12 @@ export async function rewritten(
   route: Route,
   change: (body: unknown) => unknown,
 ): Promise<'unchanged' | void> {
-  // The test runner resolves no edition host names: ask the sandbox by address.
+  // The test runner resolves no edition host names: ask the sandbox by address, under the page's
+  // own host, so a write is not refused as sent from another site.
   const address = new URL(route.request().url());
+  const host = address.host;
   address.hostname = '127.0.0.1';
-  const real = await route.fetch({ url: address.href });
+  const real = await route.fetch({ url: address.href, headers: { ...route.request().headers(), host } });
   let body: unknown = {};
   try {
     body = await real.json();

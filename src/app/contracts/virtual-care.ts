@@ -171,13 +171,21 @@ export interface PartnerTopic {
   [field: string]: unknown;
 }
 
-/** One message of the partner inbox. */
-export interface PartnerInboxMessage {
-  id?: string | number;
-  subject?: string;
-  sender?: string;
-  sentAt?: string;
-  read?: boolean;
+/** A message summary of a partner folder, as the lists show it; `sender`, `sentAt` and `read` are older names. */
+export interface PartnerMessageSummary {
+  id: string | number;
+  subject?: string | null;
+  senderName?: string | null;
+  sender?: string | null;
+  recipients?: (string | { name?: string | null })[] | null;
+  /** Milliseconds, or a date text. */
+  sentDate?: number | string | null;
+  sentAt?: string | null;
+  bodyPreview?: string | null;
+  hasAttachment?: boolean | null;
+  isUnread?: boolean | null;
+  /** Older than `isUnread`: false is unread. */
+  read?: boolean | null;
 }
 
 /**
@@ -206,7 +214,7 @@ export abstract class AmwellService {
   abstract updateAppointmentsSinceDate(flag: boolean): void;
   abstract getAppointmentsSinceDate(): Observable<PartnerAppointment[]>;
   abstract fetchVisitReports(): Observable<PartnerVisit[]>;
-  abstract fetchInboxMessages(start: number, count: number): Observable<PartnerInboxMessage[]>;
+  abstract fetchInboxMessages(start: number, count: number): Observable<PartnerMessageSummary[]>;
   abstract fetchUnreadMessagesCount(): Observable<{ count?: number }>;
   abstract updateWebhookEvents(event: { notificationType: string }): Observable<unknown>;
   abstract getBenefitDetailsPageRefreshed(): Observable<boolean>;

@@ -5,7 +5,7 @@ import {
   AmwellService,
   type PartnerAppointment,
   type PartnerAppointmentsReport,
-  type PartnerInboxMessage,
+  type PartnerMessageSummary,
   type PartnerPerson,
   type PartnerStatus,
   type PartnerTopic,
@@ -37,7 +37,7 @@ export interface PartnerSeed {
   activeVisit: PartnerVisit | null;
   unreadCount: number;
   dependentAccessRequest: boolean;
-  inbox: PartnerInboxMessage[];
+  inbox: PartnerMessageSummary[];
   topics: PartnerTopic[];
 }
 
@@ -200,7 +200,7 @@ export class PartnerFacadeFake extends AmwellService {
     return this.answer('fetchVisitReports', () => this.seed.visits.map((v) => ({ ...v })));
   }
 
-  fetchInboxMessages(start: number, count: number): Observable<PartnerInboxMessage[]> {
+  fetchInboxMessages(start: number, count: number): Observable<PartnerMessageSummary[]> {
     return this.answer('fetchInboxMessages', () =>
       this.seed.inbox.slice(start, start + count).map((m) => ({ ...m })),
     );

@@ -1,7 +1,6 @@
 import type { InferOutput } from 'valibot';
 
-import type { PartnerInboxMessage } from '../contracts/virtual-care';
-import { checkAnswer, objectOf, optionalFlag, v } from '../core/http/soa-schema';
+import { objectOf, optionalFlag, v } from '../core/http/soa-schema';
 
 /** Records the partner's SDK answers; only the fields the pages read are checked, the rest travel along. */
 
@@ -105,9 +104,6 @@ export const COUNT_SCHEMA = objectOf({ count: v.optional(v.nullable(v.number()))
 export const ANYTHING = anything;
 export const LIST_SCHEMA = v.array(anything);
 export const OBJECT_SCHEMA = objectOf({});
-/** An inbox message's read mark decides its unread dot: "false" is not read. */
-const INBOX_MESSAGES = v.array(objectOf({ read: v.optional(v.boolean()) }));
-
 /** The codes an enrolment fails with. */
 export const ZavRegistrationError = {
   SYSTEM_ERROR: 'SYSTEM_ERROR',
@@ -124,27 +120,6 @@ export const ZavRegistrationError = {
   INVALID_AUTHORIZATION_TOKEN: 'INVALID_AUTHORIZATION_TOKEN',
   UNABLE_TO_AUTHENTICATE_USER: 'UNABLE_TO_AUTHENTICATE_USER',
 } as const;
-
-/** A message summary list: JSON texts on the web and on iOS, records on Android. */
-/** The inbox's messages, handed over as JSON texts by the SDK, each checked once it is read. */
-export function inboxMessagesOf(list: unknown[]): PartnerInboxMessage[] {
-  return checkAnswer(INBOX_MESSAGES, parsedMessageList(list));
-}
-
-export function parsedMessageList(list: unknown[]): Record<string, unknown>[] {
-  return list.flatMap((entry) => {
-    if (typeof entry !== 'string')
-      return entry && typeof entry === 'object' ? [entry as Record<string, unknown>] : [];
-    try {
-      const parsed: unknown = JSON.parse(entry);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-        ? [parsed as Record<string, unknown>]
-        : [];
-    } catch {
-      return [];
-    }
-  });
-}
 
 // Health history, pharmacy, payment and the visit
 

@@ -5,7 +5,7 @@ import {
   AmwellService,
   type PartnerAppointment,
   type PartnerAppointmentsReport,
-  type PartnerInboxMessage,
+  type PartnerMessageSummary,
   type PartnerPerson,
   type PartnerStatus,
   type PartnerTopic,
@@ -49,8 +49,6 @@ import {
   type PartnerProvider,
   type PartnerState,
   type PartnerVisitContext,
-  inboxMessagesOf,
-  parsedMessageList,
   visitContextOf,
 } from './partner-records';
 import {
@@ -58,6 +56,7 @@ import {
   ATTACHMENT_SCHEMA,
   CONTACTS_SCHEMA,
   MESSAGE_SCHEMA,
+  MESSAGE_SUMMARIES_SCHEMA,
   NEW_MESSAGES_SCHEMA,
   type PartnerAttachment,
   type PartnerMessage,
@@ -526,21 +525,18 @@ export class PartnerTelehealthService extends AmwellService {
 
   // Secure messages
 
-  fetchInboxMessages(offset: number, count: number): Observable<PartnerInboxMessage[]> {
-    return this.op('fetchInboxMessages', { offset, count }, LIST_SCHEMA).pipe(map(inboxMessagesOf));
+  fetchInboxMessages(offset: number, count: number): Observable<PartnerMessageSummary[]> {
+    return this.op('fetchInboxMessages', { offset, count }, MESSAGE_SUMMARIES_SCHEMA);
   }
 
-  fetchSentMessages(offset: number, count: number): Observable<Record<string, unknown>[]> {
-    return this.op('fetchSentMessages', { offset, count }, LIST_SCHEMA).pipe(map(parsedMessageList));
+  fetchSentMessages(offset: number, count: number): Observable<PartnerMessageSummary[]> {
+    return this.op('fetchSentMessages', { offset, count }, MESSAGE_SUMMARIES_SCHEMA);
   }
 
   /** The inbox's newest summaries, encoded as the pages are; `messages` counts only when `total` is not 0. */
-  fetchNewMessages(flag: boolean): Observable<{ total: number; messages: Record<string, unknown>[] }> {
+  fetchNewMessages(flag: boolean): Observable<{ total: number; messages: PartnerMessageSummary[] }> {
     return this.op('fetchNewMessages', { flag }, NEW_MESSAGES_SCHEMA).pipe(
-      map((answer) => ({
-        total: answer.total ?? 0,
-        messages: answer.total ? parsedMessageList(answer.messages ?? []) : [],
-      })),
+      map((answer) => ({ total: answer.total ?? 0, messages: answer.total ? (answer.messages ?? []) : [] })),
     );
   }
 

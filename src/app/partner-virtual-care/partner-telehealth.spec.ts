@@ -84,12 +84,45 @@ describe('the partner telehealth service', () => {
     );
   });
 
-  it('reads message lists sent as JSON texts and as records alike, leaving broken entries out', async () => {
-    const summary = { id: 'm-1', subject: 'Hello', sentDate: 1 };
-    const { service } = setUp({
-      fetchInboxMessages: [JSON.stringify(summary), summary, '{broken', '"text"'],
-    });
+  it.each([
+    ['a visit report without its date', 'fetchVisitReports', { id: 'v-2' }],
+    [
+      'an appointment without its id',
+      'getAppointmentsSinceDate',
+      { appointmentTime: '2026-12-01T10:00:00Z' },
+    ],
+    ['an appointment without its time', 'getAppointmentsSinceDate', { id: 'a-2' }],
+  ])('fails a list holding %s, never drawing it as a blank row', async (_case, operation, broken) => {
+    const good = { id: 'x-1', visitDate: '2026-12-01T10:00:00Z', appointmentTime: '2026-12-01T10:00:00Z' };
+    const { service } = setUp({ [operation]: [good, broken] });
+    const read =
+      operation === 'fetchVisitReports' ? service.fetchVisitReports() : service.getAppointmentsSinceDate();
+    await expect(firstValueFrom(read)).rejects.toMatchObject({ code: 'MALFORMED_ANSWER' });
+  });
+
+  it('reads message lists sent as JSON texts and as records alike', async () => {
+    const summary = { id: 'm-1', subject: 'Hello', sentDate: 1, isUnread: true, hasAttachment: false };
+    const { service } = setUp({ fetchInboxMessages: [JSON.stringify(summary), summary] });
     expect(await firstValueFrom(service.fetchInboxMessages(0, 25))).toEqual([summary, summary]);
+  });
+
+  const good = JSON.stringify({ id: 'm-1', isUnread: true });
+  it.each([
+    [
+      'an unread mark "false", which reads as unread by truthiness',
+      [good, '{"id":"m-2","isUnread":"false"}'],
+    ],
+    ['an unread mark 1', [good, { id: 'm-2', isUnread: 1 }]],
+    ['a paper clip "true"', [good, '{"id":"m-2","hasAttachment":"true"}']],
+    ['a paper clip []', [good, '{"id":"m-2","hasAttachment":[]}']],
+    ['an older read mark "true"', [good, '{"id":"m-2","read":"true"}']],
+    ['a summary without its id', [good, '{"subject":"Hello"}']],
+    ['a text that is no JSON', [good, '{broken']],
+    ['a JSON text that is no record', [good, '"text"']],
+  ])('fails a message list with %s, never reading it as a shorter one', async (_case, list) => {
+    const { service } = setUp({ fetchInboxMessages: list, fetchSentMessages: list });
+    for (const read of [service.fetchInboxMessages(0, 25), service.fetchSentMessages(0, 25)])
+      await expect(firstValueFrom(read)).rejects.toMatchObject({ code: 'MALFORMED_ANSWER' });
   });
 
   it('hands back the visit context with its medical-history switch as a method, and defaults for what is missing', async () => {

@@ -17,6 +17,7 @@ import {
   record,
   safeParse,
   string,
+  transform,
   union,
 } from 'valibot';
 
@@ -41,6 +42,7 @@ export const v = {
   record,
   safeParse,
   string,
+  transform,
   union,
 };
 

@@ -173,21 +173,29 @@ describe('the message list', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).toBeNull();
   });
 
-  it('shows a failed page with Retry, never as an empty inbox, and loads it again on Retry', async () => {
-    const { bridge } = setUp({ fetchInboxMessages: fail('down') });
-    const fixture = TestBed.createComponent(PartnerSecureMessagesPage);
-    const text = () => (fixture.nativeElement as HTMLElement).textContent;
-    fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
-    expect(text()).toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
-    expect(text()).not.toContain('VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX');
+  it.each([
+    ['a failed read', fail('down')],
+    ['unread marks sent as text', [JSON.stringify({ id: 'm-1', isUnread: 'false' })]],
+  ])(
+    'shows %s with Retry, never as an empty or read inbox, and loads it again on Retry',
+    async (_case, answer) => {
+      const { bridge } = setUp({ fetchInboxMessages: answer });
+      const fixture = TestBed.createComponent(PartnerSecureMessagesPage);
+      const text = () => (fixture.nativeElement as HTMLElement).textContent;
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      expect(text()).toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
+      expect(text()).not.toContain('VIRTUAL_CARE.ZAV.NO_MESSAGES_IN_THE_MAILBOX');
 
-    bridge.answers['fetchInboxMessages'] = summaries(2);
-    fixture.componentInstance.retry();
-    await settle(fixture);
-    expect(fixture.componentInstance.selectedMessages()).toHaveLength(2);
-    expect(text()).not.toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
-  });
+      expect(fixture.componentInstance.selectedMessages()).toEqual([]);
+
+      bridge.answers['fetchInboxMessages'] = summaries(2);
+      fixture.componentInstance.retry();
+      await settle(fixture);
+      expect(fixture.componentInstance.selectedMessages().map((m) => m.isUnread)).toEqual([true, true]);
+      expect(text()).not.toContain('VIRTUAL_CARE.ZAV.MESSAGES_FAILED');
+    },
+  );
 });
 
 describe('the reading page', () => {

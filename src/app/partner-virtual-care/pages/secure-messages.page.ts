@@ -7,8 +7,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
+import type { PartnerMessageSummary } from '../../contracts/virtual-care';
 import { VirtualCareErrorService } from '../../contracts/virtual-care-flow/virtual-care-error.service';
 import { VirtualCareFlowService } from '../../contracts/virtual-care-flow/virtual-care-flow.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -24,8 +25,8 @@ import { PartnerTelehealthService } from '../partner-telehealth.service';
 import { AROUND_VISIT_URLS } from '../visits/around-visit-urls';
 import { PARTNER_PAGE_STYLES } from './partner-page-styles';
 
-const entriesOf = (summaries: Record<string, unknown>[], withRecipients = true): MessageEntry[] =>
-  summaries.map((summary) => messageEntryOf(summary, withRecipients)).filter((e): e is MessageEntry => !!e);
+const entriesOf = (summaries: PartnerMessageSummary[], withRecipients = true): MessageEntry[] =>
+  summaries.map((summary) => messageEntryOf(summary, withRecipients));
 
 /** The partner message centre: inbox and sent folders, newest first, 25 at a time. */
 @Component({
@@ -289,11 +290,9 @@ export class PartnerSecureMessagesPage {
   private async load(request: PageRequest, underLoader = false): Promise<void> {
     this.pageLoaded.set(false);
     this.failed.set(false);
-    const call: Observable<Record<string, unknown>[]> =
+    const call =
       request.folder === SecureMessageFolder.inbox
-        ? (this.partner.fetchInboxMessages(request.offset, request.count) as Observable<
-            Record<string, unknown>[]
-          >)
+        ? this.partner.fetchInboxMessages(request.offset, request.count)
         : this.partner.fetchSentMessages(request.offset, request.count);
     try {
       const summaries = await firstValueFrom(underLoader ? this.loader(call) : call);

@@ -83,7 +83,7 @@ export const CANCEL_RESULT = { CANCELLED: 'Cancel', FAILED: 'ERROR' } as const;
 })
 export class CancelAppointmentPopover {
   /** Set by the opener through the popover's properties. */
-  appointment: PartnerScheduledAppointment = {};
+  appointment: PartnerScheduledAppointment = { id: '', appointmentTime: '' };
 
   private readonly partner = inject(PartnerTelehealthService);
   private readonly scheduling = inject(ZavAppointmentService);

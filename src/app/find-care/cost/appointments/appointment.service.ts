@@ -12,6 +12,7 @@ import { SignOutResetRegistry, SignOutResetStep } from '../../../core/signout/si
 import { type AppointmentNotification, SchedulingPartners } from '../../../contracts/cost';
 import type { SchedulingPartnerFilter } from '../../detail/listings/provider-listing';
 import { appointmentPreScreenerDetails } from './pre-screener';
+import { APPOINTMENT_TYPES_ANSWER, type AppointmentType } from './visit-kinds';
 
 export enum SchedulingPartner {
   QUEST = 'QUEST',
@@ -84,10 +85,14 @@ export class AppointmentService {
     });
   }
 
-  getAppointmentTypes(clusterIds: (string | number)[], partner: string): Observable<unknown> {
-    return this.soa.get(`/appointments/appointment_types/${segment(partner)}`, {
-      search: { plcids: clusterIds },
-    });
+  /** The cluster's visit kinds, in the partner's order; a flag sent as text or a number fails the read. */
+  getAppointmentTypes(clusterIds: (string | number)[], partner: string): Observable<AppointmentType[]> {
+    return this.soa
+      .get(`/appointments/appointment_types/${segment(partner)}`, { search: { plcids: clusterIds } })
+      .pipe(
+        validated(APPOINTMENT_TYPES_ANSWER),
+        map((answer) => answer.appointmentTypes),
+      );
   }
 
   /** A failed request fails, so the notification page shows its error rather than an empty appointment. */

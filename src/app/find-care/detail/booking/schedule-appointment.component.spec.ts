@@ -1,14 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
 import { AppActivityRewardsService } from '../../../contracts/rewards';
-import { fakeCurrentUser, provideCurrentUser } from '../../../testing';
+import {
+  fakeCurrentUser,
+  fakeNavigationService,
+  provideCurrentUser,
+  provideNavigationService,
+} from '../../../testing';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { SoaError } from '../../../core/http/soa-error';
 import { AppointmentDisplayService, AppointmentService } from '../../cost/appointments/appointment.service';
+import type { AppointmentType } from '../../cost/appointments/visit-kinds';
 import { ProviderDetail, type ProviderParticipation } from '../provider/provider-detail';
 import { SchedulingSheetOpener } from './appointment-notification.service';
 import { ProviderDetailScheduleAppointmentComponent } from './schedule-appointment.component';
@@ -22,15 +30,16 @@ const place = (id: number, cluster: number, street: string, phone: string): Prov
 const NORTH = place(1, 501, '1 North St', '555-0101');
 const SOUTH = place(2, 502, '2 South St', '555-0202');
 
-function setUp() {
+function setUp(partner = 'ZOCDOC') {
   const sources = vi.fn((clusters: (number | string)[]) =>
     of({
       locationClusterSchedulingPartnerMaps: clusters.map((c) => ({
         providerLocationClusterId: c,
-        appointmentSchedulers: ['ZOCDOC'],
+        appointmentSchedulers: [partner],
       })),
     }),
   );
+  const types = vi.fn((): Observable<AppointmentType[]> => of([]));
   const open = vi.fn(async () => undefined);
   const trackEvent = vi.fn(() => of(null));
   const rewards = { setFromRewardsPageStatus: vi.fn(), registerAppActivity: vi.fn() };
@@ -38,9 +47,10 @@ function setUp() {
     providers: [
       provideTranslateService(),
       provideCurrentUser(fakeCurrentUser()),
+      provideNavigationService(fakeNavigationService()),
       {
         provide: AppointmentService,
-        useValue: { getAppointmentSources: sources, getAppointmentTypes: vi.fn() },
+        useValue: { getAppointmentSources: sources, getAppointmentTypes: types },
       },
       {
         provide: AppointmentDisplayService,
@@ -62,7 +72,7 @@ function setUp() {
       selectedParticipation: NORTH,
     }),
   );
-  return { fixture, sources, open, trackEvent, rewards };
+  return { fixture, sources, types, open, trackEvent, rewards };
 }
 
 describe('booking a provider from the provider page', () => {
@@ -120,5 +130,29 @@ describe('booking a provider from the provider page', () => {
     await fixture.whenStable();
     expect(fixture.componentInstance.showAppointments()).toBe(false);
     expect(shown).toEqual([true, false]);
+  });
+
+  it('shows a failed read of the visit kinds with Retry in place of Book, and books what the next read offers', async () => {
+    const { fixture, types, open } = setUp('SOLV');
+    types.mockReturnValueOnce(throwError(() => new SoaError({ status: 200, errorCode: MALFORMED_ANSWER })));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const failed = () => el.querySelector('[resource-id="pdpVisitKindsFailed"]');
+    const book = () => el.querySelector('[resource-id="pdpScheduleAppointment"]');
+    expect([!!failed(), !!book()]).toEqual([true, false]);
+    expect(failed()?.textContent).toContain('APPOINTMENT_SCHEDULING.VISIT_KINDS_ERROR');
+
+    types.mockReturnValueOnce(of([{ directAppointmentsAllowed: false, teleAppointmentsAllowed: true }]));
+    failed()!.querySelector('button')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(types).toHaveBeenLastCalledWith([501], 'SOLV');
+    expect([!!failed(), !!book()]).toEqual([false, true]);
+    fixture.componentInstance.onBook(new Event('click'));
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ showAppointmentTypes: false, showVirtualVisit: true }),
+      'pdpScheduleAppointment',
+    );
   });
 });

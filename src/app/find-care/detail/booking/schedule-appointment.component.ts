@@ -10,7 +10,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, catchError, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  type Subscription,
+  catchError,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 
 import { Analytics2Service } from '../../../analytics/analytics2.service';
 import { EventService } from '../../../analytics/event.service';
@@ -31,6 +41,8 @@ import {
   type ProviderParticipation,
   primaryQualityMetric,
 } from '../provider/provider-detail';
+import { visitOfferOf } from '../../cost/appointments/visit-kinds';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { SchedulingSheetOpener } from './appointment-notification.service';
 import { PROVIDER_DETAIL_SOURCE, VIRTUAL, partnerSiteUrl } from './booking.logic';
 import { ContentLinkOpener } from '../../../ui/content/content-link-opener.service';
@@ -65,9 +77,19 @@ export function clusterSchedulers(
 /** Booking a provider through a scheduling partner, from the provider page's summary. */
 @Component({
   selector: 'qvm-provider-detail-schedule-appointment',
-  imports: [TranslatePipe, AppointmentTypesComponent, UtilButtonComponent],
+  imports: [TranslatePipe, AppointmentTypesComponent, QvmErrorCardComponent, UtilButtonComponent],
   template: `
-    @if (showAppointments() && !schedulingPartnerError()) {
+    @if (showAppointments() && visitKinds() === 'failed') {
+      <qvm-error-card
+        class="pdp-schedule__button"
+        resource-id="pdpVisitKindsFailed"
+        message="APPOINTMENT_SCHEDULING.VISIT_KINDS_ERROR"
+        [inlineError]="true"
+        [isEmbedded]="true"
+        [retryAvailable]="true"
+        (retry)="readAppointmentTypes()"
+      />
+    } @else if (showAppointments() && !schedulingPartnerError()) {
       <util-button
         class="pdp-schedule__button"
         type="button"
@@ -77,6 +99,7 @@ export function clusterSchedulers(
         [id]="'pdpScheduleAppointment'"
         resourceid="pdpScheduleAppointment"
         [isFullWidth]="true"
+        [busy]="visitKinds() === 'reading'"
         [text]="'ASYNC_SCHEDULING.BOOK_APPOINTMENT' | translate"
         (onButtonClicked)="onBook($event)"
       />
@@ -132,6 +155,9 @@ export class ProviderDetailScheduleAppointmentComponent {
   readonly showAppointments = signal(false);
   readonly hasAppointmentOptions = signal(false);
   readonly schedulingPartnerError = signal(false);
+  /** The partner's visit kinds at the booked cluster: until read, Book cannot pick one. */
+  readonly visitKinds = signal<'read' | 'reading' | 'failed'>('read');
+  private visitKindsRead: Subscription | undefined;
   schedulingPartner = '';
   showAppointmentTypes = false;
   showVirtualVisit = false;
@@ -169,7 +195,7 @@ export class ProviderDetailScheduleAppointmentComponent {
         this.schedulingPartner = schedulers[0];
         this.showAppointments.set(true);
         this.showScheduleAppointment.emit(true);
-        if (this.schedulingPartner === SchedulingPartner.SOLV) this.getAppointmentTypes(cluster);
+        if (this.schedulingPartner === SchedulingPartner.SOLV) this.readAppointmentTypes();
       });
   }
 
@@ -180,23 +206,28 @@ export class ProviderDetailScheduleAppointmentComponent {
     this.schedulingPartnerError.set(false);
     this.showAppointmentTypes = false;
     this.showVirtualVisit = false;
+    // An older cluster's visit kinds never decide the next one's booking.
+    this.visitKindsRead?.unsubscribe();
+    this.visitKinds.set('read');
   }
 
-  private getAppointmentTypes(cluster: number | string): void {
-    this.appointments
+  /** Asks which visits the partner offers here; Book waits for the answer, and a failure says so with Retry. */
+  readAppointmentTypes(): void {
+    const cluster = this.participation()?.providerLocationClusterId;
+    if (cluster === undefined || cluster === null) return;
+    this.visitKinds.set('reading');
+    this.visitKindsRead?.unsubscribe();
+    this.visitKindsRead = this.appointments
       .getAppointmentTypes([cluster], this.schedulingPartner)
       .pipe(take(1))
       .subscribe({
-        next: (answer) => {
-          const type = (answer as { appointmentTypes?: Record<string, unknown>[] } | null)
-            ?.appointmentTypes?.[0];
-          if (!type) return;
-          const direct = !!type['directAppointmentsAllowed'];
-          const tele = !!type['teleAppointmentsAllowed'];
-          this.showAppointmentTypes = direct && tele;
-          this.showVirtualVisit = tele && !direct;
+        next: (types) => {
+          const offer = visitOfferOf(types);
+          this.showAppointmentTypes = offer.showAppointmentTypes;
+          this.showVirtualVisit = offer.showVirtualVisit;
+          this.visitKinds.set('read');
         },
-        error: () => undefined,
+        error: () => this.visitKinds.set('failed'),
       });
   }
 

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import { type Subscription, first } from 'rxjs';
 
 import { AnalyticsAction } from '../../../core/analytics/analytics-action';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -30,6 +30,7 @@ import { EventService } from '../../../analytics/event.service';
 import { SiteSpectService } from '../../../analytics/site-spect.service';
 import { UserService } from '../../../shell/user/user.service';
 import { QvmAvatarComponent } from '../../../ui/avatar/qvm-avatar.component';
+import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UtilCardComponent } from '../../../ui/cards/util-card.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
@@ -40,6 +41,7 @@ import {
   AppointmentService,
   SchedulingPartner,
 } from '../../cost/appointments/appointment.service';
+import { visitOfferOf } from '../../cost/appointments/visit-kinds';
 import { PatientRatingRowComponent, QualityScoreRowComponent } from '../../cost/blocks/rating-rows';
 import {
   type AppointmentModel,
@@ -107,6 +109,7 @@ export function reviewMatches(review: ReviewSummary, provider: ProviderListingMo
     AppointmentTypesComponent,
     QvmCostSynopsisComponent,
     QvmAvatarComponent,
+    QvmErrorCardComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
     UtilCardComponent,
@@ -174,6 +177,9 @@ export class ProviderCardComponent implements OnInit, OnChanges {
   readonly showMatchScore = signal(false);
   readonly showRatings = signal(true);
   readonly showQuality = signal(true);
+  /** The partner's visit kinds at this card's cluster: until read, Book cannot pick one. */
+  readonly visitKinds = signal<'read' | 'reading' | 'failed'>('read');
+  private visitKindsRead: Subscription | undefined;
   /** One entry while the virtual-or-in-person choice is open; a new entry asks again. */
   readonly appointmentTypeChoice = signal<number[]>([]);
 
@@ -266,9 +272,7 @@ export class ProviderCardComponent implements OnInit, OnChanges {
     if (partners.length) {
       this.canShowAppointmentLink.set(true);
       this.schedulingPartner = partners[0];
-      const cluster = p['providerLocationClusterId'] as string | number | undefined;
-      if (this.schedulingPartner === SchedulingPartner.SOLV && cluster !== undefined)
-        this.readAppointmentTypes(cluster);
+      if (this.schedulingPartner === SchedulingPartner.SOLV) this.readAppointmentTypes();
     }
     const [firstPart, secondPart] = splitName(p.description);
     this.nameFirst.set(firstPart);
@@ -276,20 +280,25 @@ export class ProviderCardComponent implements OnInit, OnChanges {
     this.designations.set(visibleDesignations(p.networkDesignations));
   }
 
-  private readAppointmentTypes(cluster: string | number): void {
-    this.appointments
+  /** Asks which visits the partner offers here; Book waits for the answer, and a failure says so with Retry. */
+  readAppointmentTypes(): void {
+    const cluster = this.result().providerListingModel?.['providerLocationClusterId'] as
+      string | number | undefined;
+    if (cluster === undefined) return;
+    this.visitKinds.set('reading');
+    // The newest read decides: the card reads again when its inputs change.
+    this.visitKindsRead?.unsubscribe();
+    this.visitKindsRead = this.appointments
       .getAppointmentTypes([cluster], SchedulingPartner.SOLV)
       .pipe(first())
       .subscribe({
-        next: (answer) => {
-          const types = (answer as { appointmentTypes?: Record<string, unknown>[] } | null)?.appointmentTypes;
-          const type = types?.[0];
-          if (!type) return;
-          this.showAppointmentTypes =
-            !!type['directAppointmentsAllowed'] && !!type['teleAppointmentsAllowed'];
-          this.showVirtualVisit = !!type['teleAppointmentsAllowed'] && !type['directAppointmentsAllowed'];
+        next: (types) => {
+          const offer = visitOfferOf(types);
+          this.showAppointmentTypes = offer.showAppointmentTypes;
+          this.showVirtualVisit = offer.showVirtualVisit;
+          this.visitKinds.set('read');
         },
-        error: () => undefined,
+        error: () => this.visitKinds.set('failed'),
       });
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { CallService } from '../../../core/device/call.service';
@@ -17,7 +17,10 @@ import {
   provideNavigationService,
   provideOverlayService,
 } from '../../../testing';
+import { MALFORMED_ANSWER } from '../../../core/http/soa-schema';
+import { SoaError } from '../../../core/http/soa-error';
 import { AppointmentDisplayService, AppointmentService } from '../../cost/appointments/appointment.service';
+import type { AppointmentType } from '../../cost/appointments/visit-kinds';
 import { SchedulingSheetOpener } from '../../detail/booking/appointment-notification.service';
 import { ProviderListing } from '../../detail/listings/provider-listing';
 import { BehavioralHealthProgramService } from '../models/behavioral-health-program';
@@ -28,9 +31,14 @@ import { pharmacyOfListing } from './pharmacy-result';
 
 const VARIATIONS = { CONTROL_VARIATION: 1, VARIATION_1: 2, VARIATION_2: 3 };
 
-function render(inputs: Record<string, unknown>, variation?: number) {
+function render(
+  inputs: Record<string, unknown>,
+  variation?: number,
+  booking: { appointments?: object; partners?: string[] } = {},
+) {
   const navigation = fakeNavigationService();
   const overlays = fakeOverlayService();
+  const sheet = { open: vi.fn(async () => undefined) };
   const redirect = { gotoPDP: vi.fn() };
   const calls = { callNumberOnConfirm: vi.fn(async () => undefined) };
   const siteSpect = {
@@ -51,14 +59,17 @@ function render(inputs: Record<string, unknown>, variation?: number) {
         useValue: { trackCallProvider: vi.fn(), trackPatientRatingInfoHover: vi.fn() },
       },
       { provide: SiteSpectService, useValue: siteSpect },
-      { provide: AppointmentService, useValue: {} },
-      { provide: AppointmentDisplayService, useValue: { getAvailableSchedulingPartners: () => [] } },
+      { provide: AppointmentService, useValue: booking.appointments ?? {} },
+      {
+        provide: AppointmentDisplayService,
+        useValue: { getAvailableSchedulingPartners: () => booking.partners ?? [] },
+      },
       { provide: CallService, useValue: calls },
       { provide: BrandService, useValue: { showNCQAFeatures: () => false } },
       { provide: FeatureService, useValue: { hasFeatureEnabled: () => of(false) } },
       { provide: CurrentUserService, useValue: { asObject: () => null } },
       { provide: UserService, useValue: { getCurrentLocation: () => ({ lat: 1, lon: 2 }) } },
-      { provide: SchedulingSheetOpener, useValue: { open: vi.fn() } },
+      { provide: SchedulingSheetOpener, useValue: sheet },
       { provide: BehavioralHealthProgramService, useValue: {} },
       { provide: SearchResultsService, useValue: { getSearchResponse: () => undefined } },
     ],
@@ -67,7 +78,7 @@ function render(inputs: Record<string, unknown>, variation?: number) {
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, el, navigation, overlays, redirect, calls, siteSpect };
+  return { fixture, el, navigation, overlays, redirect, calls, siteSpect, sheet };
 }
 
 const pharmacyListing = () =>
@@ -195,6 +206,34 @@ describe('provider card faces', () => {
           showQuality: true,
         }),
       }),
+    );
+  });
+});
+
+describe('booking from a provider card', () => {
+  it('shows a failed read of the visit kinds with Retry in place of Book, and books what the next read offers', async () => {
+    const types = vi.fn((): Observable<AppointmentType[]> =>
+      throwError(() => new SoaError({ status: 200, errorCode: MALFORMED_ANSWER })),
+    );
+    const { fixture, el, sheet } = render(
+      { result: doctor({ providerLocationClusterId: 'cl-solv-tele' }) },
+      undefined,
+      { appointments: { getAppointmentTypes: types }, partners: ['SOLV'] },
+    );
+    await fixture.whenStable();
+    const failed = () => el.querySelector('[resource-id="providerCardVisitKindsFailed"]');
+    const book = () => el.querySelector<HTMLElement>('[resource-id="providerCardBook"]');
+    expect([!!failed(), !!book()]).toEqual([true, false]);
+
+    types.mockReturnValueOnce(of([{ directAppointmentsAllowed: false, teleAppointmentsAllowed: true }]));
+    failed()!.querySelector('button')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(types).toHaveBeenLastCalledWith(['cl-solv-tele'], 'SOLV');
+    expect([!!failed(), !!book()]).toEqual([false, true]);
+    book()!.click();
+    expect(sheet.open).toHaveBeenCalledWith(
+      expect.objectContaining({ showAppointmentTypes: false, showVirtualVisit: true }),
     );
   });
 });
