@@ -282,6 +282,113 @@ describe('the flags guard on backend reads', () => {
   });
 });
 
+/** Answers handed to a library's generics, or read as `unknown` or `Record<string, unknown>`. */
+const GENERICS = `
+import { computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { recordOf } from '../core/http/soa-schema';
+interface FeaturesProbe { [feature: string]: boolean }
+class EventModelProbe { guid = ''; liveProbe?: boolean }
+export const modelReads = (e: EventModelProbe) => e.liveProbe;
+`;
+const KINDS: [string, string, string[][]][] = [
+  [
+    'a signal of a typed read, its flag read in a computed',
+    `const event = toSignal(soa.get<EventProbe>('/e'));
+      export const live = computed(() => event()?.liveProbe);`,
+    [
+      ['EventProbe', '', 'liveProbe', 'read without a check'],
+      ['EventProbe', '', 'rows[].detail.shownProbe', 'read without a check'],
+    ],
+  ],
+  [
+    "a record's values filtered by a flag",
+    `export const live = (): Observable<EventProbe[]> => soa.get('/e').pipe(
+        validated(recordOf(objectOf({ guid: v.string() }))),
+        map((all: Record<string, EventProbe>) => Object.values(all).filter((e) => e.liveProbe)),
+      );`,
+    [
+      ['Record<string, EventProbe>', '', '[key].liveProbe', 'unchecked'],
+      ['Record<string, EventProbe>', '', '[key].rows[].detail.shownProbe', 'unchecked'],
+    ],
+  ],
+  [
+    'an index of flags read by key',
+    `export const on = (name: string): Observable<boolean> =>
+        soa.get<FeaturesProbe>('/f').pipe(map((f) => !!f?.[name]));`,
+    [['FeaturesProbe', '', '[key]', 'read without a check']],
+  ],
+  [
+    'an unknown answer copied onto a model',
+    `export const read = (): Observable<unknown> =>
+        soa.get('/e').pipe(map((answer: unknown) => Object.assign(new EventModelProbe(), answer)));`,
+    [['EventModelProbe', '', 'liveProbe', 'read without a check']],
+  ],
+  [
+    "a checked list's records, their open fields deciding a condition",
+    `const entryOf = (summary: Record<string, unknown>) => ({
+        unread: typeof summary['isUnread'] === 'boolean' ? summary['isUnread'] : summary['read'] === false,
+        clip: summary['hasAttachment'] === true,
+        pinned: summary['pinned'] ? 1 : 0,
+      });
+      export const read = () => soa.get('/m').pipe(
+        validated(v.array(objectOf({ read: v.optional(v.boolean()) }))),
+        map((list) => list.filter((m) => m['starred']).map((m) => entryOf(m))),
+      );`,
+    [
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].starred', 'unchecked'],
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].isUnread', 'unchecked'],
+      [
+        '({ read?: boolean | undefined; } & { [key: string]: unknown; })[]',
+        '',
+        '[].hasAttachment',
+        'unchecked',
+      ],
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].pinned', 'unchecked'],
+    ],
+  ],
+  [
+    "an unknown answer cast to records, their fields read with '!!'",
+    `export const read = () => soa.get('/t').subscribe((answer) => {
+        const type = (answer as { types?: Record<string, unknown>[] } | null)?.types?.[0];
+        if (!type || !type['estimate']) return;
+        console.log(!!type['directProbe'], (type['estimate'] as { id: string }).id);
+      });`,
+    [['unknown', '', 'types[].directProbe', 'read without a check']],
+  ],
+];
+
+describe("the flags guard on a library's generics and open answers", () => {
+  it.each(KINDS)('finds the flags of %s', (_kind, code, flags) => {
+    const found = onFixture(MODEL + READS + GENERICS + code);
+    expect(lost(found)).toEqual([]);
+    expect(found.unchecked.map((u) => [u.model, u.at, u.flag, u.schema])).toEqual(flags);
+  });
+
+  it('follows an open answer that a schema checks its flags of, and names one that leaves unfollowed', () => {
+    const checked = onFixture(
+      MODEL +
+        READS +
+        `const entryOf = (summary: Record<string, unknown>) => summary['isUnread'] === true;
+        export const read = () => soa.get('/m').pipe(
+          validated(v.array(objectOf({ isUnread: v.boolean() }))),
+          map((list) => list.map((m) => entryOf(m))),
+        );`,
+    );
+    expect(checked.unchecked).toEqual([]);
+    const kept = onFixture(
+      MODEL +
+        READS +
+        `let keptProbe: unknown;
+        const keep = (summary: Record<string, unknown>) => { keptProbe = summary['detail']; };
+        export const read = () => soa.get('/m').subscribe((answer) => keep(answer as Record<string, unknown>));`,
+    );
+    expect(lost(kept)).toEqual([
+      expect.stringMatching(/probe\.ts:\d+ src\/app\/answer-flags-probe\/probe\.ts:\d+ kept$/),
+    ]);
+  });
+});
+
 const PAGE = `
 interface SectionProbe { guid: string }
 export interface PageSectionProbe { guid: string; liveProbe?: boolean | null }

@@ -25,6 +25,7 @@ import {
   refusedForEndedSession,
 } from '../../core/http/interceptors/backend-client-request';
 import { SoaClient } from '../../core/http/soa-client';
+import { objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 import { NavigationDirection, NavigationService } from '../../core/navigation/navigation.service';
 import type { Session } from '../../core/session/session';
 import { SessionService } from '../../core/session/session.service';
@@ -129,7 +130,10 @@ export class BackendErrorPolicy {
       take(1),
       switchMap((session: Session) =>
         session.isScopedSession
-          ? this.soa.get<{ valid?: boolean }>(ACCESS_TOKEN_VALIDATE).pipe(map((answer) => !!answer?.valid))
+          ? this.soa.get(ACCESS_TOKEN_VALIDATE).pipe(
+              validated(v.nullable(objectOf({ valid: optionalFlag() }))),
+              map((answer) => answer?.valid === true),
+            )
           : this.accountAuth.isSessionValid(),
       ),
       catchError(() => of(false)),

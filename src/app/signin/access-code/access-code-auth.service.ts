@@ -6,7 +6,7 @@ import { AccessCodeAuthenticationService } from '../../core/auth/access-code-aut
 import { SegmentService } from '../../core/config/segment.service';
 import { ACCOUNT_RECORD } from '../../core/account/account-record';
 import { SoaClient } from '../../core/http/soa-client';
-import { validated } from '../../core/http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../../core/http/soa-schema';
 
 const BASE = '/accountauthentication/auth';
 
@@ -40,9 +40,10 @@ export class AccessCodeAuthClient implements AccessCodeAuthenticationService {
 
   /** The access token travels in the "Authorization" header the backend client adds. */
   validateAcccessToken(): Observable<boolean> {
-    return this.soa
-      .post<{ valid?: boolean }>(`${BASE}/access_token/validate`)
-      .pipe(map((answer) => answer?.valid === true));
+    return this.soa.post(`${BASE}/access_token/validate`).pipe(
+      validated(v.nullable(objectOf({ valid: optionalFlag() }))),
+      map((answer) => answer?.valid === true),
+    );
   }
 
   getAuthIdentity(): Observable<Account> {
