@@ -39,14 +39,37 @@ export function insideReader({
   /**
    * A callback that reads the checked answer as the schema's own output: what each part of it is
    * handed to (a parameter of another type, or a builder taking `unknown`) or cast to is its model.
-   * Parts are the parameter, its fields and the items of its lists (`a.items.map((item) => …)`).
+   * Parts are the parameter, its fields and the items of its lists (`a.items.map((item) => …)`), and
+   * the names it is destructured into. Where the answer sits at `into` inside what the callback is
+   * given (`forkJoin([a, b])`), the names destructured from that place. Answers whether it found any.
    */
-  return (fn: ts.SignatureDeclaration, proven: ts.Type | undefined, origin: ts.Node): void => {
+  return (fn: ts.SignatureDeclaration, proven: ts.Type | undefined, origin: ts.Node, into: string[] = []) => {
     const first = fn.parameters[0];
-    if (!first || !ts.isIdentifier(first.name)) return;
-    const param = checker.getSymbolAtLocation(first.name);
-    if (!param) return;
-    const roots = new Map<ts.Symbol, string[]>([[param, []]]);
+    if (!first) return false;
+    const roots = new Map<ts.Symbol, string[]>();
+    // The names holding the answer itself, whose open fields are weighed where they decide.
+    const starts: ts.BindingName[] = [];
+    const rootsOf = (name: ts.BindingName, path: string[], pending: string[]): void => {
+      if (!pending.length && !path.length) starts.push(name);
+      if (ts.isIdentifier(name)) {
+        const symbol = checker.getSymbolAtLocation(name);
+        if (symbol && !pending.length) roots.set(symbol, path);
+        return;
+      }
+      name.elements.forEach((element, i) => {
+        if (!ts.isBindingElement(element)) return;
+        // A rest holds the same fields, or the rest of the same list.
+        if (element.dotDotDotToken) return pending.length || rootsOf(element.name, path, []);
+        const step = ts.isArrayBindingPattern(name)
+          ? String(i)
+          : (element.propertyName ?? element.name).getText();
+        if (pending.length) {
+          if (step === pending[0]) rootsOf(element.name, path, pending.slice(1));
+        } else rootsOf(element.name, [...path, ts.isArrayBindingPattern(name) ? '[]' : step], []);
+      });
+    };
+    rootsOf(first.name, [], into);
+    if (!roots.size) return false;
     const pathFrom = (expr: ts.Expression): string[] | undefined => {
       while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr)) expr = expr.expression;
       if (ts.isIdentifier(expr)) {
@@ -109,6 +132,8 @@ export function insideReader({
     };
     if (fn.body) visit(fn.body);
     // Its fields the schema leaves open, read where they decide a condition.
-    weighOpen(open.fromName(first.name), origin, checker.getTypeAtLocation(first), proven);
+    for (const start of starts)
+      weighOpen(open.fromName(start), origin, checker.getTypeAtLocation(start), proven);
+    return true;
   };
 }

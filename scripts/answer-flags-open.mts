@@ -1,7 +1,11 @@
 // Follows an answer the guard cannot weigh by its type (`unknown`, `Record<string, unknown>`, a loose
 // object's rest) to where one of its fields decides a condition: that field is read as a flag, so the
 // check must prove it one. A value of such a type that leaves for somewhere not followed is named.
+// A value a function gives back is followed where that function is called, and a field read by a key
+// the function was given is named by the key each call gives.
 import ts from 'typescript';
+
+import { PASS_THROUGH } from './answer-flags-calls.mts';
 
 /** A field path inside the followed value ("[]" an item of a list, "[key]" a value read by key). */
 export type FieldPath = string[];
@@ -11,6 +15,8 @@ export interface OpenReads {
   reads: { path: FieldPath; node: ts.Node }[];
   /** Where an open value goes that is not followed: "line what". */
   lost: string[];
+  /** Models an open value is kept in, as a field of theirs (or given back by a getter): read wherever they are. */
+  keptIn: { model: ts.Type; field: string; path: FieldPath }[];
 }
 
 /** The path as the guard prints a flag: "types[].directAllowed". */
@@ -29,8 +35,20 @@ const EQUALITY = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 const MAX_DEPTH = 8;
+/** Operators whose callback reads each value of an observable, and those of them whose callback gives the next. */
+const OPERATORS = new Set(['map', 'tap', 'filter', 'switchMap', 'mergeMap', 'concatMap', 'exhaustMap']);
+const MAPPING = new Set(['map', 'switchMap', 'mergeMap', 'concatMap', 'exhaustMap']);
+/** A step of a path read by a key a function was given: `[$n]`, n the index into the keys awaiting their calls. */
+const KEYED = /^\[\$(\d+)\]$/;
 
-export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (node: ts.Node) => string) {
+export function openFields(
+  checker: ts.TypeChecker,
+  srcRoot: string,
+  siteOf: (node: ts.Node) => string,
+  sources: readonly ts.SourceFile[],
+  /** Whether an operator checks the values it is given: they are followed from that check. */
+  isCheck: (operator: ts.Expression) => boolean = () => false,
+) {
   const isOpen = (type: ts.Type) => !!(type.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any));
   const stringIndex = (type: ts.Type) =>
     checker.getIndexInfosOfType(type).find((i) => i.keyType.flags & ts.TypeFlags.String)?.type;
@@ -74,12 +92,11 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
   /** A callback of a list method deciding on each item (`filter`), `fn` being its first argument. */
   const decidingCallback = (fn: ts.Node | undefined): boolean => {
     const call = fn?.parent;
+    if (!call || !ts.isCallExpression(call) || call.arguments[0] !== fn) return false;
+    // A list's method, or the operator that keeps an observable's values.
+    if (ts.isIdentifier(call.expression)) return call.expression.text === 'filter';
     return (
-      !!call &&
-      ts.isCallExpression(call) &&
-      call.arguments[0] === fn &&
-      ts.isPropertyAccessExpression(call.expression) &&
-      DECIDING_CALLBACKS.has(call.expression.name.text)
+      ts.isPropertyAccessExpression(call.expression) && DECIDING_CALLBACKS.has(call.expression.name.text)
     );
   };
 
@@ -142,10 +159,82 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
     return !!declaration.typeParameters?.some((t) => new RegExp(`\\b${t.name.text}\\b`).test(type));
   };
 
+  /** The app's calls of a function or method of the app (by the name it is called with). */
+  let callIndex: Map<string, ts.CallExpression[]> | undefined;
+  const callsOf = (fn: ts.SignatureDeclaration): ts.CallExpression[] => {
+    const named = ts.isArrowFunction(fn) || ts.isFunctionExpression(fn) ? fn.parent : fn;
+    const name = (named as { name?: ts.Node }).name;
+    if (!name || !ts.isIdentifier(name)) return [];
+    if (!callIndex) {
+      callIndex = new Map();
+      const index = callIndex;
+      const visit = (node: ts.Node) => {
+        if (ts.isCallExpression(node)) {
+          const callee = node.expression;
+          const text = ts.isPropertyAccessExpression(callee) ? callee.name.text : callee.getText();
+          index.set(text, [...(index.get(text) ?? []), node]);
+        }
+        ts.forEachChild(node, visit);
+      };
+      for (const file of sources) visit(file);
+    }
+    return (callIndex.get(name.text) ?? []).filter((call) => calleeOf(call) === fn);
+  };
+
+  // Keys a function was given, each awaiting the calls that name it.
+  const keys: { fn: ts.SignatureDeclaration; index: number }[] = [];
+  /** The step a key makes: its text where it is one, a key awaiting its calls where a parameter gives it. */
+  const keyStep = (key: ts.Expression): string => {
+    const type = checker.getTypeAtLocation(key);
+    if (type.isStringLiteral()) return type.value;
+    const declaration = ts.isIdentifier(bare(key))
+      ? checker.getSymbolAtLocation(bare(key))?.valueDeclaration
+      : undefined;
+    if (declaration && ts.isParameter(declaration) && ts.isFunctionLike(declaration.parent)) {
+      const fn = declaration.parent;
+      const index = fn.parameters.indexOf(declaration);
+      let at = keys.findIndex((k) => k.fn === fn && k.index === index);
+      if (at < 0) at = keys.push({ fn, index }) - 1;
+      return `[$${at}]`;
+    }
+    return '[key]';
+  };
+  /** The path at a call of `fn`: each key `fn` was given is what that call gives it. */
+  const atCall = (path: FieldPath, fn: ts.Node, call: ts.CallExpression): FieldPath =>
+    path.map((step) => {
+      const key = KEYED.exec(step) && keys[Number(KEYED.exec(step)![1])];
+      if (!key || key.fn !== fn) return step;
+      const given = call.arguments[key.index];
+      return given && !ts.isSpreadElement(given) ? keyStep(given) : '[key]';
+    });
+
   /** Follows the value of `start` (at `path` inside what is followed) to the fields that decide a condition. */
+  let nested = 0;
   const follow = (starts: { node: ts.Node; path: FieldPath; name?: boolean }[]): OpenReads => {
-    const found: OpenReads = { reads: [], lost: [] };
+    const found: OpenReads = { reads: [], lost: [], keptIn: [] };
     const seen = new Set<string>();
+    // Where the value a function gives back goes, for a function entered through one call or operator.
+    const givenTo = new Map<ts.Node, (path: FieldPath, depth: number) => void>();
+    // The call being entered: a name bound inside is followed once for each call it is reached from.
+    let through = '';
+    // A field read inside a function the value was handed to is named at the call that handed it on.
+    let handedAt: ts.Node | undefined;
+    const entering = (
+      fn: ts.Node,
+      back: (path: FieldPath, depth: number) => void,
+      enter: () => void,
+      call?: ts.Node,
+    ) => {
+      const before = [givenTo.get(fn), through, handedAt] as const;
+      givenTo.set(fn, back);
+      if (call) through = `${siteOf(call)}:${call.pos}`;
+      handedAt ??= call;
+      enter();
+      if (before[0]) givenTo.set(fn, before[0]);
+      else givenTo.delete(fn);
+      [, through, handedAt] = before;
+    };
+    const calledFrom = new Set<string>();
     // Fields also read as something else (their own fields, a cast, a spread): a test of presence, no flag.
     const usedOtherwise = new Set<string>();
     const useOtherwise = (path: FieldPath) => usedOtherwise.add(path.join('.'));
@@ -165,7 +254,7 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
         return;
       }
       const symbol = checker.getSymbolAtLocation(name);
-      const key = symbol && `${(symbol as { id?: number }).id}:${path.join('.')}`;
+      const key = symbol && `${(symbol as { id?: number }).id}:${through}:${path.join('.')}`;
       if (!symbol || !key || seen.has(key) || depth > MAX_DEPTH) return;
       seen.add(key);
       const scope =
@@ -187,7 +276,47 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
       visit(scope);
     };
 
+    /** An observable's values along the operators of its `pipe` from position `from`, then where the result goes. */
+    const alongOperators = (pipe: ts.CallExpression, from: number, path: FieldPath, depth: number): void => {
+      for (let i = from; i < pipe.arguments.length; i++) {
+        const operator = pipe.arguments[i];
+        const name =
+          ts.isCallExpression(operator) && ts.isIdentifier(operator.expression)
+            ? operator.expression.text
+            : undefined;
+        if (name && PASS_THROUGH.has(name)) continue;
+        if (isCheck(operator)) return;
+        const callback =
+          name && OPERATORS.has(name) ? (operator as ts.CallExpression).arguments[0] : undefined;
+        const fn =
+          callback && (ts.isArrowFunction(callback) || ts.isFunctionExpression(callback))
+            ? callback
+            : undefined;
+        if (!fn) {
+          found.lost.push(`${siteOf(operator)} operator ${operator.getText().slice(0, 40)} of an open value`);
+          return;
+        }
+        const value = fn.parameters[0];
+        const enter = () => value && bind(value.name, path, depth);
+        if (!MAPPING.has(name!)) enter();
+        else return entering(fn, (given, d) => alongOperators(pipe, i + 1, given, d), enter);
+      }
+      track(pipe, path, depth);
+    };
+
     const intoMethod = (call: ts.CallExpression, method: string, path: FieldPath, depth: number) => {
+      if (method === 'pipe') return alongOperators(call, 0, path, depth);
+      if (method === 'subscribe' || method === 'then') {
+        const handler = call.arguments[0];
+        const next =
+          handler && ts.isObjectLiteralExpression(handler)
+            ? handler.properties.find((p) => p.name?.getText() === 'next')
+            : handler;
+        const fn = next && ts.isPropertyAssignment(next) ? next.initializer : (next as ts.Node | undefined);
+        const value = fn && ts.isFunctionLike(fn) ? fn.parameters[0] : undefined;
+        if (value) bind(value.name, path, depth);
+        return;
+      }
       if (ITEM_CALLBACKS.has(method)) {
         const callback = call.arguments[0];
         const item =
@@ -204,8 +333,9 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
       const fn = calleeOf(call);
       if (fn) {
         const parameter = fn.parameters[Math.min(index, fn.parameters.length - 1)];
-        if (parameter && !parameter.dotDotDotToken) bind(parameter.name, path, depth + 1);
-        return;
+        // What the function gives back from this call lands where the call does.
+        const enter = () => parameter && !parameter.dotDotDotToken && bind(parameter.name, path, depth + 1);
+        return entering(fn, (given, d) => track(call, atCall(given, fn, call), d), enter, call);
       }
       // A library's generic gives the value back inside its result (`structuredClone`, `firstValueFrom`).
       if (isLibraryGeneric(call, index) && holdsOpen(checker.getTypeAtLocation(call)))
@@ -219,7 +349,7 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
         isOpen(checker.getTypeAtLocation(expr)) &&
         decides(expr)
       )
-        found.reads.push({ path, node: expr });
+        found.reads.push({ path, node: handedAt ?? expr });
       const parent = expr.parent;
       if (!parent) return;
       if (
@@ -259,7 +389,7 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
           ? key.text
           : ts.isNumericLiteral(key) || checker.isArrayLikeType(checker.getTypeAtLocation(expr))
             ? '[]'
-            : '[key]';
+            : keyStep(key);
         useOtherwise(path);
         return track(parent, [...path, step], depth);
       }
@@ -269,8 +399,34 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
         return intoCall(parent, parent.arguments.indexOf(expr), path, depth);
       // What a callback gives is followed where it is called; a function's result, by its callers.
       if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === expr)) {
-        const fn = ts.isReturnStatement(parent) ? ts.findAncestor(parent, ts.isFunctionLike) : parent;
-        return fn && ts.isCallExpression(fn.parent) ? undefined : escape(expr, 'given back');
+        const fn = (ts.isReturnStatement(parent) ? ts.findAncestor(parent, ts.isFunctionLike) : parent) as
+          ts.SignatureDeclaration | undefined;
+        const back = fn && givenTo.get(fn);
+        if (back) return back(path, depth);
+        if (!fn || ts.isCallExpression(fn.parent)) return;
+        // A getter's value is read where the model's field is.
+        if (ts.isGetAccessorDeclaration(fn) && ts.isClassLike(fn.parent))
+          return void found.keptIn.push({
+            model: checker.getTypeAtLocation(fn.parent),
+            field: fn.name.getText(),
+            path,
+          });
+        const calls = depth < MAX_DEPTH ? callsOf(fn) : [];
+        for (const call of calls) {
+          const at = atCall(path, fn, call);
+          const key = `${siteOf(call)}:${call.pos} ${at.join('.')}`;
+          if (calledFrom.has(key)) continue;
+          calledFrom.add(key);
+          track(call, at, depth + 1);
+        }
+        // A function nothing calls hands the value to nobody, but a view's member a template may call.
+        const owner = fn.parent;
+        const viewed =
+          ts.isClassLike(owner) &&
+          (ts.getDecorators(owner) ?? []).some((d) =>
+            /^(Component|Directive)\(/.test(d.expression.getText()),
+          );
+        return calls.length || !viewed ? undefined : escape(expr, 'given back');
       }
       // Spread into a new object or list, its fields and items stay where they were.
       if ((ts.isSpreadElement(parent) || ts.isSpreadAssignment(parent)) && parent.parent)
@@ -281,9 +437,30 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
         ts.isShorthandPropertyAssignment(parent) ||
         ts.isArrayLiteralExpression(parent)
       ) {
-        const value = ts.isArrayLiteralExpression(parent) ? parent : parent.parent;
-        const typed = checker.getContextualType(value as ts.Expression);
-        return typed && !isBare(typed) ? undefined : escape(expr, 'kept in a new value');
+        const value = (ts.isArrayLiteralExpression(parent) ? parent : parent.parent) as ts.Expression;
+        const typed = checker.getContextualType(value);
+        if (typed && !isBare(typed)) return;
+        // An open bag (`Record<string, unknown>`, a list of unknowns): its part holding the value is followed.
+        const key = ts.isArrayLiteralExpression(parent)
+          ? '[]'
+          : parent.name && ts.isComputedPropertyName(parent.name)
+            ? keyStep(parent.name.expression)
+            : parent.name.getText();
+        if (nested > 3) return escape(expr, 'kept in a new value');
+        nested++;
+        const inside = follow([{ node: value, path: [] }]);
+        nested--;
+        const rebased = (at: FieldPath) => (at[0] === key ? [...path, ...at.slice(1)] : undefined);
+        for (const read of inside.reads) {
+          const at = rebased(read.path);
+          if (at) found.reads.push({ path: at, node: handedAt ?? read.node });
+        }
+        for (const kept of inside.keptIn) {
+          const at = rebased(kept.path);
+          if (at) found.keptIn.push({ ...kept, path: at });
+        }
+        found.lost.push(...inside.lost);
+        return;
       }
       if (
         ts.isBinaryExpression(parent) &&
@@ -291,17 +468,51 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
         parent.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
         !ts.isElementAccessExpression(parent.left) &&
         isBare(checker.getTypeAtLocation(parent.left))
-      )
+      ) {
+        // Kept in an open variable: followed where that is read.
+        const local = ts.isIdentifier(parent.left)
+          ? checker.getSymbolAtLocation(parent.left)?.valueDeclaration
+          : undefined;
+        if (local && ts.isVariableDeclaration(local) && ts.isIdentifier(local.name))
+          return bind(local.name, path, depth + 1);
+        // Kept in an open field of a model of the app: read wherever that field is.
+        const owner = ts.isPropertyAccessExpression(parent.left)
+          ? checker.getTypeAtLocation(parent.left.expression)
+          : undefined;
+        const model =
+          owner &&
+          (owner.flags & ts.TypeFlags.TypeParameter ? checker.getBaseConstraintOfType(owner) : owner);
+        const declared = model?.getSymbol()?.declarations?.[0];
+        if (model && declared?.getSourceFile().fileName.startsWith(srcRoot))
+          return void found.keptIn.push({
+            model,
+            field: (parent.left as ts.PropertyAccessExpression).name.text,
+            path,
+          });
         return escape(expr, 'kept');
+      }
     };
 
     for (const start of starts)
       if (start.name) bind(start.node as ts.BindingName, start.path, 0);
       else track(start.node as ts.Expression, start.path, 0);
-    found.reads = found.reads.filter(
-      ({ path }, i, all) =>
-        !usedOtherwise.has(path.join('.')) && all.findIndex((r) => r.path.join('.') === path.join('.')) === i,
-    );
+    // A key a function was given is named at each of its calls (and theirs, where a caller's parameter gives it).
+    const named = (read: OpenReads['reads'][number], depth: number): OpenReads['reads'] => {
+      const step = read.path.find((s) => KEYED.test(s));
+      if (step === undefined) return [read];
+      const { fn } = keys[Number(KEYED.exec(step)![1])];
+      const calls = depth < 4 ? callsOf(fn) : [];
+      if (!calls.length)
+        return named({ ...read, path: read.path.map((s) => (s === step ? '[key]' : s)) }, depth);
+      return calls.flatMap((call) => named({ path: atCall(read.path, fn, call), node: call }, depth + 1));
+    };
+    found.reads = found.reads
+      .filter(({ path }) => !usedOtherwise.has(path.join('.')))
+      .flatMap((read) => named(read, 0))
+      .filter(
+        ({ path, node }, i, all) =>
+          all.findIndex((r) => r.path.join('.') === path.join('.') && siteOf(r.node) === siteOf(node)) === i,
+      );
     return found;
   };
 
@@ -310,6 +521,7 @@ export function openFields(checker: ts.TypeChecker, srcRoot: string, siteOf: (no
     isBare,
     decides,
     isLibraryGeneric,
+    keyStep,
     /** From an expression holding the value (a cast). */
     fromValue: (node: ts.Expression, path: FieldPath = []) => follow([{ node, path }]),
     /** From a declared name holding the value (a parameter, a variable). */

@@ -14,38 +14,13 @@ import ts from 'typescript';
 import { namesRead, programOf } from './answer-flags-inputs.mts';
 import { PASS_THROUGH, answerCalls } from './answer-flags-calls.mts';
 import { type UnprovenFlag, modelBesideSchema } from './answer-flags-compare.mts';
-import { type LooseCast, looseCasts } from './answer-flags-casts.mts';
+import { looseCasts } from './answer-flags-casts.mts';
 import { insideReader } from './answer-flags-inside.mts';
+import { type ModelReading, farReads } from './answer-flags-models.mts';
 import { type FieldPath, type OpenReads, flagPath, openFields } from './answer-flags-open.mts';
+import { type FlagReport, type Reading, emptyReport } from './answer-flags-report.mts';
 
-export interface Reading {
-  /** "file:line" of the checking call. */
-  site: string;
-  /** The model's name, as the checker prints it. */
-  model: string;
-  /** Where in the answer the model is read ("" for the whole answer). */
-  at: string;
-}
-
-export interface UncheckedFlag extends Reading, UnprovenFlag {}
-
-export interface FlagReport {
-  calls: string[];
-  /** Calls whose answer goes nowhere the guard can follow: "file:line what". */
-  unresolved: string[];
-  /** Calls read only as the schema's own output (no other model). */
-  selfRead: string[];
-  readings: Reading[];
-  unchecked: UncheckedFlag[];
-  /** Backend reads ("file:line") whose answer was followed without a check. */
-  reads: string[];
-  /** Backend reads whose unchecked answer goes nowhere the guard can follow: "file:line what". */
-  unresolvedReads: string[];
-  /** Backend reads whose answer nothing reads: dropped, or returned by a function nothing calls. */
-  unusedReads: string[];
-  /** Casts to a model whose flags the value's own type does not hold as booleans. */
-  looseCasts: LooseCast[];
-}
+export type { FlagReport, Reading, UncheckedFlag } from './answer-flags-report.mts';
 
 /** Operators whose callback reads each value. */
 const READERS = new Set(['map', 'tap', 'switchMap', 'mergeMap', 'concatMap', 'exhaustMap', 'filter']);
@@ -54,17 +29,7 @@ const WRAPPERS = new Set(['firstValueFrom', 'lastValueFrom', 'defer', 'from', 'o
 
 export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const checker = program.getTypeChecker();
-  const report: FlagReport = {
-    calls: [],
-    unresolved: [],
-    selfRead: [],
-    readings: [],
-    unchecked: [],
-    reads: [],
-    unresolvedReads: [],
-    unusedReads: [],
-    looseCasts: [],
-  };
+  const report = emptyReport();
   // While an answer is followed from the backend read itself, before any check: it ends where it
   // meets one (that check is followed on its own), and every flag of a model it reaches is unchecked.
   let beforeCheck = false;
@@ -72,6 +37,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const srcRoot = join(root, 'src');
 
   const read$ = namesRead(program, srcRoot);
+  const weighing = modelBesideSchema(checker, srcRoot, read$);
   const {
     isFlag,
     unwrap,
@@ -83,7 +49,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     elementOf,
     provenAt,
     compare,
-  } = modelBesideSchema(checker, srcRoot, read$);
+  } = weighing;
 
   const siteOf = (node: ts.Node): string => {
     const file = node.getSourceFile();
@@ -182,13 +148,16 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       schema: beforeCheck ? 'read without a check' : found.schema,
     });
   };
+  // Every model read, with what proves it: its open parts are followed wherever the app reads them.
+  const modelReadings: ModelReading[] = [];
   const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
     if (!open.isBare(model)) answerTypes.add(model);
+    modelReadings.push({ model, proven: schema, unchecked: beforeCheck });
     const reading = { site: siteOf(site), model: checker.typeToString(model), at };
     report.readings.push(reading);
     for (const found of compare(model, schema)) unchecked(reading, found);
   };
-  const open = openFields(checker, srcRoot, siteOf);
+  const open = openFields(checker, srcRoot, siteOf, sources, isCheckOperator);
   /** Open fields that decide a condition are flags: each must be one where the check proves it. */
   const weighOpen = (
     found: OpenReads,
@@ -206,6 +175,13 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
         );
     }
     for (const what of found.lost) lost(`${siteOf(origin)} ${what}`);
+    for (const { model: kept, field, path } of found.keptIn)
+      modelReadings.push({
+        model: kept,
+        field,
+        proven: provenAt(proven, [...base, ...path]),
+        unchecked: beforeCheck,
+      });
   };
 
   const followInside = insideReader({
@@ -258,8 +234,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       readAt(into, origin, given!, proven, '');
       if (!into.length && open.holdsOpen(given!))
         weighOpen(open.fromName(param.name), origin, given!, proven);
-    } else if (param && !into.length) followInside(fn, proven, origin);
-    else if (param) report.selfRead.push(`${siteOf(origin)} ${into.join('.')} of a callback`);
+    } else if (param && !followInside(fn, proven, origin, into))
+      report.selfRead.push(`${siteOf(origin)} ${into.join('.')} of a callback`);
     return signature && unwrap(checker.getReturnTypeOfSignature(signature));
   };
 
@@ -574,12 +550,15 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     visit(file);
   }
   beforeCheck = false;
+  const far = farReads(checker, sources, srcRoot, siteOf, { open, ...weighing }, modelReadings);
+  report.unchecked.push(...far.flags.map((f) => ({ ...f, at: '' })));
+  report.unresolvedFields = far.lost;
   report.looseCasts = looseCasts(
     checker,
     sourceFiles,
     root,
     { unwrap, withoutCasts, compare },
-    answerTypes,
+    new Set([...answerTypes, ...far.models]),
     (cast, model, from) => open.holdsOpen(model) && weighOpen(open.fromValue(cast), cast, model, from),
   );
   return report;

@@ -291,6 +291,13 @@ interface FeaturesProbe { [feature: string]: boolean }
 class EventModelProbe { guid = ''; liveProbe?: boolean }
 export const modelReads = (e: EventModelProbe) => e.liveProbe;
 `;
+/** A model with open parts, checked where it is read from the backend and read far from there. */
+const OPEN_MODEL = `
+interface PlanProbe { id: number; flags?: Record<string, unknown> }
+interface AccountProbe { guid: string; plan?: PlanProbe; [field: string]: unknown }
+export const account = () =>
+  soa.get('/a').pipe(validated(objectOf({ guid: v.string(), plan: v.optional(objectOf({ id: v.number() })) }))) as Observable<AccountProbe>;
+`;
 const KINDS: [string, string, string[][]][] = [
   [
     'a signal of a typed read, its flag read in a computed',
@@ -355,6 +362,66 @@ const KINDS: [string, string, string[][]][] = [
         console.log(!!type['directProbe'], (type['estimate'] as { id: string }).id);
       });`,
     [['unknown', '', 'types[].directProbe', 'read without a check']],
+  ],
+  [
+    "a checked model's open field read far from the answer",
+    `${OPEN_MODEL}export const coe = (account: AccountProbe) => {
+        const flags = account.plan?.flags ?? {};
+        return !flags['coeProbe'] && flags['labelProbe'] !== 'x';
+      };`,
+    [['PlanProbe', '', 'flags.coeProbe', 'unchecked']],
+  ],
+  [
+    "a model's method giving back an open field by its key",
+    `const isTrueProbe = (value: unknown) => value === true;
+      class RulesProbe {
+        declare flags?: Record<string, unknown>;
+        static build = (json: unknown) => Object.assign(new RulesProbe(), json);
+        flagOf(name: string): unknown {
+          return this.flags?.[name];
+        }
+        isOn(name: string): boolean {
+          return isTrueProbe(this.flagOf(name));
+        }
+      }
+      export const rules = () =>
+        soa.get('/r').pipe(validated(objectOf({ id: v.number() })), map((r) => RulesProbe.build(r)));
+      export const reads = (r: RulesProbe) => [r.flagOf('directProbe') === true, r.isOn('portalProbe')];`,
+    [
+      ['RulesProbe', '', 'flags.portalProbe', 'unchecked'],
+      ['RulesProbe', '', 'flags.directProbe', 'unchecked'],
+    ],
+  ],
+  [
+    "a model's index of unknowns read by name",
+    `${OPEN_MODEL}export const limits = (account: AccountProbe) => (account['limitsProbe'] ? 1 : 0);`,
+    [['AccountProbe', '', 'limitsProbe', 'unchecked']],
+  ],
+  [
+    'an observable of open values piped inside the follower',
+    `import { of, switchMap } from 'rxjs';
+      export const read = () => soa.get('/e').pipe(
+        validated(objectOf({ guid: v.string() })),
+        switchMap((e) => of(e).pipe(map((x) => x['pinnedProbe'] === true))),
+      );`,
+    [['{ guid: string; } & { [key: string]: unknown; }', '', 'pinnedProbe', 'unchecked']],
+  ],
+  [
+    'a destructured callback parameter, for the parts it hands on',
+    `export const read = () => soa.get('/e').pipe(
+        validated(objectOf({ event: ${UNCHECKED} })),
+        map(({ event, extra }) => (extra ? build(event) : null)),
+      );`,
+    [
+      ['EventProbe', 'event', 'liveProbe', 'unchecked'],
+      ['EventProbe', 'event', 'rows[].detail.shownProbe', 'unchecked'],
+      [
+        '{ event: { guid: string; } & { [key: string]: unknown; }; } & { [key: string]: unknown; }',
+        '',
+        'extra',
+        'unchecked',
+      ],
+    ],
   ],
 ];
 
@@ -473,6 +540,10 @@ describe("the app's answers", () => {
     for (const row of named) expect(row.why, row.read).not.toBe('');
     expect(found.reads.length).toBeGreaterThan(500);
     expect(found.unresolvedReads.filter((r) => !named.some((row) => r.startsWith(`${row.read} `)))).toEqual(
+      [],
+    );
+    // So is every open field of a model read far from its answer.
+    expect(found.unresolvedFields.filter((r) => !named.some((row) => r.startsWith(`${row.read} `)))).toEqual(
       [],
     );
   });
