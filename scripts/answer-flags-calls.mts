@@ -3,6 +3,28 @@
 import ts from 'typescript';
 
 const CHECKERS = new Set(['validated', 'checkAnswer']);
+/** Operators that pass each value on unchanged. */
+export const PASS_THROUGH = new Set([
+  'catchError',
+  'shareReplay',
+  'share',
+  'take',
+  'timeout',
+  'retry',
+  'finalize',
+  'takeUntil',
+  'takeUntilDestroyed',
+  'distinctUntilChanged',
+  'startWith',
+  'defaultIfEmpty',
+  'delay',
+  'first',
+  'last',
+  'takeWhile',
+  'retryWhen',
+  'observeOn',
+]);
+
 const BACKEND_METHODS = new Set(['get', 'post', 'put', 'delete']);
 
 export function answerCalls(
@@ -73,7 +95,19 @@ export function answerCalls(
     return !!value && isCheckOperator(value);
   };
 
+  /** The model a backend read's type argument names (`soa.get<M>`), but where a check comes first. */
+  const namedModel = (read: ts.CallExpression): ts.Type | undefined => {
+    const pipe = read.parent.parent;
+    const first =
+      ts.isCallExpression(pipe) && calleeName(pipe) === 'pipe'
+        ? pipe.arguments.find((a) => !(ts.isCallExpression(a) && PASS_THROUGH.has(calleeName(a) ?? '')))
+        : undefined;
+    const named = read.typeArguments?.[0];
+    return named && !(first && isCheckOperator(first)) ? checker.getTypeFromTypeNode(named) : undefined;
+  };
+
   return {
+    namedModel,
     isCheckingCall,
     isBackendRead,
     calleeName,

@@ -35,6 +35,8 @@ export function looseCasts(
   root: string,
   { unwrap, withoutCasts, compare }: Weighing,
   answerTypes: ReadonlySet<ts.Type>,
+  /** Each cast of an answer, for what the model leaves open to be followed where it is read. */
+  each: (cast: ts.Expression, model: ts.Type, from: ts.Type) => void = () => undefined,
 ): LooseCast[] {
   // A value holds an answer's model when it is one, a list of one, or one that may be missing.
   const isAnswer = (type: ts.Type): boolean =>
@@ -53,6 +55,7 @@ export function looseCasts(
         const model = unwrap(checker.getTypeFromTypeNode(node.type));
         const from = unwrap(checker.getTypeAtLocation(value));
         if (!isBuilt(value) && isAnswer(from)) {
+          each(node, model, from);
           const { line } = file.getLineAndCharacterOfPosition(node.getStart());
           for (const flag of compare(model, from))
             found.push({

@@ -23,7 +23,7 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
       if ((name === 'OperatorFunction' || name === 'UnaryFunction') && args.length === 2) type = args[1];
       else if (
         name &&
-        ['Observable', 'Promise', 'HttpResponse', 'PromiseLike'].includes(name) &&
+        ['Observable', 'Promise', 'HttpResponse', 'PromiseLike', 'Signal', 'WritableSignal'].includes(name) &&
         args.length === 1
       )
         type = args[0];
@@ -45,11 +45,16 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
       ? withoutCasts(expr.expression)
       : expr;
 
-  const isSourceType = (type: ts.Type): boolean => {
-    const declaration = (type.aliasSymbol ?? type.getSymbol())?.declarations?.[0];
-    if (!declaration) return true;
-    return declaration.getSourceFile().fileName.startsWith(srcRoot);
-  };
+  const inSource = (declaration: ts.Declaration | undefined): boolean =>
+    !declaration || declaration.getSourceFile().fileName.startsWith(srcRoot);
+  const isSourceType = (type: ts.Type): boolean =>
+    inSource((type.aliasSymbol ?? type.getSymbol())?.declarations?.[0]);
+  /** The type arguments a library's generic (`Record<string, M>`, `ArrayLike<M>`, `Map<K, M>`) was given. */
+  const genericArgumentsOf = (type: ts.Type): readonly ts.Type[] =>
+    type.aliasSymbol ? (type.aliasTypeArguments ?? []) : typeArgumentsOf(type);
+  const sameGeneric = (a: ts.Type, b: ts.Type | undefined): boolean =>
+    !!b &&
+    (a.aliasSymbol ? a.aliasSymbol === b.aliasSymbol : !!a.getSymbol() && a.getSymbol() === b.getSymbol());
 
   const nonNullParts = (type: ts.Type): ts.Type[] =>
     (type.isUnion() ? type.types : [type]).filter(
@@ -113,8 +118,12 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
     const walk = (m: ts.Type, s: ts.Type | undefined, path: string, depth: number) => {
       if (depth > 10) return;
       if (isFlag(m)) {
-        const name = path.split('.').pop()!.replace(/\[\]$/, '');
-        if ((!s || !isFlag(s)) && readNames.has(name))
+        // A flag below an index is read by key: it is read wherever the record holding it is.
+        const name = path
+          .split('.')
+          .pop()!
+          .replace(/(\[\]|\[key\])+$/, '');
+        if ((!s || !isFlag(s)) && (readNames.has(name) || path.endsWith('[key]')))
           found.push({
             flag: path,
             schema: s ? checker.typeToString(s) : 'unchecked',
@@ -128,7 +137,11 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
           continue;
         }
         if (!(part.flags & ts.TypeFlags.Object) && !part.isIntersection()) continue;
-        if (!isSourceType(part) || part.getCallSignatures().length) continue;
+        if (part.getCallSignatures().length) continue;
+        if (!isSourceType(part)) {
+          walkLibrary(part, s, path, depth);
+          continue;
+        }
         // Below a part the schema leaves open, every flag is unchecked: each model once is enough.
         const key = (part as { id: number }).id;
         if ((open.get(key) ?? 0) >= 2 || (!s && unproven.has(key))) continue;
@@ -145,6 +158,29 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
         open.set(key, open.get(key)! - 1);
       }
     };
+    /**
+     * A library's type holds the app's models where its generic puts them: its index (`Record<string, M>`,
+     * `ArrayLike<M>`), the fields it maps from a model (`Partial<M>`), else each of its type arguments.
+     */
+    const walkLibrary = (part: ts.Type, s: ts.Type | undefined, path: string, depth: number) => {
+      const byText = checker.getIndexInfosOfType(part).find((i) => i.keyType.flags & ts.TypeFlags.String);
+      const byNumber = checker.getIndexInfoOfType(part, ts.IndexKind.Number);
+      const mapped = part
+        .getProperties()
+        .filter((p) => p.declarations?.length && p.declarations.every(inSource));
+      for (const property of mapped)
+        walk(
+          checker.getTypeOfSymbol(property),
+          fieldOf(s, property.getName()),
+          path ? `${path}.${property.getName()}` : property.getName(),
+          depth + 1,
+        );
+      if (byText) walk(byText.type, indexOf(s), `${path}[key]`, depth + 1);
+      else if (byNumber) walk(byNumber.type, elementOf(s) ?? indexOf(s), `${path}[]`, depth + 1);
+      if (byText || byNumber || mapped.length) return;
+      const given = sameGeneric(part, s) ? genericArgumentsOf(s!) : [];
+      genericArgumentsOf(part).forEach((argument, i) => walk(argument, given[i], `${path}[]`, depth + 1));
+    };
     walk(model, schema, '', 0);
     return found;
   };
@@ -154,6 +190,7 @@ export function modelBesideSchema(checker: ts.TypeChecker, srcRoot: string, read
     path.reduce<ts.Type | undefined>((s, name) => (name === '[]' ? elementOf(s) : fieldOf(s, name)), proven);
 
   return {
+    isFlag,
     unwrap,
     schemaOutput,
     withoutCasts,

@@ -5,65 +5,23 @@
 // checked answer itself, what each part of it is handed to or cast to. Each boolean field of that
 // model must be a boolean in the schema's output, not the loose object's `unknown`. Every backend
 // read is followed the same way up to its first check: a model it reaches before one has no flag checked.
+// An answer handed to a library's generic is followed to its result; one read as `unknown` or
+// `Record<string, unknown>` is followed to the fields that decide its conditions (answer-flags-open).
 import { dirname, join, relative } from 'node:path';
 
 import ts from 'typescript';
 
 import { namesRead, programOf } from './answer-flags-inputs.mts';
-import { answerCalls } from './answer-flags-calls.mts';
+import { PASS_THROUGH, answerCalls } from './answer-flags-calls.mts';
 import { type UnprovenFlag, modelBesideSchema } from './answer-flags-compare.mts';
-import { type LooseCast, looseCasts } from './answer-flags-casts.mts';
+import { looseCasts } from './answer-flags-casts.mts';
+import { insideReader } from './answer-flags-inside.mts';
+import { type ModelReading, farReads } from './answer-flags-models.mts';
+import { type FieldPath, type OpenReads, flagPath, openFields } from './answer-flags-open.mts';
+import { type FlagReport, type Reading, emptyReport } from './answer-flags-report.mts';
 
-export interface Reading {
-  /** "file:line" of the checking call. */
-  site: string;
-  /** The model's name, as the checker prints it. */
-  model: string;
-  /** Where in the answer the model is read ("" for the whole answer). */
-  at: string;
-}
+export type { FlagReport, Reading, UncheckedFlag } from './answer-flags-report.mts';
 
-export interface UncheckedFlag extends Reading, UnprovenFlag {}
-
-export interface FlagReport {
-  calls: string[];
-  /** Calls whose answer goes nowhere the guard can follow: "file:line what". */
-  unresolved: string[];
-  /** Calls read only as the schema's own output (no other model). */
-  selfRead: string[];
-  readings: Reading[];
-  unchecked: UncheckedFlag[];
-  /** Backend reads ("file:line") whose answer was followed without a check. */
-  reads: string[];
-  /** Backend reads whose unchecked answer goes nowhere the guard can follow: "file:line what". */
-  unresolvedReads: string[];
-  /** Backend reads whose answer nothing reads: dropped, or returned by a function nothing calls. */
-  unusedReads: string[];
-  /** Casts to a model whose flags the value's own type does not hold as booleans. */
-  looseCasts: LooseCast[];
-}
-
-/** Operators that pass each value on unchanged. */
-const PASS_THROUGH = new Set([
-  'catchError',
-  'shareReplay',
-  'share',
-  'take',
-  'timeout',
-  'retry',
-  'finalize',
-  'takeUntil',
-  'takeUntilDestroyed',
-  'distinctUntilChanged',
-  'startWith',
-  'defaultIfEmpty',
-  'delay',
-  'first',
-  'last',
-  'takeWhile',
-  'retryWhen',
-  'observeOn',
-]);
 /** Operators whose callback reads each value. */
 const READERS = new Set(['map', 'tap', 'switchMap', 'mergeMap', 'concatMap', 'exhaustMap', 'filter']);
 /** Calls that hand their argument's value on: the model is where the call lands. */
@@ -71,17 +29,7 @@ const WRAPPERS = new Set(['firstValueFrom', 'lastValueFrom', 'defer', 'from', 'o
 
 export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const checker = program.getTypeChecker();
-  const report: FlagReport = {
-    calls: [],
-    unresolved: [],
-    selfRead: [],
-    readings: [],
-    unchecked: [],
-    reads: [],
-    unresolvedReads: [],
-    unusedReads: [],
-    looseCasts: [],
-  };
+  const report = emptyReport();
   // While an answer is followed from the backend read itself, before any check: it ends where it
   // meets one (that check is followed on its own), and every flag of a model it reaches is unchecked.
   let beforeCheck = false;
@@ -89,8 +37,19 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
   const srcRoot = join(root, 'src');
 
   const read$ = namesRead(program, srcRoot);
-  const { unwrap, schemaOutput, withoutCasts, isOpen, isGeneric, fieldOf, elementOf, provenAt, compare } =
-    modelBesideSchema(checker, srcRoot, read$);
+  const weighing = modelBesideSchema(checker, srcRoot, read$);
+  const {
+    isFlag,
+    unwrap,
+    schemaOutput,
+    withoutCasts,
+    isOpen,
+    isGeneric,
+    fieldOf,
+    elementOf,
+    provenAt,
+    compare,
+  } = weighing;
 
   const siteOf = (node: ts.Node): string => {
     const file = node.getSourceFile();
@@ -116,6 +75,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     checksHere,
     isCheckOperator,
     helperOf,
+    namedModel,
   } = answerCalls(checker, sourceFiles, withoutCasts);
 
   /**
@@ -176,93 +136,65 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
 
   // The models answers are read as, and the unchecked answers' own types.
   const answerTypes = new Set<ts.Type>();
+  const reported = new Set<string>();
+  const unchecked = (reading: Reading, found: UnprovenFlag) => {
+    // One flag of one read is named once, whichever of its models found it.
+    const key = `${reading.site} ${reading.at} ${found.flag}`;
+    if (reported.has(key)) return;
+    reported.add(key);
+    report.unchecked.push({
+      ...reading,
+      ...found,
+      schema: beforeCheck ? 'read without a check' : found.schema,
+    });
+  };
+  // Every model read, with what proves it: its open parts are followed wherever the app reads them.
+  const modelReadings: ModelReading[] = [];
   const read = (site: ts.Node, model: ts.Type, schema: ts.Type | undefined, at: string) => {
-    if (!isOpen(model)) answerTypes.add(model);
+    if (!open.isBare(model)) answerTypes.add(model);
+    modelReadings.push({ model, proven: schema, unchecked: beforeCheck });
     const reading = { site: siteOf(site), model: checker.typeToString(model), at };
     report.readings.push(reading);
-    for (const found of compare(model, schema))
-      report.unchecked.push({
-        ...reading,
-        ...found,
-        schema: beforeCheck ? 'read without a check' : found.schema,
+    for (const found of compare(model, schema)) unchecked(reading, found);
+  };
+  const open = openFields(checker, srcRoot, siteOf, sources, isCheckOperator);
+  /** Open fields that decide a condition are flags: each must be one where the check proves it. */
+  const weighOpen = (
+    found: OpenReads,
+    origin: ts.Node,
+    model: ts.Type,
+    proven: ts.Type | undefined,
+    base: FieldPath = [],
+  ) => {
+    for (const { path } of found.reads) {
+      const at = beforeCheck ? undefined : provenAt(proven, [...base, ...path]);
+      if (!at || !isFlag(at))
+        unchecked(
+          { site: siteOf(origin), model: checker.typeToString(model), at: flagPath(base) },
+          { flag: flagPath(path), schema: at ? checker.typeToString(at) : 'unchecked' },
+        );
+    }
+    for (const what of found.lost) lost(`${siteOf(origin)} ${what}`);
+    for (const { model: kept, field, path } of found.keptIn)
+      modelReadings.push({
+        model: kept,
+        field,
+        proven: provenAt(proven, [...base, ...path]),
+        unchecked: beforeCheck,
       });
   };
 
-  const ITERATORS = new Set(['map', 'forEach', 'filter', 'find', 'some', 'every', 'flatMap']);
-
-  /**
-   * A callback that reads the checked answer as the schema's own output: what each part of it is
-   * handed to (a parameter of another type, or a builder taking `unknown`) or cast to is its model.
-   * Parts are the parameter, its fields and the items of its lists (`a.items.map((item) => …)`).
-   */
-  const followInside = (fn: ts.SignatureDeclaration, proven: ts.Type | undefined, origin: ts.Node): void => {
-    const first = fn.parameters[0];
-    if (!first || !ts.isIdentifier(first.name)) return;
-    const param = checker.getSymbolAtLocation(first.name);
-    if (!param) return;
-    const roots = new Map<ts.Symbol, string[]>([[param, []]]);
-    const pathFrom = (expr: ts.Expression): string[] | undefined => {
-      while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr)) expr = expr.expression;
-      if (ts.isIdentifier(expr)) {
-        const symbol = checker.getSymbolAtLocation(expr);
-        return symbol && roots.get(symbol);
-      }
-      if (ts.isBinaryExpression(expr) && ['??', '||'].includes(expr.operatorToken.getText()))
-        return pathFrom(expr.left);
-      if (ts.isPropertyAccessExpression(expr)) {
-        const base = pathFrom(expr.expression);
-        return base && [...base, expr.name.text];
-      }
-      if (ts.isElementAccessExpression(expr)) {
-        const base = pathFrom(expr.expression);
-        if (!base) return undefined;
-        return ts.isStringLiteral(expr.argumentExpression)
-          ? [...base, expr.argumentExpression.text]
-          : [...base, '[]'];
-      }
-      return undefined;
-    };
-    const visit = (node: ts.Node) => {
-      if (ts.isCallExpression(node)) {
-        const callee = node.expression;
-        const callback = node.arguments[0];
-        if (ts.isPropertyAccessExpression(callee) && ITERATORS.has(callee.name.text) && callback) {
-          const list = pathFrom(callee.expression);
-          const fnArg =
-            ts.isArrowFunction(callback) || ts.isFunctionExpression(callback) ? callback : undefined;
-          const item = fnArg?.parameters[0];
-          if (list && item && ts.isIdentifier(item.name)) {
-            const symbol = checker.getSymbolAtLocation(item.name);
-            if (symbol) roots.set(symbol, [...list, '[]']);
-          }
-        }
-        const signature = checker.getResolvedSignature(node);
-        // An unchecked answer handed to a check is followed from that check.
-        if (!(beforeCheck && checksHere(node)))
-          node.arguments.forEach((arg, i) => {
-            const path = pathFrom(arg);
-            const parameter = signature?.getParameters()[i];
-            if (!path || !signature || !parameter) return;
-            let model = checker.getTypeOfSymbol(parameter);
-            if (isOpen(model)) model = signature.getReturnType();
-            if (isOpen(model) || model.flags & ts.TypeFlags.TypeParameter) return;
-            read(origin, unwrap(model), provenAt(proven, path), path.join('.'));
-          });
-      }
-      // A part cast to a type, or kept in a variable of one: that type is its model.
-      const typed =
-        ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)
-          ? { value: node.expression, type: node.type }
-          : ts.isVariableDeclaration(node) && node.type && node.initializer
-            ? { value: node.initializer, type: node.type }
-            : undefined;
-      const path = typed && pathFrom(typed.value);
-      if (typed && path)
-        read(origin, unwrap(checker.getTypeFromTypeNode(typed.type)), provenAt(proven, path), path.join('.'));
-      ts.forEachChild(node, visit);
-    };
-    if (fn.body) visit(fn.body);
-  };
+  const followInside = insideReader({
+    checker,
+    provenAt,
+    isOpen,
+    unwrap,
+    checksHere,
+    read,
+    weighOpen,
+    open,
+    beforeCheck: () => beforeCheck,
+  });
 
   /** The function a callback argument names: an inline one, or a declared function or method. */
   const functionOf = (expr: ts.Expression): ts.SignatureDeclaration | undefined => {
@@ -296,10 +228,14 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     const given = param && checker.getTypeAtLocation(param);
     if (given && given.flags & ts.TypeFlags.TypeParameter)
       return signature && checker.getReturnTypeOfSignature(signature) === given ? proven : undefined;
-    if (param && (param.type || (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn))))
-      readAt(into, origin, checker.getTypeAtLocation(param), proven, '');
-    else if (param && !into.length) followInside(fn, proven, origin);
-    else if (param) report.selfRead.push(`${siteOf(origin)} ${into.join('.')} of a callback`);
+    const declared = param && (param.type || (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn)));
+    // A parameter declared `unknown` holds the answer as it came: read inside as the inferred one is.
+    if (declared && !(isOpen(given) && !into.length)) {
+      readAt(into, origin, given!, proven, '');
+      if (!into.length && open.holdsOpen(given!))
+        weighOpen(open.fromName(param.name), origin, given!, proven);
+    } else if (param && !followInside(fn, proven, origin, into))
+      report.selfRead.push(`${siteOf(origin)} ${into.join('.')} of a callback`);
     return signature && unwrap(checker.getReturnTypeOfSignature(signature));
   };
 
@@ -325,7 +261,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       if (fn && !fn.parameters.length) return;
       const given = intoCallback(callback, proven, origin);
       // Before a check, what a callback gives is no more proven than what it was given.
-      if (name === 'map' || name.endsWith('Map')) proven = beforeCheck ? undefined : given;
+      // What a mapping callback gives is a value of its own: no longer the list the answer sat in.
+      if (name === 'map' || name.endsWith('Map')) [proven, into] = [beforeCheck ? undefined : given, []];
     }
     land(pipe, proven, origin, into);
   };
@@ -391,7 +328,10 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       ts.isClassLike(owner) &&
       (ts.getDecorators(owner) ?? []).some((d) => /^(Component|Directive)\(/.test(d.expression.getText())) &&
       read$.has(text);
-    if (!uses && viewed) lost(`${siteOf(origin)} ${text} is called only where the guard cannot look`);
+    // A template reads only what the member's type holds: a type the guard can weigh is its model.
+    const held = viewed && !uses ? unwrap(checker.getTypeAtLocation(name)) : undefined;
+    if (held && !isOpen(held) && !open.holdsOpen(held)) readAt(into, origin, held, proven, '');
+    else if (!uses && viewed) lost(`${siteOf(origin)} ${text} is called only where the guard cannot look`);
     else if (!uses && beforeCheck) report.unusedReads.push(`${siteOf(origin)} ${text}`);
     else if (!uses) lost(`${siteOf(origin)} ${text} is never used`);
   };
@@ -418,7 +358,9 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       const outer = parent.parent;
       if (ts.isAsExpression(outer) || ts.isParenthesizedExpression(outer))
         return land(parent, proven, origin, into);
-      return readAt(into, origin, unwrap(checker.getTypeFromTypeNode(parent.type)), proven, '');
+      const model = unwrap(checker.getTypeFromTypeNode(parent.type));
+      if (!into.length && open.holdsOpen(model)) weighOpen(open.fromValue(parent), origin, model, proven);
+      return readAt(into, origin, model, proven, '');
     }
     if (ts.isPropertyAccessExpression(parent) && parent.expression === expr) {
       const call = parent.parent;
@@ -481,12 +423,34 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       if (factory && handedOn && ts.isIdentifier(factory.name) && !(name && WRAPPERS.has(name)))
         return alongReferences(factory.name, proven, origin, into);
       if ((name && WRAPPERS.has(name)) || ts.isFunctionLike(expr)) return land(parent, proven, origin, into);
+      const index = parent.arguments.indexOf(expr);
+      // A library's generic (`toSignal`, `Object.values`, `structuredClone`) gives the answer back in
+      // its result; an instance of the app's it copies the answer into (`Object.assign`) is a model.
+      if (open.isLibraryGeneric(parent, index)) {
+        for (const other of parent.arguments) {
+          const filled = other !== expr ? checker.getTypeAtLocation(other) : undefined;
+          if (filled && filled.getSymbol()?.flags! & ts.SymbolFlags.Class)
+            readAt(into, origin, filled, proven, '');
+        }
+        const given = into.length || beforeCheck ? proven : unwrap(checker.getTypeAtLocation(parent));
+        return land(parent, given, origin, into);
+      }
       const signature = checker.getResolvedSignature(parent);
-      const parameter = signature?.getParameters()[parent.arguments.indexOf(expr)];
+      const parameter = signature?.getParameters()[index];
+      const own = signature?.getDeclaration();
+      const declared = own?.getSourceFile().fileName.startsWith(srcRoot) ? own.parameters[index] : undefined;
       if (parameter) {
         const model = unwrap(checker.getTypeOfSymbol(parameter));
-        if (!(model.flags & ts.TypeFlags.TypeParameter) && !isOpen(model))
+        // A function of the app taking the answer as `unknown`: followed to where it reads it.
+        if (declared && !into.length && open.isBare(model)) {
+          weighOpen(open.fromName(declared.name), origin, model, proven);
+          if (ts.isIdentifier(declared.name)) return alongReferences(declared.name, proven, origin, into);
+        }
+        if (!(model.flags & ts.TypeFlags.TypeParameter) && !isOpen(model)) {
+          if (declared && !into.length && open.holdsOpen(model))
+            weighOpen(open.fromName(declared.name), origin, model, proven);
           return readAt(into, origin, model, proven, '');
+        }
       }
     }
     if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === expr)) {
@@ -577,6 +541,8 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node) && isBackendRead(node)) {
         report.reads.push(siteOf(node));
+        const named = namedModel(node);
+        if (named && !isOpen(named) && !isGeneric(named)) read(node, unwrap(named), undefined, '');
         land(node, undefined, node);
       }
       ts.forEachChild(node, visit);
@@ -584,7 +550,17 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
     visit(file);
   }
   beforeCheck = false;
-  report.looseCasts = looseCasts(checker, sourceFiles, root, { unwrap, withoutCasts, compare }, answerTypes);
+  const far = farReads(checker, sources, srcRoot, siteOf, { open, ...weighing }, modelReadings);
+  report.unchecked.push(...far.flags.map((f) => ({ ...f, at: '' })));
+  report.unresolvedFields = far.lost;
+  report.looseCasts = looseCasts(
+    checker,
+    sourceFiles,
+    root,
+    { unwrap, withoutCasts, compare },
+    new Set([...answerTypes, ...far.models]),
+    (cast, model, from) => open.holdsOpen(model) && weighOpen(open.fromValue(cast), cast, model, from),
+  );
   return report;
 }
 

@@ -282,6 +282,180 @@ describe('the flags guard on backend reads', () => {
   });
 });
 
+/** Answers handed to a library's generics, or read as `unknown` or `Record<string, unknown>`. */
+const GENERICS = `
+import { computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { recordOf } from '../core/http/soa-schema';
+interface FeaturesProbe { [feature: string]: boolean }
+class EventModelProbe { guid = ''; liveProbe?: boolean }
+export const modelReads = (e: EventModelProbe) => e.liveProbe;
+`;
+/** A model with open parts, checked where it is read from the backend and read far from there. */
+const OPEN_MODEL = `
+interface PlanProbe { id: number; flags?: Record<string, unknown> }
+interface AccountProbe { guid: string; plan?: PlanProbe; [field: string]: unknown }
+export const account = () =>
+  soa.get('/a').pipe(validated(objectOf({ guid: v.string(), plan: v.optional(objectOf({ id: v.number() })) }))) as Observable<AccountProbe>;
+`;
+const KINDS: [string, string, string[][]][] = [
+  [
+    'a signal of a typed read, its flag read in a computed',
+    `const event = toSignal(soa.get<EventProbe>('/e'));
+      export const live = computed(() => event()?.liveProbe);`,
+    [
+      ['EventProbe', '', 'liveProbe', 'read without a check'],
+      ['EventProbe', '', 'rows[].detail.shownProbe', 'read without a check'],
+    ],
+  ],
+  [
+    "a record's values filtered by a flag",
+    `export const live = (): Observable<EventProbe[]> => soa.get('/e').pipe(
+        validated(recordOf(objectOf({ guid: v.string() }))),
+        map((all: Record<string, EventProbe>) => Object.values(all).filter((e) => e.liveProbe)),
+      );`,
+    [
+      ['Record<string, EventProbe>', '', '[key].liveProbe', 'unchecked'],
+      ['Record<string, EventProbe>', '', '[key].rows[].detail.shownProbe', 'unchecked'],
+    ],
+  ],
+  [
+    'an index of flags read by key',
+    `export const on = (name: string): Observable<boolean> =>
+        soa.get<FeaturesProbe>('/f').pipe(map((f) => !!f?.[name]));`,
+    [['FeaturesProbe', '', '[key]', 'read without a check']],
+  ],
+  [
+    'an unknown answer copied onto a model',
+    `export const read = (): Observable<unknown> =>
+        soa.get('/e').pipe(map((answer: unknown) => Object.assign(new EventModelProbe(), answer)));`,
+    [['EventModelProbe', '', 'liveProbe', 'read without a check']],
+  ],
+  [
+    "a checked list's records, their open fields deciding a condition",
+    `const entryOf = (summary: Record<string, unknown>) => ({
+        unread: typeof summary['isUnread'] === 'boolean' ? summary['isUnread'] : summary['read'] === false,
+        clip: summary['hasAttachment'] === true,
+        pinned: summary['pinned'] ? 1 : 0,
+      });
+      export const read = () => soa.get('/m').pipe(
+        validated(v.array(objectOf({ read: v.optional(v.boolean()) }))),
+        map((list) => list.filter((m) => m['starred']).map((m) => entryOf(m))),
+      );`,
+    [
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].starred', 'unchecked'],
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].isUnread', 'unchecked'],
+      [
+        '({ read?: boolean | undefined; } & { [key: string]: unknown; })[]',
+        '',
+        '[].hasAttachment',
+        'unchecked',
+      ],
+      ['({ read?: boolean | undefined; } & { [key: string]: unknown; })[]', '', '[].pinned', 'unchecked'],
+    ],
+  ],
+  [
+    "an unknown answer cast to records, their fields read with '!!'",
+    `export const read = () => soa.get('/t').subscribe((answer) => {
+        const type = (answer as { types?: Record<string, unknown>[] } | null)?.types?.[0];
+        if (!type || !type['estimate']) return;
+        console.log(!!type['directProbe'], (type['estimate'] as { id: string }).id);
+      });`,
+    [['unknown', '', 'types[].directProbe', 'read without a check']],
+  ],
+  [
+    "a checked model's open field read far from the answer",
+    `${OPEN_MODEL}export const coe = (account: AccountProbe) => {
+        const flags = account.plan?.flags ?? {};
+        return !flags['coeProbe'] && flags['labelProbe'] !== 'x';
+      };`,
+    [['PlanProbe', '', 'flags.coeProbe', 'unchecked']],
+  ],
+  [
+    "a model's method giving back an open field by its key",
+    `const isTrueProbe = (value: unknown) => value === true;
+      class RulesProbe {
+        declare flags?: Record<string, unknown>;
+        static build = (json: unknown) => Object.assign(new RulesProbe(), json);
+        flagOf(name: string): unknown {
+          return this.flags?.[name];
+        }
+        isOn(name: string): boolean {
+          return isTrueProbe(this.flagOf(name));
+        }
+      }
+      export const rules = () =>
+        soa.get('/r').pipe(validated(objectOf({ id: v.number() })), map((r) => RulesProbe.build(r)));
+      export const reads = (r: RulesProbe) => [r.flagOf('directProbe') === true, r.isOn('portalProbe')];`,
+    [
+      ['RulesProbe', '', 'flags.portalProbe', 'unchecked'],
+      ['RulesProbe', '', 'flags.directProbe', 'unchecked'],
+    ],
+  ],
+  [
+    "a model's index of unknowns read by name",
+    `${OPEN_MODEL}export const limits = (account: AccountProbe) => (account['limitsProbe'] ? 1 : 0);`,
+    [['AccountProbe', '', 'limitsProbe', 'unchecked']],
+  ],
+  [
+    'an observable of open values piped inside the follower',
+    `import { of, switchMap } from 'rxjs';
+      export const read = () => soa.get('/e').pipe(
+        validated(objectOf({ guid: v.string() })),
+        switchMap((e) => of(e).pipe(map((x) => x['pinnedProbe'] === true))),
+      );`,
+    [['{ guid: string; } & { [key: string]: unknown; }', '', 'pinnedProbe', 'unchecked']],
+  ],
+  [
+    'a destructured callback parameter, for the parts it hands on',
+    `export const read = () => soa.get('/e').pipe(
+        validated(objectOf({ event: ${UNCHECKED} })),
+        map(({ event, extra }) => (extra ? build(event) : null)),
+      );`,
+    [
+      ['EventProbe', 'event', 'liveProbe', 'unchecked'],
+      ['EventProbe', 'event', 'rows[].detail.shownProbe', 'unchecked'],
+      [
+        '{ event: { guid: string; } & { [key: string]: unknown; }; } & { [key: string]: unknown; }',
+        '',
+        'extra',
+        'unchecked',
+      ],
+    ],
+  ],
+];
+
+describe("the flags guard on a library's generics and open answers", () => {
+  it.each(KINDS)('finds the flags of %s', (_kind, code, flags) => {
+    const found = onFixture(MODEL + READS + GENERICS + code);
+    expect(lost(found)).toEqual([]);
+    expect(found.unchecked.map((u) => [u.model, u.at, u.flag, u.schema])).toEqual(flags);
+  });
+
+  it('follows an open answer that a schema checks its flags of, and names one that leaves unfollowed', () => {
+    const checked = onFixture(
+      MODEL +
+        READS +
+        `const entryOf = (summary: Record<string, unknown>) => summary['isUnread'] === true;
+        export const read = () => soa.get('/m').pipe(
+          validated(v.array(objectOf({ isUnread: v.boolean() }))),
+          map((list) => list.map((m) => entryOf(m))),
+        );`,
+    );
+    expect(checked.unchecked).toEqual([]);
+    const kept = onFixture(
+      MODEL +
+        READS +
+        `let keptProbe: unknown;
+        const keep = (summary: Record<string, unknown>) => { keptProbe = summary['detail']; };
+        export const read = () => soa.get('/m').subscribe((answer) => keep(answer as Record<string, unknown>));`,
+    );
+    expect(lost(kept)).toEqual([
+      expect.stringMatching(/probe\.ts:\d+ src\/app\/answer-flags-probe\/probe\.ts:\d+ kept$/),
+    ]);
+  });
+});
+
 const PAGE = `
 interface SectionProbe { guid: string }
 export interface PageSectionProbe { guid: string; liveProbe?: boolean | null }
@@ -366,6 +540,10 @@ describe("the app's answers", () => {
     for (const row of named) expect(row.why, row.read).not.toBe('');
     expect(found.reads.length).toBeGreaterThan(500);
     expect(found.unresolvedReads.filter((r) => !named.some((row) => r.startsWith(`${row.read} `)))).toEqual(
+      [],
+    );
+    // So is every open field of a model read far from its answer.
+    expect(found.unresolvedFields.filter((r) => !named.some((row) => r.startsWith(`${row.read} `)))).toEqual(
       [],
     );
   });

@@ -254,7 +254,7 @@ export class AccountBalancesService {
       const { inn, oon, other, otherNetworks } = this.getNetworkSpending(medical, user);
       view.health_fund_summary = healthFundSummary(medical, user);
       view.inn = inn;
-      if (!user?.policy?.insurance_plan?.['hasCombinedAccrualPlanLimits']) view.oon = oon;
+      if (!user?.policy?.insurance_plan?.hasCombinedAccrualPlanLimits) view.oon = oon;
       view.otherNetworks = otherNetworks;
       view.other = other;
       view.coverageDetails = medical.coverageDetails ?? {};

@@ -161,8 +161,15 @@ export function healthFundSummary(
   const group = familyMedical?.accumulators?.general?.providerGroups?.['inn'];
   const names = familyMedical?.healthfundDisplayNames ?? {};
   const plan = user?.policy?.insurance_plan;
-  const link = (kind: string): string | undefined =>
-    plan?.[`has_${kind}`] && plan?.[`${kind}_url`] ? String(plan[`${kind}_url`]) : undefined;
+  const held: Record<string, boolean | undefined> = {
+    hra: plan?.has_hra,
+    hsa: plan?.has_hsa,
+    fsa: plan?.has_fsa,
+  };
+  const link = (kind: string): string | undefined => {
+    const url = plan?.[`${kind}_url`];
+    return held[kind] === true && typeof url === 'string' && url ? url : undefined;
+  };
   const items: HealthFundItem[] = [];
   const summary: HealthFundSummary = { fundDetailAvailable: false };
   const privacy = user?.employer?.isHealthFundBalancePrivacyEnabled() === true;
@@ -263,7 +270,7 @@ export function dentalCoverageDetails(
 export function dentalPlanContactDetails(user: Account): DentalContactDetails {
   const plan = user.dentalPolicy?.insurance_plan;
   if (!plan) return {};
-  const specific = plan['isPlanSpecificContactInfoEnabled'] === true;
+  const specific = plan.isPlanSpecificContactInfoEnabled === true;
   const flags = plan.flags ?? {};
   const own = (name: string) => (specific ? textFlag(plan[name]) : undefined);
   return {

@@ -24,6 +24,7 @@ import { PlatformUtil } from '../../core/edition/platform-util';
 import { FeatureKey } from '../../core/features/feature-key';
 import { FeatureService } from '../../core/features/feature.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { AppUtils } from '../../core/utils/app-utils';
 import { AsyncLoaderService } from '../../core/overlays/async-loader.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { InAppReviewService } from '../../core/review/in-app-review.service';
@@ -194,7 +195,7 @@ export class CareTeamSetupPage {
         if (this.isCoreHealthNavigation()) this.loadCareTeam();
       });
     const plan = this.currentUser.asObject()?.getPlanByCoverageType('MEDICAL');
-    this.hasKelbHpnPlan.set(!!(plan as { flags?: Record<string, unknown> } | null)?.flags?.['kelb_hpn_plan']);
+    this.hasKelbHpnPlan.set(AppUtils.toBoolean(plan?.flags?.['kelb_hpn_plan']));
     this.virtualCare
       .fetchTelehealthBenefitProgram(true)
       .pipe(

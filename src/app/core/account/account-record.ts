@@ -10,9 +10,18 @@ export const EMPLOYER_RECORD = objectOf({
 
 const PATIENT_RECORD = objectOf({ isActiveForPolicy: optionalFlag() });
 
+const PLAN_RECORD = objectOf({
+  has_embedded_limits: optionalFlag(),
+  has_hra: optionalFlag(),
+  has_hsa: optionalFlag(),
+  has_fsa: optionalFlag(),
+  isPlanSpecificContactInfoEnabled: optionalFlag(),
+  hasCombinedAccrualPlanLimits: optionalFlag(),
+});
+
 const POLICY_RECORD = objectOf({
   patients: optionalListOf(PATIENT_RECORD),
-  insurance_plan: maybe(objectOf({ has_embedded_limits: optionalFlag() })),
+  insurance_plan: maybe(PLAN_RECORD),
 });
 
 /**

@@ -44,6 +44,8 @@ export class Account {
   declare isSkelvarUser: boolean;
   declare analyticsId: string;
   declare last_queried_address?: string | null;
+  /** The mobile number the member verified for texts and visits; empty or absent until one is. */
+  declare verifiedMobilePhoneNumber?: string | null;
   declare cachedSupportNumber?: string;
   declare cachedSupportNumbers?: Partial<Record<BrandKey, string>>;
   [field: string]: unknown;

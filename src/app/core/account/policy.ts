@@ -21,6 +21,12 @@ export class InsurancePlan {
   declare flags?: Record<string, unknown>;
   declare phoneNumber?: string;
   declare has_embedded_limits?: boolean;
+  /** Whether the plan has each health fund, whose page is at its `<fund>_url`. */
+  declare has_hra?: boolean;
+  declare has_hsa?: boolean;
+  declare has_fsa?: boolean;
+  declare isPlanSpecificContactInfoEnabled?: boolean;
+  declare hasCombinedAccrualPlanLimits?: boolean;
   [field: string]: unknown;
 
   static build(json: unknown): InsurancePlan {

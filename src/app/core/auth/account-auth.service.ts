@@ -5,7 +5,7 @@ import { Observable, OperatorFunction, catchError, map, of } from 'rxjs';
 import { HeaderName } from '../http/header-name';
 import { SoaClient } from '../http/soa-client';
 import { SoaSearchParams } from '../http/soa-request-options';
-import { objectOf, v, validated } from '../http/soa-schema';
+import { objectOf, optionalFlag, v, validated } from '../http/soa-schema';
 import { RefreshTokenRecord } from '../storage/secure-storage.service';
 import { BotDefenceHeaders, botDefenceRequestHeaders } from './akamai.service';
 import { ClientPlatform } from './idp-util.service';
@@ -328,9 +328,10 @@ export class AccountAuthService {
   }
 
   isSessionValid(): Observable<boolean> {
-    return this.soa
-      .get<{ valid?: boolean }>(`${BASE}/session_valid`)
-      .pipe(map((answer) => answer?.valid === true));
+    return this.soa.get(`${BASE}/session_valid`).pipe(
+      validated(v.nullable(objectOf({ valid: optionalFlag() }))),
+      map((answer) => answer?.valid === true),
+    );
   }
 
   /** The answer as sent: an empty one is no answer about the number, so callers check it. */
@@ -377,9 +378,10 @@ export class AccountAuthService {
   }
 
   matchPassword(password: string, brandKey: string): Observable<boolean> {
-    return this.soa
-      .post<{ match?: boolean }>(`${BASE}/match_password`, { password, brand_key: brandKey })
-      .pipe(map((answer) => answer?.match === true));
+    return this.soa.post(`${BASE}/match_password`, { password, brand_key: brandKey }).pipe(
+      validated(v.nullable(objectOf({ match: optionalFlag() }))),
+      map((answer) => answer?.match === true),
+    );
   }
 
   /** The password change of the web. */

@@ -15,6 +15,7 @@ import { catchError, forkJoin, of, take } from 'rxjs';
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
+import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
@@ -70,8 +71,8 @@ export class CoeEducationComponent implements OnInit {
 
   ngOnInit(): void {
     const plan = this.currentUser.asObject()?.policy?.insurance_plan;
-    const flags = (plan?.flags ?? {}) as Record<string, unknown>;
-    if (!flags['coe_enabled'] || String(flags['coe_enabled']) === 'false' || plan?.id === undefined) {
+    const flags = plan?.flags ?? {};
+    if (!AppUtils.toBoolean(flags['coe_enabled']) || plan?.id === undefined) {
       void this.navigation.pop();
       return;
     }

@@ -38,6 +38,7 @@ export interface ProviderListingsResponse {
   pricingCalculation?: Record<string, Record<string, unknown>>;
   entity?: { pmId?: number };
   showOutOfMedicalNetwork?: boolean;
+  hasMoreLowQualityProviders?: boolean;
   [field: string]: unknown;
 }
 

@@ -3,6 +3,7 @@ import { type Observable, catchError, combineLatest, map, of, switchMap, throwEr
 
 import { EmployerFlag } from '../../../core/account/account-flags';
 import { FeatureKey } from '../../../core/features/feature-key';
+import { AppUtils } from '../../../core/utils/app-utils';
 import { FeatureService } from '../../../core/features/feature.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { EntityNames } from '../../../contracts/provider-detail';
@@ -398,14 +399,14 @@ export class EntityDetailService extends EntityNames {
     widget.pricingCalculation = body.pricingCalculation;
     const next = body.expansionDetails?.nextRadius;
     widget.expansionDetails = { nextRadius: next, canExpand: next !== undefined && next !== null };
-    widget.hasMoreLowQualityProviders = !!body['hasMoreLowQualityProviders'];
+    widget.hasMoreLowQualityProviders = body.hasMoreLowQualityProviders === true;
     widget.smartSortContext = (body['smartSortContext'] as Record<string, unknown>) ?? {};
     widget.location = location;
     const shown = widget.providers.map((p) => p.providerListingModel);
     widget.isOnlyFacilitiesOrGroups =
       shown.length > 0 && shown.every((m: ProviderListingModel) => m.isFacility || m.isGroup);
     const photosOff = this.users.getCurrentUser()?.employer?.getFlag?.(EmployerFlag.PROVIDER_PHOTOS_DISABLED);
-    widget.isPhotosEnabled = !(photosOff === true || photosOff === 'true');
+    widget.isPhotosEnabled = !AppUtils.toBoolean(photosOff);
     widget.isCoeProcedure = (body.inclusions ?? []).some(
       (i) => (i.included === true || i.included === 1) && i.label === 'Centers of Excellence',
     );
