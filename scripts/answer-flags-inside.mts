@@ -69,27 +69,39 @@ export function insideReader({
       });
     };
     rootsOf(first.name, [], into);
-    if (!roots.size) return false;
-    const pathFrom = (expr: ts.Expression): string[] | undefined => {
+    // A parameter holding the answer at `into` (`pair` of `forkJoin([a, b])`): its parts there.
+    const whole = ts.isIdentifier(first.name) ? checker.getSymbolAtLocation(first.name) : undefined;
+    if (!roots.size && !(whole && into.length)) return false;
+    // A part's path, and what of the answer's place (`into`) is still to be read before the answer.
+    type Part = { path: string[]; pending: string[] };
+    const step = ({ path, pending }: Part, name: string): Part | undefined =>
+      pending.length
+        ? name === pending[0]
+          ? { path, pending: pending.slice(1) }
+          : undefined
+        : { path: [...path, /^\d+$/.test(name) ? '[]' : name], pending };
+    const partOf = (expr: ts.Expression): Part | undefined => {
       while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr)) expr = expr.expression;
       if (ts.isIdentifier(expr)) {
         const symbol = checker.getSymbolAtLocation(expr);
-        return symbol && roots.get(symbol);
+        const path = symbol && roots.get(symbol);
+        if (path) return { path, pending: [] };
+        return symbol === whole && into.length ? { path: [], pending: into } : undefined;
       }
       if (ts.isBinaryExpression(expr) && ['??', '||'].includes(expr.operatorToken.getText()))
-        return pathFrom(expr.left);
-      if (ts.isPropertyAccessExpression(expr)) {
-        const base = pathFrom(expr.expression);
-        return base && [...base, expr.name.text];
-      }
-      if (ts.isElementAccessExpression(expr)) {
-        const base = pathFrom(expr.expression);
-        if (!base) return undefined;
-        return ts.isStringLiteral(expr.argumentExpression)
-          ? [...base, expr.argumentExpression.text]
-          : [...base, '[]'];
-      }
-      return undefined;
+        return partOf(expr.left);
+      const base =
+        ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr)
+          ? partOf(expr.expression)
+          : undefined;
+      if (!base) return undefined;
+      if (ts.isPropertyAccessExpression(expr)) return step(base, expr.name.text);
+      const key = (expr as ts.ElementAccessExpression).argumentExpression;
+      return step(base, ts.isStringLiteral(key) || ts.isNumericLiteral(key) ? key.text : '[]');
+    };
+    const pathFrom = (expr: ts.Expression): string[] | undefined => {
+      const part = partOf(expr);
+      return part && !part.pending.length ? part.path : undefined;
     };
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node)) {

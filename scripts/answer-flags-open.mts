@@ -469,11 +469,13 @@ export function openFields(
         !ts.isElementAccessExpression(parent.left) &&
         isBare(checker.getTypeAtLocation(parent.left))
       ) {
-        // Kept in an open variable: followed where that is read.
+        // Kept in an open variable of its own file: followed where that is read.
         const local = ts.isIdentifier(parent.left)
           ? checker.getSymbolAtLocation(parent.left)?.valueDeclaration
           : undefined;
-        if (local && ts.isVariableDeclaration(local) && ts.isIdentifier(local.name))
+        const exported =
+          local && ts.getCombinedModifierFlags(local as ts.Declaration) & ts.ModifierFlags.Export;
+        if (local && ts.isVariableDeclaration(local) && ts.isIdentifier(local.name) && !exported)
           return bind(local.name, path, depth + 1);
         // Kept in an open field of a model of the app: read wherever that field is.
         const owner = ts.isPropertyAccessExpression(parent.left)

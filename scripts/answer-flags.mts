@@ -259,7 +259,7 @@ export function uncheckedFlags(program: ts.Program, root: string): FlagReport {
       // A callback taking nothing drops the answer: what it gives comes from elsewhere, followed there.
       const fn = callback && functionOf(callback);
       if (fn && !fn.parameters.length) return;
-      const given = intoCallback(callback, proven, origin);
+      const given = intoCallback(callback, proven, origin, into);
       // Before a check, what a callback gives is no more proven than what it was given.
       // What a mapping callback gives is a value of its own: no longer the list the answer sat in.
       if (name === 'map' || name.endsWith('Map')) [proven, into] = [beforeCheck ? undefined : given, []];

@@ -423,6 +423,16 @@ const KINDS: [string, string, string[][]][] = [
       ],
     ],
   ],
+  [
+    'a destructured callback parameter, for the answer at its place in a tuple',
+    `import { forkJoin, of } from 'rxjs';
+      export const read = () =>
+        forkJoin([soa.get('/e').pipe(validated(${UNCHECKED})), of(1)]).pipe(map(([event, n]) => (n ? build(event) : null)));`,
+    [
+      ['EventProbe', '', 'liveProbe', 'unchecked'],
+      ['EventProbe', '', 'rows[].detail.shownProbe', 'unchecked'],
+    ],
+  ],
 ];
 
 describe("the flags guard on a library's generics and open answers", () => {
@@ -446,7 +456,7 @@ describe("the flags guard on a library's generics and open answers", () => {
     const kept = onFixture(
       MODEL +
         READS +
-        `let keptProbe: unknown;
+        `export let keptProbe: unknown;
         const keep = (summary: Record<string, unknown>) => { keptProbe = summary['detail']; };
         export const read = () => soa.get('/m').subscribe((answer) => keep(answer as Record<string, unknown>));`,
     );

@@ -28,6 +28,8 @@ export interface CareTeamMember {
     providerId?: number;
     dedupedProviderId?: number;
     isPrimaryCarePhysician?: boolean;
+    /** A provider the member added by hand, not one of the directory's. */
+    isCustom?: boolean;
     [field: string]: unknown;
   };
 }
@@ -94,7 +96,9 @@ const CARE_TEAM_MEMBERS = v.nullable(
   objectOf({
     careTeamForUser: optionalListOf(
       objectOf({
-        careTeamProvider: v.optional(v.nullable(objectOf({ isPrimaryCarePhysician: optionalFlag() }))),
+        careTeamProvider: v.optional(
+          v.nullable(objectOf({ isPrimaryCarePhysician: optionalFlag(), isCustom: optionalFlag() })),
+        ),
       }),
     ),
   }),

@@ -223,6 +223,11 @@ export interface ManualActivityRecord {
   name?: string;
   refDataType?: string;
   iconUrl?: string;
+  /** "work" (any case) marks a work-related activity. */
+  category?: string;
+  primary?: boolean;
+  preferred?: boolean;
+  stepsPerMinute?: number;
   [field: string]: unknown;
 }
 

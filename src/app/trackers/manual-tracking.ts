@@ -52,11 +52,6 @@ export const ROUTE_FROM = { HOME: 'home' } as const;
 
 /** One activity of the manual activities list, with the fields the more-activities list reads. */
 export interface ManualActivity extends ManualActivityRecord {
-  primary?: boolean;
-  preferred?: boolean;
-  /** "work" (any case) marks a work-related activity. */
-  category?: string;
-  stepsPerMinute?: number;
   iconColor?: string;
 }
 

@@ -78,6 +78,8 @@ export interface RecommendationCard {
   recommendationChannel?: string;
   color?: RecommendationCardColor;
   parsedToken?: ParsedToken;
+  /** Whether the card shows the member's progress through its activities. */
+  showProgress?: boolean | null;
   [field: string]: unknown;
 }
 
@@ -98,6 +100,7 @@ const CARD = objectOf({
   // A flag sent as text or a number is no flag: "false" would read as set.
   personalized: v.optional(v.nullable(v.boolean())),
   bookmarked: v.optional(v.nullable(v.boolean())),
+  showProgress: v.optional(v.nullable(v.boolean())),
 });
 const CARDS = optionalListOf(CARD);
 

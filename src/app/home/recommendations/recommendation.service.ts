@@ -23,7 +23,9 @@ export function idSegment(id: string | number): string {
 }
 
 /** The e-mailed card: only its flags are decided on here, its other fields are passed on to tracking. */
-const EMAILED_CARD = v.nullable(objectOf({ personalized: optionalFlag(), bookmarked: optionalFlag() }));
+const EMAILED_CARD = v.nullable(
+  objectOf({ personalized: optionalFlag(), bookmarked: optionalFlag(), showProgress: optionalFlag() }),
+);
 
 /** A full response checked by its schema; the card models keep their own, wider field types. */
 function checkedAs<T>(schema: SoaSchema): OperatorFunction<unknown, T> {

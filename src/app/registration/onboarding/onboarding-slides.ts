@@ -104,7 +104,7 @@ export function careTeamChoices(detail: {
   const choices = new Map<number, CareTeamChoice>();
   for (const member of detail.careTeamProviders ?? []) {
     const details = member.providerDetails;
-    if (member.careTeamProvider?.['isCustom'] === true || !practitioner(details)) continue;
+    if (member.careTeamProvider?.isCustom === true || !practitioner(details)) continue;
     const id = memberProviderId(member) as number;
     if (!choices.has(id))
       choices.set(id, {

@@ -71,6 +71,8 @@ export interface Participation {
     totalSteps?: number;
     totalGoals?: number;
     lastUpdatedAt?: string;
+    /** Whether this is the member's own participation. */
+    isCurrent?: boolean;
     [field: string]: unknown;
   };
   teamParticipation?: { guid?: string; captain?: boolean; team?: { guid: string } };

@@ -6,7 +6,7 @@ import { CHALLENGES_CACHE_KEY } from '../../../contracts/challenges';
 import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import { SoaClient } from '../../../core/http/soa-client';
 import type { SoaRequestOptions } from '../../../core/http/soa-request-options';
-import { listOf, objectOf, v, validated } from '../../../core/http/soa-schema';
+import { listOf, objectOf, optionalFlag, v, validated } from '../../../core/http/soa-schema';
 import type {
   Challenge,
   ChallengePlayer,
@@ -148,7 +148,11 @@ const TEAM_SUMMARY = objectOf({
   teamRights: TEAM_RIGHTS,
 });
 const PARTICIPATION = objectOf({
-  participation: objectOf({ guid: v.string(), score: v.optional(v.nullable(v.number())) }),
+  participation: objectOf({
+    guid: v.string(),
+    score: v.optional(v.nullable(v.number())),
+    isCurrent: optionalFlag(),
+  }),
 });
 const TEAM_SUMMARIES = objectOf({ teamSummaryList: v.array(TEAM_SUMMARY), pagination: PAGINATION });
 const TEAM_INVITES = objectOf({
