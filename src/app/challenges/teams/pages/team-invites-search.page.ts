@@ -31,7 +31,7 @@ import type { Challenge } from '../../common/services/challenge-models';
 import { CHALLENGE_CACHE_KEY, ChallengesService } from '../../common/services/challenges.service';
 import { TeamPlayerRowComponent } from '../components/player-row.component';
 import { ChallengesSocialShareComponent } from '../components/social-share.component';
-import { type ChallengePlayer, ChallengePlayerType } from '../services/team-models';
+import { type ChallengePlayer, ChallengePlayerType, playerOfInvitee } from '../services/team-models';
 import { INVITES_SEARCH_TOPIC, NEWLY_JOINED_TOPIC, goBack } from '../services/team-page-state';
 import { WAITING_ROOM_URL, teamPageUrl } from '../services/team-rules';
 import { TeamsService } from '../services/teams.service';
@@ -207,7 +207,7 @@ export class ChallengesTeamInvitesSearchPage {
       if (!this.instantChallengeGuid) return null;
       return this.instantChallenges
         .searchPlayers(this.instantChallengeGuid, query, 1, RESULTS_SIZE)
-        .pipe(map((answer) => (answer.challengePersonList ?? []) as ChallengePlayer[]));
+        .pipe(map((answer) => (answer.challengePersonList ?? []).map(playerOfInvitee)));
     }
     const challenge = this.challenge();
     if (!challenge) return null;

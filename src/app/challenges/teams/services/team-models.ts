@@ -1,3 +1,5 @@
+import type { InstantChallengeInvitee } from '../../../contracts/challenges';
+
 /** A player's participation in a challenge; only the fields the team pages read are named. */
 export interface ParticipationRecord {
   guid?: string;
@@ -101,6 +103,15 @@ export interface ChallengePlayer extends ParticipationRecord {
   canInvite?: boolean;
   type?: ChallengePlayerType | string;
   selected?: boolean;
+}
+
+/**
+ * A person the create-your-own search found, as a player row: only what that search answers, so
+ * no mark of a team participation is taken from it.
+ */
+export function playerOfInvitee(invitee: InstantChallengeInvitee): ChallengePlayer {
+  const { sharedUserId, firstName, lastName, type, canInvite } = invitee;
+  return { sharedUserId, firstName, lastName, type, canInvite };
 }
 
 /** A stage of a recharge race with the member's record of it. */

@@ -64,9 +64,21 @@ export const PROVIDER_LISTINGS_ANSWER = objectOf({
 });
 
 /** An entity answer: its record and widget names are what the page decides on. */
+/** An entity's kind marks decide which page it opens: one sent as text is a failed answer. */
+const ENTITY_KIND_FLAGS = { isBenefitProgram: maybe(v.boolean()), isMedicalConcept: maybe(v.boolean()) };
+const ENTITY_KINDS = { ...ENTITY_KIND_FLAGS, entityDetail: maybe(objectOf(ENTITY_KIND_FLAGS)) };
+
 export const ENTITY_DETAILS_ANSWER = v.nullable(
   objectOf({
-    entity: maybe(objectOf({ name: maybe(v.string()), entityType: maybe(v.string()) })),
+    entity: maybe(
+      objectOf({
+        name: maybe(v.string()),
+        entityType: maybe(v.string()),
+        ...ENTITY_KINDS,
+        procedureFamily: maybe(objectOf({ entity: maybe(objectOf(ENTITY_KINDS)) })),
+        selectedChild: maybe(objectOf(ENTITY_KINDS)),
+      }),
+    ),
     widgets: maybe(v.array(v.string())),
   }),
 );
@@ -129,6 +141,9 @@ export interface EntityRecord {
   defaultPmId?: number;
   procedureFamily?: { entity?: EntityRecord; categoryTextTemplate?: string };
   selectedChild?: EntityRecord;
+  isBenefitProgram?: boolean;
+  isMedicalConcept?: boolean;
+  entityDetail?: { isBenefitProgram?: boolean; isMedicalConcept?: boolean };
   [field: string]: unknown;
 }
 
