@@ -91,10 +91,11 @@ describe('partner booking from the provider page', () => {
     expect(
       await days.evaluateAll((all) => all.filter((d) => !(d as HTMLButtonElement).disabled).length),
     ).toBe(37);
-    expect(await sheet(page).locator('[resource-id="apptMorning"] button').allTextContents()).toEqual([
-      ' 9:05 AM ',
-      ' 12:15 AM ',
-    ]);
+    expect(
+      (await sheet(page).locator('[resource-id="apptMorning"] button').allTextContents()).map((t) =>
+        t.trim(),
+      ),
+    ).toEqual(['9:05 AM', '12:15 AM']);
     expect(
       (await sheet(page).locator('[resource-id="apptAfternoon"] button').allTextContents()).map((t) =>
         t.trim(),
@@ -205,7 +206,7 @@ describe('partner booking from the provider page', () => {
     await context.close();
   }, 90000);
 
-  it('reports an attempt left on the calendar or the review with the close icon, every time, and none from the slide', async () => {
+  it('reports an attempt left on the calendar or the review with the close icon, every time, the one close control', async () => {
     const { page, context } = await newPage(browser());
     await signedIn(page);
     await openProvider(page, 7101);
@@ -231,12 +232,11 @@ describe('partner booking from the provider page', () => {
     await closeIcon(page).click();
     await expect.poll(async () => (await notifications(start)).length).toBe(2);
 
+    // the slides draw no close control of their own beside the sheet's icon
     await openSheet(page);
     await waitForTimes(page);
-    await sheet(page).locator('[resource-id="apptSlotsClose"]').click();
-    await sheet(page).waitFor({ state: 'detached' });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await notifications(start)).length).toBe(2);
+    expect(await sheet(page).getByRole('button', { name: 'Close' }).count()).toBe(0);
+    expect(await closeIcon(page).isVisible()).toBe(true);
     await context.close();
   }, 90000);
 

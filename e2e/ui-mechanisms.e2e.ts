@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { PHONE, appUrl, hash, newPage, openSignedIn, useBrowser } from './support/browser';
+import { takeBrowserLookFaults } from './support/browser-look';
 
 const browser = useBrowser();
 
@@ -73,6 +74,49 @@ describe('the shared kit', () => {
     await expect.poll(() => placeholder.isVisible()).toBe(false);
     await field.focus();
     await expect.poll(() => placeholder.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('names a visible control in the browser\'s own look, in the page or an open shadow tree', async () => {
+    const { context, page } = await newPage(browser(), PHONE);
+    await page.goto(appUrl('/#/login'));
+    await page.waitForSelector('button[resource-id="signInBtn"]');
+    expect(await takeBrowserLookFaults()).toEqual([]);
+    // each planted control: its markup, and whether the check names it
+    const cases: [string, string, boolean][] = [
+      ['bare', '<button>Bare</button>', true],
+      ['disabled', '<button disabled>Off</button>', true],
+      ['select', '<select><option>One</option></select>', true],
+      ['submit', '<input type="submit" value="Send">', true],
+      ['reset', '<input type="reset">', true],
+      ['shadow', '<div data-shadow="<button>Inner</button>"></div>', true],
+      ['own-face', '<button style="background:#0a4ea2;color:#fff">Styled</button>', false],
+      ['no-appearance', '<button style="appearance:none">Flat</button>', false],
+      ['select-drawn', '<select style="appearance:none"><option>Drawn</option></select>', false],
+      ['text', '<input type="text">', false],
+      ['gone', '<button style="display:none">Gone</button>', false],
+      ['hidden', '<div style="visibility:hidden"><button>Hidden</button></div>', false],
+      ['clear', '<div style="opacity:0"><button>Clear</button></div>', false],
+    ];
+    await page.evaluate((planted) => {
+      for (const [name, markup] of planted) {
+        const holder = document.createElement('div');
+        holder.innerHTML = markup;
+        for (const host of holder.querySelectorAll<HTMLElement>('[data-shadow]')) {
+          host.attachShadow({ mode: 'open' }).innerHTML = host.dataset['shadow'] ?? '';
+        }
+        const controls = [holder, ...[...holder.querySelectorAll('*')].flatMap((el) => el.shadowRoot ?? [])];
+        for (const root of controls) {
+          for (const control of root.querySelectorAll('button, select, input')) {
+            control.setAttribute('aria-label', name);
+          }
+        }
+        document.querySelector('ion-content')?.prepend(holder);
+      }
+    }, cases);
+    const named = (await takeBrowserLookFaults()).join('\n');
+    for (const [name, , bare] of cases) expect(named.includes(`"${name}"`), `${name}: ${named}`).toBe(bare);
+    expect(named).toMatch(/^button "bare" on #\/login$/m);
     await context.close();
   });
 });

@@ -10,6 +10,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
+    setupFiles: ['e2e/support/test-end.ts'],
     // Longer than one browser action's limit (30 s, scaled), so a step that never comes names its
     // own selector rather than ending as a bare test time-out.
     testTimeout: scaled(45000),

@@ -5,6 +5,7 @@ import { SESSION_COOKIE, WEB_SESSION_COOKIE, type LoggedRequest } from '../../sa
 // The request log shows credentials by fingerprint; tests compare a value through the same mask.
 export { maskedSecret } from '../../sandbox/src/context';
 import { loadSeed } from '../../sandbox/src/seed';
+import { watchBrowserLook } from './browser-look';
 import { scaled } from './timing';
 
 /** The port of this worker's own sandbox (workers are numbered from 1). */
@@ -58,7 +59,11 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => scaleDefaultWaits(await newContext(options));
+  browser.newContext = async (options) => {
+    const context = scaleDefaultWaits(await newContext(options));
+    await watchBrowserLook(context);
+    return context;
+  };
   // Playwright's own newPage opens its context through this one too.
   return browser;
 }

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, forkJoin, of } from 'rxjs';
 
 import { OverlayService } from '../../core/overlays/overlay.service';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
+import type { UtilFormOption } from '../../ui/forms/util-form-option';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import {
@@ -78,10 +81,12 @@ export class FeedbackAnswers {
   selector: 'app-virtual-connect-feedback',
   imports: [
     FormsModule,
+    ReactiveFormsModule,
     TranslatePipe,
     PluralFormatterPipe,
     LanguageNumberPipe,
     UtilButtonComponent,
+    UtilFormSelectComponent,
     UtilIconComponent,
   ],
   template: `
@@ -124,19 +129,14 @@ export class FeedbackAnswers {
             }
             @case ('issue_category') {
               @if (view().ratingflag && question.options.length) {
-                <label class="feedback__block">
-                  <span>{{ question.text }}</span>
-                  <select
-                    name="issue_category"
-                    [ngModel]="view().responses['issue_category']"
-                    (ngModelChange)="setText('issue_category', $event)"
-                  >
-                    <option value="" disabled>{{ 'VIRTUAL_CONNECT.OPTION' | translate }}</option>
-                    @for (option of question.options; track option) {
-                      <option [value]="option">{{ option }}</option>
-                    }
-                  </select>
-                </label>
+                <util-form-select
+                  class="feedback__block"
+                  name="issue_category"
+                  [formControl]="issueCategory"
+                  [label]="question.text"
+                  [placeholder]="'VIRTUAL_CONNECT.OPTION' | translate"
+                  [options]="issueOptions()"
+                />
               }
             }
             @case ('issue_description') {
@@ -212,7 +212,6 @@ export class FeedbackAnswers {
       color: #506070;
       max-width: 240px;
     }
-    select,
     textarea {
       width: 100%;
       padding: 10px 12px;
@@ -243,6 +242,20 @@ export class FeedbackFormComponent implements OnInit {
   private readonly answers = new FeedbackAnswers();
   /** A fresh reference after every change, so the view redraws. */
   readonly view = signal<FeedbackAnswers>(this.answers, { equal: () => false });
+  /** The issue picker's field: it shows the kept answer, and a pick becomes the answer. */
+  readonly issueCategory = new FormControl<string | null>(null);
+  readonly issueOptions = computed<UtilFormOption<string>[]>(() =>
+    (this.questions().find((q) => q.questionKey === 'issue_category')?.options ?? []).map((o) => ({
+      label: o,
+      value: o,
+    })),
+  );
+
+  constructor() {
+    this.issueCategory.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((category) => this.setText('issue_category', category ?? ''));
+  }
 
   ngOnInit(): void {
     forkJoin([
@@ -251,6 +264,8 @@ export class FeedbackFormComponent implements OnInit {
     ]).subscribe(([questions, existing]) => {
       this.questions.set(questions);
       this.answers.load(existing);
+      const kept = this.answers.responses['issue_category'];
+      this.issueCategory.setValue(kept ? String(kept) : null, { emitEvent: false });
       this.loading.set(false);
       this.view.set(this.answers);
     });

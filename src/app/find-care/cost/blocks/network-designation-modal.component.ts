@@ -3,12 +3,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import type { NetworkDesignation } from '../../detail/listings/provider-listing';
 
 /** The lightbox content that explains one network designation. */
 @Component({
   selector: 'qvm-network-designation-modal',
-  imports: [TranslatePipe, QvmInnerHTMLComponent],
+  imports: [TranslatePipe, QvmInnerHTMLComponent, UtilButtonInlineComponent],
   template: `
     @if (current(); as designation) {
       <div class="network-designation-modal">
@@ -20,13 +21,11 @@ import type { NetworkDesignation } from '../../detail/listings/provider-listing'
             <li><qvm-inner-html [text]="'NETWORK_DESIGNATION.UHC_PREMIUM_REASON_1' | translate" /></li>
             <li><qvm-inner-html [text]="'NETWORK_DESIGNATION.UHC_PREMIUM_REASON_2' | translate" /></li>
           </ul>
-          <button
-            type="button"
+          <util-button-inline
             class="network-designation-modal__link"
-            (click)="openUhcInfoLink(designation.uhcPremiumLink)"
-          >
-            {{ 'NETWORK_DESIGNATION.LEARN_MORE' | translate }}
-          </button>
+            [text]="'NETWORK_DESIGNATION.LEARN_MORE' | translate"
+            (onButtonClicked)="openUhcInfoLink(designation.uhcPremiumLink)"
+          />
         }
       </div>
     }

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { DateUtilService } from '../../../core/utils/date-utils';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
 import { SchedulingPartner } from '../../cost/appointments/appointment.service';
 import { APPOINTMENT_PAGE_TOPIC, type ConfirmationParams, SCHEDULED } from './booking.logic';
@@ -20,7 +21,7 @@ import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 /** The last slide: the booked appointment and its confirmation number. */
 @Component({
   selector: 'qvm-appointment-confirmation',
-  imports: [QvmPhonePipe, TranslatePipe, UtilIconComponent],
+  imports: [QvmPhonePipe, TranslatePipe, UtilButtonComponent, UtilIconComponent],
   template: `
     @let c = navParams();
     <div class="appt-confirmation" resource-id="apptConfirmation">
@@ -46,9 +47,12 @@ import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
       <p>{{ c.phone | qvmPhone }}</p>
       <p>{{ date() }}</p>
       <p>{{ c.appTime.displayTime }}</p>
-      <button type="button" resource-id="apptDone" (click)="closeAllModals($event)">
-        {{ 'COMMON.DONE' | translate }}
-      </button>
+      <util-button
+        type="button"
+        resourceid="apptDone"
+        [text]="'COMMON.DONE' | translate"
+        (onButtonClicked)="closeAllModals($event)"
+      />
     </div>
   `,
   styles: `

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   effect,
   inject,
   input,
@@ -11,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 
@@ -45,6 +46,10 @@ import {
   reminderSchedule,
   sentenceCase,
 } from './booking.logic';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import { UtilFormTextComponent } from '../../../ui/forms/util-form-text.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { QvmPhonePipe } from '../../../ui/pipes/phone.pipe';
 
 export const GENDER_LIST = [
@@ -69,7 +74,14 @@ const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) 
 /** The review slide: who, where and when, the patient form, and the booking request. */
 @Component({
   selector: 'qvm-appointment-review',
-  imports: [QvmPhonePipe, TranslatePipe, ReactiveFormsModule],
+  imports: [
+    QvmPhonePipe,
+    TranslatePipe,
+    ReactiveFormsModule,
+    UtilButtonComponent,
+    UtilFormSelectComponent,
+    UtilFormTextComponent,
+  ],
   template: `
     <h2>{{ 'LAB_APPT.REVIEW_TEXT_HEAD' | translate }}</h2>
     <p>{{ 'LAB_APPT.REVIEW_TEXT_BODY' | translate }}</p>
@@ -84,113 +96,85 @@ const isoDay = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) 
     <p class="appt-review__note">{{ 'LAB_APPT.REQUIRED' | translate }}</p>
     <form [formGroup]="form" class="appt-review__form" (ngSubmit)="onSchedule()">
       @if (isRadnet() && patients().length > 1) {
-        <label>
-          {{ 'LAB_APPT.PATIENT' | translate }}
-          <select resource-id="apptPatient" (change)="setSelectedPatientInfo($any($event.target).value)">
-            @for (p of patients(); track p.user_id) {
-              <option [value]="p.user_id" [selected]="p.user_id === accountId">
-                {{ p.first_name }} {{ p.last_name }}
-              </option>
-            }
-          </select>
-        </label>
+        <util-form-select
+          resourceid="apptPatient"
+          [formControl]="patientField"
+          [label]="'LAB_APPT.PATIENT' | translate"
+          [options]="patientOptions()"
+        />
       }
-      <label>
-        {{ 'SIGNUP.FIRST_NAME_LABEL' | translate }}
-        <input
-          formControlName="firstname"
-          resource-id="apptFirstName"
-          (keyup)="autoCapitalize('firstname')"
-        />
-      </label>
-      @if (form.controls.firstname.touched && !form.controls.firstname.value) {
-        <p class="appt-review__error" role="alert">{{ 'LAB_APPT.FIRST_NAME_REQUIRED' | translate }}</p>
-      }
-      <label>
-        {{ 'SIGNUP.LAST_NAME_LABEL' | translate }}
-        <input formControlName="lastname" resource-id="apptLastName" (keyup)="autoCapitalize('lastname')" />
-      </label>
-      <label>
-        {{ 'APPOINTMENT_SCHEDULING.GENDER' | translate }}
-        <select formControlName="gender" resource-id="apptGender">
-          @for (g of genders; track g.value) {
-            <option [value]="g.value">{{ g.label }}</option>
-          }
-        </select>
-      </label>
-      <label>
-        {{ 'SIGNUP.BIRTH_DATE_LABEL' | translate }}
-        <input
-          type="date"
-          formControlName="birthdate"
-          resource-id="apptBirthDate"
-          [min]="years().minYear + '-01-01'"
-          [max]="today"
-        />
-      </label>
-      <label>
-        {{ 'SIGNUP.EMAIL_LABEL' | translate }}
-        <input type="email" formControlName="email" resource-id="apptEmail" />
-      </label>
-      <label>
-        {{ 'LAB_APPT.PHONE' | translate }}
-        <input
-          type="tel"
-          formControlName="phone"
-          resource-id="apptPhone"
-          (keyup)="autoFormatPhoneNumber($any($event.target))"
-        />
-      </label>
+      <util-form-text
+        formControlName="firstname"
+        resourceid="apptFirstName"
+        [label]="'SIGNUP.FIRST_NAME_LABEL' | translate"
+        [errorText]="'LAB_APPT.FIRST_NAME_REQUIRED' | translate"
+        (keyup)="autoCapitalize('firstname')"
+      />
+      <util-form-text
+        formControlName="lastname"
+        resourceid="apptLastName"
+        [label]="'SIGNUP.LAST_NAME_LABEL' | translate"
+        (keyup)="autoCapitalize('lastname')"
+      />
+      <util-form-select
+        formControlName="gender"
+        resourceid="apptGender"
+        [label]="'APPOINTMENT_SCHEDULING.GENDER' | translate"
+        [options]="genders"
+      />
+      <util-form-text
+        type="date"
+        formControlName="birthdate"
+        resourceid="apptBirthDate"
+        hideClearButton
+        [label]="'SIGNUP.BIRTH_DATE_LABEL' | translate"
+        [min]="years().minYear + '-01-01'"
+        [max]="today"
+      />
+      <util-form-text
+        type="email"
+        formControlName="email"
+        resourceid="apptEmail"
+        [label]="'SIGNUP.EMAIL_LABEL' | translate"
+      />
+      <util-form-text
+        type="tel"
+        formControlName="phone"
+        resourceid="apptPhone"
+        [label]="'LAB_APPT.PHONE' | translate"
+        (keyup)="autoFormatPhoneNumber($event)"
+      />
       <div class="appt-review__actions">
-        <button
+        <util-button
           type="submit"
-          resource-id="apptSchedule"
-          [disabled]="form.invalid || scheduling()"
-          [attr.aria-busy]="scheduling() || null"
-        >
-          @if (scheduling()) {
-            <span class="appt-review__spinner" aria-hidden="true"></span>
-          }
-          {{ 'LAB_APPT.SCHEDULE_CTA' | translate }}
-        </button>
-        <button type="button" resource-id="apptBack" (click)="goToSlotsPage()">
-          {{ 'LAB_APPT.BACK' | translate }}
-        </button>
+          resourceid="apptSchedule"
+          [text]="'LAB_APPT.SCHEDULE_CTA' | translate"
+          [disabled]="form.invalid"
+          [busy]="scheduling()"
+        />
+        <util-button
+          type="button"
+          color="secondary"
+          resourceid="apptBack"
+          [text]="'LAB_APPT.BACK' | translate"
+          (onButtonClicked)="goToSlotsPage()"
+        />
       </div>
     </form>
   `,
   styles: `
-    .appt-review__spinner {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-      margin-right: 8px;
-      vertical-align: -0.15em;
-      border: 2px solid currentColor;
-      border-right-color: transparent;
-      border-radius: 50%;
-      animation: appt-review-spin 0.8s linear infinite;
-    }
-    @keyframes appt-review-spin {
-      to {
-        transform: rotate(360deg);
-      }
-    }
     :host {
       display: block;
       padding: 16px;
     }
-    .appt-review__form label {
-      display: block;
-      margin: 8px 0;
-    }
-    .appt-review__form input,
-    .appt-review__form select {
-      display: block;
-      width: 100%;
+    .appt-review__form {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
     }
     .appt-review__actions {
       display: flex;
+      flex-wrap: wrap;
       gap: 8px;
       margin-top: 16px;
     }
@@ -214,7 +198,7 @@ export class AppointmentReviewComponent implements OnInit {
   readonly goToPreviousSlide = output<void>();
   readonly goToScheduledInfoPage = output<ConfirmationParams>();
 
-  readonly genders = GENDER_LIST;
+  readonly genders: UtilFormOption<string>[] = [...GENDER_LIST];
   readonly form = inject(FormBuilder).nonNullable.group({
     firstname: ['', Validators.required],
     lastname: ['', Validators.required],
@@ -224,6 +208,14 @@ export class AppointmentReviewComponent implements OnInit {
     phone: ['', Validators.required],
   });
   readonly patients = signal<Patient[]>([]);
+  /** Whom the booking is for, by user id; the form follows the choice. */
+  readonly patientField = new FormControl<string | null>(null);
+  readonly patientOptions = computed<UtilFormOption<string>[]>(() =>
+    this.patients().map((p) => ({
+      label: [p.first_name, p.last_name].filter(Boolean).join(' '),
+      value: String(p.user_id),
+    })),
+  );
   readonly displayDate = signal('');
   readonly scheduling = signal(false);
   readonly years = signal(birthYearRange([], new Date()));
@@ -254,6 +246,9 @@ export class AppointmentReviewComponent implements OnInit {
 
   ngOnInit(): void {
     void this.phones.load();
+    this.patientField.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((userId) => this.setSelectedPatientInfo(userId ?? ''));
     this.currentUser
       .asObservable()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -290,6 +285,9 @@ export class AppointmentReviewComponent implements OnInit {
       birthYearRange([patient?.date_of_birth, ...patients.map((p) => p.date_of_birth)], new Date()),
     );
     if (this.isRadnet()) this.accountId = patient?.user_id;
+    this.patientField.setValue(this.accountId === undefined ? null : String(this.accountId), {
+      emitEvent: false,
+    });
     if (this.withAddress() && patient) this.setUserAddress(patient);
   }
 
@@ -326,7 +324,9 @@ export class AppointmentReviewComponent implements OnInit {
     if (capitalized !== value) this.form.controls[control].setValue(capitalized);
   }
 
-  autoFormatPhoneNumber(input: HTMLInputElement): void {
+  autoFormatPhoneNumber(event: Event): void {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement)) return;
     const formatted = dashedPhone(this.phones.typedDigits(input.value));
     input.value = formatted;
     this.form.controls.phone.setValue(formatted);

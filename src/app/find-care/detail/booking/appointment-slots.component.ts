@@ -11,6 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, type Observable, catchError, map, of, switchMap, take } from 'rxjs';
 
@@ -22,6 +24,10 @@ import { DateUtilService } from '../../../core/utils/date-utils';
 import type { CalendarDay } from '../../../ui/calendar/calendar-day';
 import { CalendarService } from '../../../ui/calendar/calendar.service';
 import { UtilCalendarComponent } from '../../../ui/calendar/util-calendar.component';
+import { UtilFilterButtonComponent } from '../../../ui/cards/util-filter-button.component';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { AppointmentService, SchedulingPartner } from '../../cost/appointments/appointment.service';
 import { AppointmentNotificationService } from './appointment-notification.service';
 import { AVAILABILITY_ANSWER, LOCK_ANSWER } from './booking-schemas';
@@ -53,18 +59,26 @@ export const LATERALITIES = [
   { type: 'L', laterality: 'Left' },
   { type: 'R', laterality: 'Right' },
 ] as const;
+const LATERALITY_OPTIONS: UtilFormOption<string>[] = LATERALITIES.map((l) => ({
+  label: l.laterality,
+  value: l.type,
+}));
 
 /** The first slide of the scheduling sheet: the free days and times of one partner at one place. */
 @Component({
   selector: 'qvm-appointment-slots',
-  imports: [TranslatePipe, UtilCalendarComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    UtilButtonComponent,
+    UtilCalendarComponent,
+    UtilFilterButtonComponent,
+    UtilFormSelectComponent,
+  ],
   template: `
     <header class="appt-slots__header">
       <h2>{{ 'LAB_APPT.CHOOSE_TIME' | translate }}</h2>
       <p class="appt-slots__provider">{{ params().name }}</p>
-      <button type="button" class="appt-slots__close" resource-id="apptSlotsClose" (click)="dismiss()">
-        {{ 'COMMON.CLOSE' | translate }}
-      </button>
     </header>
     @if (showProcedureDialogBox()) {
       <section class="appt-slots__procedures" resource-id="apptProcedureDialog">
@@ -73,41 +87,32 @@ export const LATERALITIES = [
         } @else if (errorFetchingProcedures()) {
           <p role="alert">{{ 'APPOINTMENT_SCHEDULING.PROCEDURES_ERROR' | translate }}</p>
         } @else {
-          <label>
-            {{ 'APPOINTMENT_SCHEDULING.SELECT_IMAGING_SERVICE' | translate }}
-            <select resource-id="apptProcedure" (change)="setShowLaterality($any($event.target).value)">
-              <option value="" [selected]="!procedureChoice()">
-                {{ 'APPOINTMENT_SCHEDULING.SELECT' | translate }}
-              </option>
-              @for (m of mappings(); track m.key) {
-                <option [value]="m.externalProcedureCode">{{ m.externalProcedureCode }}</option>
-              }
-            </select>
-          </label>
+          <util-form-select
+            resourceid="apptProcedure"
+            [formControl]="procedureField"
+            [label]="'APPOINTMENT_SCHEDULING.SELECT_IMAGING_SERVICE' | translate"
+            [placeholder]="'APPOINTMENT_SCHEDULING.SELECT' | translate"
+            [options]="procedureOptions()"
+          />
           @if (!procedureChoice()) {
             <p class="appt-slots__hint">{{ 'APPOINTMENT_SCHEDULING.IMAGING_HINT' | translate }}</p>
           }
           @if (showLaterality()) {
-            <label>
-              {{ 'APPOINTMENT_SCHEDULING.SELECT_LATERALITY' | translate }}
-              <select resource-id="apptLaterality" (change)="lateralityChoice.set($any($event.target).value)">
-                <option value="" [selected]="!lateralityChoice()">
-                  {{ 'APPOINTMENT_SCHEDULING.SELECT' | translate }}
-                </option>
-                @for (l of lateralities; track l.type) {
-                  <option [value]="l.type">{{ l.laterality }}</option>
-                }
-              </select>
-            </label>
+            <util-form-select
+              resourceid="apptLaterality"
+              [formControl]="lateralityField"
+              [label]="'APPOINTMENT_SCHEDULING.SELECT_LATERALITY' | translate"
+              [placeholder]="'APPOINTMENT_SCHEDULING.SELECT' | translate"
+              [options]="lateralityOptions"
+            />
           }
-          <button
+          <util-button
             type="button"
-            resource-id="apptProcedureNext"
+            resourceid="apptProcedureNext"
+            [text]="'APPOINTMENT_SCHEDULING.NEXT' | translate"
             [disabled]="!canGoOn()"
-            (click)="procedureFormSubmit($event)"
-          >
-            {{ 'APPOINTMENT_SCHEDULING.NEXT' | translate }}
-          </button>
+            (onButtonClicked)="procedureFormSubmit($event)"
+          />
         }
       </section>
     } @else {
@@ -118,20 +123,16 @@ export const LATERALITIES = [
       }
       @if (showAppointmentTypes()) {
         <div class="appt-slots__types" role="group" resource-id="apptVisitType">
-          <button
-            type="button"
-            [attr.aria-pressed]="appointmentType() === 'virtual'"
-            (click)="fetchSlotsByAppointmentType('virtual')"
-          >
-            {{ 'LAB_APPT.VIRTUAL_VISIT' | translate }}
-          </button>
-          <button
-            type="button"
-            [attr.aria-pressed]="appointmentType() === 'clinic'"
-            (click)="fetchSlotsByAppointmentType('clinic')"
-          >
-            {{ 'LAB_APPT.CLINIC_VISIT' | translate }}
-          </button>
+          <util-filter-button
+            [text]="'LAB_APPT.VIRTUAL_VISIT' | translate"
+            [selected]="appointmentType() === 'virtual'"
+            (onButtonClicked)="fetchSlotsByAppointmentType('virtual')"
+          />
+          <util-filter-button
+            [text]="'LAB_APPT.CLINIC_VISIT' | translate"
+            [selected]="appointmentType() === 'clinic'"
+            (onButtonClicked)="fetchSlotsByAppointmentType('clinic')"
+          />
         </div>
       }
       @if (!loading() && !isApierror() && hasDays()) {
@@ -153,11 +154,19 @@ export const LATERALITIES = [
           @for (half of halves(); track half.resourceId) {
             <section class="appt-slots__half" [attr.resource-id]="half.resourceId">
               <h3>{{ half.title | translate }}</h3>
-              @for (entry of half.slots; track $index) {
-                <button type="button" class="appt-slots__time" (click)="showReviewPage(entry)">
-                  {{ entry.displayTime }}
-                </button>
-              } @empty {
+              @if (half.slots.length) {
+                <div class="appt-slots__times">
+                  @for (entry of half.slots; track $index) {
+                    <util-button
+                      type="button"
+                      color="secondary"
+                      size="small"
+                      [text]="entry.displayTime"
+                      (onButtonClicked)="showReviewPage(entry)"
+                    />
+                  }
+                </div>
+              } @else {
                 <p>{{ 'LAB_APPT.NO_TIMES' | translate }}</p>
               }
             </section>
@@ -179,23 +188,29 @@ export const LATERALITIES = [
       display: block;
       padding: 16px;
     }
-    .appt-slots__header {
+    .appt-slots__header h2 {
+      margin: 0 0 4px;
+    }
+    .appt-slots__procedures {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 16px;
+      margin-top: 16px;
+    }
+    .appt-slots__procedures util-form-select {
+      align-self: stretch;
+    }
+    .appt-slots__types {
       display: flex;
       flex-wrap: wrap;
-      align-items: baseline;
-      justify-content: space-between;
       gap: 8px;
-    }
-    .appt-slots__procedures label {
-      display: block;
       margin: 12px 0;
     }
-    .appt-slots__types button[aria-pressed='true'] {
-      font-weight: 700;
-    }
-    .appt-slots__time {
-      margin: 4px;
-      padding: 8px 12px;
+    .appt-slots__times {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -217,7 +232,10 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
 
   private readonly calendarView = viewChild(UtilCalendarComponent);
 
-  readonly lateralities = LATERALITIES;
+  readonly lateralityOptions = LATERALITY_OPTIONS;
+  /** The pickers' fields; the choices below follow them. */
+  readonly procedureField = new FormControl<string | null>(null);
+  readonly lateralityField = new FormControl<string | null>(null);
   readonly loading = signal(true);
   readonly isApierror = signal(false);
   readonly calendarDates = signal<CalendarDay[]>([]);
@@ -238,6 +256,9 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
   readonly loadingExternalProcedureMappings = signal(true);
   readonly errorFetchingProcedures = signal(false);
   readonly mappings = signal<(ExternalProcedureMapping & { key: string })[]>([]);
+  readonly procedureOptions = computed<UtilFormOption<string>[]>(() =>
+    this.mappings().map((m) => ({ label: m.externalProcedureCode, value: m.externalProcedureCode })),
+  );
   readonly procedureChoice = signal('');
   readonly lateralityChoice = signal('');
   readonly showLaterality = signal(false);
@@ -283,6 +304,12 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
         }),
       )
       .subscribe((outcome) => this.applyAvailability(outcome));
+    this.procedureField.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => this.setShowLaterality(code ?? ''));
+    this.lateralityField.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((side) => this.lateralityChoice.set(side ?? ''));
     const back = this.bus.subscribe(LAB_APPT_BACK_TOPIC, () => this.onBack());
     this.destroyRef.onDestroy(() => back.unsubscribe());
 
@@ -384,6 +411,8 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
     this.procedureChoice.set('');
     this.lateralityChoice.set('');
     this.showLaterality.set(false);
+    this.procedureField.setValue(null, { emitEvent: false });
+    this.lateralityField.setValue(null, { emitEvent: false });
     const pmId = this.navParams().procedureMappingIds?.[0] ?? '';
     this.appointments
       .getExternalProcedureMappings(pmId, this.partner)
@@ -410,6 +439,7 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
       }
     }
     this.lateralityChoice.set('');
+    this.lateralityField.setValue(null, { emitEvent: false });
   }
 
   procedureFormSubmit(event: Event): void {
@@ -433,7 +463,7 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
       if (url) this.links.open(url);
       this.careGuidance.trackAppointmentSchedulingRedirect(launch.sourcePage ?? '', this.partner);
       this.trackEventsToEventService('choose.appointment.slot', 'page_view');
-      this.dismiss(false);
+      this.closeForPartner();
       return;
     }
     if (this.partner === SchedulingPartner.RADNET) this.lockAppointmentSlot(entry);
@@ -497,12 +527,9 @@ export class AppointmentSlotsComponent implements OnInit, OnDestroy {
       });
   }
 
-  dismiss(track = true): void {
+  /** Closes the sheet once the partner's own website has the booking. */
+  private closeForPartner(): void {
     const launch = this.navParams();
-    if (track) {
-      this.careGuidance.trackAppointmentSchedulingExit('X', this.partner, DATE_SELECTION);
-      this.trackEventsToEventService('choose.appointment.close', 'page_view');
-    }
     this.notifications.trackAndCreateApptNotification(
       launch.name,
       launch.providerParticipationId,

@@ -19,6 +19,7 @@ import { PlatformUtil } from '../../../core/edition/platform-util';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { OutboundSSOService } from '../../../core/sso/outbound-sso.service';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { QvmSheetComponent } from '../../../ui/overlays/qvm-sheet.component';
 import type { Estimate } from '../listings/provider-listing';
 import type { ProviderDetail } from '../provider/provider-detail';
@@ -54,7 +55,14 @@ export interface BhApptData extends BhCoverage {
 /** The ways to an appointment with a behavioural-health provider, one card per coverage. */
 @Component({
   selector: 'qvm-pdp-bh-appointment-options',
-  imports: [QvmPhonePipe, TranslatePipe, QvmHeaderComponent, QvmSheetComponent, PriceTextPipe],
+  imports: [
+    QvmPhonePipe,
+    TranslatePipe,
+    QvmHeaderComponent,
+    QvmSheetComponent,
+    PriceTextPipe,
+    UtilButtonComponent,
+  ],
   template: `
     <qvm-header type="modal" [title]="'BH_APPOINTMENTS.APPOINTMENT_OPTIONS' | translate" />
     <qvm-sheet>
@@ -84,9 +92,12 @@ export interface BhApptData extends BhCoverage {
                 <a [href]="card.phoneAsLink">{{ card.phone | qvmPhone }}</a>
               }
               @if (card.showAppointmentButton && externalId()) {
-                <button type="button" resource-id="bhMakeAppointment" (click)="makeAnAppointment()">
-                  {{ 'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate }}
-                </button>
+                <util-button
+                  type="button"
+                  resourceid="bhMakeAppointment"
+                  [text]="'BH_APPOINTMENTS.MAKE_AN_APPOINTMENT' | translate"
+                  (onButtonClicked)="makeAnAppointment()"
+                />
               }
             </section>
           }
@@ -193,25 +204,24 @@ export class PdpBhAppointmentOptionsComponent implements OnInit {
 /** The behavioural-health button of the provider page's summary. */
 @Component({
   selector: 'qvm-provider-detail-bh-appointments',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, UtilButtonComponent],
   template: `
     @if (button(); as b) {
-      <button
+      <util-button
         type="button"
+        color="secondary"
         class="pdp-bh__button"
-        resource-id="pdpBhAppointments"
-        (click)="showAppointments()"
-      >
-        <span class="pdp-bh__icon" [attr.data-icon]="b.icon" aria-hidden="true"></span>
-        {{ b.translate ? (b.label | translate: b.params) : b.label }}
-      </button>
+        resourceid="pdpBhAppointments"
+        isFullWidth
+        [text]="b.translate ? (b.label | translate: b.params) : b.label"
+        (onButtonClicked)="showAppointments()"
+      />
     }
   `,
   styles: `
     .pdp-bh__button {
-      width: 100%;
+      display: block;
       margin: 8px 0;
-      padding: 10px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

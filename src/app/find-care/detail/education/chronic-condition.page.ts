@@ -28,6 +28,7 @@ import { AsyncLoaderService } from '../../../core/overlays/async-loader.service'
 import { StoryType } from '../../../contracts/notifications';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
+import { UtilFilterButtonComponent } from '../../../ui/cards/util-filter-button.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
@@ -79,21 +80,19 @@ interface BenefitProgramEntity {
     UtilIconComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
+    UtilFilterButtonComponent,
   ],
   template: `
     @let c = condition();
     <p class="cc__definition">{{ c.definition }}</p>
     @if (multipleSubtypes()) {
-      <div class="cc__tabs" role="tablist" resource-id="ccSubtypes">
+      <div class="cc__tabs" role="group" resource-id="ccSubtypes">
         @for (s of c.subtypes ?? []; track $index) {
-          <button
-            type="button"
-            role="tab"
-            [attr.aria-selected]="subtype() === s"
-            (click)="segmentChanged($index)"
-          >
-            {{ s.shortName || s.name }}
-          </button>
+          <util-filter-button
+            [text]="s.shortName || s.name"
+            [selected]="subtype() === s"
+            (onButtonClicked)="segmentChanged($index)"
+          />
         }
       </div>
     }
@@ -234,8 +233,11 @@ interface BenefitProgramEntity {
       display: block;
       padding: 0 16px 16px;
     }
-    .cc__tabs button[aria-selected='true'] {
-      font-weight: 700;
+    .cc__tabs {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin: 12px 0;
     }
     .cc__guideline,
     .cc__programme {

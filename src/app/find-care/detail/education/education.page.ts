@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
@@ -8,6 +9,8 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, forkJoin, of, take } from 'rxjs';
@@ -17,6 +20,10 @@ import { NavigationService } from '../../../core/navigation/navigation.service';
 import { AsyncLoaderService } from '../../../core/overlays/async-loader.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { QvmInnerHTMLComponent } from '../../../ui/content/qvm-inner-html.component';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilAccordionContainerComponent } from '../../../ui/icons/util-accordion-container.component';
@@ -103,7 +110,7 @@ export class CoeEducationComponent implements OnInit {
 /** The reference-based-benefit programme with its local prices. */
 @Component({
   selector: 'qvm-rbb-education',
-  imports: [TranslatePipe, ...PANELS],
+  imports: [ReactiveFormsModule, TranslatePipe, UtilFormSelectComponent, ...PANELS],
   template: `
     @if (loading()) {
       <p class="education__progress" role="status">…</p>
@@ -122,16 +129,9 @@ export class CoeEducationComponent implements OnInit {
               @for (picker of section.subSectionContents?.EMBEDED_OBJECT?.jsonContent ?? []; track $index) {
                 <div class="rbb__picker">
                   <qvm-inner-html [text]="picker.description" />
-                  <select resource-id="rbbCategory" (change)="choose(picker, $any($event.target).value)">
-                    @for (c of picker.categories ?? []; track $index) {
-                      <option
-                        [value]="c.category"
-                        [selected]="c.category === picker.selectedCategory?.category"
-                      >
-                        {{ c.category }}
-                      </option>
-                    }
-                  </select>
+                  @if (pickerFields.get(picker); as f) {
+                    <util-form-select resourceid="rbbCategory" [formControl]="f.field" [options]="f.options" />
+                  }
                   <table resource-id="rbbPrices">
                     <caption class="rbb__caption">
                       {{
@@ -183,6 +183,9 @@ export class RbbEducationComponent implements OnInit {
   readonly loading = signal(false);
   readonly page = signal<RbbEducationPage | undefined>(undefined);
   private rbbPrices: { category?: string; prices?: RbbPrice[] }[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+  /** Each price picker's field and choices; a choice shows its category's prices. */
+  readonly pickerFields = new Map<RbbPicker, { field: FormControl<string | null>; options: UtilFormOption[] }>();
 
   ngOnInit(): void {
     const account = this.currentUser.asObject();
@@ -210,14 +213,25 @@ export class RbbEducationComponent implements OnInit {
         const sub = section.subSectionContents;
         if (!sub) continue;
         if (sub.TEXT?.content) sub.TEXT.content = rbbText(sub.TEXT.content);
-        const first = sub.EMBEDED_OBJECT?.jsonContent?.[0];
+        const pickers = sub.EMBEDED_OBJECT?.jsonContent ?? [];
+        const first = pickers[0];
         if (first) {
           first.selectedCategory = first.categories?.[0];
           first.selectedPrices = rbbPricesOf(this.rbbPrices, first.selectedCategory?.category);
         }
+        for (const picker of pickers) this.addPickerField(picker);
       }
     }
     return page;
+  }
+
+  private addPickerField(picker: RbbPicker): void {
+    const categories = (picker.categories ?? []).map((c) => c.category ?? '');
+    const field = new FormControl<string | null>(picker.selectedCategory?.category ?? categories[0] ?? null);
+    field.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((category) => this.choose(picker, category ?? ''));
+    this.pickerFields.set(picker, { field, options: categories.map((c) => ({ label: c, value: c })) });
   }
 
   choose(picker: RbbPicker, category: string): void {
@@ -237,7 +251,7 @@ export class RbbEducationComponent implements OnInit {
 /** The education article of a chronic condition or one of its subtypes. */
 @Component({
   selector: 'qvm-conditions-education',
-  imports: [TranslatePipe, QvmErrorCardComponent, ...PANELS],
+  imports: [TranslatePipe, QvmErrorCardComponent, UtilButtonComponent, UtilButtonInlineComponent, ...PANELS],
   template: `
     @if (!loading()) {
       @if (error()) {
@@ -246,7 +260,13 @@ export class RbbEducationComponent implements OnInit {
         <header class="conditions__header" resource-id="conditionsEducation">
           <h1><qvm-inner-html [text]="content()?.contentTitle" /></h1>
           <qvm-inner-html [text]="content()?.description" />
-          <button type="button" (click)="back()">{{ 'TABS.FIND_CARE' | translate }}</button>
+          <util-button
+            type="button"
+            color="secondary"
+            size="small"
+            [text]="'TABS.FIND_CARE' | translate"
+            (onButtonClicked)="back()"
+          />
         </header>
         <util-accordion-container>
           @for (section of content()?.sections ?? []; track $index) {
@@ -267,9 +287,11 @@ export class RbbEducationComponent implements OnInit {
             {{ disclaimer | translate }}
           } @else {
             {{ 'EDUCATION_PAGES.NO_MEDICAL_ADVICE' | translate }}
-            <button type="button" resource-id="conditionsReadMore" (click)="expanded.set(true)">
-              {{ 'CHRONIC_CONDITION.READ_MORE' | translate }}
-            </button>
+            <util-button-inline
+              resourceid="conditionsReadMore"
+              [text]="'CHRONIC_CONDITION.READ_MORE' | translate"
+              (onButtonClicked)="expanded.set(true)"
+            />
           }
         </p>
       }

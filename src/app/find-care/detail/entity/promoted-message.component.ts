@@ -118,12 +118,14 @@ export class PromotedMessageComponent {
 
 @Component({
   selector: 'app-search-debug',
-  imports: [QvmSanitizedHtmlDirective],
+  imports: [QvmSanitizedHtmlDirective, UtilButtonInlineComponent],
   template: `
     @if (sections().length) {
-      <button type="button" class="search-debug__toggle" (click)="toggle()">
-        {{ show() ? 'Hide debug info' : 'View debug info' }}
-      </button>
+      <util-button-inline
+        class="search-debug__toggle"
+        [text]="show() ? 'Hide debug info' : 'View debug info'"
+        (onButtonClicked)="toggle()"
+      />
       @if (show()) {
         <h3>Pricing calculation</h3>
         <div role="tablist">

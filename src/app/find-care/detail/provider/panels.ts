@@ -17,6 +17,7 @@ import type { Observable } from 'rxjs';
 
 import { BrandService } from '../../../core/edition/brand.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilStarRatingComponent } from '../../../ui/progress/util-star-rating.component';
 import type {
   MemberReview,
@@ -62,7 +63,7 @@ const BDC_LOGOS: Record<string, string> = {
 
 @Component({
   selector: 'qvm-provider-detail-quality',
-  imports: [QvmSanitizedHtmlDirective, TranslatePipe],
+  imports: [QvmSanitizedHtmlDirective, TranslatePipe, UtilButtonInlineComponent],
   template: `
     @if (!suppressQualityShowBlurb()) {
       <p class="quality__sentence" [qvmSanitizedHtml]="sentence()"></p>
@@ -86,9 +87,10 @@ const BDC_LOGOS: Record<string, string> = {
                 }
                 <span>{{ payer.blurb }}</span>
                 @if (payer.link && !suppressQualityShowBlurb()) {
-                  <button type="button" (click)="openLink(payer.link)">
-                    {{ 'PROVIDER_PROFILE.LEARN_MORE' | translate }}
-                  </button>
+                  <util-button-inline
+                    [text]="'PROVIDER_PROFILE.LEARN_MORE' | translate"
+                    (onButtonClicked)="openLink(payer.link)"
+                  />
                 }
               </div>
             }

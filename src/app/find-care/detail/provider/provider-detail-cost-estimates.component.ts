@@ -19,6 +19,7 @@ import { SessionCacheService } from '../../../core/cache/session-cache.service';
 import type { UserLocation } from '../../../core/user/user-location';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
 import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import type { UtilFormOption } from '../../../ui/forms/util-form-option';
 import { ProcedureQuestionNode } from '../../cost/pricing/procedure-question-node';
 import {
@@ -121,6 +122,7 @@ const dollars = (cents: number | null | undefined) => (typeof cents === 'number'
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    UtilButtonInlineComponent,
     UtilFormSelectComponent,
     QvmErrorCardComponent,
     CostBreakdownComponent,

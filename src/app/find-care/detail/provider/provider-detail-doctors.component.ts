@@ -4,12 +4,14 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, type Subscription, filter } from 'rxjs';
 
@@ -19,6 +21,9 @@ import type { UserLocation } from '../../../core/user/user-location';
 import { ProviderDetailRedirect } from '../../../contracts/find-care';
 import { LoadingCardComponent } from '../../../ui/cards/loading-card.component';
 import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.component';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
+import type { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { UtilStarRatingComponent } from '../../../ui/progress/util-star-rating.component';
 import {
   DOCTORS_PAGE_SIZE,
@@ -39,7 +44,14 @@ const P = AnalyticsEvent.PROPERTY;
 /** The in-network doctors who practise at a facility or group, by location and specialty. */
 @Component({
   selector: 'qvm-provider-detail-doctors',
-  imports: [TranslatePipe, LoadingCardComponent, QvmErrorCardComponent, UtilStarRatingComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    LoadingCardComponent,
+    QvmErrorCardComponent,
+    UtilFormSelectComponent,
+    UtilStarRatingComponent,
+  ],
   template: `
     <section class="doctors">
       <h3 class="doctors__title">{{ 'PROVIDER_PROFILE.IN_NETWORK_PROVIDERS' | translate }}</h3>
@@ -50,29 +62,20 @@ const P = AnalyticsEvent.PROPERTY;
       } @else if (!locationsForDisplay().length) {
         <p class="doctors__none">{{ 'PROVIDER_PROFILE.NO_DOCTORS' | translate }}</p>
       } @else {
-        <label class="doctors__filter">
-          {{ 'LOCATION.LOCATION' | translate }}
-          <select resource-id="doctorsLocation" (change)="onLocationSelected($any($event.target).value)">
-            @for (location of locationsForDisplay(); track location.id) {
-              <option [value]="location.id" [selected]="location.id === selectedLocationId()">
-                {{ location.label }}
-              </option>
-            }
-          </select>
-        </label>
-        <label class="doctors__filter">
-          {{ 'PROVIDER_PROFILE.SPECIALIST' | translate }}
-          <select resource-id="doctorsSpecialty" (change)="onSpecialistSelected($any($event.target).value)">
-            <option value="" [selected]="!selectedSpecialist()">
-              {{ 'PROVIDER_PROFILE.ALL_SPECIALTIES' | translate }}
-            </option>
-            @for (specialty of specialists(); track specialty) {
-              <option [value]="specialty" [selected]="specialty === selectedSpecialist()">
-                {{ specialty }}
-              </option>
-            }
-          </select>
-        </label>
+        <util-form-select
+          class="doctors__filter"
+          resourceid="doctorsLocation"
+          [formControl]="locationField"
+          [label]="'LOCATION.LOCATION' | translate"
+          [options]="locationOptions()"
+        />
+        <util-form-select
+          class="doctors__filter"
+          resourceid="doctorsSpecialty"
+          [formControl]="specialtyField"
+          [label]="'PROVIDER_PROFILE.SPECIALIST' | translate"
+          [options]="specialtyOptions()"
+        />
         <ul class="doctors__list">
           @for (doctor of practitionersForDisplay(); track doctor.id) {
             <li>
@@ -108,15 +111,7 @@ const P = AnalyticsEvent.PROPERTY;
   `,
   styles: `
     .doctors__filter {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
       margin: 8px 0;
-      font-size: 14px;
-    }
-    .doctors__filter select {
-      min-height: 40px;
-      font: inherit;
     }
     .doctors__list {
       list-style: none;
@@ -198,8 +193,19 @@ export class ProviderDetailDoctorsComponent implements OnInit {
   readonly locationsForDisplay = computed(() =>
     doctorLocations(this.providerFullDetails(), this.affiliations()),
   );
+  private readonly texts = liveTexts();
+  /** The pickers' fields follow the chosen location and specialty, and a member's pick sets them. */
+  readonly locationField = new FormControl('', { nonNullable: true });
+  readonly specialtyField = new FormControl('', { nonNullable: true });
+  readonly locationOptions = computed<UtilFormOption<string>[]>(() =>
+    this.locationsForDisplay().map((l) => ({ label: l.label, value: l.id })),
+  );
   private readonly doctorsAtLocation = computed(() => this.affiliations()[this.selectedLocationId()] ?? []);
   readonly specialists = computed(() => doctorSpecialties(this.doctorsAtLocation()));
+  readonly specialtyOptions = computed<UtilFormOption<string>[]>(() => [
+    { label: this.texts()('PROVIDER_PROFILE.ALL_SPECIALTIES'), value: '' },
+    ...this.specialists().map((s) => ({ label: s, value: s })),
+  ]);
   private readonly matching = computed(() =>
     doctorsWithSpecialty(this.doctorsAtLocation(), this.selectedSpecialist()),
   );
@@ -209,6 +215,17 @@ export class ProviderDetailDoctorsComponent implements OnInit {
   readonly name = doctorName;
   readonly qualityScore = doctorQualityScore;
   readonly rating = doctorRating;
+
+  constructor() {
+    effect(() => this.locationField.setValue(this.selectedLocationId(), { emitEvent: false }));
+    effect(() => this.specialtyField.setValue(this.selectedSpecialist(), { emitEvent: false }));
+    this.locationField.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => this.onLocationSelected(id));
+    this.specialtyField.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((specialty) => this.onSpecialistSelected(specialty));
+  }
 
   ngOnInit(): void {
     this.auth.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {

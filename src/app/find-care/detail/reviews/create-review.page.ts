@@ -12,6 +12,7 @@ import { SecureStorageService } from '../../../core/storage/secure-storage.servi
 import { AppUtils } from '../../../core/utils/app-utils';
 import { TermsOfUseAddress } from '../../../contracts/registration';
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
+import { UtilFilterButtonComponent } from '../../../ui/cards/util-filter-button.component';
 import { UtilButtonInlineComponent } from '../../../ui/icons/util-button-inline.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilFormTextareaComponent } from '../../../ui/forms/util-form-textarea.component';
@@ -43,6 +44,7 @@ interface CreateReviewParams {
     QvmRatingComponent,
     UtilButtonComponent,
     UtilButtonInlineComponent,
+    UtilFilterButtonComponent,
     UtilFormTextareaComponent,
   ],
   template: `
@@ -70,26 +72,16 @@ interface CreateReviewParams {
                 *
               }
             </span>
-            <button
-              type="button"
-              [attr.aria-label]="'CREATE_REVIEW_PAGE.RECOMMEND' | translate"
-              class="create-review__thumb"
-              [class.create-review__thumb--active]="!!form.controls.recommend.value"
-              [attr.aria-pressed]="form.controls.recommend.value === true"
-              (click)="recommendProvider(true)"
-            >
-              👍
-            </button>
-            <button
-              type="button"
-              [attr.aria-label]="'CREATE_REVIEW_PAGE.DO_NOT_RECOMMEND' | translate"
-              class="create-review__thumb"
-              [class.create-review__thumb--active]="form.controls.recommend.value === false"
-              [attr.aria-pressed]="form.controls.recommend.value === false"
-              (click)="recommendProvider(false)"
-            >
-              👎
-            </button>
+            <util-filter-button
+              [text]="'CREATE_REVIEW_PAGE.RECOMMEND' | translate"
+              [selected]="form.controls.recommend.value === true"
+              (onButtonClicked)="recommendProvider(true)"
+            />
+            <util-filter-button
+              [text]="'CREATE_REVIEW_PAGE.DO_NOT_RECOMMEND' | translate"
+              [selected]="form.controls.recommend.value === false"
+              (onButtonClicked)="recommendProvider(false)"
+            />
           </div>
           @if (surveyQuestions().length) {
             <h2>{{ 'CREATE_REVIEW_PAGE.DETAILED_RATINGS' | translate }}</h2>

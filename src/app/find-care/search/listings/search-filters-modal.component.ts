@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CurrentUserService } from '../../../core/auth/current-user.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
+import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { CentsToCurrencyPipe } from '../../../ui/pipes/cents-to-currency.pipe';
 import { INCLUSION_PREFIX } from './provider-listings.service';
 
@@ -205,22 +206,26 @@ export function filtersResultToParams(result: FiltersModalResult): Record<string
 /** The filters of a listing answer; hands the choice back only through its apply button. */
 @Component({
   selector: 'app-search-filters-modal',
-  imports: [FormsModule, TranslatePipe, CentsToCurrencyPipe],
+  imports: [FormsModule, TranslatePipe, CentsToCurrencyPipe, UtilButtonComponent],
   template: `
     <div class="filters-modal" resource-id="searchFiltersModal">
       <header class="filters-modal__header">
-        <button
+        <util-button
           type="button"
-          class="filters-modal__cancel"
-          resource-id="searchFiltersCancel"
-          (click)="cancel()"
-        >
-          {{ 'COMMON.CANCEL' | translate }}
-        </button>
+          color="tertiary"
+          size="small"
+          resourceid="searchFiltersCancel"
+          [text]="'COMMON.CANCEL' | translate"
+          (onButtonClicked)="cancel()"
+        />
         <h2>{{ 'SEARCH_RESULTS.FILTER_RESULTS' | translate }}</h2>
-        <button type="button" class="filters-modal__apply" resource-id="searchFiltersApply" (click)="apply()">
-          {{ 'SEARCH_RESULTS.APPLY' | translate }}
-        </button>
+        <util-button
+          type="button"
+          size="small"
+          resourceid="searchFiltersApply"
+          [text]="'SEARCH_RESULTS.APPLY' | translate"
+          (onButtonClicked)="apply()"
+        />
       </header>
       @let s = state();
       @if (s.hasPrices) {
