@@ -116,7 +116,7 @@ export async function baselineOf(road: Road, browser: Browser): Promise<Baseline
   page.setDefaultNavigationTimeout(scaled(15000));
   await road.open(page, () => undefined);
   const watch = settling(page, road.scope);
-  const deadline = Date.now() + 20000;
+  const deadline = Date.now() + scaled(20000);
   let seen = await watch();
   while (!seen.settled && Date.now() < deadline) {
     await page.waitForTimeout(250);

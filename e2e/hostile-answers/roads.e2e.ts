@@ -3,6 +3,7 @@ import { appendFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { newPage, useBrowser } from '../support/browser';
+import { pageActivity } from '../support/page-activity';
 import { afterClose } from '../support/routes';
 import { scaled } from '../support/timing';
 import { baselineOf, misreading, type Road } from './judge';
@@ -110,10 +111,11 @@ describe('malformed answers on the roads', () => {
             }
           }),
         );
+        // The answer may come at the end of a long start-up (a list read, then the page it leads
+        // to): waited for while the page is still asking for things, however busy the machine.
+        const activity = pageActivity(page);
         await road.open(page, () => (armed = true));
-        await expect
-          .poll(() => hits, { timeout: scaled(10000), message: 'the road asked for its answer' })
-          .toBeGreaterThan(0);
+        await activity.until(() => hits > 0, 'the road asked for its answer');
         // A rewrite is judged once it is known whether it changed anything (a poll or a second read
         // may be under way); the slow answer is judged while it is on its way.
         if (!kind.slow)

@@ -7,7 +7,7 @@ import { finalize } from 'rxjs';
 
 import { EventBusService } from '../../../core/events/event-bus.service';
 import { NavigationService } from '../../../core/navigation/navigation.service';
-import { OverlayService } from '../../../core/overlays/overlay.service';
+import { AsyncLoaderService, underLoader } from '../../../core/overlays/async-loader.service';
 import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.component';
 import { CareGuideApi, type NewConversationRequest } from '../care-guide-api.service';
 import { CARE_TEAM_SERVICE_TYPES } from '../care-guide.models';
@@ -74,7 +74,7 @@ export class NewConversationPage {
   private readonly route = inject(ActivatedRoute);
   private readonly events = inject(EventBusService);
   private readonly navigation = inject(NavigationService);
-  private readonly overlays = inject(OverlayService);
+  private readonly loader = inject(AsyncLoaderService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly messaging = inject(AsyncMessagingService);
@@ -106,21 +106,19 @@ export class NewConversationPage {
     this.create();
   }
 
-  /** One create request at a time; the loader goes when it ends, however fast. */
+  /**
+   * One create request at a time, under the loader until it ends; a failure that comes before the
+   * loader appeared (a dropped connection) leaves it out, so it never covers the error and Retry.
+   */
   create(): void {
     if (this.creating) return;
     this.creating = true;
     this.hasError.set(false);
-    const loader = this.overlays.showLoader({
+    underLoader(this.loader, this.api.createConversation(this.payload), {
       message: this.translate.instant('LOADER_MESSAGES.START_NEW_CONVERSATION'),
-    });
-    this.api
-      .createConversation(this.payload)
+    })
       .pipe(
-        finalize(() => {
-          this.creating = false;
-          void loader.then((l) => l.dismiss());
-        }),
+        finalize(() => (this.creating = false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

@@ -1,3 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+
+import {
+  fakeNavigationService,
+  fakeOverlayService,
+  provideNavigationService,
+  provideOverlayService,
+} from '../../../testing';
+import { AsyncMessagingService } from '../async-messaging.service';
+import { CareGuideApi, type NewConversationRequest } from '../care-guide-api.service';
 import {
   type CareGuideConversation,
   type CareGuideMessage,
@@ -19,7 +32,7 @@ import {
   threadRows,
   threadWindow,
 } from './conversation-detail.logic';
-import { conversationRequestOf } from './new-conversation.page';
+import { NewConversationPage, conversationRequestOf } from './new-conversation.page';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
 const msg = (n: number, senderType: string, createdAt: Date): CareGuideMessage => ({
@@ -225,5 +238,50 @@ describe('care-guide thread', () => {
       'Open Conversation',
       'Past Conversation',
     ]);
+  });
+});
+
+describe('starting a conversation', () => {
+  function setUp(answer: () => Observable<NewCareGuideConversation>) {
+    const overlays = fakeOverlayService();
+    const createConversation = vi.fn((_body: NewConversationRequest) => answer());
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideRouter([]),
+        provideOverlayService(overlays),
+        provideNavigationService(fakeNavigationService()),
+        { provide: CareGuideApi, useValue: { createConversation } },
+        {
+          provide: AsyncMessagingService,
+          useValue: { showSupportSpecialist$: of(false), leaveConversation: vi.fn() },
+        },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new NewConversationPage());
+    // Whether the kit, once it has made each loader asked for, shows it (always, unless told).
+    const loadersWanted = () =>
+      overlays.showLoader.mock.calls.map(([options]) => options?.stillWanted?.() ?? true);
+    return { page, createConversation, loadersWanted, failed: () => page['hasError']() };
+  }
+
+  it('shows a create that failed at once (a dropped connection) with its Retry, and no loader over it', () => {
+    const { failed, loadersWanted } = setUp(() => throwError(() => new Error('connection reset')));
+    expect(failed()).toBe(true);
+    expect(loadersWanted()).toEqual([false]);
+  });
+
+  it('keeps the loader while the create is on its way, sends one at a time, and retries with the same body', () => {
+    const answer = new Subject<NewCareGuideConversation>();
+    const { page, createConversation, failed, loadersWanted } = setUp(() => answer);
+    expect(loadersWanted()).toEqual([true]);
+    page.create();
+    expect(createConversation).toHaveBeenCalledTimes(1);
+
+    answer.error(new Error('down'));
+    expect([failed(), loadersWanted()]).toEqual([true, [false]]);
+    page.create();
+    expect(createConversation).toHaveBeenCalledTimes(2);
+    expect(createConversation.mock.calls[1][0]).toBe(createConversation.mock.calls[0][0]);
   });
 });
