@@ -4,6 +4,7 @@
 // warning. A bare `[innerHTML]` binding (in a template, a host binding or `@HostBinding`) does neither.
 // A link to an outside address goes through the same opener (`[qvmOutsideLink]` of ui/content): a
 // link with `target="_blank"` opens a new tab of its own, past the scheme check and the warning.
+// A picker is the kit's select (ui/forms): a bare `<select>` in a page draws in the browser's own look.
 
 /** The places that write markup themselves: the directive, and the kit's linking renderer with its own tap capture. */
 const MARKUP_WRITERS = [
@@ -96,7 +97,33 @@ const noBlankTarget = {
   },
 };
 
-const plugin = { rules: { 'no-bare-inner-html': noBareInnerHtml, 'no-blank-target': noBlankTarget } };
+const SELECT_MESSAGE = "use the kit's select (util-form-select of ui/forms), never a bare <select>";
+
+/** The kit owns the native select: its pickers draw it in the kit's look. */
+const SELECT_OWNERS = ['src/app/ui/**'];
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noBareSelect = {
+  meta: { type: 'problem', schema: [], messages: { bare: SELECT_MESSAGE } },
+  create(context) {
+    return {
+      /** @param {any} node */
+      Element(node) {
+        if (typeof node.name === 'string' && node.name.toLowerCase() === 'select') {
+          context.report({ node, messageId: 'bare' });
+        }
+      },
+    };
+  },
+};
+
+const plugin = {
+  rules: {
+    'no-bare-inner-html': noBareInnerHtml,
+    'no-blank-target': noBlankTarget,
+    'no-bare-select': noBareSelect,
+  },
+};
 
 /** @type {import('eslint').Linter.Config[]} */
 const markupBindings = [
@@ -112,6 +139,12 @@ const markupBindings = [
     rules: { 'markup/no-blank-target': 'error' },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.html'],
+    ignores: SELECT_OWNERS,
+    plugins: { markup: plugin },
+    rules: { 'markup/no-bare-select': 'error' },
+  },
+  {
     // The directive's markup is the element's content, as an innerHTML binding was.
     files: ['src/**/*.html'],
     rules: {
@@ -123,4 +156,4 @@ const markupBindings = [
   },
 ];
 
-module.exports = { markupBindings, MARKUP_WRITERS, TARGET_FORWARDERS };
+module.exports = { markupBindings, MARKUP_WRITERS, TARGET_FORWARDERS, SELECT_OWNERS };

@@ -1,5 +1,6 @@
 // The lint rules that keep markup in the sanitised-markup directive and outside links in the link
-// opener: a bare innerHTML binding or an anchor with target="_blank" fails `npm run lint`.
+// opener, and pickers in the kit's select: a bare innerHTML binding, an anchor with target="_blank"
+// or a bare <select> in a page fails `npm run lint`.
 import { join } from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -16,6 +17,7 @@ async function reports(rule: string, filePath: string, code: string): Promise<nu
 }
 const bareMarkup = (filePath: string, code: string) => reports('markup/no-bare-inner-html', filePath, code);
 const blankTarget = (filePath: string, code: string) => reports('markup/no-blank-target', filePath, code);
+const bareSelect = (filePath: string, code: string) => reports('markup/no-bare-select', filePath, code);
 
 const component = (meta: string, template = '<p></p>') =>
   `import { Component, HostBinding } from '@angular/core';\n` +
@@ -107,6 +109,39 @@ describe('markup bindings', () => {
       ],
     ])('%s passes', async (_case, file, code) => {
       expect(await blankTarget(file, code)).toBe(0);
+    });
+  });
+
+  describe('pickers', () => {
+    it.each([
+      [
+        'a template file',
+        'src/app/home/probe.html',
+        '<select name="x"><option value="a">a</option></select>',
+      ],
+      ['another case', 'src/app/home/probe.html', '<SELECT [attr.aria-label]="x"></SELECT>'],
+      [
+        'an inline template',
+        'src/app/home/probe.ts',
+        component('', '@if (x) { <label>t <select (change)="x"></select></label> }'),
+      ],
+    ])('%s drawing a bare select fails', async (_case, file, code) => {
+      expect(await bareSelect(file, code)).toBe(1);
+    });
+
+    it.each([
+      [
+        "the kit's select in a page",
+        'src/app/home/probe.html',
+        '<util-form-select name="x" [options]="[]" />',
+      ],
+      [
+        'the kit drawing its own',
+        'src/app/ui/forms/util-form-select.component.ts',
+        component('', '<select class="util-form-select__control"></select>'),
+      ],
+    ])('%s passes', async (_case, file, code) => {
+      expect(await bareSelect(file, code)).toBe(0);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, EMPTY, firstValueFrom, map, of, switchMap } from 'rxjs';
@@ -8,7 +9,11 @@ import { Analytics2Service } from '../../analytics/analytics2.service';
 import { VIRTUAL_CARE_EVENTS } from '../../core/analytics/events/virtual-care';
 import { FEATURE_PROPERTY } from '../../core/analytics/properties/feature';
 import { AuthService } from '../../core/auth/auth.service';
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { signalControl } from '../../ui/forms/signal-control';
+import { UtilFormOption } from '../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../ui/icons/util-icon.component';
 import {
@@ -58,6 +63,14 @@ class HistorySection {
   readonly year = signal('');
   readonly terms = new Subject<string>();
   typed = false;
+  /** "—" until a frequency is chosen; the period alone keeps its own choice. */
+  readonly timesChoice = signalControl(
+    computed(() => (this.frequency() ? this.times() : '')),
+    (times) => this.setFrequency(times, this.period()),
+  );
+  readonly periodChoice = signalControl(this.period, (period) => this.setFrequency(this.times(), period));
+  readonly severityChoice = signalControl(this.severity);
+  readonly yearChoice = signalControl(this.year);
 
   constructor(
     readonly list: HistoryList,
@@ -65,6 +78,12 @@ class HistorySection {
     readonly placeholder: string,
     readonly analyticsName: string,
   ) {}
+
+  setFrequency(times: string, period: string): void {
+    this.times.set(times || DOSAGE_TIMES[0]);
+    this.period.set(period);
+    this.frequency.set(times ? joinDoseParts(times, period) : '');
+  }
 
   /** "ADD" only once the box holds the name of the suggestion chosen last, with what that list needs. */
   readonly canAdd = computed(() => {
@@ -82,6 +101,8 @@ class HistorySection {
   imports: [
     IonContent,
     TranslatePipe,
+    ReactiveFormsModule,
+    UtilFormSelectComponent,
     UtilButtonComponent,
     UtilIconComponent,
     VirtualCareHeaderComponent,
@@ -170,47 +191,29 @@ class HistorySection {
                       }})</span
                     >
                     <div class="vc-history__pair">
-                      <select
+                      <util-form-select
                         name="dosageTimes"
-                        [attr.aria-label]="'VIRTUAL_CARE.FREQUENCY' | translate"
-                        (change)="setFrequency(section, $any($event.target).value, section.period())"
-                      >
-                        <option value="" [selected]="!section.frequency()">—</option>
-                        @for (times of dosageTimes; track times) {
-                          <option
-                            [value]="times"
-                            [selected]="section.frequency() && times === section.times()"
-                          >
-                            {{ vendorTextKey(times) | translate }}
-                          </option>
-                        }
-                      </select>
-                      <select
+                        [ariaLabel]="'VIRTUAL_CARE.FREQUENCY' | translate"
+                        [formControl]="section.timesChoice"
+                        [options]="timesOptions()"
+                      />
+                      <util-form-select
                         name="dosagePeriod"
-                        [attr.aria-label]="'VIRTUAL_CARE.FREQUENCY' | translate"
-                        (change)="setFrequency(section, section.times(), $any($event.target).value)"
-                      >
-                        @for (period of dosagePeriods; track period) {
-                          <option [value]="period" [selected]="period === section.period()">
-                            {{ vendorTextKey(period) | translate }}
-                          </option>
-                        }
-                      </select>
+                        [ariaLabel]="'VIRTUAL_CARE.FREQUENCY' | translate"
+                        [formControl]="section.periodChoice"
+                        [options]="periodOptions()"
+                      />
                     </div>
                   </div>
                 }
                 @case ('allergies') {
-                  <label class="vc-field">
-                    <span>{{ 'VIRTUAL_CARE.SEVERITY' | translate }}</span>
-                    <select name="severity" (change)="section.severity.set($any($event.target).value)">
-                      <option value="" [selected]="!section.severity()">—</option>
-                      @for (option of severityOptions; track option) {
-                        <option [value]="option" [selected]="option === section.severity()">
-                          {{ vendorTextKey(option) | translate }}
-                        </option>
-                      }
-                    </select>
-                  </label>
+                  <util-form-select
+                    class="vc-field"
+                    name="severity"
+                    [label]="'VIRTUAL_CARE.SEVERITY' | translate"
+                    [formControl]="section.severityChoice"
+                    [options]="severityChoices()"
+                  />
                   <label class="vc-field">
                     <span>{{ 'VIRTUAL_CARE.REACTION' | translate }}</span>
                     <textarea
@@ -222,17 +225,13 @@ class HistorySection {
                   </label>
                 }
                 @case ('procedures') {
-                  <label class="vc-field">
-                    <span>{{ 'VIRTUAL_CARE.YEAR_OF_SURGERY' | translate }}</span>
-                    <select name="yearOfSurgery" (change)="section.year.set($any($event.target).value)">
-                      <option value="" [selected]="!section.year()">—</option>
-                      @for (year of years; track year) {
-                        <option [value]="year" [selected]="String(year) === section.year()">
-                          {{ year }}
-                        </option>
-                      }
-                    </select>
-                  </label>
+                  <util-form-select
+                    class="vc-field"
+                    name="yearOfSurgery"
+                    [label]="'VIRTUAL_CARE.YEAR_OF_SURGERY' | translate"
+                    [formControl]="section.yearChoice"
+                    [options]="yearOptions"
+                  />
                 }
               }
               <util-button
@@ -309,12 +308,25 @@ export class MedicalHistoryPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
 
-  protected readonly String = String;
-  readonly dosageTimes = DOSAGE_TIMES;
-  readonly dosagePeriods = DOSAGE_PERIODS;
-  readonly severityOptions = SEVERITY_OPTIONS;
+  private readonly texts = liveTexts();
+  /** The vendor's own words in the member's language, after "—" where the answer may stay empty. */
+  private readonly vendorOptions = (values: string[], empty: boolean) =>
+    computed<UtilFormOption[]>(() => {
+      const text = this.texts();
+      const options = values.map((value) => ({ label: text(vendorTextKey(value)), value }));
+      return empty ? [{ label: '—', value: '' }, ...options] : options;
+    });
+  readonly timesOptions = this.vendorOptions(DOSAGE_TIMES, true);
+  readonly periodOptions = this.vendorOptions(DOSAGE_PERIODS, false);
+  readonly severityChoices = this.vendorOptions(SEVERITY_OPTIONS, true);
   protected readonly vendorTextKey = vendorTextKey;
-  readonly years = Array.from({ length: 100 }, (_, i) => new Date().getFullYear() - i);
+  readonly yearOptions: UtilFormOption[] = [
+    { label: '—', value: '' },
+    ...Array.from({ length: 100 }, (_, i) => String(new Date().getFullYear() - i)).map((year) => ({
+      label: year,
+      value: year,
+    })),
+  ];
 
   readonly model = signal<VirtualCareModel>({});
   readonly sections = [
@@ -417,12 +429,6 @@ export class MedicalHistoryPage {
     section.chosen.set(suggestion.name);
     section.term.set(suggestion.name);
     section.suggestions.set([]);
-  }
-
-  setFrequency(section: HistorySection, times: string, period: string): void {
-    section.times.set(times || DOSAGE_TIMES[0]);
-    section.period.set(period);
-    section.frequency.set(times ? joinDoseParts(times, period) : '');
   }
 
   add(section: HistorySection): void {

@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
+import { liveTexts } from '../../core/i18n/live-texts';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { signalControl } from '../../ui/forms/signal-control';
+import { UtilFormOption } from '../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { maskedCard } from '../flow/card-form-params';
@@ -36,6 +41,8 @@ export const DEFAULT_CARE_TYPES = [
     IonContent,
     ReviewAppointmentComponent,
     TranslatePipe,
+    ReactiveFormsModule,
+    UtilFormSelectComponent,
     UtilButtonComponent,
     VirtualCareHeaderComponent,
   ],
@@ -55,17 +62,13 @@ export const DEFAULT_CARE_TYPES = [
           />
         </div>
         <div class="vc-card">
-          <label class="vc-field">
-            <span class="vc-question">{{ 'VIRTUAL_CARE_FLOW.CARE_ALTERNATIVE_QUESTION' | translate }}</span>
-            <select name="care-type" (change)="careType.set($any($event.target).value)">
-              <option value="" [selected]="!careType()"></option>
-              @for (type of careTypes(); track type) {
-                <option [value]="type" [selected]="type === careType()">
-                  {{ vendorTextKey(type) | translate }}
-                </option>
-              }
-            </select>
-          </label>
+          <util-form-select
+            class="vc-field vc-confirm__care"
+            name="care-type"
+            [label]="'VIRTUAL_CARE_FLOW.CARE_ALTERNATIVE_QUESTION' | translate"
+            [formControl]="careTypeChoice"
+            [options]="careTypeOptions()"
+          />
           <label class="vc-confirm__check">
             <input
               type="checkbox"
@@ -126,6 +129,10 @@ export const DEFAULT_CARE_TYPES = [
   `,
   styles: `
     ${FLOW_STYLES}
+    .vc-confirm__care ::ng-deep .util-form-select__label {
+      margin-top: 8px;
+      font-weight: 600;
+    }
     .vc-confirm__check {
       display: flex;
       align-items: flex-start;
@@ -155,6 +162,15 @@ export class PaymentConfirmationPage {
   readonly cardToken = signal<string | null>(null);
   readonly careTypes = signal<string[]>(DEFAULT_CARE_TYPES);
   readonly careType = signal('');
+  readonly careTypeChoice = signalControl(this.careType);
+  private readonly texts = liveTexts();
+  readonly careTypeOptions = computed<UtilFormOption[]>(() => {
+    const text = this.texts();
+    return [
+      { label: '', value: '' },
+      ...this.careTypes().map((type) => ({ label: text(vendorTextKey(type)), value: type })),
+    ];
+  });
   readonly consent = signal(false);
   readonly privacy = signal(false);
   readonly initials = signal('');

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -12,6 +13,9 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { Geocoder } from '../../core/user/geocoder';
 import type { GeoPoint } from '../../core/user/user-location';
 import { US_STATE_NAMES } from '../../core/utils/us-states';
+import { signalControl } from '../../ui/forms/signal-control';
+import { UtilFormOption } from '../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../ui/forms/util-form-select.component';
 import { UserService } from '../../shell/user/user.service';
 import { UtilButtonComponent } from '../../ui/icons/util-button.component';
 import { pharmacyPlaceText } from '../flow/history-steps';
@@ -25,7 +29,14 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
 /** Finds pharmacies by name near the device, or near a typed city, state or ZIP code. */
 @Component({
   selector: 'app-search-pharmacy',
-  imports: [IonContent, TranslatePipe, UtilButtonComponent, VirtualCareHeaderComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    ReactiveFormsModule,
+    UtilFormSelectComponent,
+    UtilButtonComponent,
+    VirtualCareHeaderComponent,
+  ],
   template: `
     <qvm-virtual-care-header
       [provider]="model().provider"
@@ -63,17 +74,13 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
               <span>{{ 'VIRTUAL_CARE.ZAV.CITY' | translate }}</span>
               <input name="city" [value]="city()" (input)="city.set($any($event.target).value)" />
             </label>
-            <label class="vc-field">
-              <span>{{ stateLabel() }}</span>
-              <select name="state" (change)="state.set($any($event.target).value)">
-                <option value="" [selected]="!state()"></option>
-                @for (entry of states; track entry.abbreviation) {
-                  <option [value]="entry.abbreviation" [selected]="entry.abbreviation === state()">
-                    {{ entry.abbreviation }} - {{ entry.name }}
-                  </option>
-                }
-              </select>
-            </label>
+            <util-form-select
+              class="vc-field"
+              name="state"
+              [label]="stateLabel()"
+              [formControl]="stateChoice"
+              [options]="stateOptions"
+            />
             <p class="vc-question">{{ 'VIRTUAL_CARE_FLOW.SEARCH_BY_ZIP' | translate }}</p>
             <label class="vc-field">
               <span>{{ 'VIRTUAL_CARE_FLOW.ZIP_CODE' | translate }}</span>
@@ -120,13 +127,20 @@ export class SearchPharmacyPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics2Service);
 
-  readonly states = Object.entries(US_STATE_NAMES).map(([abbreviation, name]) => ({ abbreviation, name }));
+  readonly stateOptions: UtilFormOption[] = [
+    { label: '', value: '' },
+    ...Object.entries(US_STATE_NAMES).map(([abbreviation, name]) => ({
+      label: `${abbreviation} - ${name}`,
+      value: abbreviation,
+    })),
+  ];
   readonly model = signal<VirtualCareModel>({});
   /** Null until the member types a name: the search then sends no name. */
   readonly name = signal<string | null>(null);
   readonly useCurrentLocation = signal(true);
   readonly city = signal('');
   readonly state = signal('');
+  readonly stateChoice = signalControl(this.state);
   readonly zip = signal('');
   readonly busy = signal(false);
   readonly stateLabel = computed(() =>

@@ -1,6 +1,7 @@
 import { format } from '../../../core/utils/date-fns';
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnDestroy, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Subscription, catchError, of } from 'rxjs';
@@ -16,6 +17,7 @@ import {
   type ApcSchedulingConfiguration,
 } from '../../../contracts/clinical-care';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { liveTexts } from '../../../core/i18n/live-texts';
 import { NavigationService } from '../../../core/navigation/navigation.service';
 import { OverlayService } from '../../../core/overlays/overlay.service';
 import { listText } from '../../../core/utils/number-locale';
@@ -25,6 +27,9 @@ import { QvmErrorCardComponent } from '../../../ui/content/qvm-error-card.compon
 import { QvmHeaderComponent } from '../../../ui/headers/qvm-header.component';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { signalControl } from '../../../ui/forms/signal-control';
+import { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { ApcCareCentersComponent } from '../../providers/apc-care-centers.component';
 import { ApcProviderDetailsContainerComponent } from '../../providers/apc-provider-details.components';
@@ -82,6 +87,8 @@ const OTHER_GUID = '';
     QvmErrorCardComponent,
     UtilButtonComponent,
     UtilIconComponent,
+    UtilFormSelectComponent,
+    ReactiveFormsModule,
     ApcProviderComponent,
     ApcProvidersComponent,
     ApcCareCentersComponent,
@@ -112,6 +119,8 @@ export class ApcNewAppointmentPage implements OnDestroy {
   readonly loading = this.store.loading;
   readonly failed = this.store.failed;
   readonly chosenState = this.store.chosenState;
+  readonly stateChoice = signalControl(this.chosenState);
+  private readonly texts = liveTexts();
   private config: ApcSchedulingConfiguration | null = null;
   private namedProvider: ApcProvider | undefined;
   private entry: Subscription | null = null;
@@ -293,8 +302,13 @@ export class ApcNewAppointmentPage implements OnDestroy {
     }
   }
 
-  stateLabel(abbreviation: string): string {
-    return stateName(abbreviation);
+  /** The states a video visit may be held in, after the empty choice that keeps Continue off. */
+  stateOptions(states: string[]): UtilFormOption[] {
+    const placeholder = this.texts()('CLINICAL_CARE_APPOINTMENT.STATE_SELECTION.PLACEHOLDER');
+    return [
+      { label: placeholder, value: '' },
+      ...states.map((state) => ({ label: stateName(state), value: state })),
+    ];
   }
 
   chooseState(): void {

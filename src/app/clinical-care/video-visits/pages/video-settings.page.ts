@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,6 +29,8 @@ import { AppPageHeaderComponent } from '../../../ui/headers/app-page-header.comp
 import type { IconKey } from '../../../ui/icons/icon-key';
 import { UtilButtonComponent } from '../../../ui/icons/util-button.component';
 import { UtilIconComponent } from '../../../ui/icons/util-icon.component';
+import { UtilFormOption } from '../../../ui/forms/util-form-option';
+import { UtilFormSelectComponent } from '../../../ui/forms/util-form-select.component';
 import { NetworkTestService } from '../network-test.service';
 import { VirtualConnectAnalyticsService, VirtualConnectApiService } from '../video-visit-api.service';
 import {
@@ -58,6 +61,7 @@ interface DeviceRow {
   icon: IconKey;
   label: string;
   devices: MediaDeviceEntry[];
+  options: UtilFormOption[];
 }
 
 /** The output device "default" reads as the system's own choice. */
@@ -81,6 +85,8 @@ export function audioMeter(previous: number | undefined, level: number): { smoot
     AppPageHeaderComponent,
     UtilButtonComponent,
     UtilIconComponent,
+    UtilFormSelectComponent,
+    ReactiveFormsModule,
     DeviceWarningComponent,
     NetworkTestStatusComponent,
   ],
@@ -122,7 +128,12 @@ export class VideoSettingsPage implements OnInit {
   readonly videoDevices = signal<MediaDeviceEntry[]>([]);
   readonly audioDevices = signal<MediaDeviceEntry[]>([]);
   readonly audioOutDevices = signal<MediaDeviceEntry[]>([]);
-  private readonly selection: Record<DeviceKind, string> = { video: '', audio: '', audioOut: '' };
+  /** A choice here changes only what the call uses; the preview keeps its devices. */
+  readonly deviceChoice: Record<DeviceKind, FormControl<string>> = {
+    video: new FormControl('', { nonNullable: true }),
+    audio: new FormControl('', { nonNullable: true }),
+    audioOut: new FormControl('', { nonNullable: true }),
+  };
   readonly videoBlur = signal(false);
   readonly videoBlurEnabled = signal(false);
   readonly videoBlurError = signal(false);
@@ -136,7 +147,7 @@ export class VideoSettingsPage implements OnInit {
 
   /** Camera, speaker (when one is known, or to show it blocked) and microphone. */
   readonly deviceRows = computed(() => {
-    const rows: DeviceRow[] = [
+    const rows: Omit<DeviceRow, 'options'>[] = [
       {
         kind: 'video',
         id: 'videoSettingsCameraList',
@@ -159,7 +170,12 @@ export class VideoSettingsPage implements OnInit {
         devices: this.audioDevices(),
       },
     ];
-    return rows.filter((row) => row.kind !== 'audioOut' || row.devices.length || !this.accessAllowed());
+    return rows
+      .filter((row) => row.kind !== 'audioOut' || row.devices.length || !this.accessAllowed())
+      .map((row) => ({
+        ...row,
+        options: row.devices.map((d) => ({ label: d.label || d.deviceId, value: d.deviceId })),
+      }));
   });
 
   readonly getCheckingEnabled = computed(() => this.windowClosed() && this.checkinEligible());
@@ -230,15 +246,6 @@ export class VideoSettingsPage implements OnInit {
     this.stopPreview();
   }
 
-  selected(kind: DeviceKind): string {
-    return this.selection[kind];
-  }
-
-  /** A choice here changes only what the call uses; the preview keeps its devices. */
-  select(kind: DeviceKind, event: Event): void {
-    this.selection[kind] = (event.target as HTMLSelectElement).value;
-  }
-
   back(): void {
     void this.exit.goToHomePageLink(this.displayInAppBrowser());
   }
@@ -266,9 +273,9 @@ export class VideoSettingsPage implements OnInit {
     if (!visit || this.joinCallDisabled() || this.joining) return;
     this.joining = true;
     const info: VirtualConnectInfo = {
-      selectedAudioDevice: this.selection.audio,
-      selectedAudioOutDevice: this.selection.audioOut,
-      selectedVideoDevice: this.selection.video,
+      selectedAudioDevice: this.deviceChoice.audio.value,
+      selectedAudioOutDevice: this.deviceChoice.audioOut.value,
+      selectedVideoDevice: this.deviceChoice.video.value,
       audioOn: this.audioOn(),
       videoOn: this.videoOn(),
       videoBlur: this.videoBlur() && !this.videoBlurError(),
@@ -417,9 +424,9 @@ export class VideoSettingsPage implements OnInit {
       const video = inputs.filter((d) => d.kind.toLowerCase() === 'videoinput');
       this.audioDevices.set(audio);
       this.videoDevices.set(video);
-      this.selection.audio = audio[0]?.deviceId ?? '';
-      this.selection.video = video[0]?.deviceId ?? '';
-      this.selection.audioOut = this.audioOutDevices()[0]?.deviceId ?? '';
+      this.deviceChoice.audio.setValue(audio[0]?.deviceId ?? '');
+      this.deviceChoice.video.setValue(video[0]?.deviceId ?? '');
+      this.deviceChoice.audioOut.setValue(this.audioOutDevices()[0]?.deviceId ?? '');
       if (!video.length) this.handleDeviceBackError();
     } catch {
       this.accessAllowed.set(false);
