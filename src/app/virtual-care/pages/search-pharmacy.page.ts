@@ -77,7 +77,7 @@ import { VirtualCareHeaderComponent } from '../../ui/virtual-care/virtual-care-h
             <util-form-select
               class="vc-field"
               name="state"
-              [label]="stateLabel()"
+              [label]="stateLabel() ?? ('VIRTUAL_CARE.ZAV.STATE' | translate)"
               [formControl]="stateChoice"
               [options]="stateOptions"
             />
@@ -143,8 +143,9 @@ export class SearchPharmacyPage {
   readonly stateChoice = signalControl(this.state);
   readonly zip = signal('');
   readonly busy = signal(false);
+  /** The chosen state as "CA - California"; null before a choice, when the field's own label shows. */
   readonly stateLabel = computed(() =>
-    this.state() ? `${this.state()} - ${US_STATE_NAMES[this.state()]}` : 'State',
+    this.state() ? `${this.state()} - ${US_STATE_NAMES[this.state()]}` : null,
   );
   readonly valid = computed(
     () => this.useCurrentLocation() || !!(this.city().trim() || this.state() || this.zip().trim()),
