@@ -18,6 +18,7 @@ import { defineFakeSwiperElements, fakeSwiper } from './app/ui/cards/fake-swiper
 import { SWIPER_REGISTER } from './app/ui/cards/util-swiper.service';
 import { WellnessService } from './app/contracts/trackers';
 import { NoWellnessPrograms } from './app/testing/no-wellness-programs';
+import { installAnimationFrames } from './app/testing/animation-frames';
 
 // Some services load their vendor library on first use; on a busy machine that takes longer than
 // `vi.waitFor`'s one-second default, so waiting gets a more generous default everywhere.
@@ -35,6 +36,9 @@ vi.setConfig({ testTimeout: 20000 });
 // carousel package register itself, every later suite in that worker would get it instead of the
 // stand-in. The stand-in is defined before any suite runs and no test bed loads the package.
 defineFakeSwiperElements();
+
+// Suites share a page, and the DOM's frames share one interval: see the helper.
+installAnimationFrames();
 
 // Suites share a page, and the error-reporting SDK keeps one client per page: whichever suite starts
 // it first fixes its transport. Every test bed delivers to the recording one, so none starts a

@@ -16,3 +16,24 @@ describe('the page the suites share', () => {
     expect(localStorage.length + sessionStorage.length).toBe(0);
   });
 });
+
+describe('animation frames on the page the suites share', () => {
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+  it('still run after a suite asked for one under fake intervals and left it pending', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    requestAnimationFrame(() => undefined);
+    vi.useRealTimers();
+    await expect(frame()).resolves.toEqual(expect.any(Number));
+  });
+
+  it('can be cancelled, and are faked with the other timers', async () => {
+    vi.useFakeTimers();
+    const ran = vi.fn();
+    requestAnimationFrame(ran);
+    cancelAnimationFrame(requestAnimationFrame(() => ran('cancelled')));
+    await vi.advanceTimersByTimeAsync(100);
+    vi.useRealTimers();
+    expect(ran.mock.calls).toEqual([[expect.any(Number)]]);
+  });
+});
