@@ -2,18 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { PHONE, appUrl, newPage, useBrowser } from './support/browser';
+import { confirmAccessCode } from './support/clinical-care';
 
 const browser = useBrowser();
 
 const hash = (page: Page): string => decodeURIComponent(new URL(page.url()).hash);
-
-async function confirm(page: Page, lastName: string): Promise<void> {
-  await page.locator('app-access-code-authentication input[autocomplete="bday-month"]').fill('05');
-  await page.locator('app-access-code-authentication input[autocomplete="bday-day"]').fill('14');
-  await page.locator('app-access-code-authentication input[autocomplete="bday-year"]').fill('1980');
-  await page.locator('app-access-code-authentication input[autocomplete="family-name"]').fill(lastName);
-  await page.locator('app-access-code-authentication button[type="submit"]').click();
-}
 
 describe('fallback pages', () => {
   it('shows the not-found page, with a back button only outside the in-app browser', async () => {
@@ -46,7 +39,7 @@ describe('access-code sign-in', () => {
     await expect.poll(() => hash(page)).toContain('#/access-code-authentication?access_code=VV-7K2M-9QX4');
     await page.waitForSelector('app-access-code-authentication form');
 
-    await confirm(page, 'Someone');
+    await confirmAccessCode(page, 'Someone');
     await expect
       .poll(() => page.locator('app-access-code-authentication qvm-error-card').textContent())
       .toContain('Your credentials do not match');

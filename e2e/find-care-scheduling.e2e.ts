@@ -16,7 +16,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
-import { afterClose } from './support/routes';
+import { rewriteVisitKinds } from './support/routes';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -175,21 +175,13 @@ describe('find care: visit kinds that cannot be read', () => {
     'sent with a flag as text, show the failure with Retry in place of Book at %s, and Retry offers each its own',
     async (size, viewport) => {
       const { page, context, errors } = await newPage(browser(), viewport);
-      let broken = true;
-      await page.route(
-        (url) => url.pathname === '/api/appointments/appointment_types/SOLV',
-        afterClose(page, async (route) => {
-          const asText = AS_TEXT[new URL(route.request().url()).searchParams.get('plcids') ?? ''];
-          if (!broken || !asText) return route.fallback();
-          const real = await route.fetch();
-          const body = (await real.json()) as { appointmentTypes: { directAppointmentsAllowed: boolean }[] };
-          const types = body.appointmentTypes.map((t) => ({
-            ...t,
-            directAppointmentsAllowed: asText(t.directAppointmentsAllowed),
-          }));
-          await route.fulfill({ response: real, json: { appointmentTypes: types } });
-        }),
-      );
+      const kinds = await rewriteVisitKinds(page, (types, plcids) => {
+        const asText = AS_TEXT[plcids];
+        return (
+          asText &&
+          types.map((t) => ({ ...t, directAppointmentsAllowed: asText(t.directAppointmentsAllowed) }))
+        );
+      });
       await openSignedIn(page, 'listings@sandbox.test', LISTINGS.slice(2));
       for (const name of ['Cara Okafor', 'Finn Moreau']) {
         await failed(page, name).waitFor({ timeout: scaled(20000) });
@@ -202,7 +194,7 @@ describe('find care: visit kinds that cannot be read', () => {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await page.screenshot({ path: `test-results/visit-kinds-flags-as-text-${size}.png` });
 
-      broken = false;
+      kinds.mend();
       await retry(page, 'Cara Okafor').click();
       await retry(page, 'Finn Moreau').click();
       await book(page, 'Finn Moreau').waitFor();

@@ -11,7 +11,7 @@ import {
   sandboxRequests,
   useBrowser,
 } from './support/browser';
-import { afterClose } from './support/routes';
+import { rewriteVisitKinds } from './support/routes';
 import { scaled } from './support/timing';
 import { continueOutsideLink } from './support/outside-link';
 
@@ -320,18 +320,13 @@ describe('partner booking from the provider page', () => {
     'shows SOLV visit kinds sent with a flag as text as a failure with Retry in place of Book at %s, and Retry asks virtual or in person',
     async (size, viewport) => {
       const { page, context, errors } = await newPage(browser(), viewport);
-      let broken = true;
-      await page.route(
-        (url) => url.pathname === '/api/appointments/appointment_types/SOLV',
-        afterClose(page, async (route) => {
-          if (!broken) return route.fallback();
-          const real = await route.fetch();
-          // "false" read by truthiness would turn the in-person visit on; 0 turns it off.
-          const body = JSON.stringify(await real.json())
-            .replace(/"directAppointmentsAllowed":(true|false)/g, '"directAppointmentsAllowed":"$1"')
-            .replace(/"teleAppointmentsAllowed":true/g, '"teleAppointmentsAllowed":1');
-          await route.fulfill({ response: real, body });
-        }),
+      // "false" read by truthiness would turn the in-person visit on; 0 turns it off.
+      const kinds = await rewriteVisitKinds(page, (types) =>
+        types.map((t) => ({
+          ...t,
+          directAppointmentsAllowed: String(t.directAppointmentsAllowed),
+          teleAppointmentsAllowed: t.teleAppointmentsAllowed ? 1 : false,
+        })),
       );
       await signedIn(page);
       await openProvider(page, 7102);
@@ -342,7 +337,7 @@ describe('partner booking from the provider page', () => {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await page.screenshot({ path: `test-results/provider-page-visit-kinds-flags-as-text-${size}.png` });
 
-      broken = false;
+      kinds.mend();
       await failed.getByRole('button', { name: 'Retry' }).click();
       await page.locator('[resource-id="pdpScheduleAppointment"]').click();
       await page.locator('ion-action-sheet button', { hasText: 'Schedule virtual visit' }).waitFor();

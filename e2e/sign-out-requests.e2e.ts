@@ -16,6 +16,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { confirmAccessCode } from './support/clinical-care';
 import { failedRequests, reportLines, reported } from './support/error-reports';
 import { shown } from './support/readme-members';
 import { quiet, signsOutWithReports } from './support/road-reports';
@@ -23,17 +24,22 @@ import { scaled } from './support/timing';
 
 const browser = useBrowser();
 
+/** family@ signs in, then signs out from Support, which leaves the tab on the sign-in form. */
+async function signOutFromSupport(page: Page): Promise<void> {
+  await openSignedIn(page, 'family@sandbox.test', '/app/get_help/support');
+  await shown(page).locator('[resource-id="help_signOut"]').click();
+  await waitForHash(page, '#/login');
+  await shown(page)
+    .locator('[resource-id="signInBtn"]')
+    .waitFor({ timeout: scaled(20000) });
+}
+
 describe('signing out from support', () => {
   it.each([PHONE, DESKTOP])(
     'asks nothing more for the member and reports nothing ($width wide)',
     async (viewport) => {
       const { page, context, errors } = await newPage(browser(), viewport);
-      await openSignedIn(page, 'family@sandbox.test', '/app/get_help/support');
-      await shown(page).locator('[resource-id="help_signOut"]').click();
-      await waitForHash(page, '#/login');
-      await shown(page)
-        .locator('[resource-id="signInBtn"]')
-        .waitFor({ timeout: scaled(20000) });
+      await signOutFromSupport(page);
       await reported(page, 'signed out');
       const log = await sandboxRequests();
       const out = log.findIndex((r) => r.path === '/accountauthentication/logout');
@@ -251,12 +257,7 @@ const PUBLIC_ROADS: PublicRoad[] = [
     start: VISIT_SETTINGS,
     ready: 'app-access-code-authentication input[autocomplete="family-name"]',
     async walk(page) {
-      const form = page.locator('app-access-code-authentication');
-      await form.locator('input[autocomplete="bday-month"]').fill('05');
-      await form.locator('input[autocomplete="bday-day"]').fill('14');
-      await form.locator('input[autocomplete="bday-year"]').fill('1980');
-      await form.locator('input[autocomplete="family-name"]').fill('Rivera');
-      await form.locator('button[type="submit"]').click();
+      await confirmAccessCode(page);
     },
     reaches: new RegExp(`^#${VISIT_SETTINGS.replace(/[?]/g, '\\?')}$`),
     landed: '[resourceid="videoSettingsJoin"] button',
@@ -289,12 +290,7 @@ async function walkRoad(viewport: Viewport, road: PublicRoad, signedOutBefore: b
       if (HELD_BACK.test(line.text())) heldBack.push(line.text());
     });
     if (signedOutBefore) {
-      await openSignedIn(page, 'family@sandbox.test', '/app/get_help/support');
-      await shown(page).locator('[resource-id="help_signOut"]').click();
-      await waitForHash(page, '#/login');
-      await shown(page)
-        .locator('[resource-id="signInBtn"]')
-        .waitFor({ timeout: scaled(20000) });
+      await signOutFromSupport(page);
       await quiet(page);
     }
     // In a tab already open the address changes within the page, as a link opened there does.

@@ -77,7 +77,7 @@ describe('the shared kit', () => {
     await context.close();
   });
 
-  it('names a visible control in the browser\'s own look, in the page or an open shadow tree', async () => {
+  it("names a visible control in the browser's own look, in the page or an open shadow tree", async () => {
     const { context, page } = await newPage(browser(), PHONE);
     await page.goto(appUrl('/#/login'));
     await page.waitForSelector('button[resource-id="signInBtn"]');

@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForHash,
 } from './support/browser';
+import { confirmAccessCode } from './support/clinical-care';
 import { scaled } from './support/timing';
 
 const browser = useBrowser();
@@ -301,12 +302,7 @@ describe('an access-code visitor', () => {
     const { page, context } = await newPage(browser());
     await page.goto(appUrl(`/#${SETTINGS}?access_code=VV-7K2M-9QX4`, EDITION));
     await expect.poll(() => hash(page)).toContain('#/access-code-authentication?access_code=VV-7K2M-9QX4');
-    const form = page.locator('app-access-code-authentication');
-    await form.locator('input[autocomplete="bday-month"]').fill('05');
-    await form.locator('input[autocomplete="bday-day"]').fill('14');
-    await form.locator('input[autocomplete="bday-year"]').fill('1980');
-    await form.locator('input[autocomplete="family-name"]').fill('Rivera');
-    await form.locator('button[type="submit"]').click();
+    await confirmAccessCode(page);
     await waitForHash(page, `#${SETTINGS}?access_code=VV-7K2M-9QX4`);
     await joinCall(page, '?access_code=VV-7K2M-9QX4');
     await page.locator('app-video-call [resource-id="videoCallHangUp"]').click();

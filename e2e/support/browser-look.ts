@@ -17,11 +17,13 @@ export const FOREIGN_PAGES: readonly { path: string; reason: string }[] = [
   },
   {
     path: '/__sandbox/saml/',
-    reason: "the sandbox's stand-in for the single sign-on partner's sign-in page, which is the partner's own",
+    reason:
+      "the sandbox's stand-in for the single sign-on partner's sign-in page, which is the partner's own",
   },
   {
     path: '/api/__vendor/',
-    reason: "the sandbox's stand-in for a tracker vendor's consent page (Garmin, Fitbit), which is the vendor's own",
+    reason:
+      "the sandbox's stand-in for a tracker vendor's consent page (Garmin, Fitbit), which is the vendor's own",
   },
 ];
 
@@ -146,7 +148,7 @@ export async function watchBrowserLook(context: BrowserContext): Promise<void> {
 /** Checks `page` now, so what it shows at this moment counts too. */
 async function checkNow(page: Page): Promise<void> {
   const found = await page
-    .evaluate((check) => ((window as unknown as Record<string, () => string[]>)[check]?.() ?? []), CHECK)
+    .evaluate((check) => (window as unknown as Record<string, () => string[]>)[check]?.() ?? [], CHECK)
     .catch(() => [] as string[]);
   for (const f of found) faults.add(f);
 }

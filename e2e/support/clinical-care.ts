@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { PHONE, openSignedIn } from './browser';
 
@@ -41,4 +41,14 @@ export async function openAtClinic(browser: Browser, email: string, path: string
   if (fakeClock) await page.clock.install({ time: sevenInTheMorning() });
   await openSignedIn(page, email, path, CLINIC_EDITION);
   return { page, context, errors };
+}
+
+/** Answers the access-code form with the seeded visitor's date of birth and the given last name. */
+export async function confirmAccessCode(page: Page, lastName = 'Rivera'): Promise<void> {
+  const form = page.locator('app-access-code-authentication');
+  await form.locator('input[autocomplete="bday-month"]').fill('05');
+  await form.locator('input[autocomplete="bday-day"]').fill('14');
+  await form.locator('input[autocomplete="bday-year"]').fill('1980');
+  await form.locator('input[autocomplete="family-name"]').fill(lastName);
+  await form.locator('button[type="submit"]').click();
 }

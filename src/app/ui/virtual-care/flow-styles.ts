@@ -33,7 +33,6 @@ export const FLOW_STYLES = `
     margin: 12px 0 0;
   }
   .vc-field input,
-  .vc-field select,
   .vc-field textarea,
   .vc-input {
     width: 100%;
