@@ -19,6 +19,7 @@ import { SWIPER_REGISTER } from './app/ui/cards/util-swiper.service';
 import { WellnessService } from './app/contracts/trackers';
 import { NoWellnessPrograms } from './app/testing/no-wellness-programs';
 import { installAnimationFrames } from './app/testing/animation-frames';
+import { type SharedPageState, restoreSharedPage, sharedPageState } from './app/testing/shared-page';
 
 // Some services load their vendor library on first use; on a busy machine that takes longer than
 // `vi.waitFor`'s one-second default, so waiting gets a more generous default everywhere.
@@ -39,6 +40,18 @@ defineFakeSwiperElements();
 
 // Suites share a page, and the DOM's frames share one interval: see the helper.
 installAnimationFrames();
+
+// What one suite changes on the shared page stays in its file: its spies, stubbed globals and fake
+// clock are undone when it ends, and anything else it left on the page fails it and is put back.
+const shared = globalThis as { sharedPageAtStart?: SharedPageState };
+shared.sharedPageAtStart ??= sharedPageState();
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  const left = restoreSharedPage(shared.sharedPageAtStart!);
+  if (left.length) throw new Error(`The suite left on the shared page: ${left.join(', ')}`);
+});
 
 // Suites share a page, and the error-reporting SDK keeps one client per page: whichever suite starts
 // it first fixes its transport. Every test bed delivers to the recording one, so none starts a

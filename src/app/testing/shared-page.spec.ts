@@ -1,5 +1,6 @@
 import { markWebSession } from '../core/auth/session-cookie';
 import { hasWebSession } from '../core/auth/web-session-marker';
+import { restoreSharedPage, sharedPageState } from './shared-page';
 
 // Suites share one page: what a test leaves in the browser must not reach the next one.
 describe('the page the suites share', () => {
@@ -35,5 +36,37 @@ describe('animation frames on the page the suites share', () => {
     await vi.advanceTimersByTimeAsync(100);
     vi.useRealTimers();
     expect(ran.mock.calls).toEqual([[expect.any(Number)]]);
+  });
+});
+
+describe('what a suite leaves on the page the suites share', () => {
+  const width = window.innerWidth;
+  const objectUrl = URL.createObjectURL;
+
+  it.each([
+    [
+      'a viewport width defined in place',
+      () => Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true }),
+      ['window.innerWidth'],
+    ],
+    [
+      'a document fact defined in place',
+      () => Object.defineProperty(document, 'hidden', { value: true, configurable: true }),
+      ['document.hidden'],
+    ],
+    [
+      "a stand-in assigned over the page's own",
+      () => Object.assign(URL, { createObjectURL: () => 'blob:left' }),
+      ['URL.createObjectURL'],
+    ],
+    ['a global a library adds', () => Object.assign(globalThis, { aLibraryGlobal: 1 }), []],
+    ['a spy, undone', () => vi.spyOn(URL, 'createObjectURL').mockRestore(), []],
+  ])('%s is named and put back', (_case, leave, named) => {
+    const before = sharedPageState();
+    leave();
+    expect(restoreSharedPage(before)).toEqual(named);
+    expect(restoreSharedPage(before)).toEqual([]);
+    expect([window.innerWidth, document.hidden, URL.createObjectURL]).toEqual([width, false, objectUrl]);
+    delete (globalThis as { aLibraryGlobal?: number }).aLibraryGlobal;
   });
 });

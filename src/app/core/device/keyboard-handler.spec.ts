@@ -15,7 +15,7 @@ describe('KeyboardHandler', () => {
   }
 
   beforeEach(() => {
-    Object.defineProperty(document.documentElement, 'clientHeight', { value: 800, configurable: true });
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
     content = Object.assign(document.createElement('ion-content'), {
       scrollToBottom: vi.fn(async () => undefined),
       scrollToTop: vi.fn(async () => undefined),

@@ -9,7 +9,7 @@ describe('ScreenSizeService', () => {
   let published: unknown[];
 
   function resizeTo(width: number): void {
-    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    vi.stubGlobal('innerWidth', width);
     window.dispatchEvent(new Event('resize'));
   }
 

@@ -225,8 +225,6 @@ describe('AccountProfilesPage', () => {
     ) {
       names.push(this.download);
     });
-    URL.createObjectURL ??= () => '';
-    URL.revokeObjectURL ??= () => undefined;
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:csv');
     page.downloadCsv();
     await vi.waitFor(() => expect(names).toEqual(['42_account_profiles.csv']));
