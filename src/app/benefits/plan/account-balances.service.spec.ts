@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
+import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { AccountBalancesService, POLL_INTERVAL } from './account-balances.service';
 import type { PlanDetails } from './plan-details';
@@ -108,6 +109,32 @@ describe('AccountBalancesService', () => {
     service.initAccountBalances(account());
     expect(benefits.getAccountBenefitsFamily).toHaveBeenCalledTimes(1);
     expect(plans.fetchYourPlan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answer', (family: Subject<FamilyBenefitsAnswer>) => family.next(status('UP_TO_DATE'))],
+    ['failure', (family: Subject<FamilyBenefitsAnswer>) => family.error(new Error('refused'))],
+  ])('asks no plan when the accumulators %s arrives after a sign-out has begun', (_case, arrive) => {
+    const service = setUp();
+    const family = new Subject<FamilyBenefitsAnswer>();
+    benefits.getAccountBenefitsFamily.mockReturnValue(family);
+    service.initAccountBalances(account());
+    TestBed.inject(SessionService).ending();
+    arrive(family);
+    expect(plans.fetchYourPlan).not.toHaveBeenCalled();
+  });
+
+  it('polls no more once a sign-out has begun', async () => {
+    vi.useFakeTimers();
+    const service = setUp();
+    benefits.getAccountBenefitsFamily.mockReturnValue(of(status('STALE_FETCH_IN_PROGRESS')));
+    service.initAccountBalances(account());
+    TestBed.inject(SessionService).ending();
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
+    expect([
+      benefits.getAccountBenefitsFamily.mock.calls.length,
+      plans.fetchYourPlan.mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   it('puts the family first, then the member and the others oldest first, with dollars and the phase share', async () => {

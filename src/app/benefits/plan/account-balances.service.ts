@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
+  EMPTY,
   Observable,
   Subscription,
   catchError,
+  defer,
   filter,
   map,
   of,
@@ -16,6 +18,7 @@ import { AccountRole } from '../../core/account/account-flags';
 import { phaseLabels } from '../../core/account/employer';
 import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
+import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { isAccumulatorsStale, isFetchInProgress, isFetchSucceeded } from './benefits-status';
 import type { NetworkSpending, PlanDetails } from './plan-details';
@@ -46,6 +49,7 @@ export const POLL_INTERVAL = 2000;
 export class AccountBalancesService {
   private readonly plans = inject(PlanService);
   private readonly benefits = inject(AccountBenefitsService);
+  private readonly session = inject(SessionService);
   private readonly subject = new BehaviorSubject<PlanDetails | null>(null);
   private currentUser: Account | null = null;
   private benefitsStatus: string | undefined;
@@ -191,7 +195,9 @@ export class AccountBalancesService {
     this.pollChain?.unsubscribe();
     this.pollChain = timer(POLL_INTERVAL)
       .pipe(
-        switchMap(() => this.benefits.getAccountBenefitsFamily(this.dexFetch(this.currentUser!))),
+        switchMap(() =>
+          this.whileSignedIn(() => this.benefits.getAccountBenefitsFamily(this.dexFetch(this.currentUser!))),
+        ),
         map((answer) => ({ answer, failed: false })),
         catchError(() => of({ answer: null, failed: true })),
       )
@@ -226,13 +232,21 @@ export class AccountBalancesService {
    * there is no medical plan.
    */
   private readPlan(): Observable<YourPlanAnswer> {
-    return this.plans.fetchYourPlan().pipe(
+    return this.whileSignedIn(() => this.plans.fetchYourPlan()).pipe(
       map((plan) => {
         if (!plan.medicalInfo && !this.noMedicalPlan)
           throw new SoaError({ status: 200, errorCode: MALFORMED_ANSWER, body: plan });
         return plan;
       }),
     );
+  }
+
+  /**
+   * The next read of a reading, unless a sign-out has begun: the accumulators' answer (or failure)
+   * can arrive while it runs, and the member it was for is gone, so nothing more is asked.
+   */
+  private whileSignedIn<T>(next: () => Observable<T>): Observable<T> {
+    return defer(() => (this.session.held() ? next() : EMPTY));
   }
 
   private markPollEnded(view: PlanDetails): PlanDetails {
