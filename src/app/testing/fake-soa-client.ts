@@ -76,6 +76,7 @@ export function fakeSoaClient<
     setMobileAppCheck: vi.fn((isNative: boolean) => void (native = isNative)),
     isMobileApp: vi.fn(() => native),
     setSecurityHeaders: vi.fn(),
+    sessionHeld: vi.fn(() => true),
   };
   return Object.assign(fake, overrides) as WithOverrides<FakeSoaClient, O>;
 }

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Account } from '../../core/account/account';
-import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry } from '../../core/signout/sign-out-reset.registry';
 import { AccountBalancesService, POLL_INTERVAL } from './account-balances.service';
 import type { PlanDetails } from './plan-details';
@@ -82,11 +81,13 @@ const status = (benefits_status: string): FamilyBenefitsAnswer => ({
 
 describe('AccountBalancesService', () => {
   let benefits: { getAccountBenefitsFamily: ReturnType<typeof vi.fn> };
-  let plans: { fetchYourPlan: ReturnType<typeof vi.fn> };
+  let plans: { fetchYourPlan: ReturnType<typeof vi.fn>; signedIn: () => boolean };
+  let signedIn: boolean;
 
   function setUp(): AccountBalancesService {
     benefits = { getAccountBenefitsFamily: vi.fn(() => of(status('UP_TO_DATE'))) };
-    plans = { fetchYourPlan: vi.fn(() => of(plan())) };
+    signedIn = true;
+    plans = { fetchYourPlan: vi.fn(() => of(plan())), signedIn: () => signedIn };
     TestBed.configureTestingModule({
       providers: [
         { provide: AccountBenefitsService, useValue: benefits },
@@ -119,7 +120,7 @@ describe('AccountBalancesService', () => {
     const family = new Subject<FamilyBenefitsAnswer>();
     benefits.getAccountBenefitsFamily.mockReturnValue(family);
     service.initAccountBalances(account());
-    TestBed.inject(SessionService).ending();
+    signedIn = false;
     arrive(family);
     expect(plans.fetchYourPlan).not.toHaveBeenCalled();
   });
@@ -129,7 +130,7 @@ describe('AccountBalancesService', () => {
     const service = setUp();
     benefits.getAccountBenefitsFamily.mockReturnValue(of(status('STALE_FETCH_IN_PROGRESS')));
     service.initAccountBalances(account());
-    TestBed.inject(SessionService).ending();
+    signedIn = false;
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
     expect([
       benefits.getAccountBenefitsFamily.mock.calls.length,

@@ -18,7 +18,6 @@ import { AccountRole } from '../../core/account/account-flags';
 import { phaseLabels } from '../../core/account/employer';
 import { SoaError } from '../../core/http/soa-error';
 import { MALFORMED_ANSWER } from '../../core/http/soa-schema';
-import { SessionService } from '../../core/session/session.service';
 import { SignOutResetRegistry, SignOutResetStep } from '../../core/signout/sign-out-reset.registry';
 import { isAccumulatorsStale, isFetchInProgress, isFetchSucceeded } from './benefits-status';
 import type { NetworkSpending, PlanDetails } from './plan-details';
@@ -49,7 +48,6 @@ export const POLL_INTERVAL = 2000;
 export class AccountBalancesService {
   private readonly plans = inject(PlanService);
   private readonly benefits = inject(AccountBenefitsService);
-  private readonly session = inject(SessionService);
   private readonly subject = new BehaviorSubject<PlanDetails | null>(null);
   private currentUser: Account | null = null;
   private benefitsStatus: string | undefined;
@@ -246,7 +244,7 @@ export class AccountBalancesService {
    * can arrive while it runs, and the member it was for is gone, so nothing more is asked.
    */
   private whileSignedIn<T>(next: () => Observable<T>): Observable<T> {
-    return defer(() => (this.session.held() ? next() : EMPTY));
+    return defer(() => (this.plans.signedIn() ? next() : EMPTY));
   }
 
   private markPollEnded(view: PlanDetails): PlanDetails {

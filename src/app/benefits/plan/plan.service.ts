@@ -118,6 +118,11 @@ const SAVED_PHOTO = objectOf({
 export class PlanService {
   private readonly soa = inject(SoaClient);
 
+  /** Whether the plan may still be asked for: from a sign-out's start, the member is gone. */
+  signedIn(): boolean {
+    return this.soa.sessionHeld();
+  }
+
   fetchYourPlan(coverageType?: string): Observable<YourPlanAnswer> {
     return this.soa.get('/plan/your_plan', { search: { coveragetype: coverageType ?? null } }).pipe(
       validated(YOUR_PLAN),

@@ -33,4 +33,6 @@ export abstract class SoaClient {
   abstract isMobileApp(): boolean;
   /** Merges headers into the security headers of every method that carries them. */
   abstract setSecurityHeaders(headers: Record<string, string>): void;
+  /** Whether a session is held, so that requests needing one are sent: from a sign-out's start, none is. */
+  abstract sessionHeld(): boolean;
 }

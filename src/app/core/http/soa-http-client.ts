@@ -87,6 +87,10 @@ export class SoaHttpClient extends SoaClient {
     return this.defaultHeaders.isMobileApp();
   }
 
+  sessionHeld(): boolean {
+    return this.session.held();
+  }
+
   setSecurityHeaders(headers: Record<string, string>): void {
     this.defaultHeaders.setSecurityHeaders(headers);
   }
